@@ -1,0 +1,44 @@
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { PAGE_REGISTRY, TABS_DEFINITION } from '../platform/navigation';
+import { SECURE_STORE_KEYS } from '../platform/storage/secure-store';
+import { HttpInterceptorProvider } from '../providers/http-interceptor/http-interceptor';
+import { SESSION_STORE_KEYS } from '../providers/user-data/user-data';
+import { MAIN_TABS, PAGES, routes } from './app.routes';
+
+/**
+ * The app's root module: the screen framework with the route table, the HTTP client with the one
+ * request filter, and the key-value store. Services are app-wide single instances
+ * (`providedIn: 'root'`) and are made when first asked for.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({
+      backButtonText: '',
+      backButtonIcon: 'chevron-back',
+      // Alert, toast and loading texts are shown as text, never as HTML.
+      innerHTMLTemplatesEnabled: false,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    { provide: PAGE_REGISTRY, useValue: PAGES },
+    { provide: TABS_DEFINITION, useValue: MAIN_TABS },
+    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useExisting: HttpInterceptorProvider, multi: true },
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    { provide: SECURE_STORE_KEYS, useValue: SESSION_STORE_KEYS },
+  ],
+};

@@ -1,0 +1,27 @@
+import { Routes } from '@angular/router';
+import { PageRegistry, TabsDefinitionInterface, buildRoutes } from '../platform/navigation';
+
+/**
+ * The route table: every built screen by page name, with the loader of its module. A screen's
+ * code is fetched the first time it is opened. Screens of later subsystems are added here as
+ * they are built; a name without an entry cannot be opened.
+ */
+export const PAGES: PageRegistry = {
+  AuthLoginPage: () =>
+    import('../pages/auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
+};
+
+/** The main tabs screen's tabs, in index order (every Part selects tabs by index). */
+export const MAIN_TABS: TabsDefinitionInterface = {
+  host: 'MainTabsPage',
+  tabs: [
+    { root: 'PublishingPage', params: { title: 'Publishing' } },
+    { root: 'InboxPage', params: { title: 'Inbox' } },
+    { root: 'AccountsSocialProfilesPage', params: { title: 'Feeds' } },
+    { root: 'ApprovalListPage' },
+    { root: 'InstagramNotificationsPage', params: { title: 'Instagram Notifications' } },
+    { root: 'TiktokNotificationsPage', params: { title: 'Tiktok Notifications' } },
+  ],
+};
+
+export const routes: Routes = buildRoutes(PAGES, MAIN_TABS);

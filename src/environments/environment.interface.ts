@@ -1,0 +1,29 @@
+/**
+ * Build-time settings of the app. Each build configuration has its own file; nothing here is a
+ * secret: keys and tokens that a device build needs are supplied by the release pipeline.
+ */
+export interface EnvironmentInterface {
+  /** Name of the build configuration, for diagnostics only. */
+  readonly name: 'production' | 'local';
+  /**
+   * Base URLs of the main API ("https://<host>/service", no trailing "/"). A value that starts
+   * with "/" is resolved against the page's origin (the local stand-in serves app and API).
+   */
+  readonly mainApi: { readonly production: string; readonly qa: string };
+  /** Root of the second (reputation) API, ending in "/". Origin-relative values are allowed. */
+  readonly secondApiUrl: string;
+  /** Object storage: public base URL (no trailing "/") and bucket names. */
+  readonly objectStorage: {
+    readonly baseUrl: string;
+    readonly processedMediaBucket: string;
+    readonly uploadBucket: string;
+  };
+  /** The app's store pages, opened when the backend announces a newer version. */
+  readonly storeUrl: { readonly android: string; readonly ios: string };
+  /** The service's public web site (terms, privacy, default pictures); no trailing "/". */
+  readonly webSiteUrl: string;
+  /** Support chat vendor: https loader address and website id; null turns the chat off. */
+  readonly supportChat: { readonly loaderUrl: string; readonly websiteId: string } | null;
+  /** Bug-reporting vendor token for iOS builds; null turns bug reporting off. */
+  readonly bugReportingToken: string | null;
+}

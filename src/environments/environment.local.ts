@@ -1,0 +1,26 @@
+import { EnvironmentInterface } from './environment.interface';
+
+/**
+ * Local build: the app talks to the stand-in backend that serves it (see stand-in/), so every
+ * address is relative to the page's origin.
+ */
+export const environment: EnvironmentInterface = {
+  name: 'local',
+  mainApi: {
+    production: '/service',
+    qa: '/qa/service',
+  },
+  secondApiUrl: '/nest/',
+  objectStorage: {
+    baseUrl: '/s3',
+    processedMediaBucket: 'ov-processed-media',
+    uploadBucket: 'ov-uploads',
+  },
+  storeUrl: {
+    android: 'https://play.google.com/store/apps/details?id=com.ovmobile.app',
+    ios: 'https://apps.apple.com/app/id0000000000',
+  },
+  webSiteUrl: '/site',
+  supportChat: null,
+  bugReportingToken: null,
+};

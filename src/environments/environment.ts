@@ -1,0 +1,23 @@
+import { EnvironmentInterface } from './environment.interface';
+
+/** Production build. Hosts are the service's public endpoints. */
+export const environment: EnvironmentInterface = {
+  name: 'production',
+  mainApi: {
+    production: 'https://api.ovmobile.example/service',
+    qa: 'https://qa-api.ovmobile.example/service',
+  },
+  secondApiUrl: 'https://nest.ovmobile.example/',
+  objectStorage: {
+    baseUrl: 'https://s3.amazonaws.com',
+    processedMediaBucket: 'ov-processed-media',
+    uploadBucket: 'ov-uploads',
+  },
+  storeUrl: {
+    android: 'https://play.google.com/store/apps/details?id=com.ovmobile.app',
+    ios: 'https://apps.apple.com/app/id0000000000',
+  },
+  webSiteUrl: 'https://www.ovmobile.example',
+  supportChat: null,
+  bugReportingToken: null,
+};

@@ -1,0 +1,43 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { PAGE_DATA_KEY, pageSegment } from '../../platform/navigation';
+
+/**
+ * Stands in for a screen whose subsystem is not built yet: it shows the screen's title only.
+ */
+@Component({
+  selector: 'page-placeholder',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+})
+export class PlaceholderPage {
+  private readonly _route = inject(ActivatedRoute, { optional: true });
+
+  readonly title = titleOf(this._route?.snapshot.data[PAGE_DATA_KEY] as string | undefined);
+}
+
+function titleOf(page: string | undefined): string {
+  if (!page) {
+    return '';
+  }
+  return pageSegment(page)
+    .split('-')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}

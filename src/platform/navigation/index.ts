@@ -1,0 +1,5 @@
+export * from './nav-params';
+export * from './navigation.provider';
+export * from './page-names';
+export * from './page-registry';
+export * from './routes';

@@ -1,0 +1,325 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  Router,
+  RoutesRecognized,
+} from '@angular/router';
+import {
+  IonRouterOutlet,
+  IonTabs,
+  ModalController,
+  ModalOptions,
+  NavController,
+  PopoverController,
+  PopoverOptions,
+} from '@ionic/angular';
+import { BehaviorSubject, filter } from 'rxjs';
+import { NAV_PARAMS, NAV_PARAMS_QUERY_KEY, NavParamsRecord, NavParamsRegistry } from './nav-params';
+import { PageName, isPageName, pageSegment } from './page-names';
+import { PAGE_REGISTRY, TABS_DEFINITION } from './page-registry';
+
+export type ModalExtrasInterface = Omit<ModalOptions, 'component' | 'componentProps' | 'injector'>;
+export type PopoverExtrasInterface = Omit<
+  PopoverOptions,
+  'component' | 'componentProps' | 'injector' | 'event'
+>;
+
+/** Where the app is: the page shown, the root screen beneath it and the tab selected. */
+export interface NavigationStateInterface {
+  /** The page on top of the stack that is shown (a tab's top screen inside the tabs screen). */
+  readonly activePage: PageName | null;
+  /** The page at the root navigation's top (the tabs screen while tabs are shown). */
+  readonly rootPage: PageName | null;
+  /** Index of the selected tab while the tabs screen is the root navigation's top, else null. */
+  readonly tabIndex: number | null;
+}
+
+/**
+ * Opens screens by page name: as the root, pushed, as a modal or popover, or as a tab. Screens
+ * live at addresses made of their segments, under the router's Ionic outlets; each opened screen
+ * gets exactly one parameter record, the caller's own object (see injectNavParams).
+ *
+ * Lifecycle: screens use Ionic's hooks (ionViewWillEnter, ...), which also fire when a screen is
+ * shown again after the one above it is popped; `leftPage` then names the screen that was left.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationProvider {
+  private readonly _router = inject(Router);
+  private readonly _navCtrl = inject(NavController);
+  private readonly _modals = inject(ModalController);
+  private readonly _popovers = inject(PopoverController);
+  private readonly _injector = inject(Injector);
+  private readonly _params = inject(NavParamsRegistry);
+  private readonly _pages = inject(PAGE_REGISTRY);
+  private readonly _tabsDefinition = inject(TABS_DEFINITION, { optional: true });
+  private readonly _bySegment = new Map<string, PageName>();
+
+  private readonly _stateSource = new BehaviorSubject<NavigationStateInterface>({
+    activePage: null,
+    rootPage: null,
+    tabIndex: null,
+  });
+  /** The navigation state, published as soon as a navigation is recognised. */
+  readonly state$ = this._stateSource.asObservable();
+
+  private _leftPage: PageName | null = null;
+  private _tabs: IonTabs | null = null;
+  private _rootOutlet: IonRouterOutlet | null = null;
+
+  constructor() {
+    for (const name of Object.keys(this._pages)) {
+      if (isPageName(name)) {
+        this._bySegment.set(pageSegment(name), name);
+      }
+    }
+    this._router.events
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof RoutesRecognized ||
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+      )
+      .subscribe((event) => {
+        if (event instanceof RoutesRecognized) {
+          // Hooks of the entering screen run before the navigation ends: settle the state now.
+          this._leftPage = this.stateOfUrl(this._router.url).activePage;
+          this._stateSource.next(this.stateOfUrl(event.urlAfterRedirects));
+        } else {
+          this._stateSource.next(this.stateOfUrl(this._router.url));
+        }
+      });
+  }
+
+  /** The page shown now; null before the first screen. */
+  get activePage(): PageName | null {
+    return this._stateSource.value.activePage;
+  }
+
+  get rootPage(): PageName | null {
+    return this._stateSource.value.rootPage;
+  }
+
+  get tabIndex(): number | null {
+    return this._stateSource.value.tabIndex;
+  }
+
+  /** The page that was shown before the current one (read it in a will-enter hook). */
+  get leftPage(): PageName | null {
+    return this._leftPage;
+  }
+
+  /** Whether the page has a screen (built screens have a route-table entry). */
+  has(name: string): name is PageName {
+    return isPageName(name) && this._pages[name] !== undefined;
+  }
+
+  /** Makes the screen the root: the history of the root navigation is dropped. */
+  async setRoot(name: string, params: NavParamsRecord = {}): Promise<boolean> {
+    if (!this._check(name)) {
+      return false;
+    }
+    const url = this._isTabsHost(name)
+      ? this._tabUrl(this._tabFromParams(params))
+      : `/${pageSegment(name)}`;
+    return this._navCtrl.navigateRoot(url, this._extras(name, params));
+  }
+
+  /**
+   * Pushes the screen onto the stack of the screen shown: inside the selected tab while tabs are
+   * shown, else onto the root navigation. `onRoot` pushes onto the root navigation in any case.
+   */
+  async push(
+    name: string,
+    params: NavParamsRecord = {},
+    options: { onRoot?: boolean } = {},
+  ): Promise<boolean> {
+    if (!this._check(name)) {
+      return false;
+    }
+    const tab = options.onRoot ? null : this._selectedTabPath();
+    const url = tab ? `${tab}/${pageSegment(name)}` : `/${pageSegment(name)}`;
+    return this._navCtrl.navigateForward(url, this._extras(name, params));
+  }
+
+  /** Pops the shown screen off its stack. */
+  async pop(): Promise<void> {
+    await this._navCtrl.pop();
+  }
+
+  /** Returns to the first screen of the shown stack (a tab's root inside the tabs screen). */
+  async popToRoot(): Promise<boolean> {
+    const tab = this._selectedTabPath();
+    if (tab) {
+      return this._navCtrl.navigateBack(tab);
+    }
+    const root = this._rootOutlet?.getRootView();
+    return root ? this._navCtrl.navigateBack(root.url) : false;
+  }
+
+  /** Opens a screen by its address ("reputations"); it has no back history. */
+  async openAddress(path: string): Promise<boolean> {
+    return this._navCtrl.navigateRoot(`/${path.replace(/^\/+/, '')}`);
+  }
+
+  /**
+   * Opens the screen as a modal and resolves with the value it closes with (undefined when it
+   * closes without one).
+   */
+  async openModal<R = unknown>(
+    name: string,
+    params: NavParamsRecord = {},
+    extras: ModalExtrasInterface = {},
+  ): Promise<R | undefined> {
+    const modal = await this.createModal(name, params, extras);
+    if (!modal) {
+      return undefined;
+    }
+    await modal.present();
+    const { data } = await modal.onDidDismiss<R>();
+    return data;
+  }
+
+  /** Makes (but does not present) a modal, for callers that handle it themselves. */
+  async createModal(
+    name: string,
+    params: NavParamsRecord = {},
+    extras: ModalExtrasInterface = {},
+  ): Promise<HTMLIonModalElement | null> {
+    const component = await this._component(name);
+    if (!component) {
+      return null;
+    }
+    return this._modals.create({ ...extras, component, injector: this._paramsInjector(params) });
+  }
+
+  /** Opens the screen as a popover at the tapped element and resolves with its closing value. */
+  async openPopover<R = unknown>(
+    name: string,
+    params: NavParamsRecord = {},
+    event?: Event,
+    extras: PopoverExtrasInterface = {},
+  ): Promise<R | undefined> {
+    const component = await this._component(name);
+    if (!component) {
+      return undefined;
+    }
+    const popover = await this._popovers.create({
+      ...extras,
+      component,
+      event,
+      injector: this._paramsInjector(params),
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<R>();
+    return data;
+  }
+
+  /** Closes the top modal with a value. */
+  dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    return this._modals.dismiss(data, role);
+  }
+
+  /** Closes the top popover with a value. */
+  dismissPopover(data?: unknown, role?: string): Promise<boolean> {
+    return this._popovers.dismiss(data, role);
+  }
+
+  /**
+   * Selects a tab of the shown tabs screen by index, also a tab without a button. Answers false
+   * when no tabs screen is shown.
+   */
+  async selectTab(index: number): Promise<boolean> {
+    const tab = this._tabsDefinition?.tabs[index];
+    if (!this._tabs || !tab || this.rootPage !== this._tabsDefinition?.host) {
+      return false;
+    }
+    await this._tabs.select(pageSegment(tab.root));
+    return true;
+  }
+
+  /** The tabs screen announces its tabs while it exists. */
+  attachTabs(tabs: IonTabs | null): void {
+    this._tabs = tabs;
+  }
+
+  /** The root component announces the root outlet. */
+  attachRootOutlet(outlet: IonRouterOutlet | null): void {
+    this._rootOutlet = outlet;
+  }
+
+  /** Reads the navigation state out of an address. */
+  stateOfUrl(url: string): NavigationStateInterface {
+    const path = url.split(/[?#]/)[0] ?? '';
+    const segments = path
+      .split('/')
+      .map((segment) => segment.split(';')[0] ?? '')
+      .filter((segment) => segment !== '');
+    const rootPage = this._bySegment.get(segments[0] ?? '') ?? null;
+    const activePage = this._bySegment.get(segments[segments.length - 1] ?? '') ?? null;
+    let tabIndex: number | null = null;
+    if (rootPage && this._isTabsHost(rootPage) && segments.length > 1) {
+      const index = this._tabsDefinition?.tabs.findIndex(
+        (tab) => pageSegment(tab.root) === segments[1],
+      );
+      tabIndex = index === undefined || index < 0 ? null : index;
+    }
+    return { activePage, rootPage, tabIndex };
+  }
+
+  private _check(name: string): name is PageName {
+    if (this.has(name)) {
+      return true;
+    }
+    console.log(`No screen named ${name} in the route table`);
+    return false;
+  }
+
+  private async _component(name: string) {
+    if (!this._check(name)) {
+      return null;
+    }
+    const loader = this._pages[name];
+    return loader ? (await loader()).page : null;
+  }
+
+  private _extras(name: PageName, params: NavParamsRecord) {
+    const id = this._params.register(params, name);
+    return { queryParams: { [NAV_PARAMS_QUERY_KEY]: id } };
+  }
+
+  private _paramsInjector(params: NavParamsRecord): Injector {
+    return Injector.create({
+      providers: [{ provide: NAV_PARAMS, useValue: params }],
+      parent: this._injector,
+    });
+  }
+
+  private _isTabsHost(name: PageName): boolean {
+    return this._tabsDefinition?.host === name;
+  }
+
+  private _tabFromParams(params: NavParamsRecord): number {
+    const index = Number(params['tabIndex']);
+    const count = this._tabsDefinition?.tabs.length ?? 0;
+    return Number.isInteger(index) && index > 0 && index < count ? index : 0;
+  }
+
+  private _tabUrl(index: number): string {
+    const definition = this._tabsDefinition;
+    const tab = definition?.tabs[index];
+    return definition && tab
+      ? `/${pageSegment(definition.host)}/${pageSegment(tab.root)}`
+      : `/${pageSegment(definition?.host ?? '')}`;
+  }
+
+  /** "/main-tabs/<tab>" while a tab is shown, else null. */
+  private _selectedTabPath(): string | null {
+    const index = this.tabIndex;
+    return index === null ? null : this._tabUrl(index);
+  }
+}

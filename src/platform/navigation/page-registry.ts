@@ -1,0 +1,32 @@
+import { InjectionToken, Type } from '@angular/core';
+import { PageName } from './page-names';
+
+/**
+ * What a screen's module file exports: the module class, whose static `page` is the screen's
+ * component. The module is loaded the first time its screen is opened.
+ */
+export interface PageModuleInterface {
+  readonly page: Type<unknown>;
+}
+
+export type PageLoader = () => Promise<PageModuleInterface>;
+
+/** The screens that are built, by page name. A name without an entry cannot be opened. */
+export type PageRegistry = Readonly<Partial<Record<PageName, PageLoader>>>;
+
+/** One tab of a tabs screen: its root screen and the parameters that root receives. */
+export interface TabDefinitionInterface {
+  readonly root: PageName;
+  readonly params?: Readonly<Record<string, unknown>>;
+}
+
+/** A tabs screen: which page hosts the tabs, and its tabs in index order. */
+export interface TabsDefinitionInterface {
+  readonly host: PageName;
+  readonly tabs: readonly TabDefinitionInterface[];
+}
+
+export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY');
+export const TABS_DEFINITION = new InjectionToken<TabsDefinitionInterface | null>(
+  'TABS_DEFINITION',
+);

@@ -1,0 +1,66 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Storage } from '@ionic/storage-angular';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+
+/** The key-value store keys whose values go to the secure store instead of the ordinary one. */
+export const SECURE_STORE_KEYS = new InjectionToken<readonly string[]>('SECURE_STORE_KEYS', {
+  providedIn: 'root',
+  factory: () => [],
+});
+
+/**
+ * Storage for session secrets. On a device it is the platform's keychain/keystore; in the browser
+ * build there is no such thing and the ordinary store holds the values.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => createSecureStore() })
+export abstract class SecureStore {
+  abstract get(key: string): Promise<unknown>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(keys: readonly string[]): Promise<void>;
+}
+
+function createSecureStore(): SecureStore {
+  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new BrowserSecureStore();
+}
+
+/** Browser build: the ordinary store (IndexedDB) under the same key. */
+export class BrowserSecureStore extends SecureStore {
+  private readonly _storage = inject(Storage);
+
+  get(key: string): Promise<unknown> {
+    return this._storage.get(key);
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    await this._storage.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await this._storage.remove(key);
+  }
+  async clear(keys: readonly string[]): Promise<void> {
+    await Promise.all(keys.map((key) => this._storage.remove(key)));
+  }
+}
+
+/** Device build: values are kept as JSON text in the platform's secure storage. */
+export class NativeSecureStore extends SecureStore {
+  async get(key: string): Promise<unknown> {
+    try {
+      const { value } = await SecureStoragePlugin.get({ key });
+      return JSON.parse(value) as unknown;
+    } catch {
+      // The plugin rejects for a missing key.
+      return null;
+    }
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    await SecureStoragePlugin.set({ key, value: JSON.stringify(value ?? null) });
+  }
+  async remove(key: string): Promise<void> {
+    await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+  }
+  async clear(keys: readonly string[]): Promise<void> {
+    await Promise.all(keys.map((key) => this.remove(key)));
+  }
+}

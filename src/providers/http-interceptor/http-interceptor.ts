@@ -1,0 +1,131 @@
+import {
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpParams,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { withStrictCodec } from '../../platform/http/http-params';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
+import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
+import { UserDataProvider, parseSessionUserData } from '../user-data/user-data';
+
+/** Requests that never show the loading overlay (a part of the URL the caller gave). */
+const QUIET_PATHS = ['/feed/notifications', '/publishing/listMentions', '/user/addNotification'];
+
+/** Sign-in, registration and forgotten password go without the held session. */
+const OPEN_PATHS = ['/user/login', '/user/create', '/user/forgotPassword'];
+
+/**
+ * The one request filter of the app. It completes relative paths with the main API's base URL,
+ * marks requests as the mobile app's, sends the session the backend handed out last, shows a
+ * loading overlay per request, and takes the renewed session from every successful answer,
+ * before the caller sees that answer.
+ *
+ * The session and the mobile-app header go only to the app's own APIs (the main API's current
+ * base URL and the second API); other hosts, such as object storage, get neither, and their
+ * answers cannot set the session.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpInterceptorProvider implements HttpInterceptor {
+  private readonly _appSettings = inject(AppSettingsProvider);
+  private readonly _userData = inject(UserDataProvider);
+  private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _secondApiUrl = absoluteUrl(environment.secondApiUrl);
+
+  private _baseUrl = this._appSettings.getApiUrl();
+  private _sessionText: string | null = null;
+
+  constructor() {
+    this._appSettings.appSettings$.subscribe((settings) => {
+      this._baseUrl = settings?.baseUrl ?? '';
+    });
+    this._userData.userData$.subscribe((userData) => {
+      if (userData === null) {
+        this._sessionText = null;
+      }
+    });
+  }
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const callerUrl = request.url;
+    const quiet =
+      QUIET_PATHS.some((path) => callerUrl.includes(path)) ||
+      request.params.get('disableLoader') === 'true';
+    if (OPEN_PATHS.includes(callerUrl.split('?')[0] ?? '')) {
+      this._sessionText = null;
+    }
+    const absolute = /^https?:\/\//.test(callerUrl);
+    const url = absolute ? callerUrl : `${this._baseUrl}${callerUrl}`;
+    const ownApi = this._isOwnApi(url);
+
+    let headers = request.headers;
+    if (ownApi) {
+      headers = headers.set('is_mobile_app', '1');
+      const sessionHeader = this._userData.requestHeadersAndStorageKey;
+      if (this._sessionText !== null && !headers.has(sessionHeader)) {
+        headers = headers.set(sessionHeader, this._sessionText);
+      }
+    }
+    const body =
+      request.body instanceof HttpParams ? withStrictCodec(request.body) : request.body;
+    const outgoing = request.clone({ url, headers, params: withStrictCodec(request.params), body });
+
+    return new Observable<HttpEvent<unknown>>((subscriber) => {
+      const loading = quiet ? null : this._overlays.showLoading();
+      const subscription = next
+        .handle(outgoing)
+        .pipe(map((event) => (ownApi ? this._readAnswer(event, url) : event)))
+        .subscribe(subscriber);
+      // Runs on answer, failure and cancellation alike.
+      return () => {
+        subscription.unsubscribe();
+        loading?.dismiss();
+      };
+    });
+  }
+
+  /** Takes a renewed session out of a successful answer; a bad `ov_data` fails the request. */
+  private _readAnswer(event: HttpEvent<unknown>, requestUrl: string): HttpEvent<unknown> {
+    if (!(event instanceof HttpResponse)) {
+      return event;
+    }
+    const answerUrl = event.url ?? requestUrl;
+    const baseIndex = this._baseUrl ? answerUrl.indexOf(this._baseUrl) : -1;
+    if (
+      baseIndex >= 0 &&
+      answerUrl.slice(baseIndex + this._baseUrl.length).startsWith('/giphy/gf')
+    ) {
+      return event;
+    }
+    const text = event.headers.get(this._userData.responseHeadersKey);
+    const token = event.headers.get(this._userData.responseHeadersKey2);
+    if (text === null) {
+      return event;
+    }
+    const userData = parseSessionUserData(text);
+    if (userData) {
+      this._sessionText = text;
+      this._userData.userDataSource.next(userData);
+      if (!answerUrl.includes('/feed/notifications')) {
+        // Started in this order and not awaited: the caller may see the answer first.
+        const failed = (error: unknown) => console.log('Could not store the session', error);
+        this._store.set(this._userData.requestHeadersAndStorageKey, text).catch(failed);
+        this._store.set(this._userData.responseHeadersKey2, token).catch(failed);
+      }
+    }
+    return event;
+  }
+
+  private _isOwnApi(url: string): boolean {
+    return (
+      (this._baseUrl !== '' && url.startsWith(this._baseUrl)) || url.startsWith(this._secondApiUrl)
+    );
+  }
+}

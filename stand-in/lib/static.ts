@@ -1,0 +1,58 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * Serves the built app. Paths outside the root are refused; unknown paths without an extension
+ * get index.html, so that screen addresses open the app.
+ */
+export function serveStatic(root: string, pathname: string, response: ServerResponse): void {
+  const base = resolve(root);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    response.writeHead(400).end();
+    return;
+  }
+  const target = resolve(join(base, normalize(decoded)));
+  if (target !== base && !target.startsWith(base + sep)) {
+    response.writeHead(403).end();
+    return;
+  }
+  let file = target;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    if (extname(decoded) !== '') {
+      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    file = join(base, 'index.html');
+  }
+  if (!existsSync(file)) {
+    response
+      .writeHead(503, { 'Content-Type': 'text/plain' })
+      .end('The app is not built yet: run "npm run build:local".');
+    return;
+  }
+  response.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+  });
+  createReadStream(file).pipe(response);
+}
