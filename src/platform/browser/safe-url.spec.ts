@@ -1,0 +1,19 @@
+import { isWebUrl } from './safe-url';
+
+describe('isWebUrl', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=x', true],
+    ['http://example.com', true],
+    ['  https://example.com  ', true],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['//example.com', false],
+    ['/relative', false],
+    ['', false],
+    [null, false],
+  ])('%s → %s', (url, expected) => {
+    expect(isWebUrl(url)).toBe(expected);
+  });
+});

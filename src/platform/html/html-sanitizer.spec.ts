@@ -1,0 +1,43 @@
+import { escapeHtml, sanitizeHtml } from './html-sanitizer';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<script>alert(1)</script>hi', 'hi'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+    ['<iframe src="https://evil.example"></iframe>ok', 'ok'],
+    ['<style>body{display:none}</style>ok', 'ok'],
+  ])('removes what could run: %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it('keeps classes and data attributes, and marks links noopener', () => {
+    const html = sanitizeHtml(
+      '<a class="hashtag" data-tag="sun" href="https://x.example/t" target="_blank">#sun</a>',
+    );
+    expect(html).toContain('class="hashtag"');
+    expect(html).toContain('data-tag="sun"');
+    expect(html).toContain('rel="noopener noreferrer"');
+  });
+
+  it('takes entity-encoded markup as text', () => {
+    expect(sanitizeHtml('&lt;script&gt;alert(1)&lt;/script&gt;')).toBe(
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+    );
+  });
+
+  it('gives the empty text for nothing', () => {
+    expect(sanitizeHtml(null)).toBe('');
+    expect(sanitizeHtml(undefined)).toBe('');
+  });
+});
+
+describe('escapeHtml', () => {
+  it('escapes markup characters for content and attributes', () => {
+    expect(escapeHtml(`<b a="1" b='2'>&</b>`)).toBe(
+      '&lt;b a=&quot;1&quot; b=&#39;2&#39;&gt;&amp;&lt;/b&gt;',
+    );
+    expect(escapeHtml(undefined)).toBe('');
+  });
+});

@@ -1,0 +1,222 @@
+import { AfterViewInit, Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  provideIonicAngular,
+} from '@ionic/angular';
+import { injectNavParams } from './nav-params';
+import { NavParamsRegistry } from './nav-params';
+import { NavigationProvider } from './navigation.provider';
+import { PageRegistry, PAGE_REGISTRY, TABS_DEFINITION, TabsDefinitionInterface } from './page-registry';
+import { buildRoutes } from './routes';
+
+const log: string[] = [];
+const made: LoggingPage[] = [];
+
+/** A screen that notes its lifecycle hooks and the screen that was left. */
+abstract class LoggingPage {
+  protected readonly nav = inject(NavigationProvider);
+  readonly params = injectNavParams<{ callback: (text: string) => void; record: { seen?: string } }>();
+  abstract readonly name: string;
+  constructor() {
+    made.push(this);
+  }
+  ionViewWillEnter(): void {
+    log.push(`${this.name} will enter (left ${this.nav.leftPage})`);
+  }
+  ionViewDidEnter(): void {
+    log.push(`${this.name} did enter`);
+  }
+  ionViewWillLeave(): void {
+    log.push(`${this.name} will leave`);
+  }
+  ionViewDidLeave(): void {
+    log.push(`${this.name} did leave`);
+  }
+}
+
+@Component({ selector: 'test-list', template: '<ion-content>list</ion-content>', imports: [IonContent] })
+class ListPage extends LoggingPage {
+  readonly name = 'list';
+}
+
+@Component({ selector: 'test-detail', template: '<ion-content>detail</ion-content>', imports: [IonContent] })
+class DetailPage extends LoggingPage {
+  readonly name = 'detail';
+  constructor() {
+    super();
+    this.params.callback?.('called from detail');
+    if (this.params.record) {
+      this.params.record.seen = 'changed in place';
+    }
+  }
+}
+
+@Component({ selector: 'test-modal', template: '<ion-content>modal</ion-content>', imports: [IonContent] })
+class ModalPage {
+  readonly params = injectNavParams<{ record: { seen?: string } }>();
+  constructor() {
+    if (this.params.record) {
+      this.params.record.seen = 'seen by the modal';
+    }
+  }
+}
+
+@Component({
+  selector: 'test-tabs',
+  template: `<ion-tabs>
+    <ion-tab-bar slot="bottom">
+      <ion-tab-button tab="inbox">Inbox</ion-tab-button>
+      <ion-tab-button tab="settings">Settings</ion-tab-button>
+    </ion-tab-bar>
+  </ion-tabs>`,
+  imports: [IonTabs, IonTabBar, IonTabButton],
+})
+class TabsPage implements AfterViewInit, OnDestroy {
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _tabs = viewChild.required(IonTabs);
+  readonly params = injectNavParams<{ tabIndex: number }>();
+  ngAfterViewInit(): void {
+    this._nav.attachTabs(this._tabs());
+  }
+  ngOnDestroy(): void {
+    this._nav.attachTabs(null);
+  }
+}
+
+@Component({
+  selector: 'test-host',
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet],
+})
+class HostComponent {}
+
+const module = <T>(page: T) => () => Promise.resolve({ page: page as never });
+const PAGES: PageRegistry = {
+  InboxPage: module(ListPage),
+  InboxFiltersPage: module(DetailPage),
+  InboxNotesPage: module(ModalPage),
+  SettingsPage: module(ListPage),
+  ApprovalListPage: module(ListPage),
+  MainTabsPage: module(TabsPage),
+};
+const TABS: TabsDefinitionInterface = {
+  host: 'MainTabsPage',
+  tabs: [
+    { root: 'InboxPage', params: { title: 'Inbox' } },
+    { root: 'SettingsPage' },
+    { root: 'ApprovalListPage' },
+  ],
+};
+
+describe('NavigationProvider', () => {
+  let nav: NavigationProvider;
+
+  beforeEach(async () => {
+    log.length = 0;
+    made.length = 0;
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter(buildRoutes(PAGES, TABS)),
+        { provide: PAGE_REGISTRY, useValue: PAGES },
+        { provide: TABS_DEFINITION, useValue: TABS },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    nav = TestBed.inject(NavigationProvider);
+  });
+
+  it('hands the caller\'s own record to the pushed screen: callbacks run and changes are seen', async () => {
+    const record: { seen?: string } = {};
+    const callback = vi.fn();
+    await nav.setRoot('SettingsPage');
+    await nav.push('InboxFiltersPage', { callback, record });
+    expect(callback).toHaveBeenCalledWith('called from detail');
+    expect(record.seen).toBe('changed in place');
+    expect(nav.activePage).toBe('InboxFiltersPage');
+  });
+
+  it('runs the enter hooks again on return, naming the screen that was left', async () => {
+    await nav.setRoot('InboxPage');
+    await nav.push('InboxFiltersPage');
+    await vi.waitFor(() => expect(log).toContain('detail did enter'));
+    log.length = 0;
+    await nav.pop();
+    await vi.waitFor(() => expect(log).toContain('list did enter'));
+    expect(log).toContain('list will enter (left InboxFiltersPage)');
+    expect(log).toContain('detail will leave');
+    expect(nav.activePage).toBe('InboxPage');
+  });
+
+  it('resolves a modal with the value it closes with, and gives it the caller\'s record', async () => {
+    await nav.setRoot('InboxPage');
+    const record: { seen?: string } = {};
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+    );
+    const result = nav.openModal<string>('InboxNotesPage', { record });
+    await presented;
+    expect(record.seen).toBe('seen by the modal');
+    await nav.dismissModal('picked');
+    await expect(result).resolves.toBe('picked');
+    // A modal is no navigation: the page beneath stays the active one.
+    expect(nav.activePage).toBe('InboxPage');
+  });
+
+  it('refuses a name without a screen with a console line', async () => {
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(nav.push('ReputationsPage')).resolves.toBe(false);
+    await expect(nav.openModal('ReputationsPage')).resolves.toBeUndefined();
+    expect(line).toHaveBeenCalledWith('No screen named ReputationsPage in the route table');
+    line.mockRestore();
+  });
+
+  it('opens the tabs screen on the tab of `tabIndex`, keeps each tab\'s stack and selects tabs by index', async () => {
+    await nav.setRoot('MainTabsPage', { tabIndex: 2 });
+    expect(nav.rootPage).toBe('MainTabsPage');
+    expect(nav.activePage).toBe('ApprovalListPage');
+    expect(nav.tabIndex).toBe(2);
+
+    await nav.selectTab(0);
+    await vi.waitFor(() => expect(nav.activePage).toBe('InboxPage'));
+    await nav.push('InboxFiltersPage');
+    expect(nav.activePage).toBe('InboxFiltersPage');
+
+    await nav.selectTab(1);
+    await vi.waitFor(() => expect(nav.activePage).toBe('SettingsPage'));
+    await nav.selectTab(0);
+    // The inbox tab comes back with the screen that was pushed inside it.
+    await vi.waitFor(() => expect(nav.activePage).toBe('InboxFiltersPage'));
+    expect(nav.leftPage).toBe('SettingsPage');
+  });
+
+  it('gives a tab root its fixed parameters and a screen opened by address an empty record', async () => {
+    await nav.setRoot('MainTabsPage');
+    await vi.waitFor(() => expect(nav.activePage).toBe('InboxPage'));
+    const tabRoot = made.at(-1);
+    expect(tabRoot?.params).toEqual({ title: 'Inbox' });
+    await nav.openAddress('settings');
+    expect(nav.activePage).toBe('SettingsPage');
+    expect(nav.rootPage).toBe('SettingsPage');
+    expect(made.at(-1)?.params).toEqual({});
+  });
+
+  it('forgets a screen\'s record when the screen is closed', async () => {
+    const registry = TestBed.inject(NavParamsRegistry);
+    await nav.setRoot('InboxPage');
+    await nav.push('InboxFiltersPage', { record: {} });
+    const held = registry.size;
+    await nav.pop();
+    await vi.waitFor(() => expect(registry.size).toBe(held - 1));
+  });
+});

@@ -1,0 +1,37 @@
+import { Component } from '@angular/core';
+import { Route } from '@angular/router';
+import { buildRoutes } from './routes';
+
+@Component({ template: '' })
+class StubPage {}
+const load = () => Promise.resolve({ page: StubPage });
+
+describe('buildRoutes', () => {
+  it('puts each screen at its segment and inside every tab, with the tab roots at the tab path', () => {
+    const routes = buildRoutes(
+      { MainTabsPage: load, InboxPage: load, SettingsPage: load },
+      { host: 'MainTabsPage', tabs: [{ root: 'InboxPage', params: { title: 'Inbox' } }, { root: 'ApprovalListPage' }] },
+    );
+    const paths = routes.map((route) => route.path);
+    expect(paths).toEqual(['main-tabs', 'inbox', 'settings']);
+    const tabs = routes[0]!.children as Route[];
+    expect(tabs.map((route) => route.path)).toEqual(['inbox', 'approval-list', '']);
+    const inboxTab = tabs[0]!.children as Route[];
+    expect(inboxTab.map((route) => route.path)).toEqual(['', 'inbox', 'settings']);
+    expect(inboxTab[0]!.data).toEqual({ page: 'InboxPage', tabParams: { title: 'Inbox' } });
+    expect(tabs[2]).toMatchObject({ redirectTo: 'inbox' });
+  });
+
+  it('leaves the tabs out while the tabs screen is not built', () => {
+    const routes = buildRoutes({ InboxPage: load }, { host: 'MainTabsPage', tabs: [{ root: 'InboxPage' }] });
+    expect(routes.map((route) => route.path)).toEqual(['inbox']);
+  });
+
+  it('loads a screen only when its route is loaded', async () => {
+    const loader = vi.fn(load);
+    const [route] = buildRoutes({ SettingsPage: loader }, null);
+    expect(loader).not.toHaveBeenCalled();
+    await expect((route!.loadComponent as () => Promise<unknown>)()).resolves.toBe(StubPage);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { importProvidersFrom } from '@angular/core';
+import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { KeyValueStoreProvider } from './key-value-store.provider';
+import { SECURE_STORE_KEYS, SecureStore } from './secure-store';
+
+class MemorySecureStore extends SecureStore {
+  readonly data = new Map<string, unknown>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: unknown) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear(keys: readonly string[]) {
+    keys.forEach((key) => this.data.delete(key));
+  }
+}
+
+describe('KeyValueStoreProvider', () => {
+  let store: KeyValueStoreProvider;
+  let secure: MemorySecureStore;
+  let storage: Storage;
+
+  beforeEach(async () => {
+    secure = new MemorySecureStore();
+    TestBed.configureTestingModule({
+      providers: [
+        importProvidersFrom(IonicStorageModule.forRoot({ name: `__spec${Math.random()}` })),
+        { provide: SecureStore, useValue: secure },
+        { provide: SECURE_STORE_KEYS, useValue: ['user_data'] },
+      ],
+    });
+    store = TestBed.inject(KeyValueStoreProvider);
+    storage = TestBed.inject(Storage);
+    await store.ready();
+  });
+
+  it('keeps texts and JSON values', async () => {
+    await store.set('inbox_filters', { 'a@b.co': { profileIds: ['1'] } });
+    await store.set('FCMTOKEN', 'token');
+    expect(await store.get('inbox_filters')).toEqual({ 'a@b.co': { profileIds: ['1'] } });
+    expect(await store.get('FCMTOKEN')).toBe('token');
+    expect(await store.get('missing')).toBeNull();
+    await store.remove('FCMTOKEN');
+    expect(await store.get('FCMTOKEN')).toBeNull();
+  });
+
+  it('keeps session keys only in the secure store, and clear wipes both', async () => {
+    await store.set('user_data', '{"user_name":"a"}');
+    await store.set('pushData', 'x');
+    expect(secure.data.get('user_data')).toBe('{"user_name":"a"}');
+    expect(await storage.get('user_data')).toBeNull();
+    expect(await store.get('user_data')).toBe('{"user_name":"a"}');
+    await store.clear();
+    expect(await store.get('user_data')).toBeNull();
+    expect(await store.get('pushData')).toBeNull();
+  });
+});
