@@ -1,5 +1,9 @@
 import { ApiRoutes } from '../lib/api';
+import { accountRoutes } from './account';
+import { agencyRoutes } from './agency';
 import { feedRoutes } from './feed';
+import { publishingRoutes } from './publishing';
+import { reputationRoutes } from './reputation';
 import { userRoutes } from './user';
 
 /** The main API ("/service"), as the app's Parts describe the backend. */
@@ -7,10 +11,15 @@ export function mainApi(): ApiRoutes {
   const api = new ApiRoutes();
   userRoutes(api);
   feedRoutes(api);
+  accountRoutes(api);
+  agencyRoutes(api);
+  publishingRoutes(api);
   return api;
 }
 
 /** The second (reputation) API ("/nest/"). Requests carry the bearer token of the session. */
 export function secondApi(): ApiRoutes {
-  return new ApiRoutes();
+  const api = new ApiRoutes();
+  reputationRoutes(api);
+  return api;
 }

@@ -32,6 +32,7 @@ export function fixtureNames(): string[] {
 export class DemoState {
   users: DemoUser[] = [];
   notifications: Record<string, unknown>[] = [];
+  private readonly _slices = new Map<string, unknown>();
 
   constructor() {
     this.reset();
@@ -40,6 +41,18 @@ export class DemoState {
   reset(): void {
     this.users = fixture<DemoUser[]>('users.json');
     this.notifications = fixture<Record<string, unknown>[]>('notifications.json');
+    this._slices.clear();
+  }
+
+  /**
+   * A part of the state that one API module owns, made by `make` on first use after each reset:
+   * `state.slice('accounts', () => fixture('accounts.json'))`.
+   */
+  slice<T>(name: string, make: () => T): T {
+    if (!this._slices.has(name)) {
+      this._slices.set(name, make());
+    }
+    return this._slices.get(name) as T;
   }
 
   user(email: string): DemoUser | undefined {

@@ -1,0 +1,326 @@
+import { formatDate } from '@angular/common';
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import isoWeek from 'dayjs/plugin/isoWeek';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import weekOfYear from 'dayjs/plugin/weekOfYear';
+import weekYear from 'dayjs/plugin/weekYear';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(customParseFormat);
+dayjs.extend(advancedFormat);
+// advancedFormat's week tokens call into these; without them "w", "W" or "gggg" would throw.
+dayjs.extend(weekOfYear);
+dayjs.extend(weekYear);
+dayjs.extend(isoWeek);
+
+/** A time zone with its distance from UTC at one instant. */
+export interface ZoneOffsetInterface {
+  /** IANA name, e.g. "Asia/Kolkata". */
+  name: string;
+  /** Minutes east of UTC, e.g. 330. */
+  offsetMinutes: number;
+  /** The same as text, e.g. "+05:30", "-04:00", "+00:00". */
+  offset: string;
+}
+
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+/** Largest distance from the epoch a Date can hold. */
+const MAX_TIME = 8.64e15;
+const INVALID_DATE = 'Invalid Date';
+
+/**
+ * Old names that Intl (CLDR) still hands out, mapped to their current IANA names, so a zone saved
+ * by one device reads the same on another and lists have no duplicates.
+ */
+const RENAMED_ZONES: Readonly<Record<string, string>> = {
+  'Africa/Asmera': 'Africa/Asmara',
+  'America/Buenos_Aires': 'America/Argentina/Buenos_Aires',
+  'America/Catamarca': 'America/Argentina/Catamarca',
+  'America/Coral_Harbour': 'America/Atikokan',
+  'America/Cordoba': 'America/Argentina/Cordoba',
+  'America/Godthab': 'America/Nuuk',
+  'America/Indianapolis': 'America/Indiana/Indianapolis',
+  'America/Jujuy': 'America/Argentina/Jujuy',
+  'America/Louisville': 'America/Kentucky/Louisville',
+  'America/Mendoza': 'America/Argentina/Mendoza',
+  'Asia/Calcutta': 'Asia/Kolkata',
+  'Asia/Katmandu': 'Asia/Kathmandu',
+  'Asia/Rangoon': 'Asia/Yangon',
+  'Asia/Saigon': 'Asia/Ho_Chi_Minh',
+  'Asia/Ulan_Bator': 'Asia/Ulaanbaatar',
+  'Atlantic/Faeroe': 'Atlantic/Faroe',
+  'Europe/Kiev': 'Europe/Kyiv',
+  'Pacific/Enderbury': 'Pacific/Kanton',
+  'Pacific/Ponape': 'Pacific/Pohnpei',
+  'Pacific/Truk': 'Pacific/Chuuk',
+};
+
+const UTC_ALIASES: ReadonlySet<string> = new Set([
+  'Etc/UTC',
+  'Etc/UCT',
+  'Etc/Universal',
+  'Etc/Zulu',
+  'Etc/GMT',
+  'Etc/GMT0',
+  'Etc/GMT+0',
+  'Etc/GMT-0',
+  'Etc/Greenwich',
+  'GMT',
+  'GMT0',
+  'GMT+0',
+  'GMT-0',
+  'Greenwich',
+  'UCT',
+  'Universal',
+  'Zulu',
+]);
+
+/** Current IANA name for `name`; names that are not old aliases come back unchanged. */
+export function normalizeZone(name: string): string {
+  if (UTC_ALIASES.has(name)) {
+    return 'UTC';
+  }
+  return RENAMED_ZONES[name] ?? name;
+}
+
+/** True when the runtime can compute times in `name`. */
+export function isKnownZone(name: string | null | undefined): boolean {
+  return typeof name === 'string' && name !== '' && partsFormatter(name) !== null;
+}
+
+/** The zone the device is set to, under its current IANA name. */
+export function guessDeviceZone(): string {
+  // Old engines answer undefined when the zone is not configured.
+  const guessed: string | undefined = dayjs.tz.guess();
+  return guessed && isKnownZone(guessed) ? currentName(guessed) : 'UTC';
+}
+
+/**
+ * Every zone the runtime knows (plus "UTC", which Intl does not list) with its offset at `at`,
+ * sorted by offset and then by name.
+ */
+export function listZones(at: number = Date.now()): ZoneOffsetInterface[] {
+  const names = new Set<string>(['UTC']);
+  for (const name of runtimeZoneNames()) {
+    names.add(currentName(name));
+  }
+  const zones: ZoneOffsetInterface[] = [];
+  for (const name of names) {
+    const offsetMinutes = zoneOffsetMinutes(name, at);
+    zones.push({ name, offsetMinutes, offset: offsetText(offsetMinutes, ':') });
+  }
+  return zones.sort(
+    (a, b) => a.offsetMinutes - b.offsetMinutes || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0),
+  );
+}
+
+/**
+ * Minutes east of UTC in `zone` at instant `at`. An unknown or missing zone means the device's.
+ */
+export function zoneOffsetMinutes(
+  zone: string | null | undefined,
+  at: number = Date.now(),
+): number {
+  if (!isInstant(at)) {
+    return NaN;
+  }
+  return Math.round(zoneOffsetMs(resolveZone(zone), at) / MINUTE);
+}
+
+/**
+ * `ms` as wall-clock text in `zone` (the device's when missing or unknown), written with dayjs
+ * format tokens ("MMM DD, YYYY h:mm a" gives "Mar 07, 2021 9:05 pm") and English names.
+ */
+export function formatInZone(ms: number, format: string, zone?: string | null): string {
+  if (!isInstant(ms)) {
+    return INVALID_DATE;
+  }
+  const name = resolveZone(zone);
+  const offsetMs = zoneOffsetMs(name, ms);
+  // The wall clock is formatted as if it were UTC: dayjs's own zone handling goes through the
+  // device's local time and slips by an hour around the device's DST changes.
+  const wall = dayjs.utc(ms + offsetMs).locale('en');
+  return wall.format(fixInstantTokens(format, ms, offsetMs, name));
+}
+
+/**
+ * `ms` written with an Angular date-pipe format ("MMM d, y h:mm a", "shortTime", ...) in `zone`
+ * (the device's when missing or unknown), exactly as Angular's `formatDate` writes it; like
+ * `formatDate`, it throws for a time that is not a date.
+ *
+ * `formatDate` shifts the time through the device's local clock, so a wall-clock time that the
+ * device's own zone skips (its spring-forward hour) comes out an hour late. `formatInZone` has no
+ * such gap.
+ */
+export function formatAngularInZone(ms: number, format: string, zone?: string | null): string {
+  const offset = isInstant(ms) ? zoneOffsetMinutes(zone, ms) : 0;
+  return formatDate(ms, format, 'en-US', offsetText(offset, ''));
+}
+
+/**
+ * The instant that wall-clock `text`, written in dayjs `format`, names in `zone` (the device's when
+ * missing or unknown); null unless the text matches the format exactly. A time skipped by a DST
+ * change moves forward by the change, and a time that occurs twice means the first one.
+ */
+export function parseInZone(text: string, format: string, zone?: string | null): number | null {
+  if (typeof text !== 'string' || typeof format !== 'string' || format === '') {
+    return null;
+  }
+  const wall = dayjs.utc(text, format, true);
+  if (!wall.isValid()) {
+    return null;
+  }
+  return wallToInstant(wall.valueOf(), resolveZone(zone));
+}
+
+/** The first instant of the day that `ms` falls on in `zone`. */
+export function startOfDayInZone(ms: number, zone?: string | null): number {
+  if (!isInstant(ms)) {
+    return NaN;
+  }
+  const name = resolveZone(zone);
+  const wall = ms + zoneOffsetMs(name, ms);
+  return wallToInstant(Math.floor(wall / DAY) * DAY, name);
+}
+
+/** "YYYY-MM-DD" of the day `ms` falls on in `zone`; calendars key their days this way. */
+export function toDayKey(ms: number, zone?: string | null): string {
+  return formatInZone(ms, 'YYYY-MM-DD', zone);
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat | null>();
+const currentNames = new Map<string, string>();
+
+/** A formatter giving the numeric wall-clock parts in `zone`; null when the runtime refuses the zone. */
+function partsFormatter(zone: string): Intl.DateTimeFormat | null {
+  let formatter = formatters.get(zone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        era: 'short',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      formatter = null;
+    }
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+function resolveZone(zone: string | null | undefined): string {
+  return zone && isKnownZone(zone) ? currentName(zone) : guessDeviceZone();
+}
+
+/**
+ * The current name of a known zone, spelled as IANA does ("asia/kolkata" is accepted by Intl),
+ * unless the runtime is too old to know the current name.
+ */
+function currentName(zone: string): string {
+  let current = currentNames.get(zone);
+  if (current === undefined) {
+    const spelled = partsFormatter(zone)?.resolvedOptions().timeZone ?? zone;
+    const renamed = normalizeZone(spelled);
+    current = isKnownZone(renamed) ? renamed : spelled;
+    currentNames.set(zone, current);
+  }
+  return current;
+}
+
+function runtimeZoneNames(): string[] {
+  const intl = Intl as { supportedValuesOf?: (key: 'timeZone') => string[] };
+  // Webviews before 2022 lack supportedValuesOf; the device zone is the least they can offer.
+  return intl.supportedValuesOf ? intl.supportedValuesOf('timeZone') : [guessDeviceZone()];
+}
+
+function isInstant(ms: number): boolean {
+  return typeof ms === 'number' && Number.isFinite(ms) && Math.abs(ms) <= MAX_TIME;
+}
+
+/** Milliseconds east of UTC in a known `zone` at instant `ms`. */
+function zoneOffsetMs(zone: string, ms: number): number {
+  const formatter = partsFormatter(zone);
+  if (!formatter) {
+    return 0;
+  }
+  const at = Math.max(-MAX_TIME, Math.min(MAX_TIME, ms));
+  const parts: Record<string, string> = {};
+  for (const part of formatter.formatToParts(at)) {
+    parts[part.type] = part.value;
+  }
+  let year = Number(parts['year']);
+  if (parts['era'] === 'BC' || parts['era'] === 'B') {
+    year = 1 - year;
+  }
+  const wall = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, leaves years 0-99 alone.
+  wall.setUTCFullYear(year, Number(parts['month']) - 1, Number(parts['day']));
+  wall.setUTCHours(Number(parts['hour']) % 24, Number(parts['minute']), Number(parts['second']), 0);
+  const wholeSeconds = at - (((at % 1000) + 1000) % 1000);
+  return wall.getTime() - wholeSeconds;
+}
+
+/** The instant that wall-clock time `wall` (its fields read as UTC) names in `zone`. */
+function wallToInstant(wall: number, zone: string): number {
+  const before = zoneOffsetMs(zone, wall - DAY);
+  const after = zoneOffsetMs(zone, wall + DAY);
+  const matching = [wall - before, wall - after].filter(
+    (instant) => zoneOffsetMs(zone, instant) === wall - instant,
+  );
+  // Nothing matches inside a DST gap; reading the time with the earlier offset moves it forward.
+  return matching.length > 0 ? Math.min(...matching) : wall - before;
+}
+
+function offsetText(minutes: number, separator: '' | ':'): string {
+  const rounded = Math.round(minutes);
+  const sign = rounded < 0 ? '-' : '+';
+  const abs = Math.abs(rounded);
+  const hours = String(Math.floor(abs / 60)).padStart(2, '0');
+  return `${sign}${hours}${separator}${String(abs % 60).padStart(2, '0')}`;
+}
+
+function zoneName(zone: string, ms: number, style: 'short' | 'long'): string {
+  const part = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: style })
+    .formatToParts(ms)
+    .find((p) => p.type === 'timeZoneName');
+  return part?.value ?? zone;
+}
+
+/**
+ * Writes the tokens that depend on the instant rather than the wall clock (offsets, zone names,
+ * epoch counts) as escaped literals, since the wall clock is formatted as if it were UTC.
+ */
+function fixInstantTokens(format: string, ms: number, offsetMs: number, zone: string): string {
+  const offset = offsetMs / MINUTE;
+  // Same split as dayjs: a bracketed run is literal text.
+  return format.replace(/\[[^\]]+]|ZZ|Z|zzz|z|X|x/g, (token) => {
+    switch (token) {
+      case 'Z':
+        return `[${offsetText(offset, ':')}]`;
+      case 'ZZ':
+        return `[${offsetText(offset, '')}]`;
+      case 'z':
+        return `[${zoneName(zone, ms, 'short')}]`;
+      case 'zzz':
+        return `[${zoneName(zone, ms, 'long')}]`;
+      case 'X':
+        return `[${Math.floor(ms / 1000)}]`;
+      case 'x':
+        return `[${ms}]`;
+      default:
+        return token;
+    }
+  });
+}

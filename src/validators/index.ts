@@ -1,0 +1,2 @@
+export { MatchPasswordValidator } from './match-password';
+export { regexPatterns } from './regex-patterns';
