@@ -2,6 +2,7 @@ import { ApiRoutes } from '../lib/api';
 import { accountRoutes } from './account';
 import { agencyRoutes } from './agency';
 import { feedRoutes } from './feed';
+import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
 import { userRoutes } from './user';
@@ -14,6 +15,7 @@ export function mainApi(): ApiRoutes {
   accountRoutes(api);
   agencyRoutes(api);
   publishingRoutes(api);
+  notificationRoutes(api);
   return api;
 }
 

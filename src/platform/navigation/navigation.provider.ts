@@ -108,6 +108,12 @@ export class NavigationProvider {
     return this._stateSource.value.tabIndex;
   }
 
+  /** The first page of the root navigation's stack (beneath anything pushed onto it). */
+  get firstRootPage(): PageName | null {
+    const first = this._rootOutlet?.getRootView();
+    return first ? this.stateOfUrl(first.url).rootPage : this.rootPage;
+  }
+
   /** The page that was shown before the current one (read it in a will-enter hook). */
   get leftPage(): PageName | null {
     return this._leftPage;

@@ -53,6 +53,11 @@ export class AppSettingsProvider {
     this._appSettingsSource.next(this._qaAppSettings);
   }
 
+  /** Whether the main API in use is the QA environment. */
+  isQA(): boolean {
+    return this._appSettingsSource.value?.baseUrl === this._qaAppSettings.baseUrl;
+  }
+
   getApiUrl(): string {
     return this._appSettingsSource.value?.baseUrl ?? '';
   }

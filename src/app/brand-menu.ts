@@ -1,0 +1,438 @@
+import { Injectable, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Observable, switchMap } from 'rxjs';
+import { NavigationProvider } from '../platform/navigation';
+import { OverlayProvider } from '../platform/overlays/overlay.provider';
+import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
+import { AccountsBrandsServiceProvider } from '../providers/accounts-brands-service/accounts-brands-service';
+import { AccountsServiceProvider } from '../providers/accounts-service/accounts-service';
+import { BadgeCountProvider } from '../providers/badge-count/badge-count';
+import { FcmProvider } from '../providers/fcm/fcm';
+import { FeedsServiceProvider } from '../providers/feeds/feeds-service';
+import { PublishingProvider } from '../providers/publishing-service/publishing';
+import { ReputationsProvider } from '../providers/reputations/reputations';
+import { UserSettingsProvider } from '../providers/user-settings/user-settings';
+import {
+  AgencyConfigurationInterface,
+  ClientInterface,
+  UserSettingsInterface,
+} from '../providers/user-settings/user-settings.interface';
+import { AppMenu, MenuPageInterface } from './app-menu';
+import { errorText } from './error-text';
+
+export const BRAND_NAME_MAX = 32;
+
+/** The brand line of the side menu. */
+export function brandLine(title: string): MenuPageInterface {
+  return { title, name: 'DisplayBrand', component: '', icon: 'ios-albums-outline' };
+}
+
+/** A brand list as the backend may send it: absent, one record or a list. */
+export function brandList(config: AgencyConfigurationInterface | null | undefined): ClientInterface[] {
+  const client = config?.client;
+  if (!client) {
+    return [];
+  }
+  return Array.isArray(client) ? client : [client];
+}
+
+/** Brand ids arrive as numbers or digit texts. */
+export function sameBrand(a: { clientId: unknown } | null | undefined, b: { clientId: unknown } | null | undefined): boolean {
+  return !!a && !!b && String(a.clientId) === String(b.clientId);
+}
+
+/** Whether a brand's `selected` holds a true value ("true", "1", true). */
+export function isSelected(brand: ClientInterface): boolean {
+  return !!brand.selected && brand.selected !== 'false' && brand.selected !== '0';
+}
+
+/** The first-brand prompt takes 1 to 32 characters once blanks at both ends are removed. */
+export function isFirstBrandName(name: unknown): name is string {
+  const length = typeof name === 'string' ? name.trim().length : 0;
+  return length >= 1 && length <= BRAND_NAME_MAX;
+}
+
+function sortByName(config: AgencyConfigurationInterface): AgencyConfigurationInterface {
+  const list = brandList(config);
+  list.sort((a, b) => a.clientName.toLowerCase().localeCompare(b.clientName.toLowerCase()));
+  return { ...config, client: list };
+}
+
+const brandNameRules = [Validators.required, Validators.maxLength(BRAND_NAME_MAX)];
+
+/**
+ * The brand section of the side menu: the current brand, switching, and (for the agency's
+ * administrator) adding, renaming and deleting brands. It works on the root component's held
+ * settings record, which it changes and publishes again.
+ */
+@Injectable()
+export class BrandMenu {
+  private readonly _brandsService = inject(AccountsBrandsServiceProvider);
+  private readonly _accounts = inject(AccountsServiceProvider);
+  private readonly _badgeCount = inject(BadgeCountProvider);
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _feeds = inject(FeedsServiceProvider);
+  private readonly _reputations = inject(ReputationsProvider);
+  private readonly _fcm = inject(FcmProvider);
+  private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _userSettings = inject(UserSettingsProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _menu = inject(AppMenu);
+
+  /** The root component's settings record (the one of the last sign-in). */
+  settings: UserSettingsInterface = { email: '', displayName: null };
+  _agencyUser: 'agency_admin' | 'agency_user' | null = null;
+  _newAgency = false;
+  _selectedClient: ClientInterface | null = null;
+  _agencyPages: MenuPageInterface[] = [brandLine('Brands')];
+  brandListWithOutSelectedOne: ClientInterface[] = [];
+  showSubmenu = false;
+  _isShowEdit = false;
+  addBrandName = false;
+  readonly _addBrandForm = new FormGroup({
+    brandName: new FormControl('', { nonNullable: true, validators: brandNameRules }),
+  });
+  readonly _editBrandForm = new FormGroup({
+    editBrandName: new FormControl('', { nonNullable: true, validators: brandNameRules }),
+  });
+  /** Focuses the rename field; set by the root component's template. */
+  focusRename: () => void = () => undefined;
+
+  get _config(): AgencyConfigurationInterface | undefined {
+    return this.settings['agencyConfiguration'] as AgencyConfigurationInterface | undefined;
+  }
+
+  set _config(config: AgencyConfigurationInterface) {
+    this.settings['agencyConfiguration'] = config;
+  }
+
+  get brands(): ClientInterface[] {
+    return brandList(this._config);
+  }
+
+  /** Makes `brand` the menu's current brand (at sign-in, for each selected brand in turn). */
+  setCurrent(brand: ClientInterface): void {
+    this._selectedClient = brand;
+    this._agencyPages = [brandLine(`Brands: ${brand.clientName}`)];
+    this._menu.AMAPermissionCheck(brand);
+  }
+
+  _selectClient(brand: ClientInterface): void {
+    const config = this._config;
+    if (!config) {
+      return;
+    }
+    this._brandsService
+      .selectBrand({ agencyId: String(config.agencyId), clientId: String(brand.clientId) })
+      .pipe(switchMap(() => this._accounts.getAccountsAndSettings(false)))
+      .subscribe({
+        next: () => this._switched(brand),
+        // A switch that stops half way would show one brand's data while the backend works on
+        // another: say so rather than going on silently.
+        error: () =>
+          void this._overlays.showMessage('Brand could not be switched. Please try again.'),
+      });
+  }
+
+  _selectedBrand(brand: ClientInterface): void {
+    this.showSubmenu = !this.showSubmenu;
+    this._isShowEdit = false;
+    this._selectClient(brand);
+  }
+
+  _expandBrands(page: MenuPageInterface): void {
+    if (page.name === 'DisplayBrand') {
+      this._toggleHidden();
+    }
+  }
+
+  _toggleHidden(): void {
+    this.showSubmenu = !this.showSubmenu;
+    this._updateBrandListWithOutSelectedOne();
+  }
+
+  _updateBrandListWithOutSelectedOne(): void {
+    this.brandListWithOutSelectedOne = [...this.brands];
+  }
+
+  _showEditIcon(): void {
+    this._isShowEdit = !this._isShowEdit;
+  }
+
+  _showAddBrand(): void {
+    this.addBrandName = !this.addBrandName;
+  }
+
+  _addBrand(name?: string): void {
+    this.addBrandName = !this.addBrandName;
+    const config = this._config;
+    const newName = name ?? this._addBrandForm.controls.brandName.value;
+    const body = {
+      data: {
+        type: 'addAgencyClient',
+        agencyConfiguration: {
+          agencyName: config?.agencyName,
+          agencyId: config?.agencyId,
+          userName: config?.userName,
+          password: this.settings['password'],
+          client: { clientName: newName },
+        },
+      },
+    };
+    this._brandsService.addBrand(body).subscribe({
+      next: (answer) => {
+        const list = brandList(answer);
+        if (list.length >= 2) {
+          this._config = answer;
+          this._publishSettings();
+          this._toastAdded(newName);
+          this._addBrandForm.reset();
+          setTimeout(() => this._updateBrandListWithOutSelectedOne(), 500);
+          return;
+        }
+        // The first brand: select it. An answer without the sent name still has one brand.
+        const created = list.find((brand) => brand.clientName === newName) ?? list[0];
+        if (!created) {
+          console.log('The new brand is missing from the answer');
+          return;
+        }
+        this._selectFirstBrand(answer, created, newName);
+      },
+      error: (error: unknown) =>
+        void this._overlays.alert({
+          header: 'Add Brand Error',
+          message: errorText(error),
+          buttons: ['OK'],
+        }),
+    });
+  }
+
+  _displayAlerCreateFirstBrand(): void {
+    void this._overlays.alert({
+      header: 'Create your first brand',
+      message: 'Only letters or numbers, max 32 charachters',
+      backdropDismiss: false,
+      inputs: [{ name: 'brandName', type: 'text', placeholder: "e.g. 'My Client'" }],
+      buttons: [
+        {
+          text: 'ADD',
+          handler: (values: { brandName?: string }) => {
+            if (isFirstBrandName(values?.brandName)) {
+              this._addBrand(values.brandName);
+            } else {
+              this._displayAlertEmptyBrandName();
+            }
+          },
+        },
+      ],
+    });
+  }
+
+  _displayAlertEmptyBrandName(): void {
+    void this._overlays.alert({
+      header: 'Must enter brand name',
+      message: 'Brand name cannot be empty, and cannot exceed 32 characters',
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => this._displayAlerCreateFirstBrand() }],
+    });
+  }
+
+  _editBrand(brand: ClientInterface): void {
+    for (const held of this.brands) {
+      delete held.selectedToEdit;
+    }
+    const held = this.brands.find((entry) => sameBrand(entry, brand));
+    if (!held) {
+      return;
+    }
+    held.selectedToEdit = true;
+    this._editBrandForm.setValue({ editBrandName: held.clientName });
+    setTimeout(() => this.focusRename(), 150);
+  }
+
+  _saveEdittedBrandName(brand: ClientInterface): void {
+    const held = this.brands.find((entry) => sameBrand(entry, brand) && entry.selectedToEdit);
+    const config = this._config;
+    if (!held || !config) {
+      return;
+    }
+    const name = this._editBrandForm.controls.editBrandName.value;
+    this._brandsService
+      .editBrand({ name, agencyId: config.agencyId, clientId: held.clientId })
+      .subscribe({
+        next: (answer) => {
+          if (answer?.returnCode === 'SUCCESS') {
+            // The request named the brand by its id, so the entry is found by it too.
+            const renamed = this.brands.find((entry) => sameBrand(entry, held));
+            if (renamed) {
+              renamed.clientName = name;
+            }
+            if (sameBrand(this._selectedClient, held) && this._selectedClient) {
+              this._selectedClient.clientName = name;
+              this._agencyPages = [brandLine(`Brands: ${name}`)];
+            }
+          }
+          this._publishSettings();
+        },
+        error: (error: unknown) =>
+          void this._overlays.alert({
+            header: 'Edit Brand Error',
+            message: errorText(error),
+            buttons: ['OK'],
+          }),
+      });
+    this._cancelEdittedBrandName(brand);
+  }
+
+  _cancelEdittedBrandName(brand: ClientInterface): void {
+    const held = this.brands.find((entry) => sameBrand(entry, brand) && entry.selectedToEdit);
+    if (held) {
+      this._editBrandForm.reset();
+      delete held.selectedToEdit;
+    }
+  }
+
+  _deleteBrand(brand: ClientInterface): void {
+    if (this.brands.length === 1) {
+      void this._overlays.alert({ message: 'Must have at least 1 brand for Agency', buttons: ['ok'] });
+      return;
+    }
+    void this._overlays.alert({
+      header: 'Delete Brand',
+      message: `Delete brand ${brand.clientName} and all its related data.`,
+      buttons: [
+        { text: 'Ok', handler: () => this._sendDelete(brand) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+  }
+
+  /** Resets what the switch replays and the menu's brand fields at sign-out. */
+  signedOut(): void {
+    this._agencyUser = null;
+  }
+
+  private _sendDelete(brand: ClientInterface): void {
+    const config = this._config;
+    const body = {
+      data: {
+        type: 'deleteAgencyClient',
+        agencyConfiguration: {
+          agencyName: config?.agencyName,
+          agencyId: config?.agencyId,
+          client: { clientName: brand.clientName, clientId: brand.clientId },
+        },
+      },
+    };
+    this._brandsService.deleteBrand(body).subscribe({
+      next: (answer) => {
+        this._config = answer;
+        const done = () => {
+          setTimeout(() => this._updateBrandListWithOutSelectedOne(), 500);
+          this._publishSettings();
+          void this._overlays.toast({
+            message: `Brand ${brand.clientName} Deleted`,
+            duration: 3000,
+            position: 'top',
+          });
+        };
+        const first = brandList(answer)[0];
+        if (!isSelected(brand) || !first) {
+          done();
+          return;
+        }
+        this._selectAndHold(answer, first).subscribe({
+          next: () => {
+            this._addBrandForm.reset();
+            done();
+          },
+          error: () => undefined,
+        });
+      },
+      error: (error: unknown) =>
+        void this._overlays.alert({ message: errorText(error), buttons: ['ok'] }),
+    });
+  }
+
+  private _selectFirstBrand(
+    answer: AgencyConfigurationInterface,
+    created: ClientInterface,
+    name: string,
+  ): void {
+    this._selectAndHold(answer, created).subscribe({
+      next: () => {
+        this._selectedClient = { clientId: created.clientId, clientName: name, selected: '1' };
+        setTimeout(() => this._updateBrandListWithOutSelectedOne(), 500);
+        this._publishSettings();
+        this._newAgency = false;
+        this._toastAdded(name);
+        this._addBrandForm.reset();
+      },
+      error: (error: unknown) => console.log('Could not select the new brand', errorText(error)),
+    });
+  }
+
+  /** Selects a brand on the backend and holds the answer's configuration, sorted by name. */
+  private _selectAndHold(
+    config: AgencyConfigurationInterface,
+    brand: ClientInterface,
+  ): Observable<AgencyConfigurationInterface> {
+    return new Observable<AgencyConfigurationInterface>((subscriber) =>
+      this._brandsService
+        .selectBrand({ agencyId: String(config.agencyId), clientId: String(brand.clientId) })
+        .subscribe({
+          next: (selected) => {
+            this._config = sortByName(selected);
+            subscriber.next(this._config);
+            subscriber.complete();
+          },
+          error: (error: unknown) => subscriber.error(error),
+        }),
+    );
+  }
+
+  private _switched(brand: ClientInterface): void {
+    this._selectedClient = brand;
+    this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
+      next: (count) => this._badgeCount.badgeCountSource.next(count),
+      error: () => undefined,
+    });
+    this._agencyPages = [brandLine(`Brands: ${brand.clientName}`)];
+    void this._menu.closeMenu().then(() => this._nav.setRoot('MainTabsPage', { tabIndex: 0 }));
+    this._publishing.setCalendarDate(null);
+    this._menu.AMAPermissionCheck(brand);
+    this._feeds.inboxReloadSource.next({ type: 'clear-filter-and-reload' });
+    this._reputations.repReloadSource.next(true);
+    setTimeout(() => void this._replayPushes(), 1000);
+    this._publishing.resetPostsByDateCache();
+    void this._overlays.toast({
+      message: `Brand ${brand.clientName} selected`,
+      duration: 2000,
+      position: 'top',
+    });
+  }
+
+  /** Hands back the pushes that waited for this brand. */
+  private async _replayPushes(): Promise<void> {
+    await this._store.ready();
+    const push = await this._store.get<string>('pushDataAgency');
+    if (push) {
+      await this._store.remove('pushDataAgency');
+      this._fcm.setFcmDataSource(push);
+    }
+    const inbox = await this._store.get<string>('newInboxMessageAgency');
+    if (inbox) {
+      await this._store.remove('newInboxMessageAgency');
+      this._fcm.setInboxDataSource(inbox);
+    }
+  }
+
+  private _publishSettings(): void {
+    this._userSettings.userSettingsSource.next(this.settings);
+  }
+
+  private _toastAdded(name: string): void {
+    void this._overlays.toast({ message: `Brand ${name} Added`, duration: 3000, position: 'top' });
+  }
+}

@@ -1,0 +1,31 @@
+import { JsonPipe } from '@angular/common';
+import { Component } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { injectNavParams } from '../../platform/navigation';
+
+interface FcmTestingParamsInterface {
+  fcmData: unknown;
+}
+
+/** A test screen that shows the push payload it is given; reached only by its address. */
+@Component({
+  selector: 'page-fcm-testing',
+  templateUrl: 'fcm-testing.html',
+  imports: [OvHeaderComponentModule, IonContent, IonButton, JsonPipe],
+})
+export class FcmTestingPage {
+  private readonly _params = injectNavParams<FcmTestingParamsInterface>();
+
+  readonly ovHeaderInput: OvHeaderInputInterface = { pageTitle: 'FCM Testing' };
+  data: unknown = {};
+
+  ionViewWillEnter(): void {
+    this.data = this._params.fcmData;
+  }
+
+  share(): void {
+    // The button is kept for the test screen's layout; sharing is tried from the reminders.
+  }
+}

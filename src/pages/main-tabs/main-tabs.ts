@@ -1,0 +1,125 @@
+import { AfterViewInit, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge, IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { MAIN_TABS } from '../../app/app.routes';
+import { errorText } from '../../app/error-text';
+import { iconFor } from '../../components/icons';
+import { NavigationProvider, injectNavParams, pageSegment } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+
+type TabBadge = 'inbox' | 'instagram' | 'tiktok' | null;
+
+/** How each tab of the route table's main tabs is drawn, in index order. */
+const TAB_LOOKS: readonly { icon: string; badge: TabBadge; button: boolean }[] = [
+  { icon: 'fa-edit', badge: null, button: true },
+  { icon: 'fa-inbox', badge: 'inbox', button: true },
+  { icon: 'fa-bars', badge: null, button: true },
+  { icon: 'ios-contacts-outline', badge: null, button: false },
+  { icon: 'fa-instagram', badge: 'instagram', button: true },
+  { icon: 'fa-tiktok', badge: 'tiktok', button: true },
+];
+
+/** Whether the settings ask to hide the inbox badge ("1", "true" or true). */
+export function hidesInboxCounter(value: unknown): boolean {
+  return value === '1' || value === 'true' || value === true;
+}
+
+interface MainTabsParamsInterface {
+  tabIndex: number | string;
+}
+
+/**
+ * The signed-in landing screen: six tabs, each with its own stack, with badges for new inbox
+ * events and for posts waiting to be published from the phone. The Approval List tab has no
+ * button; the side menu selects it by index.
+ */
+@Component({
+  selector: 'page-main-tabs',
+  templateUrl: 'main-tabs.html',
+  styleUrl: 'main-tabs.scss',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonBadge],
+})
+export class MainTabsPage implements OnInit, AfterViewInit {
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _badgeCount = inject(BadgeCountProvider);
+  private readonly _userSettings = inject(UserSettingsProvider);
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _ionTabs = viewChild.required(IonTabs);
+  private readonly _params = injectNavParams<MainTabsParamsInterface>();
+
+  readonly _tabs = MAIN_TABS.tabs.map((tab, index) => ({
+    segment: pageSegment(tab.root),
+    icon: iconFor(TAB_LOOKS[index]?.icon ?? ''),
+    badge: TAB_LOOKS[index]?.badge ?? null,
+    button: TAB_LOOKS[index]?.button ?? true,
+  }));
+
+  readonly _mySelectedIndex = Number(this._params.tabIndex) || 0;
+  _hideInboxEventCounter = false;
+  _inboxUncompletedBadgeCount: string | number = '';
+  _isInboxNotificationArrived = false;
+  _instagramPendingCount = 0;
+  _tikTokPendingCount = 0;
+
+  constructor() {
+    const destroyed = takeUntilDestroyed(inject(DestroyRef));
+    this._userSettings.userSettings$.pipe(destroyed).subscribe((settings) => {
+      if (settings) {
+        this._hideInboxEventCounter = hidesInboxCounter(settings['hideInboxEventCounter']);
+      }
+    });
+    this._badgeCount.badgeCount$.pipe(destroyed).subscribe({
+      next: (count) => {
+        if (count) {
+          this._inboxUncompletedBadgeCount = count.numberOfNewEvents ?? '';
+        }
+      },
+      error: () => undefined,
+    });
+    this._userSettings.inboxNotification$
+      .pipe(destroyed)
+      .subscribe((arrived) => (this._isInboxNotificationArrived = arrived));
+    this._publishing.instagramPendingCount$
+      .pipe(destroyed)
+      .subscribe((count) => (this._instagramPendingCount = count));
+    this._publishing.tikTokPendingCount$
+      .pipe(destroyed)
+      .subscribe((count) => (this._tikTokPendingCount = count));
+    inject(DestroyRef).onDestroy(() => this._nav.attachTabs(null));
+  }
+
+  ngOnInit(): void {
+    this._getBadgeCount();
+  }
+
+  ngAfterViewInit(): void {
+    this._nav.attachTabs(this._ionTabs());
+  }
+
+  /** The badge text of a tab, or null for none. */
+  _badgeOf(badge: TabBadge): string | number | null {
+    switch (badge) {
+      case 'inbox':
+        return this._hideInboxEventCounter || this._inboxUncompletedBadgeCount === ''
+          ? null
+          : this._inboxUncompletedBadgeCount;
+      case 'instagram':
+        return this._instagramPendingCount === 0 ? null : this._instagramPendingCount;
+      case 'tiktok':
+        return this._tikTokPendingCount === 0 ? null : this._tikTokPendingCount;
+      default:
+        return null;
+    }
+  }
+
+  private _getBadgeCount(): void {
+    this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
+      next: (count) => (this._inboxUncompletedBadgeCount = count?.numberOfNewEvents ?? ''),
+      error: (error: unknown) => void this._overlays.showMessage(errorText(error)),
+    });
+  }
+}
