@@ -23,4 +23,6 @@ export const environment: EnvironmentInterface = {
   webSiteUrl: '/site',
   supportChat: null,
   bugReportingToken: null,
+  // The stand-in's own values.
+  facebookPseudoCredentials: { prefix: 'fbx_', factor: 7, offset: 1234 },
 };

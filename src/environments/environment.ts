@@ -20,4 +20,6 @@ export const environment: EnvironmentInterface = {
   webSiteUrl: 'https://www.ovmobile.example',
   supportChat: null,
   bugReportingToken: null,
+  // Supplied by the release pipeline with the values agreed with the backend.
+  facebookPseudoCredentials: null,
 };
