@@ -201,13 +201,13 @@ export class MyApp implements AfterViewInit, OnDestroy {
       console.log('Clearing the store failed at sign-out', error);
       this._userData.userDataSource.next(null);
       this._auth.signedOut();
+      this._badgeCount.clear();
+      this._userSettings.setInboxNotification(false);
     }
     this.menu.enableMenu(false);
     this._publishing.instagramPendingCountSource.next(0);
     this._publishing.tikTokPendingCountSource.next(0);
     this._userSettings.userSettingsSource.next(null);
-    this._badgeCount.reset();
-    this._userSettings.setInboxNotification(false);
     this._chat.reset();
     void this._nav.setRoot('AuthLoginPage').then(() => this._accounts.accountsSource.next(null));
     if (changeEnv) {

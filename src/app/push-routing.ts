@@ -12,7 +12,6 @@ import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provi
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { FcmProvider } from '../providers/fcm/fcm';
 import { PublishingProvider } from '../providers/publishing-service/publishing';
-import { isUsableSettings } from '../providers/user-settings/usable-settings';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import { AppMenu } from './app-menu';
 import { MAIN_TABS } from './app.routes';
@@ -20,8 +19,9 @@ import { MAIN_TABS } from './app.routes';
 /** Delay between opening a tab for a push and handing the push to the compose screen. */
 export const PUSH_HAND_OVER_DELAY = 1000;
 
-export function isInboxPush(push: { type?: unknown }): boolean {
-  return typeof push.type === 'string' && push.type.toLowerCase() === 'newinboxmessage';
+export function isInboxPush(push: Record<string, unknown>): boolean {
+  const type = push['type'];
+  return typeof type === 'string' && type.toLowerCase() === 'newinboxmessage';
 }
 
 /** The key under which an Android share intent is remembered: Base64 of its JSON's UTF-8 bytes. */
@@ -57,7 +57,7 @@ export class PushRouting {
 
   /** Signed in: the settings stream holds the settings of a user (not a refusal). */
   signedIn(): boolean {
-    return isUsableSettings(this._userSettings.userSettingsSource.value);
+    return this._userSettings.hasUsableSettings();
   }
 
   /**

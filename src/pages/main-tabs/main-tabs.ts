@@ -66,13 +66,12 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   _tikTokPendingCount = 0;
 
   constructor() {
-    const destroyed = takeUntilDestroyed(inject(DestroyRef));
-    this._userSettings.userSettings$.pipe(destroyed).subscribe((settings) => {
+    this._userSettings.userSettings$.pipe(takeUntilDestroyed()).subscribe((settings) => {
       if (settings) {
         this._hideInboxEventCounter = hidesInboxCounter(settings['hideInboxEventCounter']);
       }
     });
-    this._badgeCount.badgeCount$.pipe(destroyed).subscribe({
+    this._badgeCount.badgeCount$.pipe(takeUntilDestroyed()).subscribe({
       next: (count) => {
         if (count) {
           this._inboxUncompletedBadgeCount = count.numberOfNewEvents ?? '';
@@ -81,13 +80,13 @@ export class MainTabsPage implements OnInit, AfterViewInit {
       error: () => undefined,
     });
     this._userSettings.inboxNotification$
-      .pipe(destroyed)
+      .pipe(takeUntilDestroyed())
       .subscribe((arrived) => (this._isInboxNotificationArrived = arrived));
     this._publishing.instagramPendingCount$
-      .pipe(destroyed)
+      .pipe(takeUntilDestroyed())
       .subscribe((count) => (this._instagramPendingCount = count));
     this._publishing.tikTokPendingCount$
-      .pipe(destroyed)
+      .pipe(takeUntilDestroyed())
       .subscribe((count) => (this._tikTokPendingCount = count));
     inject(DestroyRef).onDestroy(() => this._nav.attachTabs(null));
   }

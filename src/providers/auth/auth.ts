@@ -171,6 +171,14 @@ export class AuthProvider {
     this._userSettings.setInboxNotification(false);
   }
 
+  /**
+   * Drops the sign-in state without touching the store: the start-up check ended on the sign-in
+   * screen, or clearing the store failed at sign-out.
+   */
+  signedOut(): void {
+    this._authStatusSource.next(false);
+  }
+
   /** Asks for a password-reset link; the answer comes back unchanged. */
   forgotPassword(email: string): Observable<AuthResponseInterface> {
     return this._http.get<AuthResponseInterface>('/user/forgotPassword', {

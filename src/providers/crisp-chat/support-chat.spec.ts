@@ -36,12 +36,27 @@ describe('chatIdentityCommands', () => {
     ]);
   });
 
-  it('leaves out unset phone and company (null or a record) and sends an absent e-mail without value', () => {
-    const commands = chatIdentityCommands({ phoneNumber: null, company: {} }, 'Ann', false);
+  it('leaves out fields that are null or a record, and sends absent ones without a value', () => {
+    const commands = chatIdentityCommands(
+      { email: 'a@b.co', phoneNumber: null, company: {}, userSource: null, signupFirstName: null, signupLastName: {}, creationDate: null },
+      'Ann',
+      false,
+    );
     expect(commands).toEqual([
       ['set', 'user:nickname', 'Ann'],
-      ['set', 'user:email'],
+      ['set', 'user:email', 'a@b.co'],
       ['set', 'session:data', [['name', 'Ann']]],
+    ]);
+    expect(chatIdentityCommands({}, 'Ann', false)).toEqual([
+      ['set', 'user:nickname', 'Ann'],
+      ['set', 'user:email'],
+      ['set', 'user:phone'],
+      ['set', 'user:company'],
+      ['set', 'session:data'],
+      ['set', 'session:data', [['name', 'Ann']]],
+      ['set', 'session:data'],
+      ['set', 'session:data'],
+      ['set', 'session:data'],
     ]);
   });
 });

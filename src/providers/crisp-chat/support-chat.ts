@@ -16,39 +16,35 @@ export interface ChatIdentitySourceInterface {
   creationDate?: unknown;
 }
 
-const isSet = (value: unknown) => value !== null && typeof value !== 'object';
+/** A plain value that can be sent; null and records are not. */
+const isPlain = (value: unknown) => value !== null && typeof value !== 'object';
 
 /**
- * The visitor identity commands, in the chat's order. A field marked optional is sent only when
- * it holds a plain value; an absent one is sent as a command without a value.
+ * The visitor identity commands, in the chat's order. An optional field is left out when it is
+ * null or a record; a field that is absent is sent as a command without a value.
  */
 export function chatIdentityCommands(
   settings: ChatIdentitySourceInterface,
   displayName: string,
   signedUp: boolean,
 ): ChatCommand[] {
-  const set = (target: string, field: unknown): ChatCommand =>
-    field === undefined ? ['set', target] : ['set', target, field];
-  const commands: ChatCommand[] = [
-    ['set', 'user:nickname', displayName],
-    set('user:email', settings.email),
-  ];
-  if (isSet(settings.phoneNumber)) commands.push(set('user:phone', settings.phoneNumber));
-  if (isSet(settings.company)) commands.push(set('user:company', settings.company));
-  if (isSet(settings.userSource)) {
-    commands.push(['set', 'session:data', [['source', settings.userSource]]]);
-  }
-  commands.push(['set', 'session:data', [['name', displayName]]]);
-  const optional: [string, unknown][] = [
-    ['first_name', settings.signupFirstName],
-    ['last_name', settings.signupLastName],
-    ['created_at', settings.creationDate],
-  ];
-  for (const [key, field] of optional) {
-    if (isSet(field)) {
-      commands.push(['set', 'session:data', [[key, field]]]);
+  const commands: ChatCommand[] = [];
+  const send = (target: string, field: unknown, value: unknown = field) =>
+    commands.push(field === undefined ? ['set', target] : ['set', target, value]);
+  const sendIfPlain = (target: string, field: unknown, value: unknown = field) => {
+    if (field === undefined || isPlain(field)) {
+      send(target, field, value);
     }
-  }
+  };
+  send('user:nickname', displayName);
+  send('user:email', settings.email);
+  sendIfPlain('user:phone', settings.phoneNumber);
+  sendIfPlain('user:company', settings.company);
+  sendIfPlain('session:data', settings.userSource, [['source', settings.userSource]]);
+  send('session:data', displayName, [['name', displayName]]);
+  sendIfPlain('session:data', settings.signupFirstName, [['first_name', settings.signupFirstName]]);
+  sendIfPlain('session:data', settings.signupLastName, [['last_name', settings.signupLastName]]);
+  sendIfPlain('session:data', settings.creationDate, [['created_at', settings.creationDate]]);
   if (signedUp) {
     commands.push(['set', 'session:event', [[['signup', {}, 'blue']]]]);
   }

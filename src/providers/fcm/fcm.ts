@@ -4,7 +4,6 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../app-settings/app-settings';
-import { isUsableSettings } from '../user-settings/usable-settings';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 
 /**
@@ -44,7 +43,7 @@ export class FcmProvider {
       .set(this._appSettings.getFCMTokenKey(), token)
       .catch((error: unknown) => console.log('Could not store the push token', error));
     void this.updateFCMByDeviceID().then((done) => console.log(`Device push registration: ${done}`));
-    if (isUsableSettings(this._userSettings.userSettingsSource.value)) {
+    if (this._userSettings.hasUsableSettings()) {
       void this.updateFCMTokenForInbox().then((done) =>
         console.log(`Inbox push registration: ${done}`),
       );
