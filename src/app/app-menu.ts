@@ -101,11 +101,7 @@ export class AppMenu {
   }
 
   _isActive(page: MenuPageInterface): 'primary' | undefined {
-    return activeColour(page, {
-      activePage: this._nav.activePage,
-      rootPage: this._nav.rootPage,
-      tabIndex: this._nav.tabIndex,
-    });
+    return activeColour(page, this._nav.state());
   }
 
   pushMainSettingsPage(): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonApp,
@@ -22,7 +22,7 @@ import {
   Platform,
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { iconFor } from '../components/icons';
+import { iconFor, registerIcons } from '../components/icons';
 import { environment } from '../environments/environment';
 import { BrowserProvider } from '../platform/browser/browser.provider';
 import { BugReportingProvider } from '../platform/bug-reporting/bug-reporting.provider';
@@ -110,13 +110,14 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _subscriptions = new Subscription();
   private readonly _chat = new SupportChat(this._window);
 
-  _emailAddressToDisplay = '';
+  readonly _emailAddressToDisplay = signal('');
   versionClickCount = 0;
   readonly iconFor = iconFor;
 
   private readonly _onLogoutEvent = () => void this.logout();
 
   constructor() {
+    registerIcons();
     this.menu.openChat = () => this._chat.open();
     this.brands.focusRename = () => void this._renameInput()?.setFocus();
     this._subscriptions.add(this._auth.authStatus$.subscribe((status) => this._onAuthStatus(status)));
@@ -144,7 +145,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   get _versionNumber(): string {
-    return this._routing.versionNumber;
+    return this._routing.versionNumber();
   }
 
   get crispScriptLoaded(): boolean {
@@ -279,7 +280,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   private _onAuthStatus(status: boolean): void {
-    this.brands._agencyUser = null;
+    this.brands._agencyUser.set(null);
     if (status !== true) {
       return;
     }
@@ -291,26 +292,27 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this.loadChat();
     if (this._userSettings.isAgency()) {
       if (settings['isAdminUser'] === 'true') {
-        this.brands._agencyUser = 'agency_admin';
+        this.brands._agencyUser.set('agency_admin');
       }
       if (settings['isManagedUser'] === 'true') {
-        this.brands._agencyUser = 'agency_user';
+        this.brands._agencyUser.set('agency_user');
       }
       this.menu.enableMenu(true);
       const config = this.brands._config;
       const list = brandList(config);
       if (!config || list.length === 0) {
-        this.brands._newAgency = true;
+        this.brands._newAgency.set(true);
         this.brands._displayAlerCreateFirstBrand();
       } else {
         // Every later reader of the shared record sees the brands as a list.
         config.client = list;
+        this.brands.settings = settings;
         list.filter(isSelected).forEach((brand) => this.brands.setCurrent(brand));
       }
     } else {
       this.menu.enableMenu(true);
     }
-    this._emailAddressToDisplay = settings.email;
+    this._emailAddressToDisplay.set(settings.email);
     void this._nav.setRoot('MainTabsPage');
     void this._routing._handleFCM();
   }

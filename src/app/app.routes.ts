@@ -9,6 +9,26 @@ import { PageRegistry, TabsDefinitionInterface, buildRoutes } from '../platform/
 export const PAGES: PageRegistry = {
   AuthLoginPage: () =>
     import('../pages/auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
+  AccountsManagePage: () =>
+    import('../pages/accounts-manage/accounts-manage.module').then((m) => m.AccountsManagePageModule),
+  AccountsSocialProfilesPage: () =>
+    import('../pages/accounts-social-profiles/accounts-social-profiles.module').then((m) => m.AccountsSocialProfilesPageModule),
+  ApprovalListPage: () =>
+    import('../pages/approval-list/approval-list.module').then((m) => m.ApprovalListPageModule),
+  FcmTestingPage: () =>
+    import('../pages/fcm-testing/fcm-testing.module').then((m) => m.FcmTestingPageModule),
+  InboxPage: () =>
+    import('../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
+  InstagramNotificationsPage: () =>
+    import('../pages/instagram-notifications/instagram-notifications.module').then((m) => m.InstagramNotificationsPageModule),
+  MainTabsPage: () =>
+    import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
+  PostSettingsPage: () =>
+    import('../pages/post-settings/post-settings.module').then((m) => m.PostSettingsPageModule),
+  PublishingPage: () =>
+    import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
+  TiktokNotificationsPage: () =>
+    import('../pages/tiktok-notifications/tiktok-notifications.module').then((m) => m.TiktokNotificationsPageModule),
 };
 
 /** The main tabs screen's tabs, in index order (every Part selects tabs by index). */

@@ -1,10 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Observable, switchMap } from 'rxjs';
 import { NavigationProvider } from '../platform/navigation';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AccountsBrandsServiceProvider } from '../providers/accounts-brands-service/accounts-brands-service';
+import {
+  AddBrandRequestInterface,
+  DeleteBrandRequestInterface,
+} from '../providers/accounts-brands-service/accounts-brands.interface';
 import { AccountsServiceProvider } from '../providers/accounts-service/accounts-service';
 import { BadgeCountProvider } from '../providers/badge-count/badge-count';
 import { FcmProvider } from '../providers/fcm/fcm';
@@ -80,16 +84,17 @@ export class BrandMenu {
   private readonly _nav = inject(NavigationProvider);
   private readonly _menu = inject(AppMenu);
 
-  /** The root component's settings record (the one of the last sign-in). */
-  settings: UserSettingsInterface = { email: '', displayName: null };
-  _agencyUser: 'agency_admin' | 'agency_user' | null = null;
-  _newAgency = false;
-  _selectedClient: ClientInterface | null = null;
-  _agencyPages: MenuPageInterface[] = [brandLine('Brands')];
-  brandListWithOutSelectedOne: ClientInterface[] = [];
-  showSubmenu = false;
-  _isShowEdit = false;
-  addBrandName = false;
+  private _settings: UserSettingsInterface = { email: '', displayName: null };
+  /** The brands of the held configuration, in its order; redrawn on every change. */
+  readonly heldBrands = signal<ClientInterface[]>([]);
+  readonly _agencyUser = signal<'agency_admin' | 'agency_user' | null>(null);
+  readonly _newAgency = signal(false);
+  readonly _selectedClient = signal<ClientInterface | null>(null);
+  readonly _agencyPages = signal<MenuPageInterface[]>([brandLine('Brands')]);
+  readonly brandListWithOutSelectedOne = signal<ClientInterface[]>([]);
+  readonly showSubmenu = signal(false);
+  readonly _isShowEdit = signal(false);
+  readonly addBrandName = signal(false);
   readonly _addBrandForm = new FormGroup({
     brandName: new FormControl('', { nonNullable: true, validators: brandNameRules }),
   });
@@ -99,12 +104,23 @@ export class BrandMenu {
   /** Focuses the rename field; set by the root component's template. */
   focusRename: () => void = () => undefined;
 
+  /** The root component's settings record (the one of the last sign-in). */
+  get settings(): UserSettingsInterface {
+    return this._settings;
+  }
+
+  set settings(settings: UserSettingsInterface) {
+    this._settings = settings;
+    this._redraw();
+  }
+
   get _config(): AgencyConfigurationInterface | undefined {
-    return this.settings['agencyConfiguration'] as AgencyConfigurationInterface | undefined;
+    return this._settings['agencyConfiguration'] as AgencyConfigurationInterface | undefined;
   }
 
   set _config(config: AgencyConfigurationInterface) {
-    this.settings['agencyConfiguration'] = config;
+    this._settings['agencyConfiguration'] = config;
+    this._redraw();
   }
 
   get brands(): ClientInterface[] {
@@ -113,9 +129,15 @@ export class BrandMenu {
 
   /** Makes `brand` the menu's current brand (at sign-in, for each selected brand in turn). */
   setCurrent(brand: ClientInterface): void {
-    this._selectedClient = brand;
-    this._agencyPages = [brandLine(`Brands: ${brand.clientName}`)];
+    this._selectedClient.set(brand);
+    this._agencyPages.set([brandLine(`Brands: ${brand.clientName}`)]);
     this._menu.AMAPermissionCheck(brand);
+  }
+
+  /** Brand records are changed in place; the lists are handed out anew so that they redraw. */
+  private _redraw(): void {
+    this.heldBrands.set([...this.brands]);
+    this.brandListWithOutSelectedOne.update((list) => [...list]);
   }
 
   _selectClient(brand: ClientInterface): void {
@@ -136,8 +158,8 @@ export class BrandMenu {
   }
 
   _selectedBrand(brand: ClientInterface): void {
-    this.showSubmenu = !this.showSubmenu;
-    this._isShowEdit = false;
+    this.showSubmenu.update((open) => !open);
+    this._isShowEdit.set(false);
     this._selectClient(brand);
   }
 
@@ -148,33 +170,36 @@ export class BrandMenu {
   }
 
   _toggleHidden(): void {
-    this.showSubmenu = !this.showSubmenu;
+    this.showSubmenu.update((open) => !open);
     this._updateBrandListWithOutSelectedOne();
   }
 
   _updateBrandListWithOutSelectedOne(): void {
-    this.brandListWithOutSelectedOne = [...this.brands];
+    this.brandListWithOutSelectedOne.set([...this.brands]);
   }
 
   _showEditIcon(): void {
-    this._isShowEdit = !this._isShowEdit;
+    this._isShowEdit.update((on) => !on);
   }
 
   _showAddBrand(): void {
-    this.addBrandName = !this.addBrandName;
+    this.addBrandName.update((open) => !open);
   }
 
   _addBrand(name?: string): void {
-    this.addBrandName = !this.addBrandName;
+    this.addBrandName.update((open) => !open);
     const config = this._config;
     const newName = name ?? this._addBrandForm.controls.brandName.value;
-    const body = {
+    if (!config) {
+      return;
+    }
+    const body: AddBrandRequestInterface = {
       data: {
         type: 'addAgencyClient',
         agencyConfiguration: {
-          agencyName: config?.agencyName,
-          agencyId: config?.agencyId,
-          userName: config?.userName,
+          agencyName: config.agencyName,
+          agencyId: config.agencyId,
+          userName: config.userName,
           password: this.settings['password'],
           client: { clientName: newName },
         },
@@ -247,6 +272,7 @@ export class BrandMenu {
       return;
     }
     held.selectedToEdit = true;
+    this._redraw();
     this._editBrandForm.setValue({ editBrandName: held.clientName });
     setTimeout(() => this.focusRename(), 150);
   }
@@ -268,11 +294,13 @@ export class BrandMenu {
             if (renamed) {
               renamed.clientName = name;
             }
-            if (sameBrand(this._selectedClient, held) && this._selectedClient) {
-              this._selectedClient.clientName = name;
-              this._agencyPages = [brandLine(`Brands: ${name}`)];
+            const current = this._selectedClient();
+            if (current && sameBrand(current, held)) {
+              this._selectedClient.set({ ...current, clientName: name });
+              this._agencyPages.set([brandLine(`Brands: ${name}`)]);
             }
           }
+          this._redraw();
           this._publishSettings();
         },
         error: (error: unknown) =>
@@ -290,6 +318,7 @@ export class BrandMenu {
     if (held) {
       this._editBrandForm.reset();
       delete held.selectedToEdit;
+      this._redraw();
     }
   }
 
@@ -308,19 +337,17 @@ export class BrandMenu {
     });
   }
 
-  /** Resets what the switch replays and the menu's brand fields at sign-out. */
-  signedOut(): void {
-    this._agencyUser = null;
-  }
-
   private _sendDelete(brand: ClientInterface): void {
     const config = this._config;
-    const body = {
+    if (!config) {
+      return;
+    }
+    const body: DeleteBrandRequestInterface = {
       data: {
         type: 'deleteAgencyClient',
         agencyConfiguration: {
-          agencyName: config?.agencyName,
-          agencyId: config?.agencyId,
+          agencyName: config.agencyName,
+          agencyId: config.agencyId,
           client: { clientName: brand.clientName, clientId: brand.clientId },
         },
       },
@@ -362,10 +389,10 @@ export class BrandMenu {
   ): void {
     this._selectAndHold(answer, created).subscribe({
       next: () => {
-        this._selectedClient = { clientId: created.clientId, clientName: name, selected: '1' };
+        this._selectedClient.set({ clientId: created.clientId, clientName: name, selected: '1' });
         setTimeout(() => this._updateBrandListWithOutSelectedOne(), 500);
         this._publishSettings();
-        this._newAgency = false;
+        this._newAgency.set(false);
         this._toastAdded(name);
         this._addBrandForm.reset();
       },
@@ -393,12 +420,12 @@ export class BrandMenu {
   }
 
   private _switched(brand: ClientInterface): void {
-    this._selectedClient = brand;
+    this._selectedClient.set(brand);
     this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
       next: (count) => this._badgeCount.badgeCountSource.next(count),
       error: () => undefined,
     });
-    this._agencyPages = [brandLine(`Brands: ${brand.clientName}`)];
+    this._agencyPages.set([brandLine(`Brands: ${brand.clientName}`)]);
     void this._menu.closeMenu().then(() => this._nav.setRoot('MainTabsPage', { tabIndex: 0 }));
     this._publishing.setCalendarDate(null);
     this._menu.AMAPermissionCheck(brand);

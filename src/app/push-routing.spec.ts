@@ -99,7 +99,7 @@ describe('PushRouting', () => {
     settings.userSettingsSource.next(SIGNED_IN);
     await routing._handleFCM();
     await routing._handleFCM();
-    expect(routing.versionNumber).toBe('1.3.0');
+    expect(routing.versionNumber()).toBe('1.3.0');
     expect(fcm.updateFCMToken).toHaveBeenCalledTimes(2);
     push.pushes.next({ wasTapped: true, postId: '9' });
     expect(opened).toEqual(['Publishing']);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { DeviceProvider } from '../platform/device/device.provider';
 import { NavigationProvider } from '../platform/navigation';
@@ -52,8 +52,8 @@ export class PushRouting {
   private readonly _subscriptions = new Subscription();
   private _handlersInstalled = false;
 
-  /** The installed app's version, read on a device. */
-  versionNumber = '';
+  /** The installed app's version, read on a device; empty off one. */
+  readonly versionNumber = signal('');
 
   /** Signed in: the settings stream holds the settings of a user (not a refusal). */
   signedIn(): boolean {
@@ -68,7 +68,7 @@ export class PushRouting {
     if (!this._device.isNative()) {
       return;
     }
-    this.versionNumber = (await this._device.getAppVersion()) ?? '';
+    this.versionNumber.set((await this._device.getAppVersion()) ?? '');
     if (!this._handlersInstalled) {
       this._handlersInstalled = true;
       this._subscriptions.add(

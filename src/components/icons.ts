@@ -10,6 +10,7 @@ import {
   checkmark,
   checkmarkCircleOutline,
   checkmarkOutline,
+  chevronDownCircleOutline,
   chevronBack,
   close,
   create,
@@ -65,6 +66,7 @@ const LEGACY_NAMES: Readonly<Record<string, string>> = {
   'fa-instagram': 'logo-instagram',
   'fa-tiktok': 'logo-tiktok',
   // Ionicons 3 names.
+  'arrow-dropdown-circle': 'chevron-down-circle-outline',
   'ios-add-outline': 'add-outline',
   'ios-albums-outline': 'albums-outline',
   'ios-appstore-outline': 'apps-outline',
@@ -120,6 +122,7 @@ const ICONS: Readonly<Record<string, string>> = {
   'checkmark-circle-outline': checkmarkCircleOutline,
   'checkmark-outline': checkmarkOutline,
   'chevron-back': chevronBack,
+  'chevron-down-circle-outline': chevronDownCircleOutline,
   close,
   create,
   'create-outline': createOutline,

@@ -1,9 +1,9 @@
-import { AfterViewInit, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterViewInit, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge, IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { MAIN_TABS } from '../../app/app.routes';
 import { errorText } from '../../app/error-text';
-import { iconFor } from '../../components/icons';
+import { iconFor, registerIcons } from '../../components/icons';
 import { NavigationProvider, injectNavParams, pageSegment } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
@@ -59,35 +59,35 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   }));
 
   readonly _mySelectedIndex = Number(this._params.tabIndex) || 0;
-  _hideInboxEventCounter = false;
-  _inboxUncompletedBadgeCount: string | number = '';
-  _isInboxNotificationArrived = false;
-  _instagramPendingCount = 0;
-  _tikTokPendingCount = 0;
+  readonly _hideInboxEventCounter = signal(false);
+  /** The count as the backend sends it; empty while none is held. */
+  readonly _inboxUncompletedBadgeCount = signal<string | number>('');
+  readonly _isInboxNotificationArrived = toSignal(this._userSettings.inboxNotification$, {
+    initialValue: false,
+  });
+  readonly _instagramPendingCount = toSignal(this._publishing.instagramPendingCount$, {
+    initialValue: 0,
+  });
+  readonly _tikTokPendingCount = toSignal(this._publishing.tikTokPendingCount$, {
+    initialValue: 0,
+  });
 
   constructor() {
+    registerIcons();
+    // An empty settings record (sign-out) leaves the badge hidden or shown as it was.
     this._userSettings.userSettings$.pipe(takeUntilDestroyed()).subscribe((settings) => {
       if (settings) {
-        this._hideInboxEventCounter = hidesInboxCounter(settings['hideInboxEventCounter']);
+        this._hideInboxEventCounter.set(hidesInboxCounter(settings['hideInboxEventCounter']));
       }
     });
     this._badgeCount.badgeCount$.pipe(takeUntilDestroyed()).subscribe({
       next: (count) => {
         if (count) {
-          this._inboxUncompletedBadgeCount = count.numberOfNewEvents ?? '';
+          this._inboxUncompletedBadgeCount.set(count.numberOfNewEvents ?? '');
         }
       },
       error: () => undefined,
     });
-    this._userSettings.inboxNotification$
-      .pipe(takeUntilDestroyed())
-      .subscribe((arrived) => (this._isInboxNotificationArrived = arrived));
-    this._publishing.instagramPendingCount$
-      .pipe(takeUntilDestroyed())
-      .subscribe((count) => (this._instagramPendingCount = count));
-    this._publishing.tikTokPendingCount$
-      .pipe(takeUntilDestroyed())
-      .subscribe((count) => (this._tikTokPendingCount = count));
     inject(DestroyRef).onDestroy(() => this._nav.attachTabs(null));
   }
 
@@ -102,14 +102,14 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   /** The badge text of a tab, or null for none. */
   _badgeOf(badge: TabBadge): string | number | null {
     switch (badge) {
-      case 'inbox':
-        return this._hideInboxEventCounter || this._inboxUncompletedBadgeCount === ''
-          ? null
-          : this._inboxUncompletedBadgeCount;
+      case 'inbox': {
+        const count = this._inboxUncompletedBadgeCount();
+        return this._hideInboxEventCounter() || count === '' ? null : count;
+      }
       case 'instagram':
-        return this._instagramPendingCount === 0 ? null : this._instagramPendingCount;
+        return this._instagramPendingCount() === 0 ? null : this._instagramPendingCount();
       case 'tiktok':
-        return this._tikTokPendingCount === 0 ? null : this._tikTokPendingCount;
+        return this._tikTokPendingCount() === 0 ? null : this._tikTokPendingCount();
       default:
         return null;
     }
@@ -117,7 +117,7 @@ export class MainTabsPage implements OnInit, AfterViewInit {
 
   private _getBadgeCount(): void {
     this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
-      next: (count) => (this._inboxUncompletedBadgeCount = count?.numberOfNewEvents ?? ''),
+      next: (count) => this._inboxUncompletedBadgeCount.set(count?.numberOfNewEvents ?? ''),
       error: (error: unknown) => void this._overlays.showMessage(errorText(error)),
     });
   }

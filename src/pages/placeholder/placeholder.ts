@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { PAGE_DATA_KEY, pageSegment } from '../../platform/navigation';
+import { PAGE_DATA_KEY, injectNavParams, pageSegment } from '../../platform/navigation';
 
 /**
  * Stands in for a screen whose subsystem is not built yet: it shows the screen's title only.
@@ -29,7 +29,11 @@ import { PAGE_DATA_KEY, pageSegment } from '../../platform/navigation';
 export class PlaceholderPage {
   private readonly _route = inject(ActivatedRoute, { optional: true });
 
-  readonly title = titleOf(this._route?.snapshot.data[PAGE_DATA_KEY] as string | undefined);
+  private readonly _params = injectNavParams<{ title: string }>();
+
+  /** The title the opener gives, else one made of the page's name. */
+  readonly title =
+    this._params.title || titleOf(this._route?.snapshot.data[PAGE_DATA_KEY] as string | undefined);
 }
 
 function titleOf(page: string | undefined): string {

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -63,6 +63,9 @@ export class NavigationProvider {
   });
   /** The navigation state, published as soon as a navigation is recognised. */
   readonly state$ = this._stateSource.asObservable();
+  private readonly _state = signal<NavigationStateInterface>(this._stateSource.value);
+  /** The same state as a signal, for templates (they redraw when it changes). */
+  readonly state = this._state.asReadonly();
 
   private _leftPage: PageName | null = null;
   private _tabs: IonTabs | null = null;
@@ -88,9 +91,9 @@ export class NavigationProvider {
         if (event instanceof RoutesRecognized) {
           // Hooks of the entering screen run before the navigation ends: settle the state now.
           this._leftPage = this.stateOfUrl(this._router.url).activePage;
-          this._stateSource.next(this.stateOfUrl(event.urlAfterRedirects));
+          this._publish(this.stateOfUrl(event.urlAfterRedirects));
         } else {
-          this._stateSource.next(this.stateOfUrl(this._router.url));
+          this._publish(this.stateOfUrl(this._router.url));
         }
       });
   }
@@ -275,6 +278,11 @@ export class NavigationProvider {
       tabIndex = index === undefined || index < 0 ? null : index;
     }
     return { activePage, rootPage, tabIndex };
+  }
+
+  private _publish(state: NavigationStateInterface): void {
+    this._stateSource.next(state);
+    this._state.set(state);
   }
 
   private _check(name: string): name is PageName {

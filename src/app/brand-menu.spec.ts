@@ -1,0 +1,252 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { NavigationProvider } from '../platform/navigation';
+import { OverlayProvider } from '../platform/overlays/overlay.provider';
+import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
+import { FakeKeyValueStore, FakeOverlayProvider, providePlatformFakes } from '../platform/testing/fakes';
+import { AccountsBrandsServiceProvider } from '../providers/accounts-brands-service/accounts-brands-service';
+import { AccountsServiceProvider } from '../providers/accounts-service/accounts-service';
+import { BadgeCountProvider } from '../providers/badge-count/badge-count';
+import { FcmProvider } from '../providers/fcm/fcm';
+import { FeedsServiceProvider } from '../providers/feeds/feeds-service';
+import { PublishingProvider } from '../providers/publishing-service/publishing';
+import { ReputationsProvider } from '../providers/reputations/reputations';
+import { UserSettingsProvider } from '../providers/user-settings/user-settings';
+import {
+  AgencyConfigurationInterface,
+  ClientInterface,
+  UserSettingsInterface,
+} from '../providers/user-settings/user-settings.interface';
+import { AppMenu } from './app-menu';
+import { BrandMenu, isFirstBrandName } from './brand-menu';
+
+const brand = (clientId: string, clientName: string, selected = ''): ClientInterface => ({
+  clientId,
+  clientName,
+  selected,
+  permission: 'admin',
+});
+
+const config = (...client: ClientInterface[]): AgencyConfigurationInterface => ({
+  agencyId: '501',
+  agencyName: 'Northwind',
+  userName: 'agency@ovmobile.example',
+  client,
+});
+
+type AlertOptions = {
+  header?: string;
+  message?: string;
+  buttons?: ({ text: string; handler?: (values?: unknown) => void } | string)[];
+};
+
+describe('BrandMenu', () => {
+  let menu: BrandMenu;
+  let service: Record<'selectBrand' | 'addBrand' | 'deleteBrand' | 'editBrand', ReturnType<typeof vi.fn>>;
+  let accounts: { getAccountsAndSettings: ReturnType<typeof vi.fn>; accountsSource: unknown };
+  let overlays: FakeOverlayProvider;
+  let nav: { setRoot: ReturnType<typeof vi.fn> };
+  let settings: UserSettingsInterface;
+
+  beforeEach(() => {
+    service = {
+      selectBrand: vi.fn((params: { clientId: string }) => of(config(brand(params.clientId, 'x', 'true')))),
+      addBrand: vi.fn(),
+      deleteBrand: vi.fn(),
+      editBrand: vi.fn(),
+    };
+    accounts = { getAccountsAndSettings: vi.fn(() => of({})), accountsSource: null };
+    nav = { setRoot: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        { provide: AccountsBrandsServiceProvider, useValue: service },
+        { provide: AccountsServiceProvider, useValue: accounts },
+        {
+          provide: BadgeCountProvider,
+          useValue: {
+            getInboxUncompletedBadgeCount: () => of({ returnCode: 'SUCCESS', numberOfNewEvents: '4' }),
+            badgeCountSource: { next: vi.fn() },
+          },
+        },
+        { provide: NavigationProvider, useValue: nav },
+        {
+          provide: AppMenu,
+          useValue: { closeMenu: async () => true, AMAPermissionCheck: vi.fn() },
+        },
+        BrandMenu,
+      ],
+    });
+    menu = TestBed.inject(BrandMenu);
+    overlays = TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider;
+    settings = {
+      email: 'agency@ovmobile.example',
+      password: 'secret',
+      agencyConfiguration: config(brand('9001', 'Blue Bakery', 'true'), brand('9002', 'Green Gym')),
+    };
+    menu.settings = settings;
+    menu.setCurrent(menu.brands[0]!);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const lastAlert = () => overlays.alerts.at(-1) as AlertOptions;
+  const press = (text: string, values?: unknown) => {
+    const button = lastAlert().buttons?.find((b) => typeof b !== 'string' && b.text === text);
+    (button as { handler: (v?: unknown) => void }).handler(values);
+  };
+
+  it('switches the brand: select, fetch, reloads, toast, and replays the waiting pushes a second later', async () => {
+    vi.useFakeTimers();
+    const store = TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore;
+    store.data.set('pushDataAgency', '{"postId":"1"}');
+    const fcm = TestBed.inject(FcmProvider);
+    const pushes: unknown[] = [];
+    fcm.fcmData$.subscribe((value) => pushes.push(value));
+
+    menu._selectClient(menu.brands[1]!);
+    expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9002' });
+    expect(accounts.getAccountsAndSettings).toHaveBeenCalledWith(false);
+    expect(menu._selectedClient()?.clientName).toBe('Green Gym');
+    expect(menu._agencyPages()[0]?.title).toBe('Brands: Green Gym');
+    expect(TestBed.inject(FeedsServiceProvider).inboxReloadSource.value).toEqual({ type: 'clear-filter-and-reload' });
+    expect(TestBed.inject(ReputationsProvider).repReloadSource.value).toBe(true);
+    expect(TestBed.inject(PublishingProvider).getCalendarDate()).toBeNull();
+    expect(overlays.toasts).toContainEqual({ message: 'Brand Green Gym selected', duration: 2000, position: 'top' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.setRoot).toHaveBeenCalledWith('MainTabsPage', { tabIndex: 0 });
+
+    expect(pushes).toEqual([null]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pushes).toEqual([null, '{"postId":"1"}']);
+    expect(store.data.has('pushDataAgency')).toBe(false);
+  });
+
+  it.each(['selectBrand', 'getAccountsAndSettings'] as const)(
+    'says the brand could not be switched when %s fails, and keeps the current brand',
+    (failing) => {
+      const failure = () => throwError(() => new Error('offline'));
+      if (failing === 'selectBrand') service.selectBrand.mockImplementation(failure);
+      else accounts.getAccountsAndSettings.mockImplementation(failure);
+      menu._selectClient(menu.brands[1]!);
+      expect(menu._selectedClient()?.clientName).toBe('Blue Bakery');
+      expect(overlays.alerts).toContainEqual(
+        expect.objectContaining({ message: 'Brand could not be switched. Please try again.' }),
+      );
+      expect(overlays.toasts).toEqual([]);
+    },
+  );
+
+  it('adds a brand to an account that has some without selecting it', () => {
+    service.addBrand.mockReturnValue(of(config(brand('9001', 'Blue Bakery', 'true'), brand('9002', 'Green Gym'), brand('9003', 'Red Cafe'))));
+    menu._addBrandForm.setValue({ brandName: 'Red Cafe' });
+    menu._addBrand();
+    expect(service.addBrand).toHaveBeenCalledWith({
+      data: {
+        type: 'addAgencyClient',
+        agencyConfiguration: {
+          agencyName: 'Northwind',
+          agencyId: '501',
+          userName: 'agency@ovmobile.example',
+          password: 'secret',
+          client: { clientName: 'Red Cafe' },
+        },
+      },
+    });
+    expect(service.selectBrand).not.toHaveBeenCalled();
+    expect(menu.brands).toHaveLength(3);
+    expect(TestBed.inject(UserSettingsProvider).userSettingsSource.value).toBe(settings);
+    expect(overlays.toasts).toContainEqual({ message: 'Brand Red Cafe Added', duration: 3000, position: 'top' });
+    expect(menu._addBrandForm.controls.brandName.value).toBe('');
+  });
+
+  it('selects the first brand of a new agency, also when the answer spells its name differently', () => {
+    settings['agencyConfiguration'] = { agencyId: '501', agencyName: 'Northwind' };
+    menu._newAgency.set(true);
+    service.addBrand.mockReturnValue(of(config(brand('9100', 'my client'))));
+    service.selectBrand.mockReturnValue(of(config(brand('9100', 'my client', 'true'))));
+    menu._addBrand(' My Client ');
+    expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9100' });
+    expect(menu._selectedClient()).toEqual({ clientId: '9100', clientName: ' My Client ', selected: '1' });
+    expect(menu._newAgency()).toBe(false);
+  });
+
+  it('shows the add failure', () => {
+    service.addBrand.mockReturnValue(throwError(() => ({ message: 'Brand exists' })));
+    menu._addBrand('X');
+    expect(lastAlert()).toEqual({ header: 'Add Brand Error', message: 'Brand exists', buttons: ['OK'] });
+  });
+
+  it.each([
+    ['a', true],
+    ['  a  ', true],
+    ['x'.repeat(32), true],
+    ['x'.repeat(33), false],
+    ['   ', false],
+    ['', false],
+    [undefined, false],
+  ])('the first-brand prompt takes %j: %s', (name, accepted) => {
+    expect(isFirstBrandName(name)).toBe(accepted);
+  });
+
+  it('asks again after an empty first-brand name', () => {
+    menu._displayAlerCreateFirstBrand();
+    press('ADD', { brandName: '  ' });
+    expect(lastAlert().header).toBe('Must enter brand name');
+    press('OK');
+    expect(lastAlert().header).toBe('Create your first brand');
+    expect(service.addBrand).not.toHaveBeenCalled();
+  });
+
+  it('limits brand names to 32 characters in the forms, blanks counting', () => {
+    const field = menu._addBrandForm.controls.brandName;
+    field.setValue('x'.repeat(32));
+    expect(menu._addBrandForm.valid).toBe(true);
+    field.setValue('x'.repeat(33));
+    expect(menu._addBrandForm.valid).toBe(false);
+    field.setValue('   ');
+    expect(menu._addBrandForm.valid).toBe(true);
+  });
+
+  it('renames a brand by its id and updates the brand line for the current one', () => {
+    service.editBrand.mockReturnValue(of({ returnCode: 'SUCCESS', userName: 'agency@ovmobile.example' }));
+    menu._editBrand(menu.brands[0]!);
+    menu._editBrand(menu.brands[1]!);
+    expect(menu.brands.filter((b) => b.selectedToEdit).map((b) => b.clientId)).toEqual(['9002']);
+    menu._editBrand(menu.brands[0]!);
+    menu._editBrandForm.setValue({ editBrandName: 'Blue Bakery Ltd' });
+    menu._saveEdittedBrandName(menu.brands[0]!);
+    expect(service.editBrand).toHaveBeenCalledWith({ name: 'Blue Bakery Ltd', agencyId: '501', clientId: '9001' });
+    expect(menu.brands[0]?.clientName).toBe('Blue Bakery Ltd');
+    expect(menu.brands[0]?.selectedToEdit).toBeUndefined();
+    expect(menu._agencyPages()[0]?.title).toBe('Brands: Blue Bakery Ltd');
+  });
+
+  it('refuses to delete the only brand', () => {
+    settings['agencyConfiguration'] = config(brand('9001', 'Blue Bakery', 'true'));
+    menu._deleteBrand(menu.brands[0]!);
+    expect(lastAlert()).toEqual({ message: 'Must have at least 1 brand for Agency', buttons: ['ok'] });
+    expect(service.deleteBrand).not.toHaveBeenCalled();
+  });
+
+  it('deletes the selected brand after confirming, then selects the first one left, sorted by name', () => {
+    vi.useFakeTimers();
+    service.deleteBrand.mockReturnValue(of(config(brand('9003', 'zeta'), brand('9002', 'Green Gym'))));
+    service.selectBrand.mockReturnValue(of(config(brand('9003', 'zeta', 'true'), brand('9002', 'Green Gym'))));
+    const selected = menu.brands[0]!;
+    menu._deleteBrand(selected);
+    expect(lastAlert().message).toBe('Delete brand Blue Bakery and all its related data.');
+    press('Ok');
+    expect(service.deleteBrand).toHaveBeenCalledWith({
+      data: {
+        type: 'deleteAgencyClient',
+        agencyConfiguration: { agencyName: 'Northwind', agencyId: '501', client: { clientName: 'Blue Bakery', clientId: '9001' } },
+      },
+    });
+    expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9003' });
+    expect(menu.brands.map((b) => b.clientName)).toEqual(['Green Gym', 'zeta']);
+    expect(overlays.toasts).toContainEqual({ message: 'Brand Blue Bakery Deleted', duration: 3000, position: 'top' });
+    vi.advanceTimersByTime(500);
+    expect(menu.brandListWithOutSelectedOne().map((b) => b.clientId)).toEqual(['9002', '9003']);
+  });
+});

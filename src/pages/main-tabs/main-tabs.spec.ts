@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject, of, throwError } from 'rxjs';
+import { NAV_PARAMS, PAGE_REGISTRY, TABS_DEFINITION } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
+import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import { MainTabsPage, hidesInboxCounter } from './main-tabs';
+
+describe('MainTabsPage', () => {
+  let badge: { badgeCount$: BehaviorSubject<unknown>; getInboxUncompletedBadgeCount: ReturnType<typeof vi.fn> };
+
+  function create(params: Record<string, unknown> = {}) {
+    badge = {
+      badgeCount$: new BehaviorSubject<unknown>(null),
+      getInboxUncompletedBadgeCount: vi.fn(() => of({ returnCode: 'SUCCESS', numberOfNewEvents: '7' })),
+    };
+    TestBed.configureTestingModule({
+      imports: [MainTabsPage],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter([]),
+        providePlatformFakes(),
+        { provide: PAGE_REGISTRY, useValue: {} },
+        { provide: TABS_DEFINITION, useValue: null },
+        { provide: BadgeCountProvider, useValue: badge },
+        { provide: NAV_PARAMS, useValue: params },
+      ],
+    });
+    const fixture = TestBed.createComponent(MainTabsPage);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  const badges = (element: HTMLElement) =>
+    [...element.querySelectorAll('ion-tab-button')].map((button) => [
+      button.getAttribute('data-tab'),
+      button.querySelector('ion-badge')?.textContent?.trim() ?? null,
+    ]);
+
+  it('draws five buttons, none for the approval list, and fetches the inbox count once when loaded', async () => {
+    const { fixture } = create();
+    await fixture.whenStable();
+    expect(badge.getInboxUncompletedBadgeCount).toHaveBeenCalledTimes(1);
+    expect(badges(fixture.nativeElement)).toEqual([
+      ['publishing', null],
+      ['inbox', '7'],
+      ['accounts-social-profiles', null],
+      ['instagram-notifications', null],
+      ['tiktok-notifications', null],
+    ]);
+  });
+
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    ['', 0],
+    [3, 3],
+    [1, 1],
+  ])('opens on the tab of tabIndex %j', (tabIndex, expected) => {
+    const { page } = create({ tabIndex });
+    expect(page._mySelectedIndex).toBe(expected);
+  });
+
+  it('follows the pending counts and the count stream, showing "0" but no badge for a count of 0', async () => {
+    const { fixture } = create();
+    const publishing = TestBed.inject(PublishingProvider);
+    publishing.instagramPendingCountSource.next(3);
+    publishing.tikTokPendingCountSource.next(0);
+    badge.badgeCount$.next({ returnCode: 'SUCCESS', numberOfNewEvents: '0' });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(badges(fixture.nativeElement)).toEqual([
+      ['publishing', null],
+      ['inbox', '0'],
+      ['accounts-social-profiles', null],
+      ['instagram-notifications', '3'],
+      ['tiktok-notifications', null],
+    ]);
+  });
+
+  it('hides the inbox badge when the settings ask for it, and keeps that across sign-out', () => {
+    const { page } = create();
+    const settings = TestBed.inject(UserSettingsProvider);
+    settings.userSettingsSource.next({ email: 'a', hideInboxEventCounter: '1' });
+    expect(page._badgeOf('inbox')).toBeNull();
+    settings.userSettingsSource.next(null);
+    expect(page._badgeOf('inbox')).toBeNull();
+  });
+
+  it.each([
+    ['1', true],
+    ['true', true],
+    [true, true],
+    ['false', false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ])('hideInboxEventCounter %j hides the badge: %s', (value, hidden) => {
+    expect(hidesInboxCounter(value)).toBe(hidden);
+  });
+
+  it('shows a failed count fetch in an alert', async () => {
+    badge = undefined as never;
+    TestBed.configureTestingModule({
+      imports: [MainTabsPage],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter([]),
+        providePlatformFakes(),
+        { provide: PAGE_REGISTRY, useValue: {} },
+        { provide: TABS_DEFINITION, useValue: null },
+        {
+          provide: BadgeCountProvider,
+          useValue: {
+            badgeCount$: of(null),
+            getInboxUncompletedBadgeCount: () => throwError(() => new Error('offline')),
+          },
+        },
+      ],
+    });
+    TestBed.createComponent(MainTabsPage).detectChanges();
+    const overlays = TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider;
+    expect(overlays.alerts).toContainEqual({ message: 'offline', header: undefined, buttons: ['Ok'] });
+  });
+});
