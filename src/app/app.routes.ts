@@ -9,6 +9,8 @@ import { PageRegistry, TabsDefinitionInterface, buildRoutes } from '../platform/
 export const PAGES: PageRegistry = {
   AuthLoginPage: () =>
     import('../pages/auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
+  FeedPopoverPage: () =>
+    import('../pages/feed-popover/feed-popover.module').then((m) => m.FeedPopoverPageModule),
 };
 
 /** The main tabs screen's tabs, in index order (every Part selects tabs by index). */
