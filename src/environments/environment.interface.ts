@@ -20,7 +20,7 @@ export interface EnvironmentInterface {
   };
   /** The app's store pages, opened when the backend announces a newer version. */
   readonly storeUrl: { readonly android: string; readonly ios: string };
-  /** The service's public web site (terms, privacy, default pictures); no trailing "/". */
+  /** The service's public web site (terms of use, privacy policy); no trailing "/". */
   readonly webSiteUrl: string;
   /**
    * The service's web app, which serves the default pictures ("/img/no_user_image.jpg"); no

@@ -2,7 +2,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonBadge, IonIcon } from '@ionic/angular';
 import { NavigationProvider } from '../../platform/navigation';
 import { colorFor, iconFor, registerIcons } from '../icons';
-import { defaultUserImageUrl } from './default-picture';
+import { defaultUserImageUrl } from '../../providers/app-settings/default-pictures';
 import { ovProfileInputInterface } from './ov-profile.interface';
 
 /** The screens on which an avatar shows the profile's address. */
