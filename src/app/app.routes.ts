@@ -10,17 +10,22 @@ export const PAGES: PageRegistry = {
   AuthLoginPage: () =>
     import('../pages/auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
   AccountsManagePage: () =>
-    import('../pages/accounts-manage/accounts-manage.module').then((m) => m.AccountsManagePageModule),
+    import('../pages/accounts-manage/accounts-manage.module').then(
+      (m) => m.AccountsManagePageModule,
+    ),
   AccountsSocialProfilesPage: () =>
-    import('../pages/accounts-social-profiles/accounts-social-profiles.module').then((m) => m.AccountsSocialProfilesPageModule),
+    import('../pages/accounts-social-profiles/accounts-social-profiles.module').then(
+      (m) => m.AccountsSocialProfilesPageModule,
+    ),
   ApprovalListPage: () =>
     import('../pages/approval-list/approval-list.module').then((m) => m.ApprovalListPageModule),
   FcmTestingPage: () =>
     import('../pages/fcm-testing/fcm-testing.module').then((m) => m.FcmTestingPageModule),
-  InboxPage: () =>
-    import('../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
+  InboxPage: () => import('../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
   InstagramNotificationsPage: () =>
-    import('../pages/instagram-notifications/instagram-notifications.module').then((m) => m.InstagramNotificationsPageModule),
+    import('../pages/instagram-notifications/instagram-notifications.module').then(
+      (m) => m.InstagramNotificationsPageModule,
+    ),
   MainTabsPage: () =>
     import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
   PostSettingsPage: () =>
@@ -28,7 +33,11 @@ export const PAGES: PageRegistry = {
   PublishingPage: () =>
     import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
   TiktokNotificationsPage: () =>
-    import('../pages/tiktok-notifications/tiktok-notifications.module').then((m) => m.TiktokNotificationsPageModule),
+    import('../pages/tiktok-notifications/tiktok-notifications.module').then(
+      (m) => m.TiktokNotificationsPageModule,
+    ),
+  FeedPopoverPage: () =>
+    import('../pages/feed-popover/feed-popover.module').then((m) => m.FeedPopoverPageModule),
 };
 
 /** The main tabs screen's tabs, in index order (every Part selects tabs by index). */

@@ -21,6 +21,7 @@ export const environment: EnvironmentInterface = {
     ios: 'https://apps.apple.com/app/id0000000000',
   },
   webSiteUrl: '/site',
+  webAppUrl: '',
   supportChat: null,
   bugReportingToken: null,
   // The stand-in's own values.

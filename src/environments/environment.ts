@@ -18,6 +18,7 @@ export const environment: EnvironmentInterface = {
     ios: 'https://apps.apple.com/app/id0000000000',
   },
   webSiteUrl: 'https://www.ovmobile.example',
+  webAppUrl: 'https://api.ovmobile.example',
   supportChat: null,
   bugReportingToken: null,
   // Supplied by the release pipeline with the values agreed with the backend.
