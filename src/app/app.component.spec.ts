@@ -36,6 +36,8 @@ async function setup(stored: string | null) {
       { provide: MenuController, useValue: menu },
     ],
   });
+  // The start-up logic is under test, not the shell's markup (the split pane needs matchMedia).
+  TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
   const store = TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore;
   if (stored !== null) {
     store.data.set('user_data', stored);
