@@ -1,3 +1,4 @@
+import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { MappedPost, deepCopy } from './mapped-post';
 import { extractHashtags, getDecodedHtmlContent } from './publishing-helper';
@@ -10,7 +11,6 @@ import {
   PendingQueueInterface,
   PostAccountInterface,
   PostLink,
-  PostProfileInterface,
   PostSource,
   PostTimeRecord,
   PreviewContent,
@@ -27,7 +27,7 @@ export type PostSourceInterface = Record<string, unknown>;
 /** What the mapping needs of the rest of the app. */
 export interface PostMappingDepsInterface {
   /** The held profile with this id; null or undefined when there is none. */
-  getProfileByID(id: unknown): PostProfileInterface | null | undefined;
+  getProfileByID(id: unknown): ProfileInterface | null | undefined;
   /** Object-storage base URL, no trailing "/". */
   storageBaseUrl: string;
   /** Bucket of the processed copies of uploads. */

@@ -1,45 +1,15 @@
+import { ProfileInterface } from '../accounts-service/accounts.interface';
+
 /**
  * Records of the publishing core: the mapped post and what it carries, and the result of the
  * publishing checks.
  */
 
-/** The network row of a profile, as far as publishing reads it. */
-export interface PostNetworkInterface {
-  /** "Facebook", "Twitter", "Linkedin", "InstaBusiness", ... */
-  backend_network_name: string;
-  character_limit: number;
-  circle_logo: string;
-  [key: string]: unknown;
-}
-
-/** A Facebook group of a page or profile. */
-export interface PostProfileGroupInterface {
-  id: string;
-  name: string;
-  [key: string]: unknown;
-}
-
-/** A profile of the held accounts bundle, as far as publishing reads it. */
-export interface PostProfileInterface {
-  account_id?: string | number;
-  profile_id: string | number;
-  display: { network: PostNetworkInterface; [key: string]: unknown };
-  data?: { groups?: PostProfileGroupInterface[] | null; [key: string]: unknown } | null;
-  settings?: { isDeviceMapped?: boolean | string | null; [key: string]: unknown } | null;
-  original_config?: {
-    profileName?: string;
-    monitored?: string;
-    page_id?: string;
-    [key: string]: unknown;
-  } | null;
-  [key: string]: unknown;
-}
-
 /** One target of a post: a profile, a page, or a Facebook group of a page. */
 export interface PostAccountInterface {
   selected: boolean;
   /** The profile object that the accounts service holds, never a copy. */
-  profile: PostProfileInterface;
+  profile: ProfileInterface;
   isGroup?: boolean;
   group?: { id: string; name: string; profileId: string | number };
   [key: string]: unknown;
