@@ -1,3 +1,4 @@
+import type { DeviceMapFieldsInterface } from '../user-settings/user-settings';
 import { UserSettingsInterface } from '../user-settings/user-settings.interface';
 
 /**
@@ -92,21 +93,7 @@ export interface PowerUsersInterface {
  * A device map: one phone mapped to one profile for publishing from the phone (an entry of the
  * settings' `devices.device`, and the argument of `saveDeviceInfo`).
  */
-export interface DeviceMapInterface {
-  /** The phone's unique id. */
-  deviceId: string;
-  /** The phone's platform in lower case ("android", "ios"). */
-  deviceType: string;
-  /** The phone's name. */
-  nickName: string;
-  /** The phone's push token. */
-  gcmId: string;
-  /** The mapped profile's id. */
-  sampleId: string;
-  /** "FCM". */
-  notificationType: string;
-  [key: string]: unknown;
-}
+export type DeviceMapInterface = DeviceMapFieldsInterface;
 
 /** A profile's monitored state; hand-built records may hold the empty text. */
 export type MonitoredState = 'on' | 'expired' | 'off' | '';
