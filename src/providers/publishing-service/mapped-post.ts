@@ -41,7 +41,7 @@ const PROFILE_FLAGS_BY_KEY: Readonly<Record<string, readonly PostProfileFlag[]>>
   tiktok: ['has_tiktok_profile'],
 };
 
-const PROFILE_FLAGS: readonly PostProfileFlag[] = [
+export const PROFILE_FLAGS: readonly PostProfileFlag[] = [
   'has_fb_profile',
   'has_twitter_profile',
   'has_linkedin_profile',
@@ -116,6 +116,7 @@ function twitterMention(handle: string): string {
  * them, so a new record has every flag false and no counters.
  */
 export class MappedPost implements MappedPostInterface {
+  // Optional fields are declared only, so that a record lacks them until someone sets them.
   id: string | null = null;
   source: PostSource | null = null;
   addToApproval = false;
@@ -133,7 +134,7 @@ export class MappedPost implements MappedPostInterface {
 
   links: PostLink[] = [];
   link = '';
-  previewContent?: PreviewContent | null;
+  declare previewContent?: PreviewContent | null;
   scrappedAttachments: OvThumbnailMappedInterface[] = [];
 
   attachments: OvThumbnailMappedInterface[] = [];
@@ -149,10 +150,10 @@ export class MappedPost implements MappedPostInterface {
 
   needsApprovedBy = 'one';
   assignedUsers: string[] = [];
-  assignedUsersDetails?: ApproverStatus[];
+  declare assignedUsersDetails?: ApproverStatus[];
   pendingStatus = '';
-  pendingComment?: string[];
-  pendingQueues?: PendingQueueInterface[];
+  declare pendingComment?: string[];
+  declare pendingQueues?: PendingQueueInterface[];
   queueIdSource = '';
   queueTypeSource = '';
 
@@ -179,18 +180,18 @@ export class MappedPost implements MappedPostInterface {
 
   NetworkCharacterLimit: Record<string, NetworkCharacterLimit> = {};
 
-  calendarData?: CalendarData;
-  editorType?: string;
-  queues?: { queueId: string; type: string }[];
-  lastScrappedUrls?: PostLink;
-  IGBPushNotificationButton?: { show: boolean; disable: boolean; isSelected: boolean };
-  showIGBLocationtButton?: boolean;
-  isInstagramSharing?: boolean;
-  isTikTokSharing?: boolean;
-  instagramRawData?: unknown;
-  tikTokRawData?: unknown;
-  markComplete?: boolean;
-  showCompleteCheckBox?: boolean;
+  declare calendarData?: CalendarData;
+  declare editorType?: string;
+  declare queues?: { queueId: string; type: string }[];
+  declare lastScrappedUrls?: PostLink;
+  declare IGBPushNotificationButton?: { show: boolean; disable: boolean; isSelected: boolean };
+  declare showIGBLocationtButton?: boolean;
+  declare isInstagramSharing?: boolean;
+  declare isTikTokSharing?: boolean;
+  declare instagramRawData?: unknown;
+  declare tikTokRawData?: unknown;
+  declare markComplete?: boolean;
+  declare showCompleteCheckBox?: boolean;
 
   updateProfilesFlag(): void {
     this.lastSelectedAccountByType = {};
