@@ -9,7 +9,7 @@ import {
   withAttachments,
 } from '../../testing/fixtures/publishing/posts';
 import { MappedPost, cloneMappedPost } from './mapped-post';
-import { PostProfileFlag } from './publishing.interface';
+import { PostProfileFlag, PreviewImageInterface } from './publishing.interface';
 
 describe('MappedPost.updateProfilesFlag', () => {
   it.each<[PublishingProfileName, PostProfileFlag[], string]>([
@@ -299,7 +299,7 @@ describe('cloneMappedPost', () => {
 
   it('copies a preview picture that refers back to its preview', () => {
     const post = new MappedPost();
-    const image: Record<string, unknown> = { src: 'https://x/a.jpg' };
+    const image: PreviewImageInterface = { src: 'https://x/a.jpg' };
     post.previewContent = {
       title: 't',
       description: '',

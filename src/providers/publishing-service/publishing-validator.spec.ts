@@ -453,6 +453,31 @@ describe('PublishingValidatorProvider.validateImageize', () => {
     expect(validator().validateImageize(target, file)).toEqual(message ? failing(message) : ok);
   });
 
+  it.each<[PublishingProfileName, string]>([
+    ['linkedinPerson', 'Linkedin image attachment file size should be less than 10MB.'],
+    ['googlePlus', 'Google+ image attachment file size should be less than 10MB.'],
+    ['pinterest', 'Pinterest image attachment file size should be less than 10MB.'],
+    ['facebookPage', 'Facebook image attachment file size should be less than 10MB.'],
+  ])('%s takes 10,000,000 bytes and refuses one more', (profile, message) => {
+    const fits = image(100, 100, 10_000_000);
+    const over = image(100, 100, 10_000_001);
+    expect(validator().validateImageize(post([profile], fits), fits)).toEqual(ok);
+    expect(validator().validateImageize(post([profile], over), over)).toEqual(failing(message));
+  });
+
+  it('limits a Twitter post with a GIF to 5,000,000 bytes', () => {
+    const gif = (size: number) =>
+      attachment({ full: 'https://s3.example/a.gif', width: 100, height: 100, size });
+    const fits = gif(5_000_000);
+    const over = gif(5_000_001);
+    expect(validator().validateImageize(post(['twitter'], fits), fits)).toEqual(ok);
+    expect(validator().validateImageize(post(['twitter'], over), over)).toEqual(
+      failing('Twitter Gif attachment file size should be less than 5MB.'),
+    );
+    const still = image(100, 100, 5_000_001);
+    expect(validator().validateImageize(post(['twitter'], still), still)).toEqual(ok);
+  });
+
   it('passes without a dimension or with a part of it absent', () => {
     const target = post(['twitter']);
     expect(validator().validateImageize(target, attachment({ size: 20_000_000 }))).toEqual(ok);
@@ -695,6 +720,10 @@ describe('PublishingValidatorProvider.validateVideoSize', () => {
     ],
   ])('%s', (_case, profiles, meta, s3, message) => {
     expect(check(profiles, meta, s3)).toEqual(message ? failing(message) : ok);
+  });
+
+  it('Twitter takes a video of 15,000,000 bytes', () => {
+    expect(check(['twitter'], { size: 15_000_000 })).toEqual(ok);
   });
 
   it.each<[string, PublishingProfileName[], string]>([

@@ -11,7 +11,7 @@ export interface PostAccountInterface {
   /** The profile object that the accounts service holds, never a copy. */
   profile: ProfileInterface;
   isGroup?: boolean;
-  group?: { id: string; name: string; profileId: string | number };
+  group?: { id: string; name: string; profileId: string };
   [key: string]: unknown;
 }
 
@@ -73,8 +73,8 @@ export interface OvThumbnailMappedInterface {
     isVideo?: boolean;
     isScrapped?: boolean;
   };
-  /** The record the attachment was made from; an empty text for a feed item's picture. */
-  originalData: AttachmentDataInterface | '';
+  /** The record the attachment was made from. */
+  originalData: AttachmentDataInterface;
 }
 
 /** One link of a post: as written, and as shortened (equal when not shortened). */
@@ -85,7 +85,7 @@ export interface PostLink {
 
 /** One picture of a link preview. */
 export interface PreviewImageInterface {
-  src?: string;
+  src: string;
   [key: string]: unknown;
 }
 
