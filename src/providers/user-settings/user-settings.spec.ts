@@ -9,6 +9,7 @@ import {
   FakeKeyValueStore,
   providePlatformFakes,
 } from '../../platform/testing/fakes';
+import { defaultBrandImageUrl } from '../app-settings/default-pictures';
 import { INBOX_ROLES_KEY } from '../feeds/inbox-filter';
 import { InternalNotificationInterface, UserSettingsProvider } from './user-settings';
 import { ClientInterface, UserSettingsInterface } from './user-settings.interface';
@@ -198,6 +199,7 @@ describe('UserSettingsProvider answers', () => {
         ['banana', '12', true],
         ['cherry', '', false],
       ]);
+      expect(records[1]?.profilePicture).toBe(defaultBrandImageUrl());
       expect(records[1]?.profilePicture).toMatch(/^https?:\/\/.+\/img\/no_brand_image\.png$/);
       expect(records[0]?.profilePicture).toBe('https://cdn.example/apple.png');
       expect(brands).toHaveLength(5);
