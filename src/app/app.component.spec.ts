@@ -46,7 +46,7 @@ async function setup(stored: string | null) {
   publishing.instagramPendingCountSource.next(3);
   publishing.tikTokPendingCountSource.next(2);
   const accounts = TestBed.inject(AccountsServiceProvider);
-  accounts.accountsSource.next({ networks: [], accounts_order: [], accounts: {}, analytics_groups: [] });
+  accounts.accountsSource.next({ networks: [], accounts_order: [], accounts: [], analytics_groups: [], _retrievedAt: 0 });
   accounts.accounts$.subscribe((value) => value === null && steps.push('accounts:null'));
   const fixture = TestBed.createComponent(MyApp);
   await fixture.whenStable();
