@@ -384,7 +384,10 @@ describe('UserSettingsProvider requests', () => {
     service.updateFCMToken();
     const request = await vi.waitFor(() => backend.expectOne({ method: 'POST', url: '/user/updateGCM' }));
     expect(request.request.body).toEqual({ deviceId: 'device-1', notificationType: 'FCM', gcmId: 'push-token' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     request.flush('', { status: 500, statusText: 'Error' });
+    expect(log).toHaveBeenCalledWith('Push token report failed');
+    log.mockRestore();
   });
 
   it.each([
