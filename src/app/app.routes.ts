@@ -7,8 +7,6 @@ import { PageRegistry, TabsDefinitionInterface, buildRoutes } from '../platform/
  * they are built; a name without an entry cannot be opened.
  */
 export const PAGES: PageRegistry = {
-  AuthLoginPage: () =>
-    import('../pages/auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
   AccountsManagePage: () =>
     import('../pages/accounts-manage/accounts-manage.module').then(
       (m) => m.AccountsManagePageModule,
@@ -19,8 +17,22 @@ export const PAGES: PageRegistry = {
     ),
   ApprovalListPage: () =>
     import('../pages/approval-list/approval-list.module').then((m) => m.ApprovalListPageModule),
+  AuthForgotPasswordPage: () =>
+    import('../pages/auth-forgot-password/auth-forgot-password.module').then(
+      (m) => m.AuthForgotPasswordPageModule,
+    ),
+  AuthLoginPage: () =>
+    import('../pages/auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
+  AuthSignupPage: () =>
+    import('../pages/auth-signup/auth-signup.module').then((m) => m.AuthSignupPageModule),
+  ChangePasswordPage: () =>
+    import('../pages/change-password/change-password.module').then(
+      (m) => m.ChangePasswordPageModule,
+    ),
   FcmTestingPage: () =>
     import('../pages/fcm-testing/fcm-testing.module').then((m) => m.FcmTestingPageModule),
+  FeedPopoverPage: () =>
+    import('../pages/feed-popover/feed-popover.module').then((m) => m.FeedPopoverPageModule),
   InboxPage: () => import('../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
   InstagramNotificationsPage: () =>
     import('../pages/instagram-notifications/instagram-notifications.module').then(
@@ -32,12 +44,11 @@ export const PAGES: PageRegistry = {
     import('../pages/post-settings/post-settings.module').then((m) => m.PostSettingsPageModule),
   PublishingPage: () =>
     import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
+  SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   TiktokNotificationsPage: () =>
     import('../pages/tiktok-notifications/tiktok-notifications.module').then(
       (m) => m.TiktokNotificationsPageModule,
     ),
-  FeedPopoverPage: () =>
-    import('../pages/feed-popover/feed-popover.module').then((m) => m.FeedPopoverPageModule),
 };
 
 /** The main tabs screen's tabs, in index order (every Part selects tabs by index). */

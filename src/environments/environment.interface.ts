@@ -18,6 +18,11 @@ export interface EnvironmentInterface {
     readonly processedMediaBucket: string;
     readonly uploadBucket: string;
   };
+  /**
+   * Known URL-shortening hosts (exact, case-sensitive host names), and the one of them whose
+   * subdomains count as well.
+   */
+  readonly shortLinks: { readonly hosts: readonly string[]; readonly subdomainHost: string };
   /** The app's store pages, opened when the backend announces a newer version. */
   readonly storeUrl: { readonly android: string; readonly ios: string };
   /** The service's public web site (terms of use, privacy policy); no trailing "/". */

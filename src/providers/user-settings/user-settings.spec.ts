@@ -9,6 +9,7 @@ import {
   FakeKeyValueStore,
   providePlatformFakes,
 } from '../../platform/testing/fakes';
+import { defaultBrandImageUrl } from '../app-settings/default-pictures';
 import { INBOX_ROLES_KEY } from '../feeds/inbox-filter';
 import { InternalNotificationInterface, UserSettingsProvider } from './user-settings';
 import { ClientInterface, UserSettingsInterface } from './user-settings.interface';
@@ -198,6 +199,7 @@ describe('UserSettingsProvider answers', () => {
         ['banana', '12', true],
         ['cherry', '', false],
       ]);
+      expect(records[1]?.profilePicture).toBe(defaultBrandImageUrl());
       expect(records[1]?.profilePicture).toMatch(/^https?:\/\/.+\/img\/no_brand_image\.png$/);
       expect(records[0]?.profilePicture).toBe('https://cdn.example/apple.png');
       expect(brands).toHaveLength(5);
@@ -382,7 +384,10 @@ describe('UserSettingsProvider requests', () => {
     service.updateFCMToken();
     const request = await vi.waitFor(() => backend.expectOne({ method: 'POST', url: '/user/updateGCM' }));
     expect(request.request.body).toEqual({ deviceId: 'device-1', notificationType: 'FCM', gcmId: 'push-token' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     request.flush('', { status: 500, statusText: 'Error' });
+    expect(log).toHaveBeenCalledWith('Push token report failed');
+    log.mockRestore();
   });
 
   it.each([

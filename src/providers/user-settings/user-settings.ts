@@ -7,6 +7,7 @@ import { DeviceProvider } from '../../platform/device/device.provider';
 import { STRICT_HTTP_CODEC, formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
+import { DEFAULT_USER_IMAGE_PATH, defaultBrandImageUrl } from '../app-settings/default-pictures';
 import { InboxFilterProvider } from '../feeds/inbox-filter';
 import { asList, buildTeamMembers, holdsTrue, isTrueFlag, textOf } from './team-members';
 import {
@@ -96,10 +97,6 @@ interface UserRolesAnswerInterface {
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
-/** The path of the service's default brand picture on its web site. */
-const DEFAULT_BRAND_PICTURE_PATH = '/img/no_brand_image.png';
-/** Brand pictures that are the web site's placeholder for a user without a picture. */
-const NO_USER_IMAGE = '/img/no_user_image.jpg';
 
 /** A value that is present: not null, not absent and not the empty text. */
 function holdsValue(value: unknown): boolean {
@@ -276,8 +273,12 @@ export class UserSettingsProvider {
       }
       const count = counts[String(brand.clientId)];
       brand.inboxCount = count === undefined || count === null || count === 0 || count === '' ? '' : count;
-      if (typeof brand.profilePicture === 'string' && brand.profilePicture.includes(NO_USER_IMAGE)) {
-        brand.profilePicture = absoluteUrl(`${environment.webSiteUrl}${DEFAULT_BRAND_PICTURE_PATH}`);
+      // The web app's placeholder for a person stands in for a missing brand picture.
+      if (
+        typeof brand.profilePicture === 'string' &&
+        brand.profilePicture.includes(DEFAULT_USER_IMAGE_PATH)
+      ) {
+        brand.profilePicture = defaultBrandImageUrl();
       }
       brand.isFavorite = this.brandFavoriteCheck(brand.clientId);
     }
