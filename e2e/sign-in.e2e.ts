@@ -35,12 +35,12 @@ test('the demo user signs in and lands on the signed-in root', async ({ page }) 
   await openSignIn(page);
   await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
   await expect(page).toHaveURL(/\/main-tabs\//);
-  await expectTitle(page, 'Main Tabs');
+  await expectTitle(page, 'Publishing');
 
   // The session survives a reload: the stored session is checked and accepted.
   await page.reload();
   await expect(page).toHaveURL(/\/main-tabs\//);
-  await expectTitle(page, 'Main Tabs');
+  await expectTitle(page, 'Publishing');
 });
 
 test('the two-step user is asked for the code and gets in with the right one', async ({ page }) => {
@@ -58,7 +58,7 @@ test('the two-step user is asked for the code and gets in with the right one', a
   await code.fill('123456');
   await page.locator('two-step-auth ion-button[type="submit"]').click();
   await expect(page).toHaveURL(/\/main-tabs\//);
-  await expectTitle(page, 'Main Tabs');
+  await expectTitle(page, 'Publishing');
 });
 
 test('forgot-password with an unknown address shows the fixed sentence and stays', async ({ page }) => {

@@ -115,6 +115,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   readonly iconFor = iconFor;
 
   private readonly _onLogoutEvent = () => void this.logout();
+  /** The screen address the app was opened at, shown once the signed-in shell is up. */
+  private _openedAt: string | null = this._nav.startAddress(this._window.location.pathname);
 
   constructor() {
     registerIcons();
@@ -313,7 +315,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this.menu.enableMenu(true);
     }
     this._emailAddressToDisplay.set(settings.email);
-    void this._nav.setRoot('MainTabsPage');
+    const openedAt = this._openedAt;
+    this._openedAt = null;
+    void this._nav
+      .setRoot('MainTabsPage')
+      .then(() => (openedAt ? this._nav.openAddress(openedAt) : false));
     void this._routing._handleFCM();
   }
 

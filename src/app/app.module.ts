@@ -9,7 +9,7 @@ import {
   importProvidersFrom,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { PAGE_REGISTRY, TABS_DEFINITION } from '../platform/navigation';
@@ -33,7 +33,9 @@ export const AppModule: ApplicationConfig = {
       innerHTMLTemplatesEnabled: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // The root component decides the first screen (sign-in or the signed-in shell); an address
+    // the app was opened at is shown after that.
+    provideRouter(routes, withDisabledInitialNavigation()),
     { provide: PAGE_REGISTRY, useValue: PAGES },
     { provide: TABS_DEFINITION, useValue: MAIN_TABS },
     provideHttpClient(withFetch(), withInterceptorsFromDi()),

@@ -65,7 +65,8 @@ describe('BrandMenu', () => {
         {
           provide: BadgeCountProvider,
           useValue: {
-            getInboxUncompletedBadgeCount: () => of({ returnCode: 'SUCCESS', numberOfNewEvents: '4' }),
+            clear: vi.fn(),
+            getInboxUncompletedBadgeCount: vi.fn(() => of({ returnCode: 'SUCCESS', numberOfNewEvents: '4' })),
             badgeCountSource: { next: vi.fn() },
           },
         },
@@ -107,6 +108,8 @@ describe('BrandMenu', () => {
     menu._selectClient(menu.brands[1]!);
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9002' });
     expect(accounts.getAccountsAndSettings).toHaveBeenCalledWith(false);
+    const badge = TestBed.inject(BadgeCountProvider) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    expect(badge['clear']).toHaveBeenCalledBefore(badge['getInboxUncompletedBadgeCount']!);
     expect(menu._selectedClient()?.clientName).toBe('Green Gym');
     expect(menu._agencyPages()[0]?.title).toBe('Brands: Green Gym');
     expect(TestBed.inject(FeedsServiceProvider).inboxReloadSource.value).toEqual({ type: 'clear-filter-and-reload' });

@@ -421,6 +421,8 @@ export class BrandMenu {
 
   private _switched(brand: ClientInterface): void {
     this._selectedClient.set(brand);
+    // The held count is the previous brand's: ask the backend for this one's.
+    this._badgeCount.clear();
     this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
       next: (count) => this._badgeCount.badgeCountSource.next(count),
       error: () => undefined,

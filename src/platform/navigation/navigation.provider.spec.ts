@@ -219,4 +219,13 @@ describe('NavigationProvider', () => {
     await nav.pop();
     await vi.waitFor(() => expect(registry.size).toBe(held - 1));
   });
+
+  it.each([
+    ['/settings', 'settings'],
+    ['/main-tabs/inbox/inbox-filters', null],
+    ['/unknown-page', null],
+    ['/', null],
+  ])('shows the screen of the start address %s after start-up: %s', (path, expected) => {
+    expect(nav.startAddress(path)).toBe(expected);
+  });
 });

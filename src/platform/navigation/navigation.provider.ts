@@ -170,6 +170,18 @@ export class NavigationProvider {
     return root ? this._navCtrl.navigateBack(root.url) : false;
   }
 
+  /**
+   * The address of a screen to show after start-up, when the app was opened at one (a deep link
+   * or a reload); null for the root and for the screens that start-up sets itself.
+   */
+  startAddress(path: string): string | null {
+    const { activePage, rootPage } = this.stateOfUrl(path);
+    if (!activePage || !rootPage || rootPage === this._tabsDefinition?.host) {
+      return null;
+    }
+    return rootPage === 'AuthLoginPage' ? null : path.replace(/^\/+/, '');
+  }
+
   /** Opens a screen by its address ("reputations"); it has no back history. */
   async openAddress(path: string): Promise<boolean> {
     return this._navCtrl.navigateRoot(`/${path.replace(/^\/+/, '')}`);

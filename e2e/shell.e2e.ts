@@ -1,0 +1,87 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input.login-email input').fill(email);
+  await page.locator('ion-input.login-password input').fill(password);
+  await page.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu .menu-email')).toBeVisible();
+}
+
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** The keys held in the app's key-value store (IndexedDB through Ionic Storage). */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+test('an agency works with its brands in the side menu, stays signed in and signs out', async ({ page }) => {
+  await signIn(page, 'agency@ovmobile.example', 'Agency#2026');
+  await expect(page.locator('ion-tab-button[data-tab="inbox"] ion-badge')).toHaveText('4');
+
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('.brand-line')).toContainText('Brands: Blue Bakery');
+
+  // Switch to the other brand.
+  await menu.locator('.brand-line ion-label').click();
+  await menu.locator('.brand-row ion-label', { hasText: 'Green Gym' }).click();
+  await expect(toast(page)).toHaveText('Brand Green Gym selected');
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
+
+  // Add a brand, then delete it again.
+  await openMenu(page);
+  await expect(menu.locator('.brand-line')).toContainText('Brands: Green Gym');
+  await menu.locator('.brand-line ion-label').click();
+  await menu.locator('.brand-actions ion-button', { hasText: 'Add' }).click();
+  await menu.locator('.add-brand-form ion-input input').fill('Red Cafe');
+  await menu.locator('.add-brand-form ion-button', { hasText: 'Save' }).click();
+  await expect(toast(page).filter({ hasText: 'Brand Red Cafe Added' })).toBeVisible();
+  await expect(menu.locator('.brand-row', { hasText: 'Red Cafe' })).toBeVisible();
+
+  await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
+  await menu.locator('.brand-row', { hasText: 'Red Cafe' }).locator('ion-button.delete-brand').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Delete brand Red Cafe and all its related data.');
+  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await expect(toast(page).filter({ hasText: 'Brand Red Cafe Deleted' })).toBeVisible();
+  await expect(menu.locator('.brand-row', { hasText: 'Red Cafe' })).toHaveCount(0);
+
+  // A stored sign-in survives a reload.
+  await page.reload();
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
+  expect(await storedKeys(page)).toContain('user_data');
+
+  // Sign out: the sign-in screen, nothing of the session left.
+  await openMenu(page);
+  await menu.locator('ion-item.logout').click();
+  await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible({ timeout: 8000 });
+  expect(await storedKeys(page)).not.toContain('user_data');
+  expect(await storedKeys(page)).not.toContain('mob_ov_data');
+});
+
+test('a single user has no brand section', async ({ page }) => {
+  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await openMenu(page);
+  await expect(page.locator('ion-menu .menu-email')).toHaveText('demo@ovmobile.example');
+  await expect(page.locator('ion-menu .brand-section')).toHaveCount(0);
+  await expect(page.locator('ion-menu ion-label', { hasText: 'Publishing' }).first()).toHaveAttribute('color', 'primary');
+});
