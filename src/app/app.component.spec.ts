@@ -57,6 +57,15 @@ class FakeNavigation {
   async push() {
     return true;
   }
+  start: string | null = null;
+  readonly addresses: string[] = [];
+  startAddress() {
+    return this.start;
+  }
+  async openAddress(path: string) {
+    this.addresses.push(path);
+    return true;
+  }
   state() {
     return { activePage: this.activePage, rootPage: this.rootPage, tabIndex: this.tabIndex };
   }
@@ -167,6 +176,17 @@ describe('MyApp', () => {
     expect(app._emailAddressToDisplay()).toBe('agency@ovmobile.example');
     expect(nav.roots.at(-1)).toEqual(['MainTabsPage', {}]);
     expect(menu.enable).toHaveBeenLastCalledWith(true);
+  });
+
+  it('shows the address the app was opened at once the signed-in shell is up, once', async () => {
+    nav.start = 'settings';
+    create();
+    await settle();
+    signIn({ email: 'demo@ovmobile.example', accountsTypeOrder: 'Facebook' });
+    await settle();
+    signIn({ email: 'demo@ovmobile.example', accountsTypeOrder: 'Facebook' });
+    await settle();
+    expect(nav.addresses).toEqual(['settings']);
   });
 
   it('takes a managed user over an administrator, and asks an agency without brands for its first one', async () => {
