@@ -22,6 +22,18 @@ export interface EnvironmentInterface {
   readonly storeUrl: { readonly android: string; readonly ios: string };
   /** The service's public web site (terms, privacy, default pictures); no trailing "/". */
   readonly webSiteUrl: string;
+  /**
+   * Web addresses of the social networks that item links, profile pages and pictures point to
+   * (no trailing "/"): Facebook's site and Graph API, Twitter's site, YouTube's site (embedded
+   * player), LinkedIn's site.
+   */
+  readonly networkSites: {
+    readonly facebook: string;
+    readonly facebookGraph: string;
+    readonly twitter: string;
+    readonly youtube: string;
+    readonly linkedin: string;
+  };
   /** Support chat vendor: https loader address and website id; null turns the chat off. */
   readonly supportChat: { readonly loaderUrl: string; readonly websiteId: string } | null;
   /** Bug-reporting vendor token for iOS builds; null turns bug reporting off. */
