@@ -267,7 +267,10 @@ describe('ln_mentions_to_links', () => {
   });
 
   it('finds a name in its HTML-encoded form and shows it without its first "@"', () => {
-    const encoded = ln_mentions_to_links('Thanks AT&amp;T', { name: 'AT&T', entity: 'urn:li:organization:9' });
+    const encoded = ln_mentions_to_links('Thanks AT&amp;T', {
+      name: 'AT&T',
+      entity: 'urn:li:organization:9',
+    });
     expect(linksOf(encoded)).toMatchObject([{ href: `${LN}/company/9`, text: 'AT&T' }]);
     const at = ln_mentions_to_links('Hi @Acme', { name: '@Acme', entity: 'urn:li:organization:1' });
     expect(linksOf(at)).toMatchObject([{ text: 'Acme' }]);

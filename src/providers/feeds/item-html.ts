@@ -116,3 +116,35 @@ export function anchorHtml(
 ): string {
   return `<a${attributes({ ...attrs, href, target: '_blank' })}>${html}</a>`;
 }
+
+/**
+ * Cuts HTML to `limit` visible characters and appends the ellipsis; the markup stays whole,
+ * so a cut never lands inside a tag or an address.
+ */
+export function truncateHtml(html: string, limit: number, ellipsis = '...'): string {
+  if (typeof DOMParser === 'undefined') {
+    return html.length > limit ? html.slice(0, limit) + ellipsis : html;
+  }
+  const body = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body;
+  if ((body.textContent ?? '').length <= limit) {
+    return html;
+  }
+  let left = limit;
+  const cut = (node: Node): void => {
+    for (const child of [...node.childNodes]) {
+      if (left <= 0) {
+        child.remove();
+      } else if (child.nodeType === Node.TEXT_NODE) {
+        const text = child.textContent ?? '';
+        if (text.length > left) {
+          child.textContent = text.slice(0, left);
+        }
+        left -= text.length;
+      } else {
+        cut(child);
+      }
+    }
+  };
+  cut(body);
+  return body.innerHTML + ellipsis;
+}
