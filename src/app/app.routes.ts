@@ -7,8 +7,23 @@ import { PageRegistry, TabsDefinitionInterface, buildRoutes } from '../platform/
  * they are built; a name without an entry cannot be opened.
  */
 export const PAGES: PageRegistry = {
+  AuthForgotPasswordPage: () =>
+    import('../pages/auth-forgot-password/auth-forgot-password.module').then(
+      (m) => m.AuthForgotPasswordPageModule,
+    ),
   AuthLoginPage: () =>
     import('../pages/auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
+  AuthSignupPage: () =>
+    import('../pages/auth-signup/auth-signup.module').then((m) => m.AuthSignupPageModule),
+  ChangePasswordPage: () =>
+    import('../pages/change-password/change-password.module').then(
+      (m) => m.ChangePasswordPageModule,
+    ),
+  SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+  MainTabsPage: () =>
+    import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
+  PublishingPage: () =>
+    import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
 };
 
 /** The main tabs screen's tabs, in index order (every Part selects tabs by index). */

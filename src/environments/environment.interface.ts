@@ -38,4 +38,15 @@ export interface EnvironmentInterface {
   readonly supportChat: { readonly loaderUrl: string; readonly websiteId: string } | null;
   /** Bug-reporting vendor token for iOS builds; null turns bug reporting off. */
   readonly bugReportingToken: string | null;
+  /**
+   * The pseudo credentials that Facebook sign-ins carry in place of an e-mail and a password, as
+   * agreed with the backend: e-mail `prefix` + the Facebook user id; password `prefix` + the
+   * decimal text of (user id × `factor` + `offset`). Null when the build has none: Facebook
+   * sign-in then refuses with a message.
+   */
+  readonly facebookPseudoCredentials: {
+    readonly prefix: string;
+    readonly factor: number;
+    readonly offset: number;
+  } | null;
 }

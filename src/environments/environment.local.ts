@@ -30,4 +30,6 @@ export const environment: EnvironmentInterface = {
   },
   supportChat: null,
   bugReportingToken: null,
+  // The stand-in's own values.
+  facebookPseudoCredentials: { prefix: 'fbx_', factor: 7, offset: 1234 },
 };

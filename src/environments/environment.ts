@@ -27,4 +27,6 @@ export const environment: EnvironmentInterface = {
   },
   supportChat: null,
   bugReportingToken: null,
+  // Supplied by the release pipeline with the values agreed with the backend.
+  facebookPseudoCredentials: null,
 };

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { AuthLoginPage } from './auth-login';
 
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [AuthLoginPage] })
 export class AuthLoginPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = AuthLoginPage;
 }

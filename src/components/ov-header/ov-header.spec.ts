@@ -1,0 +1,384 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, viewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatformFakes } from '../../platform/testing/fakes';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { OvHeaderComponent } from './ov-header';
+import {
+  OvHeaderButtonInterface,
+  OvHeaderInputInterface,
+  OvHeaderSearchInterface,
+} from './ov-header.interface';
+import { OvHeaderComponentModule } from './ov-header.module';
+
+@Component({
+  template: `<ov-header
+    [ovHeaderInput]="record"
+    [isPopover]="popover"
+    [(searchValue)]="text"
+  ></ov-header>`,
+  imports: [OvHeaderComponentModule],
+})
+class HostComponent {
+  record: OvHeaderInputInterface = { pageTitle: 'Inbox' };
+  popover = false;
+  text = '';
+  readonly header = viewChild.required(OvHeaderComponent);
+}
+
+function button(
+  iconName: string,
+  extra: Partial<OvHeaderButtonInterface> = {},
+): OvHeaderButtonInterface {
+  return { iconName, show: true, highlight: false, disable: false, clickMethod: vi.fn(), ...extra };
+}
+
+describe('OvHeaderComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  let el: HTMLElement;
+  let publishing: PublishingProvider;
+
+  async function render(record: OvHeaderInputInterface, popover = false): Promise<void> {
+    host.record = record;
+    host.popover = popover;
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+  }
+
+  async function redraw(): Promise<void> {
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+  }
+
+  const all = (selector: string) => Array.from(el.querySelectorAll<HTMLElement>(selector));
+  const iconNames = (root: ParentNode) =>
+    Array.from(root.querySelectorAll('ion-icon')).map((icon) => icon.getAttribute('name'));
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        providePlatformFakes(),
+      ],
+    });
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    el = fixture.nativeElement;
+    publishing = TestBed.inject(PublishingProvider);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+  });
+
+  describe('navigation bar', () => {
+    it.each([
+      ['keeps a title of 30 characters whole', 'A'.repeat(30), 'A'.repeat(30)],
+      ['cuts a title of 31 characters to 30 and "..."', 'B'.repeat(31), 'B'.repeat(30) + '...'],
+    ])('%s', async (_, title, shown) => {
+      await render({ pageTitle: title });
+      expect(el.querySelector('.ov-header-title')?.textContent).toBe(shown);
+    });
+
+    it('leaves out the whole bar for an empty title, keeping the search bar', async () => {
+      await render({
+        pageTitle: '',
+        buttons: [button('search')],
+        search: { show: true, props: { placeholder: 'Search' }, methods: {} },
+      });
+      expect(el.querySelector('.ov-header-nav-bar')).toBeNull();
+      expect(el.querySelector('ion-menu-button')).toBeNull();
+      expect(all('.ov-header-button')).toHaveLength(0);
+      expect(el.querySelector('ion-searchbar')).not.toBeNull();
+    });
+
+    it('draws the menu button and the network icon outside popover mode only', async () => {
+      const record = { pageTitle: 'Feeds', network: 'logo-facebook-circle' };
+      await render(record);
+      expect(el.querySelector('ion-menu-button')).not.toBeNull();
+      expect(el.querySelector('.ov-header-network')?.getAttribute('name')).toBe('logo-facebook');
+
+      await render({ ...record }, true);
+      expect(el.querySelector('ion-menu-button')).toBeNull();
+      expect(el.querySelector('.ov-header-network')).toBeNull();
+      expect(el.querySelector('ion-title')?.classList).toContain('ov-header-title-centred');
+    });
+
+    it('draws shown buttons in list order, swaps them when the screen flips show, and hands taps on', async () => {
+      const search = button('search');
+      const close = button('close', { show: false });
+      const record = { pageTitle: 'Inbox', buttons: [search, close, button('options')] };
+      await render(record);
+      expect(all('.ov-header-button').map((b) => iconNames(b)[0])).toEqual(['search', 'options']);
+
+      search.show = false;
+      close.show = true;
+      await redraw();
+      expect(all('.ov-header-button').map((b) => iconNames(b)[0])).toEqual(['close', 'options']);
+
+      all('.ov-header-button')[0]!.click();
+      expect(close.clickMethod).toHaveBeenCalledWith(expect.any(MouseEvent));
+      expect(search.clickMethod).not.toHaveBeenCalled();
+    });
+
+    it('draws no buttons for an empty list', async () => {
+      await render({ pageTitle: 'Inbox', buttons: [] });
+      expect(el.querySelector('.ov-header-nav-bar')).not.toBeNull();
+      expect(all('.ov-header-button')).toHaveLength(0);
+    });
+
+    it('draws the own Instagram and TikTok marks and labels in title case', async () => {
+      await render({
+        pageTitle: 'Reminders',
+        buttons: [
+          button('logo-tiktok', { name: 'tikTok POSTS' }),
+          button('logo-instagram', { name: 'instagram' }),
+        ],
+      });
+      const [tiktok, instagram] = all('.ov-header-button');
+      expect(iconNames(tiktok!)).toEqual(['logo-tiktok']);
+      expect(tiktok!.textContent?.trim()).toBe('Tiktok Posts');
+      expect(iconNames(instagram!)).toEqual(['logo-instagram']);
+      expect(instagram!.querySelector('.ov-header-button-label')?.textContent).toBe('Instagram');
+    });
+
+    it('highlights a button while its highlight is set', async () => {
+      const options = button('options', { highlight: true });
+      await render({ pageTitle: 'Inbox', buttons: [options] });
+      expect(el.querySelector('.ov-header-button')?.classList).toContain('ov-header-highlight');
+      options.highlight = false;
+      await redraw();
+      expect(el.querySelector('.ov-header-button')?.classList).not.toContain('ov-header-highlight');
+    });
+  });
+
+  describe('pending-post badges', () => {
+    const badge = { count: 0 };
+
+    it.each<[string, OvHeaderButtonInterface, number, number, string | null]>([
+      ['TikTok button, TikTok count 3', button('logo-tiktok', { badge }), 5, 3, '3'],
+      ['TikTok button, TikTok count 0', button('logo-tiktok', { badge }), 5, 0, null],
+      ['Instagram button, Instagram count 3', button('logo-instagram', { badge }), 3, 7, '3'],
+      ['Instagram button, Instagram count 0', button('logo-instagram', { badge }), 0, 7, null],
+      [
+        'another button with badge shows the Instagram count',
+        button('options', { badge }),
+        4,
+        9,
+        '4',
+      ],
+      ['a button without badge never shows a count', button('logo-instagram'), 4, 9, null],
+      ['a TikTok button without badge', button('logo-tiktok'), 4, 9, null],
+    ])('%s', async (_, entry, instagram, tiktok, shown) => {
+      publishing.instagramPendingCountSource.next(instagram);
+      publishing.tikTokPendingCountSource.next(tiktok);
+      await render({ pageTitle: 'Inbox', buttons: [entry] });
+      expect(el.querySelector('.ov-header-badge')?.textContent?.trim() ?? null).toBe(shown);
+    });
+
+    it('follows the counts while it lives and lets go of them when destroyed', async () => {
+      await render({ pageTitle: 'Inbox', buttons: [button('logo-instagram', { badge })] });
+      expect(el.querySelector('.ov-header-badge')).toBeNull();
+      publishing.instagramPendingCountSource.next(2);
+      await fixture.whenStable();
+      expect(el.querySelector('.ov-header-badge')?.textContent?.trim()).toBe('2');
+      expect(publishing.instagramPendingCountSource.observed).toBe(true);
+
+      fixture.destroy();
+      expect(publishing.instagramPendingCountSource.observed).toBe(false);
+      expect(publishing.tikTokPendingCountSource.observed).toBe(false);
+    });
+  });
+
+  describe('segment bar', () => {
+    function segmentRecord(calls: string[]) {
+      return {
+        selectedSegment: 'calendar',
+        buttons: ['new', 'calendar', 'list'].map((value) => ({
+          buttonName: value.toUpperCase(),
+          buttonValue: value,
+          ionSelectMethod: (b: HTMLIonSegmentButtonElement) => calls.push(`select ${b.value}`),
+        })),
+      };
+    }
+
+    it('selects a tapped button: calls its select callback, writes the value, then reports the change', async () => {
+      const calls: string[] = [];
+      const segment = {
+        ...segmentRecord(calls),
+        ionChangeMethod: (bar: HTMLIonSegmentElement) =>
+          calls.push(`change ${bar.value} (record ${segment.selectedSegment})`),
+      };
+      await render({ segment });
+      // The segment bar stands without a navigation bar.
+      expect(el.querySelector('.ov-header-nav-bar')).toBeNull();
+      expect(all('ion-segment-button').map((b) => b.textContent)).toEqual([
+        'NEW|',
+        'CALENDAR|',
+        'LIST|',
+      ]);
+
+      all('ion-segment-button')[2]!.click();
+      await fixture.whenStable();
+      expect(segment.selectedSegment).toBe('list');
+      expect(calls).toEqual(['select list', 'change list (record list)']);
+      expect(el.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('list');
+    });
+
+    it('moves the selection when the screen changes selectedSegment, and shows none for an unknown value', async () => {
+      const segment = segmentRecord([]);
+      await render({ segment });
+      const bar = () => el.querySelector<HTMLIonSegmentElement>('ion-segment')!;
+      expect(bar().value).toBe('calendar');
+      segment.selectedSegment = 'new';
+      await redraw();
+      expect(bar().value).toBe('new');
+      segment.selectedSegment = 'nothing';
+      await redraw();
+      await vi.waitFor(() =>
+        expect(all('ion-segment-button.segment-button-checked')).toHaveLength(0),
+      );
+    });
+
+    it('gives a segment without a change callback a silent one and keeps a given one', async () => {
+      const withoutOne = segmentRecord([]);
+      await render({ segment: withoutOne });
+      expect(withoutOne).toHaveProperty('ionChangeMethod');
+      const log = vi.spyOn(console, 'log');
+      all('ion-segment-button')[0]!.click();
+      expect(withoutOne.selectedSegment).toBe('new');
+      expect(log).not.toHaveBeenCalled();
+
+      const own = vi.fn();
+      await render({ segment: { ...segmentRecord([]), ionChangeMethod: own } });
+      all('ion-segment-button')[0]!.click();
+      expect(own).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('search bar', () => {
+    const searchbar = () => el.querySelector<HTMLIonSearchbarElement>('ion-searchbar')!;
+    const nativeInput = () => searchbar().querySelector('input')!;
+
+    function type(text: string): void {
+      nativeInput().value = text;
+      nativeInput().dispatchEvent(new Event('input', { bubbles: true }));
+    }
+
+    it('writes a logging default for every callback the screen left out, into its own record', async () => {
+      const ionCancelMethod = vi.fn();
+      const keyupEnterMethod = vi.fn();
+      const search: OvHeaderSearchInterface = {
+        show: true,
+        props: { placeholder: 'Search Inbox ...', showCancelButton: true, spellCheck: true },
+        methods: { ionCancelMethod, keyupEnterMethod },
+      };
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await render({ pageTitle: 'Inbox', search });
+
+      expect(Object.keys(search.methods).sort()).toEqual([
+        'ionBlurMethod',
+        'ionCancelMethod',
+        'ionClearMethod',
+        'ionInputMethod',
+        'keyupEnterMethod',
+      ]);
+      expect(search.methods.ionCancelMethod).toBe(ionCancelMethod);
+      expect(search.methods.keyupEnterMethod).toBe(keyupEnterMethod);
+
+      await vi.waitFor(() => expect(nativeInput()).toBeTruthy());
+      type('shoes');
+      await vi.waitFor(() => expect(log).toHaveBeenCalledWith('ionInputMethod', 'shoes'));
+      expect(host.text).toBe('shoes');
+
+      nativeInput().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      expect(keyupEnterMethod).toHaveBeenCalledWith('shoes');
+      nativeInput().dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
+      expect(keyupEnterMethod).toHaveBeenCalledOnce();
+
+      searchbar().dispatchEvent(new CustomEvent('ionBlur'));
+      expect(log).toHaveBeenCalledWith('ionBlurMethod');
+      searchbar().dispatchEvent(new CustomEvent('ionClear'));
+      expect(log).toHaveBeenCalledWith('ionClearMethod');
+      searchbar().dispatchEvent(new CustomEvent('ionCancel'));
+      expect(ionCancelMethod).toHaveBeenCalledOnce();
+      // The header never hides the bar itself.
+      expect(search.show).toBe(true);
+    });
+
+    it("hands every event to the screen's own callbacks", async () => {
+      const methods = {
+        ionInputMethod: vi.fn(),
+        keyupEnterMethod: vi.fn(),
+        ionCancelMethod: vi.fn(),
+        ionClearMethod: vi.fn(),
+        ionBlurMethod: vi.fn(),
+      };
+      await render({ pageTitle: 'Inbox', search: { show: true, props: {}, methods } });
+      await vi.waitFor(() => expect(nativeInput()).toBeTruthy());
+      type('abc');
+      await vi.waitFor(() => expect(methods.ionInputMethod).toHaveBeenCalledWith('abc'));
+      nativeInput().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      const blur = new CustomEvent('ionBlur');
+      searchbar().dispatchEvent(blur);
+      searchbar().dispatchEvent(new CustomEvent('ionClear'));
+      searchbar().dispatchEvent(new CustomEvent('ionCancel'));
+      expect(methods.keyupEnterMethod).toHaveBeenCalledWith('abc');
+      expect(methods.ionBlurMethod).toHaveBeenCalledWith(blur);
+      expect(methods.ionClearMethod).toHaveBeenCalledOnce();
+      expect(methods.ionCancelMethod).toHaveBeenCalledOnce();
+    });
+
+    it('gives no defaults to a search record the screen puts in later', async () => {
+      const record: OvHeaderInputInterface = { pageTitle: 'Inbox' };
+      await render(record);
+      const search: OvHeaderSearchInterface = { show: true, props: {}, methods: {} };
+      record.search = search;
+      await redraw();
+      expect(search.methods).toEqual({});
+      await vi.waitFor(() => expect(nativeInput()).toBeTruthy());
+      expect(() => type('x')).not.toThrow();
+    });
+
+    it("shows the screen's search text, the placeholder and the cancel button as asked", async () => {
+      host.text = 'earlier search';
+      await render({
+        pageTitle: 'Inbox',
+        search: {
+          show: true,
+          props: { placeholder: 'Find', showCancelButton: false },
+          methods: {},
+        },
+      });
+      expect(searchbar().value).toBe('earlier search');
+      expect(searchbar().placeholder).toBe('Find');
+      expect(searchbar().showCancelButton).toBe('never');
+      expect(searchbar().showClearButton).toBe('never');
+    });
+
+    it('draws the bar only while show is true', async () => {
+      const search: OvHeaderSearchInterface = { show: false, props: {}, methods: {} };
+      await render({ pageTitle: 'Inbox', search });
+      expect(el.querySelector('ion-searchbar')).toBeNull();
+      search.show = true;
+      await redraw();
+      expect(el.querySelector('ion-searchbar')).not.toBeNull();
+    });
+
+    it('focuses the bar on request, and does nothing without one', async () => {
+      const search: OvHeaderSearchInterface = { show: false, props: {}, methods: {} };
+      await render({ pageTitle: 'Inbox', search });
+      expect(() => host.header().focusSearchBox()).not.toThrow();
+
+      search.show = true;
+      await redraw();
+      await vi.waitFor(() => expect(nativeInput()).toBeTruthy());
+      host.header().focusSearchBox();
+      await vi.waitFor(() => expect(document.activeElement).toBe(nativeInput()));
+    });
+  });
+});

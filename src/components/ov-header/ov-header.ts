@@ -1,0 +1,195 @@
+import { TitleCasePipe } from '@angular/common';
+import {
+  Component,
+  ViewEncapsulation,
+  booleanAttribute,
+  inject,
+  input,
+  model,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SearchbarInputEventDetail, SegmentChangeEventDetail } from '@ionic/core/components';
+import { TruncatePipe } from '../../pipes/truncate/truncate';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { iconFor, registerIcons } from '../icons';
+import {
+  OvHeaderButtonInterface,
+  OvHeaderInputInterface,
+  OvHeaderSearchInterface,
+  OvHeaderSegmentButtonInterface,
+  OvHeaderSegmentInterface,
+} from './ov-header.interface';
+
+/**
+ * Writes the default callbacks into the screen's own record: a logging default for each search
+ * callback the screen left out, and a silent segment-change callback. Records that the screen
+ * puts in later get none.
+ */
+export function applyHeaderDefaults(
+  record: OvHeaderInputInterface | null | undefined,
+): OvHeaderInputInterface | null {
+  if (!record) {
+    return null;
+  }
+  const search = record.search;
+  if (search) {
+    const methods = (search.methods ??= {});
+    if (!hasOwn(methods, 'ionCancelMethod')) {
+      methods.ionCancelMethod = () => console.log('ionCancelMethod');
+    }
+    if (!hasOwn(methods, 'keyupEnterMethod')) {
+      methods.keyupEnterMethod = (text) => console.log('keyupEnterMethod', text);
+    }
+    if (!hasOwn(methods, 'ionInputMethod')) {
+      methods.ionInputMethod = (text) => console.log('ionInputMethod', text);
+    }
+    if (!hasOwn(methods, 'ionClearMethod')) {
+      methods.ionClearMethod = () => console.log('ionClearMethod');
+    }
+    if (!hasOwn(methods, 'ionBlurMethod')) {
+      methods.ionBlurMethod = () => console.log('ionBlurMethod');
+    }
+  }
+  if (record.segment && !hasOwn(record.segment, 'ionChangeMethod')) {
+    record.segment.ionChangeMethod = () => undefined;
+  }
+  return record;
+}
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/**
+ * The top of a screen: navigation bar (menu or back button, network icon, title, icon buttons
+ * with pending-post badges), segment bar and search bar, all drawn from the screen's own record
+ * in its current state. Place it as the first element of the screen's template, in place of an
+ * `ion-header`; it renders the header itself.
+ */
+@Component({
+  selector: 'ov-header',
+  templateUrl: './ov-header.html',
+  styleUrl: './ov-header.scss',
+  // The menu and back buttons depend on the page element around the header (see the styles).
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonSegment,
+    IonSegmentButton,
+    IonSearchbar,
+    TruncatePipe,
+    TitleCasePipe,
+  ],
+})
+export class OvHeaderComponent {
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _searchbar = viewChild(IonSearchbar);
+
+  readonly ovHeaderInput = input.required<
+    OvHeaderInputInterface | null,
+    OvHeaderInputInterface | null | undefined
+  >({ transform: applyHeaderDefaults });
+  /** Screens shown as popovers or small modals: no menu button, centred title, no network icon. */
+  readonly isPopover = input(false, { transform: booleanAttribute });
+  /** The text of the search bar; a screen may bind it to show a search already made. */
+  readonly searchValue = model('');
+
+  protected readonly _instagramPendingCount = toSignal(this._publishing.instagramPendingCount$, {
+    initialValue: 0,
+  });
+  protected readonly _tikTokPendingCount = toSignal(this._publishing.tikTokPendingCount$, {
+    initialValue: 0,
+  });
+  protected readonly _iconFor = iconFor;
+
+  constructor() {
+    registerIcons();
+  }
+
+  /** Puts the caret in the search bar; does nothing while no bar is drawn. */
+  focusSearchBox(): void {
+    void this._searchbar()?.setFocus();
+  }
+
+  protected _badgeCount(button: OvHeaderButtonInterface): number {
+    return button.iconName === 'logo-tiktok'
+      ? this._tikTokPendingCount()
+      : this._instagramPendingCount();
+  }
+
+  protected _onSegmentTap(
+    segment: OvHeaderSegmentInterface,
+    button: OvHeaderSegmentButtonInterface,
+    event: Event,
+  ): void {
+    const segmentButton = event.currentTarget as HTMLIonSegmentButtonElement;
+    button.ionSelectMethod?.(segmentButton);
+    const bar = segmentButton.closest('ion-segment');
+    this._select(segment, button.buttonValue, bar);
+  }
+
+  /** Changes the bar makes without a tap (keyboard). */
+  protected _onSegmentChange(
+    segment: OvHeaderSegmentInterface,
+    event: CustomEvent<SegmentChangeEventDetail>,
+  ): void {
+    const value = event.detail.value;
+    if (value !== undefined) {
+      this._select(segment, String(value), event.target as HTMLIonSegmentElement);
+    }
+  }
+
+  private _select(
+    segment: OvHeaderSegmentInterface,
+    value: string,
+    bar: HTMLIonSegmentElement | null,
+  ): void {
+    if (segment.selectedSegment === value) {
+      return;
+    }
+    segment.selectedSegment = value;
+    if (bar) {
+      // The bar takes the tapped value only after this handler; the callback must see it now.
+      bar.value = value;
+      segment.ionChangeMethod?.(bar);
+    }
+  }
+
+  protected _onSearchInput(
+    search: OvHeaderSearchInterface,
+    event: CustomEvent<SearchbarInputEventDetail>,
+  ): void {
+    const text = event.detail.value ?? '';
+    this.searchValue.set(text);
+    search.methods?.ionInputMethod?.(text);
+  }
+
+  protected _onSearchKeyup(search: OvHeaderSearchInterface, event: KeyboardEvent): void {
+    if (event.key === 'Enter') {
+      search.methods?.keyupEnterMethod?.(this.searchValue());
+    }
+  }
+}

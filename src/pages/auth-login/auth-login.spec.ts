@@ -1,0 +1,277 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { DeviceProvider } from '../../platform/device/device.provider';
+import { FacebookLoginPlatform } from '../../platform/facebook/facebook-login';
+import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
+import { FakeFacebookLogin, provideFacebookFake } from '../../platform/testing/facebook.fake';
+import {
+  FakeDeviceProvider,
+  FakeKeyValueStore,
+  FakeOverlayProvider,
+  providePlatformFakes,
+} from '../../platform/testing/fakes';
+import { FACEBOOK_PSEUDO_CREDENTIALS } from '../../providers/auth/facebook-credentials';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { AuthLoginPage, FACEBOOK_IN_PHONE_APP } from './auth-login';
+
+const CONNECTED = {
+  status: 'connected',
+  authResponse: { accessToken: 't', expiresIn: 1, session_key: true, sig: 's', userID: '42' },
+};
+
+async function setup() {
+  const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [AuthLoginPage],
+    providers: [
+      provideIonicAngular({ animated: false }),
+      providePlatformFakes(),
+      provideFacebookFake(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NavigationProvider, useValue: nav },
+      { provide: FACEBOOK_PSEUDO_CREDENTIALS, useValue: { prefix: 't_', factor: 1, offset: 1 } },
+    ],
+  });
+  const fixture = TestBed.createComponent(AuthLoginPage);
+  await fixture.whenStable();
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return {
+    fixture,
+    page,
+    element,
+    nav,
+    render,
+    backend: TestBed.inject(HttpTestingController),
+    overlays: TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider,
+    store: TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore,
+    device: TestBed.inject(DeviceProvider) as FakeDeviceProvider,
+    facebook: TestBed.inject(FacebookLoginPlatform) as FakeFacebookLogin,
+    fill: async (email: string, password: string) => {
+      for (const [name, value] of [['email', email], ['password', password]] as const) {
+        page._loginForm.controls[name].setValue(value);
+        page._loginForm.controls[name].markAsDirty();
+      }
+      await render();
+    },
+  };
+}
+
+type Context = Awaited<ReturnType<typeof setup>>;
+
+const loginButton = (element: HTMLElement) =>
+  element.querySelector<HTMLIonButtonElement>('ion-button.login-submit');
+const hints = (element: HTMLElement) =>
+  [...element.querySelectorAll('.form-hint p')].map((p) => p.textContent?.replace(/\s+/g, ' ').trim());
+const messages = (context: Context) => (context.overlays.alerts as { message?: string; header?: string }[]);
+
+describe('AuthLoginPage form', () => {
+  it('keeps Login disabled when empty; Enter alerts that credentials are missing and sends nothing', async () => {
+    const context = await setup();
+    expect(loginButton(context.element)?.disabled).toBe(true);
+    context.page._onEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(messages(context)).toEqual([{ message: 'Some credentials are missing', buttons: ['Ok'] }]);
+    context.backend.expectNone(() => true);
+  });
+
+  it.each([
+    ['jane@x.co', '123456', true, []],
+    ['jane@x.co', '12345', false, ['Password must contain at least one special character, one uppercase, one lowercase, and should be at least 8 characters or more.']],
+    ['jane@x', 'longenough', false, ['Please use correct email format, e.g.: jane.doe@example.com']],
+  ])('with %j / %j the form valid is %s and hints %j', async (email, password, valid, expected) => {
+    const context = await setup();
+    await context.fill(email, password);
+    expect(loginButton(context.element)?.disabled).toBe(!valid);
+    expect(hints(context.element)).toEqual(expected);
+  });
+
+  it('sends the typed values with the app version and keeps the fields after a refusal', async () => {
+    const context = await setup();
+    await context.fill('Jane@X.co', 'secret1');
+    context.page._onEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
+    const request = context.backend.expectOne('/user/login');
+    expect(request.request.body).toEqual({ email: 'Jane@X.co', password: 'secret1', appVersion: '1.2.5' });
+    request.flush({ status: false, msg_id: 'MULTIPLE_TRY_LOGIN_FAILED' });
+    expect(messages(context)).toEqual([
+      {
+        message: 'You have attempted and failed to log in too many times in a short period of time, please try again later.',
+        buttons: ['Ok'],
+      },
+    ]);
+    expect(context.page._loginForm.getRawValue()).toEqual({ email: 'Jane@X.co', password: 'secret1' });
+    expect(context.page._passwordInputType()).toBe('password');
+  });
+
+  it.each([
+    ['USER_DOES_NOT_EXISTS', 'User could not be found. Please check misspelling. If you are trying to login with Facebook for the first time, please register with Facebook from a desktop browser.'],
+    ['USER_EXISTS', 'USER EXISTS'],
+    ['INVALID_PASSWORD', 'INVALID PASSWORD'],
+  ])('shows the refusal %s as %j', async (code, text) => {
+    const context = await setup();
+    await context.fill('jane@x.co', 'secret1');
+    context.page._login();
+    context.backend.expectOne('/user/login').flush({ status: false, msg_id: code });
+    expect(messages(context).map((alert) => alert.message)).toEqual([text]);
+    expect(messages(context)[0]?.header).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal without a code', { status: false }],
+    ['settings that count as none', { all_settings: { accountCode: 'A1' } }],
+    ['no answer', null],
+  ])('shows nothing for %s', async (_, answer) => {
+    const context = await setup();
+    await context.fill('jane@x.co', 'secret1');
+    context.page._login();
+    context.backend.expectOne('/user/login').flush(answer);
+    expect(context.overlays.alerts).toEqual([]);
+    expect(context.page.isTwoStep()).toBe(false);
+  });
+
+  it('names the connection in the failure text once the network was lost, also when back', async () => {
+    const context = await setup();
+    await context.fill('jane@x.co', 'secret1');
+    context.page._login();
+    context.backend.expectOne('/user/login').flush('', { status: 500, statusText: 'Error' });
+    context.device.networkDisconnect.next();
+    context.page._login();
+    context.backend.expectOne('/user/login').flush('', { status: 0, statusText: 'Unknown Error' });
+    expect(messages(context).map((alert) => alert.message)).toEqual([
+      'Something went wrong.Please try again.',
+      'Please check your internet connection and try again.',
+    ]);
+  });
+
+  it('opens the two-step panel with an emptied form; Cancel brings the empty form back', async () => {
+    const context = await setup();
+    await context.fill('jane@x.co', 'secret1');
+    context.page._login();
+    context.backend.expectOne('/user/login').flush({ authorizeId: 'k1' });
+    await context.render();
+    expect(context.element.querySelector('two-step-auth')).not.toBeNull();
+    expect(context.element.querySelector('form.auth-form')).toBeNull();
+    expect(context.element.textContent).toContain('Two factor Authentication here');
+    context.element.querySelectorAll<HTMLElement>('two-step-auth ion-button')[1]?.click();
+    await context.render();
+    expect(context.element.querySelector('two-step-auth')).toBeNull();
+    expect(context.page._loginForm.getRawValue()).toEqual({ email: '', password: '' });
+    expect(loginButton(context.element)?.disabled).toBe(true);
+  });
+
+  it('cancels a sign-in in flight when the screen is removed', async () => {
+    const context = await setup();
+    await context.fill('jane@x.co', 'secret1');
+    context.page._login();
+    const request = context.backend.expectOne('/user/login');
+    context.fixture.destroy();
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('toggles the password visibility with the eye button only', async () => {
+    const context = await setup();
+    const eye = context.element.querySelector<HTMLElement>('ion-button.eye-button');
+    expect(eye?.getAttribute('type')).toBe('button');
+    eye?.click();
+    await context.render();
+    expect(context.element.querySelector<HTMLIonInputElement>('ion-input.login-password')?.type).toBe('text');
+    eye?.click();
+    expect(context.page._passwordInputType()).toBe('password');
+  });
+});
+
+describe('AuthLoginPage with Facebook', () => {
+  async function facebookContext() {
+    const context = await setup();
+    context.facebook.answer = CONNECTED;
+    return context;
+  }
+
+  it('tells the browser build that Facebook sign-in is in the phone app', async () => {
+    const context = await setup();
+    context.facebook.available = false;
+    await context.page._facebookLogin();
+    expect(messages(context)).toEqual([{ header: 'Facebook Login', message: FACEBOOK_IN_PHONE_APP, buttons: ['OK'] }]);
+    expect(context.facebook.calls).toEqual([]);
+  });
+
+  it.each([
+    ['MULTIPLE_TRY_LOGIN_FAILED', 'MULTIPLE TRY LOGIN FAILED'],
+    ['USER_DOES_NOT_EXISTS', 'User could not be found. Please check misspelling. If you are trying to login with Facebook for the first time, please register with Facebook from a desktop browser.'],
+  ])('maps only the unknown-user refusal: %s', async (code, text) => {
+    const context = await facebookContext();
+    const done = context.page._facebookLogin();
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({ status: false, msg_id: code });
+    await done;
+    expect(messages(context).map((alert) => alert.message)).toEqual([text]);
+  });
+
+  it('opens the two-step panel and keeps the form', async () => {
+    const context = await facebookContext();
+    await context.fill('typed@x.co', 'abc');
+    const done = context.page._facebookLogin();
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({ authorizeId: 'fb' });
+    await done;
+    expect(context.page.isTwoStep()).toBe(true);
+    context.page.toggleView();
+    expect(context.page._loginForm.getRawValue()).toEqual({ email: 'typed@x.co', password: 'abc' });
+  });
+
+  it.each([
+    ['a failure text', { errorCode: 190, errorMessage: 'Session expired' }, [{ header: 'Facebook Login Error', message: 'Session expired', buttons: ['OK'] }]],
+    ['a closed dialog', { errorCode: 4201, errorMessage: 'cancelled' }, []],
+    ['an empty failure', {}, []],
+  ])('after %s shows %j', async (_, failure, alerts) => {
+    const context = await setup();
+    context.facebook.failure = failure;
+    await context.page._facebookLogin();
+    expect(context.overlays.alerts).toEqual(alerts);
+  });
+
+  it('shows nothing when the sign-in request fails', async () => {
+    const context = await facebookContext();
+    const done = context.page._facebookLogin();
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', { status: 500, statusText: 'Error' });
+    await done;
+    expect(context.overlays.alerts).toEqual([]);
+  });
+});
+
+describe('AuthLoginPage ways out and iOS shares', () => {
+  it('registers through a new root and hands the typed e-mail, valid or not, to forgot-password', async () => {
+    const context = await setup();
+    context.page._goToForgotPassword();
+    context.page._loginForm.controls.email.setValue('not-an-address');
+    context.page._goToForgotPassword();
+    context.page._goToSignup();
+    expect(context.nav.push.mock.calls).toEqual([
+      ['AuthForgotPasswordPage', { email: undefined }],
+      ['AuthForgotPasswordPage', { email: 'not-an-address' }],
+    ]);
+    expect(context.nav.setRoot).toHaveBeenCalledWith('AuthSignupPage');
+  });
+
+  it('keeps each iOS share under IOS_SHARED_DATA while the screen exists', async () => {
+    const context = await setup();
+    const publishing = TestBed.inject(PublishingProvider);
+    publishing.IosShareSource.next({ text: 'first', type: 'text/plain' });
+    context.page.ionViewWillEnter();
+    context.page.ionViewWillEnter();
+    publishing.IosShareSource.next(null);
+    publishing.IosShareSource.next({ text: 'second', type: 'text/plain' });
+    await vi.waitFor(() => expect(context.store.writes).toHaveLength(2));
+    expect(context.store.data.get('IOS_SHARED_DATA')).toBe('{"text":"second","type":"text/plain"}');
+    context.fixture.destroy();
+    publishing.IosShareSource.next({ text: 'third' });
+    await Promise.resolve();
+    expect(context.store.writes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,179 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonText } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { TwoStepAuthComponentModule } from '../../components/two-step-auth/two-step-auth.module';
+import { DeviceProvider } from '../../platform/device/device.provider';
+import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
+import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
+import { AuthProvider, LOGIN_APP_VERSION } from '../../providers/auth/auth';
+import { AuthResultType } from '../../providers/auth/auth.interface';
+import {
+  FACEBOOK_SIGN_IN_MESSAGES,
+  PASSWORD_SIGN_IN_MESSAGES,
+  refusalMessage,
+} from '../../providers/auth/messages';
+import { FacebookProvider } from '../../providers/facebook/facebook';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { regexPatterns } from '../../validators';
+
+/** Shown by the Facebook buttons of a build without the native Facebook login. */
+export const FACEBOOK_IN_PHONE_APP = 'Facebook sign-in is available in the phone app.';
+
+/**
+ * The sign-in screen: e-mail and password or Facebook, the two-step panel when the backend asks
+ * for a code, and the ways to registration and the forgotten password. A successful sign-in is
+ * taken over by the root component, which replaces this screen. While the screen exists it keeps
+ * items from the iOS share extension in the store for the compose screen.
+ */
+@Component({
+  selector: 'auth-page-login',
+  templateUrl: 'auth-login.html',
+  styleUrl: 'auth-login.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, IonText, TwoStepAuthComponentModule],
+})
+export class AuthLoginPage {
+  private readonly _auth = inject(AuthProvider);
+  private readonly _facebook = inject(FacebookProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _appSettings = inject(AppSettingsProvider);
+  private readonly _destroyRef = inject(DestroyRef);
+
+  readonly _loginForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(regexPatterns.email)],
+    }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
+  });
+  readonly _passwordInputType = signal<'password' | 'text'>('password');
+  /** The e-mail field's text, handed to the forgot-password screen. */
+  _emailForPushParams: string | undefined;
+  readonly isTwoStep = signal(false);
+  /** Set by the first network loss while the screen exists; never cleared. */
+  isNetworkError = false;
+  _loginSubscription: Subscription | null = null;
+  private _iosShareSubscription: Subscription | null = null;
+
+  constructor() {
+    addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline, 'logo-facebook': logoFacebook });
+    inject(DeviceProvider)
+      .networkDisconnect$.pipe(takeUntilDestroyed())
+      .subscribe(() => (this.isNetworkError = true));
+    this._loginForm.controls.email.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((email) => (this._emailForPushParams = email));
+    this._destroyRef.onDestroy(() => {
+      this._loginSubscription?.unsubscribe();
+      this._iosShareSubscription?.unsubscribe();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this._iosShareSubscription ??= this._publishing.IosShare$.subscribe((item) => {
+      if (item !== null) {
+        this._store
+          .set(this._appSettings.sharedIosDataKey, JSON.stringify(item))
+          .catch(() => console.log('Could not keep the shared item'));
+      }
+    });
+  }
+
+  /** Password sign-in (Login, or Enter in a field). */
+  _login(): void {
+    if (this._loginForm.invalid) {
+      void this._overlays.alert({ message: 'Some credentials are missing', buttons: ['Ok'] });
+      return;
+    }
+    const { email, password } = this._loginForm.getRawValue();
+    this._loginSubscription?.unsubscribe();
+    this._loginSubscription = this._auth
+      .login({ email, password, appVersion: LOGIN_APP_VERSION })
+      .subscribe({
+        next: (result) => this._afterSignIn(result, PASSWORD_SIGN_IN_MESSAGES, true),
+        error: () => {
+          const message = this.isNetworkError
+            ? 'Please check your internet connection and try again.'
+            : 'Something went wrong.Please try again.';
+          void this._overlays.alert({ message, buttons: ['Ok'] });
+        },
+      });
+  }
+
+  /** Enter in a field: one sign-in, also while the Login button is disabled. */
+  _onEnter(event: Event): void {
+    event.preventDefault();
+    this._login();
+  }
+
+  async _facebookLogin(): Promise<void> {
+    if (!this._facebook.isAvailable()) {
+      void this._overlays.alert({ header: 'Facebook Login', message: FACEBOOK_IN_PHONE_APP, buttons: ['OK'] });
+      return;
+    }
+    let result: AuthResultType;
+    try {
+      result = await this._auth.facebookLogin();
+    } catch (reason) {
+      // A closed dialog rejects with "", a failed request with a non-text: both show nothing.
+      if (typeof reason === 'string' && reason !== '') {
+        void this._overlays.alert({ header: 'Facebook Login Error', message: reason, buttons: ['OK'] });
+      }
+      return;
+    }
+    this._afterSignIn(result, FACEBOOK_SIGN_IN_MESSAGES, false);
+  }
+
+  _toggleViewPassword(): void {
+    this._passwordInputType.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+
+  _goToSignup(): void {
+    void this._nav.setRoot('AuthSignupPage');
+  }
+
+  _goToForgotPassword(): void {
+    void this._nav.push('AuthForgotPasswordPage', { email: this._emailForPushParams });
+  }
+
+  /** The two-step panel's Cancel. */
+  toggleView(): void {
+    this.isTwoStep.update((value) => !value);
+  }
+
+  /** A refusal is shown, a two-step request opens the panel; success is the root's to handle. */
+  private _afterSignIn(
+    result: AuthResultType,
+    messages: Readonly<Record<string, string>>,
+    resetForm: boolean,
+  ): void {
+    if (result === null || typeof result !== 'object') {
+      return;
+    }
+    if (result.status === false) {
+      const code = result['msg_id'];
+      if (typeof code === 'string' && code !== '') {
+        void this._overlays.alert({ message: refusalMessage(code, messages), buttons: ['Ok'] });
+      }
+      return;
+    }
+    const authorizeId = result['authorizeId'];
+    if (typeof authorizeId === 'string' && authorizeId !== '') {
+      this.isTwoStep.set(true);
+      if (resetForm) {
+        this._loginForm.reset();
+      }
+    }
+  }
+}

@@ -1,0 +1,178 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonText } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { BrowserProvider } from '../../platform/browser/browser.provider';
+import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { absoluteUrl } from '../../providers/app-settings/app-settings';
+import { AuthProvider } from '../../providers/auth/auth';
+import { AuthResultType, FacebookSignupInterface, SignupRequestInterface } from '../../providers/auth/auth.interface';
+import { failureBodyText } from '../../providers/auth/messages';
+import { FacebookProvider } from '../../providers/facebook/facebook';
+import { WindowServiceProvider } from '../../providers/window-service/window-service';
+import { MatchPasswordValidator, regexPatterns } from '../../validators';
+import { FACEBOOK_IN_PHONE_APP } from '../auth-login/auth-login';
+
+/** Where the terms links of the registration form lead on the service's web site. */
+const SITE_PAGES = { terms: '/terms/', privacy: '/privacy/' } as const;
+
+/**
+ * Registration by form or with Facebook. An accepted registration signs the user in through the
+ * sign-in service, and the root component replaces this screen; the screen checks the form,
+ * reports failures and sets the marker that the support chat reads.
+ */
+@Component({
+  selector: 'auth-page-signup',
+  templateUrl: 'auth-signup.html',
+  styleUrl: 'auth-signup.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonText,
+    IonCheckbox,
+    OvHeaderComponentModule,
+  ],
+})
+export class AuthSignupPage {
+  private readonly _auth = inject(AuthProvider);
+  private readonly _facebook = inject(FacebookProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _browser = inject(BrowserProvider);
+  private readonly _window = inject(WindowServiceProvider);
+
+  readonly _signupForm = new FormGroup({
+    first_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    last_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    company: new FormControl('', { nonNullable: true, validators: [Validators.minLength(3)] }),
+    phone: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.minLength(10), Validators.pattern(regexPatterns.numbersOnly)],
+    }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(regexPatterns.email)],
+    }),
+    passwords: new FormGroup(
+      {
+        password: new FormControl('', {
+          nonNullable: true,
+          validators: [Validators.required, Validators.pattern(regexPatterns.password), Validators.maxLength(24)],
+        }),
+        repeat_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      },
+      { validators: MatchPasswordValidator.isMatching },
+    ),
+    // No rule: the form's validity leaves it out; a submission without it is refused.
+    terms_agree: new FormControl(false, { nonNullable: true }),
+  });
+  readonly _passwordInputType = signal<'password' | 'text'>('password');
+  readonly _submitted = signal(false);
+  readonly _headerInput: OvHeaderInputInterface = { pageTitle: 'Register', buttons: [] };
+
+  constructor() {
+    addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline, 'logo-facebook': logoFacebook });
+  }
+
+  _signup(event?: Event): void {
+    event?.preventDefault();
+    this._submitted.set(true);
+    const value = this._signupForm.getRawValue();
+    if (this._signupForm.invalid || !value.terms_agree) {
+      void this._overlays.alert({
+        header: 'Missing fields',
+        message: 'Some fields are either missing or you have not agreed to the terms of use',
+        buttons: ['Ok'],
+      });
+      return;
+    }
+    const body: SignupRequestInterface = {
+      fname: value.first_name,
+      lname: value.last_name,
+      company: value.company,
+      phone_no: value.phone,
+      email: value.email,
+      password: value.passwords.password,
+      confirmpass: value.passwords.repeat_password,
+      terms_agree: true,
+      is_mobile_app: 1,
+    };
+    this._auth.signup(body).subscribe({
+      next: (result) => this._afterSignup(result),
+      error: (failure: unknown) => this._showFailure(failure),
+    });
+  }
+
+  async _facebookSignup(): Promise<void> {
+    if (!this._facebook.isAvailable()) {
+      void this._overlays.alert({ header: 'Facebook Login', message: FACEBOOK_IN_PHONE_APP, buttons: ['OK'] });
+      return;
+    }
+    let bodies: FacebookSignupInterface;
+    try {
+      bodies = await this._auth.facebookSignup();
+    } catch {
+      return;
+    }
+    this._auth.signup(bodies.signupRequestBody).subscribe({
+      next: (result) => {
+        if (!this._afterSignup(result) || result?.status !== true) {
+          return;
+        }
+        this._auth.login(bodies.loginRequestBody).subscribe({
+          // The root component has made the main tabs the root: the compose screen opens above.
+          next: () => void this._nav.push('PublishingPage', {}, { onRoot: true }),
+          error: () => undefined,
+        });
+      },
+      error: (failure: unknown) => this._showFailure(failure),
+    });
+  }
+
+  _toggleViewPassword(event?: Event): void {
+    event?.preventDefault();
+    this._passwordInputType.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+
+  _goToLogin(): void {
+    void this._nav.setRoot('AuthLoginPage');
+  }
+
+  _openSitePage(page: keyof typeof SITE_PAGES): void {
+    void this._browser.openSystem(absoluteUrl(`${environment.webSiteUrl}${SITE_PAGES[page]}`));
+  }
+
+  /** Answers whether the registration was accepted (then the marker is set). */
+  private _afterSignup(result: AuthResultType): boolean {
+    if (result !== null && typeof result === 'object' && result.status === false) {
+      if (result['msg_id'] === 'USER_EXISTS') {
+        void this._overlays.alert({
+          header: 'User Exist',
+          message: 'Sorry,this user is already registered',
+          buttons: ['Ok'],
+        });
+      }
+      return false;
+    }
+    this._window.window.userCreated = true;
+    return true;
+  }
+
+  private _showFailure(failure: unknown): void {
+    const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
+    void this._overlays.alert({
+      header: status === undefined ? undefined : String(status),
+      message: failureBodyText(failure),
+      buttons: ['Ok'],
+    });
+  }
+}

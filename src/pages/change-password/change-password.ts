@@ -1,0 +1,80 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonText } from '@ionic/angular';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { AuthProvider } from '../../providers/auth/auth';
+import { failureDescription } from '../../providers/auth/messages';
+import { MatchPasswordValidator, regexPatterns } from '../../validators';
+
+type ChangePasswordFormValue = {
+  currentPassword: string;
+  password: string;
+  repeat_password: string;
+};
+
+/** A modal in which the signed-in user changes the password; it closes itself on success. */
+@Component({
+  selector: 'page-change-password',
+  templateUrl: 'change-password.html',
+  styleUrl: 'change-password.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponentModule],
+})
+export class ChangePasswordPage {
+  private readonly _auth = inject(AuthProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+
+  readonly _changePasswordForm = new FormGroup(
+    {
+      currentPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.pattern(regexPatterns.password), Validators.maxLength(24)],
+      }),
+      repeat_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    },
+    { validators: MatchPasswordValidator.isMatching },
+  );
+  readonly _headerInput: OvHeaderInputInterface = {
+    pageTitle: 'Change Password',
+    buttons: [
+      { iconName: 'close', show: true, disable: false, highlight: false, clickMethod: () => this.closeModal() },
+    ],
+  };
+
+  /** Submission: an invalid form is emptied and nothing is sent. */
+  changePassword(value: ChangePasswordFormValue): void {
+    if (this._changePasswordForm.invalid) {
+      this._changePasswordForm.reset();
+      return;
+    }
+    this._auth
+      .changePassword({
+        action: 'saveSettings',
+        data: { receive_email: true, new_pass: value.password, current_passwd: value.currentPassword },
+      })
+      .subscribe({
+        next: (result) => {
+          if (result !== null && typeof result === 'object' && result.status === false) {
+            void this._overlays.alert({ message: String(result['msg_id'] ?? ''), buttons: ['OK'] });
+            return;
+          }
+          void this._nav.dismissModal();
+        },
+        error: (failure: unknown) =>
+          void this._overlays.alert({ message: failureDescription(failure), buttons: ['OK'] }),
+      });
+  }
+
+  /** "Clear" only empties the fields. */
+  _clear(): void {
+    this._changePasswordForm.reset();
+  }
+
+  closeModal(): void {
+    void this._nav.dismissModal();
+  }
+}

@@ -1,0 +1,103 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { BrowserProvider } from '../../platform/browser/browser.provider';
+import { EventsProvider } from '../../platform/events/events.provider';
+import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { absoluteUrl } from '../../providers/app-settings/app-settings';
+import { failureDescription } from '../../providers/auth/messages';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
+
+/** The maker's pages that the links open, by link type. */
+const SITE_PAGES: Readonly<Record<string, string>> = {
+  terms_of_use: '/terms',
+  privacy_policy: '/privacy',
+};
+
+/**
+ * The user's account line, the way to change the password, the terms and privacy links, and
+ * sign-out (handed to the root component through "app:logout").
+ */
+@Component({
+  selector: 'settings',
+  templateUrl: 'settings.html',
+  styleUrl: 'settings.scss',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, OvHeaderComponentModule],
+})
+export class SettingsPage {
+  private readonly _userSettingsService = inject(UserSettingsProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _events = inject(EventsProvider);
+  private readonly _browser = inject(BrowserProvider);
+
+  readonly _userSettings = signal<UserSettingsInterface | null>(null);
+  readonly _emailAddressToDisplay = signal('');
+  readonly _headerInput: OvHeaderInputInterface = {
+    pageTitle: 'Account Settings',
+    buttons: [
+      {
+        iconName: 'ios-log-out-outline',
+        show: true,
+        disable: false,
+        highlight: false,
+        clickMethod: () => this._logout(),
+      },
+    ],
+  };
+
+  constructor() {
+    this._userSettingsService.userSettings$.pipe(takeUntilDestroyed()).subscribe((settings) => {
+      if (settings) {
+        this._show(settings);
+      }
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this._userSettingsService.getSettings().subscribe({
+      next: (settings) => this._show(settings),
+      error: (failure: unknown) =>
+        void this._overlays.alert({ message: failureDescription(failure), buttons: ['OK'] }),
+    });
+  }
+
+  /** The account-kind test; the shown settings are the held ones. */
+  _isAgency(): boolean {
+    return this._userSettingsService.isAgency();
+  }
+
+  /** The user line: the agency's name for a brand login of an agency, else the e-mail. */
+  prepareData(settings: UserSettingsInterface): string {
+    const agency = settings.agencyConfiguration;
+    if (agency && settings.accountCode !== agency.agencyName) {
+      return agency.agencyName ?? '';
+    }
+    return settings.email ?? '';
+  }
+
+  toggleChangePasswordForm(): void {
+    void this._nav.openModal('ChangePasswordPage', { streams: [] });
+  }
+
+  openIAB(type = ''): void {
+    const path = SITE_PAGES[type];
+    if (path) {
+      void this._browser.openInApp(absoluteUrl(`${environment.webSiteUrl}${path}`));
+    }
+  }
+
+  _logout(): void {
+    this._events.publish('app:logout');
+  }
+
+  private _show(settings: UserSettingsInterface): void {
+    this._userSettings.set(settings);
+    this._emailAddressToDisplay.set(this.prepareData(settings));
+  }
+}

@@ -1,0 +1,292 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, catchError, firstValueFrom, map, of } from 'rxjs';
+import { guessDeviceZone } from '../../platform/dates/date-time';
+import { FacebookAuthResponseInterface } from '../../platform/facebook/facebook-login';
+import { formParams } from '../../platform/http/http-params';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
+import { BadgeCountProvider } from '../badge-count/badge-count';
+import { FacebookProvider } from '../facebook/facebook';
+import { PublishingProvider } from '../publishing-service/publishing';
+import { UserDataProvider } from '../user-data/user-data';
+import { UserSettingsProvider } from '../user-settings/user-settings';
+import { UserSettingsInterface } from '../user-settings/user-settings.interface';
+import {
+  AuthResponseInterface,
+  AuthResultType,
+  ChangePasswordRequestInterface,
+  FacebookDetailsInterface,
+  FacebookLoginRequestInterface,
+  FacebookSignupInterface,
+  LoginRequestInterface,
+  SignupRequestInterface,
+} from './auth.interface';
+import { FACEBOOK_PSEUDO_CREDENTIALS, pseudoCredentials } from './facebook-credentials';
+
+/** The app version that sign-in bodies report to the backend. */
+export const LOGIN_APP_VERSION = '1.2.5';
+
+/** The rejection of a Facebook login that did not report a connected user with an id. */
+export const FACEBOOK_NO_USER = 'something went wrong!.';
+
+/** The rejection of a Facebook login in a build without the pseudo-credential settings. */
+export const FACEBOOK_NOT_SET_UP = 'Facebook sign-in is not set up in this build.';
+
+/** The native login's code for a dialog the user closed. */
+const FACEBOOK_CANCELLED = 4201;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    (Array.isArray(value) && value.length === 0)
+  );
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * What a failed native Facebook login rejects with: an empty failure as it is, a cancel as the
+ * empty text, otherwise the failure's message.
+ */
+export function facebookFailureReason(failure: unknown): unknown {
+  if (failure === null || failure === undefined) {
+    return failure;
+  }
+  if (typeof failure === 'object' && Object.keys(failure).length === 0) {
+    return failure;
+  }
+  const { errorCode, errorMessage } = failure as { errorCode?: unknown; errorMessage?: unknown };
+  if (errorCode === FACEBOOK_CANCELLED || errorCode === String(FACEBOOK_CANCELLED)) {
+    return '';
+  }
+  return typeof errorMessage === 'string' ? errorMessage : '';
+}
+
+/**
+ * Signs the user in and out and holds the sign-in state. Every answer that signs somebody in is
+ * taken in by one step: the settings are picked out of it and published, the team members and
+ * approvers are fetched, and the state is set — settings always before state, and every true is
+ * published anew.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthProvider {
+  private readonly _http = inject(HttpClient);
+  private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _facebook = inject(FacebookProvider);
+  private readonly _userSettings = inject(UserSettingsProvider);
+  private readonly _userData = inject(UserDataProvider);
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _badgeCount = inject(BadgeCountProvider);
+  private readonly _pseudoRule = inject(FACEBOOK_PSEUDO_CREDENTIALS);
+
+  private readonly _authStatusSource = new BehaviorSubject<boolean>(false);
+  /** The sign-in state. */
+  readonly authStatus$ = this._authStatusSource.asObservable();
+  /** The `authorizeId` of the last sign-in answer that asked for a two-step code. */
+  googleTwoStepHashkey: string | null = null;
+
+  /** Password sign-in. An answer asking for a two-step code comes back unchanged. */
+  login(body: LoginRequestInterface): Observable<AuthResultType> {
+    return this._http
+      .post<AuthResponseInterface>('/user/login', body)
+      .pipe(map((answer) => this._takeInSignIn(answer)));
+  }
+
+  /** The second step: the picked settings when the code is accepted, else the answer. */
+  verifyGoogleTwoStepCode(record: { googleTwoStepCode: string }): Observable<AuthResultType> {
+    const params = formParams({
+      googleTwoStepCode: record.googleTwoStepCode,
+      googleTwoStepHashkey: this.googleTwoStepHashkey,
+    });
+    return this._http
+      .get<AuthResponseInterface>('/user/verifyGoogleTwoStepCode', { params })
+      .pipe(
+        map((answer) =>
+          isRecord(answer) && answer.status ? this._updateAuthStatusAndUserSettings(answer) : answer,
+        ),
+      );
+  }
+
+  /**
+   * Signs in through the native Facebook login. Rejects with a text for an unusable login ("" when
+   * the user closed the dialog), with an empty native failure as it is, or with the request's
+   * failure.
+   */
+  async facebookLogin(): Promise<AuthResultType> {
+    const { loginRequestBody } = await this._facebookBodies();
+    const answer = await firstValueFrom(
+      this._http.post<AuthResponseInterface>('/user/login', loginRequestBody),
+    );
+    return this._takeInSignIn(answer);
+  }
+
+  /** Prepares the registration and sign-in bodies of a Facebook registration; sends nothing. */
+  facebookSignup(): Promise<FacebookSignupInterface> {
+    return this._facebookBodies();
+  }
+
+  /** Registration; the answer is taken in (a new account signs in). */
+  signup(body: SignupRequestInterface): Observable<AuthResultType> {
+    return this._http
+      .put<AuthResponseInterface>('/user/create', body)
+      .pipe(map((answer) => this._updateAuthStatusAndUserSettings(answer)));
+  }
+
+  /**
+   * The start-up check: null when no session is stored, else the (unsent) settings request with
+   * the stored session. A failed request becomes the stream's one value; nothing is published then.
+   */
+  async validateUser(): Promise<Observable<AuthResultType | HttpErrorResponse> | null> {
+    const key = this._userData.requestHeadersAndStorageKey;
+    const stored = await this._store.get<unknown>(key);
+    if (stored === null || stored === undefined || stored === '') {
+      return null;
+    }
+    const text = typeof stored === 'string' ? stored : JSON.stringify(stored);
+    return this._http
+      .get<AuthResponseInterface>('/user/settings', { headers: new HttpHeaders({ [key]: text }) })
+      .pipe(
+        map((answer) => this._updateAuthStatusAndUserSettings(answer)),
+        catchError((failure: HttpErrorResponse) => of(failure)),
+      );
+  }
+
+  /**
+   * Signs out on the device: the whole store is cleared, then the session and the state go. The
+   * badge count and the new-message flag are forgotten, so the next user does not inherit them.
+   */
+  async logout(): Promise<void> {
+    await this._store.clear();
+    this._userData.userDataSource.next(null);
+    this._authStatusSource.next(false);
+    this._badgeCount.clear();
+    this._userSettings.setInboxNotification(false);
+  }
+
+  /** Asks for a password-reset link; the answer comes back unchanged. */
+  forgotPassword(email: string): Observable<AuthResponseInterface> {
+    return this._http.get<AuthResponseInterface>('/user/forgotPassword', {
+      params: formParams({ email }),
+    });
+  }
+
+  /**
+   * Changes the password. A refusal comes back unchanged; new settings in the answer are taken in
+   * without raising the sign-in state. An answer without a settings record leaves the held
+   * settings alone: it is no settings record itself.
+   */
+  changePassword(body: ChangePasswordRequestInterface): Observable<AuthResultType> {
+    return this._http.post<AuthResponseInterface>('/user/settings', body).pipe(
+      map((answer) => {
+        if (!isRecord(answer) || answer.status === false || !isRecord(answer.settings)) {
+          return answer;
+        }
+        return this._updateAuthStatusAndUserSettings(answer, false);
+      }),
+    );
+  }
+
+  /** Takes a sign-in answer in, unless it asks for a two-step code (then the key is kept). */
+  private _takeInSignIn(answer: AuthResponseInterface | null): AuthResultType {
+    if (isRecord(answer) && nonEmptyText(answer.authorizeId)) {
+      this.googleTwoStepHashkey = answer.authorizeId;
+      return answer;
+    }
+    return this._updateAuthStatusAndUserSettings(answer);
+  }
+
+  /** Picks the settings out of an answer, publishes them, then sets the sign-in state. */
+  _updateAuthStatusAndUserSettings(
+    answer: AuthResponseInterface | null,
+    triggerAuthStatus = true,
+  ): AuthResultType {
+    this._userSettings.getUserRoles().subscribe({ error: () => undefined });
+    this._publishing.getApprovalRoles().subscribe({ error: () => undefined });
+
+    let pick: AuthResultType = answer;
+    if (isRecord(answer)) {
+      const all = answer.all_settings;
+      if (all !== undefined && all !== null) {
+        pick = all.settings !== undefined && all.settings !== null ? all.settings : all;
+      } else if (answer.settings !== undefined && answer.settings !== null) {
+        pick = answer.settings;
+      }
+    }
+    if (isRecord(pick) && nonEmptyText(pick['accountCode']) && isEmptyValue(pick['accountsTypeOrder'])) {
+      pick = null;
+    }
+    // A refusal is published too: readers of the settings stream accept it.
+    this._userSettings.userSettingsSource.next(pick as UserSettingsInterface | null);
+    if (!isRecord(pick) || pick['status'] === false) {
+      this._authStatusSource.next(false);
+    } else if (triggerAuthStatus) {
+      this._authStatusSource.next(true);
+    }
+    return pick;
+  }
+
+  /** Runs the native login and builds the Facebook sign-in and registration bodies. */
+  private async _facebookBodies(): Promise<FacebookSignupInterface> {
+    const rule = this._pseudoRule;
+    if (!rule) {
+      throw FACEBOOK_NOT_SET_UP;
+    }
+    const response = await this._nativeFacebookUser();
+    const userID = String(response.userID);
+    const credentials = pseudoCredentials(userID, rule);
+    const fbDetails: FacebookDetailsInterface = {
+      authToken: response.accessToken,
+      expiresIn: response.expiresIn,
+      session_key: response.session_key,
+      sig: response.sig,
+      userID,
+    };
+    const loginRequestBody: FacebookLoginRequestInterface = {
+      email: credentials.email,
+      password: credentials.password,
+      loginType: 'facebookLogin',
+      ajax: true,
+      fbDetails,
+      appVersion: LOGIN_APP_VERSION,
+    };
+    const signupRequestBody: SignupRequestInterface = {
+      fname: response.firstName || '',
+      lname: response.lastName || '',
+      company: '',
+      phone_no: '',
+      email: credentials.email.toLowerCase(),
+      password: credentials.password,
+      confirmpass: credentials.password,
+      loginType: 'facebookLogin',
+      terms_agree: 'true',
+      is_mobile_app: 1,
+      timezone: guessDeviceZone(),
+      utm_source: '',
+      gID: '',
+      fbDetails,
+    };
+    return { signupRequestBody, loginRequestBody };
+  }
+
+  private async _nativeFacebookUser(): Promise<FacebookAuthResponseInterface> {
+    let answer;
+    try {
+      answer = await this._facebook.login();
+    } catch (failure) {
+      throw facebookFailureReason(failure);
+    }
+    const response = answer?.authResponse;
+    if (answer?.status !== 'connected' || !response || !nonEmptyText(String(response.userID ?? ''))) {
+      throw FACEBOOK_NO_USER;
+    }
+    return response;
+  }
+}

@@ -1,0 +1,78 @@
+import { TeamMemberInterface, UserSettingsInterface } from './user-settings.interface';
+
+/** A flag that the backend may send as a text or as a boolean. */
+export function isTrueFlag(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/** A brand's `selected` or `isManagedUser`: any true value counts, the flag text "false" does not. */
+export function holdsTrue(value: unknown): boolean {
+  return Boolean(value) && value !== 'false';
+}
+
+/** A text field that may arrive as a list or a record when unset; such values count as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A field that holds one record or a list of them (lists of one arrive as the element). */
+export function asList<T>(value: T | T[] | null | undefined): T[] {
+  if (value === null || value === undefined) {
+    return [];
+  }
+  return Array.isArray(value) ? value : [value];
+}
+
+/** One row of GET "/user/roles". */
+export interface TeamMemberRowInterface {
+  displayName?: string;
+  userName?: string;
+  userStatus?: string;
+  accountPermissions?: { client?: unknown } | null;
+  masterAccountsPermission?: string | false | null;
+  /** Set on outside approvers, who are not team members. */
+  approvalUrl?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * The team-member list: "All Team Members", "Main Admin", then the answer's rows without outside
+ * approvers. The main administrator's user name comes from the settings held at that moment.
+ */
+export function buildTeamMembers(
+  rows: unknown,
+  settings: UserSettingsInterface | null,
+): TeamMemberInterface[] {
+  const mainAdminUserName = settings
+    ? isTrueFlag(settings.isAdminUser)
+      ? textOf(settings.email)
+      : textOf(settings.adminUserName)
+    : '';
+  const members: TeamMemberInterface[] = [
+    { displayName: 'All Team Members', userName: 'all_roles', status: 'active', enabled: true },
+    { displayName: 'Main Admin', userName: mainAdminUserName, status: 'active', enabled: false },
+  ];
+  for (const row of asList(rows as TeamMemberRowInterface | TeamMemberRowInterface[])) {
+    if (row === null || typeof row !== 'object' || row.approvalUrl) {
+      continue;
+    }
+    const client = row.accountPermissions?.client;
+    members.push({
+      displayName: textOf(row.displayName),
+      userName: textOf(row.userName),
+      enabled: false,
+      status: textOf(row.userStatus),
+      accountPermissions:
+        client !== undefined && client !== null
+          ? (client as TeamMemberInterface['accountPermissions'])
+          : {},
+      masterAccountsPermission:
+        row.masterAccountsPermission === undefined ||
+        row.masterAccountsPermission === null ||
+        row.masterAccountsPermission === ''
+          ? false
+          : row.masterAccountsPermission,
+    });
+  }
+  return members;
+}
