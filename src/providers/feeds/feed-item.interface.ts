@@ -1,6 +1,8 @@
+import { TeamMemberInterface } from '../user-settings/user-settings.interface';
+
 /**
  * The one item shape that the event card draws and the reply and conversation screens act on,
- * and the narrow views of the profile, the feed and the team members that items read.
+ * and the narrow views of the profile and the feed that items read.
  */
 
 /** What items read of a profile (`ProfileInterface`). */
@@ -26,13 +28,6 @@ export interface FeedItemProfileInterface {
     page_id?: string | number;
     [key: string]: unknown;
   };
-  [key: string]: unknown;
-}
-
-/** What items read of a team member (`TeamMemberInterface`). */
-export interface FeedItemTeamMemberInterface {
-  displayName?: string;
-  enabled?: boolean;
   [key: string]: unknown;
 }
 
@@ -182,7 +177,7 @@ export interface EventTags {
 }
 
 export interface AssignedRoles {
-  selectedRoles: FeedItemTeamMemberInterface[];
+  selectedRoles: TeamMemberInterface[];
   hasRoles: boolean;
 }
 

@@ -26,9 +26,9 @@ import {
   FeedItemData,
   FeedItemPostData,
   FeedItemProfileInterface,
-  FeedItemTeamMemberInterface,
   FeedLike,
 } from '../feed-item.interface';
+import { TeamMemberInterface } from '../../user-settings/user-settings.interface';
 import { escapeHtml, itemHtml } from '../item-html';
 import { preparePostData } from './share-post-data';
 
@@ -321,7 +321,7 @@ export abstract class FeedItem<D = FeedItemData> {
     return result;
   }
 
-  getAssignedRoles(): FeedItemTeamMemberInterface[] {
+  getAssignedRoles(): TeamMemberInterface[] {
     const roles = this.record.roles;
     return Array.isArray(roles) && roles.length > 0 ? roles : [];
   }
