@@ -6,6 +6,7 @@ import {
   attributeValue,
   attributes,
   escapeHtml,
+  inertBody,
   mapText,
   replaceFirstInText,
   textHtml,
@@ -162,10 +163,11 @@ export function convertToHTML(html: unknown): string {
     return '';
   }
   const text = String(html);
-  if (typeof DOMParser !== 'undefined') {
-    return new DOMParser().parseFromString(text, 'text/html').body?.textContent ?? '';
+  if (!/[<&]/.test(text)) {
+    return text;
   }
-  return he.decode(text.replace(/<[^>]*>/g, ''));
+  const body = inertBody(text);
+  return body ? (body.textContent ?? '') : he.decode(text.replace(/<[^>]*>/g, ''));
 }
 
 export function amp_encode(value: unknown): string {

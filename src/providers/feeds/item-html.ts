@@ -25,6 +25,10 @@ const ITEM_ATTRIBUTES = [
 
 /** Every HTML field of an item passes through here before anything shows it. */
 export function itemHtml(html: unknown): string {
+  // Without "<", "&" or ">" a text holds no markup and serialises as it is.
+  if (typeof html === 'string' && !/[<>&]/.test(html)) {
+    return html;
+  }
   return sanitizeHtml(html, {
     allowTags: ITEM_TAGS,
     allowAttributes: ITEM_ATTRIBUTES,
@@ -117,15 +121,34 @@ export function anchorHtml(
   return `<a${attributes({ ...attrs, href, target: '_blank' })}>${html}</a>`;
 }
 
+let inertDocument: Document | null | undefined;
+
+/**
+ * The fragment parsed into a document that has no window: nothing in it runs or loads. Null
+ * where there is no DOM (outside a browser).
+ */
+export function inertBody(html: string): HTMLElement | null {
+  if (inertDocument === undefined) {
+    inertDocument =
+      typeof document !== 'undefined' ? document.implementation.createHTMLDocument('') : null;
+  }
+  if (!inertDocument) {
+    return null;
+  }
+  const body = inertDocument.createElement('body');
+  body.innerHTML = html;
+  return body;
+}
+
 /**
  * Cuts HTML to `limit` visible characters and appends the ellipsis; the markup stays whole,
  * so a cut never lands inside a tag or an address.
  */
 export function truncateHtml(html: string, limit: number, ellipsis = '...'): string {
-  if (typeof DOMParser === 'undefined') {
+  const body = inertBody(html);
+  if (!body) {
     return html.length > limit ? html.slice(0, limit) + ellipsis : html;
   }
-  const body = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body;
   if ((body.textContent ?? '').length <= limit) {
     return html;
   }
