@@ -510,21 +510,26 @@ export function mentionedScreenNames(userMentions: unknown): string[] {
 }
 
 /**
- * Links the tweet's mentioned users. Only whole names are matched, and never inside a link
- * made before, so a name that begins a longer one is not found in it.
+ * Links every "@name" of the given names, in any letter case, to the name's Twitter profile.
+ * Only whole names are matched, and never inside a link made before, so a name that begins a
+ * longer one is not found in it. `cardAttributes` adds the class and data the card reads.
  */
-export function tw_user_mentions_to_links(text: unknown, rawTweet: any): string {
+export function linkScreenNames(text: unknown, names: string[], cardAttributes: boolean): string {
   let out = typeof text === 'string' ? text : '';
-  const names = [...new Set(mentionedScreenNames(rawTweet?.entities?.user_mentions))];
-  for (const name of names) {
+  for (const name of new Set(names)) {
     const pattern = new RegExp(`@${escapeRegExp(name)}(?![A-Za-z0-9_])`, 'gi');
-    const link = anchorHtml(twitterProfileUrl(name), escapeHtml(`@${name}`), {
-      class: 'tw-user',
-      'data-user': `@${name}`,
-    });
+    const link = anchorHtml(
+      twitterProfileUrl(name),
+      escapeHtml(`@${name}`),
+      cardAttributes ? { class: 'tw-user', 'data-user': `@${name}` } : {},
+    );
     out = mapText(out, (part) => part.replace(pattern, () => link));
   }
   return out;
+}
+
+export function tw_user_mentions_to_links(text: unknown, rawTweet: any): string {
+  return linkScreenNames(text, mentionedScreenNames(rawTweet?.entities?.user_mentions), true);
 }
 
 // ---------------------------------------------------------------- Facebook tags

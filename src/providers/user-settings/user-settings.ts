@@ -275,9 +275,15 @@ export class UserSettingsProvider {
         continue;
       }
       const count = counts[String(brand.clientId)];
-      brand.inboxCount = count === undefined || count === null || count === 0 || count === '' ? '' : count;
-      if (typeof brand.profilePicture === 'string' && brand.profilePicture.includes(NO_USER_IMAGE)) {
-        brand.profilePicture = absoluteUrl(`${environment.webSiteUrl}${DEFAULT_BRAND_PICTURE_PATH}`);
+      brand.inboxCount =
+        count === undefined || count === null || count === 0 || count === '' ? '' : count;
+      if (
+        typeof brand.profilePicture === 'string' &&
+        brand.profilePicture.includes(NO_USER_IMAGE)
+      ) {
+        brand.profilePicture = absoluteUrl(
+          `${environment.webSiteUrl}${DEFAULT_BRAND_PICTURE_PATH}`,
+        );
       }
       brand.isFavorite = this.brandFavoriteCheck(brand.clientId);
     }
@@ -309,8 +315,7 @@ export class UserSettingsProvider {
   /** The brand with that id (a number and its digits are equal), or null. */
   getBrandById(clientId: string | number): ClientInterface | null {
     return (
-      this.getBrands().find((brand) => brand && String(brand.clientId) === String(clientId)) ??
-      null
+      this.getBrands().find((brand) => brand && String(brand.clientId) === String(clientId)) ?? null
     );
   }
 
