@@ -1,5 +1,5 @@
 import { Request } from '@playwright/test';
-import { expect, expectTitle, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 test('the app starts on the sign-in screen and talks to the stand-in as the mobile app', async ({
   page,
@@ -14,7 +14,8 @@ test('the app starts on the sign-in screen and talks to the stand-in as the mobi
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth-login\?nav=/);
-  await expectTitle(page, 'Auth Login');
+  await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
+  await expect(page.locator('ion-button.login-submit')).toHaveAttribute('disabled', '');
 
   await expect.poll(() => apiRequests.length).toBeGreaterThan(0);
   const first = apiRequests[0]!;

@@ -36,6 +36,8 @@ async function setup(stored: string | null) {
       { provide: MenuController, useValue: menu },
     ],
   });
+  // The start-up logic is under test, not the shell's markup (the split pane needs matchMedia).
+  TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
   const store = TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore;
   if (stored !== null) {
     store.data.set('user_data', stored);
@@ -44,7 +46,7 @@ async function setup(stored: string | null) {
   publishing.instagramPendingCountSource.next(3);
   publishing.tikTokPendingCountSource.next(2);
   const accounts = TestBed.inject(AccountsServiceProvider);
-  accounts.accountsSource.next({ networks: [], accounts_order: [], accounts: {}, analytics_groups: [] });
+  accounts.accountsSource.next({ networks: [], accounts_order: [], accounts: [], analytics_groups: [], _retrievedAt: 0 });
   accounts.accounts$.subscribe((value) => value === null && steps.push('accounts:null'));
   const fixture = TestBed.createComponent(MyApp);
   await fixture.whenStable();

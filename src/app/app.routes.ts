@@ -24,6 +24,8 @@ export const PAGES: PageRegistry = {
     import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
   PublishingPage: () =>
     import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
+  FeedPopoverPage: () =>
+    import('../pages/feed-popover/feed-popover.module').then((m) => m.FeedPopoverPageModule),
 };
 
 /** The main tabs screen's tabs, in index order (every Part selects tabs by index). */

@@ -190,6 +190,14 @@ const IONIC_COLORS = new Set([
   'dark',
 ]);
 
+/** An icon of a record (an event type, a network) drawn in a colour class. */
+export interface OvLogoInterface {
+  /** An icon name of the app (see iconFor). */
+  name: string;
+  /** A colour class (see colorFor). */
+  color?: string;
+}
+
 const reportedUnknown = new Set<string>();
 let registered = false;
 

@@ -18,9 +18,14 @@ export interface EnvironmentInterface {
     readonly processedMediaBucket: string;
     readonly uploadBucket: string;
   };
+  /**
+   * Known URL-shortening hosts (exact, case-sensitive host names), and the one of them whose
+   * subdomains count as well.
+   */
+  readonly shortLinks: { readonly hosts: readonly string[]; readonly subdomainHost: string };
   /** The app's store pages, opened when the backend announces a newer version. */
   readonly storeUrl: { readonly android: string; readonly ios: string };
-  /** The service's public web site (terms, privacy, default pictures); no trailing "/". */
+  /** The service's public web site (terms of use, privacy policy); no trailing "/". */
   readonly webSiteUrl: string;
   /**
    * Web addresses of the social networks that item links, profile pages and pictures point to
@@ -34,6 +39,11 @@ export interface EnvironmentInterface {
     readonly youtube: string;
     readonly linkedin: string;
   };
+  /**
+   * The service's web app, which serves the default pictures ("/img/no_user_image.jpg"); no
+   * trailing "/". The empty text stands for the page's origin.
+   */
+  readonly webAppUrl: string;
   /** Support chat vendor: https loader address and website id; null turns the chat off. */
   readonly supportChat: { readonly loaderUrl: string; readonly websiteId: string } | null;
   /** Bug-reporting vendor token for iOS builds; null turns bug reporting off. */

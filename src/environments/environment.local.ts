@@ -1,4 +1,5 @@
 import { EnvironmentInterface } from './environment.interface';
+import { SHORT_LINK_HOSTS, SHORT_LINK_SUBDOMAIN_HOST } from './short-link-hosts';
 
 /**
  * Local build: the app talks to the stand-in backend that serves it (see stand-in/), so every
@@ -16,6 +17,7 @@ export const environment: EnvironmentInterface = {
     processedMediaBucket: 'ov-processed-media',
     uploadBucket: 'ov-uploads',
   },
+  shortLinks: { hosts: SHORT_LINK_HOSTS, subdomainHost: SHORT_LINK_SUBDOMAIN_HOST },
   storeUrl: {
     android: 'https://play.google.com/store/apps/details?id=com.ovmobile.app',
     ios: 'https://apps.apple.com/app/id0000000000',
@@ -28,6 +30,7 @@ export const environment: EnvironmentInterface = {
     youtube: 'https://www.youtube.com',
     linkedin: 'https://www.linkedin.com',
   },
+  webAppUrl: '',
   supportChat: null,
   bugReportingToken: null,
   // The stand-in's own values.

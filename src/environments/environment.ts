@@ -1,4 +1,5 @@
 import { EnvironmentInterface } from './environment.interface';
+import { SHORT_LINK_HOSTS, SHORT_LINK_SUBDOMAIN_HOST } from './short-link-hosts';
 
 /** Production build. Hosts are the service's public endpoints. */
 export const environment: EnvironmentInterface = {
@@ -13,6 +14,7 @@ export const environment: EnvironmentInterface = {
     processedMediaBucket: 'ov-processed-media',
     uploadBucket: 'ov-uploads',
   },
+  shortLinks: { hosts: SHORT_LINK_HOSTS, subdomainHost: SHORT_LINK_SUBDOMAIN_HOST },
   storeUrl: {
     android: 'https://play.google.com/store/apps/details?id=com.ovmobile.app',
     ios: 'https://apps.apple.com/app/id0000000000',
@@ -25,6 +27,7 @@ export const environment: EnvironmentInterface = {
     youtube: 'https://www.youtube.com',
     linkedin: 'https://www.linkedin.com',
   },
+  webAppUrl: 'https://api.ovmobile.example',
   supportChat: null,
   bugReportingToken: null,
   // Supplied by the release pipeline with the values agreed with the backend.

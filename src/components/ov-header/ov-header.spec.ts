@@ -55,7 +55,7 @@ describe('OvHeaderComponent', () => {
 
   const all = (selector: string) => Array.from(el.querySelectorAll<HTMLElement>(selector));
   const iconNames = (root: ParentNode) =>
-    Array.from(root.querySelectorAll('ion-icon')).map((icon) => icon.getAttribute('name'));
+    Array.from(root.querySelectorAll('ion-icon')).map((icon) => icon.name);
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -100,7 +100,9 @@ describe('OvHeaderComponent', () => {
       const record = { pageTitle: 'Feeds', network: 'logo-facebook-circle' };
       await render(record);
       expect(el.querySelector('ion-menu-button')).not.toBeNull();
-      expect(el.querySelector('.ov-header-network')?.getAttribute('name')).toBe('logo-facebook');
+      expect(el.querySelector<HTMLIonIconElement>('.ov-header-network')?.name).toBe(
+        'logo-facebook',
+      );
 
       await render({ ...record }, true);
       expect(el.querySelector('ion-menu-button')).toBeNull();

@@ -176,8 +176,9 @@ describe('AuthLoginPage form', () => {
     expect(request.cancelled).toBe(true);
   });
 
-  it('toggles the password visibility with the eye button only', async () => {
+  it('toggles the password visibility with the eye button only; editing never empties it', async () => {
     const context = await setup();
+    expect(context.element.querySelector<HTMLIonInputElement>('ion-input.login-password')?.clearOnEdit).toBe(false);
     const eye = context.element.querySelector<HTMLElement>('ion-button.eye-button');
     expect(eye?.getAttribute('type')).toBe('button');
     eye?.click();

@@ -156,6 +156,8 @@ describe('AuthSignupPage form', () => {
     const context = await setup();
     const password = context.element.querySelector<HTMLIonInputElement>('ion-input.signup-password');
     expect(password?.maxlength).toBe(24);
+    const repeat = context.element.querySelector<HTMLIonInputElement>('ion-input.signup-repeat');
+    expect([password?.clearOnEdit, repeat?.clearOnEdit]).toEqual([false, false]);
     context.element.querySelector<HTMLElement>('ion-button.eye-button')?.click();
     await context.render();
     expect(password?.type).toBe('text');

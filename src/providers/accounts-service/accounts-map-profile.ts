@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { environment } from '../../environments/environment';
-import { DEFAULT_USER_PICTURE_PATH, ProfileMapper } from './profile-mapping';
+import { defaultUserImageUrl } from '../app-settings/default-pictures';
+import { ProfileMapper } from './profile-mapping';
 
-/** The profile mapper of the app, with the default user picture on the service's web host. */
+/** The profile mapper of the app, with the default user picture on the service's web app. */
 @Injectable({ providedIn: 'root' })
 export class AccountsMapProfileProvider extends ProfileMapper {
   constructor() {
-    super(environment.webSiteUrl + DEFAULT_USER_PICTURE_PATH);
+    super(defaultUserImageUrl());
   }
 }

@@ -123,7 +123,7 @@ describe('AccountsServiceProvider look-ups', () => {
     const { service } = setup();
     expect(service.getAccounts()).toBeNull();
     expect(service.getAccountDataByID('1001')).toBeUndefined();
-    expect(service.getProfileByID('2001')).toBeUndefined();
+    expect(service.getProfileByID('2001')).toBeNull();
     expect(service.getAccountsByType(['Facebook'])).toEqual([]);
     expect(service.getMontitoredProfilesByType(['Facebook'])).toEqual([]);
   });

@@ -101,8 +101,21 @@ export class AccountsServiceProvider {
     return this._accounts().find((account) => sameId(account.account_id, accountID));
   }
 
-  getProfileByID(profileID: string | number): ProfileInterface | undefined {
-    return this._profiles().find((profile) => sameId(profile.profile_id, profileID));
+  /**
+   * The held profile with that id (the later account's when two hold one); null while no bundle
+   * is held, undefined when no profile matches.
+   */
+  getProfileByID(profileID: string | number): ProfileInterface | null | undefined {
+    if (!this.accountsSource.value) {
+      return null;
+    }
+    let found: ProfileInterface | undefined;
+    for (const profile of this._profiles()) {
+      if (sameId(profile.profile_id, profileID)) {
+        found = profile;
+      }
+    }
+    return found;
   }
 
   getAccountsByType(accountTypes: readonly string[]): AccountInterface[] {

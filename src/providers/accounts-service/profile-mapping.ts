@@ -9,9 +9,6 @@ import {
 } from './accounts.interface';
 import { before, listOf, textOf } from './server-records';
 
-/** Path of the default user picture on the service's web host. */
-export const DEFAULT_USER_PICTURE_PATH = '/img/no_user_image.jpg';
-
 /** The networks that can be published to, in this order. */
 export const POSTABLE_ACCOUNT_TYPES: readonly NetworkKey[] = [
   'Facebook',

@@ -71,40 +71,25 @@ describe('AuthProvider sign-in answers', () => {
   it.each([
     ['a sign-in answer', { status: true, all_settings: SETTINGS }, SETTINGS],
     ['a sign-in answer whose all_settings is empty', { all_settings: {} }, {}],
-    [
-      'a registration answer',
-      { status: true, all_settings: { settings: SETTINGS, other: 1 } },
-      SETTINGS,
-    ],
+    ['a registration answer', { status: true, all_settings: { settings: SETTINGS, other: 1 } }, SETTINGS],
     ['an answer with settings', { settings: SETTINGS }, SETTINGS],
     ['the settings themselves', SETTINGS, SETTINGS],
     ['settings with neither code nor order', { email: 'a@x.co' }, { email: 'a@x.co' }],
-  ])(
-    '%s: publishes the pick, then true, and fetches members and approvers',
-    async (_, answer, pick) => {
-      const context = setup();
-      const result = run(context.auth.login(LOGIN));
-      const request = context.backend.expectOne({ method: 'POST', url: '/user/login' });
-      expect(request.request.body).toEqual(LOGIN);
-      request.flush(answer);
-      await Promise.resolve();
-      expect(result.value).toEqual(pick);
-      expect(context.events).toEqual([`settings:${JSON.stringify(pick)}`, 'state:true']);
-      expect(fetchesStarted(context)).toBe(true);
-    },
-  );
+  ])('%s: publishes the pick, then true, and fetches members and approvers', async (_, answer, pick) => {
+    const context = setup();
+    const result = run(context.auth.login(LOGIN));
+    const request = context.backend.expectOne({ method: 'POST', url: '/user/login' });
+    expect(request.request.body).toEqual(LOGIN);
+    request.flush(answer);
+    await Promise.resolve();
+    expect(result.value).toEqual(pick);
+    expect(context.events).toEqual([`settings:${JSON.stringify(pick)}`, 'state:true']);
+    expect(fetchesStarted(context)).toBe(true);
+  });
 
   it.each([
-    [
-      'a refusal',
-      { status: false, msg_id: 'USER_DOES_NOT_EXISTS' },
-      { status: false, msg_id: 'USER_DOES_NOT_EXISTS' },
-    ],
-    [
-      'settings with a code and no order',
-      { all_settings: { ...SETTINGS, accountsTypeOrder: '' } },
-      null,
-    ],
+    ['a refusal', { status: false, msg_id: 'USER_DOES_NOT_EXISTS' }, { status: false, msg_id: 'USER_DOES_NOT_EXISTS' }],
+    ['settings with a code and no order', { all_settings: { ...SETTINGS, accountsTypeOrder: '' } }, null],
     ['an empty answer', null, null],
   ])('%s: publishes it, sets false and gives it back', async (_, answer, pick) => {
     const context = setup();
@@ -138,9 +123,7 @@ describe('AuthProvider sign-in answers', () => {
 
     const refused = run(context.auth.verifyGoogleTwoStepCode({ googleTwoStepCode: '012345' }));
     const check = context.backend.expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode');
-    expect(check.request.params.toString()).toBe(
-      'googleTwoStepCode=012345&googleTwoStepHashkey=key-1',
-    );
+    expect(check.request.params.toString()).toBe('googleTwoStepCode=012345&googleTwoStepHashkey=key-1');
     check.flush({ status: false, msg_id: 'INVALID_CODE' });
     await Promise.resolve();
     expect(refused.value).toEqual({ status: false, msg_id: 'INVALID_CODE' });
@@ -167,15 +150,8 @@ describe('AuthProvider sign-in answers', () => {
   it('registers with PUT and takes the answer in', async () => {
     const context = setup();
     const body = {
-      fname: 'Jane',
-      lname: 'Doe',
-      company: '',
-      phone_no: '',
-      email: 'Jane@x.co',
-      password: 'Secret#1',
-      confirmpass: 'Secret#1',
-      terms_agree: true,
-      is_mobile_app: 1 as const,
+      fname: 'Jane', lname: 'Doe', company: '', phone_no: '', email: 'Jane@x.co',
+      password: 'Secret#1', confirmpass: 'Secret#1', terms_agree: true, is_mobile_app: 1 as const,
     };
     const result = run(context.auth.signup(body));
     const request = context.backend.expectOne({ method: 'PUT', url: '/user/create' });
@@ -188,10 +164,7 @@ describe('AuthProvider sign-in answers', () => {
 });
 
 describe('AuthProvider.changePassword', () => {
-  const body = {
-    action: 'saveSettings' as const,
-    data: { receive_email: true as const, new_pass: 'New#pass1', current_passwd: 'old' },
-  };
+  const body = { action: 'saveSettings' as const, data: { receive_email: true as const, new_pass: 'New#pass1', current_passwd: 'old' } };
 
   function signedIn() {
     const context = setup();
@@ -250,9 +223,7 @@ describe('AuthProvider start-up check, sign-out and forgotten password', () => {
     context.backend.expectNone('/user/settings');
     const result = run(check!);
     const request = context.backend.expectOne({ method: 'GET', url: '/user/settings' });
-    expect(request.request.headers.get('user_data')).toBe(
-      '{"user_name":"dana@x.co","user_pass":"p"}',
-    );
+    expect(request.request.headers.get('user_data')).toBe('{"user_name":"dana@x.co","user_pass":"p"}');
     request.flush(SETTINGS);
     await Promise.resolve();
     expect(result.value).toEqual(SETTINGS);
@@ -263,13 +234,8 @@ describe('AuthProvider start-up check, sign-out and forgotten password', () => {
     const context = setup();
     await context.store.set('user_data', '{"user_name":"dana@x.co"}');
     const values: unknown[] = [];
-    (await context.auth.validateUser())!.subscribe({
-      next: (v) => values.push(v),
-      error: () => values.push('failed'),
-    });
-    context.backend
-      .expectOne('/user/settings')
-      .flush('', { status: 0, statusText: 'Unknown Error' });
+    (await context.auth.validateUser())!.subscribe({ next: (v) => values.push(v), error: () => values.push('failed') });
+    context.backend.expectOne('/user/settings').flush('', { status: 0, statusText: 'Unknown Error' });
     expect(values).toHaveLength(1);
     expect(values[0]).toBeInstanceOf(HttpErrorResponse);
     expect((values[0] as Record<string, unknown>)['accountsTypeOrder']).toBeUndefined();
@@ -286,9 +252,7 @@ describe('AuthProvider start-up check, sign-out and forgotten password', () => {
     badge.lastCalledTime = Date.now();
     context.userSettings.setInboxNotification(true);
     context.userData.userDataSource.next({ user_name: 'dana@x.co' });
-    context.userData.userData$.subscribe((value) =>
-      order.push(`session:${value === null ? 'null' : 'held'}:${context.store.data.size}`),
-    );
+    context.userData.userData$.subscribe((value) => order.push(`session:${value === null ? 'null' : 'held'}:${context.store.data.size}`));
     context.auth.authStatus$.subscribe((value) => order.push(`state:${value}`));
     order.length = 0;
     await context.auth.logout();
@@ -314,22 +278,9 @@ describe('AuthProvider start-up check, sign-out and forgotten password', () => {
 describe('AuthProvider with Facebook', () => {
   const connected = {
     status: 'connected',
-    authResponse: {
-      accessToken: 'tok',
-      expiresIn: 3600,
-      session_key: true,
-      sig: '...',
-      userID: '10001',
-      firstName: 'Fay',
-    },
+    authResponse: { accessToken: 'tok', expiresIn: 3600, session_key: true, sig: '...', userID: '10001', firstName: 'Fay' },
   };
-  const fbDetails = {
-    authToken: 'tok',
-    expiresIn: 3600,
-    session_key: true,
-    sig: '...',
-    userID: '10001',
-  };
+  const fbDetails = { authToken: 'tok', expiresIn: 3600, session_key: true, sig: '...', userID: '10001' };
 
   it('signs in with the pseudo credentials of the build rule', async () => {
     const context = setup();
@@ -355,9 +306,7 @@ describe('AuthProvider with Facebook', () => {
     const context = setup();
     context.facebook.answer = connected;
     const result = run(context.auth.facebookLogin());
-    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({
-      authorizeId: 'fb-key',
-    });
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({ authorizeId: 'fb-key' });
     await settle(result);
     expect(result.value).toEqual({ authorizeId: 'fb-key' });
     expect(context.auth.googleTwoStepHashkey).toBe('fb-key');
@@ -368,10 +317,7 @@ describe('AuthProvider with Facebook', () => {
     const context = setup();
     context.facebook.answer = connected;
     const result = run(context.auth.facebookLogin());
-    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', {
-      status: 500,
-      statusText: 'Error',
-    });
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', { status: 500, statusText: 'Error' });
     await settle(result);
     expect(result.error).toBeInstanceOf(HttpErrorResponse);
   });
@@ -380,21 +326,14 @@ describe('AuthProvider with Facebook', () => {
   it.each([
     ['a cancel with a numeric code', { errorCode: 4201, errorMessage: 'User cancelled.' }, ''],
     ['a cancel with a text code', { errorCode: '4201', errorMessage: 'User cancelled.' }, ''],
-    [
-      'a failure with a message',
-      { errorCode: 190, errorMessage: 'Token expired' },
-      'Token expired',
-    ],
+    ['a failure with a message', { errorCode: 190, errorMessage: 'Token expired' }, 'Token expired'],
     ['a failure without a message', { errorCode: 1 }, ''],
     ['an empty failure', emptyFailure, emptyFailure],
     ['a failure without value', null, null],
   ])('rejects %s with %j', async (_, failure, reason) => {
     const context = setup();
     context.facebook.failure = failure;
-    for (const flow of [
-      () => context.auth.facebookLogin(),
-      (): Promise<unknown> => context.auth.facebookSignup(),
-    ]) {
+    for (const flow of [() => context.auth.facebookLogin(), (): Promise<unknown> => context.auth.facebookSignup()]) {
       const result = run(flow());
       await settle(result);
       expect(result.error).toBe(reason);
@@ -404,14 +343,8 @@ describe('AuthProvider with Facebook', () => {
 
   it.each([
     ['no answer', null],
-    [
-      'an answer that is not connected',
-      { status: 'unknown', authResponse: connected.authResponse },
-    ],
-    [
-      'a connected answer without a user id',
-      { status: 'connected', authResponse: { ...connected.authResponse, userID: '' } },
-    ],
+    ['an answer that is not connected', { status: 'unknown', authResponse: connected.authResponse }],
+    ['a connected answer without a user id', { status: 'connected', authResponse: { ...connected.authResponse, userID: '' } }],
   ])('rejects %s with "something went wrong!."', async (_, answer) => {
     const context = setup();
     context.facebook.answer = answer as typeof connected | null;
@@ -458,12 +391,7 @@ describe('pseudo credentials', () => {
   it.each([
     [{ prefix: 'p', factor: 2, offset: 1 }, '21', 'p21', 'p43'],
     // Ids are read as 64-bit reals: above 2^53 the last digits are lost, as on the backend.
-    [
-      { prefix: '', factor: 1, offset: 0 },
-      '9007199254740993',
-      '9007199254740993',
-      '9007199254740992',
-    ],
+    [{ prefix: '', factor: 1, offset: 0 }, '9007199254740993', '9007199254740993', '9007199254740992'],
     [{ prefix: 'x', factor: 0.5, offset: 0 }, '3', 'x3', 'x1.5'],
   ])('rule %j for id %s', (rule, id, email, password) => {
     expect(pseudoCredentials(id, rule)).toEqual({ email, password });

@@ -110,9 +110,7 @@ export class AuthProvider {
       .get<AuthResponseInterface>('/user/verifyGoogleTwoStepCode', { params })
       .pipe(
         map((answer) =>
-          isRecord(answer) && answer.status
-            ? this._updateAuthStatusAndUserSettings(answer)
-            : answer,
+          isRecord(answer) && answer.status ? this._updateAuthStatusAndUserSettings(answer) : answer,
         ),
       );
   }
@@ -222,11 +220,7 @@ export class AuthProvider {
         pick = answer.settings;
       }
     }
-    if (
-      isRecord(pick) &&
-      nonEmptyText(pick['accountCode']) &&
-      isEmptyValue(pick['accountsTypeOrder'])
-    ) {
+    if (isRecord(pick) && nonEmptyText(pick['accountCode']) && isEmptyValue(pick['accountsTypeOrder'])) {
       pick = null;
     }
     // A refusal is published too: readers of the settings stream accept it.
@@ -290,11 +284,7 @@ export class AuthProvider {
       throw facebookFailureReason(failure);
     }
     const response = answer?.authResponse;
-    if (
-      answer?.status !== 'connected' ||
-      !response ||
-      !nonEmptyText(String(response.userID ?? ''))
-    ) {
+    if (answer?.status !== 'connected' || !response || !nonEmptyText(String(response.userID ?? ''))) {
       throw FACEBOOK_NO_USER;
     }
     return response;

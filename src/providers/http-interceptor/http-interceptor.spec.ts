@@ -90,17 +90,13 @@ describe('HttpInterceptorProvider', () => {
     ]);
 
     http.get('/feed/userEvents').subscribe();
-    expect(backend.expectOne(`${BASE}/feed/userEvents`).request.headers.get('user_data')).toBe(
-      SESSION,
-    );
+    expect(backend.expectOne(`${BASE}/feed/userEvents`).request.headers.get('user_data')).toBe(SESSION);
   });
 
   it('keeps a user_data header that the request brings itself', () => {
     signIn();
     http.get('/user/settings', { headers: new HttpHeaders({ user_data: 'stored' }) }).subscribe();
-    expect(backend.expectOne(`${BASE}/user/settings`).request.headers.get('user_data')).toBe(
-      'stored',
-    );
+    expect(backend.expectOne(`${BASE}/user/settings`).request.headers.get('user_data')).toBe('stored');
   });
 
   it.each(['/user/login', '/user/create', '/user/forgotPassword'])(
@@ -116,9 +112,7 @@ describe('HttpInterceptorProvider', () => {
       open.flush({ status: false, msg_id: 'USER_DOES_NOT_EXISTS' });
       between.flush({});
       http.get('/user/settings').subscribe();
-      expect(backend.expectOne(`${BASE}/user/settings`).request.headers.has('user_data')).toBe(
-        false,
-      );
+      expect(backend.expectOne(`${BASE}/user/settings`).request.headers.has('user_data')).toBe(false);
     },
   );
 
@@ -218,9 +212,7 @@ describe('HttpInterceptorProvider', () => {
 
   it('sends the session and the mobile-app header to the second API unchanged, and renews from it', () => {
     signIn();
-    http
-      .get(`${SECOND}user-keywords/list`, { headers: { Authorization: 'Bearer bearer-1' } })
-      .subscribe();
+    http.get(`${SECOND}user-keywords/list`, { headers: { Authorization: 'Bearer bearer-1' } }).subscribe();
     const request = backend.expectOne(`${SECOND}user-keywords/list`);
     expect(request.request.headers.get('is_mobile_app')).toBe('1');
     expect(request.request.headers.get('user_data')).toBe(SESSION);

@@ -73,7 +73,8 @@ export class HttpInterceptorProvider implements HttpInterceptor {
         headers = headers.set(sessionHeader, this._sessionText);
       }
     }
-    const body = request.body instanceof HttpParams ? withStrictCodec(request.body) : request.body;
+    const body =
+      request.body instanceof HttpParams ? withStrictCodec(request.body) : request.body;
     const outgoing = request.clone({ url, headers, params: withStrictCodec(request.params), body });
 
     return new Observable<HttpEvent<unknown>>((subscriber) => {

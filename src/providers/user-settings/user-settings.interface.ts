@@ -3,10 +3,7 @@ export type FlagText = 'true' | 'false' | string;
 
 /** Settings kept for the app's screens, written back as the JSON text of the record. */
 export interface FeSettingsInterface {
-  brandSettings?: {
-    favoriteBrands?: (string | number)[] | string | number | null;
-    [key: string]: unknown;
-  };
+  brandSettings?: { favoriteBrands?: (string | number)[] | string | number | null; [key: string]: unknown };
   tagSettings?: { recent?: unknown; [key: string]: unknown };
   reputationFilters?: unknown;
   [key: string]: unknown;
@@ -126,7 +123,9 @@ export interface TeamMemberInterface {
   status: string;
   /** A list, one record, or an empty record; absent on the two fixed entries. */
   accountPermissions?:
-    TeamMemberPermissionInterface[] | TeamMemberPermissionInterface | Record<string, never>;
+    | TeamMemberPermissionInterface[]
+    | TeamMemberPermissionInterface
+    | Record<string, never>;
   /** "true", "false" or false; absent on the two fixed entries. */
   masterAccountsPermission?: string | false;
   [key: string]: unknown;

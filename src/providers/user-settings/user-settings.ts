@@ -7,6 +7,7 @@ import { DeviceProvider } from '../../platform/device/device.provider';
 import { STRICT_HTTP_CODEC, formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
+import { DEFAULT_USER_IMAGE_PATH, defaultBrandImageUrl } from '../app-settings/default-pictures';
 import { InboxFilterProvider } from '../feeds/inbox-filter';
 import { asList, buildTeamMembers, holdsTrue, isTrueFlag, textOf } from './team-members';
 import {
@@ -96,10 +97,6 @@ interface UserRolesAnswerInterface {
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
-/** The path of the service's default brand picture on its web site. */
-const DEFAULT_BRAND_PICTURE_PATH = '/img/no_brand_image.png';
-/** Brand pictures that are the web site's placeholder for a user without a picture. */
-const NO_USER_IMAGE = '/img/no_user_image.jpg';
 
 /** A value that is present: not null, not absent and not the empty text. */
 function holdsValue(value: unknown): boolean {
@@ -275,15 +272,13 @@ export class UserSettingsProvider {
         continue;
       }
       const count = counts[String(brand.clientId)];
-      brand.inboxCount =
-        count === undefined || count === null || count === 0 || count === '' ? '' : count;
+      brand.inboxCount = count === undefined || count === null || count === 0 || count === '' ? '' : count;
+      // The web app's placeholder for a person stands in for a missing brand picture.
       if (
         typeof brand.profilePicture === 'string' &&
-        brand.profilePicture.includes(NO_USER_IMAGE)
+        brand.profilePicture.includes(DEFAULT_USER_IMAGE_PATH)
       ) {
-        brand.profilePicture = absoluteUrl(
-          `${environment.webSiteUrl}${DEFAULT_BRAND_PICTURE_PATH}`,
-        );
+        brand.profilePicture = defaultBrandImageUrl();
       }
       brand.isFavorite = this.brandFavoriteCheck(brand.clientId);
     }
@@ -315,7 +310,8 @@ export class UserSettingsProvider {
   /** The brand with that id (a number and its digits are equal), or null. */
   getBrandById(clientId: string | number): ClientInterface | null {
     return (
-      this.getBrands().find((brand) => brand && String(brand.clientId) === String(clientId)) ?? null
+      this.getBrands().find((brand) => brand && String(brand.clientId) === String(clientId)) ??
+      null
     );
   }
 

@@ -1,0 +1,100 @@
+import { Page } from '@playwright/test';
+import { expect, expectTitle, test } from './fixtures';
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('ion-input.login-email input').fill(email);
+  await page.locator('ion-input.login-password input').fill(password);
+  await page.locator('ion-button.login-submit').click();
+}
+
+function alertMessage(page: Page) {
+  return page.locator('ion-alert .alert-message');
+}
+
+test('a refused sign-in shows the refusal as text', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'demo@ovmobile.example', 'Wrong#2026');
+  await expect(alertMessage(page)).toHaveText('INVALID PASSWORD');
+  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.locator('ion-input.login-email input').fill('nobody@ovmobile.example');
+  await page.locator('ion-button.login-submit').click();
+  await expect(alertMessage(page)).toHaveText(
+    'User could not be found. Please check misspelling. If you are trying to login with Facebook for the first time, please register with Facebook from a desktop browser.',
+  );
+  await expect(page).toHaveURL(/\/auth-login/);
+});
+
+test('the demo user signs in and lands on the signed-in root', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await expectTitle(page, 'Main Tabs');
+
+  // The session survives a reload: the stored session is checked and accepted.
+  await page.reload();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await expectTitle(page, 'Main Tabs');
+});
+
+test('the two-step user is asked for the code and gets in with the right one', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'twostep@ovmobile.example', 'TwoStep#2026');
+  await expect(page.getByRole('heading', { name: 'Two factor Authentication here' })).toBeVisible();
+
+  const code = page.locator('ion-input.two-step-code input');
+  await code.fill('000000');
+  const check = page.waitForRequest('**/user/verifyGoogleTwoStepCode?**');
+  await code.press('Enter');
+  expect(new URL((await check).url()).searchParams.get('googleTwoStepCode')).toBe('000000');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('INVALID_GOOGLE_TWO_STEP_CODE');
+
+  await code.fill('123456');
+  await page.locator('two-step-auth ion-button[type="submit"]').click();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await expectTitle(page, 'Main Tabs');
+});
+
+test('forgot-password with an unknown address shows the fixed sentence and stays', async ({ page }) => {
+  await openSignIn(page);
+  await page.locator('ion-input.login-email input').fill('nobody+tag@ovmobile.example');
+  await page.locator('ion-button.forgot-link').click();
+  await expectTitle(page, 'Forgot Password');
+  await expect(page.locator('auth-page-forgot-password ion-input input')).toHaveValue('nobody+tag@ovmobile.example');
+
+  const request = page.waitForRequest('**/user/forgotPassword?**');
+  await page.locator('ion-button.reset-submit').click();
+  expect(new URL((await request).url()).searchParams.get('email')).toBe('nobody+tag@ovmobile.example');
+  await expect(alertMessage(page)).toHaveText('User email could not be found. Please try again.');
+  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/auth-forgot-password/);
+});
+
+test('registration with a taken address shows the refusal', async ({ page }) => {
+  await openSignIn(page);
+  await page.locator('ion-button.signup-link').click();
+  await expectTitle(page, 'Register');
+
+  const fields: [string, string][] = [
+    ['signup-first-name', 'Dana'],
+    ['signup-last-name', 'Demo'],
+    ['signup-email', 'demo@ovmobile.example'],
+    ['signup-password', 'Another#2026'],
+    ['signup-repeat', 'Another#2026'],
+  ];
+  for (const [name, value] of fields) {
+    await page.locator(`ion-input.${name} input`).fill(value);
+  }
+  await page.locator('ion-checkbox.signup-terms').click();
+  await page.locator('ion-button.signup-submit').click();
+
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('User Exist');
+  await expect(alertMessage(page)).toHaveText('Sorry,this user is already registered');
+  await expect(page).toHaveURL(/\/auth-signup/);
+});

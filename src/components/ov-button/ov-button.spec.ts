@@ -1,0 +1,139 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideWidgetTesting, testProfile } from '../ov-profile/ov-profile.testing';
+import { OvButtonMappedInputInterface, OvButtonStaticInputInterface } from './ov-button.interface';
+import { OvButtonComponentModule } from './ov-button.module';
+
+@Component({
+  template: `@for (entry of entries; track $index; let i = $index) {
+      <ov-button
+        class="bound"
+        [index]="i"
+        [ovButtonMappedInput]="entry"
+        [ovButtonStaticInput]="staticInput"
+      ></ov-button>
+    }
+    <ov-button
+      class="unbound"
+      [ovButtonMappedInput]="entries[0]!"
+      [ovButtonStaticInput]="staticInput"
+    ></ov-button>`,
+  imports: [OvButtonComponentModule],
+})
+class HostComponent {
+  entries: OvButtonMappedInputInterface[] = [
+    { selected: false, data: { id: 'x', displayText: 'x' } },
+  ];
+  staticInput: OvButtonStaticInputInterface = { clickMethod: vi.fn(), showDelete: false };
+}
+
+describe('OvButtonComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  let el: HTMLElement;
+
+  async function render(entries: OvButtonMappedInputInterface[]): Promise<void> {
+    host.entries = entries;
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+  }
+
+  async function redraw(): Promise<void> {
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+  }
+
+  const buttons = () => Array.from(el.querySelectorAll<HTMLElement>('ov-button.bound .ov-button'));
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideWidgetTesting() });
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    el = fixture.nativeElement;
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+  });
+
+  it.each([
+    ['keeps a text of 16 characters whole', 'Sixteen chars ok', 'Sixteen chars ok'],
+    ['cuts a text of 17 characters to 16 and "..."', 'Seventeen chars!!', 'Seventeen chars!...'],
+  ])('%s', async (_, displayText, shown) => {
+    await render([{ selected: false, data: { id: 1, displayText } }]);
+    expect(buttons()[0]!.querySelector('.ov-button-text')?.textContent).toBe(shown);
+  });
+
+  it('draws the avatar and then the icon and text of an entry with both, and only the text without a logo', async () => {
+    await render([
+      {
+        selected: false,
+        profile: testProfile(),
+        data: {
+          id: 'c',
+          displayText: 'Comments',
+          logo: { name: 'logo-facebook-circle', color: 'facebook' },
+        },
+      },
+      { selected: false, data: { id: 'tag', displayText: 'urgent' } },
+    ]);
+    const [both, textOnly] = buttons();
+    const parts = Array.from(both!.children).map((c) => c.className.split(' ')[0]);
+    expect(parts).toEqual(['ov-button-profile', 'ov-button-data']);
+    expect(both!.querySelector('.ov-profile-name')?.textContent).toBe('Corner Bakery');
+    expect(both!.querySelector<HTMLIonIconElement>('.ov-button-logo')?.name).toBe('logo-facebook');
+    expect(textOnly!.querySelector('.ov-button-logo')).toBeNull();
+    expect(textOnly!.querySelector('.ov-button-text')?.textContent).toBe('urgent');
+  });
+
+  it("draws the entry's current selection and the list's delete mode on every button at once", async () => {
+    const entries = [
+      { selected: true, data: { id: 1, displayText: 'one' } },
+      { selected: false, data: { id: 2, displayText: 'two' } },
+    ];
+    await render(entries);
+    expect(buttons().map((b) => b.classList.contains('ov-button-selected'))).toEqual([true, false]);
+    entries[0]!.selected = false;
+    entries[1]!.selected = true;
+    await redraw();
+    expect(buttons().map((b) => b.classList.contains('ov-button-selected'))).toEqual([false, true]);
+
+    expect(el.querySelectorAll('.ov-button-delete')).toHaveLength(0);
+    host.staticInput.showDelete = true;
+    await redraw();
+    expect(el.querySelectorAll('ov-button.bound .ov-button-delete')).toHaveLength(2);
+  });
+
+  it('calls clickMethod with the index, the entry and the tap, also in delete mode', async () => {
+    const entries = [
+      { selected: false, data: { id: 1, displayText: 'one' } },
+      { selected: false, data: { id: 2, displayText: 'two' } },
+    ];
+    await render(entries);
+    buttons()[1]!.click();
+    host.staticInput.showDelete = true;
+    await redraw();
+    buttons()[0]!.click();
+    expect(host.staticInput.clickMethod).toHaveBeenNthCalledWith(
+      1,
+      1,
+      entries[1],
+      expect.any(MouseEvent),
+    );
+    expect(host.staticInput.clickMethod).toHaveBeenNthCalledWith(
+      2,
+      0,
+      entries[0],
+      expect.any(MouseEvent),
+    );
+    // The button itself changes nothing.
+    expect(entries.map((e) => e.selected)).toEqual([false, false]);
+  });
+
+  it('calls clickMethod with an absent index where the screen binds none', async () => {
+    el.querySelector<HTMLElement>('ov-button.unbound .ov-button')!.click();
+    expect(host.staticInput.clickMethod).toHaveBeenCalledWith(
+      undefined,
+      host.entries[0],
+      expect.any(MouseEvent),
+    );
+  });
+});

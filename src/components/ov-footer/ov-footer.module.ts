@@ -1,0 +1,5 @@
+import { NgModule } from '@angular/core';
+import { OvFooterComponent } from './ov-footer';
+
+@NgModule({ imports: [OvFooterComponent], exports: [OvFooterComponent] })
+export class OvFooterComponentModule {}

@@ -1,0 +1,42 @@
+import { Component, computed, input } from '@angular/core';
+import { IonIcon, IonItem } from '@ionic/angular';
+import { colorFor, iconFor, registerIcons } from '../icons';
+import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
+import { ovProfileInputInterface } from '../ov-profile/ov-profile.interface';
+import { OvThumbnailComponentModule } from '../ov-thumbnail/ov-thumbnail.module';
+import { OvItemMappedInputInterface, OvItemStaticInputInterface } from './ov-item.interface';
+
+/**
+ * A tappable list row: an avatar, an icon with a text, or a labelled text with thumbnails. Given
+ * a `badge` (even an empty text) it is a plain avatar row with that badge and no arrow.
+ */
+@Component({
+  selector: 'ov-item',
+  templateUrl: './ov-item.html',
+  styleUrl: './ov-item.scss',
+  imports: [IonItem, IonIcon, OvProfileComponentModule, OvThumbnailComponentModule],
+})
+export class OvItemComponent {
+  readonly profile = input<ovProfileInputInterface | null | undefined>();
+  readonly ovItemMappedInput = input<OvItemMappedInputInterface | null | undefined>();
+  readonly ovItemStaticInput = input.required<OvItemStaticInputInterface>();
+  readonly badge = input<string | null | undefined>();
+
+  protected readonly _badgeForm = computed(() => {
+    const badge = this.badge();
+    return badge !== undefined && badge !== null;
+  });
+  protected readonly _iconFor = iconFor;
+  protected readonly _colorFor = colorFor;
+
+  constructor() {
+    registerIcons();
+  }
+
+  protected _tap(): void {
+    this.ovItemStaticInput().clickMethod(
+      this.ovItemMappedInput() ?? undefined,
+      this.profile() ?? undefined,
+    );
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, computed, input, numberAttribute } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { iconFor, registerIcons } from '../icons';
+
+/**
+ * The icons for a score in half steps: the score is raised to the next multiple of 0.5, then
+ * each position up to `max` is full, half or left out (positions past the score draw nothing).
+ */
+export function ratingIcons(score: number, max: number, full: string, half: string): string[] {
+  const raised = Math.ceil(score * 2) / 2;
+  const icons: string[] = [];
+  for (let position = 1; position <= max; position++) {
+    if (position <= raised) {
+      icons.push(full);
+    } else if (position - 0.5 <= raised) {
+      icons.push(half);
+    }
+  }
+  return icons;
+}
+
+/** A score as a row of star icons in half-star steps. */
+@Component({
+  selector: 'rating',
+  template: `<span class="rating">
+    @for (icon of _icons(); track $index) {
+      <ion-icon class="rating-icon" [name]="icon"></ion-icon>
+    }
+  </span>`,
+  styles: `
+    .rating-icon {
+      color: var(--ion-color-warning, #ffc409);
+    }
+  `,
+  imports: [IonIcon],
+})
+export class RatingComponent {
+  readonly score = input(1, { transform: numberAttribute });
+  readonly max = input(5, { transform: numberAttribute });
+  readonly iconFull = input('star');
+  readonly iconHalf = input('star-half');
+  /** Accepted for callers; no position draws it. */
+  readonly iconEmpty = input('star-outline');
+
+  protected readonly _icons = computed(() =>
+    ratingIcons(this.score(), this.max(), this.iconFull(), this.iconHalf()).map(
+      (name) => iconFor(name) ?? '',
+    ),
+  );
+
+  constructor() {
+    registerIcons();
+  }
+}

@@ -1,0 +1,30 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { NavigationProvider, injectNavParams } from '../../platform/navigation';
+import { FeedPopoverParamsInterface, PopoverAction } from './feed-popover.interface';
+
+/**
+ * The small menu that screens open by name as a popover: it lists the caller's entries and
+ * closes with the tapped one (the caller's own record), or without a value.
+ */
+@Component({
+  selector: 'page-feed-popover',
+  templateUrl: './feed-popover.html',
+  styleUrl: './feed-popover.scss',
+  imports: [IonContent, IonList, IonItem, IonLabel],
+})
+export class FeedPopoverPage {
+  private readonly _nav = inject(NavigationProvider);
+  readonly _params = injectNavParams<FeedPopoverParamsInterface>();
+
+  readonly actionLists: PopoverAction[] = this._params.actionLists ?? [];
+  readonly selectedItem: string | undefined = this._params.selectedItem;
+
+  doProcess(entry: PopoverAction): void {
+    void this._nav.dismissPopover(entry);
+  }
+
+  protected _isSelected(entry: PopoverAction): boolean {
+    return this.selectedItem !== undefined && entry.action === this.selectedItem;
+  }
+}
