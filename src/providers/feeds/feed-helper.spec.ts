@@ -461,3 +461,22 @@ describe('cloneObject', () => {
     expect(copy.feed).not.toBe(item.feed);
   });
 });
+
+describe('links made by the text functions', () => {
+  it('open in a new window without telling the page where they came from', () => {
+    const html = [
+      url_to_link('https://a.example'),
+      hashtag_to_link('#a', 'twitter'),
+      mention_to_link('@a', 'twitter'),
+      ln_mentions_to_links('Acme', { name: 'Acme', entity: 'urn:li:organization:1' }),
+    ].join(' ');
+    const anchors = [...parseHtml(html).querySelectorAll('a')];
+    expect(anchors).toHaveLength(4);
+    for (const anchor of anchors) {
+      expect([anchor.getAttribute('target'), anchor.getAttribute('rel')]).toEqual([
+        '_blank',
+        'noopener noreferrer',
+      ]);
+    }
+  });
+});

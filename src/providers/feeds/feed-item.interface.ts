@@ -1,35 +1,18 @@
+import {
+  AccountInterface,
+  FeedGroup,
+  FeedStream,
+  ProfileInterface,
+} from '../accounts-service/accounts.interface';
 import { TeamMemberInterface } from '../user-settings/user-settings.interface';
 
 /**
  * The one item shape that the event card draws and the reply and conversation screens act on,
- * and the narrow views of the profile and the feed that items read.
+ * and the narrow view of the feed that items read.
  */
 
-/** What items read of a profile (`ProfileInterface`). */
-export interface FeedItemProfileInterface {
-  display: {
-    profile_name: string;
-    profile_picture_url?: string;
-    network: { backend_network_name: string; [key: string]: unknown };
-    [key: string]: unknown;
-  };
-  profile_id?: string | number;
-  account_id?: string | number;
-  original_config?: {
-    /** Google My Business: the location's path. */
-    userId?: string;
-    /** Facebook: the page's own id as sender of messages. */
-    pageId?: string | number;
-    /** Facebook: "User" for a personal profile. */
-    pageCategory?: string;
-    /** LinkedIn: the member or organisation id. */
-    profile_Id?: string | number;
-    /** Instagram Business: the page's own id. */
-    page_id?: string | number;
-    [key: string]: unknown;
-  };
-  [key: string]: unknown;
-}
+/** The profile an item belongs to: in the unified inbox the event's own profile. */
+export type FeedItemProfileInterface = ProfileInterface;
 
 /**
  * What items read of the feed that builds them (`Feed`). The unified inbox has id and network
@@ -40,12 +23,13 @@ export interface FeedLike {
   id: string;
   /** Lower-cased network of the feed's profile ("uinbox" for the unified inbox). */
   network: string;
-  stream?: { name?: string; [key: string]: unknown } | null;
-  profile: FeedItemProfileInterface;
+  /** The stream; its `name` is the event type of live items (the inbox's has none). */
+  stream?: Partial<FeedStream> | null;
+  profile: ProfileInterface;
   /** The profile's account; `user_id` is the profile's own user id on its network. */
-  account?: { user_id?: string | number; [key: string]: unknown } | null;
+  account?: Partial<AccountInterface> | null;
   /** The selected sub-feed of a group stream. */
-  group?: { id?: string; [key: string]: unknown } | null;
+  group?: Partial<FeedGroup> | null;
   /** The picture shown for a person without one. */
   defaultProfileImage: string;
 }

@@ -112,13 +112,16 @@ export function attributes(attrs: Record<string, unknown>): string {
     .join('');
 }
 
-/** A link that opens in a new window; `html` is the link's content, already safe. */
+/**
+ * A link that opens in a new window and tells the opened page nothing of the app; `html` is
+ * the link's content, already safe.
+ */
 export function anchorHtml(
   href: string,
   html: string,
   attrs: Record<string, unknown> = {},
 ): string {
-  return `<a${attributes({ ...attrs, href, target: '_blank' })}>${html}</a>`;
+  return `<a${attributes({ rel: 'noopener noreferrer', ...attrs, href, target: '_blank' })}>${html}</a>`;
 }
 
 let inertDocument: Document | null | undefined;

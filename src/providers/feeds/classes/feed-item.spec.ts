@@ -29,7 +29,7 @@ describe('FeedItem construction', () => {
     expect(item.network).toBe('googlemybusiness');
     expect(item.profile.profile_id).toBe('gmb-1');
     expect(item.isCommentView).toBe(false);
-    expect(item.defaultThumbImage).toBe(`${environment.webSiteUrl}/img/video_empty_thumb.png`);
+    expect(item.defaultThumbImage).toBe(`${environment.webAppUrl}/img/video_empty_thumb.png`);
   });
 
   it("keeps each inbox event's own profile although the feed moves on to the next event", () => {

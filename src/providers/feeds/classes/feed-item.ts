@@ -32,8 +32,8 @@ import { TeamMemberInterface } from '../../user-settings/user-settings.interface
 import { escapeHtml, itemHtml } from '../item-html';
 import { preparePostData } from './share-post-data';
 
-/** The blank video thumbnail on the service's web host. */
-export const DEFAULT_THUMB_IMAGE = `${environment.webSiteUrl}/img/video_empty_thumb.png`;
+/** The blank video thumbnail on the service's web app. */
+export const DEFAULT_THUMB_IMAGE = `${environment.webAppUrl}/img/video_empty_thumb.png`;
 
 /** The Facebook object behind a notification, for the "More info" and comment-list links. */
 export interface FacebookObjectInterface {

@@ -785,7 +785,7 @@ export class TimelineFeedItem extends FeedItem {
         data.showInFacebookURL =
           isText(data.permalink) && data.permalink !== ''
             ? data.permalink
-            : `${FACEBOOK_ROOT}${data.id}`;
+            : `${FACEBOOK_ROOT}${encodeURIComponent(String(data.id))}`;
       } else {
         data.showInFacebookURL = data.link;
       }
