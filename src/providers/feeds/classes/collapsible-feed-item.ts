@@ -32,9 +32,7 @@ export const MESSENGER_REPLY_BLOCKED = 'Messenger reply must be within 7 days';
 export class CollapsibleFeedItem extends FeedItem {
   constructor(requestLayer: unknown, data: FeedItemData, feed: FeedLike) {
     super(requestLayer, data, feed);
-    this.header = null;
-    this.summary = {} as CollapsibleFeedItem['summary'];
-    this.actionButtons = {};
+    this.clearParts();
     this.prepareData();
   }
 
@@ -55,25 +53,18 @@ export class CollapsibleFeedItem extends FeedItem {
 
   prepareData(): void {
     this.header = this.buildHeader();
-    const view = {} as EventMessageView;
-    this.summary = { messageView: view };
-    view.sender = {
+    const view = this.buildMessageView(() => ({
       senderName: this.getSenderName(),
       twittterHandle: '',
       createdDate: this.getCreatedDate(),
       senderProfileImage: this.getProfilePic(),
       senderProfileURL: '',
-    };
-    view.messageText = itemHtml(this.getMessageText());
-    view.tags = this.getAssignedTagsAndRoles();
-    const media = this.getMedia();
-    if (media.mediaUrl) {
-      view.media = media;
-    }
+    }));
+    this.attachMedia(view, this.getMedia());
     this.actionHeader = {};
     this.getActionButtons();
     if (this.feed.id === 'uinbox') {
-      this.actionButtons.completeItem = { highlighted: isTrue(this.data.ovCompleted) };
+      this.addCompleteItem(this.data);
     }
   }
 

@@ -18,6 +18,10 @@ class BareItem extends FeedItem {
   constructor(data: FeedItemData, feed: FeedLike) {
     super(null, data, feed);
   }
+
+  getMessageText(): string {
+    return '';
+  }
 }
 
 const bare = (data: FeedItemData, feed = liveFeed('facebookPage', 'timeline')) =>

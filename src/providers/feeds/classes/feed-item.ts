@@ -9,6 +9,7 @@ import {
   hqThumbnail,
   isEmptyObject,
   isText,
+  isTrue,
   new_url_to_link,
   replaceURLWithHTMLLinks,
   safeDecodeURIComponent,
@@ -19,9 +20,11 @@ import {
   EventActionButtonsInterface,
   EventActionHeader,
   EventMediaInterface,
+  EventMessageView,
   EventReviewReply,
   EventSummaryHeaderInterface,
   EventSummaryInterface,
+  EventSummarySenderInterface,
   FeedGalleryImageInterface,
   FeedItemData,
   FeedItemPostData,
@@ -65,6 +68,41 @@ export abstract class FeedItem<D = FeedItemData> {
     this.feed = feed;
     this.data = data;
     this.network = String(feed.profile?.display?.network?.backend_network_name ?? '').toLowerCase();
+  }
+
+  /** The message text of the record, as HTML; every item kind has its own rules. */
+  abstract getMessageText(): string;
+
+  /** The parts that the build fills start empty (construction contract, step 3). */
+  protected clearParts(): void {
+    this.header = null;
+    this.summary = {} as EventSummaryInterface;
+    this.actionButtons = {};
+  }
+
+  /**
+   * The message view with the sender, the message text and the badges, in this order: working
+   * out the sender can fill record fields that the later steps read. The text is sanitised here.
+   */
+  protected buildMessageView(sender: () => EventSummarySenderInterface): EventMessageView {
+    const view = {} as EventMessageView;
+    this.summary = { messageView: view };
+    view.sender = sender();
+    view.messageText = itemHtml(this.getMessageText());
+    view.tags = this.getAssignedTagsAndRoles();
+    return view;
+  }
+
+  /** A media record is shown only when it found a picture. */
+  protected attachMedia(view: EventMessageView, media: EventMediaInterface): void {
+    if (media.mediaUrl) {
+      view.media = media;
+    }
+  }
+
+  /** Every inbox item can be marked completed. */
+  protected addCompleteItem(record: FeedItemData): void {
+    this.actionButtons.completeItem = { highlighted: isTrue(record.ovCompleted) };
   }
 
   /** The record that stands for the item: the first entry of a Twitter thread. */

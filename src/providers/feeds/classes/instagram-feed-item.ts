@@ -28,9 +28,7 @@ const NO_COMMENT_STREAMS = ['search', 'igbTags', 'igbInbox', 'igbStories'];
 export class InstagramFeedItem extends FeedItem {
   constructor(requestLayer: unknown, data: FeedItemData, feed: FeedLike) {
     super(requestLayer, data, feed);
-    this.header = null;
-    this.summary = {} as InstagramFeedItem['summary'];
-    this.actionButtons = {};
+    this.clearParts();
     this.prepareData();
   }
 
@@ -53,26 +51,19 @@ export class InstagramFeedItem extends FeedItem {
     if (isText(data.type)) {
       data.type = data.type.toLowerCase();
     }
-    const view = {} as EventMessageView;
-    this.summary = { messageView: view };
-    view.sender = {
+    const view = this.buildMessageView(() => ({
       senderName: this.getSenderName(),
       createdDate: this.getCreatedDate(),
       twittterHandle: this.getScreenName(),
       senderProfileImage: this.getProfilePic(),
       senderProfileURL: '',
-    };
-    view.messageText = itemHtml(this.getMessageText());
-    view.tags = this.getAssignedTagsAndRoles();
-    const media = this.getMedia();
-    if (media.mediaUrl) {
-      view.media = media;
-    }
+    }));
+    this.attachMedia(view, this.getMedia());
     this.actionHeader = {};
     this.getActionHeaders();
     this.getActionButtons();
     if (this.feed.network === 'uinbox') {
-      this.actionButtons.completeItem = { highlighted: isTrue(data.ovCompleted) };
+      this.addCompleteItem(data);
     }
   }
 

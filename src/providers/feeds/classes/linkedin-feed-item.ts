@@ -47,9 +47,7 @@ function youtubeVideoId(address: string): string {
 export class LinkedinFeedItem extends FeedItem {
   constructor(requestLayer: unknown, data: FeedItemData, feed: FeedLike) {
     super(requestLayer, data, feed);
-    this.header = null;
-    this.summary = {} as LinkedinFeedItem['summary'];
-    this.actionButtons = {};
+    this.clearParts();
     this.actionHeader = {};
     this.prepareData();
   }
@@ -70,17 +68,13 @@ export class LinkedinFeedItem extends FeedItem {
 
   prepareData(): void {
     this.header = this.buildHeader();
-    const view = {} as EventMessageView;
-    this.summary = { messageView: view };
-    view.sender = {
+    const view = this.buildMessageView(() => ({
       senderName: this.getSenderName(),
       createdDate: this.getCreatedDate(),
       twittterHandle: this.getScreenName(),
       senderProfileImage: this.getProfilePic(),
       senderProfileURL: '',
-    };
-    view.messageText = itemHtml(this.getMessageText());
-    view.tags = this.getAssignedTagsAndRoles();
+    }));
     view.media = this.getMedia();
     this.getActionHeaders();
     this.getActionButtons();
@@ -273,7 +267,7 @@ export class LinkedinFeedItem extends FeedItem {
         postID: data.id === undefined ? undefined : String(data.id),
       };
     } else if (this.inInbox) {
-      buttons.completeItem = { highlighted: isTrue(data.ovCompleted) };
+      this.addCompleteItem(data);
       const id = String(data.id ?? '');
       if (id.includes(':comment:') && !id.includes('UPDATE-')) {
         buttons.lnLike = { highlighted: isTrue(data.ovLike), post_id: targetId, actor };

@@ -110,9 +110,7 @@ function isNonZero(count: unknown): boolean {
 export class TimelineFeedItem extends FeedItem {
   constructor(requestLayer: unknown, data: FeedItemData, feed: FeedLike) {
     super(requestLayer, data, feed);
-    this.header = null;
-    this.summary = {} as TimelineFeedItem['summary'];
-    this.actionButtons = {};
+    this.clearParts();
     this.prepareData();
   }
 
@@ -138,22 +136,15 @@ export class TimelineFeedItem extends FeedItem {
 
   prepareData(): void {
     this.header = this.buildHeader();
-    const view = {} as EventMessageView;
-    this.summary = { messageView: view };
-    view.sender = {
+    const view = this.buildMessageView(() => ({
       senderName: this.getSenderName(),
       twittterHandle: this.getTwitterHandle(),
       createdDate: this.getCreatedDate(),
       senderProfileImage: this.getProfilePic(),
       senderProfileURL: '',
-    };
-    view.messageText = itemHtml(this.getMessageText());
-    view.tags = this.getAssignedTagsAndRoles();
+    }));
     view.reviewReply = this.getReviewReply();
-    const media = this.getMedia();
-    if (media.mediaUrl !== '') {
-      view.media = media;
-    }
+    this.attachMedia(view, this.getMedia());
     this.actionHeader = {};
     this.getActionHeaders();
     this.actionButtons = {};
@@ -1033,7 +1024,7 @@ export class TimelineFeedItem extends FeedItem {
   private finishInboxItem(): void {
     const data = this.data;
     const buttons = this.actionButtons;
-    buttons.completeItem = { highlighted: isTrue(data.ovCompleted) };
+    this.addCompleteItem(data);
     if (isTrue(data.ovReply) && buttons.reply) {
       buttons.reply.highlighted = true;
     }

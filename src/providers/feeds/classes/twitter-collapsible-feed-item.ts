@@ -48,9 +48,7 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
 
   constructor(requestLayer: unknown, data: FeedItemData[], feed: FeedLike) {
     super(requestLayer, asList(data), feed);
-    this.header = null;
-    this.summary = {} as TwitterCollapsibleFeedItem['summary'];
-    this.actionButtons = {};
+    this.clearParts();
     this.pal = null;
     this.prepareData();
   }
@@ -89,25 +87,18 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
         this.ownUserId !== undefined && this.ownUserId === idText(entry.sender?.id_str);
       this.pal = sentByProfile && entry.recipient ? entry.recipient : (entry.sender ?? null);
     }
-    const view = {} as EventMessageView;
-    this.summary = { messageView: view };
-    view.sender = {
+    const view = this.buildMessageView(() => ({
       senderName: String(decodeHTMLEntities(this.getSenderName())),
       twittterHandle: '',
       createdDate: this.getCreatedDate(),
       senderProfileImage: this.getProfilePic(),
       senderProfileURL: this.getSenderProfileUrl(),
-    };
-    view.messageText = itemHtml(this.getMessageText());
-    view.tags = this.getAssignedTagsAndRoles();
-    const media = this.getMedia();
-    if (media.mediaUrl) {
-      view.media = media;
-    }
+    }));
+    this.attachMedia(view, this.getMedia());
     this.actionHeader = {};
     this.getActionButtons();
     if (this.inInbox) {
-      this.actionButtons.completeItem = { highlighted: isTrue(entry.ovCompleted) };
+      this.addCompleteItem(entry);
     }
   }
 
