@@ -409,7 +409,16 @@ export class TimelineFeedItem extends FeedItem {
     }
   }
 
-  private googlePlusPicture(source: any): unknown {
+  /** The full or normal picture of Google+ media, https only; its content replaces the preview. */
+  private googlePlusPicture(source: any, media: EventMediaInterface, preview: unknown): unknown {
+    const picture = this.googlePlusPictureAddress(source);
+    if (isText(picture) && picture.includes('https:')) {
+      media.mediaUrl = picture;
+    }
+    return isEmptyObject(source.content) ? preview : source.content;
+  }
+
+  private googlePlusPictureAddress(source: any): unknown {
     return source.fullImage?.url || source.image?.url;
   }
 
@@ -432,13 +441,7 @@ export class TimelineFeedItem extends FeedItem {
         preview = replaceURLWithHTMLLinks(preview);
       }
       if (this.isGooglePlusRecord) {
-        const picture = this.googlePlusPicture(source);
-        if (!isEmptyObject(source.content)) {
-          preview = source.content;
-        }
-        if (isText(picture) && picture.includes('https:')) {
-          media.mediaUrl = picture;
-        }
+        preview = this.googlePlusPicture(source, media, preview);
       } else if (isText(source.src) && source.src) {
         media.mediaUrl = FB_thumbnail_to_full_size(source.src);
       }
@@ -481,7 +484,7 @@ export class TimelineFeedItem extends FeedItem {
         }
       }
     } else if (type === 'article' && this.isGooglePlusRecord) {
-      const picture = this.googlePlusPicture(source);
+      const picture = this.googlePlusPictureAddress(source);
       if (isText(picture) && picture.includes('https:')) {
         media.mediaUrl = picture;
         media.mediaOriginalPageContent = source.displayName ?? '';
@@ -496,13 +499,7 @@ export class TimelineFeedItem extends FeedItem {
       let preview = this.fieldPreview(source);
       if (isEmptyObject(source.src)) {
         if (this.isGooglePlusRecord) {
-          const picture = this.googlePlusPicture(source);
-          if (!isEmptyObject(source.content)) {
-            preview = source.content;
-          }
-          if (isText(picture) && picture.includes('https:')) {
-            media.mediaUrl = picture;
-          }
+          preview = this.googlePlusPicture(source, media, preview);
         } else {
           media.mediaOriginalPageUrl = source.href;
         }
