@@ -368,3 +368,29 @@ describe('TimelineFeedItem inbox end', () => {
     ]).toEqual([true, true, true]);
   });
 });
+
+describe('TimelineFeedItem direct-message deep links', () => {
+  it('shows the message-me card with its recipient and its green icon', () => {
+    const expanded = `${TW}/messages/compose?recipient_id=42`;
+    const record = {
+      ...TW_TWEET,
+      message: 'DM us https://t.co/dm',
+      raw_data: {
+        entities: {
+          urls: {
+            url: 'https://t.co/dm',
+            expanded_url: expanded,
+            display_url: 'twitter.com/messages',
+          },
+        },
+      },
+    };
+    const body = parseHtml(text(live('twitter', 'homeFeed', record)));
+    const card = body.querySelector('div.message-me');
+    expect(card?.getAttribute('data-recipient')).toBe('42');
+    expect(card?.querySelector('svg.message-me-icon path')?.getAttribute('fill')).toBe(
+      'rgb(3, 133, 67)',
+    );
+    expect(card?.querySelector('span.message-me-text')?.textContent).toBe('Send a private message');
+  });
+});
