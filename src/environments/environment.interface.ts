@@ -28,6 +28,18 @@ export interface EnvironmentInterface {
   /** The service's public web site (terms of use, privacy policy); no trailing "/". */
   readonly webSiteUrl: string;
   /**
+   * Web addresses of the social networks that item links, profile pages and pictures point to
+   * (no trailing "/"): Facebook's site and Graph API, Twitter's site, YouTube's site (embedded
+   * player), LinkedIn's site.
+   */
+  readonly networkSites: {
+    readonly facebook: string;
+    readonly facebookGraph: string;
+    readonly twitter: string;
+    readonly youtube: string;
+    readonly linkedin: string;
+  };
+  /**
    * The service's web app, which serves the default pictures ("/img/no_user_image.jpg"); no
    * trailing "/". The empty text stands for the page's origin.
    */

@@ -23,6 +23,13 @@ export const environment: EnvironmentInterface = {
     ios: 'https://apps.apple.com/app/id0000000000',
   },
   webSiteUrl: '/site',
+  networkSites: {
+    facebook: 'https://www.facebook.com',
+    facebookGraph: 'https://graph.facebook.com',
+    twitter: 'https://twitter.com',
+    youtube: 'https://www.youtube.com',
+    linkedin: 'https://www.linkedin.com',
+  },
   webAppUrl: '',
   supportChat: null,
   bugReportingToken: null,

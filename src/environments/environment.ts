@@ -20,6 +20,13 @@ export const environment: EnvironmentInterface = {
     ios: 'https://apps.apple.com/app/id0000000000',
   },
   webSiteUrl: 'https://www.ovmobile.example',
+  networkSites: {
+    facebook: 'https://www.facebook.com',
+    facebookGraph: 'https://graph.facebook.com',
+    twitter: 'https://twitter.com',
+    youtube: 'https://www.youtube.com',
+    linkedin: 'https://www.linkedin.com',
+  },
   webAppUrl: 'https://api.ovmobile.example',
   supportChat: null,
   bugReportingToken: null,

@@ -1,4 +1,4 @@
-import { escapeHtml, sanitizeHtml } from './html-sanitizer';
+import { WEB_URI_PATTERN, escapeHtml, sanitizeHtml } from './html-sanitizer';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -39,5 +39,38 @@ describe('escapeHtml', () => {
       '&lt;b a=&quot;1&quot; b=&#39;2&#39;&gt;&amp;&lt;/b&gt;',
     );
     expect(escapeHtml(undefined)).toBe('');
+  });
+});
+
+describe('sanitizeHtml with an allow-list', () => {
+  const strict = {
+    allowTags: ['a', 'span'],
+    allowAttributes: ['href', 'class', 'data-user'],
+    allowDataAttributes: false,
+    allowedUriPattern: WEB_URI_PATTERN,
+  };
+
+  it('keeps only the listed elements (their text stays) and the listed attributes', () => {
+    const html = sanitizeHtml(
+      '<span class="x" data-user="@a" data-other="1" title="t"><b>bold</b><img src="https://x.example/p.png"></span>',
+      strict,
+    );
+    expect(html).toBe('<span class="x" data-user="@a">bold</span>');
+  });
+
+  it.each([
+    ['https://x.example/a', true],
+    ['http://x.example/a', true],
+    ['//t.co/abc', true],
+    ['/search?q=%23tag', true],
+    ['page.html', true],
+    ['javascript:alert(1)', false],
+    [' JaVaScRiPt:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['mailto:a@x.example', false],
+    ['vbscript:x', false],
+  ])('a link to %s is kept: %s', (href, kept) => {
+    const html = sanitizeHtml(`<a href="${href}">x</a>`, strict);
+    expect(html.includes('href=')).toBe(kept);
   });
 });

@@ -24,7 +24,18 @@ export interface SanitizeOptionsInterface {
   addAttributes?: string[];
   /** Extra elements to keep beyond DOMPurify's defaults. */
   addTags?: string[];
+  /** When given, the only elements kept (in place of DOMPurify's defaults). */
+  allowTags?: string[];
+  /** When given, the only attributes kept (in place of DOMPurify's defaults). */
+  allowAttributes?: string[];
+  /** Keep every data-* attribute (default true); false keeps only those listed. */
+  allowDataAttributes?: boolean;
+  /** Addresses (href, src) must match this to be kept; DOMPurify's own test otherwise. */
+  allowedUriPattern?: RegExp;
 }
+
+/** Addresses that open a web page: http, https, protocol-relative and relative ones. */
+export const WEB_URI_PATTERN = /^(?:https?:|[^a-z]|[a-z0-9+.-]*(?:[^a-z0-9+.\-:]|$))/i;
 
 export function sanitizeHtml(html: unknown, options: SanitizeOptionsInterface = {}): string {
   if (html === null || html === undefined) {
@@ -34,7 +45,10 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptionsInterface = 
   return DOMPurify.sanitize(String(html), {
     ADD_ATTR: ['target', ...(options.addAttributes ?? [])],
     ADD_TAGS: options.addTags ?? [],
-    ALLOW_DATA_ATTR: true,
+    ...(options.allowTags ? { ALLOWED_TAGS: options.allowTags } : {}),
+    ...(options.allowAttributes ? { ALLOWED_ATTR: options.allowAttributes } : {}),
+    ...(options.allowedUriPattern ? { ALLOWED_URI_REGEXP: options.allowedUriPattern } : {}),
+    ALLOW_DATA_ATTR: options.allowDataAttributes ?? true,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   });
 }

@@ -45,7 +45,9 @@ describe('InboxFilterProvider', () => {
 
   it('stores the team members under "inbox_roles" and fails with the store', async () => {
     const { service, store } = setup();
-    const roles = [{ displayName: 'All Team Members', userName: 'all_roles', enabled: true, status: 'active' }];
+    const roles = [
+      { displayName: 'All Team Members', userName: 'all_roles', enabled: true, status: 'active' },
+    ];
     await service.saveRoles(roles);
     expect(store.data.get('inbox_roles')).toEqual(roles);
     vi.spyOn(store, 'set').mockRejectedValue(new Error('full'));

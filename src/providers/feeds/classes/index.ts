@@ -1,0 +1,10 @@
+export { DEFAULT_THUMB_IMAGE, FeedItem } from './feed-item';
+export type { FacebookObjectInterface } from './feed-item';
+export { CollapsibleFeedItem, MESSENGER_REPLY_BLOCKED } from './collapsible-feed-item';
+export { InstagramFeedItem } from './instagram-feed-item';
+export { LinkedinFeedItem } from './linkedin-feed-item';
+export { TimelineFeedItem } from './timeline-feed-item';
+export { TwitterCollapsibleFeedItem } from './twitter-collapsible-feed-item';
+export type { TwitterUserInterface } from './twitter-collapsible-feed-item';
+export { INBOX_ITEM_CLASSES, inboxItemClass, liveItemClass } from './item-classes';
+export type { FeedItemClass } from './item-classes';

@@ -1,0 +1,326 @@
+import {
+  AccountInterface,
+  FeedGroup,
+  FeedStream,
+  ProfileInterface,
+} from '../accounts-service/accounts.interface';
+import { TeamMemberInterface } from '../user-settings/user-settings.interface';
+
+/**
+ * The one item shape that the event card draws and the reply and conversation screens act on,
+ * and the narrow view of the feed that items read.
+ */
+
+/** The profile an item belongs to: in the unified inbox the event's own profile. */
+export type FeedItemProfileInterface = ProfileInterface;
+
+/**
+ * What items read of the feed that builds them (`Feed`). The unified inbox has id and network
+ * "uinbox" and switches `profile` and `account` to each event's before building its item.
+ */
+export interface FeedLike {
+  /** The stream id ("uinbox" for the unified inbox). */
+  id: string;
+  /** Lower-cased network of the feed's profile ("uinbox" for the unified inbox). */
+  network: string;
+  /** The stream; its `name` is the event type of live items (the inbox's has none). */
+  stream?: Partial<FeedStream> | null;
+  profile: ProfileInterface;
+  /** The profile's account; `user_id` is the profile's own user id on its network. */
+  account?: Partial<AccountInterface> | null;
+  /** The selected sub-feed of a group stream. */
+  group?: Partial<FeedGroup> | null;
+  /** The picture shown for a person without one. */
+  defaultProfileImage: string;
+}
+
+/**
+ * A network record as the feeds and the inbox hand it to an item (Facebook, LinkedIn and
+ * Instagram as received; the others normalised). Records are loosely shaped; flags are the
+ * texts "true" and "false". Building an item writes a few fields back (see the item classes).
+ */
+export interface FeedItemData {
+  // Every record
+  id?: any;
+  postID?: any;
+  message?: any;
+  fromId?: any;
+  fromName?: any;
+  profilePic?: any;
+  icon?: any;
+  /** Unix seconds, a number or digit text (Messenger: also a date text). */
+  updateTime?: any;
+  type?: any;
+  media?: any;
+  link?: any;
+  permalink?: any;
+  name?: any;
+  title?: any;
+  likes?: any;
+  comments?: any;
+  // Unified inbox (added by the inbox feed)
+  eventNetwork?: any;
+  eventType?: any;
+  eventTitle?: any;
+  /** The event's time in ms, a number or digit text; the event's key. */
+  eventTime?: any;
+  eventUserName?: any;
+  eventQuestion?: any;
+  moderationStatus?: any;
+  tags?: any;
+  roles?: any;
+  hasRoles?: any;
+  notes?: any;
+  ovCompleted?: any;
+  ovReply?: any;
+  ovDM?: any;
+  ovFavorite?: any;
+  ovRetweet?: any;
+  ovFollow?: any;
+  ovLike?: any;
+  ovComment?: any;
+  ovHidden?: any;
+  // Facebook
+  story?: any;
+  storyTags?: any;
+  messageTags?: any;
+  profileLink?: any;
+  picture?: any;
+  mediaDescription?: any;
+  caption?: any;
+  shortDescription?: any;
+  sharedCound?: any;
+  reactions?: any;
+  isActivity?: any;
+  can_hide?: any;
+  can_delete?: any;
+  user_likes?: any;
+  object_id?: any;
+  objectId?: any;
+  feed_id?: any;
+  source?: any;
+  commentId?: any;
+  messageId?: any;
+  parentId?: any;
+  createdTime?: any;
+  participants?: any;
+  senders?: any;
+  snippet?: any;
+  fromPicture?: any;
+  /** Written by the item: the comment that the card acts on. */
+  last_comment?: any;
+  /** Written by the item: the record's address on Facebook. */
+  showInFacebookURL?: any;
+  // Twitter
+  username?: any;
+  user?: any;
+  raw_data?: any;
+  favorites?: any;
+  retweets?: any;
+  sender?: any;
+  recipient?: any;
+  text?: any;
+  entities?: any;
+  created_at?: any;
+  id_str?: any;
+  // YouTube, Google+, Google My Business, Pinterest, Yelp
+  channelId?: any;
+  channelLink?: any;
+  channelTitle?: any;
+  views?: any;
+  resharers?: any;
+  state?: any;
+  reviewReply?: any;
+  ownerAnswer?: any;
+  rootEvent?: any;
+  totalAnswerCount?: any;
+  repins?: any;
+  rating?: any;
+  // LinkedIn
+  updateKey?: any;
+  updateType?: any;
+  updateContent?: any;
+  creationTimestamp?: any;
+  commentCreationTimestamp?: any;
+  isLiked?: any;
+  // Instagram
+  images?: any;
+  videos?: any;
+  carousel_media?: any;
+  created_time?: any;
+  recipient_id?: any;
+  business?: any;
+  /** Stored by the conversation screens: the post the record belongs to. */
+  originalPost?: any;
+  [key: string]: any;
+}
+
+export interface EventTags {
+  selectedTagsArray: string[];
+  hasTags: boolean;
+}
+
+export interface AssignedRoles {
+  selectedRoles: TeamMemberInterface[];
+  hasRoles: boolean;
+}
+
+export interface EventSummaryHeaderInterface {
+  profile: FeedItemProfileInterface;
+  eventType?: string;
+  /** The inbox event's time in ms (a number or digit text); null for Twitter thread items. */
+  eventDate?: number | string | null;
+  eventTags?: EventTags;
+  assignedRoles?: AssignedRoles;
+}
+
+export interface EventSummarySenderInterface {
+  senderName: string;
+  twittterHandle: string;
+  /** Milliseconds since 1970; 0 when the record has no time. */
+  createdDate: number;
+  senderProfileImage?: string;
+  senderProfileURL: string;
+}
+
+/** One gallery picture, in the form of a mapped thumbnail. */
+export interface FeedGalleryImageInterface {
+  originalData: '';
+  url: { full: string; thumbnail: string };
+}
+
+export interface EventMediaMetaInfo {
+  channelLink?: string;
+  channelTitle?: string;
+  uploadDate?: Date | '';
+  viewCount?: number | string;
+}
+
+export interface EventMediaInterface {
+  isImage: boolean;
+  isAnimated?: boolean;
+  isSticker?: boolean;
+  alt: string;
+  mediaUrl: string;
+  videoUrl?: string;
+  gallery: FeedGalleryImageInterface[];
+  metaInfo?: EventMediaMetaInfo;
+  mediaOriginalPageUrl?: string;
+  mediaOriginalPageContent?: string;
+  /** HTML, sanitised. */
+  mediaOriginalPagePreview?: string;
+}
+
+export interface EventReviewReply {
+  /** HTML, sanitised. */
+  content: string;
+  date: number;
+  profileName: string;
+  profileImage: string;
+}
+
+export interface EventRetweetData {
+  name: string;
+  screenName: string;
+  /** HTML, sanitised. */
+  content: string;
+  media?: { isImage: true; alt: ''; mediaUrl: string };
+}
+
+export interface EventMessageView {
+  sender: EventSummarySenderInterface;
+  /** HTML, sanitised. */
+  messageText: string;
+  /** HTML badges, sanitised. */
+  tags: string;
+  reviewReply?: EventReviewReply | null;
+  media?: EventMediaInterface;
+  retweetData?: EventRetweetData;
+  participants?: string[];
+  isProfile?: boolean;
+}
+
+export interface EventSummaryInterface {
+  messageView: EventMessageView;
+}
+
+export interface EventActionCounter {
+  count: number | string;
+  highlighted?: boolean;
+}
+
+export type CounterKey =
+  | 'likes'
+  | 'comments'
+  | 'retweets'
+  | 'disLikes'
+  | 'shares'
+  | 'repins'
+  | 'reactions'
+  | 'answers'
+  | 'stars';
+
+export type EventActionHeader = Partial<Record<CounterKey, EventActionCounter>>;
+
+export interface EventActionButton {
+  highlighted?: boolean;
+  id?: string;
+  text?: string;
+  action?: string;
+  label?: string;
+  pageTitle?: string;
+  type?: string;
+  value?: string;
+  actor?: string;
+  post_id?: string;
+  parentComment?: string;
+  postID?: string;
+  userID?: string;
+  permalink?: string;
+  commentID?: string;
+  parameters?: unknown[];
+  ObjectId?: string;
+  disable?: boolean;
+  disableMsg?: string;
+}
+
+export interface EventActionButtonsInterface {
+  reply?: EventActionButton;
+  retweet?: EventActionButton;
+  twLike?: EventActionButton;
+  twFollow?: EventActionButton;
+  directMessage?: EventActionButton;
+  delete?: EventActionButton;
+  edit?: EventActionButton;
+  comment?: EventActionButton;
+  fbPostLike?: EventActionButton;
+  fbLike?: EventActionButton;
+  fbHide?: EventActionButton;
+  fbPrivateReply?: EventActionButton;
+  lnLike?: EventActionButton;
+  ytLike?: EventActionButton;
+  ytDisLike?: EventActionButton;
+  igFollow?: EventActionButton;
+  igLike?: EventActionButton;
+  pinIt?: EventActionButton;
+  showMore?: EventActionButton;
+  showViewLatest?: EventActionButton;
+  completeItem?: EventActionButton;
+  showInFacebook?: true;
+  showInInstagram?: true;
+  showInPinterest?: true;
+  showInYelp?: true;
+  comments?: true;
+}
+
+export type ActionButtonKey = keyof EventActionButtonsInterface;
+
+/** The post draft that Share Post starts from. */
+export interface FeedItemPostData {
+  content: string;
+  images: { src: string; title: string; filename: string }[];
+  links: string[];
+  postSummary: string;
+  shared_url?: string;
+  videoUrl?: string;
+}
