@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavigationProvider, NavigationStateInterface } from '../platform/navigation';
 import { ClientInterface } from '../providers/user-settings/user-settings.interface';
 import { MAIN_TABS } from './app.routes';
@@ -25,15 +25,13 @@ export const MAIN_MENU: readonly MenuPageInterface[] = [
   { title: 'Instagram Notifications', icon: 'ios-notifications-outline' },
   { title: 'TikTok Notifications', icon: 'ios-notifications-outline' },
 ]
-  .map(
-    (entry, index): MenuPageInterface => ({
-      ...entry,
-      name: MAIN_TABS.host,
-      component: MAIN_TABS.host,
-      tabComponent: MAIN_TABS.tabs[index]?.root,
-      index,
-    }),
-  )
+  .map((entry, index): MenuPageInterface => ({
+    ...entry,
+    name: MAIN_TABS.host,
+    component: MAIN_TABS.host,
+    tabComponent: MAIN_TABS.tabs[index]?.root,
+    index,
+  }))
   .concat([
     {
       title: 'Add & Manage Accounts',

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 import { DeviceProvider } from '../platform/device/device.provider';
 import { EventsProvider } from '../platform/events/events.provider';
@@ -170,7 +171,12 @@ describe('MyApp', () => {
     await settle();
     const record = structuredClone(AGENCY);
     signIn(record);
-    expect(Array.isArray(record['agencyConfiguration'] && (record['agencyConfiguration'] as { client: unknown }).client)).toBe(true);
+    expect(
+      Array.isArray(
+        record['agencyConfiguration'] &&
+          (record['agencyConfiguration'] as { client: unknown }).client,
+      ),
+    ).toBe(true);
     expect(app.brands._agencyUser()).toBe('agency_admin');
     expect(app.brands._agencyPages()[0]?.title).toBe('Brands: Blue Bakery');
     expect(app._emailAddressToDisplay()).toBe('agency@ovmobile.example');
@@ -283,8 +289,14 @@ describe('MyApp', () => {
     await vi.waitFor(() => expect(app._versionNumber).toBe('1.2.5'));
     app._onRootWillChange();
     const backend = TestBed.inject(HttpTestingController);
-    const request = await vi.waitFor(() => backend.expectOne((r) => r.url === '/feed/notifications'));
-    request.flush({ notifications: [{ device: 'android', type: 3, content: 'Update now', version: '1.2.6' }] });
-    await vi.waitFor(() => expect(overlays.alerts).toContainEqual(expect.objectContaining({ message: 'Update now' })));
+    const request = await vi.waitFor(() =>
+      backend.expectOne((r) => r.url === '/feed/notifications'),
+    );
+    request.flush({
+      notifications: [{ device: 'android', type: 3, content: 'Update now', version: '1.2.6' }],
+    });
+    await vi.waitFor(() =>
+      expect(overlays.alerts).toContainEqual(expect.objectContaining({ message: 'Update now' })),
+    );
   });
 });

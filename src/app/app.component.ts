@@ -1,26 +1,23 @@
 import { AfterViewInit, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonApp,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
-  IonNote,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { iconFor, registerIcons } from '../components/icons';
 import { environment } from '../environments/environment';
@@ -76,7 +73,6 @@ export const VERSION_TAPS = 10;
     IonLabel,
     IonIcon,
     IonMenuToggle,
-    IonButtons,
     IonButton,
     IonInput,
     IonNote,
@@ -122,7 +118,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
     registerIcons();
     this.menu.openChat = () => this._chat.open();
     this.brands.focusRename = () => void this._renameInput()?.setFocus();
-    this._subscriptions.add(this._auth.authStatus$.subscribe((status) => this._onAuthStatus(status)));
+    this._subscriptions.add(
+      this._auth.authStatus$.subscribe((status) => this._onAuthStatus(status)),
+    );
     this._store.ready().then(
       () => void this._checkStoredSession(),
       () => this._showSignIn(),
@@ -236,7 +234,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
         }
         const settings = this.brands.settings;
         this._chat.push(
-          ...chatIdentityCommands(settings, this._userSettings.getUserDisplayName(settings), signedUp),
+          ...chatIdentityCommands(
+            settings,
+            this._userSettings.getUserDisplayName(settings),
+            signedUp,
+          ),
         );
       },
       error: () => undefined,
@@ -257,7 +259,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
     }
     check.subscribe((result) => {
       const usable =
-        result !== null && typeof result === 'object' && 'accountsTypeOrder' in result && result['accountsTypeOrder'];
+        result !== null &&
+        typeof result === 'object' &&
+        'accountsTypeOrder' in result &&
+        result['accountsTypeOrder'];
       if (!usable) {
         this._signedOutAtStart();
       }

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TruncatePipe } from '../../pipes/truncate/truncate';
 import { colorFor, iconFor, registerIcons } from '../icons';
 import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';

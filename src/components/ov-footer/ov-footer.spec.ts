@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { OvFooterButtonInterface } from './ov-footer.interface';
 import { OvFooterComponentModule } from './ov-footer.module';
 

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { OvFooterButtonInterface } from './ov-footer.interface';
 
 /** The row of text buttons at the bottom of a dialog screen, drawn from the screen's list. */

@@ -1,5 +1,6 @@
 import { Component, computed, input } from '@angular/core';
-import { IonIcon, IonItem } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { colorFor, iconFor, registerIcons } from '../icons';
 import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
 import { ovProfileInputInterface } from '../ov-profile/ov-profile.interface';

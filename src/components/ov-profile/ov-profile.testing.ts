@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, EnvironmentProviders } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGE_REGISTRY, PageRegistry } from '../../platform/navigation';
 import { providePlatformFakes } from '../../platform/testing/fakes';
 import { ovProfileInputInterface } from './ov-profile.interface';

@@ -1,5 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBadge, IonIcon } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavigationProvider } from '../../platform/navigation';
 import { colorFor, iconFor, registerIcons } from '../icons';
 import { defaultUserImageUrl } from '../../providers/app-settings/default-pictures';

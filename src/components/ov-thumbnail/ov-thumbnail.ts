@@ -6,7 +6,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider } from '../../platform/navigation';

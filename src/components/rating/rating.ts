@@ -1,5 +1,5 @@
 import { Component, computed, input, numberAttribute } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { iconFor, registerIcons } from '../icons';
 
 /**

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -53,7 +53,9 @@ describe('TwoStepAuthComponent', () => {
     const context = await setup();
     await type(context, code);
     expect(hints(context.element)).toEqual(expected);
-    expect(context.element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')?.disabled).toBe(expected.length > 0);
+    expect(
+      context.element.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')?.disabled,
+    ).toBe(expected.length > 0);
   });
 
   it('sends the code as typed, leading zero included, with the held key', async () => {
@@ -74,9 +76,17 @@ describe('TwoStepAuthComponent', () => {
   });
 
   it.each([
-    ['a refusal', { status: false, msg_id: 'INVALID_TWO_STEP_CODE' }, [{ message: 'INVALID_TWO_STEP_CODE', duration: 2000, position: 'top' }]],
+    [
+      'a refusal',
+      { status: false, msg_id: 'INVALID_TWO_STEP_CODE' },
+      [{ message: 'INVALID_TWO_STEP_CODE', duration: 2000, position: 'top' }],
+    ],
     ['a refusal without a code', { status: false }, []],
-    ['an accepted code', { status: true, all_settings: { email: 'a@x.co', accountsTypeOrder: 'Facebook' } }, []],
+    [
+      'an accepted code',
+      { status: true, all_settings: { email: 'a@x.co', accountsTypeOrder: 'Facebook' } },
+      [],
+    ],
   ])('after %s toasts %j', async (_, answer, toasts) => {
     const context = await setup();
     await type(context, '123456');
@@ -91,7 +101,9 @@ describe('TwoStepAuthComponent', () => {
     const context = await setup();
     await type(context, '123456');
     context.panel.validateAuth();
-    context.backend.expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode').flush('', { status: 0, statusText: 'Unknown Error' });
+    context.backend
+      .expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode')
+      .flush('', { status: 0, statusText: 'Unknown Error' });
     expect(context.overlays.toasts).toEqual([]);
     expect(context.overlays.alerts).toEqual([]);
   });

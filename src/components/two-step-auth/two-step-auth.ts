@@ -1,6 +1,8 @@
 import { Component, inject, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonInput, IonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { AuthProvider } from '../../providers/auth/auth';
 import { AuthResultType } from '../../providers/auth/auth.interface';
@@ -37,7 +39,11 @@ export class TwoStepAuthComponent {
   readonly twoStepAuthForm = new FormGroup({
     authCode: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.pattern(regexPatterns.numbersOnly), Validators.maxLength(6)],
+      validators: [
+        Validators.required,
+        Validators.pattern(regexPatterns.numbersOnly),
+        Validators.maxLength(6),
+      ],
     }),
   });
 

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NAV_PARAMS, NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
@@ -33,13 +33,17 @@ async function setup(params: Record<string, unknown> = {}) {
 }
 
 type Context = Awaited<ReturnType<typeof setup>>;
-const submit = (element: HTMLElement) => element.querySelector<HTMLIonButtonElement>('ion-button.reset-submit');
-const hint = (element: HTMLElement) => element.querySelector('.form-hint')?.textContent?.trim() ?? null;
+const submit = (element: HTMLElement) =>
+  element.querySelector<HTMLIonButtonElement>('ion-button.reset-submit');
+const hint = (element: HTMLElement) =>
+  element.querySelector('.form-hint')?.textContent?.trim() ?? null;
 
 async function answer(context: Context, body: object) {
   context.page._forgotPassword();
   const request = context.backend.expectOne((r) => r.url === '/user/forgotPassword');
-  expect(request.request.params.get('email')).toBe(context.page._forgotPasswordForm.controls.email.value);
+  expect(request.request.params.get('email')).toBe(
+    context.page._forgotPasswordForm.controls.email.value,
+  );
   request.flush(body);
   await vi.waitFor(() => expect(context.overlays.alerts).toHaveLength(1));
   return context.overlays.alerts[0] as { message?: string; header?: string; buttons: unknown[] };
@@ -68,7 +72,9 @@ describe('AuthForgotPasswordPage', () => {
     context.page._forgotPasswordForm.controls.email.markAsDirty();
     context.fixture.detectChanges();
     await context.fixture.whenStable();
-    expect(hint(context.element)).toBe('Please use correct email format, e.g.: jane.doe@example.com');
+    expect(hint(context.element)).toBe(
+      'Please use correct email format, e.g.: jane.doe@example.com',
+    );
   });
 
   it('says the link is sent and pops once the alert is closed, behind its own overlay', async () => {
@@ -79,14 +85,20 @@ describe('AuthForgotPasswordPage', () => {
     expect(context.overlays.openLoadings).toBe(0);
     await vi.waitFor(() => expect(context.nav.pop).toHaveBeenCalled());
     expect(context.overlays.alerts).toEqual([
-      { message: 'Please check your email for a link to reset your password', buttons: [{ text: 'Ok', role: 'cancel' }] },
+      {
+        message: 'Please check your email for a link to reset your password',
+        buttons: [{ text: 'Ok', role: 'cancel' }],
+      },
     ]);
   });
 
   it('tells an unknown address and stays', async () => {
     const context = await setup({ email: 'nobody@x.co' });
     const alert = await answer(context, { status: false, msg_id: 'USER_DOES_NOT_EXISTS' });
-    expect(alert).toEqual({ message: 'User email could not be found. Please try again.', buttons: ['Ok'] });
+    expect(alert).toEqual({
+      message: 'User email could not be found. Please try again.',
+      buttons: ['Ok'],
+    });
     expect(context.nav.pop).not.toHaveBeenCalled();
     expect(context.page._forgotPasswordForm.controls.email.value).toBe('nobody@x.co');
   });
@@ -105,7 +117,9 @@ describe('AuthForgotPasswordPage', () => {
   ])('titles a failure with status %s as %j, without a message', async (status, header) => {
     const context = await setup({ email: 'jane@x.co' });
     context.page._forgotPassword();
-    context.backend.expectOne((r) => r.url === '/user/forgotPassword').flush('', { status, statusText: 'Error' });
+    context.backend
+      .expectOne((r) => r.url === '/user/forgotPassword')
+      .flush('', { status, statusText: 'Error' });
     await vi.waitFor(() => expect(context.overlays.alerts).toEqual([{ header, buttons: ['Ok'] }]));
     expect(context.overlays.openLoadings).toBe(0);
     expect(context.nav.pop).not.toHaveBeenCalled();

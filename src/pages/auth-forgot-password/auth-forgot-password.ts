@@ -1,7 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
 import { Subscription } from 'rxjs';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
@@ -64,7 +67,10 @@ export class AuthForgotPasswordPage {
         error: (failure: unknown) => {
           this._loading?.dismiss();
           const status = failure instanceof HttpErrorResponse ? failure.status : 0;
-          void this._overlays.alert({ header: status ? String(status) : undefined, buttons: ['Ok'] });
+          void this._overlays.alert({
+            header: status ? String(status) : undefined,
+            buttons: ['Ok'],
+          });
         },
       });
   }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { FacebookLoginPlatform } from '../../platform/facebook/facebook-login';
 import { NavigationProvider } from '../../platform/navigation';
@@ -57,7 +57,10 @@ async function setup() {
     device: TestBed.inject(DeviceProvider) as FakeDeviceProvider,
     facebook: TestBed.inject(FacebookLoginPlatform) as FakeFacebookLogin,
     fill: async (email: string, password: string) => {
-      for (const [name, value] of [['email', email], ['password', password]] as const) {
+      for (const [name, value] of [
+        ['email', email],
+        ['password', password],
+      ] as const) {
         page._loginForm.controls[name].setValue(value);
         page._loginForm.controls[name].markAsDirty();
       }
@@ -71,22 +74,39 @@ type Context = Awaited<ReturnType<typeof setup>>;
 const loginButton = (element: HTMLElement) =>
   element.querySelector<HTMLIonButtonElement>('ion-button.login-submit');
 const hints = (element: HTMLElement) =>
-  [...element.querySelectorAll('.form-hint p')].map((p) => p.textContent?.replace(/\s+/g, ' ').trim());
-const messages = (context: Context) => (context.overlays.alerts as { message?: string; header?: string }[]);
+  [...element.querySelectorAll('.form-hint p')].map((p) =>
+    p.textContent?.replace(/\s+/g, ' ').trim(),
+  );
+const messages = (context: Context) =>
+  context.overlays.alerts as { message?: string; header?: string }[];
 
 describe('AuthLoginPage form', () => {
   it('keeps Login disabled when empty; Enter alerts that credentials are missing and sends nothing', async () => {
     const context = await setup();
     expect(loginButton(context.element)?.disabled).toBe(true);
     context.page._onEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
-    expect(messages(context)).toEqual([{ message: 'Some credentials are missing', buttons: ['Ok'] }]);
+    expect(messages(context)).toEqual([
+      { message: 'Some credentials are missing', buttons: ['Ok'] },
+    ]);
     context.backend.expectNone(() => true);
   });
 
   it.each([
     ['jane@x.co', '123456', true, []],
-    ['jane@x.co', '12345', false, ['Password must contain at least one special character, one uppercase, one lowercase, and should be at least 8 characters or more.']],
-    ['jane@x', 'longenough', false, ['Please use correct email format, e.g.: jane.doe@example.com']],
+    [
+      'jane@x.co',
+      '12345',
+      false,
+      [
+        'Password must contain at least one special character, one uppercase, one lowercase, and should be at least 8 characters or more.',
+      ],
+    ],
+    [
+      'jane@x',
+      'longenough',
+      false,
+      ['Please use correct email format, e.g.: jane.doe@example.com'],
+    ],
   ])('with %j / %j the form valid is %s and hints %j', async (email, password, valid, expected) => {
     const context = await setup();
     await context.fill(email, password);
@@ -99,20 +119,31 @@ describe('AuthLoginPage form', () => {
     await context.fill('Jane@X.co', 'secret1');
     context.page._onEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
     const request = context.backend.expectOne('/user/login');
-    expect(request.request.body).toEqual({ email: 'Jane@X.co', password: 'secret1', appVersion: '1.2.5' });
+    expect(request.request.body).toEqual({
+      email: 'Jane@X.co',
+      password: 'secret1',
+      appVersion: '1.2.5',
+    });
     request.flush({ status: false, msg_id: 'MULTIPLE_TRY_LOGIN_FAILED' });
     expect(messages(context)).toEqual([
       {
-        message: 'You have attempted and failed to log in too many times in a short period of time, please try again later.',
+        message:
+          'You have attempted and failed to log in too many times in a short period of time, please try again later.',
         buttons: ['Ok'],
       },
     ]);
-    expect(context.page._loginForm.getRawValue()).toEqual({ email: 'Jane@X.co', password: 'secret1' });
+    expect(context.page._loginForm.getRawValue()).toEqual({
+      email: 'Jane@X.co',
+      password: 'secret1',
+    });
     expect(context.page._passwordInputType()).toBe('password');
   });
 
   it.each([
-    ['USER_DOES_NOT_EXISTS', 'User could not be found. Please check misspelling. If you are trying to login with Facebook for the first time, please register with Facebook from a desktop browser.'],
+    [
+      'USER_DOES_NOT_EXISTS',
+      'User could not be found. Please check misspelling. If you are trying to login with Facebook for the first time, please register with Facebook from a desktop browser.',
+    ],
     ['USER_EXISTS', 'USER EXISTS'],
     ['INVALID_PASSWORD', 'INVALID PASSWORD'],
   ])('shows the refusal %s as %j', async (code, text) => {
@@ -178,12 +209,16 @@ describe('AuthLoginPage form', () => {
 
   it('toggles the password visibility with the eye button only; editing never empties it', async () => {
     const context = await setup();
-    expect(context.element.querySelector<HTMLIonInputElement>('ion-input.login-password')?.clearOnEdit).toBe(false);
+    expect(
+      context.element.querySelector<HTMLIonInputElement>('ion-input.login-password')?.clearOnEdit,
+    ).toBe(false);
     const eye = context.element.querySelector<HTMLElement>('ion-button.eye-button');
     expect(eye?.getAttribute('type')).toBe('button');
     eye?.click();
     await context.render();
-    expect(context.element.querySelector<HTMLIonInputElement>('ion-input.login-password')?.type).toBe('text');
+    expect(
+      context.element.querySelector<HTMLIonInputElement>('ion-input.login-password')?.type,
+    ).toBe('text');
     eye?.click();
     expect(context.page._passwordInputType()).toBe('password');
   });
@@ -200,17 +235,25 @@ describe('AuthLoginPage with Facebook', () => {
     const context = await setup();
     context.facebook.available = false;
     await context.page._facebookLogin();
-    expect(messages(context)).toEqual([{ header: 'Facebook Login', message: FACEBOOK_IN_PHONE_APP, buttons: ['OK'] }]);
+    expect(messages(context)).toEqual([
+      { header: 'Facebook Login', message: FACEBOOK_IN_PHONE_APP, buttons: ['OK'] },
+    ]);
     expect(context.facebook.calls).toEqual([]);
   });
 
   it.each([
     ['MULTIPLE_TRY_LOGIN_FAILED', 'MULTIPLE TRY LOGIN FAILED'],
-    ['USER_DOES_NOT_EXISTS', 'User could not be found. Please check misspelling. If you are trying to login with Facebook for the first time, please register with Facebook from a desktop browser.'],
+    [
+      'USER_DOES_NOT_EXISTS',
+      'User could not be found. Please check misspelling. If you are trying to login with Facebook for the first time, please register with Facebook from a desktop browser.',
+    ],
   ])('maps only the unknown-user refusal: %s', async (code, text) => {
     const context = await facebookContext();
     const done = context.page._facebookLogin();
-    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({ status: false, msg_id: code });
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({
+      status: false,
+      msg_id: code,
+    });
     await done;
     expect(messages(context).map((alert) => alert.message)).toEqual([text]);
   });
@@ -227,7 +270,11 @@ describe('AuthLoginPage with Facebook', () => {
   });
 
   it.each([
-    ['a failure text', { errorCode: 190, errorMessage: 'Session expired' }, [{ header: 'Facebook Login Error', message: 'Session expired', buttons: ['OK'] }]],
+    [
+      'a failure text',
+      { errorCode: 190, errorMessage: 'Session expired' },
+      [{ header: 'Facebook Login Error', message: 'Session expired', buttons: ['OK'] }],
+    ],
     ['a closed dialog', { errorCode: 4201, errorMessage: 'cancelled' }, []],
     ['an empty failure', {}, []],
   ])('after %s shows %j', async (_, failure, alerts) => {
@@ -240,7 +287,10 @@ describe('AuthLoginPage with Facebook', () => {
   it('shows nothing when the sign-in request fails', async () => {
     const context = await facebookContext();
     const done = context.page._facebookLogin();
-    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', { status: 500, statusText: 'Error' });
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', {
+      status: 500,
+      statusText: 'Error',
+    });
     await done;
     expect(context.overlays.alerts).toEqual([]);
   });

@@ -1,7 +1,11 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -35,7 +39,15 @@ export const FACEBOOK_IN_PHONE_APP = 'Facebook sign-in is available in the phone
   selector: 'auth-page-login',
   templateUrl: 'auth-login.html',
   styleUrl: 'auth-login.scss',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, IonText, TwoStepAuthComponentModule],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonText,
+    TwoStepAuthComponentModule,
+  ],
 })
 export class AuthLoginPage {
   private readonly _auth = inject(AuthProvider);
@@ -67,7 +79,11 @@ export class AuthLoginPage {
   private _iosShareSubscription: Subscription | null = null;
 
   constructor() {
-    addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline, 'logo-facebook': logoFacebook });
+    addIcons({
+      'eye-outline': eyeOutline,
+      'eye-off-outline': eyeOffOutline,
+      'logo-facebook': logoFacebook,
+    });
     inject(DeviceProvider)
       .networkDisconnect$.pipe(takeUntilDestroyed())
       .subscribe(() => (this.isNetworkError = true));
@@ -119,7 +135,11 @@ export class AuthLoginPage {
 
   async _facebookLogin(): Promise<void> {
     if (!this._facebook.isAvailable()) {
-      void this._overlays.alert({ header: 'Facebook Login', message: FACEBOOK_IN_PHONE_APP, buttons: ['OK'] });
+      void this._overlays.alert({
+        header: 'Facebook Login',
+        message: FACEBOOK_IN_PHONE_APP,
+        buttons: ['OK'],
+      });
       return;
     }
     let result: AuthResultType;
@@ -128,7 +148,11 @@ export class AuthLoginPage {
     } catch (reason) {
       // A closed dialog rejects with "", a failed request with a non-text: both show nothing.
       if (typeof reason === 'string' && reason !== '') {
-        void this._overlays.alert({ header: 'Facebook Login Error', message: reason, buttons: ['OK'] });
+        void this._overlays.alert({
+          header: 'Facebook Login Error',
+          message: reason,
+          buttons: ['OK'],
+        });
       }
       return;
     }

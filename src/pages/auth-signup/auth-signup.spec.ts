@@ -1,13 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { FacebookLoginPlatform } from '../../platform/facebook/facebook-login';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { FakeFacebookLogin, provideFacebookFake } from '../../platform/testing/facebook.fake';
-import { FakeBrowserProvider, FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
+import {
+  FakeBrowserProvider,
+  FakeOverlayProvider,
+  providePlatformFakes,
+} from '../../platform/testing/fakes';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FACEBOOK_PSEUDO_CREDENTIALS } from '../../providers/auth/facebook-credentials';
 import { WindowServiceProvider } from '../../providers/window-service/window-service';
@@ -71,7 +75,8 @@ async function setup() {
 }
 
 type Context = Awaited<ReturnType<typeof setup>>;
-const submitButton = (element: HTMLElement) => element.querySelector<HTMLIonButtonElement>('ion-button.signup-submit');
+const submitButton = (element: HTMLElement) =>
+  element.querySelector<HTMLIonButtonElement>('ion-button.signup-submit');
 const hints = (element: HTMLElement) =>
   [...element.querySelectorAll('.form-hint p')].map((p) => p.textContent?.trim());
 
@@ -88,10 +93,16 @@ describe('AuthSignupPage form', () => {
     submit(context);
     await context.render();
     expect(context.overlays.alerts).toEqual([
-      { header: 'Missing fields', message: 'Some fields are either missing or you have not agreed to the terms of use', buttons: ['Ok'] },
+      {
+        header: 'Missing fields',
+        message: 'Some fields are either missing or you have not agreed to the terms of use',
+        buttons: ['Ok'],
+      },
     ]);
     context.backend.expectNone(() => true);
-    expect(hints(context.element)).toEqual(['You must agree to the Terms of Use before creating account']);
+    expect(hints(context.element)).toEqual([
+      'You must agree to the Terms of Use before creating account',
+    ]);
   });
 
   it('sends the registration body with empty optional fields and the e-mail as typed', async () => {
@@ -111,19 +122,50 @@ describe('AuthSignupPage form', () => {
       is_mobile_app: 1,
     });
     expect(Object.keys(request.request.body)).toEqual([
-      'fname', 'lname', 'company', 'phone_no', 'email', 'password', 'confirmpass', 'terms_agree', 'is_mobile_app',
+      'fname',
+      'lname',
+      'company',
+      'phone_no',
+      'email',
+      'password',
+      'confirmpass',
+      'terms_agree',
+      'is_mobile_app',
     ]);
-    request.flush({ status: true, all_settings: { settings: { email: 'jane@example.com', accountsTypeOrder: 'Facebook' } } });
+    request.flush({
+      status: true,
+      all_settings: { settings: { email: 'jane@example.com', accountsTypeOrder: 'Facebook' } },
+    });
     expect(context.windowService.window.userCreated).toBe(true);
     expect(context.overlays.alerts).toEqual([]);
   });
 
   it.each([
-    ['a 2-character company', { company: 'AB' }, 'Company name should contain only letters and contain at least 3 characters.'],
-    ['a 9-digit phone', { phone: '123456789' }, 'Phone number should contain numbers only, and be at least 10 digits long'],
-    ['a phone with "+"', { phone: '+1234567890' }, 'Phone number should contain numbers only, and be at least 10 digits long'],
-    ['a 2-letter first name', { first_name: 'Jo' }, 'First name should contain only letters and contain at least 3 characters.'],
-    ['a malformed e-mail', { email: 'jane@x' }, 'Please use correct email format, e.g.: jane.doe@yourcompany.com.'],
+    [
+      'a 2-character company',
+      { company: 'AB' },
+      'Company name should contain only letters and contain at least 3 characters.',
+    ],
+    [
+      'a 9-digit phone',
+      { phone: '123456789' },
+      'Phone number should contain numbers only, and be at least 10 digits long',
+    ],
+    [
+      'a phone with "+"',
+      { phone: '+1234567890' },
+      'Phone number should contain numbers only, and be at least 10 digits long',
+    ],
+    [
+      'a 2-letter first name',
+      { first_name: 'Jo' },
+      'First name should contain only letters and contain at least 3 characters.',
+    ],
+    [
+      'a malformed e-mail',
+      { email: 'jane@x' },
+      'Please use correct email format, e.g.: jane.doe@yourcompany.com.',
+    ],
   ])('keeps Signup disabled with %s and shows its hint', async (_, change, hint) => {
     const context = await setup();
     await context.fill(change);
@@ -133,8 +175,16 @@ describe('AuthSignupPage form', () => {
 
   it.each([
     ['digits as a first name', { first_name: '123' }, true],
-    ['a password of letters and digits only', { passwords: { password: 'Abcdefg1', repeat_password: 'Abcdefg1' } }, false],
-    ['an 8-character password with upper, lower and "#"', { passwords: { password: 'Abcdef#x', repeat_password: 'Abcdef#x' } }, true],
+    [
+      'a password of letters and digits only',
+      { passwords: { password: 'Abcdefg1', repeat_password: 'Abcdefg1' } },
+      false,
+    ],
+    [
+      'an 8-character password with upper, lower and "#"',
+      { passwords: { password: 'Abcdef#x', repeat_password: 'Abcdef#x' } },
+      true,
+    ],
   ])('%s makes the form valid: %s', async (_, change, valid) => {
     const context = await setup();
     await context.fill(change);
@@ -154,14 +204,18 @@ describe('AuthSignupPage form', () => {
 
   it('limits the password field to 24 characters and shows only the first password with the eye', async () => {
     const context = await setup();
-    const password = context.element.querySelector<HTMLIonInputElement>('ion-input.signup-password');
+    const password = context.element.querySelector<HTMLIonInputElement>(
+      'ion-input.signup-password',
+    );
     expect(password?.maxlength).toBe(24);
     const repeat = context.element.querySelector<HTMLIonInputElement>('ion-input.signup-repeat');
     expect([password?.clearOnEdit, repeat?.clearOnEdit]).toEqual([false, false]);
     context.element.querySelector<HTMLElement>('ion-button.eye-button')?.click();
     await context.render();
     expect(password?.type).toBe('text');
-    expect(context.element.querySelector<HTMLIonInputElement>('ion-input.signup-repeat')?.type).toBe('password');
+    expect(
+      context.element.querySelector<HTMLIonInputElement>('ion-input.signup-repeat')?.type,
+    ).toBe('password');
   });
 
   it('tells a taken address, keeps the entries and sets no marker', async () => {
@@ -196,7 +250,9 @@ describe('AuthSignupPage form', () => {
     const context = await setup();
     await context.fill();
     submit(context);
-    context.backend.expectOne('/user/create').flush(body, { status: 502, statusText: 'Bad Gateway' });
+    context.backend
+      .expectOne('/user/create')
+      .flush(body, { status: 502, statusText: 'Bad Gateway' });
     expect(context.overlays.alerts).toEqual([{ header: '502', message, buttons: ['Ok'] }]);
   });
 
@@ -216,14 +272,24 @@ describe('AuthSignupPage form', () => {
 describe('AuthSignupPage with Facebook', () => {
   const connected = {
     status: 'connected',
-    authResponse: { accessToken: 't', expiresIn: 1, session_key: true, sig: 's', userID: '77', firstName: 'Fay', lastName: 'Book' },
+    authResponse: {
+      accessToken: 't',
+      expiresIn: 1,
+      session_key: true,
+      sig: 's',
+      userID: '77',
+      firstName: 'Fay',
+      lastName: 'Book',
+    },
   };
 
   it('tells the browser build that Facebook sign-in is in the phone app', async () => {
     const context = await setup();
     context.facebook.available = false;
     await context.page._facebookSignup();
-    expect((context.overlays.alerts[0] as { message: string }).message).toBe('Facebook sign-in is available in the phone app.');
+    expect((context.overlays.alerts[0] as { message: string }).message).toBe(
+      'Facebook sign-in is available in the phone app.',
+    );
   });
 
   it('shows nothing when the Facebook dialog is closed', async () => {
@@ -239,8 +305,15 @@ describe('AuthSignupPage with Facebook', () => {
     context.facebook.answer = connected;
     await context.page._facebookSignup();
     const signup = context.backend.expectOne('/user/create');
-    expect(signup.request.body).toMatchObject({ fname: 'Fay', lname: 'Book', email: 't_77', terms_agree: 'true' });
-    signup.flush({ all_settings: { settings: { status: true, email: 't_77', accountsTypeOrder: 'Facebook' } } });
+    expect(signup.request.body).toMatchObject({
+      fname: 'Fay',
+      lname: 'Book',
+      email: 't_77',
+      terms_agree: 'true',
+    });
+    signup.flush({
+      all_settings: { settings: { status: true, email: 't_77', accountsTypeOrder: 'Facebook' } },
+    });
     expect(context.windowService.window.userCreated).toBe(true);
     const login = context.backend.expectOne('/user/login');
     expect(login.request.body).toMatchObject({ email: 'T_77', loginType: 'facebookLogin' });
@@ -262,7 +335,9 @@ describe('AuthSignupPage with Facebook', () => {
     const context = await setup();
     context.facebook.answer = connected;
     await context.page._facebookSignup();
-    context.backend.expectOne('/user/create').flush({ all_settings: { settings: { status: true, accountsTypeOrder: 'x' } } });
+    context.backend
+      .expectOne('/user/create')
+      .flush({ all_settings: { settings: { status: true, accountsTypeOrder: 'x' } } });
     context.backend.expectOne('/user/login').flush('', { status: 500, statusText: 'Error' });
     expect(context.nav.push).not.toHaveBeenCalled();
     expect(context.overlays.alerts).toEqual([]);

@@ -1,7 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -12,7 +17,11 @@ import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { absoluteUrl } from '../../providers/app-settings/app-settings';
 import { AuthProvider } from '../../providers/auth/auth';
-import { AuthResultType, FacebookSignupInterface, SignupRequestInterface } from '../../providers/auth/auth.interface';
+import {
+  AuthResultType,
+  FacebookSignupInterface,
+  SignupRequestInterface,
+} from '../../providers/auth/auth.interface';
 import { failureBodyText } from '../../providers/auth/messages';
 import { FacebookProvider } from '../../providers/facebook/facebook';
 import { WindowServiceProvider } from '../../providers/window-service/window-service';
@@ -51,8 +60,14 @@ export class AuthSignupPage {
   private readonly _window = inject(WindowServiceProvider);
 
   readonly _signupForm = new FormGroup({
-    first_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
-    last_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    first_name: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3)],
+    }),
+    last_name: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3)],
+    }),
     company: new FormControl('', { nonNullable: true, validators: [Validators.minLength(3)] }),
     phone: new FormControl('', {
       nonNullable: true,
@@ -66,9 +81,16 @@ export class AuthSignupPage {
       {
         password: new FormControl('', {
           nonNullable: true,
-          validators: [Validators.required, Validators.pattern(regexPatterns.password), Validators.maxLength(24)],
+          validators: [
+            Validators.required,
+            Validators.pattern(regexPatterns.password),
+            Validators.maxLength(24),
+          ],
         }),
-        repeat_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+        repeat_password: new FormControl('', {
+          nonNullable: true,
+          validators: [Validators.required],
+        }),
       },
       { validators: MatchPasswordValidator.isMatching },
     ),
@@ -80,7 +102,11 @@ export class AuthSignupPage {
   readonly _headerInput: OvHeaderInputInterface = { pageTitle: 'Register', buttons: [] };
 
   constructor() {
-    addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline, 'logo-facebook': logoFacebook });
+    addIcons({
+      'eye-outline': eyeOutline,
+      'eye-off-outline': eyeOffOutline,
+      'logo-facebook': logoFacebook,
+    });
   }
 
   _signup(event?: Event): void {
@@ -114,7 +140,11 @@ export class AuthSignupPage {
 
   async _facebookSignup(): Promise<void> {
     if (!this._facebook.isAvailable()) {
-      void this._overlays.alert({ header: 'Facebook Login', message: FACEBOOK_IN_PHONE_APP, buttons: ['OK'] });
+      void this._overlays.alert({
+        header: 'Facebook Login',
+        message: FACEBOOK_IN_PHONE_APP,
+        buttons: ['OK'],
+      });
       return;
     }
     let bodies: FacebookSignupInterface;

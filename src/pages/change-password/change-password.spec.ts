@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
@@ -48,7 +48,8 @@ async function setup() {
 
 const hints = (element: HTMLElement) =>
   [...element.querySelectorAll('.form-hint p')].map((p) => p.textContent?.trim());
-const submitButton = (element: HTMLElement) => element.querySelector<HTMLIonButtonElement>('ion-button.change-submit');
+const submitButton = (element: HTMLElement) =>
+  element.querySelector<HTMLIonButtonElement>('ion-button.change-submit');
 
 describe('ChangePasswordPage', () => {
   it('shows the title and a close button that closes without a result and sends nothing', async () => {
@@ -60,11 +61,33 @@ describe('ChangePasswordPage', () => {
   });
 
   it.each([
-    ['an empty current password, left', { currentPassword: '' }, ['currentPassword'], ['Please enter current password.']],
-    ['7 characters, left', { password: 'Abcd#12', repeat_password: 'Abcd#12' }, ['password'], ['Password must contain at least one special character, one uppercase, one lowercase, and and lenght between 8-24 characters.']],
+    [
+      'an empty current password, left',
+      { currentPassword: '' },
+      ['currentPassword'],
+      ['Please enter current password.'],
+    ],
+    [
+      '7 characters, left',
+      { password: 'Abcd#12', repeat_password: 'Abcd#12' },
+      ['password'],
+      [
+        'Password must contain at least one special character, one uppercase, one lowercase, and and lenght between 8-24 characters.',
+      ],
+    ],
     ['no upper case, not left', { password: 'abcdef#1', repeat_password: 'abcdef#1' }, [], []],
-    ['a mismatch with only the repeat left', { repeat_password: 'Other#123' }, ['repeat_password'], []],
-    ['a mismatch with both left', { repeat_password: 'Other#123' }, ['repeat_password', 'password'], ["Passwords don't match."]],
+    [
+      'a mismatch with only the repeat left',
+      { repeat_password: 'Other#123' },
+      ['repeat_password'],
+      [],
+    ],
+    [
+      'a mismatch with both left',
+      { repeat_password: 'Other#123' },
+      ['repeat_password', 'password'],
+      ["Passwords don't match."],
+    ],
   ] as const)('with %s shows %j and keeps Submit disabled', async (_, value, left, expected) => {
     const context = await setup();
     await context.fill(value, [...left]);
@@ -76,7 +99,11 @@ describe('ChangePasswordPage', () => {
     const context = await setup();
     await context.fill({ repeat_password: 'Other#123' });
     context.page.changePassword(context.page._changePasswordForm.getRawValue());
-    expect(context.page._changePasswordForm.getRawValue()).toEqual({ currentPassword: '', password: '', repeat_password: '' });
+    expect(context.page._changePasswordForm.getRawValue()).toEqual({
+      currentPassword: '',
+      password: '',
+      repeat_password: '',
+    });
     context.backend.expectNone(() => true);
   });
 
@@ -90,7 +117,10 @@ describe('ChangePasswordPage', () => {
       action: 'saveSettings',
       data: { receive_email: true, new_pass: 'Newpass#1', current_passwd: 'old one' },
     });
-    request.flush({ returnCode: 'SUCCESS', settings: { email: 'a@x.co', accountsTypeOrder: 'Facebook' } });
+    request.flush({
+      returnCode: 'SUCCESS',
+      settings: { email: 'a@x.co', accountsTypeOrder: 'Facebook' },
+    });
     expect(TestBed.inject(UserSettingsProvider).getUserSettings()?.email).toBe('a@x.co');
     expect(context.nav.dismissModal).toHaveBeenCalledWith();
     expect(context.overlays.alerts).toEqual([]);
@@ -100,8 +130,12 @@ describe('ChangePasswordPage', () => {
     const context = await setup();
     await context.fill({});
     context.page.changePassword(context.page._changePasswordForm.getRawValue());
-    context.backend.expectOne('/user/settings').flush({ status: false, msg_id: 'WRONG_CURRENT_PASSWORD' });
-    expect(context.overlays.alerts).toEqual([{ message: 'WRONG_CURRENT_PASSWORD', buttons: ['OK'] }]);
+    context.backend
+      .expectOne('/user/settings')
+      .flush({ status: false, msg_id: 'WRONG_CURRENT_PASSWORD' });
+    expect(context.overlays.alerts).toEqual([
+      { message: 'WRONG_CURRENT_PASSWORD', buttons: ['OK'] },
+    ]);
     expect(context.nav.dismissModal).not.toHaveBeenCalled();
     expect(context.page._changePasswordForm.getRawValue()).toEqual(VALID);
   });
@@ -110,8 +144,12 @@ describe('ChangePasswordPage', () => {
     const context = await setup();
     await context.fill({});
     context.page.changePassword(context.page._changePasswordForm.getRawValue());
-    context.backend.expectOne('/user/settings').flush('', { status: 503, statusText: 'Service Unavailable' });
-    expect(context.overlays.alerts).toEqual([{ message: 'The request failed (503 Service Unavailable).', buttons: ['OK'] }]);
+    context.backend
+      .expectOne('/user/settings')
+      .flush('', { status: 503, statusText: 'Service Unavailable' });
+    expect(context.overlays.alerts).toEqual([
+      { message: 'The request failed (503 Service Unavailable).', buttons: ['OK'] },
+    ]);
     expect(context.nav.dismissModal).not.toHaveBeenCalled();
   });
 
@@ -121,7 +159,11 @@ describe('ChangePasswordPage', () => {
     const clear = context.element.querySelector<HTMLElement>('ion-button.change-clear');
     expect(clear?.getAttribute('type')).toBe('button');
     clear?.click();
-    expect(context.page._changePasswordForm.getRawValue()).toEqual({ currentPassword: '', password: '', repeat_password: '' });
+    expect(context.page._changePasswordForm.getRawValue()).toEqual({
+      currentPassword: '',
+      password: '',
+      repeat_password: '',
+    });
     context.backend.expectNone(() => true);
   });
 

@@ -1,6 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonText } from '@ionic/angular/ion-text';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { NavigationProvider } from '../../platform/navigation';
@@ -29,19 +32,35 @@ export class ChangePasswordPage {
 
   readonly _changePasswordForm = new FormGroup(
     {
-      currentPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      currentPassword: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required],
+      }),
       password: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, Validators.pattern(regexPatterns.password), Validators.maxLength(24)],
+        validators: [
+          Validators.required,
+          Validators.pattern(regexPatterns.password),
+          Validators.maxLength(24),
+        ],
       }),
-      repeat_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      repeat_password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required],
+      }),
     },
     { validators: MatchPasswordValidator.isMatching },
   );
   readonly _headerInput: OvHeaderInputInterface = {
     pageTitle: 'Change Password',
     buttons: [
-      { iconName: 'close', show: true, disable: false, highlight: false, clickMethod: () => this.closeModal() },
+      {
+        iconName: 'close',
+        show: true,
+        disable: false,
+        highlight: false,
+        clickMethod: () => this.closeModal(),
+      },
     ],
   };
 
@@ -54,7 +73,11 @@ export class ChangePasswordPage {
     this._auth
       .changePassword({
         action: 'saveSettings',
-        data: { receive_email: true, new_pass: value.password, current_passwd: value.currentPassword },
+        data: {
+          receive_email: true,
+          new_pass: value.password,
+          current_passwd: value.currentPassword,
+        },
       })
       .subscribe({
         next: (result) => {

@@ -1,6 +1,7 @@
 import { JsonPipe } from '@angular/common';
 import { Component } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { injectNavParams } from '../../platform/navigation';

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonApp, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGES } from '../../app/app.routes';
 import { NavigationProvider, PAGE_REGISTRY } from '../../platform/navigation';
 import { PopoverAction } from './feed-popover.interface';

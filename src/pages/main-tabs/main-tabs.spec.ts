@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { NAV_PARAMS, PAGE_REGISTRY, TABS_DEFINITION } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -11,12 +11,17 @@ import { UserSettingsProvider } from '../../providers/user-settings/user-setting
 import { MainTabsPage, hidesInboxCounter } from './main-tabs';
 
 describe('MainTabsPage', () => {
-  let badge: { badgeCount$: BehaviorSubject<unknown>; getInboxUncompletedBadgeCount: ReturnType<typeof vi.fn> };
+  let badge: {
+    badgeCount$: BehaviorSubject<unknown>;
+    getInboxUncompletedBadgeCount: ReturnType<typeof vi.fn>;
+  };
 
   function create(params: Record<string, unknown> = {}) {
     badge = {
       badgeCount$: new BehaviorSubject<unknown>(null),
-      getInboxUncompletedBadgeCount: vi.fn(() => of({ returnCode: 'SUCCESS', numberOfNewEvents: '7' })),
+      getInboxUncompletedBadgeCount: vi.fn(() =>
+        of({ returnCode: 'SUCCESS', numberOfNewEvents: '7' }),
+      ),
     };
     TestBed.configureTestingModule({
       imports: [MainTabsPage],
@@ -124,6 +129,10 @@ describe('MainTabsPage', () => {
     });
     TestBed.createComponent(MainTabsPage).detectChanges();
     const overlays = TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider;
-    expect(overlays.alerts).toContainEqual({ message: 'offline', header: undefined, buttons: ['Ok'] });
+    expect(overlays.alerts).toContainEqual({
+      message: 'offline',
+      header: undefined,
+      buttons: ['Ok'],
+    });
   });
 });

@@ -1,17 +1,25 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { FakeBrowserProvider, FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
+import {
+  FakeBrowserProvider,
+  FakeOverlayProvider,
+  providePlatformFakes,
+} from '../../platform/testing/fakes';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { SettingsPage } from './settings';
 
-const SINGLE: UserSettingsInterface = { email: 'dana@x.co', accountCode: 'D1', accountsTypeOrder: 'Facebook' };
+const SINGLE: UserSettingsInterface = {
+  email: 'dana@x.co',
+  accountCode: 'D1',
+  accountsTypeOrder: 'Facebook',
+};
 const agency = (agencyName: string): UserSettingsInterface => ({
   email: 'boss@agency.co',
   accountCode: 'NWA',
@@ -59,7 +67,9 @@ describe('SettingsPage', () => {
     const context = await setup();
     expect(text(context.element, 'ion-title')).toContain('Account Settings');
     expect(context.element.querySelector('.settings-user')).toBeNull();
-    expect(text(context.element, '.settings-links')).toBe('Links to our Terms of Use and Privacy Policy');
+    expect(text(context.element, '.settings-links')).toBe(
+      'Links to our Terms of Use and Privacy Policy',
+    );
   });
 
   it('shows the held settings at once and the fetched ones on each entry', async () => {
@@ -67,7 +77,9 @@ describe('SettingsPage', () => {
     expect(text(context.element, '.settings-user')).toBe('User: dana@x.co');
     expect(context.element.querySelector('.settings-brand')).toBeNull();
     context.page.ionViewWillEnter();
-    context.backend.expectOne({ method: 'GET', url: '/user/settings' }).flush({ ...SINGLE, email: 'new@x.co' });
+    context.backend
+      .expectOne({ method: 'GET', url: '/user/settings' })
+      .flush({ ...SINGLE, email: 'new@x.co' });
     await context.render();
     expect(text(context.element, '.settings-user')).toBe('User: new@x.co');
     context.page.ionViewWillEnter();
@@ -96,9 +108,15 @@ describe('SettingsPage', () => {
   it('alerts the failure text and keeps what it shows', async () => {
     const context = await setup(SINGLE);
     context.page.ionViewWillEnter();
-    context.backend.expectOne('/user/settings').flush('', { status: 0, statusText: 'Unknown Error' });
+    context.backend
+      .expectOne('/user/settings')
+      .flush('', { status: 0, statusText: 'Unknown Error' });
     expect(context.overlays.alerts).toEqual([
-      { message: 'The server could not be reached. Please check your internet connection and try again.', buttons: ['OK'] },
+      {
+        message:
+          'The server could not be reached. Please check your internet connection and try again.',
+        buttons: ['OK'],
+      },
     ]);
     expect(text(context.element, '.settings-user')).toBe('User: dana@x.co');
   });
@@ -106,7 +124,9 @@ describe('SettingsPage', () => {
   it('signs out through "app:logout" once, without asking', async () => {
     const context = await setup(SINGLE);
     const published: unknown[][] = [];
-    TestBed.inject(EventsProvider).subscribe('app:logout', (...args: unknown[]) => published.push(args));
+    TestBed.inject(EventsProvider).subscribe('app:logout', (...args: unknown[]) =>
+      published.push(args),
+    );
     context.element.querySelector<HTMLElement>('ion-button.ov-header-button')?.click();
     expect(published).toEqual([[]]);
     expect(context.overlays.alerts).toEqual([]);

@@ -1,19 +1,22 @@
 import { AfterViewInit, Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonRouterOutlet,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { injectNavParams } from './nav-params';
 import { NavParamsRegistry } from './nav-params';
 import { NavigationProvider } from './navigation.provider';
-import { PageRegistry, PAGE_REGISTRY, TABS_DEFINITION, TabsDefinitionInterface } from './page-registry';
+import {
+  PageRegistry,
+  PAGE_REGISTRY,
+  TABS_DEFINITION,
+  TabsDefinitionInterface,
+} from './page-registry';
 import { buildRoutes } from './routes';
 
 const log: string[] = [];
@@ -22,7 +25,10 @@ const made: LoggingPage[] = [];
 /** A screen that notes its lifecycle hooks and the screen that was left. */
 abstract class LoggingPage {
   protected readonly nav = inject(NavigationProvider);
-  readonly params = injectNavParams<{ callback: (text: string) => void; record: { seen?: string } }>();
+  readonly params = injectNavParams<{
+    callback: (text: string) => void;
+    record: { seen?: string };
+  }>();
   abstract readonly name: string;
   constructor() {
     made.push(this);
@@ -41,12 +47,20 @@ abstract class LoggingPage {
   }
 }
 
-@Component({ selector: 'test-list', template: '<ion-content>list</ion-content>', imports: [IonContent] })
+@Component({
+  selector: 'test-list',
+  template: '<ion-content>list</ion-content>',
+  imports: [IonContent],
+})
 class ListPage extends LoggingPage {
   readonly name = 'list';
 }
 
-@Component({ selector: 'test-detail', template: '<ion-content>detail</ion-content>', imports: [IonContent] })
+@Component({
+  selector: 'test-detail',
+  template: '<ion-content>detail</ion-content>',
+  imports: [IonContent],
+})
 class DetailPage extends LoggingPage {
   readonly name = 'detail';
   constructor() {
@@ -58,7 +72,11 @@ class DetailPage extends LoggingPage {
   }
 }
 
-@Component({ selector: 'test-modal', template: '<ion-content>modal</ion-content>', imports: [IonContent] })
+@Component({
+  selector: 'test-modal',
+  template: '<ion-content>modal</ion-content>',
+  imports: [IonContent],
+})
 class ModalPage {
   readonly params = injectNavParams<{ record: { seen?: string } }>();
   constructor() {
@@ -97,7 +115,10 @@ class TabsPage implements AfterViewInit, OnDestroy {
 })
 class HostComponent {}
 
-const module = <T>(page: T) => () => Promise.resolve({ page: page as never });
+const module =
+  <T>(page: T) =>
+  () =>
+    Promise.resolve({ page: page as never });
 const PAGES: PageRegistry = {
   InboxPage: module(ListPage),
   InboxFiltersPage: module(DetailPage),
@@ -136,7 +157,7 @@ describe('NavigationProvider', () => {
     nav = TestBed.inject(NavigationProvider);
   });
 
-  it('hands the caller\'s own record to the pushed screen: callbacks run and changes are seen', async () => {
+  it("hands the caller's own record to the pushed screen: callbacks run and changes are seen", async () => {
     const record: { seen?: string } = {};
     const callback = vi.fn();
     await nav.setRoot('SettingsPage');
@@ -158,7 +179,7 @@ describe('NavigationProvider', () => {
     expect(nav.activePage).toBe('InboxPage');
   });
 
-  it('resolves a modal with the value it closes with, and gives it the caller\'s record', async () => {
+  it("resolves a modal with the value it closes with, and gives it the caller's record", async () => {
     await nav.setRoot('InboxPage');
     const record: { seen?: string } = {};
     const presented = new Promise((resolve) =>
@@ -181,7 +202,7 @@ describe('NavigationProvider', () => {
     line.mockRestore();
   });
 
-  it('opens the tabs screen on the tab of `tabIndex`, keeps each tab\'s stack and selects tabs by index', async () => {
+  it("opens the tabs screen on the tab of `tabIndex`, keeps each tab's stack and selects tabs by index", async () => {
     await nav.setRoot('MainTabsPage', { tabIndex: 2 });
     expect(nav.rootPage).toBe('MainTabsPage');
     expect(nav.activePage).toBe('ApprovalListPage');
@@ -211,7 +232,7 @@ describe('NavigationProvider', () => {
     expect(made.at(-1)?.params).toEqual({});
   });
 
-  it('forgets a screen\'s record when the screen is closed', async () => {
+  it("forgets a screen's record when the screen is closed", async () => {
     const registry = TestBed.inject(NavParamsRegistry);
     await nav.setRoot('InboxPage');
     await nav.push('InboxFiltersPage', { record: {} });

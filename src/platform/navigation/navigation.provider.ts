@@ -6,15 +6,12 @@ import {
   Router,
   RoutesRecognized,
 } from '@angular/router';
-import {
-  IonRouterOutlet,
-  IonTabs,
-  ModalController,
-  ModalOptions,
-  NavController,
-  PopoverController,
-  PopoverOptions,
-} from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { BehaviorSubject, filter } from 'rxjs';
 import { NAV_PARAMS, NAV_PARAMS_QUERY_KEY, NavParamsRecord, NavParamsRegistry } from './nav-params';
 import { PageName, isPageName, pageSegment } from './page-names';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { OverlayProvider } from './overlay.provider';
 
 /** A loading overlay whose creation and presentation the test releases step by step. */
@@ -12,9 +12,16 @@ function controllableLoading() {
   let releaseCreate!: () => void;
   let releasePresent!: () => void;
   element.present.mockReturnValue(new Promise<void>((resolve) => (releasePresent = resolve)));
-  const created = new Promise<typeof element>((resolve) => (releaseCreate = () => resolve(element)));
+  const created = new Promise<typeof element>(
+    (resolve) => (releaseCreate = () => resolve(element)),
+  );
   const controller = { create: vi.fn(() => created) };
-  return { element, controller, releaseCreate: () => releaseCreate(), releasePresent: () => releasePresent() };
+  return {
+    element,
+    controller,
+    releaseCreate: () => releaseCreate(),
+    releasePresent: () => releasePresent(),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
