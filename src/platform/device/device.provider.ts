@@ -14,7 +14,7 @@ export type DevicePlatformName = 'ios' | 'android' | 'web';
 export interface DeviceInfoInterface {
   /** "ios", "android" or "web". */
   platform: DevicePlatformName;
-  /** The device's unique id; null when the platform has none. */
+  /** The device's unique id; null when the platform gives none. */
   uuid: string | null;
   model: string;
   name: string | null;
@@ -91,7 +91,8 @@ export class CapacitorDeviceProvider extends DeviceProvider {
     ]);
     return {
       platform: this.platform(),
-      uuid: this.isNative() ? (id?.identifier ?? null) : null,
+      // In the browser Capacitor keeps a random id of its own, so the browser counts as a device.
+      uuid: id?.identifier || null,
       model: info.model,
       name: info.name ?? null,
     };
