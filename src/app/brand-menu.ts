@@ -15,6 +15,8 @@ import { FcmProvider } from '../providers/fcm/fcm';
 import { FeedsServiceProvider } from '../providers/feeds/feeds-service';
 import { PublishingProvider } from '../providers/publishing-service/publishing';
 import { ReputationsProvider } from '../providers/reputations/reputations';
+import { listOf, sameId } from '../providers/server-records';
+import { holdsTrue } from '../providers/user-settings/team-members';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   AgencyConfigurationInterface,
@@ -32,22 +34,23 @@ export function brandLine(title: string): MenuPageInterface {
 }
 
 /** A brand list as the backend may send it: absent, one record or a list. */
-export function brandList(config: AgencyConfigurationInterface | null | undefined): ClientInterface[] {
-  const client = config?.client;
-  if (!client) {
-    return [];
-  }
-  return Array.isArray(client) ? client : [client];
+export function brandList(
+  config: AgencyConfigurationInterface | null | undefined,
+): ClientInterface[] {
+  return listOf(config?.client);
 }
 
 /** Brand ids arrive as numbers or digit texts. */
-export function sameBrand(a: { clientId: unknown } | null | undefined, b: { clientId: unknown } | null | undefined): boolean {
-  return !!a && !!b && String(a.clientId) === String(b.clientId);
+function sameBrand(
+  a: ClientInterface | null | undefined,
+  b: ClientInterface | null | undefined,
+): boolean {
+  return sameId(a?.clientId, b?.clientId);
 }
 
-/** Whether a brand's `selected` holds a true value ("true", "1", true). */
+/** Whether a brand's `selected` holds a true value. */
 export function isSelected(brand: ClientInterface): boolean {
-  return !!brand.selected && brand.selected !== 'false' && brand.selected !== '0';
+  return holdsTrue(brand.selected);
 }
 
 /** The first-brand prompt takes 1 to 32 characters once blanks at both ends are removed. */
@@ -324,7 +327,10 @@ export class BrandMenu {
 
   _deleteBrand(brand: ClientInterface): void {
     if (this.brands.length === 1) {
-      void this._overlays.alert({ message: 'Must have at least 1 brand for Agency', buttons: ['ok'] });
+      void this._overlays.alert({
+        message: 'Must have at least 1 brand for Agency',
+        buttons: ['ok'],
+      });
       return;
     }
     void this._overlays.alert({

@@ -25,7 +25,12 @@ import {
 import { failureBodyText } from '../../providers/auth/messages';
 import { FacebookProvider } from '../../providers/facebook/facebook';
 import { WindowServiceProvider } from '../../providers/window-service/window-service';
-import { MatchPasswordValidator, regexPatterns } from '../../validators';
+import {
+  MatchPasswordValidator,
+  NEW_PASSWORD_MAX_LENGTH,
+  newPasswordValidators,
+  regexPatterns,
+} from '../../validators';
 import { FACEBOOK_IN_PHONE_APP } from '../auth-login/auth-login';
 
 /** Where the terms links of the registration form lead on the service's web site. */
@@ -59,6 +64,7 @@ export class AuthSignupPage {
   private readonly _browser = inject(BrowserProvider);
   private readonly _window = inject(WindowServiceProvider);
 
+  readonly _passwordMaxLength = NEW_PASSWORD_MAX_LENGTH;
   readonly _signupForm = new FormGroup({
     first_name: new FormControl('', {
       nonNullable: true,
@@ -81,11 +87,7 @@ export class AuthSignupPage {
       {
         password: new FormControl('', {
           nonNullable: true,
-          validators: [
-            Validators.required,
-            Validators.pattern(regexPatterns.password),
-            Validators.maxLength(24),
-          ],
+          validators: newPasswordValidators,
         }),
         repeat_password: new FormControl('', {
           nonNullable: true,

@@ -10,7 +10,11 @@ import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { AuthProvider } from '../../providers/auth/auth';
 import { failureDescription } from '../../providers/auth/messages';
-import { MatchPasswordValidator, regexPatterns } from '../../validators';
+import {
+  MatchPasswordValidator,
+  NEW_PASSWORD_MAX_LENGTH,
+  newPasswordValidators,
+} from '../../validators';
 
 type ChangePasswordFormValue = {
   currentPassword: string;
@@ -30,6 +34,7 @@ export class ChangePasswordPage {
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
 
+  readonly _passwordMaxLength = NEW_PASSWORD_MAX_LENGTH;
   readonly _changePasswordForm = new FormGroup(
     {
       currentPassword: new FormControl('', {
@@ -38,11 +43,7 @@ export class ChangePasswordPage {
       }),
       password: new FormControl('', {
         nonNullable: true,
-        validators: [
-          Validators.required,
-          Validators.pattern(regexPatterns.password),
-          Validators.maxLength(24),
-        ],
+        validators: newPasswordValidators,
       }),
       repeat_password: new FormControl('', {
         nonNullable: true,

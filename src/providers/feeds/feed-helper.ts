@@ -11,6 +11,7 @@ import {
   replaceFirstInText,
   textHtml,
 } from './item-html';
+import { listOf as asList } from '../server-records';
 
 /**
  * The text functions of the feed items: links for URLs, hashtags and mentions per network,
@@ -37,12 +38,7 @@ export function twitterProfileUrl(screenName: unknown): string {
 // ---------------------------------------------------------------- record utilities
 
 /** A list field that may arrive as one bare record. */
-export function asList<T = any>(value: T | T[] | null | undefined): T[] {
-  if (value === undefined || value === null) {
-    return [];
-  }
-  return Array.isArray(value) ? value : [value];
-}
+export { asList };
 
 /** The first element of a list, or the value itself. */
 export function first<T = any>(value: T | T[]): T | undefined {

@@ -1,6 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { IosShareItemInterface } from '../../platform/share/incoming-share.provider';
+import { listOf } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 
 /** One approver of posts, as POST "/publishing/ApprovalRoles" lists them. */
@@ -13,14 +15,6 @@ export interface ApprovalRole {
 interface ApprovalRolesAnswerInterface {
   roles?: { users?: ApprovalRole | ApprovalRole[] } | null;
   [key: string]: unknown;
-}
-
-/** An item handed over by the iOS share extension. */
-export interface IosShareItemInterface {
-  text?: string;
-  base64?: string;
-  /** A MIME type. */
-  type?: string;
 }
 
 /**
@@ -78,7 +72,7 @@ export class PublishingProvider {
           if (users === undefined || users === null) {
             return;
           }
-          this.roles = Array.isArray(users) ? users : [users];
+          this.roles = listOf(users);
           this.rolesByUsername = {};
           for (const role of this.roles) {
             this.rolesByUsername[role.userName] = role;

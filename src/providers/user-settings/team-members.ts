@@ -1,3 +1,4 @@
+import { listOf } from '../server-records';
 import { TeamMemberInterface, UserSettingsInterface } from './user-settings.interface';
 
 /** A flag that the backend may send as a text or as a boolean. */
@@ -13,14 +14,6 @@ export function holdsTrue(value: unknown): boolean {
 /** A text field that may arrive as a list or a record when unset; such values count as empty. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** A field that holds one record or a list of them (lists of one arrive as the element). */
-export function asList<T>(value: T | T[] | null | undefined): T[] {
-  if (value === null || value === undefined) {
-    return [];
-  }
-  return Array.isArray(value) ? value : [value];
 }
 
 /** One row of GET "/user/roles". */
@@ -52,7 +45,7 @@ export function buildTeamMembers(
     { displayName: 'All Team Members', userName: 'all_roles', status: 'active', enabled: true },
     { displayName: 'Main Admin', userName: mainAdminUserName, status: 'active', enabled: false },
   ];
-  for (const row of asList(rows as TeamMemberRowInterface | TeamMemberRowInterface[])) {
+  for (const row of listOf(rows as TeamMemberRowInterface | TeamMemberRowInterface[])) {
     if (row === null || typeof row !== 'object' || row.approvalUrl) {
       continue;
     }

@@ -9,7 +9,8 @@ import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.pr
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
 import { DEFAULT_USER_IMAGE_PATH, defaultBrandImageUrl } from '../app-settings/default-pictures';
 import { InboxFilterProvider } from '../feeds/inbox-filter';
-import { asList, buildTeamMembers, holdsTrue, isTrueFlag, textOf } from './team-members';
+import { listOf } from '../server-records';
+import { buildTeamMembers, holdsTrue, isTrueFlag, textOf } from './team-members';
 import {
   BrandPermission,
   ClientInterface,
@@ -265,7 +266,7 @@ export class UserSettingsProvider {
     if (!settings || !this.isAgency()) {
       return [];
     }
-    const held = asList(settings.agencyConfiguration?.client);
+    const held = listOf(settings.agencyConfiguration?.client);
     const counts = settings.inboxCountByBrand ?? {};
     for (const brand of held) {
       if (!isRecordWithFields(brand)) {
@@ -298,7 +299,7 @@ export class UserSettingsProvider {
     if (favorites === undefined || favorites === null) {
       return false;
     }
-    return asList(favorites).some((id) => String(id) === String(brand_id));
+    return listOf(favorites).some((id) => String(id) === String(brand_id));
   }
 
   /** The first selected brand by name, else the first brand by name; null without brands. */
@@ -347,7 +348,7 @@ export class UserSettingsProvider {
     if (client === undefined || client === null) {
       return email;
     }
-    const selected = lastSelected(asList(client));
+    const selected = lastSelected(listOf(client));
     return selected ? `${email}::${selected.clientId}` : `${email}::`;
   }
 
@@ -466,7 +467,7 @@ export class UserSettingsProvider {
       ['tags', data.tags],
     ] as const;
     for (const [name, list] of lists) {
-      asList(list).forEach((value, index) => {
+      listOf(list).forEach((value, index) => {
         body = body.append(`${name}[${index}]`, textOf(value));
       });
     }
