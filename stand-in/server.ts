@@ -6,6 +6,7 @@ import { ApiReply, ApiRoutes, UNKNOWN_SESSION } from './lib/api';
 import { DemoState } from './lib/demo-data';
 import { context, readBody, send } from './lib/http-kit';
 import { Sessions } from './lib/sessions';
+import { SITE_PREFIX, serveSite } from './lib/site';
 import { serveStatic } from './lib/static';
 
 /** Where each API lives on the stand-in; "/qa/service" answers like the production API. */
@@ -14,7 +15,7 @@ const SECOND_PREFIX = '/nest';
 
 export interface StandInOptions {
   port: number;
-  /** The built app (dist/app/browser). */
+  /** The built app: the local build (dist/local/browser), which talks to this stand-in. */
   appRoot: string;
   /** Print one line per API request. */
   log?: boolean;
@@ -59,6 +60,10 @@ export function startStandIn(options: StandInOptions): Promise<Server> {
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, { status: 405, body: { message: 'Method not allowed' } });
+      return;
+    }
+    if (pathname === SITE_PREFIX || pathname.startsWith(`${SITE_PREFIX}/`)) {
+      serveSite(pathname, response);
       return;
     }
     serveStatic(options.appRoot, pathname, response);
@@ -109,7 +114,7 @@ function argument(name: string): string | undefined {
 
 if (require.main === module) {
   const port = Number(argument('port') ?? process.env['STAND_IN_PORT'] ?? 4300);
-  const appRoot = argument('app') ?? join(__dirname, '..', 'dist', 'app', 'browser');
+  const appRoot = argument('app') ?? join(__dirname, '..', 'dist', 'local', 'browser');
   const log = process.argv.includes('--log');
   startStandIn({ port, appRoot, log })
     .then((server) => {

@@ -34,7 +34,9 @@ interface AccountsState {
 }
 
 const asList = (value: unknown): ServerRecord[] =>
-  value === undefined || value === null ? [] : ((Array.isArray(value) ? value : [value]) as ServerRecord[]);
+  value === undefined || value === null
+    ? []
+    : ((Array.isArray(value) ? value : [value]) as ServerRecord[]);
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -75,7 +77,9 @@ function accountsOf(request: ApiRequest): AccountsData {
 }
 
 function findAccount(request: ApiRequest, accountId: unknown): ServerRecord | undefined {
-  return accountsOf(request).account.find((account) => text(account['accountId']) === text(accountId));
+  return accountsOf(request).account.find(
+    (account) => text(account['accountId']) === text(accountId),
+  );
 }
 
 /**
@@ -102,7 +106,7 @@ export function accountRoutes(api: ApiRoutes): void {
   api.on('GET', '/account/accounts', (request) => {
     const data = accountsOf(request);
     const accounts = forUser(request, data.account);
-    const answer: ServerRecord = { settings: settingsOf(request) };
+    const answer: ServerRecord = { settings: settingsOf(request.state, request.user) };
     // As the backend converts its lists: one account arrives bare, none leaves the field out.
     if (accounts.length > 0) {
       answer['account'] = accounts.length === 1 ? accounts[0] : accounts;
@@ -144,7 +148,10 @@ export function accountRoutes(api: ApiRoutes): void {
   api.on('POST', '/account/singleprofilemonitor', (request) => {
     const data = field(request.body, 'data');
     const checked = field(data, 'checked');
-    if (field(request.body, 'action') !== 'setSingleProfileMonitored' || typeof checked !== 'boolean') {
+    if (
+      field(request.body, 'action') !== 'setSingleProfileMonitored' ||
+      typeof checked !== 'boolean'
+    ) {
       return failure(400, 'Unknown action');
     }
     const account = findAccount(request, field(data, 'accountID'));

@@ -55,7 +55,12 @@ function configurations(state: DemoState): Map<string, AgencyConfiguration> {
       }
       const copy = structuredClone(record(held)) as AgencyConfiguration;
       const brands = copy.client as unknown;
-      copy.client = brands === undefined || brands === null ? [] : Array.isArray(brands) ? brands : [brands as Brand];
+      copy.client =
+        brands === undefined || brands === null
+          ? []
+          : Array.isArray(brands)
+            ? brands
+            : [brands as Brand];
       copy.userName ??= owners.get(text(copy.agencyId));
       byEmail.set(user.email, copy);
     }
@@ -82,9 +87,13 @@ function answerOf(held: AgencyConfiguration): Record<string, unknown> {
 }
 
 /** The id of the user's current brand, or undefined (no agency account, or no brand yet). */
-export function selectedBrandId(request: ApiRequest): string | undefined {
-  const brands = configurationOf(request)?.client ?? [];
+export function selectedBrandIdOf(state: DemoState, user: DemoUser | null): string | undefined {
+  const brands = (user ? configurations(state).get(user.email)?.client : undefined) ?? [];
   return (brands.find((brand) => brand.selected === 'true') ?? brands[0])?.clientId;
+}
+
+export function selectedBrandId(request: ApiRequest): string | undefined {
+  return selectedBrandIdOf(request.state, request.user);
 }
 
 /** The brand the signed-in user works on, with the user's permission on it. */
@@ -94,16 +103,18 @@ export function selectedBrand(request: ApiRequest): Brand | undefined {
 }
 
 /**
- * The user's settings with the brand configuration as the stand-in holds it; answers that carry
- * the settings use this.
+ * The user's settings with the brand configuration as the stand-in holds it. Every answer that
+ * carries the settings (sign-in, two-step check, settings, accounts) is built from this, so a
+ * brand change survives a reload and the next sign-in.
  */
-export function settingsOf(request: ApiRequest): Record<string, unknown> {
-  const user: DemoUser | null = request.user;
+export function settingsOf(state: DemoState, user: DemoUser | null): Record<string, unknown> {
   if (!user) {
     return {};
   }
-  const held = configurationOf(request);
-  return held ? { ...user.settings, agencyConfiguration: answerOf(held) } : { ...user.settings };
+  const held = configurations(state).get(user.email);
+  return held
+    ? { ...structuredClone(user.settings), agencyConfiguration: answerOf(held) }
+    : structuredClone(user.settings);
 }
 
 /** The brand requests of an agency account: "/agency/" paths and the brand rename. */

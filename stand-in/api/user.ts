@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
 import { field } from '../lib/http-kit';
+import { selectedBrandIdOf, settingsOf } from './agency';
 
 /** Failed password sign-ins in a row after which an address is locked until a reset. */
 const MAX_FAILED_SIGN_INS = 5;
@@ -41,13 +42,9 @@ export function uncompletedEvents(state: DemoState, user: DemoUser): number {
   if (marked.has(user.email)) {
     return 0;
   }
-  const settings = user.settings;
-  const agency = record(settings['agencyConfiguration']);
-  const clients = agency['client'];
-  const list = Array.isArray(clients) ? clients : clients ? [clients] : [];
-  const selected = list.map(record).find((client) => text(client['selected']) === 'true');
-  if (selected) {
-    return Number(record(settings['inboxCountByBrand'])[text(selected['clientId'])] ?? 0) || 0;
+  const brandId = selectedBrandIdOf(state, user);
+  if (brandId !== undefined) {
+    return Number(record(user.settings['inboxCountByBrand'])[brandId] ?? 0) || 0;
   }
   return Number((user as DemoUser & { uncompletedEvents?: number }).uncompletedEvents ?? 0) || 0;
 }
@@ -55,7 +52,10 @@ export function uncompletedEvents(state: DemoState, user: DemoUser): number {
 /** The settings answer of a sign-in, with the session it starts. */
 function signedIn(request: ApiRequest, user: DemoUser) {
   failedSignIns(request.state).delete(user.email);
-  return ok({ status: true, all_settings: user.settings }, request.sessions.create(user.email));
+  return ok(
+    { status: true, all_settings: settingsOf(request.state, user) },
+    request.sessions.create(user.email),
+  );
 }
 
 function login(request: ApiRequest) {
@@ -130,7 +130,8 @@ function create(request: ApiRequest) {
       isManagedUser: 'false',
       masterAccountsPermission: 'true',
       accountCode: `NEW${randomBytes(3).toString('hex').toUpperCase()}`,
-      accountsTypeOrder: 'Facebook,Twitter,Instagram,InstagramBusiness,LinkedIn,YouTube,GoogleMyBusiness,Pinterest,TikTok',
+      accountsTypeOrder:
+        'Facebook,Twitter,Instagram,InstagramBusiness,LinkedIn,YouTube,GoogleMyBusiness,Pinterest,TikTok',
       feSettings: { brandSettings: { favoriteBrands: [] }, tagSettings: { recent: [] } },
       shortenUrl: 'none',
       postHourFormat: '12h',
@@ -140,7 +141,7 @@ function create(request: ApiRequest) {
   };
   request.state.users.push(user);
   return ok(
-    { status: true, all_settings: { settings: user.settings } },
+    { status: true, all_settings: { settings: settingsOf(request.state, user) } },
     request.sessions.create(user.email),
   );
 }
@@ -157,7 +158,8 @@ function saveDeviceMap(user: DemoUser, data: Record<string, unknown>): void {
   const held = devices['device'];
   const list = (Array.isArray(held) ? held : held ? [held] : []).map(record);
   const others = list.filter(
-    (device) => !(device['deviceId'] === sent['deviceId'] && device['sampleId'] === sent['sampleId']),
+    (device) =>
+      !(device['deviceId'] === sent['deviceId'] && device['sampleId'] === sent['sampleId']),
   );
   if (text(data['map_flag']) === '1') {
     others.push(sent);
@@ -181,11 +183,11 @@ function saveSettings(request: ApiRequest) {
       return refusal('INVALID_NEW_PASSWORD');
     }
     user.password = text(data['new_pass']);
-    return ok({ returnCode: 'SUCCESS', settings: user.settings });
+    return ok({ returnCode: 'SUCCESS', settings: settingsOf(request.state, user) });
   }
   if ('map_flag' in data) {
     saveDeviceMap(user, data);
-    return ok({ returnCode: 'SUCCESS', settings: user.settings });
+    return ok({ returnCode: 'SUCCESS', settings: settingsOf(request.state, user) });
   }
   for (const [key, value] of Object.entries(data)) {
     if (key === 'feSettings' && typeof value === 'string') {
@@ -203,7 +205,7 @@ function saveSettings(request: ApiRequest) {
       user.settings[key] = value;
     }
   }
-  return ok({ returnCode: 'SUCCESS', settings: user.settings });
+  return ok({ returnCode: 'SUCCESS', settings: settingsOf(request.state, user) });
 }
 
 /** Sign-in and user paths under "/user/", and a profile's inbox settings. */
@@ -213,7 +215,7 @@ export function userRoutes(api: ApiRoutes): void {
   api.open('PUT', '/user/create', create);
   api.open('GET', '/user/forgotPassword', forgotPassword);
 
-  api.on('GET', '/user/settings', (request) => ok(request.user?.settings ?? {}));
+  api.on('GET', '/user/settings', (request) => ok(settingsOf(request.state, request.user)));
   api.on('POST', '/user/settings', saveSettings);
 
   // The app asks for the team members after every sign-in answer, refusals included.

@@ -9,7 +9,10 @@ export function parseForm(text: string): Record<string, unknown> {
     if (!match) {
       continue;
     }
-    const keys = [match[1] as string, ...[...(match[2] ?? '').matchAll(/\[([^\]]*)\]/g)].map((m) => m[1] as string)];
+    const keys = [
+      match[1] as string,
+      ...[...(match[2] ?? '').matchAll(/\[([^\]]*)\]/g)].map((m) => m[1] as string),
+    ];
     let target: Record<string, unknown> | unknown[] = result;
     keys.forEach((key, index) => {
       const last = index === keys.length - 1;

@@ -34,7 +34,9 @@ export class Sessions {
     }
     try {
       const data = JSON.parse(text) as { user_pass?: unknown };
-      return typeof data.user_pass === 'string' ? (this._byCredential.get(data.user_pass) ?? null) : null;
+      return typeof data.user_pass === 'string'
+        ? (this._byCredential.get(data.user_pass) ?? null)
+        : null;
     } catch {
       return null;
     }
