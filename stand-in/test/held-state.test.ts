@@ -50,7 +50,11 @@ class Client {
   }
 }
 
-type Brand = { clientId: string; clientName: string; selected: string };
+interface Brand {
+  clientId: string;
+  clientName: string;
+  selected: string;
+}
 
 function brandsOf(settings: Record<string, unknown>): Brand[] {
   const client = (settings['agencyConfiguration'] as { client?: Brand | Brand[] }).client;
