@@ -1,0 +1,79 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const AGENCY = { email: 'agency@ovmobile.example', password: 'Agency#2026' };
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('ion-input.login-email input').fill(AGENCY.email);
+  await page.locator('ion-input.login-password input').fill(AGENCY.password);
+  await page.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+}
+
+async function openBrands(page: Page): Promise<void> {
+  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu .menu-email')).toBeVisible();
+  const rows = page.locator('ion-menu .brand-row');
+  if ((await rows.count()) === 0) {
+    await page.locator('ion-menu .brand-line ion-label').click();
+  }
+  await expect(rows.first()).toBeVisible();
+}
+
+/** The brand names of the side menu and the current one, once the menu shows `current`. */
+async function expectBrands(page: Page, current: string, names: string[]): Promise<void> {
+  await openBrands(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('.brand-line')).toContainText(`Brands: ${current}`);
+  await expect(menu.locator('.brand-row ion-label')).toHaveText(names);
+  await expect(menu.locator('.brand-row ion-label.current-brand')).toHaveText(current);
+}
+
+const inboxBadge = (page: Page) => page.locator('ion-tab-button[data-tab="inbox"] ion-badge');
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+test('brand changes survive a reload and the next sign-in, and the count follows the brand', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(inboxBadge(page)).toHaveText('4');
+
+  // Switch to Green Gym, add a brand and rename it.
+  await openBrands(page);
+  const menu = page.locator('ion-menu');
+  await menu.locator('.brand-row ion-label', { hasText: 'Green Gym' }).click();
+  await expect(toast(page).filter({ hasText: 'Brand Green Gym selected' })).toBeVisible();
+  await expect(inboxBadge(page)).toHaveText('1');
+
+  await openBrands(page);
+  await menu.locator('.brand-actions ion-button', { hasText: 'Add' }).click();
+  await menu.locator('.add-brand-form ion-input input').fill('Red Cafe');
+  await menu.locator('.add-brand-form ion-button', { hasText: 'Save' }).click();
+  await expect(toast(page).filter({ hasText: 'Brand Red Cafe Added' })).toBeVisible();
+
+  await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
+  await menu
+    .locator('.brand-row', { hasText: 'Red Cafe' })
+    .locator('ion-button.rename-brand')
+    .click();
+  const name = menu.getByRole('textbox', { name: 'Brand name' });
+  await name.fill('Red Corner Cafe');
+  await menu.getByRole('button', { name: 'Save brand name' }).click();
+  await expect(menu.locator('.brand-row ion-label', { hasText: 'Red Corner Cafe' })).toBeVisible();
+
+  const expected = ['Blue Bakery', 'Green Gym', 'Red Corner Cafe'];
+
+  // A reload starts from the stored session: the stand-in's settings answer holds the changes.
+  await page.reload();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await expect(inboxBadge(page)).toHaveText('1');
+  await expectBrands(page, 'Green Gym', expected);
+
+  // Sign out and in again: the sign-in answer holds them too.
+  await menu.locator('ion-item.logout').click();
+  await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
+  await signIn(page);
+  await expect(inboxBadge(page)).toHaveText('1');
+  await expectBrands(page, 'Green Gym', expected);
+});
