@@ -30,7 +30,7 @@ if (!total) {
 const limit = INITIAL_TRANSFER_LIMIT_KB * 1000;
 const verdict = total.transfer <= limit ? 'within' : 'OVER';
 console.log(
-  `initial size: ${kB(total.transfer)} estimated transfer (${kB(total.raw)} raw), ` +
+  `initial size: ${total.printed.transfer} estimated transfer (${total.printed.raw} raw), ` +
     `${verdict} the limit of ${INITIAL_TRANSFER_LIMIT_KB} kB` +
     (total.transfer > limit ? ` by ${kB(total.transfer - limit)}` : ''),
 );

@@ -7,7 +7,10 @@ export const INITIAL_TRANSFER_LIMIT_KB = 150;
 
 const UNITS = { bytes: 1, kB: 1e3, MB: 1e6, GB: 1e9 };
 
-/** Reads the "Initial total" row of the CLI's table: `{ raw, transfer }` in bytes, or null. */
+/**
+ * Reads the "Initial total" row of the CLI's table: `{ raw, transfer }` in bytes and `printed`
+ * as the CLI wrote them, or null.
+ */
 export function readInitialTotal(buildOutput) {
   // eslint-disable-next-line no-control-regex
   const plain = buildOutput.replace(/\u001b\[[0-9;]*m/g, '');
@@ -19,6 +22,7 @@ export function readInitialTotal(buildOutput) {
   return {
     raw: Number(match[1]) * UNITS[match[2]],
     transfer: Number(match[3]) * UNITS[match[4]],
+    printed: { raw: `${match[1]} ${match[2]}`, transfer: `${match[3]} ${match[4]}` },
   };
 }
 

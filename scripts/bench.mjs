@@ -1,0 +1,274 @@
+// Start-up and mapping benchmark: builds the production app, serves it with gzip, answers its
+// API from the stand-in, and prints medians over several runs in headless Chromium at phone size
+// with the CPU slowed down 4x. BENCH_RUNS sets the number of runs (default 7).
+/* global window, document, requestAnimationFrame -- in functions that run in the page */
+import { execSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { productionBuild, readInitialTotal } from './initial-size.mjs';
+
+const require = createRequire(import.meta.url);
+const esbuild = createRequire(require.resolve('@angular/build/package.json'))('esbuild');
+const { chromium, devices } = require('playwright-core');
+const { startStandIn } = await import('tsx/cjs/api').then((tsx) =>
+  tsx.require('../stand-in/server.ts', import.meta.url),
+);
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const CPU_SLOWDOWN = 4;
+const APP_ROOT = 'dist/app/browser';
+/** The production build's API hosts; the benchmark answers them from the stand-in. */
+const API_HOSTS = /^https:\/\/(api|qa-api|nest)\.ovmobile\.example\//;
+const DEMO = { email: 'demo@ovmobile.example', password: 'Demo#2026' };
+const executablePath =
+  process.env['CHROMIUM_PATH'] ||
+  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`;
+
+// 1. The production build and its initial size as the CLI prints it.
+console.log('Building the production app...');
+const build = await productionBuild({ echo: false });
+if (build.status !== 0) {
+  console.error(build.output);
+  process.exit(build.status);
+}
+const initial = readInitialTotal(build.output);
+
+// 2. The built files, gzipped once, on a local port; the API on the stand-in.
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+const files = new Map();
+(function collect(folder) {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) {
+      collect(path);
+    } else {
+      const body = readFileSync(path);
+      const type = TYPES[extname(name)] ?? 'application/octet-stream';
+      const packed = /^(text|application\/json|image\/svg)/.test(type) ? gzipSync(body) : null;
+      files.set(
+        '/' +
+          path
+            .slice(resolve(APP_ROOT).length + 1)
+            .split(sep)
+            .join('/'),
+        {
+          body,
+          packed,
+          type,
+        },
+      );
+    }
+  }
+})(resolve(APP_ROOT));
+const appServer = createServer((request, response) => {
+  const path = new URL(request.url ?? '/', 'http://x').pathname;
+  const file = files.get(path) ?? (extname(path) ? undefined : files.get('/index.html'));
+  if (!file) {
+    response.writeHead(404).end();
+    return;
+  }
+  const gzip = file.packed && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  response.writeHead(200, {
+    'Content-Type': file.type,
+    'Cache-Control': 'no-store',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+  response.end(gzip ? file.packed : file.body);
+});
+await new Promise((done) => appServer.listen(0, '127.0.0.1', done));
+const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+const standIn = await startStandIn({ port: 0, appRoot: APP_ROOT });
+const apiBase = `http://127.0.0.1:${standIn.address().port}/`;
+
+// 3. Chromium at phone size; every run in a fresh context (a cold start).
+const browser = await chromium.launch({ executablePath, headless: true });
+const phone = devices['Pixel 7'];
+
+/** Marks, in the page's own clock: the sign-in screen shown, the main tabs shown, the Login tap. */
+function watchScreens() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    return (
+      !!element &&
+      !element.closest('.ion-page-invisible') &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  // Checked once a frame: the mark is the first frame that shows the screen.
+  const check = () => {
+    if (marks.signIn === undefined && shown('ion-button.login-submit')) {
+      marks.signIn = performance.now();
+    }
+    if (marks.tabs === undefined && shown('ion-tab-bar ion-tab-button')) {
+      marks.tabs = performance.now();
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (marks.tap === undefined && event.target.closest?.('ion-button.login-submit')) {
+        marks.tap = performance.now();
+      }
+    },
+    true,
+  );
+}
+
+async function openPage(storageState) {
+  const context = await browser.newContext({ ...phone, storageState });
+  await context.route(API_HOSTS, async (route) => {
+    const request = route.request();
+    const origin = request.headers()['origin'] ?? '*';
+    const target = new URL(request.url());
+    const path = target.hostname.startsWith('nest.') ? `/nest${target.pathname}` : target.pathname;
+    const prefix = target.hostname.startsWith('qa-api.') ? '/qa' : '';
+    const response = await route.fetch({
+      url: `${apiBase.slice(0, -1)}${prefix}${path}${target.search}`,
+    });
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        'access-control-allow-origin': origin,
+        'access-control-expose-headers': 'ov_data, mob_ov_data',
+      },
+    });
+  });
+  await context.addInitScript(watchScreens);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+const marks = (page) => page.evaluate(() => window.__benchMarks);
+
+async function signInScreen() {
+  const { context, page } = await openPage();
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__benchMarks.signIn !== undefined);
+  const { signIn } = await marks(page);
+  await context.close();
+  return signIn;
+}
+
+async function loginToTabs() {
+  const { context, page } = await openPage();
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__benchMarks.signIn !== undefined);
+  await page.locator('ion-input.login-email input').fill(DEMO.email);
+  await page.locator('ion-input.login-password input').fill(DEMO.password);
+  await page.locator('ion-button.login-submit').click();
+  await page.waitForFunction(() => window.__benchMarks.tabs !== undefined, null, {
+    timeout: 20_000,
+  });
+  const { tap, tabs } = await marks(page);
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return { time: tabs - tap, state };
+}
+
+async function storedSessionStart(state) {
+  const { context, page } = await openPage(state);
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__benchMarks.tabs !== undefined, null, {
+    timeout: 20_000,
+  });
+  const { tabs } = await marks(page);
+  await context.close();
+  return tabs;
+}
+
+async function mapping() {
+  const bundle = await esbuild.build({
+    entryPoints: ['scripts/bench/mapping-entry.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    logLevel: 'warning',
+  });
+  const context = await browser.newContext({ ...phone });
+  const page = await context.newPage();
+  await page.goto('about:blank');
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.evaluate(() => window.benchMapping(200)); // warm-up
+  const results = {};
+  for (const count of [1000, 10000]) {
+    const times = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      times.push(await page.evaluate((n) => window.benchMapping(n), count));
+    }
+    results[count] = median(times);
+  }
+  await context.close();
+  return results;
+}
+
+try {
+  const signIn = [];
+  const login = [];
+  const stored = [];
+  let state;
+  for (let run = 0; run < RUNS; run += 1) {
+    signIn.push(await signInScreen());
+    const result = await loginToTabs();
+    login.push(result.time);
+    state = result.state;
+  }
+  for (let run = 0; run < RUNS; run += 1) {
+    stored.push(await storedSessionStart(state));
+  }
+  const mapped = await mapping();
+
+  console.log(
+    `\nBenchmark, ${new Date().toISOString().slice(0, 10)}: medians of ${RUNS} runs, headless ` +
+      `Chromium ${browser.version()}, ${phone.viewport.width}x${phone.viewport.height}, ` +
+      `${CPU_SLOWDOWN}x CPU slowdown, gzip`,
+  );
+  const rows = [
+    ['sign-in screen shown (cold start)', ms(median(signIn))],
+    ['main tabs shown (stored-session start)', ms(median(stored))],
+    ['Login tap to main tabs', ms(median(login))],
+    [
+      'initial JavaScript and CSS',
+      initial
+        ? `${initial.printed.raw} raw, ${initial.printed.transfer} estimated transfer`
+        : 'not printed',
+    ],
+    ['map 1,000 inbox events (no slowdown)', ms(mapped[1000])],
+    ['map 10,000 inbox events (no slowdown)', ms(mapped[10000])],
+  ];
+  for (const [name, value] of rows) {
+    console.log(`  ${name.padEnd(40)} ${value}`);
+  }
+} finally {
+  await browser.close();
+  appServer.close();
+  standIn.close();
+}
