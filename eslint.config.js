@@ -20,6 +20,9 @@ module.exports = defineConfig([
       // screens and some bare ones (`rating`, `client-select`, `settings`); no single prefix.
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
+      // Network records whose shape varies per network and stream are typed loosely; the
+      // warnings list them (`npm run lint`), errors stay for everything else.
+      '@typescript-eslint/no-explicit-any': 'warn',
       // Private members begin with an underscore; unused parameters and locals may, too.
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -11,7 +11,7 @@ const standInTests = readdirSync('stand-in/test')
 
 const steps = [
   { title: 'type check', command: 'npm', args: ['run', '--silent', 'typecheck'] },
-  { title: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
+  { title: 'lint', command: 'npm', args: ['run', '--silent', 'lint', '--', '--quiet'] },
   { title: 'format', command: 'npm', args: ['run', '--silent', 'format:check'] },
   { title: 'stand-in tests', command: 'npx', args: ['tsx', '--test', ...standInTests] },
   { title: 'unit tests', command: 'npx', args: ['ng', 'test', '--watch=false'], report: 'unit' },
