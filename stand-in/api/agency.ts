@@ -36,7 +36,8 @@ const text = (value: unknown): string =>
 
 /**
  * Every agency user's brand configuration by e-mail, made from the demo users' settings after
- * each reset. Brand changes are kept here, not in the users' settings.
+ * each reset. This is the one copy: the seeded configuration leaves the users' settings, and
+ * answers that carry the settings add it back (`settingsOf`).
  */
 function configurations(state: DemoState): Map<string, AgencyConfiguration> {
   return state.slice('agency-brands', () => {
@@ -50,6 +51,7 @@ function configurations(state: DemoState): Map<string, AgencyConfiguration> {
     }
     for (const user of state.users) {
       const held = user.settings['agencyConfiguration'];
+      delete user.settings['agencyConfiguration'];
       if (held === undefined || held === null) {
         continue;
       }
