@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the registration terms and privacy links open the web site pages in a window of their own', async ({
@@ -19,6 +20,7 @@ test('the registration terms and privacy links open the web site pages in a wind
     await expect(site).toHaveURL(`${baseURL}${path}`);
     await expect(site.getByRole('heading', { level: 1, name: link })).toBeVisible();
     await expect(site.locator('ion-app')).toHaveCount(0);
+    await expectAccessible(site, link);
     await site.close();
   }
   expect(page.url()).toBe(app);
