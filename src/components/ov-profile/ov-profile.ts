@@ -1,8 +1,9 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavigationProvider } from '../../platform/navigation';
-import { colorFor, iconFor, registerIcons } from '../icons';
+import { addAppIcons, colorFor, iconFor } from '../icon-names';
+import { NETWORK_ICONS } from '../network-icons';
 import { defaultUserImageUrl } from '../../providers/app-settings/default-pictures';
 import { ovProfileInputInterface } from './ov-profile.interface';
 
@@ -21,6 +22,7 @@ const ADDRESS_PAGES: readonly string[] = [
   templateUrl: './ov-profile.html',
   styleUrl: './ov-profile.scss',
   imports: [IonIcon, IonBadge],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvProfileComponent {
   readonly profile = input<ovProfileInputInterface | null | undefined>();
@@ -45,7 +47,7 @@ export class OvProfileComponent {
   protected readonly _colorFor = colorFor;
 
   constructor() {
-    registerIcons();
+    addAppIcons(NETWORK_ICONS);
   }
 
   protected _onImageError(): void {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   booleanAttribute,
@@ -11,7 +12,8 @@ import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
-import { registerIcons } from '../icons';
+import { play, search, trash } from 'ionicons/icons';
+import { addAppIcons } from '../icon-names';
 import {
   ImageRemovedEventInterface,
   OvThumbnailMappedInterface,
@@ -41,6 +43,8 @@ function storageLocation(value: unknown): string | null {
   templateUrl: './ov-thumbnail.html',
   styleUrl: './ov-thumbnail.scss',
   imports: [IonIcon],
+  // Drawn from its inputs; its own changes to the caller's lists mark it for drawing.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvThumbnailComponent {
   private readonly _nav = inject(NavigationProvider);
@@ -60,7 +64,7 @@ export class OvThumbnailComponent {
   protected readonly _static = computed(() => this.ovThumbnailStaticInput() ?? NO_SELECT);
 
   constructor() {
-    registerIcons();
+    addAppIcons({ search, play, trash });
   }
 
   /** Opens the attachment full size: a video plays; a link-preview picture offers its siblings. */

@@ -62,3 +62,6 @@ export function failureDescription(failure: unknown): string {
   }
   return 'Something went wrong.Please try again.';
 }
+
+/** Shown when a sign-in, code check or registration answer carries no settings. */
+export const UNUSABLE_ANSWER_MESSAGE = 'Something went wrong. Please try again.';
