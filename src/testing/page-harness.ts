@@ -86,7 +86,10 @@ export interface Rendered<T> {
  * overlays, and waits until it is drawn. Tests then wait with `stable()`, as the app does: a
  * change that Angular does not hear of stays undrawn in the test as on the phone.
  */
-export async function render<T>(component: Type<T>, options: RenderOptions = {}): Promise<Rendered<T>> {
+export async function render<T>(
+  component: Type<T>,
+  options: RenderOptions = {},
+): Promise<Rendered<T>> {
   const nav = new NavigationStub();
   TestBed.configureTestingModule({
     imports: [component],
@@ -118,4 +121,48 @@ export async function render<T>(component: Type<T>, options: RenderOptions = {})
 /** The text of an element with its runs of white space made single blanks. */
 export function textOf(element: Element | null | undefined): string {
   return element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+function field<E extends HTMLElement>(root: HTMLElement, selector: string): E {
+  const element = root.querySelector<E>(selector);
+  if (!element) {
+    throw new Error(`Nothing on the screen matches ${selector}`);
+  }
+  return element;
+}
+
+/** Types into an Ionic field as a user does: the field takes the text and reports its input. */
+export function typeInto(root: HTMLElement, selector: string, value: string): void {
+  const input = field<HTMLIonInputElement>(root, selector);
+  input.value = value;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+}
+
+/** Leaves an Ionic field (it counts as touched). */
+export function leave(root: HTMLElement, selector: string): void {
+  field(root, selector).dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+}
+
+/** Presses Enter in a field. */
+export function pressEnter(root: HTMLElement, selector: string): void {
+  field(root, selector).dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+  );
+}
+
+/** Taps an element. */
+export function tap(root: HTMLElement, selector: string): void {
+  field(root, selector).click();
+}
+
+/** Submits a form as its submit button does. */
+export function submitForm(root: HTMLElement, selector = 'form'): void {
+  field(root, selector).dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+}
+
+/** Ticks or unticks an Ionic checkbox as a user does. */
+export function setChecked(root: HTMLElement, selector: string, checked: boolean): void {
+  const box = field<HTMLIonCheckboxElement>(root, selector);
+  box.checked = checked;
+  box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
 }
