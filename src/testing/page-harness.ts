@@ -63,6 +63,8 @@ export interface RenderOptions {
   params?: NavParamsRecord;
   /** More providers, or replacements of the harness's own. */
   providers?: (Provider | EnvironmentProviders)[];
+  /** Runs before the screen is made: state it must find (held settings, a stored session). */
+  before?: () => void;
 }
 
 /** A rendered screen or widget with the fakes it was made with. */
@@ -100,6 +102,7 @@ export async function render<T>(
       ...(options.providers ?? []),
     ],
   });
+  options.before?.();
   const fixture = TestBed.createComponent(component);
   const stable = () => fixture.whenStable();
   await stable();
@@ -165,4 +168,16 @@ export function setChecked(root: HTMLElement, selector: string, checked: boolean
   const box = field<HTMLIonCheckboxElement>(root, selector);
   box.checked = checked;
   box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
+}
+
+/**
+ * The accessible name given to an Ionic button: Ionic moves `aria-label` from the element to its
+ * inner native button once it has loaded.
+ */
+export function ariaLabelOf(element: Element | null | undefined): string | null {
+  return (
+    element?.getAttribute('aria-label') ??
+    element?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+    null
+  );
 }
