@@ -1,114 +1,64 @@
-import { addIcons } from 'ionicons';
 import {
-  add,
   addOutline,
   albumsOutline,
-  analytics,
   appsOutline,
-  bookmark,
   chatbubblesOutline,
   checkmark,
   checkmarkCircleOutline,
-  checkmarkOutline,
-  chevronDownCircleOutline,
   chevronBack,
+  chevronDownCircleOutline,
   close,
-  create,
   createOutline,
   fileTrayFullOutline,
   fileTrayOutline,
-  helpBuoy,
-  link,
   logOutOutline,
-  logoFacebook,
-  logoGoogle,
   logoInstagram,
-  logoLinkedin,
-  logoPinterest,
-  logoRss,
   logoTiktok,
-  logoTwitter,
-  logoYoutube,
   menu,
   menuOutline,
-  newspaper,
   notificationsOutline,
-  options,
   peopleOutline,
-  play,
-  refresh,
-  refreshOutline,
-  search,
   settingsOutline,
-  star,
-  starHalf,
-  starOutline,
-  storefront,
-  sync,
   trash,
-  warningOutline,
 } from 'ionicons/icons';
-
 import { IconTable, addAppIcons } from './icon-names';
 
 export { addAppIcons, colorFor, iconFor } from './icon-names';
 export type { IconTable, OvLogoInterface } from './icon-names';
 
-/** Every icon the app draws, for a root that has not yet moved to per-component registration. */
-const ICONS: IconTable = {
-  add,
+/**
+ * The icons of the app shell: the side menu with its brand list, the tab bar and the back arrow
+ * of pushed screens. Screens and widgets register their own where they draw them.
+ */
+const SHELL_ICONS: IconTable = {
   'add-outline': addOutline,
   'albums-outline': albumsOutline,
-  analytics,
   'apps-outline': appsOutline,
-  bookmark,
   'chatbubbles-outline': chatbubblesOutline,
   checkmark,
   'checkmark-circle-outline': checkmarkCircleOutline,
-  'checkmark-outline': checkmarkOutline,
   'chevron-back': chevronBack,
   'chevron-down-circle-outline': chevronDownCircleOutline,
   close,
-  create,
   'create-outline': createOutline,
   'file-tray-full-outline': fileTrayFullOutline,
   'file-tray-outline': fileTrayOutline,
-  'help-buoy': helpBuoy,
-  link,
   'log-out-outline': logOutOutline,
-  'logo-facebook': logoFacebook,
-  'logo-google': logoGoogle,
   'logo-instagram': logoInstagram,
-  'logo-linkedin': logoLinkedin,
-  'logo-pinterest': logoPinterest,
-  'logo-rss': logoRss,
   'logo-tiktok': logoTiktok,
-  'logo-twitter': logoTwitter,
-  'logo-youtube': logoYoutube,
   menu,
   'menu-outline': menuOutline,
-  newspaper,
   'notifications-outline': notificationsOutline,
-  options,
   'people-outline': peopleOutline,
-  play,
-  refresh,
-  'refresh-outline': refreshOutline,
-  search,
   'settings-outline': settingsOutline,
-  star,
-  'star-half': starHalf,
-  'star-outline': starOutline,
-  storefront,
-  sync,
   trash,
-  'warning-outline': warningOutline,
 };
 
 /**
- * Registers `icons`, or without an argument every icon of the app. Components register only what
- * they draw (`addAppIcons` in `icon-names.ts`); the whole table is for the root until it does too.
+ * Registers `icons`, or without an argument the icons of the app shell (for the root component).
+ * Screens and widgets register what they draw with `addAppIcons` from `icon-names.ts`, which
+ * carries no icon data, so start-up loads only the icons of the first screen and the shell.
  */
-export function registerIcons(icons: IconTable = ICONS): void {
+export function registerIcons(icons: IconTable = SHELL_ICONS): void {
   addAppIcons(icons);
 }

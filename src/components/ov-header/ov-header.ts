@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail, SegmentChangeEventDetail } from '@ionic/core/components';
 import { TruncatePipe } from '../../pipes/truncate/truncate';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { chevronBack } from 'ionicons/icons';
 import { addAppIcons, iconFor } from '../icon-names';
 import { NETWORK_ICONS } from '../network-icons';
 import {
@@ -132,8 +133,9 @@ export class OvHeaderComponent {
   protected readonly _iconFor = iconFor;
 
   constructor() {
-    // The network icon before the title and the app's own Instagram and TikTok marks.
-    addAppIcons(NETWORK_ICONS);
+    // The back arrow (the app's back-button icon), the network icon before the title and the
+    // app's own Instagram and TikTok marks.
+    addAppIcons({ ...NETWORK_ICONS, 'chevron-back': chevronBack });
   }
 
   /** Puts the caret in the search bar; does nothing while no bar is drawn. */

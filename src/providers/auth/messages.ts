@@ -57,7 +57,8 @@ export function failureDescription(failure: unknown): string {
     if (failure.status === 0) {
       return 'The server could not be reached. Please check your internet connection and try again.';
     }
-    const reason = failure.statusText && failure.statusText !== 'OK' ? ` ${failure.statusText}` : '';
+    const reason =
+      failure.statusText && failure.statusText !== 'OK' ? ` ${failure.statusText}` : '';
     return `The request failed (${failure.status}${reason}).`;
   }
   return 'Something went wrong.Please try again.';
