@@ -30,11 +30,13 @@ export class OvProfileComponent {
   readonly badge = input<string | null | undefined>();
 
   /** The picture address of the profile given last; empty for none. */
-  readonly profileImage = computed(() => this.profile()?.display?.profile_picture_url || '');
+  protected readonly profileImage = computed(
+    () => this.profile()?.display?.profile_picture_url || '',
+  );
   /** Marked disabled: a Facebook personal profile. */
-  readonly disable = computed(() => this.profile()?.settings?.isFBUser === true);
+  protected readonly disable = computed(() => this.profile()?.settings?.isFBUser === true);
   /** The screen that was active when the avatar was made. */
-  readonly page: string | null = inject(NavigationProvider).activePage;
+  private readonly page: string | null = inject(NavigationProvider).activePage;
 
   protected readonly _defaultImage = defaultUserImageUrl();
   private readonly _failedImage = signal<string | null>(null);

@@ -68,7 +68,7 @@ export class OvThumbnailComponent {
   }
 
   /** Opens the attachment full size: a video plays; a link-preview picture offers its siblings. */
-  async showFullSize(index: number): Promise<void> {
+  protected async showFullSize(index: number): Promise<void> {
     const list = this.ovThumbnailMappedInput();
     const attachment = list?.[index];
     if (!list || !attachment) {
@@ -96,7 +96,7 @@ export class OvThumbnailComponent {
   }
 
   /** Opens the video in the in-app browser, from object storage when the record says where. */
-  async playVideo(index: number): Promise<void> {
+  protected async playVideo(index: number): Promise<void> {
     const attachment = this.ovThumbnailMappedInput()?.[index];
     if (!attachment) {
       return;
@@ -109,7 +109,7 @@ export class OvThumbnailComponent {
   }
 
   /** Removes the attachment from the caller's list and announces the list; no confirmation. */
-  deleteAttachment(index: number): void {
+  protected deleteAttachment(index: number): void {
     const list = this.ovThumbnailMappedInput();
     if (!list || index < 0 || index >= list.length) {
       return;
