@@ -1,9 +1,11 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
+  await expectAccessible(page, 'sign-in');
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -47,6 +49,7 @@ test('the two-step user is asked for the code and gets in with the right one', a
   await openSignIn(page);
   await signIn(page, 'twostep@ovmobile.example', 'TwoStep#2026');
   await expect(page.getByRole('heading', { name: 'Two factor Authentication here' })).toBeVisible();
+  await expectAccessible(page, 'two-step');
 
   const code = page.locator('ion-input.two-step-code input');
   await code.fill('000000');
@@ -61,16 +64,25 @@ test('the two-step user is asked for the code and gets in with the right one', a
   await expectTitle(page, 'Publishing');
 });
 
-test('forgot-password with an unknown address shows the fixed sentence and stays', async ({ page }) => {
+test('forgot-password with an unknown address shows the fixed sentence and stays', async ({
+  page,
+}) => {
   await openSignIn(page);
   await page.locator('ion-input.login-email input').fill('nobody+tag@ovmobile.example');
   await page.locator('ion-button.forgot-link').click();
   await expectTitle(page, 'Forgot Password');
-  await expect(page.locator('auth-page-forgot-password ion-input input')).toHaveValue('nobody+tag@ovmobile.example');
+  // Checked once the push has ended and the sign-in screen is hidden beneath.
+  await expect(page.locator('auth-page-login')).toHaveClass(/ion-page-hidden/);
+  await expectAccessible(page, 'forgot password');
+  await expect(page.locator('auth-page-forgot-password ion-input input')).toHaveValue(
+    'nobody+tag@ovmobile.example',
+  );
 
   const request = page.waitForRequest('**/user/forgotPassword?**');
   await page.locator('ion-button.reset-submit').click();
-  expect(new URL((await request).url()).searchParams.get('email')).toBe('nobody+tag@ovmobile.example');
+  expect(new URL((await request).url()).searchParams.get('email')).toBe(
+    'nobody+tag@ovmobile.example',
+  );
   await expect(alertMessage(page)).toHaveText('User email could not be found. Please try again.');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page).toHaveURL(/\/auth-forgot-password/);
@@ -80,6 +92,7 @@ test('registration with a taken address shows the refusal', async ({ page }) => 
   await openSignIn(page);
   await page.locator('ion-button.signup-link').click();
   await expectTitle(page, 'Register');
+  await expectAccessible(page, 'registration');
 
   const fields: [string, string][] = [
     ['signup-first-name', 'Dana'],
@@ -97,4 +110,43 @@ test('registration with a taken address shows the refusal', async ({ page }) => 
   await expect(page.locator('ion-alert .alert-title')).toHaveText('User Exist');
   await expect(alertMessage(page)).toHaveText('Sorry,this user is already registered');
   await expect(page).toHaveURL(/\/auth-signup/);
+});
+
+test('a double tap on Login sends one sign-in', async ({ page }) => {
+  await openSignIn(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/user/login')) {
+      sent.push(request.url());
+    }
+  });
+  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
+  await page.locator('ion-input.login-password input').fill('Wrong#2026');
+  await page.locator('ion-button.login-submit').dblclick();
+  await expect(alertMessage(page)).toHaveText('INVALID PASSWORD');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  expect(sent).toHaveLength(1);
+});
+
+test('a sign-in answer without settings stays on the sign-in screen and says so', async ({
+  page,
+}) => {
+  const answers = ['{}', '[]', 'null', '"OK"', ''];
+  let next = 0;
+  await page.route('**/user/login', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: answers[next++] ?? '{}' }),
+  );
+  await openSignIn(page);
+  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
+  await page.locator('ion-input.login-password input').fill('Demo#2026');
+  for (const answer of answers) {
+    await page.locator('ion-button.login-submit').click();
+    await expect(alertMessage(page), `answer ${answer || '(empty)'}`).toHaveText(
+      'Something went wrong. Please try again.',
+    );
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth-login/);
+  }
+  expect(next).toBe(answers.length);
 });

@@ -1,252 +1,64 @@
-import { addIcons } from 'ionicons';
 import {
-  add,
   addOutline,
   albumsOutline,
-  analytics,
   appsOutline,
-  bookmark,
   chatbubblesOutline,
   checkmark,
   checkmarkCircleOutline,
-  checkmarkOutline,
-  chevronDownCircleOutline,
   chevronBack,
+  chevronDownCircleOutline,
   close,
-  create,
   createOutline,
   fileTrayFullOutline,
   fileTrayOutline,
-  helpBuoy,
-  link,
   logOutOutline,
-  logoFacebook,
-  logoGoogle,
   logoInstagram,
-  logoLinkedin,
-  logoPinterest,
-  logoRss,
   logoTiktok,
-  logoTwitter,
-  logoYoutube,
   menu,
   menuOutline,
-  newspaper,
   notificationsOutline,
-  options,
   peopleOutline,
-  play,
-  refresh,
-  refreshOutline,
-  search,
   settingsOutline,
-  star,
-  starHalf,
-  starOutline,
-  storefront,
-  sync,
   trash,
-  warningOutline,
 } from 'ionicons/icons';
+import { IconTable, addAppIcons } from './icon-names';
+
+export { addAppIcons, colorFor, iconFor } from './icon-names';
+export type { IconTable, OvLogoInterface } from './icon-names';
 
 /**
- * The one table of icon names. Records from the backend and the screens name icons as the app
- * always has (older ionicons names, Font Awesome names, the app's own network logos); each is
- * drawn with a current ionicons icon. Add a row to LEGACY_NAMES for an old name and the icon's
- * data to ICONS for every current name that is drawn: a name in neither table draws nothing.
+ * The icons of the app shell: the side menu with its brand list, the tab bar and the back arrow
+ * of pushed screens. Screens and widgets register their own where they draw them.
  */
-const LEGACY_NAMES: Readonly<Record<string, string>> = {
-  // The app's own marks, drawn with the networks' ionicons logos.
-  'custom-tiktok-icon': 'logo-tiktok',
-  'custom-insta-icon': 'logo-instagram',
-  // Font Awesome names of the tab bar.
-  'fa-edit': 'create-outline',
-  'fa-inbox': 'file-tray-outline',
-  'fa-bars': 'menu',
-  'fa-instagram': 'logo-instagram',
-  'fa-tiktok': 'logo-tiktok',
-  // Ionicons 3 names.
-  'arrow-dropdown-circle': 'chevron-down-circle-outline',
-  'ios-add-outline': 'add-outline',
-  'ios-albums-outline': 'albums-outline',
-  'ios-appstore-outline': 'apps-outline',
-  'ios-arrow-back': 'chevron-back',
-  'ios-chatboxes-outline': 'chatbubbles-outline',
-  'ios-checkmark-circle-outline': 'checkmark-circle-outline',
-  'ios-checkmark-outline': 'checkmark-outline',
-  'ios-contacts-outline': 'people-outline',
-  'ios-create-outline': 'create-outline',
-  'ios-filing-outline': 'file-tray-full-outline',
-  'ios-log-out-outline': 'log-out-outline',
-  'ios-menu-outline': 'menu-outline',
-  'ios-notifications-outline': 'notifications-outline',
-  'ios-people-outline': 'people-outline',
-  'ios-refresh-outline': 'refresh-outline',
-  'ios-settings-outline': 'settings-outline',
-  'ios-warning-outline': 'warning-outline',
-  'md-checkmark': 'checkmark',
-  'md-create': 'create',
-  'md-refresh': 'refresh',
-  'md-sync': 'sync',
-  // Network logos of the table of networks (`logo` and `circle_logo`).
-  'logo-facebook-circle': 'logo-facebook',
-  'logo-instagram-circle': 'logo-instagram',
-  'logo-twitter-circle': 'logo-twitter',
-  'logo-linkedin-circle': 'logo-linkedin',
-  'logo-youtube-circle': 'logo-youtube',
-  'logo-tiktok-circle': 'logo-tiktok',
-  'logo-googlemybusiness': 'storefront',
-  'logo-googlemybusiness-circle': 'storefront',
-  'logo-googleplus': 'logo-google',
-  'logo-googleplus-circle': 'logo-google',
-  'logo-pinterest-circle': 'logo-pinterest',
-  'logo-googleanalytics-circle': 'analytics',
-  'logo-blogger-circle': 'newspaper',
-  'logo-feedly-circle': 'logo-rss',
-  'logo-pocket-circle': 'bookmark',
-  'logo-bitly-circle': 'link',
-  'logo-sniply-circle': 'link',
-  'logo-zendesk-circle': 'help-buoy',
-  'logo-yelp-circle': 'star',
-};
-
-const ICONS: Readonly<Record<string, string>> = {
-  add,
+const SHELL_ICONS: IconTable = {
   'add-outline': addOutline,
   'albums-outline': albumsOutline,
-  analytics,
   'apps-outline': appsOutline,
-  bookmark,
   'chatbubbles-outline': chatbubblesOutline,
   checkmark,
   'checkmark-circle-outline': checkmarkCircleOutline,
-  'checkmark-outline': checkmarkOutline,
   'chevron-back': chevronBack,
   'chevron-down-circle-outline': chevronDownCircleOutline,
   close,
-  create,
   'create-outline': createOutline,
   'file-tray-full-outline': fileTrayFullOutline,
   'file-tray-outline': fileTrayOutline,
-  'help-buoy': helpBuoy,
-  link,
   'log-out-outline': logOutOutline,
-  'logo-facebook': logoFacebook,
-  'logo-google': logoGoogle,
   'logo-instagram': logoInstagram,
-  'logo-linkedin': logoLinkedin,
-  'logo-pinterest': logoPinterest,
-  'logo-rss': logoRss,
   'logo-tiktok': logoTiktok,
-  'logo-twitter': logoTwitter,
-  'logo-youtube': logoYoutube,
   menu,
   'menu-outline': menuOutline,
-  newspaper,
   'notifications-outline': notificationsOutline,
-  options,
   'people-outline': peopleOutline,
-  play,
-  refresh,
-  'refresh-outline': refreshOutline,
-  search,
   'settings-outline': settingsOutline,
-  star,
-  'star-half': starHalf,
-  'star-outline': starOutline,
-  storefront,
-  sync,
   trash,
-  'warning-outline': warningOutline,
 };
 
-/** Colours of the networks' colour classes (`color` of the table of networks). */
-const NETWORK_COLORS: Readonly<Record<string, string>> = {
-  facebook: '#1877f2',
-  instagram: '#c13584',
-  twitter: '#1da1f2',
-  linkedin: '#0a66c2',
-  youtube: '#ff0000',
-  tiktok: '#000000',
-  googlemybusiness: '#4285f4',
-  googleplus: '#db4437',
-  pinterest: '#e60023',
-  googleanalytics: '#f9ab00',
-  blogger: '#f57d00',
-  feedly: '#2bb24c',
-  pocket: '#ef4056',
-  bitly: '#ee6123',
-  sniply: '#2c9fd8',
-  zendesk: '#03363d',
-  yelp: '#d32323',
-};
-
-const IONIC_COLORS = new Set([
-  'primary',
-  'secondary',
-  'tertiary',
-  'success',
-  'warning',
-  'danger',
-  'light',
-  'medium',
-  'dark',
-]);
-
-/** An icon of a record (an event type, a network) drawn in a colour class. */
-export interface OvLogoInterface {
-  /** An icon name of the app (see iconFor). */
-  name: string;
-  /** A colour class (see colorFor). */
-  color?: string;
-}
-
-const reportedUnknown = new Set<string>();
-let registered = false;
-
-/** Registers every icon of the table with ionicons; widgets call it before they draw icons. */
-export function registerIcons(): void {
-  if (!registered) {
-    addIcons(ICONS);
-    registered = true;
-  }
-}
-
 /**
- * The current ionicons name for an icon name of the app, or undefined (nothing drawn, one
- * console line) for a name the table does not know.
+ * Registers `icons`, or without an argument the icons of the app shell (for the root component).
+ * Screens and widgets register what they draw with `addAppIcons` from `icon-names.ts`, which
+ * carries no icon data, so start-up loads only the icons of the first screen and the shell.
  */
-export function iconFor(name: string | null | undefined): string | undefined {
-  if (!name) {
-    return undefined;
-  }
-  const current = own(LEGACY_NAMES, name) ?? name;
-  if (own(ICONS, current) !== undefined) {
-    return current;
-  }
-  if (!reportedUnknown.has(name)) {
-    reportedUnknown.add(name);
-    console.log(`No icon named ${name} in the icon table`);
-  }
-  return undefined;
-}
-
-/**
- * The CSS colour of a colour class: a network's colour, or one of Ionic's named colours; null
- * for anything else (the icon keeps the text colour).
- */
-export function colorFor(colorClass: string | null | undefined): string | null {
-  if (!colorClass) {
-    return null;
-  }
-  const network = own(NETWORK_COLORS, colorClass.toLowerCase());
-  if (network !== undefined) {
-    return network;
-  }
-  return IONIC_COLORS.has(colorClass) ? `var(--ion-color-${colorClass})` : null;
-}
-
-/** A table's own entry; names such as "constructor" are not entries. */
-function own(table: Readonly<Record<string, string>>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+export function registerIcons(icons: IconTable = SHELL_ICONS): void {
+  addAppIcons(icons);
 }

@@ -1,4 +1,4 @@
-import { OvLogoInterface } from '../icons';
+import { OvLogoInterface } from '../icon-names';
 import { ovProfileInputInterface } from '../ov-profile/ov-profile.interface';
 
 /** What a selectable button shows besides a profile. */

@@ -1,30 +1,35 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideWidgetTesting, testProfile } from '../ov-profile/ov-profile.testing';
+import { provideWidgetTesting } from '../../testing/page-harness';
+import { testProfile } from '../ov-profile/ov-profile.testing';
 import { OvButtonMappedInputInterface, OvButtonStaticInputInterface } from './ov-button.interface';
 import { OvButtonComponentModule } from './ov-button.module';
 
 @Component({
-  template: `@for (entry of entries; track $index; let i = $index) {
+  template: `@for (entry of entries(); track $index; let i = $index) {
       <ov-button
         class="bound"
         [index]="i"
         [ovButtonMappedInput]="entry"
-        [ovButtonStaticInput]="staticInput"
+        [ovButtonStaticInput]="staticInput()"
       ></ov-button>
     }
     <ov-button
       class="unbound"
-      [ovButtonMappedInput]="entries[0]!"
-      [ovButtonStaticInput]="staticInput"
+      [ovButtonMappedInput]="entries()[0]!"
+      [ovButtonStaticInput]="staticInput()"
     ></ov-button>`,
   imports: [OvButtonComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  entries: OvButtonMappedInputInterface[] = [
+  readonly entries = signal<OvButtonMappedInputInterface[]>([
     { selected: false, data: { id: 'x', displayText: 'x' } },
-  ];
-  staticInput: OvButtonStaticInputInterface = { clickMethod: vi.fn(), showDelete: false };
+  ]);
+  readonly staticInput = signal<OvButtonStaticInputInterface>({
+    clickMethod: vi.fn(),
+    showDelete: false,
+  });
 }
 
 describe('OvButtonComponent', () => {
@@ -33,13 +38,12 @@ describe('OvButtonComponent', () => {
   let el: HTMLElement;
 
   async function render(entries: OvButtonMappedInputInterface[]): Promise<void> {
-    host.entries = entries;
-    fixture.changeDetectorRef.markForCheck();
+    host.entries.set(entries);
     await fixture.whenStable();
   }
 
-  async function redraw(): Promise<void> {
-    fixture.changeDetectorRef.markForCheck();
+  async function deleteMode(showDelete: boolean): Promise<void> {
+    host.staticInput.update((list) => ({ ...list, showDelete }));
     await fixture.whenStable();
   }
 
@@ -50,7 +54,6 @@ describe('OvButtonComponent', () => {
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     el = fixture.nativeElement;
-    fixture.autoDetectChanges();
     await fixture.whenStable();
   });
 
@@ -84,22 +87,39 @@ describe('OvButtonComponent', () => {
     expect(textOnly!.querySelector('.ov-button-text')?.textContent).toBe('urgent');
   });
 
-  it("draws the entry's current selection and the list's delete mode on every button at once", async () => {
+  it('draws a selection that the screen flips in place on the tap, and a new list handed later', async () => {
     const entries = [
       { selected: true, data: { id: 1, displayText: 'one' } },
       { selected: false, data: { id: 2, displayText: 'two' } },
     ];
+    host.staticInput.set({
+      clickMethod: (_index, entry) => (entry.selected = !entry.selected),
+      showDelete: false,
+    });
     await render(entries);
     expect(buttons().map((b) => b.classList.contains('ov-button-selected'))).toEqual([true, false]);
-    entries[0]!.selected = false;
-    entries[1]!.selected = true;
-    await redraw();
-    expect(buttons().map((b) => b.classList.contains('ov-button-selected'))).toEqual([false, true]);
+    buttons()[1]!.click();
+    await fixture.whenStable();
+    expect(buttons().map((b) => b.classList.contains('ov-button-selected'))).toEqual([true, true]);
 
+    await render(entries.map((entry) => ({ ...entry, selected: false })));
+    expect(buttons().map((b) => b.classList.contains('ov-button-selected'))).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it("draws the list's delete mode on every button at once", async () => {
+    await render([
+      { selected: false, data: { id: 1, displayText: 'one' } },
+      { selected: false, data: { id: 2, displayText: 'two' } },
+    ]);
     expect(el.querySelectorAll('.ov-button-delete')).toHaveLength(0);
-    host.staticInput.showDelete = true;
-    await redraw();
+    await deleteMode(true);
     expect(el.querySelectorAll('ov-button.bound .ov-button-delete')).toHaveLength(2);
+    expect(el.querySelector('.ov-button-delete ion-icon')?.getAttribute('aria-label')).toBe(
+      'Delete',
+    );
   });
 
   it('calls clickMethod with the index, the entry and the tap, also in delete mode', async () => {
@@ -109,16 +129,15 @@ describe('OvButtonComponent', () => {
     ];
     await render(entries);
     buttons()[1]!.click();
-    host.staticInput.showDelete = true;
-    await redraw();
+    await deleteMode(true);
     buttons()[0]!.click();
-    expect(host.staticInput.clickMethod).toHaveBeenNthCalledWith(
+    expect(host.staticInput().clickMethod).toHaveBeenNthCalledWith(
       1,
       1,
       entries[1],
       expect.any(MouseEvent),
     );
-    expect(host.staticInput.clickMethod).toHaveBeenNthCalledWith(
+    expect(host.staticInput().clickMethod).toHaveBeenNthCalledWith(
       2,
       0,
       entries[0],
@@ -130,9 +149,9 @@ describe('OvButtonComponent', () => {
 
   it('calls clickMethod with an absent index where the screen binds none', async () => {
     el.querySelector<HTMLElement>('ov-button.unbound .ov-button')!.click();
-    expect(host.staticInput.clickMethod).toHaveBeenCalledWith(
+    expect(host.staticInput().clickMethod).toHaveBeenCalledWith(
       undefined,
-      host.entries[0],
+      host.entries()[0],
       expect.any(MouseEvent),
     );
   });

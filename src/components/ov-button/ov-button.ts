@@ -1,7 +1,9 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TruncatePipe } from '../../pipes/truncate/truncate';
-import { colorFor, iconFor, registerIcons } from '../icons';
+import { trash } from 'ionicons/icons';
+import { addAppIcons, colorFor, iconFor } from '../icon-names';
+import { NETWORK_ICONS } from '../network-icons';
 import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
 import { OvButtonMappedInputInterface, OvButtonStaticInputInterface } from './ov-button.interface';
 
@@ -15,6 +17,9 @@ import { OvButtonMappedInputInterface, OvButtonStaticInputInterface } from './ov
   templateUrl: './ov-button.html',
   styleUrl: './ov-button.scss',
   imports: [IonIcon, OvProfileComponentModule, TruncatePipe],
+  // Drawn from its inputs; a tap marks it for drawing, so a screen may flip its entry in place in
+  // `clickMethod`. A change made later (after a request) needs a new entry or list.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvButtonComponent {
   readonly index = input<number | undefined>();
@@ -25,7 +30,8 @@ export class OvButtonComponent {
   protected readonly _colorFor = colorFor;
 
   constructor() {
-    registerIcons();
+    // Logos of other records (event types) are registered by the screen that names them.
+    addAppIcons({ ...NETWORK_ICONS, trash });
   }
 
   protected _tap(event: Event): void {

@@ -1,15 +1,16 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { OvFooterButtonInterface } from './ov-footer.interface';
 import { OvFooterComponentModule } from './ov-footer.module';
 
 @Component({
-  template: `<ov-footer [ovFooterInput]="buttons"></ov-footer>`,
+  template: `<ov-footer [ovFooterInput]="buttons()"></ov-footer>`,
   imports: [OvFooterComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  buttons: OvFooterButtonInterface[] = [];
+  readonly buttons = signal<OvFooterButtonInterface[]>([]);
 }
 
 describe('OvFooterComponent', () => {
@@ -17,8 +18,7 @@ describe('OvFooterComponent', () => {
   let el: HTMLElement;
 
   async function render(buttons: OvFooterButtonInterface[]): Promise<void> {
-    fixture.componentInstance.buttons = buttons;
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentInstance.buttons.set(buttons);
     await fixture.whenStable();
   }
 
@@ -31,7 +31,6 @@ describe('OvFooterComponent', () => {
     });
     fixture = TestBed.createComponent(HostComponent);
     el = fixture.nativeElement;
-    fixture.autoDetectChanges();
     await fixture.whenStable();
   });
 
@@ -51,11 +50,21 @@ describe('OvFooterComponent', () => {
     shown()[0]!.click();
     expect(cancel.clickMethod).toHaveBeenCalledExactlyOnceWith();
 
-    insert.disable = false;
-    fixture.changeDetectorRef.markForCheck();
-    await fixture.whenStable();
+    // The screen enables the button later (after a request): a new list is drawn.
+    await render([cancel, { ...insert, disable: false }]);
     expect(shown()[1]!.disabled).toBe(false);
     shown()[1]!.click();
     expect(insert.clickMethod).toHaveBeenCalledOnce();
+  });
+
+  it('draws a button that the screen disables in place on its own tap', async () => {
+    const once: OvFooterButtonInterface = {
+      name: 'Save',
+      clickMethod: () => (once.disable = true),
+    };
+    await render([once]);
+    shown()[0]!.click();
+    await fixture.whenStable();
+    expect(shown()[0]!.disabled).toBe(true);
   });
 });

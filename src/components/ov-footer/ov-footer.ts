@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { OvFooterButtonInterface } from './ov-footer.interface';
 
@@ -8,6 +8,8 @@ import { OvFooterButtonInterface } from './ov-footer.interface';
   templateUrl: './ov-footer.html',
   styleUrl: './ov-footer.scss',
   imports: [IonButton],
+  // Drawn from its input: a screen that enables a button later hands a new list.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvFooterComponent {
   readonly ovFooterInput = input<OvFooterButtonInterface[] | null | undefined>();

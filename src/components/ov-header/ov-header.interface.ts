@@ -9,6 +9,8 @@ export interface OvHeaderButtonInterface {
   iconName: string;
   /** A label before the icon, drawn in title case. */
   name?: string;
+  /** What the button does, for screen readers ("Sign out"); needed when it has no `name`. */
+  ariaLabel?: string;
   /** Drawn only while true. */
   show: boolean;
   highlight?: boolean;

@@ -1,10 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, viewChild } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { providePlatformFakes } from '../../platform/testing/fakes';
+import { close, options, search as searchIcon } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { provideWidgetTesting } from '../../testing/page-harness';
+import { addAppIcons } from '../icon-names';
 import { OvHeaderComponent } from './ov-header';
 import {
   OvHeaderButtonInterface,
@@ -13,19 +15,35 @@ import {
 } from './ov-header.interface';
 import { OvHeaderComponentModule } from './ov-header.module';
 
+/** A screen as the app writes one: it keeps its header record in a signal. */
 @Component({
   template: `<ov-header
-    [ovHeaderInput]="record"
-    [isPopover]="popover"
+    [ovHeaderInput]="record()"
+    [isPopover]="popover()"
     [(searchValue)]="text"
   ></ov-header>`,
   imports: [OvHeaderComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  record: OvHeaderInputInterface = { pageTitle: 'Inbox' };
-  popover = false;
-  text = '';
+  readonly record = signal<OvHeaderInputInterface>({ pageTitle: 'Inbox' });
+  readonly popover = signal(false);
+  readonly text = signal('');
   readonly header = viewChild.required(OvHeaderComponent);
+  private readonly _http = inject(HttpClient);
+
+  constructor() {
+    // The screen registers the icons its buttons name.
+    addAppIcons({ search: searchIcon, close, options });
+  }
+
+  /** Asks the backend whether filters are set, then highlights the filter button. */
+  async refreshFilterMark(): Promise<void> {
+    const answer = await firstValueFrom(this._http.get<{ filters: boolean }>('/inbox/filters'));
+    const header = this.record();
+    header.buttons![0]!.highlight = answer.filters;
+    this.record.set({ ...header });
+  }
 }
 
 function button(
@@ -42,14 +60,14 @@ describe('OvHeaderComponent', () => {
   let publishing: PublishingProvider;
 
   async function render(record: OvHeaderInputInterface, popover = false): Promise<void> {
-    host.record = record;
-    host.popover = popover;
-    fixture.changeDetectorRef.markForCheck();
+    host.record.set(record);
+    host.popover.set(popover);
     await fixture.whenStable();
   }
 
-  async function redraw(): Promise<void> {
-    fixture.changeDetectorRef.markForCheck();
+  /** What a screen does after changing its record in place: it hands a new identity. */
+  async function handOver(): Promise<void> {
+    host.record.set({ ...host.record() });
     await fixture.whenStable();
   }
 
@@ -60,18 +78,12 @@ describe('OvHeaderComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [
-        provideIonicAngular({ animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(),
-      ],
+      providers: provideWidgetTesting(),
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     el = fixture.nativeElement;
     publishing = TestBed.inject(PublishingProvider);
-    fixture.autoDetectChanges();
     await fixture.whenStable();
   });
 
@@ -119,7 +131,7 @@ describe('OvHeaderComponent', () => {
 
       search.show = false;
       close.show = true;
-      await redraw();
+      await handOver();
       expect(all('.ov-header-button').map((b) => iconNames(b)[0])).toEqual(['close', 'options']);
 
       all('.ov-header-button')[0]!.click();
@@ -148,12 +160,21 @@ describe('OvHeaderComponent', () => {
       expect(instagram!.querySelector('.ov-header-button-label')?.textContent).toBe('Instagram');
     });
 
+    it('draws a highlight that the screen flips after an awaited request', async () => {
+      await render({ pageTitle: 'Inbox', buttons: [button('options')] });
+      const done = host.refreshFilterMark();
+      TestBed.inject(HttpTestingController).expectOne('/inbox/filters').flush({ filters: true });
+      await done;
+      await fixture.whenStable();
+      expect(el.querySelector('.ov-header-button')?.classList).toContain('ov-header-highlight');
+    });
+
     it('highlights a button while its highlight is set', async () => {
       const options = button('options', { highlight: true });
       await render({ pageTitle: 'Inbox', buttons: [options] });
       expect(el.querySelector('.ov-header-button')?.classList).toContain('ov-header-highlight');
       options.highlight = false;
-      await redraw();
+      await handOver();
       expect(el.querySelector('.ov-header-button')?.classList).not.toContain('ov-header-highlight');
     });
   });
@@ -237,10 +258,10 @@ describe('OvHeaderComponent', () => {
       const bar = () => el.querySelector<HTMLIonSegmentElement>('ion-segment')!;
       expect(bar().value).toBe('calendar');
       segment.selectedSegment = 'new';
-      await redraw();
+      await handOver();
       expect(bar().value).toBe('new');
       segment.selectedSegment = 'nothing';
-      await redraw();
+      await handOver();
       await vi.waitFor(() =>
         expect(all('ion-segment-button.segment-button-checked')).toHaveLength(0),
       );
@@ -295,7 +316,7 @@ describe('OvHeaderComponent', () => {
       await vi.waitFor(() => expect(nativeInput()).toBeTruthy());
       type('shoes');
       await vi.waitFor(() => expect(log).toHaveBeenCalledWith('ionInputMethod', 'shoes'));
-      expect(host.text).toBe('shoes');
+      expect(host.text()).toBe('shoes');
 
       nativeInput().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
       expect(keyupEnterMethod).toHaveBeenCalledWith('shoes');
@@ -335,19 +356,21 @@ describe('OvHeaderComponent', () => {
       expect(methods.ionCancelMethod).toHaveBeenCalledOnce();
     });
 
-    it('gives no defaults to a search record the screen puts in later', async () => {
+    it('draws a search record the screen puts in later once it hands the record over', async () => {
       const record: OvHeaderInputInterface = { pageTitle: 'Inbox' };
       await render(record);
       const search: OvHeaderSearchInterface = { show: true, props: {}, methods: {} };
       record.search = search;
-      await redraw();
+      await fixture.whenStable();
+      expect(el.querySelector('ion-searchbar')).toBeNull();
       expect(search.methods).toEqual({});
+      await handOver();
       await vi.waitFor(() => expect(nativeInput()).toBeTruthy());
       expect(() => type('x')).not.toThrow();
     });
 
     it("shows the screen's search text, the placeholder and the cancel button as asked", async () => {
-      host.text = 'earlier search';
+      host.text.set('earlier search');
       await render({
         pageTitle: 'Inbox',
         search: {
@@ -367,7 +390,7 @@ describe('OvHeaderComponent', () => {
       await render({ pageTitle: 'Inbox', search });
       expect(el.querySelector('ion-searchbar')).toBeNull();
       search.show = true;
-      await redraw();
+      await handOver();
       expect(el.querySelector('ion-searchbar')).not.toBeNull();
     });
 
@@ -377,7 +400,7 @@ describe('OvHeaderComponent', () => {
       expect(() => host.header().focusSearchBox()).not.toThrow();
 
       search.show = true;
-      await redraw();
+      await handOver();
       await vi.waitFor(() => expect(nativeInput()).toBeTruthy());
       host.header().focusSearchBox();
       await vi.waitFor(() => expect(document.activeElement).toBe(nativeInput()));

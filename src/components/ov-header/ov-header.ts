@@ -1,5 +1,6 @@
 import { TitleCasePipe } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
   booleanAttribute,
@@ -24,7 +25,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail, SegmentChangeEventDetail } from '@ionic/core/components';
 import { TruncatePipe } from '../../pipes/truncate/truncate';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
-import { iconFor, registerIcons } from '../icons';
+import { chevronBack } from 'ionicons/icons';
+import { addAppIcons, iconFor } from '../icon-names';
+import { NETWORK_ICONS } from '../network-icons';
 import {
   OvHeaderButtonInterface,
   OvHeaderInputInterface,
@@ -75,9 +78,14 @@ function hasOwn(record: object, key: string): boolean {
 
 /**
  * The top of a screen: navigation bar (menu or back button, network icon, title, icon buttons
- * with pending-post badges), segment bar and search bar, all drawn from the screen's own record
- * in its current state. Place it as the first element of the screen's template, in place of an
- * `ion-header`; it renders the header itself.
+ * with pending-post badges), segment bar and search bar, all drawn from the screen's own record.
+ * Place it as the first element of the screen's template, in place of an `ion-header`; it renders
+ * the header itself.
+ *
+ * Redraws: the header draws the record when it is handed over, on its own taps and input, and when
+ * the pending counts change. A screen keeps its record in a signal, changes fields in place and
+ * then hands a new identity (`this._headerInput.set({ ...header })`); a field changed in place
+ * without that is drawn only by chance. The screen registers the icons its buttons name.
  */
 @Component({
   selector: 'ov-header',
@@ -101,6 +109,7 @@ function hasOwn(record: object, key: string): boolean {
     TruncatePipe,
     TitleCasePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvHeaderComponent {
   private readonly _publishing = inject(PublishingProvider);
@@ -124,12 +133,19 @@ export class OvHeaderComponent {
   protected readonly _iconFor = iconFor;
 
   constructor() {
-    registerIcons();
+    // The back arrow (the app's back-button icon), the network icon before the title and the
+    // app's own Instagram and TikTok marks.
+    addAppIcons({ ...NETWORK_ICONS, 'chevron-back': chevronBack });
   }
 
   /** Puts the caret in the search bar; does nothing while no bar is drawn. */
   focusSearchBox(): void {
     void this._searchbar()?.setFocus();
+  }
+
+  /** What an icon button says to screen readers: its own label, else its text. */
+  protected _buttonLabel(button: OvHeaderButtonInterface): string | null {
+    return button.ariaLabel ?? button.name ?? null;
   }
 
   protected _badgeCount(button: OvHeaderButtonInterface): number {

@@ -1,4 +1,4 @@
-import { OvLogoInterface } from '../icons';
+import { OvLogoInterface } from '../icon-names';
 import { ovProfileInputInterface } from '../ov-profile/ov-profile.interface';
 import { OvThumbnailMappedInterface } from '../ov-thumbnail/ov-thumbnail.interface';
 

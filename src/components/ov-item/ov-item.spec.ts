@@ -1,30 +1,42 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationProvider } from '../../platform/navigation';
 import { ovProfileInputInterface } from '../ov-profile/ov-profile.interface';
-import { provideWidgetTesting, testProfile } from '../ov-profile/ov-profile.testing';
+import { provideWidgetTesting } from '../../testing/page-harness';
+import { testProfile } from '../ov-profile/ov-profile.testing';
 import { OvItemMappedInputInterface, OvItemStaticInputInterface } from './ov-item.interface';
 import { OvItemComponentModule } from './ov-item.module';
 
 @Component({
-  template: `<ov-item
-      [profile]="profile"
-      [ovItemMappedInput]="mapped"
-      [ovItemStaticInput]="staticInput"
+  template: `@let rows = state();
+    <ov-item
+      [profile]="rows.profile"
+      [ovItemMappedInput]="rows.mapped"
+      [ovItemStaticInput]="rows.staticInput"
     ></ov-item>
     <ov-item
       class="with-badge"
-      [profile]="profile"
-      [ovItemStaticInput]="staticInput"
-      [badge]="badge"
+      [profile]="rows.profile"
+      [ovItemStaticInput]="rows.staticInput"
+      [badge]="rows.badge"
     ></ov-item>`,
   imports: [OvItemComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  profile: ovProfileInputInterface | undefined = undefined;
-  mapped: OvItemMappedInputInterface | undefined = undefined;
-  badge = '';
-  staticInput: OvItemStaticInputInterface = { clickMethod: vi.fn(), hidePushDetailArrow: true };
+  readonly state = signal<HostState>({
+    profile: undefined,
+    mapped: undefined,
+    badge: '',
+    staticInput: { clickMethod: vi.fn(), hidePushDetailArrow: true },
+  });
+}
+
+interface HostState {
+  profile: ovProfileInputInterface | undefined;
+  mapped: OvItemMappedInputInterface | undefined;
+  badge: string;
+  staticInput: OvItemStaticInputInterface;
 }
 
 const attachment = (name: string) => ({
@@ -40,9 +52,8 @@ describe('OvItemComponent', () => {
   let plainRow: HTMLElement;
   let badgeRow: HTMLElement;
 
-  async function render(changes: Partial<HostComponent>): Promise<void> {
-    Object.assign(host, changes);
-    fixture.changeDetectorRef.markForCheck();
+  async function render(changes: Partial<HostState>): Promise<void> {
+    host.state.update((state) => ({ ...state, ...changes }));
     await fixture.whenStable();
   }
 
@@ -51,7 +62,6 @@ describe('OvItemComponent', () => {
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     const el: HTMLElement = fixture.nativeElement;
-    fixture.autoDetectChanges();
     await fixture.whenStable();
     plainRow = el.querySelector('ov-item:not(.with-badge)')!;
     badgeRow = el.querySelector('ov-item.with-badge')!;
@@ -73,7 +83,7 @@ describe('OvItemComponent', () => {
     expect(plainRow.querySelector('.ov-item-label')).toBeNull();
 
     item.click();
-    expect(host.staticInput.clickMethod).toHaveBeenCalledWith(mapped, profile);
+    expect(host.state().staticInput.clickMethod).toHaveBeenCalledWith(mapped, profile);
   });
 
   it('a labelled row shows markup as text and the thumbnails, whose icons act alone', async () => {
@@ -95,17 +105,17 @@ describe('OvItemComponent', () => {
 
     plainRow.querySelector<HTMLElement>('.ov-thumbnail-view')!.click();
     await vi.waitFor(() => expect(openModal).toHaveBeenCalledOnce());
-    expect(host.staticInput.clickMethod).not.toHaveBeenCalled();
+    expect(host.state().staticInput.clickMethod).not.toHaveBeenCalled();
 
     plainRow.querySelector<HTMLElement>('.ov-thumbnail-picture')!.click();
-    expect(host.staticInput.clickMethod).toHaveBeenCalledWith(mapped, undefined);
+    expect(host.state().staticInput.clickMethod).toHaveBeenCalledWith(mapped, undefined);
   });
 
   it("hands the list's delete setting to the thumbnail strip", async () => {
     const mapped = { label: 'Saved reply', displayText: 'x', attachments: [attachment('a')] };
     await render({ mapped });
     expect(plainRow.querySelector('.ov-thumbnail-delete')).toBeNull();
-    await render({ staticInput: { ...host.staticInput, showDeleteOvThumnail: true } });
+    await render({ staticInput: { ...host.state().staticInput, showDeleteOvThumnail: true } });
     expect(plainRow.querySelector('.ov-thumbnail-delete')).not.toBeNull();
   });
 
@@ -115,7 +125,7 @@ describe('OvItemComponent', () => {
     await render({ profile, mapped });
     expect(plainRow.querySelector('.ov-item-text, .ov-item-label, ov-thumbnail')).toBeNull();
     plainRow.querySelector<HTMLElement>('ion-item')!.click();
-    expect(host.staticInput.clickMethod).toHaveBeenCalledWith(mapped, profile);
+    expect(host.state().staticInput.clickMethod).toHaveBeenCalledWith(mapped, profile);
   });
 
   it.each([
@@ -129,6 +139,6 @@ describe('OvItemComponent', () => {
     expect(badgeRow.querySelector('.ov-profile-name')?.textContent).toBe('Corner Bakery');
     expect(badgeRow.querySelector('.ov-profile-badge')?.textContent ?? null).toBe(shown);
     item.click();
-    expect(host.staticInput.clickMethod).toHaveBeenCalledWith(undefined, profile);
+    expect(host.state().staticInput.clickMethod).toHaveBeenCalledWith(undefined, profile);
   });
 });

@@ -1,7 +1,8 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { colorFor, iconFor, registerIcons } from '../icons';
+import { addAppIcons, colorFor, iconFor } from '../icon-names';
+import { NETWORK_ICONS } from '../network-icons';
 import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
 import { ovProfileInputInterface } from '../ov-profile/ov-profile.interface';
 import { OvThumbnailComponentModule } from '../ov-thumbnail/ov-thumbnail.module';
@@ -16,6 +17,8 @@ import { OvItemMappedInputInterface, OvItemStaticInputInterface } from './ov-ite
   templateUrl: './ov-item.html',
   styleUrl: './ov-item.scss',
   imports: [IonItem, IonIcon, OvProfileComponentModule, OvThumbnailComponentModule],
+  // Drawn from its inputs: a screen that changes a row after a request hands a new record.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvItemComponent {
   readonly profile = input<ovProfileInputInterface | null | undefined>();
@@ -31,7 +34,8 @@ export class OvItemComponent {
   protected readonly _colorFor = colorFor;
 
   constructor() {
-    registerIcons();
+    // Logos of other records (event types) are registered by the screen that names them.
+    addAppIcons(NETWORK_ICONS);
   }
 
   protected _tap(): void {

@@ -1,17 +1,19 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationProvider } from '../../platform/navigation';
 import { ovProfileInputInterface } from './ov-profile.interface';
 import { OvProfileComponentModule } from './ov-profile.module';
-import { provideWidgetTesting, testProfile } from './ov-profile.testing';
+import { provideWidgetTesting } from '../../testing/page-harness';
+import { testProfile } from './ov-profile.testing';
 
 @Component({
-  template: `<ov-profile [profile]="profile" [badge]="badge"></ov-profile>`,
+  template: `<ov-profile [profile]="profile()" [badge]="badge()"></ov-profile>`,
   imports: [OvProfileComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  profile: ovProfileInputInterface | undefined = testProfile();
-  badge: string | undefined = undefined;
+  readonly profile = signal<ovProfileInputInterface | undefined>(testProfile());
+  readonly badge = signal<string | undefined>(undefined);
 }
 
 const DEFAULT_PICTURE = 'http://localhost:3000/img/no_user_image.jpg';
@@ -24,14 +26,12 @@ describe('OvProfileComponent', () => {
     vi.spyOn(NavigationProvider.prototype, 'activePage', 'get').mockReturnValue(page as never);
     fixture = TestBed.createComponent(HostComponent);
     el = fixture.nativeElement;
-    fixture.autoDetectChanges();
     await fixture.whenStable();
   }
 
   async function show(profile: ovProfileInputInterface | undefined, badge?: string): Promise<void> {
-    fixture.componentInstance.profile = profile;
-    fixture.componentInstance.badge = badge;
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentInstance.profile.set(profile);
+    fixture.componentInstance.badge.set(badge);
     await fixture.whenStable();
   }
 

@@ -1,8 +1,9 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavigationProvider } from '../../platform/navigation';
-import { colorFor, iconFor, registerIcons } from '../icons';
+import { addAppIcons, colorFor, iconFor } from '../icon-names';
+import { NETWORK_ICONS } from '../network-icons';
 import { defaultUserImageUrl } from '../../providers/app-settings/default-pictures';
 import { ovProfileInputInterface } from './ov-profile.interface';
 
@@ -21,6 +22,7 @@ const ADDRESS_PAGES: readonly string[] = [
   templateUrl: './ov-profile.html',
   styleUrl: './ov-profile.scss',
   imports: [IonIcon, IonBadge],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvProfileComponent {
   readonly profile = input<ovProfileInputInterface | null | undefined>();
@@ -28,11 +30,13 @@ export class OvProfileComponent {
   readonly badge = input<string | null | undefined>();
 
   /** The picture address of the profile given last; empty for none. */
-  readonly profileImage = computed(() => this.profile()?.display?.profile_picture_url || '');
+  protected readonly profileImage = computed(
+    () => this.profile()?.display?.profile_picture_url || '',
+  );
   /** Marked disabled: a Facebook personal profile. */
-  readonly disable = computed(() => this.profile()?.settings?.isFBUser === true);
+  protected readonly disable = computed(() => this.profile()?.settings?.isFBUser === true);
   /** The screen that was active when the avatar was made. */
-  readonly page: string | null = inject(NavigationProvider).activePage;
+  private readonly page: string | null = inject(NavigationProvider).activePage;
 
   protected readonly _defaultImage = defaultUserImageUrl();
   private readonly _failedImage = signal<string | null>(null);
@@ -45,7 +49,7 @@ export class OvProfileComponent {
   protected readonly _colorFor = colorFor;
 
   constructor() {
-    registerIcons();
+    addAppIcons(NETWORK_ICONS);
   }
 
   protected _onImageError(): void {

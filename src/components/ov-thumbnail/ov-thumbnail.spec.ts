@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { FakeBrowserProvider } from '../../platform/testing/fakes';
-import { provideWidgetTesting } from '../ov-profile/ov-profile.testing';
+import { provideWidgetTesting } from '../../testing/page-harness';
 import {
   ImageRemovedEventInterface,
   OvThumbnailMappedInterface,
@@ -15,22 +15,33 @@ import {
 import { OvThumbnailComponentModule } from './ov-thumbnail.module';
 
 @Component({
-  template: `<div class="around" (click)="aroundTaps = aroundTaps + 1">
-    <ov-thumbnail
-      [ovThumbnailMappedInput]="attachments"
-      [scrappedAttachments]="scrapped"
-      [showDelete]="showDelete"
-      [ovThumbnailStaticInput]="staticInput"
-    ></ov-thumbnail>
-  </div>`,
+  template: `@let strip = state();
+    <div class="around" (click)="aroundTaps = aroundTaps + 1">
+      <ov-thumbnail
+        [ovThumbnailMappedInput]="strip.attachments"
+        [scrappedAttachments]="strip.scrapped"
+        [showDelete]="strip.showDelete"
+        [ovThumbnailStaticInput]="strip.staticInput"
+      ></ov-thumbnail>
+    </div>`,
   imports: [OvThumbnailComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  attachments: OvThumbnailMappedInterface[] = [];
-  scrapped: OvThumbnailMappedInterface[] | undefined = undefined;
-  showDelete = false;
-  staticInput: OvThumbnailStaticInterface | undefined = undefined;
+  readonly state = signal<HostState>({
+    attachments: [],
+    scrapped: undefined,
+    showDelete: false,
+    staticInput: undefined,
+  });
   aroundTaps = 0;
+}
+
+interface HostState {
+  attachments: OvThumbnailMappedInterface[];
+  scrapped: OvThumbnailMappedInterface[] | undefined;
+  showDelete: boolean;
+  staticInput: OvThumbnailStaticInterface | undefined;
 }
 
 function picture(name: string): OvThumbnailMappedInterface {
@@ -68,9 +79,8 @@ describe('OvThumbnailComponent', () => {
   let nav: NavigationProvider;
   let removed: ImageRemovedEventInterface[];
 
-  async function render(changes: Partial<HostComponent>): Promise<void> {
-    Object.assign(host, changes);
-    fixture.changeDetectorRef.markForCheck();
+  async function render(changes: Partial<HostState>): Promise<void> {
+    host.state.update((state) => ({ ...state, ...changes }));
     await fixture.whenStable();
   }
 
@@ -90,7 +100,6 @@ describe('OvThumbnailComponent', () => {
       'publishing:imageRemoved',
       (event: ImageRemovedEventInterface) => removed.push(event),
     );
-    fixture.autoDetectChanges();
     await fixture.whenStable();
   });
 
@@ -267,7 +276,7 @@ describe('OvThumbnailComponent', () => {
       await vi.waitFor(() => expect(attachments).toHaveLength(1));
       expect(attachments[0]!.url.full).toBe('https://site.example/3.jpg');
       expect(scrapped).toEqual([attachments[0]]);
-      expect(host.attachments).toBe(attachments);
+      expect(host.state().attachments).toBe(attachments);
       expect(removed).toEqual([]);
       await fixture.whenStable();
       expect(thumbnails().map((t) => t.querySelector('img')?.src)).toEqual([

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   booleanAttribute,
@@ -11,7 +12,8 @@ import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
-import { registerIcons } from '../icons';
+import { play, search, trash } from 'ionicons/icons';
+import { addAppIcons } from '../icon-names';
 import {
   ImageRemovedEventInterface,
   OvThumbnailMappedInterface,
@@ -41,6 +43,8 @@ function storageLocation(value: unknown): string | null {
   templateUrl: './ov-thumbnail.html',
   styleUrl: './ov-thumbnail.scss',
   imports: [IonIcon],
+  // Drawn from its inputs; its own changes to the caller's lists mark it for drawing.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvThumbnailComponent {
   private readonly _nav = inject(NavigationProvider);
@@ -60,11 +64,11 @@ export class OvThumbnailComponent {
   protected readonly _static = computed(() => this.ovThumbnailStaticInput() ?? NO_SELECT);
 
   constructor() {
-    registerIcons();
+    addAppIcons({ search, play, trash });
   }
 
   /** Opens the attachment full size: a video plays; a link-preview picture offers its siblings. */
-  async showFullSize(index: number): Promise<void> {
+  protected async showFullSize(index: number): Promise<void> {
     const list = this.ovThumbnailMappedInput();
     const attachment = list?.[index];
     if (!list || !attachment) {
@@ -92,7 +96,7 @@ export class OvThumbnailComponent {
   }
 
   /** Opens the video in the in-app browser, from object storage when the record says where. */
-  async playVideo(index: number): Promise<void> {
+  protected async playVideo(index: number): Promise<void> {
     const attachment = this.ovThumbnailMappedInput()?.[index];
     if (!attachment) {
       return;
@@ -105,7 +109,7 @@ export class OvThumbnailComponent {
   }
 
   /** Removes the attachment from the caller's list and announces the list; no confirmation. */
-  deleteAttachment(index: number): void {
+  protected deleteAttachment(index: number): void {
     const list = this.ovThumbnailMappedInput();
     if (!list || index < 0 || index >= list.length) {
       return;

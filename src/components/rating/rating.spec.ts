@@ -1,6 +1,8 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { checkmarkOutline } from 'ionicons/icons';
+import { addAppIcons } from '../icon-names';
 import { ratingIcons } from './rating';
 import { RatingComponentModule } from './rating.module';
 
@@ -37,8 +39,14 @@ describe('ratingIcons', () => {
     ></rating>
     <rating class="defaults"></rating>`,
   imports: [RatingComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class HostComponent {}
+class HostComponent {
+  constructor() {
+    // The caller registers the icons it names.
+    addAppIcons({ 'checkmark-outline': checkmarkOutline });
+  }
+}
 
 describe('RatingComponent', () => {
   it('draws the icons of its inputs, with the defaults where none is given', async () => {
@@ -47,7 +55,6 @@ describe('RatingComponent', () => {
       providers: [provideIonicAngular({ animated: false })],
     });
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.autoDetectChanges();
     await fixture.whenStable();
     const names = (selector: string) =>
       Array.from(
@@ -58,5 +65,8 @@ describe('RatingComponent', () => {
     expect(names('rating:not(.own):not(.defaults)')).toEqual(['star', 'star', 'star', 'star-half']);
     expect(names('rating.own')).toEqual(['checkmark-outline', 'checkmark-outline', 'star-outline']);
     expect(names('rating.defaults')).toEqual(['star']);
+    const own = (fixture.nativeElement as HTMLElement).querySelector('rating.own .rating');
+    expect(own?.getAttribute('role')).toBe('img');
+    expect(own?.getAttribute('aria-label')).toBe('Rated 2.5 out of 3');
   });
 });

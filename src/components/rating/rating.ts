@@ -1,6 +1,13 @@
-import { Component, computed, input, numberAttribute } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  numberAttribute,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { iconFor, registerIcons } from '../icons';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+import { addAppIcons, iconFor } from '../icon-names';
 
 /**
  * The icons for a score in half steps: the score is raised to the next multiple of 0.5, then
@@ -22,9 +29,9 @@ export function ratingIcons(score: number, max: number, full: string, half: stri
 /** A score as a row of star icons in half-star steps. */
 @Component({
   selector: 'rating',
-  template: `<span class="rating">
+  template: `<span class="rating" role="img" [attr.aria-label]="_label()">
     @for (icon of _icons(); track $index) {
-      <ion-icon class="rating-icon" [name]="icon"></ion-icon>
+      <ion-icon class="rating-icon" aria-hidden="true" [name]="icon"></ion-icon>
     }
   </span>`,
   styles: `
@@ -33,6 +40,7 @@ export function ratingIcons(score: number, max: number, full: string, half: stri
     }
   `,
   imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RatingComponent {
   readonly score = input(1, { transform: numberAttribute });
@@ -48,7 +56,11 @@ export class RatingComponent {
     ),
   );
 
+  /** What the stars say, for screen readers. */
+  protected readonly _label = computed(() => `Rated ${this.score()} out of ${this.max()}`);
+
   constructor() {
-    registerIcons();
+    // A caller's own icons (`iconFull`, `iconHalf`) are registered by the caller.
+    addAppIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
   }
 }

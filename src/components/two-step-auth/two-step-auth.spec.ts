@@ -1,42 +1,28 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
 import { AuthProvider } from '../../providers/auth/auth';
+import { pressEnter, render, submitForm, typeInto } from '../../testing/page-harness';
 import { TwoStepAuthComponent, isTwoStepRefusal } from './two-step-auth';
 
 describe('TwoStepAuthComponent', () => {
   async function setup() {
-    TestBed.configureTestingModule({
-      imports: [TwoStepAuthComponent],
-      providers: [
-        provideIonicAngular({ animated: false }),
-        providePlatformFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
-    });
-    const fixture = TestBed.createComponent(TwoStepAuthComponent);
-    await fixture.whenStable();
+    const context = await render(TwoStepAuthComponent);
     const auth = TestBed.inject(AuthProvider);
     auth.googleTwoStepHashkey = 'key-9';
     return {
-      fixture,
-      panel: fixture.componentInstance,
-      element: fixture.nativeElement as HTMLElement,
-      backend: TestBed.inject(HttpTestingController),
-      overlays: TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider,
+      ...context,
+      panel: context.component,
       auth,
+      submit: () => submitForm(context.element, 'form.two-step'),
+      code: () =>
+        context.element.querySelector<HTMLIonInputElement>('ion-input.two-step-code')?.value,
     };
   }
 
   async function type(context: Awaited<ReturnType<typeof setup>>, code: string) {
-    context.panel.authCode.setValue(code);
-    context.panel.authCode.markAsDirty();
-    context.fixture.detectChanges();
-    await context.fixture.whenStable();
+    // An emptied field is one the user typed into and cleared.
+    typeInto(context.element, 'ion-input.two-step-code', `${code}0`);
+    typeInto(context.element, 'ion-input.two-step-code', code);
+    await context.stable();
   }
 
   const hints = (element: HTMLElement) =>
@@ -61,7 +47,8 @@ describe('TwoStepAuthComponent', () => {
   it('sends the code as typed, leading zero included, with the held key', async () => {
     const context = await setup();
     await type(context, '012345');
-    context.panel.validateAuth();
+    context.submit();
+    context.submit();
     const request = context.backend.expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode');
     expect(request.request.params.get('googleTwoStepCode')).toBe('012345');
     expect(request.request.params.get('googleTwoStepHashkey')).toBe('key-9');
@@ -69,9 +56,9 @@ describe('TwoStepAuthComponent', () => {
 
   it('sends nothing with an invalid code, also by the Enter key', async () => {
     const context = await setup();
-    context.panel._onEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
+    pressEnter(context.element, 'ion-input.two-step-code');
     await type(context, '1234567');
-    context.panel.validateAuth();
+    context.submit();
     context.backend.expectNone(() => true);
   });
 
@@ -90,17 +77,33 @@ describe('TwoStepAuthComponent', () => {
   ])('after %s toasts %j', async (_, answer, toasts) => {
     const context = await setup();
     await type(context, '123456');
-    context.panel.validateAuth();
+    context.submit();
     context.backend.expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode').flush(answer);
-    await context.fixture.whenStable();
+    await context.stable();
     expect(context.overlays.toasts).toEqual(toasts);
-    expect(context.panel.authCode.value).toBe('123456');
+    expect(context.code()).toBe('123456');
+  });
+
+  it.each<[string, object | string | null]>([
+    ['an empty record', {}],
+    ['null or an empty body', null],
+    ['an accepted status without settings', { status: true }],
+  ])('says something went wrong for %s and keeps the code', async (_, answer) => {
+    const context = await setup();
+    await type(context, '123456');
+    context.submit();
+    context.backend.expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode').flush(answer);
+    await context.stable();
+    expect(context.overlays.alerts).toEqual([
+      { message: 'Something went wrong. Please try again.', buttons: ['Ok'] },
+    ]);
+    expect(context.code()).toBe('123456');
   });
 
   it('shows nothing when the request fails', async () => {
     const context = await setup();
     await type(context, '123456');
-    context.panel.validateAuth();
+    context.submit();
     context.backend
       .expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode')
       .flush('', { status: 0, statusText: 'Unknown Error' });

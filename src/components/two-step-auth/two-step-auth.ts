@@ -1,12 +1,14 @@
-import { Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { AuthProvider } from '../../providers/auth/auth';
+import { AuthProvider, UnusableSignInAnswerError } from '../../providers/auth/auth';
 import { AuthResultType } from '../../providers/auth/auth.interface';
 import { regexPatterns } from '../../validators';
+import { showUnusableAnswer } from '../auth-screen/auth-screen';
+import { SubmitGuard } from '../submit-guard/submit-guard';
 
 /**
  * Whether a code check was refused. An accepted code gives the settings picked from the answer,
@@ -28,6 +30,7 @@ export function isTwoStepRefusal(result: AuthResultType): boolean {
   templateUrl: 'two-step-auth.html',
   styleUrl: 'two-step-auth.scss',
   imports: [ReactiveFormsModule, IonInput, IonButton, IonText],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TwoStepAuthComponent {
   private readonly _auth = inject(AuthProvider);
@@ -36,7 +39,7 @@ export class TwoStepAuthComponent {
   /** Cancel: the sign-in screen returns to its form. */
   readonly cancelEmit = output<{ isTwoStep: boolean }>();
 
-  readonly twoStepAuthForm = new FormGroup({
+  protected readonly twoStepAuthForm = new FormGroup({
     authCode: new FormControl('', {
       nonNullable: true,
       validators: [
@@ -47,34 +50,43 @@ export class TwoStepAuthComponent {
     }),
   });
 
-  get authCode(): FormControl<string> {
+  /** One code check at a time: a second tap sends nothing. */
+  protected readonly _submit = new SubmitGuard();
+
+  protected get authCode(): FormControl<string> {
     return this.twoStepAuthForm.controls.authCode;
   }
 
   /** Sends the code; a refusal's code is shown as it comes, for two seconds. */
-  validateAuth(): void {
+  protected validateAuth(): void {
     if (this.twoStepAuthForm.invalid) {
       return;
     }
-    this._auth.verifyGoogleTwoStepCode({ googleTwoStepCode: this.authCode.value }).subscribe({
+    const record = { googleTwoStepCode: this.authCode.value };
+    this._submit.subscribe(() => this._auth.verifyGoogleTwoStepCode(record), {
       next: (result) => {
         const code = isTwoStepRefusal(result) ? (result as { msg_id?: unknown }).msg_id : undefined;
         if (typeof code === 'string' && code !== '') {
           void this._overlays.toast({ message: code, duration: 2000, position: 'top' });
         }
       },
-      // The request layer has closed its overlay; the panel shows nothing.
-      error: () => undefined,
+      error: (failure: unknown) => {
+        // A failed request shows nothing (the request layer has closed its overlay); an answer
+        // that signs nobody in says so.
+        if (failure instanceof UnusableSignInAnswerError) {
+          showUnusableAnswer(this._overlays);
+        }
+      },
     });
   }
 
   /** Enter in the field sends the code only while the form is valid, never twice. */
-  _onEnter(event: Event): void {
+  protected _onEnter(event: Event): void {
     event.preventDefault();
     this.validateAuth();
   }
 
-  goToLoginPage(): void {
+  protected goToLoginPage(): void {
     this.cancelEmit.emit({ isTwoStep: false });
   }
 }

@@ -1,34 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { NAV_PARAMS, NavigationProvider } from '../../platform/navigation';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
+import { pressEnter, render, submitForm, typeInto } from '../../testing/page-harness';
 import { AuthForgotPasswordPage } from './auth-forgot-password';
 
 async function setup(params: Record<string, unknown> = {}) {
-  const nav = { pop: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    imports: [AuthForgotPasswordPage],
-    providers: [
-      provideIonicAngular({ animated: false }),
-      providePlatformFakes(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NavigationProvider, useValue: nav },
-      { provide: NAV_PARAMS, useValue: params },
-    ],
-  });
-  const fixture = TestBed.createComponent(AuthForgotPasswordPage);
-  await fixture.whenStable();
+  const context = await render(AuthForgotPasswordPage, { params });
   return {
-    fixture,
-    page: fixture.componentInstance,
-    element: fixture.nativeElement as HTMLElement,
-    nav,
-    backend: TestBed.inject(HttpTestingController),
-    overlays: TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider,
+    ...context,
+    send: () => submitForm(context.element, 'form.auth-form'),
+    email: () =>
+      context.element.querySelector<HTMLIonInputElement>('ion-input.forgot-email')?.value,
   };
 }
 
@@ -39,11 +18,9 @@ const hint = (element: HTMLElement) =>
   element.querySelector('.form-hint')?.textContent?.trim() ?? null;
 
 async function answer(context: Context, body: object) {
-  context.page._forgotPassword();
+  context.send();
   const request = context.backend.expectOne((r) => r.url === '/user/forgotPassword');
-  expect(request.request.params.get('email')).toBe(
-    context.page._forgotPasswordForm.controls.email.value,
-  );
+  expect(request.request.params.get('email')).toBe(context.email());
   request.flush(body);
   await vi.waitFor(() => expect(context.overlays.alerts).toHaveLength(1));
   return context.overlays.alerts[0] as { message?: string; header?: string; buttons: unknown[] };
@@ -53,13 +30,13 @@ describe('AuthForgotPasswordPage', () => {
   it('shows the header title and starts from a well-formed e-mail with the button enabled', async () => {
     const context = await setup({ email: 'jane@x.co' });
     expect(context.element.querySelector('ion-title')?.textContent).toContain('Forgot Password');
-    expect(context.page._forgotPasswordForm.controls.email.value).toBe('jane@x.co');
+    expect(context.email()).toBe('jane@x.co');
     expect(submit(context.element)?.disabled).toBe(false);
   });
 
   it('starts empty and disabled without an e-mail', async () => {
     const context = await setup();
-    expect(context.page._forgotPasswordForm.controls.email.value).toBe('');
+    expect(context.email()).toBe('');
     expect(submit(context.element)?.disabled).toBe(true);
   });
 
@@ -67,11 +44,10 @@ describe('AuthForgotPasswordPage', () => {
     const context = await setup({ email: 'jane@' });
     expect(submit(context.element)?.disabled).toBe(true);
     expect(hint(context.element)).toBeNull();
-    context.page._onEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
+    pressEnter(context.element, 'ion-input.forgot-email');
     context.backend.expectNone(() => true);
-    context.page._forgotPasswordForm.controls.email.markAsDirty();
-    context.fixture.detectChanges();
-    await context.fixture.whenStable();
+    typeInto(context.element, 'ion-input.forgot-email', 'jane@x');
+    await context.stable();
     expect(hint(context.element)).toBe(
       'Please use correct email format, e.g.: jane.doe@example.com',
     );
@@ -79,7 +55,8 @@ describe('AuthForgotPasswordPage', () => {
 
   it('says the link is sent and pops once the alert is closed, behind its own overlay', async () => {
     const context = await setup({ email: 'jane@x.co' });
-    context.page._forgotPassword();
+    context.send();
+    context.send();
     expect(context.overlays.openLoadings).toBe(1);
     context.backend.expectOne((r) => r.url === '/user/forgotPassword').flush({ status: true });
     expect(context.overlays.openLoadings).toBe(0);
@@ -100,7 +77,7 @@ describe('AuthForgotPasswordPage', () => {
       buttons: ['Ok'],
     });
     expect(context.nav.pop).not.toHaveBeenCalled();
-    expect(context.page._forgotPasswordForm.controls.email.value).toBe('nobody@x.co');
+    expect(context.email()).toBe('nobody@x.co');
   });
 
   it('shows another refusal as its code and stays, since no link was sent', async () => {
@@ -116,7 +93,7 @@ describe('AuthForgotPasswordPage', () => {
     [0, undefined],
   ])('titles a failure with status %s as %j, without a message', async (status, header) => {
     const context = await setup({ email: 'jane@x.co' });
-    context.page._forgotPassword();
+    context.send();
     context.backend
       .expectOne((r) => r.url === '/user/forgotPassword')
       .flush('', { status, statusText: 'Error' });
@@ -127,7 +104,7 @@ describe('AuthForgotPasswordPage', () => {
 
   it('cancels the request and its overlay when the screen is removed', async () => {
     const context = await setup({ email: 'jane@x.co' });
-    context.page._forgotPassword();
+    context.send();
     const request = context.backend.expectOne((r) => r.url === '/user/forgotPassword');
     context.fixture.destroy();
     expect(request.cancelled).toBe(true);

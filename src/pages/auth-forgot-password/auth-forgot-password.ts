@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
 import { Subscription } from 'rxjs';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { LoadingHandle, OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -26,6 +27,7 @@ export interface AuthForgotPasswordParamsInterface {
   templateUrl: 'auth-forgot-password.html',
   styleUrl: 'auth-forgot-password.scss',
   imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthForgotPasswordPage {
   private readonly _auth = inject(AuthProvider);
@@ -33,15 +35,19 @@ export class AuthForgotPasswordPage {
   private readonly _overlays = inject(OverlayProvider);
   private readonly _params = injectNavParams<AuthForgotPasswordParamsInterface>();
 
-  readonly _emailFromPushParams = this._params.email;
-  readonly _forgotPasswordForm = new FormGroup({
+  private readonly _emailFromPushParams = this._params.email;
+  protected readonly _forgotPasswordForm = new FormGroup({
     email: new FormControl(this._emailFromPushParams ?? '', {
       nonNullable: true,
       validators: [Validators.required, Validators.pattern(regexPatterns.email)],
     }),
   });
-  readonly _headerInput: OvHeaderInputInterface = { pageTitle: 'Forgot Password' };
-  _forgotPasswordSubscription: Subscription | null = null;
+  protected readonly _headerInput = signal<OvHeaderInputInterface>({
+    pageTitle: 'Forgot Password',
+  });
+  /** One request at a time: a second tap sends nothing. */
+  protected readonly _submit = new SubmitGuard();
+  private _forgotPasswordSubscription: Subscription | null = null;
   private _loading: LoadingHandle | null = null;
 
   constructor() {
@@ -51,15 +57,14 @@ export class AuthForgotPasswordPage {
     });
   }
 
-  _forgotPassword(): void {
-    if (this._forgotPasswordForm.invalid) {
+  protected _forgotPassword(): void {
+    if (this._forgotPasswordForm.invalid || this._submit.busy()) {
       return;
     }
-    this._forgotPasswordSubscription?.unsubscribe();
     this._loading = this._overlays.showLoading();
-    this._forgotPasswordSubscription = this._auth
-      .forgotPassword(this._forgotPasswordForm.controls.email.value)
-      .subscribe({
+    this._forgotPasswordSubscription = this._submit.subscribe(
+      () => this._auth.forgotPassword(this._forgotPasswordForm.controls.email.value),
+      {
         next: (answer) => {
           this._loading?.dismiss();
           void this._showAnswer(answer);
@@ -72,11 +77,12 @@ export class AuthForgotPasswordPage {
             buttons: ['Ok'],
           });
         },
-      });
+      },
+    );
   }
 
   /** Enter in the field submits only while the form is valid. */
-  _onEnter(event: Event): void {
+  protected _onEnter(event: Event): void {
     event.preventDefault();
     this._forgotPassword();
   }

@@ -1,22 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { DeviceProvider } from '../../platform/device/device.provider';
-import { FacebookLoginPlatform } from '../../platform/facebook/facebook-login';
-import { NavigationProvider } from '../../platform/navigation';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import { FakeFacebookLogin, provideFacebookFake } from '../../platform/testing/facebook.fake';
-import {
-  FakeDeviceProvider,
-  FakeKeyValueStore,
-  FakeOverlayProvider,
-  providePlatformFakes,
-} from '../../platform/testing/fakes';
+import { FACEBOOK_IN_PHONE_APP } from '../../components/auth-screen/auth-screen';
 import { FACEBOOK_PSEUDO_CREDENTIALS } from '../../providers/auth/facebook-credentials';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
-import { AuthLoginPage, FACEBOOK_IN_PHONE_APP } from './auth-login';
+import { pressEnter, render, submitForm, tap, typeInto } from '../../testing/page-harness';
+import { AuthLoginPage } from './auth-login';
 
 const CONNECTED = {
   status: 'connected',
@@ -24,48 +11,32 @@ const CONNECTED = {
 };
 
 async function setup() {
-  const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    imports: [AuthLoginPage],
+  const context = await render(AuthLoginPage, {
     providers: [
-      provideIonicAngular({ animated: false }),
-      providePlatformFakes(),
-      provideFacebookFake(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NavigationProvider, useValue: nav },
       { provide: FACEBOOK_PSEUDO_CREDENTIALS, useValue: { prefix: 't_', factor: 1, offset: 1 } },
     ],
   });
-  const fixture = TestBed.createComponent(AuthLoginPage);
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const { element, stable } = context;
   return {
-    fixture,
-    page,
-    element,
-    nav,
-    render,
-    backend: TestBed.inject(HttpTestingController),
-    overlays: TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider,
-    store: TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore,
-    device: TestBed.inject(DeviceProvider) as FakeDeviceProvider,
-    facebook: TestBed.inject(FacebookLoginPlatform) as FakeFacebookLogin,
+    ...context,
+    page: context.component,
     fill: async (email: string, password: string) => {
-      for (const [name, value] of [
-        ['email', email],
-        ['password', password],
-      ] as const) {
-        page._loginForm.controls[name].setValue(value);
-        page._loginForm.controls[name].markAsDirty();
-      }
-      await render();
+      typeInto(element, 'ion-input.login-email', email);
+      typeInto(element, 'ion-input.login-password', password);
+      await stable();
     },
+    /** The form's submission (Login, or Enter in a field). */
+    login: () => submitForm(element, 'form.auth-form'),
+    facebookLogin: async () => {
+      tap(element, 'ion-button.facebook-button');
+      await stable();
+    },
+    fieldValues: () =>
+      [...element.querySelectorAll<HTMLIonInputElement>('form.auth-form ion-input')].map(
+        (input) => input.value,
+      ),
+    passwordType: () =>
+      element.querySelector<HTMLIonInputElement>('ion-input.login-password')?.type,
   };
 }
 
@@ -84,7 +55,7 @@ describe('AuthLoginPage form', () => {
   it('keeps Login disabled when empty; Enter alerts that credentials are missing and sends nothing', async () => {
     const context = await setup();
     expect(loginButton(context.element)?.disabled).toBe(true);
-    context.page._onEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
+    pressEnter(context.element, 'ion-input.login-email');
     expect(messages(context)).toEqual([
       { message: 'Some credentials are missing', buttons: ['Ok'] },
     ]);
@@ -117,7 +88,7 @@ describe('AuthLoginPage form', () => {
   it('sends the typed values with the app version and keeps the fields after a refusal', async () => {
     const context = await setup();
     await context.fill('Jane@X.co', 'secret1');
-    context.page._onEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
+    pressEnter(context.element, 'ion-input.login-password');
     const request = context.backend.expectOne('/user/login');
     expect(request.request.body).toEqual({
       email: 'Jane@X.co',
@@ -132,11 +103,9 @@ describe('AuthLoginPage form', () => {
         buttons: ['Ok'],
       },
     ]);
-    expect(context.page._loginForm.getRawValue()).toEqual({
-      email: 'Jane@X.co',
-      password: 'secret1',
-    });
-    expect(context.page._passwordInputType()).toBe('password');
+    await context.stable();
+    expect(context.fieldValues()).toEqual(['Jane@X.co', 'secret1']);
+    expect(context.passwordType()).toBe('password');
   });
 
   it.each([
@@ -149,7 +118,7 @@ describe('AuthLoginPage form', () => {
   ])('shows the refusal %s as %j', async (code, text) => {
     const context = await setup();
     await context.fill('jane@x.co', 'secret1');
-    context.page._login();
+    context.login();
     context.backend.expectOne('/user/login').flush({ status: false, msg_id: code });
     expect(messages(context).map((alert) => alert.message)).toEqual([text]);
     expect(messages(context)[0]?.header).toBeUndefined();
@@ -158,23 +127,60 @@ describe('AuthLoginPage form', () => {
   it.each([
     ['a refusal without a code', { status: false }],
     ['settings that count as none', { all_settings: { accountCode: 'A1' } }],
-    ['no answer', null],
   ])('shows nothing for %s', async (_, answer) => {
     const context = await setup();
     await context.fill('jane@x.co', 'secret1');
-    context.page._login();
+    context.login();
     context.backend.expectOne('/user/login').flush(answer);
     expect(context.overlays.alerts).toEqual([]);
-    expect(context.page.isTwoStep()).toBe(false);
+    await context.stable();
+    expect(context.element.querySelector('two-step-auth')).toBeNull();
+  });
+
+  it.each<[string, object | string | null]>([
+    ['an empty record', {}],
+    ['an empty list', []],
+    ['null or an empty body', null],
+    ['a text', 'OK'],
+  ])('stays on the form and says something went wrong for %s', async (_, answer) => {
+    const context = await setup();
+    await context.fill('jane@x.co', 'secret1');
+    context.login();
+    context.backend.expectOne('/user/login').flush(answer);
+    await context.stable();
+    expect(messages(context).map((alert) => alert.message)).toEqual([
+      'Something went wrong. Please try again.',
+    ]);
+    expect(context.element.querySelector('form.auth-form')).not.toBeNull();
+    expect(context.fieldValues()).toEqual(['jane@x.co', 'secret1']);
+  });
+
+  it('sends one sign-in for a double tap, disables Login meanwhile and opens it again after', async () => {
+    const context = await setup();
+    await context.fill('jane@x.co', 'secret1');
+    context.login();
+    context.login();
+    pressEnter(context.element, 'ion-input.login-password');
+    const request = context.backend.expectOne('/user/login');
+    await context.stable();
+    expect(loginButton(context.element)?.disabled).toBe(true);
+    expect(
+      context.element.querySelector<HTMLIonButtonElement>('ion-button.facebook-button')?.disabled,
+    ).toBe(true);
+    request.flush({ status: false, msg_id: 'INVALID_PASSWORD' });
+    await context.stable();
+    expect(loginButton(context.element)?.disabled).toBe(false);
+    context.login();
+    context.backend.expectOne('/user/login');
   });
 
   it('names the connection in the failure text once the network was lost, also when back', async () => {
     const context = await setup();
     await context.fill('jane@x.co', 'secret1');
-    context.page._login();
+    context.login();
     context.backend.expectOne('/user/login').flush('', { status: 500, statusText: 'Error' });
     context.device.networkDisconnect.next();
-    context.page._login();
+    context.login();
     context.backend.expectOne('/user/login').flush('', { status: 0, statusText: 'Unknown Error' });
     expect(messages(context).map((alert) => alert.message)).toEqual([
       'Something went wrong.Please try again.',
@@ -185,23 +191,23 @@ describe('AuthLoginPage form', () => {
   it('opens the two-step panel with an emptied form; Cancel brings the empty form back', async () => {
     const context = await setup();
     await context.fill('jane@x.co', 'secret1');
-    context.page._login();
+    context.login();
     context.backend.expectOne('/user/login').flush({ authorizeId: 'k1' });
-    await context.render();
+    await context.stable();
     expect(context.element.querySelector('two-step-auth')).not.toBeNull();
     expect(context.element.querySelector('form.auth-form')).toBeNull();
     expect(context.element.textContent).toContain('Two factor Authentication here');
     context.element.querySelectorAll<HTMLElement>('two-step-auth ion-button')[1]?.click();
-    await context.render();
+    await context.stable();
     expect(context.element.querySelector('two-step-auth')).toBeNull();
-    expect(context.page._loginForm.getRawValue()).toEqual({ email: '', password: '' });
+    expect(context.fieldValues()).toEqual(['', '']);
     expect(loginButton(context.element)?.disabled).toBe(true);
   });
 
   it('cancels a sign-in in flight when the screen is removed', async () => {
     const context = await setup();
     await context.fill('jane@x.co', 'secret1');
-    context.page._login();
+    context.login();
     const request = context.backend.expectOne('/user/login');
     context.fixture.destroy();
     expect(request.cancelled).toBe(true);
@@ -215,12 +221,13 @@ describe('AuthLoginPage form', () => {
     const eye = context.element.querySelector<HTMLElement>('ion-button.eye-button');
     expect(eye?.getAttribute('type')).toBe('button');
     eye?.click();
-    await context.render();
-    expect(
-      context.element.querySelector<HTMLIonInputElement>('ion-input.login-password')?.type,
-    ).toBe('text');
+    await context.stable();
+    expect(context.passwordType()).toBe('text');
+    expect(eye?.getAttribute('aria-label')).toBe('Hide password');
     eye?.click();
-    expect(context.page._passwordInputType()).toBe('password');
+    await context.stable();
+    expect(context.passwordType()).toBe('password');
+    expect(eye?.getAttribute('aria-label')).toBe('Show password');
   });
 });
 
@@ -234,7 +241,7 @@ describe('AuthLoginPage with Facebook', () => {
   it('tells the browser build that Facebook sign-in is in the phone app', async () => {
     const context = await setup();
     context.facebook.available = false;
-    await context.page._facebookLogin();
+    await context.facebookLogin();
     expect(messages(context)).toEqual([
       { header: 'Facebook Login', message: FACEBOOK_IN_PHONE_APP, buttons: ['OK'] },
     ]);
@@ -249,24 +256,23 @@ describe('AuthLoginPage with Facebook', () => {
     ],
   ])('maps only the unknown-user refusal: %s', async (code, text) => {
     const context = await facebookContext();
-    const done = context.page._facebookLogin();
+    await context.facebookLogin();
     (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({
       status: false,
       msg_id: code,
     });
-    await done;
-    expect(messages(context).map((alert) => alert.message)).toEqual([text]);
+    await vi.waitFor(() => expect(messages(context).map((alert) => alert.message)).toEqual([text]));
   });
 
   it('opens the two-step panel and keeps the form', async () => {
     const context = await facebookContext();
     await context.fill('typed@x.co', 'abc');
-    const done = context.page._facebookLogin();
+    await context.facebookLogin();
     (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({ authorizeId: 'fb' });
-    await done;
-    expect(context.page.isTwoStep()).toBe(true);
-    context.page.toggleView();
-    expect(context.page._loginForm.getRawValue()).toEqual({ email: 'typed@x.co', password: 'abc' });
+    await vi.waitFor(() => expect(context.element.querySelector('two-step-auth')).not.toBeNull());
+    context.element.querySelectorAll<HTMLElement>('two-step-auth ion-button')[1]?.click();
+    await context.stable();
+    expect(context.fieldValues()).toEqual(['typed@x.co', 'abc']);
   });
 
   it.each([
@@ -280,18 +286,31 @@ describe('AuthLoginPage with Facebook', () => {
   ])('after %s shows %j', async (_, failure, alerts) => {
     const context = await setup();
     context.facebook.failure = failure;
-    await context.page._facebookLogin();
+    await context.facebookLogin();
+    await vi.waitFor(() => expect(context.facebook.calls).toHaveLength(1));
+    await context.stable();
     expect(context.overlays.alerts).toEqual(alerts);
+  });
+
+  it('says something went wrong for an answer without settings', async () => {
+    const context = await facebookContext();
+    await context.facebookLogin();
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({});
+    await vi.waitFor(() =>
+      expect(messages(context).map((alert) => alert.message)).toEqual([
+        'Something went wrong. Please try again.',
+      ]),
+    );
   });
 
   it('shows nothing when the sign-in request fails', async () => {
     const context = await facebookContext();
-    const done = context.page._facebookLogin();
+    await context.facebookLogin();
     (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', {
       status: 500,
       statusText: 'Error',
     });
-    await done;
+    await context.stable();
     expect(context.overlays.alerts).toEqual([]);
   });
 });
@@ -299,10 +318,10 @@ describe('AuthLoginPage with Facebook', () => {
 describe('AuthLoginPage ways out and iOS shares', () => {
   it('registers through a new root and hands the typed e-mail, valid or not, to forgot-password', async () => {
     const context = await setup();
-    context.page._goToForgotPassword();
-    context.page._loginForm.controls.email.setValue('not-an-address');
-    context.page._goToForgotPassword();
-    context.page._goToSignup();
+    tap(context.element, 'ion-button.forgot-link');
+    typeInto(context.element, 'ion-input.login-email', 'not-an-address');
+    tap(context.element, 'ion-button.forgot-link');
+    tap(context.element, 'ion-button.signup-link');
     expect(context.nav.push.mock.calls).toEqual([
       ['AuthForgotPasswordPage', { email: undefined }],
       ['AuthForgotPasswordPage', { email: 'not-an-address' }],

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,16 +6,24 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import {
+  registerAuthScreenIcons,
+  showFacebookUnavailable,
+  showUnusableAnswer,
+} from '../../components/auth-screen/auth-screen';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { TwoStepAuthComponentModule } from '../../components/two-step-auth/two-step-auth.module';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
-import { AuthProvider, LOGIN_APP_VERSION } from '../../providers/auth/auth';
+import {
+  AuthProvider,
+  LOGIN_APP_VERSION,
+  UnusableSignInAnswerError,
+} from '../../providers/auth/auth';
 import { AuthResultType } from '../../providers/auth/auth.interface';
 import {
   FACEBOOK_SIGN_IN_MESSAGES,
@@ -25,9 +33,6 @@ import {
 import { FacebookProvider } from '../../providers/facebook/facebook';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { regexPatterns } from '../../validators';
-
-/** Shown by the Facebook buttons of a build without the native Facebook login. */
-export const FACEBOOK_IN_PHONE_APP = 'Facebook sign-in is available in the phone app.';
 
 /**
  * The sign-in screen: e-mail and password or Facebook, the two-step panel when the backend asks
@@ -48,6 +53,7 @@ export const FACEBOOK_IN_PHONE_APP = 'Facebook sign-in is available in the phone
     IonText,
     TwoStepAuthComponentModule,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthLoginPage {
   private readonly _auth = inject(AuthProvider);
@@ -59,7 +65,7 @@ export class AuthLoginPage {
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _destroyRef = inject(DestroyRef);
 
-  readonly _loginForm = new FormGroup({
+  protected readonly _loginForm = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.pattern(regexPatterns.email)],
@@ -69,21 +75,19 @@ export class AuthLoginPage {
       validators: [Validators.required, Validators.minLength(6)],
     }),
   });
-  readonly _passwordInputType = signal<'password' | 'text'>('password');
+  protected readonly _passwordInputType = signal<'password' | 'text'>('password');
+  protected readonly isTwoStep = signal(false);
+  /** One sign-in at a time, by password or Facebook: a second tap sends nothing. */
+  protected readonly _submit = new SubmitGuard();
   /** The e-mail field's text, handed to the forgot-password screen. */
-  _emailForPushParams: string | undefined;
-  readonly isTwoStep = signal(false);
+  private _emailForPushParams: string | undefined;
   /** Set by the first network loss while the screen exists; never cleared. */
-  isNetworkError = false;
-  _loginSubscription: Subscription | null = null;
+  private isNetworkError = false;
+  private _loginSubscription: Subscription | null = null;
   private _iosShareSubscription: Subscription | null = null;
 
   constructor() {
-    addIcons({
-      'eye-outline': eyeOutline,
-      'eye-off-outline': eyeOffOutline,
-      'logo-facebook': logoFacebook,
-    });
+    registerAuthScreenIcons();
     inject(DeviceProvider)
       .networkDisconnect$.pipe(takeUntilDestroyed())
       .subscribe(() => (this.isNetworkError = true));
@@ -107,72 +111,79 @@ export class AuthLoginPage {
   }
 
   /** Password sign-in (Login, or Enter in a field). */
-  _login(): void {
+  protected _login(): void {
     if (this._loginForm.invalid) {
       void this._overlays.alert({ message: 'Some credentials are missing', buttons: ['Ok'] });
       return;
     }
     const { email, password } = this._loginForm.getRawValue();
-    this._loginSubscription?.unsubscribe();
-    this._loginSubscription = this._auth
-      .login({ email, password, appVersion: LOGIN_APP_VERSION })
-      .subscribe({
+    const sent = this._submit.subscribe(
+      () => this._auth.login({ email, password, appVersion: LOGIN_APP_VERSION }),
+      {
         next: (result) => this._afterSignIn(result, PASSWORD_SIGN_IN_MESSAGES, true),
-        error: () => {
+        error: (failure: unknown) => {
+          if (failure instanceof UnusableSignInAnswerError) {
+            showUnusableAnswer(this._overlays);
+            return;
+          }
           const message = this.isNetworkError
             ? 'Please check your internet connection and try again.'
             : 'Something went wrong.Please try again.';
           void this._overlays.alert({ message, buttons: ['Ok'] });
         },
-      });
+      },
+    );
+    if (sent) {
+      this._loginSubscription = sent;
+    }
   }
 
   /** Enter in a field: one sign-in, also while the Login button is disabled. */
-  _onEnter(event: Event): void {
+  protected _onEnter(event: Event): void {
     event.preventDefault();
     this._login();
   }
 
-  async _facebookLogin(): Promise<void> {
+  protected _facebookLogin(): Promise<void> {
     if (!this._facebook.isAvailable()) {
-      void this._overlays.alert({
-        header: 'Facebook Login',
-        message: FACEBOOK_IN_PHONE_APP,
-        buttons: ['OK'],
-      });
-      return;
+      showFacebookUnavailable(this._overlays);
+      return Promise.resolve();
     }
-    let result: AuthResultType;
-    try {
-      result = await this._auth.facebookLogin();
-    } catch (reason) {
-      // A closed dialog rejects with "", a failed request with a non-text: both show nothing.
-      if (typeof reason === 'string' && reason !== '') {
-        void this._overlays.alert({
-          header: 'Facebook Login Error',
-          message: reason,
-          buttons: ['OK'],
-        });
+    return this._submit.run(async () => {
+      let result: AuthResultType;
+      try {
+        result = await this._auth.facebookLogin();
+      } catch (reason) {
+        if (reason instanceof UnusableSignInAnswerError) {
+          showUnusableAnswer(this._overlays);
+        } else if (typeof reason === 'string' && reason !== '') {
+          // A closed dialog rejects with "", a failed request with a non-text: both show nothing.
+          void this._overlays.alert({
+            header: 'Facebook Login Error',
+            message: reason,
+            buttons: ['OK'],
+          });
+        }
+        return;
       }
-      return;
-    }
-    this._afterSignIn(result, FACEBOOK_SIGN_IN_MESSAGES, false);
+      this._afterSignIn(result, FACEBOOK_SIGN_IN_MESSAGES, false);
+    });
   }
 
-  _toggleViewPassword(): void {
+  protected _toggleViewPassword(): void {
     this._passwordInputType.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
-  _goToSignup(): void {
+  protected _goToSignup(): void {
     void this._nav.setRoot('AuthSignupPage');
   }
 
-  _goToForgotPassword(): void {
+  protected _goToForgotPassword(): void {
     void this._nav.push('AuthForgotPasswordPage', { email: this._emailForPushParams });
   }
 
   /** The two-step panel's Cancel. */
-  toggleView(): void {
+  protected toggleView(): void {
     this.isTwoStep.update((value) => !value);
   }
 

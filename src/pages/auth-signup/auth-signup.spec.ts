@@ -1,20 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { BrowserProvider } from '../../platform/browser/browser.provider';
-import { FacebookLoginPlatform } from '../../platform/facebook/facebook-login';
-import { NavigationProvider } from '../../platform/navigation';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { FakeFacebookLogin, provideFacebookFake } from '../../platform/testing/facebook.fake';
-import {
-  FakeBrowserProvider,
-  FakeOverlayProvider,
-  providePlatformFakes,
-} from '../../platform/testing/fakes';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FACEBOOK_PSEUDO_CREDENTIALS } from '../../providers/auth/facebook-credentials';
 import { WindowServiceProvider } from '../../providers/window-service/window-service';
+import { leave, render, setChecked, submitForm, tap, typeInto } from '../../testing/page-harness';
 import { AuthSignupPage } from './auth-signup';
 
 const VALID = {
@@ -27,49 +15,41 @@ const VALID = {
   terms_agree: true,
 };
 
+/** The form's fields by control name, as the screen draws them. */
+const FIELDS = {
+  first_name: 'ion-input.signup-first-name',
+  last_name: 'ion-input.signup-last-name',
+  company: 'ion-input.signup-company',
+  phone: 'ion-input.signup-phone',
+  email: 'ion-input.signup-email',
+} as const;
+
 async function setup() {
-  const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    imports: [AuthSignupPage],
+  const context = await render(AuthSignupPage, {
     providers: [
-      provideIonicAngular({ animated: false }),
-      providePlatformFakes(),
-      provideFacebookFake(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NavigationProvider, useValue: nav },
       { provide: FACEBOOK_PSEUDO_CREDENTIALS, useValue: { prefix: 'T_', factor: 1, offset: 0 } },
     ],
   });
-  const fixture = TestBed.createComponent(AuthSignupPage);
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
+  const { element, stable } = context;
   const windowService = TestBed.inject(WindowServiceProvider);
   delete windowService.window.userCreated;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
   return {
-    fixture,
-    page,
-    element,
-    nav,
-    render,
+    ...context,
     windowService,
-    backend: TestBed.inject(HttpTestingController),
-    overlays: TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider,
-    facebook: TestBed.inject(FacebookLoginPlatform) as FakeFacebookLogin,
+    /** Types every field (the valid entries unless changed) and ticks the terms box as asked. */
     fill: async (changes: Partial<typeof VALID> = {}) => {
-      page._signupForm.setValue({ ...VALID, ...changes });
-      for (const control of [
-        ...Object.values(page._signupForm.controls),
-        ...Object.values(page._signupForm.controls.passwords.controls),
-      ]) {
-        control.markAsDirty();
+      const value = { ...VALID, ...changes };
+      for (const [name, selector] of Object.entries(FIELDS)) {
+        typeInto(element, selector, value[name as keyof typeof FIELDS]);
       }
-      await render();
+      typeInto(element, 'ion-input.signup-password', value.passwords.password);
+      typeInto(element, 'ion-input.signup-repeat', value.passwords.repeat_password);
+      setChecked(element, 'ion-checkbox.signup-terms', value.terms_agree);
+      await stable();
+    },
+    facebookSignup: async () => {
+      tap(element, 'ion-button.facebook-button');
+      await stable();
     },
   };
 }
@@ -81,7 +61,7 @@ const hints = (element: HTMLElement) =>
   [...element.querySelectorAll('.form-hint p')].map((p) => p.textContent?.trim());
 
 function submit(context: Context) {
-  context.page._signup(new Event('submit'));
+  submitForm(context.element, 'form.auth-form');
 }
 
 describe('AuthSignupPage form', () => {
@@ -91,7 +71,7 @@ describe('AuthSignupPage form', () => {
     expect(submitButton(context.element)?.disabled).toBe(false);
     expect(hints(context.element)).toEqual([]);
     submit(context);
-    await context.render();
+    await context.stable();
     expect(context.overlays.alerts).toEqual([
       {
         header: 'Missing fields',
@@ -188,7 +168,7 @@ describe('AuthSignupPage form', () => {
   ])('%s makes the form valid: %s', async (_, change, valid) => {
     const context = await setup();
     await context.fill(change);
-    expect(context.page._signupForm.valid).toBe(valid);
+    expect(submitButton(context.element)?.disabled).toBe(!valid);
   });
 
   it('shows both password hints for a bad password, even when repeated exactly', async () => {
@@ -211,7 +191,7 @@ describe('AuthSignupPage form', () => {
     const repeat = context.element.querySelector<HTMLIonInputElement>('ion-input.signup-repeat');
     expect([password?.clearOnEdit, repeat?.clearOnEdit]).toEqual([false, false]);
     context.element.querySelector<HTMLElement>('ion-button.eye-button')?.click();
-    await context.render();
+    await context.stable();
     expect(password?.type).toBe('text');
     expect(
       context.element.querySelector<HTMLIonInputElement>('ion-input.signup-repeat')?.type,
@@ -227,10 +207,50 @@ describe('AuthSignupPage form', () => {
       { header: 'User Exist', message: 'Sorry,this user is already registered', buttons: ['Ok'] },
     ]);
     expect(context.windowService.window.userCreated).toBeUndefined();
-    expect(context.page._signupForm.controls.email.value).toBe('Jane@Example.com');
+    await context.stable();
+    expect(
+      context.element.querySelector<HTMLIonInputElement>('ion-input.signup-email')?.value,
+    ).toBe('Jane@Example.com');
     let signedIn: boolean | undefined;
     TestBed.inject(AuthProvider).authStatus$.subscribe((state) => (signedIn = state));
     expect(signedIn).toBe(false);
+  });
+
+  it.each<[string, object | string | null]>([
+    ['an empty record', {}],
+    ['null or an empty body', null],
+    ['an accepted status alone', { status: true }],
+  ])('says something went wrong for %s and sets no marker', async (_, answer) => {
+    const context = await setup();
+    await context.fill();
+    submit(context);
+    context.backend.expectOne('/user/create').flush(answer);
+    expect(context.overlays.alerts).toEqual([
+      { message: 'Something went wrong. Please try again.', buttons: ['Ok'] },
+    ]);
+    expect(context.windowService.window.userCreated).toBeUndefined();
+  });
+
+  it('sends one registration for a double tap and disables Signup meanwhile', async () => {
+    const context = await setup();
+    await context.fill();
+    submit(context);
+    submit(context);
+    const request = context.backend.expectOne('/user/create');
+    await context.stable();
+    expect(submitButton(context.element)?.disabled).toBe(true);
+    request.flush({ status: false, msg_id: 'INVALID_EMAIL' });
+    await context.stable();
+    expect(submitButton(context.element)?.disabled).toBe(false);
+  });
+
+  it('shows the name hints once a field is left, without typing', async () => {
+    const context = await setup();
+    leave(context.element, FIELDS.first_name);
+    await context.stable();
+    expect(hints(context.element)).toEqual([
+      'First name should contain only letters and contain at least 3 characters.',
+    ]);
   });
 
   it('shows nothing for another refusal', async () => {
@@ -258,11 +278,12 @@ describe('AuthSignupPage form', () => {
 
   it('goes back to an empty sign-in screen and opens the terms outside the app', async () => {
     const context = await setup();
-    context.page._goToLogin();
+    tap(context.element, 'ion-button.login-link');
     expect(context.nav.setRoot).toHaveBeenCalledWith('AuthLoginPage');
-    context.page._openSitePage('terms');
-    context.page._openSitePage('privacy');
-    const opened = (TestBed.inject(BrowserProvider) as FakeBrowserProvider).opened;
+    const [terms, privacy] = [...context.element.querySelectorAll<HTMLElement>('.terms-line a')];
+    terms?.click();
+    privacy?.click();
+    const opened = context.browser.opened;
     expect(opened.map((entry) => entry.where)).toEqual(['system', 'system']);
     expect(opened[0]?.url).toMatch(/^https?:\/\/.+\/terms\/$/);
     expect(opened[1]?.url).toMatch(/^https?:\/\/.+\/privacy\/$/);
@@ -286,7 +307,7 @@ describe('AuthSignupPage with Facebook', () => {
   it('tells the browser build that Facebook sign-in is in the phone app', async () => {
     const context = await setup();
     context.facebook.available = false;
-    await context.page._facebookSignup();
+    await context.facebookSignup();
     expect((context.overlays.alerts[0] as { message: string }).message).toBe(
       'Facebook sign-in is available in the phone app.',
     );
@@ -295,7 +316,7 @@ describe('AuthSignupPage with Facebook', () => {
   it('shows nothing when the Facebook dialog is closed', async () => {
     const context = await setup();
     context.facebook.failure = { errorCode: 4201 };
-    await context.page._facebookSignup();
+    await context.facebookSignup();
     expect(context.overlays.alerts).toEqual([]);
     context.backend.expectNone(() => true);
   });
@@ -303,8 +324,8 @@ describe('AuthSignupPage with Facebook', () => {
   it('signs in with the prepared body and opens the compose screen above the main tabs', async () => {
     const context = await setup();
     context.facebook.answer = connected;
-    await context.page._facebookSignup();
-    const signup = context.backend.expectOne('/user/create');
+    await context.facebookSignup();
+    const signup = await vi.waitFor(() => context.backend.expectOne('/user/create'));
     expect(signup.request.body).toMatchObject({
       fname: 'Fay',
       lname: 'Book',
@@ -314,19 +335,26 @@ describe('AuthSignupPage with Facebook', () => {
     signup.flush({
       all_settings: { settings: { status: true, email: 't_77', accountsTypeOrder: 'Facebook' } },
     });
+    const login = await vi.waitFor(() => context.backend.expectOne('/user/login'));
     expect(context.windowService.window.userCreated).toBe(true);
-    const login = context.backend.expectOne('/user/login');
     expect(login.request.body).toMatchObject({ email: 'T_77', loginType: 'facebookLogin' });
     login.flush({ status: false, msg_id: 'WHATEVER' });
-    expect(context.nav.push).toHaveBeenCalledWith('PublishingPage', {}, { onRoot: true });
+    await vi.waitFor(() =>
+      expect(context.nav.push).toHaveBeenCalledWith('PublishingPage', {}, { onRoot: true }),
+    );
   });
 
   it('refused as taken: "User Exist", no sign-in', async () => {
     const context = await setup();
     context.facebook.answer = connected;
-    await context.page._facebookSignup();
-    context.backend.expectOne('/user/create').flush({ status: false, msg_id: 'USER_EXISTS' });
-    expect((context.overlays.alerts[0] as { header: string }).header).toBe('User Exist');
+    await context.facebookSignup();
+    (await vi.waitFor(() => context.backend.expectOne('/user/create'))).flush({
+      status: false,
+      msg_id: 'USER_EXISTS',
+    });
+    await vi.waitFor(() =>
+      expect((context.overlays.alerts[0] as { header: string }).header).toBe('User Exist'),
+    );
     context.backend.expectNone('/user/login');
     expect(context.nav.push).not.toHaveBeenCalled();
   });
@@ -334,11 +362,15 @@ describe('AuthSignupPage with Facebook', () => {
   it('opens nothing when the sign-in after the registration fails', async () => {
     const context = await setup();
     context.facebook.answer = connected;
-    await context.page._facebookSignup();
-    context.backend
-      .expectOne('/user/create')
-      .flush({ all_settings: { settings: { status: true, accountsTypeOrder: 'x' } } });
-    context.backend.expectOne('/user/login').flush('', { status: 500, statusText: 'Error' });
+    await context.facebookSignup();
+    (await vi.waitFor(() => context.backend.expectOne('/user/create'))).flush({
+      all_settings: { settings: { status: true, accountsTypeOrder: 'x' } },
+    });
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', {
+      status: 500,
+      statusText: 'Error',
+    });
+    await context.stable();
     expect(context.nav.push).not.toHaveBeenCalled();
     expect(context.overlays.alerts).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -7,8 +7,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, logoFacebook } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import {
+  registerAuthScreenIcons,
+  showFacebookUnavailable,
+  showUnusableAnswer,
+} from '../../components/auth-screen/auth-screen';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { environment } from '../../environments/environment';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
@@ -16,7 +21,7 @@ import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { absoluteUrl } from '../../providers/app-settings/app-settings';
-import { AuthProvider } from '../../providers/auth/auth';
+import { AuthProvider, UnusableSignInAnswerError } from '../../providers/auth/auth';
 import {
   AuthResultType,
   FacebookSignupInterface,
@@ -31,7 +36,6 @@ import {
   newPasswordValidators,
   regexPatterns,
 } from '../../validators';
-import { FACEBOOK_IN_PHONE_APP } from '../auth-login/auth-login';
 
 /** Where the terms links of the registration form lead on the service's web site. */
 const SITE_PAGES = { terms: '/terms/', privacy: '/privacy/' } as const;
@@ -55,6 +59,7 @@ const SITE_PAGES = { terms: '/terms/', privacy: '/privacy/' } as const;
     IonCheckbox,
     OvHeaderComponentModule,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthSignupPage {
   private readonly _auth = inject(AuthProvider);
@@ -64,8 +69,8 @@ export class AuthSignupPage {
   private readonly _browser = inject(BrowserProvider);
   private readonly _window = inject(WindowServiceProvider);
 
-  readonly _passwordMaxLength = NEW_PASSWORD_MAX_LENGTH;
-  readonly _signupForm = new FormGroup({
+  protected readonly _passwordMaxLength = NEW_PASSWORD_MAX_LENGTH;
+  protected readonly _signupForm = new FormGroup({
     first_name: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.minLength(3)],
@@ -99,19 +104,20 @@ export class AuthSignupPage {
     // No rule: the form's validity leaves it out; a submission without it is refused.
     terms_agree: new FormControl(false, { nonNullable: true }),
   });
-  readonly _passwordInputType = signal<'password' | 'text'>('password');
-  readonly _submitted = signal(false);
-  readonly _headerInput: OvHeaderInputInterface = { pageTitle: 'Register', buttons: [] };
+  protected readonly _passwordInputType = signal<'password' | 'text'>('password');
+  protected readonly _submitted = signal(false);
+  protected readonly _headerInput = signal<OvHeaderInputInterface>({
+    pageTitle: 'Register',
+    buttons: [],
+  });
+  /** One registration at a time, by form or Facebook: a second tap sends nothing. */
+  protected readonly _submit = new SubmitGuard();
 
   constructor() {
-    addIcons({
-      'eye-outline': eyeOutline,
-      'eye-off-outline': eyeOffOutline,
-      'logo-facebook': logoFacebook,
-    });
+    registerAuthScreenIcons();
   }
 
-  _signup(event?: Event): void {
+  protected _signup(event?: Event): void {
     event?.preventDefault();
     this._submitted.set(true);
     const value = this._signupForm.getRawValue();
@@ -134,52 +140,57 @@ export class AuthSignupPage {
       terms_agree: true,
       is_mobile_app: 1,
     };
-    this._auth.signup(body).subscribe({
+    this._submit.subscribe(() => this._auth.signup(body), {
       next: (result) => this._afterSignup(result),
       error: (failure: unknown) => this._showFailure(failure),
     });
   }
 
-  async _facebookSignup(): Promise<void> {
+  protected _facebookSignup(): Promise<void> {
     if (!this._facebook.isAvailable()) {
-      void this._overlays.alert({
-        header: 'Facebook Login',
-        message: FACEBOOK_IN_PHONE_APP,
-        buttons: ['OK'],
-      });
-      return;
+      showFacebookUnavailable(this._overlays);
+      return Promise.resolve();
     }
-    let bodies: FacebookSignupInterface;
-    try {
-      bodies = await this._auth.facebookSignup();
-    } catch {
-      return;
-    }
-    this._auth.signup(bodies.signupRequestBody).subscribe({
-      next: (result) => {
-        if (!this._afterSignup(result) || result?.status !== true) {
-          return;
+    return this._submit.run(async () => {
+      let bodies: FacebookSignupInterface;
+      try {
+        bodies = await this._auth.facebookSignup();
+      } catch {
+        return;
+      }
+      let result: AuthResultType;
+      try {
+        result = await firstValueFrom(this._auth.signup(bodies.signupRequestBody));
+      } catch (failure) {
+        this._showFailure(failure);
+        return;
+      }
+      if (!this._afterSignup(result) || result?.status !== true) {
+        return;
+      }
+      try {
+        await firstValueFrom(this._auth.login(bodies.loginRequestBody));
+      } catch (failure) {
+        if (failure instanceof UnusableSignInAnswerError) {
+          showUnusableAnswer(this._overlays);
         }
-        this._auth.login(bodies.loginRequestBody).subscribe({
-          // The root component has made the main tabs the root: the compose screen opens above.
-          next: () => void this._nav.push('PublishingPage', {}, { onRoot: true }),
-          error: () => undefined,
-        });
-      },
-      error: (failure: unknown) => this._showFailure(failure),
+        return;
+      }
+      // The root component has made the main tabs the root: the compose screen opens above.
+      void this._nav.push('PublishingPage', {}, { onRoot: true });
     });
   }
 
-  _toggleViewPassword(event?: Event): void {
+  protected _toggleViewPassword(event?: Event): void {
     event?.preventDefault();
     this._passwordInputType.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
-  _goToLogin(): void {
+  protected _goToLogin(): void {
     void this._nav.setRoot('AuthLoginPage');
   }
 
-  _openSitePage(page: keyof typeof SITE_PAGES): void {
+  protected _openSitePage(page: keyof typeof SITE_PAGES): void {
     void this._browser.openSystem(absoluteUrl(`${environment.webSiteUrl}${SITE_PAGES[page]}`));
   }
 
@@ -200,6 +211,10 @@ export class AuthSignupPage {
   }
 
   private _showFailure(failure: unknown): void {
+    if (failure instanceof UnusableSignInAnswerError) {
+      showUnusableAnswer(this._overlays);
+      return;
+    }
     const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
     void this._overlays.alert({
       header: status === undefined ? undefined : String(status),

@@ -1,48 +1,36 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavigationProvider } from '../../platform/navigation';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { FakeOverlayProvider, providePlatformFakes } from '../../platform/testing/fakes';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import { ariaLabelOf, leave, render, submitForm, tap, typeInto } from '../../testing/page-harness';
 import { ChangePasswordPage } from './change-password';
 
 const VALID = { currentPassword: 'old one', password: 'Newpass#1', repeat_password: 'Newpass#1' };
+const FIELDS = {
+  currentPassword: 'ion-input.current-password',
+  password: 'ion-input.new-password',
+  repeat_password: 'ion-input.repeat-password',
+} as const;
 
 async function setup() {
-  const nav = { dismissModal: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    imports: [ChangePasswordPage],
-    providers: [
-      provideIonicAngular({ animated: false }),
-      providePlatformFakes(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NavigationProvider, useValue: nav },
-    ],
-  });
-  const fixture = TestBed.createComponent(ChangePasswordPage);
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const context = await render(ChangePasswordPage);
+  const { element, stable } = context;
   return {
-    page,
-    nav,
-    render,
-    element: fixture.nativeElement as HTMLElement,
-    backend: TestBed.inject(HttpTestingController),
-    overlays: TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider,
+    ...context,
+    /** Types the three fields (the valid entries unless changed), then leaves those named. */
     fill: async (value: Partial<typeof VALID>, left: (keyof typeof VALID)[] = []) => {
-      page._changePasswordForm.setValue({ ...VALID, ...value });
-      for (const name of left) {
-        page._changePasswordForm.controls[name].markAsTouched();
+      const entries = { ...VALID, ...value };
+      for (const [name, selector] of Object.entries(FIELDS)) {
+        typeInto(element, selector, entries[name as keyof typeof VALID]);
       }
-      await render();
+      for (const name of left) {
+        leave(element, FIELDS[name]);
+      }
+      await stable();
     },
+    submit: () => submitForm(element, 'form'),
+    values: () =>
+      Object.values(FIELDS).map(
+        (selector) => element.querySelector<HTMLIonInputElement>(selector)?.value,
+      ),
   };
 }
 
@@ -55,7 +43,9 @@ describe('ChangePasswordPage', () => {
   it('shows the title and a close button that closes without a result and sends nothing', async () => {
     const context = await setup();
     expect(context.element.querySelector('ion-title')?.textContent).toContain('Change Password');
-    context.element.querySelector<HTMLElement>('ion-button.ov-header-button')?.click();
+    const closeButton = context.element.querySelector<HTMLElement>('ion-button.ov-header-button');
+    expect(ariaLabelOf(closeButton)).toBe('Close');
+    tap(context.element, 'ion-button.ov-header-button');
     expect(context.nav.dismissModal).toHaveBeenCalledWith();
     context.backend.expectNone(() => true);
   });
@@ -98,12 +88,9 @@ describe('ChangePasswordPage', () => {
   it('empties an invalid form on submission and sends nothing', async () => {
     const context = await setup();
     await context.fill({ repeat_password: 'Other#123' });
-    context.page.changePassword(context.page._changePasswordForm.getRawValue());
-    expect(context.page._changePasswordForm.getRawValue()).toEqual({
-      currentPassword: '',
-      password: '',
-      repeat_password: '',
-    });
+    context.submit();
+    await context.stable();
+    expect(context.values()).toEqual(['', '', '']);
     context.backend.expectNone(() => true);
   });
 
@@ -111,7 +98,7 @@ describe('ChangePasswordPage', () => {
     const context = await setup();
     await context.fill({});
     expect(submitButton(context.element)?.disabled).toBe(false);
-    context.page.changePassword(context.page._changePasswordForm.getRawValue());
+    context.submit();
     const request = context.backend.expectOne({ method: 'POST', url: '/user/settings' });
     expect(request.request.body).toEqual({
       action: 'saveSettings',
@@ -126,10 +113,23 @@ describe('ChangePasswordPage', () => {
     expect(context.overlays.alerts).toEqual([]);
   });
 
+  it('sends one change for a double tap and disables Submit until the answer', async () => {
+    const context = await setup();
+    await context.fill({});
+    context.submit();
+    context.submit();
+    const request = context.backend.expectOne('/user/settings');
+    await context.stable();
+    expect(submitButton(context.element)?.disabled).toBe(true);
+    request.flush({ status: false, msg_id: 'WRONG_CURRENT_PASSWORD' });
+    await context.stable();
+    expect(submitButton(context.element)?.disabled).toBe(false);
+  });
+
   it('shows a refusal code as it comes and stays with the entries', async () => {
     const context = await setup();
     await context.fill({});
-    context.page.changePassword(context.page._changePasswordForm.getRawValue());
+    context.submit();
     context.backend
       .expectOne('/user/settings')
       .flush({ status: false, msg_id: 'WRONG_CURRENT_PASSWORD' });
@@ -137,13 +137,14 @@ describe('ChangePasswordPage', () => {
       { message: 'WRONG_CURRENT_PASSWORD', buttons: ['OK'] },
     ]);
     expect(context.nav.dismissModal).not.toHaveBeenCalled();
-    expect(context.page._changePasswordForm.getRawValue()).toEqual(VALID);
+    await context.stable();
+    expect(context.values()).toEqual(Object.values(VALID));
   });
 
   it('describes a failed request and stays', async () => {
     const context = await setup();
     await context.fill({});
-    context.page.changePassword(context.page._changePasswordForm.getRawValue());
+    context.submit();
     context.backend
       .expectOne('/user/settings')
       .flush('', { status: 503, statusText: 'Service Unavailable' });
@@ -159,11 +160,8 @@ describe('ChangePasswordPage', () => {
     const clear = context.element.querySelector<HTMLElement>('ion-button.change-clear');
     expect(clear?.getAttribute('type')).toBe('button');
     clear?.click();
-    expect(context.page._changePasswordForm.getRawValue()).toEqual({
-      currentPassword: '',
-      password: '',
-      repeat_password: '',
-    });
+    await context.stable();
+    expect(context.values()).toEqual(['', '', '']);
     context.backend.expectNone(() => true);
   });
 

@@ -1,10 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
+import { close } from 'ionicons/icons';
+import { addAppIcons } from '../../components/icon-names';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -28,14 +31,15 @@ type ChangePasswordFormValue = {
   templateUrl: 'change-password.html',
   styleUrl: 'change-password.scss',
   imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage {
   private readonly _auth = inject(AuthProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
 
-  readonly _passwordMaxLength = NEW_PASSWORD_MAX_LENGTH;
-  readonly _changePasswordForm = new FormGroup(
+  protected readonly _passwordMaxLength = NEW_PASSWORD_MAX_LENGTH;
+  protected readonly _changePasswordForm = new FormGroup(
     {
       currentPassword: new FormControl('', {
         nonNullable: true,
@@ -52,53 +56,62 @@ export class ChangePasswordPage {
     },
     { validators: MatchPasswordValidator.isMatching },
   );
-  readonly _headerInput: OvHeaderInputInterface = {
+  protected readonly _headerInput = signal<OvHeaderInputInterface>({
     pageTitle: 'Change Password',
     buttons: [
       {
         iconName: 'close',
+        ariaLabel: 'Close',
         show: true,
         disable: false,
         highlight: false,
         clickMethod: () => this.closeModal(),
       },
     ],
-  };
+  });
+  /** One change at a time: a second tap sends nothing. */
+  protected readonly _submit = new SubmitGuard();
+
+  constructor() {
+    addAppIcons({ close });
+  }
 
   /** Submission: an invalid form is emptied and nothing is sent. */
-  changePassword(value: ChangePasswordFormValue): void {
+  protected changePassword(value: ChangePasswordFormValue): void {
+    if (this._submit.busy()) {
+      return;
+    }
     if (this._changePasswordForm.invalid) {
       this._changePasswordForm.reset();
       return;
     }
-    this._auth
-      .changePassword({
-        action: 'saveSettings',
-        data: {
-          receive_email: true,
-          new_pass: value.password,
-          current_passwd: value.currentPassword,
-        },
-      })
-      .subscribe({
-        next: (result) => {
-          if (result !== null && typeof result === 'object' && result.status === false) {
-            void this._overlays.alert({ message: String(result['msg_id'] ?? ''), buttons: ['OK'] });
-            return;
-          }
-          void this._nav.dismissModal();
-        },
-        error: (failure: unknown) =>
-          void this._overlays.alert({ message: failureDescription(failure), buttons: ['OK'] }),
-      });
+    const body = {
+      action: 'saveSettings' as const,
+      data: {
+        receive_email: true as const,
+        new_pass: value.password,
+        current_passwd: value.currentPassword,
+      },
+    };
+    this._submit.subscribe(() => this._auth.changePassword(body), {
+      next: (result) => {
+        if (result !== null && typeof result === 'object' && result.status === false) {
+          void this._overlays.alert({ message: String(result['msg_id'] ?? ''), buttons: ['OK'] });
+          return;
+        }
+        void this._nav.dismissModal();
+      },
+      error: (failure: unknown) =>
+        void this._overlays.alert({ message: failureDescription(failure), buttons: ['OK'] }),
+    });
   }
 
   /** "Clear" only empties the fields. */
-  _clear(): void {
+  protected _clear(): void {
     this._changePasswordForm.reset();
   }
 
-  closeModal(): void {
+  protected closeModal(): void {
     void this._nav.dismissModal();
   }
 }

@@ -23,7 +23,6 @@ describe('FeedPopoverPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.autoDetectChanges();
     await fixture.whenStable();
     nav = TestBed.inject(NavigationProvider);
   });

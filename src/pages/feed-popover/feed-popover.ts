@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,15 +15,16 @@ import { FeedPopoverParamsInterface, PopoverAction } from './feed-popover.interf
   templateUrl: './feed-popover.html',
   styleUrl: './feed-popover.scss',
   imports: [IonContent, IonList, IonItem, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedPopoverPage {
   private readonly _nav = inject(NavigationProvider);
-  readonly _params = injectNavParams<FeedPopoverParamsInterface>();
+  private readonly _params = injectNavParams<FeedPopoverParamsInterface>();
 
-  readonly actionLists: PopoverAction[] = this._params.actionLists ?? [];
-  readonly selectedItem: string | undefined = this._params.selectedItem;
+  protected readonly actionLists: PopoverAction[] = this._params.actionLists ?? [];
+  protected readonly selectedItem: string | undefined = this._params.selectedItem;
 
-  doProcess(entry: PopoverAction): void {
+  protected doProcess(entry: PopoverAction): void {
     void this._nav.dismissPopover(entry);
   }
 

@@ -1,18 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
-import { NavigationProvider } from '../../platform/navigation';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import {
-  FakeBrowserProvider,
-  FakeOverlayProvider,
-  providePlatformFakes,
-} from '../../platform/testing/fakes';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
+import { ariaLabelOf, render } from '../../testing/page-harness';
 import { SettingsPage } from './settings';
 
 const SINGLE: UserSettingsInterface = {
@@ -29,33 +19,13 @@ const agency = (agencyName: string): UserSettingsInterface => ({
 });
 
 async function setup(held: UserSettingsInterface | null = null) {
-  const nav = { openModal: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    imports: [SettingsPage],
-    providers: [
-      provideIonicAngular({ animated: false }),
-      providePlatformFakes(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NavigationProvider, useValue: nav },
-    ],
+  const context = await render(SettingsPage, {
+    before: () => TestBed.inject(UserSettingsProvider).userSettingsSource.next(held),
   });
-  const userSettings = TestBed.inject(UserSettingsProvider);
-  userSettings.userSettingsSource.next(held);
-  const fixture = TestBed.createComponent(SettingsPage);
-  await fixture.whenStable();
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
   return {
-    page: fixture.componentInstance,
-    element: fixture.nativeElement as HTMLElement,
-    nav,
-    render,
-    userSettings,
-    backend: TestBed.inject(HttpTestingController),
-    overlays: TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider,
+    ...context,
+    page: context.component,
+    userSettings: TestBed.inject(UserSettingsProvider),
   };
 }
 
@@ -80,7 +50,7 @@ describe('SettingsPage', () => {
     context.backend
       .expectOne({ method: 'GET', url: '/user/settings' })
       .flush({ ...SINGLE, email: 'new@x.co' });
-    await context.render();
+    await context.stable();
     expect(text(context.element, '.settings-user')).toBe('User: new@x.co');
     context.page.ionViewWillEnter();
     context.backend.expectOne('/user/settings');
@@ -98,10 +68,10 @@ describe('SettingsPage', () => {
   it('follows published settings and ignores null', async () => {
     const context = await setup(SINGLE);
     context.userSettings.userSettingsSource.next(null);
-    await context.render();
+    await context.stable();
     expect(text(context.element, '.settings-user')).toBe('User: dana@x.co');
     context.userSettings.userSettingsSource.next(agency('Northwind'));
-    await context.render();
+    await context.stable();
     expect(text(context.element, '.settings-user')).toBe('User: Northwind');
   });
 
@@ -127,7 +97,9 @@ describe('SettingsPage', () => {
     TestBed.inject(EventsProvider).subscribe('app:logout', (...args: unknown[]) =>
       published.push(args),
     );
-    context.element.querySelector<HTMLElement>('ion-button.ov-header-button')?.click();
+    const signOut = context.element.querySelector<HTMLElement>('ion-button.ov-header-button');
+    expect(ariaLabelOf(signOut)).toBe('Sign out');
+    signOut?.click();
     expect(published).toEqual([[]]);
     expect(context.overlays.alerts).toEqual([]);
     context.backend.expectNone(() => true);
@@ -145,7 +117,7 @@ describe('SettingsPage', () => {
     context.page.openIAB('privacy_policy');
     context.page.openIAB();
     context.page.openIAB('imprint');
-    const opened = (TestBed.inject(BrowserProvider) as FakeBrowserProvider).opened;
+    const opened = context.browser.opened;
     expect(opened.map((entry) => entry.where)).toEqual(['inApp', 'inApp']);
     expect(opened[0]?.url).toMatch(/^https?:\/\/.+\/terms$/);
     expect(opened[1]?.url).toMatch(/^https?:\/\/.+\/privacy$/);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { environment } from '../../environments/environment';
+import { logOutOutline } from 'ionicons/icons';
+import { addAppIcons } from '../../components/icon-names';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
@@ -32,6 +34,7 @@ const SITE_PAGES: Readonly<Record<string, string>> = {
   templateUrl: 'settings.html',
   styleUrl: 'settings.scss',
   imports: [IonContent, IonList, IonItem, IonLabel, IonButton, OvHeaderComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
   private readonly _userSettingsService = inject(UserSettingsProvider);
@@ -40,22 +43,24 @@ export class SettingsPage {
   private readonly _events = inject(EventsProvider);
   private readonly _browser = inject(BrowserProvider);
 
-  readonly _userSettings = signal<UserSettingsInterface | null>(null);
-  readonly _emailAddressToDisplay = signal('');
-  readonly _headerInput: OvHeaderInputInterface = {
+  protected readonly _userSettings = signal<UserSettingsInterface | null>(null);
+  protected readonly _emailAddressToDisplay = signal('');
+  protected readonly _headerInput = signal<OvHeaderInputInterface>({
     pageTitle: 'Account Settings',
     buttons: [
       {
         iconName: 'ios-log-out-outline',
+        ariaLabel: 'Sign out',
         show: true,
         disable: false,
         highlight: false,
         clickMethod: () => this._logout(),
       },
     ],
-  };
+  });
 
   constructor() {
+    addAppIcons({ 'log-out-outline': logOutOutline });
     this._userSettingsService.userSettings$.pipe(takeUntilDestroyed()).subscribe((settings) => {
       if (settings) {
         this._show(settings);
@@ -72,12 +77,12 @@ export class SettingsPage {
   }
 
   /** The account-kind test; the shown settings are the held ones. */
-  _isAgency(): boolean {
+  protected _isAgency(): boolean {
     return this._userSettingsService.isAgency();
   }
 
   /** The user line: the agency's name for a brand login of an agency, else the e-mail. */
-  prepareData(settings: UserSettingsInterface): string {
+  private prepareData(settings: UserSettingsInterface): string {
     const agency = settings.agencyConfiguration;
     if (agency && settings.accountCode !== agency.agencyName) {
       return agency.agencyName ?? '';
@@ -85,10 +90,11 @@ export class SettingsPage {
     return settings.email ?? '';
   }
 
-  toggleChangePasswordForm(): void {
+  protected toggleChangePasswordForm(): void {
     void this._nav.openModal('ChangePasswordPage', { streams: [] });
   }
 
+  /** Opens the maker's page of that link type; nothing for any other type. */
   openIAB(type = ''): void {
     const path = SITE_PAGES[type];
     if (path) {
@@ -96,7 +102,7 @@ export class SettingsPage {
     }
   }
 
-  _logout(): void {
+  private _logout(): void {
     this._events.publish('app:logout');
   }
 

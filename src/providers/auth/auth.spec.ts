@@ -10,7 +10,12 @@ import { FakeKeyValueStore, providePlatformFakes } from '../../platform/testing/
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { UserDataProvider } from '../user-data/user-data';
 import { UserSettingsProvider } from '../user-settings/user-settings';
-import { AuthProvider, FACEBOOK_NOT_SET_UP, FACEBOOK_NO_USER } from './auth';
+import {
+  AuthProvider,
+  FACEBOOK_NOT_SET_UP,
+  FACEBOOK_NO_USER,
+  UnusableSignInAnswerError,
+} from './auth';
 import {
   FACEBOOK_PSEUDO_CREDENTIALS,
   PseudoCredentialRuleInterface,
@@ -70,27 +75,40 @@ function fetchesStarted({ backend }: Setup): boolean {
 describe('AuthProvider sign-in answers', () => {
   it.each([
     ['a sign-in answer', { status: true, all_settings: SETTINGS }, SETTINGS],
-    ['a sign-in answer whose all_settings is empty', { all_settings: {} }, {}],
-    ['a registration answer', { status: true, all_settings: { settings: SETTINGS, other: 1 } }, SETTINGS],
+    [
+      'a registration answer',
+      { status: true, all_settings: { settings: SETTINGS, other: 1 } },
+      SETTINGS,
+    ],
     ['an answer with settings', { settings: SETTINGS }, SETTINGS],
     ['the settings themselves', SETTINGS, SETTINGS],
     ['settings with neither code nor order', { email: 'a@x.co' }, { email: 'a@x.co' }],
-  ])('%s: publishes the pick, then true, and fetches members and approvers', async (_, answer, pick) => {
-    const context = setup();
-    const result = run(context.auth.login(LOGIN));
-    const request = context.backend.expectOne({ method: 'POST', url: '/user/login' });
-    expect(request.request.body).toEqual(LOGIN);
-    request.flush(answer);
-    await Promise.resolve();
-    expect(result.value).toEqual(pick);
-    expect(context.events).toEqual([`settings:${JSON.stringify(pick)}`, 'state:true']);
-    expect(fetchesStarted(context)).toBe(true);
-  });
+  ])(
+    '%s: publishes the pick, then true, and fetches members and approvers',
+    async (_, answer, pick) => {
+      const context = setup();
+      const result = run(context.auth.login(LOGIN));
+      const request = context.backend.expectOne({ method: 'POST', url: '/user/login' });
+      expect(request.request.body).toEqual(LOGIN);
+      request.flush(answer);
+      await Promise.resolve();
+      expect(result.value).toEqual(pick);
+      expect(context.events).toEqual([`settings:${JSON.stringify(pick)}`, 'state:true']);
+      expect(fetchesStarted(context)).toBe(true);
+    },
+  );
 
   it.each([
-    ['a refusal', { status: false, msg_id: 'USER_DOES_NOT_EXISTS' }, { status: false, msg_id: 'USER_DOES_NOT_EXISTS' }],
-    ['settings with a code and no order', { all_settings: { ...SETTINGS, accountsTypeOrder: '' } }, null],
-    ['an empty answer', null, null],
+    [
+      'a refusal',
+      { status: false, msg_id: 'USER_DOES_NOT_EXISTS' },
+      { status: false, msg_id: 'USER_DOES_NOT_EXISTS' },
+    ],
+    [
+      'settings with a code and no order',
+      { all_settings: { ...SETTINGS, accountsTypeOrder: '' } },
+      null,
+    ],
   ])('%s: publishes it, sets false and gives it back', async (_, answer, pick) => {
     const context = setup();
     const result = run(context.auth.login(LOGIN));
@@ -100,6 +118,43 @@ describe('AuthProvider sign-in answers', () => {
     expect(context.events).toEqual([`settings:${JSON.stringify(pick)}`, 'state:false']);
     expect(fetchesStarted(context)).toBe(true);
   });
+
+  // What a broken backend or proxy may answer with 200: none of it is a settings record.
+  const UNUSABLE: [string, object | string | null][] = [
+    ['an empty record', {}],
+    ['an empty list', []],
+    ['null (also an empty body)', null],
+    ['a text', 'OK'],
+    ['an accepted status alone', { status: true }],
+    ['an empty all_settings', { status: true, all_settings: {} }],
+    ['a list of settings', [SETTINGS]],
+  ];
+
+  it.each(UNUSABLE)('%s: fails, signs nobody in and fetches nothing', async (_, answer) => {
+    const context = setup();
+    const result = run(context.auth.login(LOGIN));
+    context.backend.expectOne('/user/login').flush(answer);
+    await settle(result);
+    expect(result.error).toBeInstanceOf(UnusableSignInAnswerError);
+    expect(context.events).toEqual([]);
+    context.backend.expectNone('/user/roles');
+  });
+
+  it.each(UNUSABLE)(
+    '%s from the two-step check or a registration fails the same way',
+    async (_, answer) => {
+      const context = setup();
+      const check = run(context.auth.verifyGoogleTwoStepCode({ googleTwoStepCode: '123456' }));
+      context.backend.expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode').flush(answer);
+      const signup = run(context.auth.signup({} as never));
+      context.backend.expectOne('/user/create').flush(answer);
+      await settle(check);
+      await settle(signup);
+      expect(check.error).toBeInstanceOf(UnusableSignInAnswerError);
+      expect(signup.error).toBeInstanceOf(UnusableSignInAnswerError);
+      expect(context.events).toEqual([]);
+    },
+  );
 
   it('publishes every true anew', () => {
     const context = setup();
@@ -123,7 +178,9 @@ describe('AuthProvider sign-in answers', () => {
 
     const refused = run(context.auth.verifyGoogleTwoStepCode({ googleTwoStepCode: '012345' }));
     const check = context.backend.expectOne((r) => r.url === '/user/verifyGoogleTwoStepCode');
-    expect(check.request.params.toString()).toBe('googleTwoStepCode=012345&googleTwoStepHashkey=key-1');
+    expect(check.request.params.toString()).toBe(
+      'googleTwoStepCode=012345&googleTwoStepHashkey=key-1',
+    );
     check.flush({ status: false, msg_id: 'INVALID_CODE' });
     await Promise.resolve();
     expect(refused.value).toEqual({ status: false, msg_id: 'INVALID_CODE' });
@@ -150,8 +207,15 @@ describe('AuthProvider sign-in answers', () => {
   it('registers with PUT and takes the answer in', async () => {
     const context = setup();
     const body = {
-      fname: 'Jane', lname: 'Doe', company: '', phone_no: '', email: 'Jane@x.co',
-      password: 'Secret#1', confirmpass: 'Secret#1', terms_agree: true, is_mobile_app: 1 as const,
+      fname: 'Jane',
+      lname: 'Doe',
+      company: '',
+      phone_no: '',
+      email: 'Jane@x.co',
+      password: 'Secret#1',
+      confirmpass: 'Secret#1',
+      terms_agree: true,
+      is_mobile_app: 1 as const,
     };
     const result = run(context.auth.signup(body));
     const request = context.backend.expectOne({ method: 'PUT', url: '/user/create' });
@@ -164,7 +228,10 @@ describe('AuthProvider sign-in answers', () => {
 });
 
 describe('AuthProvider.changePassword', () => {
-  const body = { action: 'saveSettings' as const, data: { receive_email: true as const, new_pass: 'New#pass1', current_passwd: 'old' } };
+  const body = {
+    action: 'saveSettings' as const,
+    data: { receive_email: true as const, new_pass: 'New#pass1', current_passwd: 'old' },
+  };
 
   function signedIn() {
     const context = setup();
@@ -223,7 +290,9 @@ describe('AuthProvider start-up check, sign-out and forgotten password', () => {
     context.backend.expectNone('/user/settings');
     const result = run(check!);
     const request = context.backend.expectOne({ method: 'GET', url: '/user/settings' });
-    expect(request.request.headers.get('user_data')).toBe('{"user_name":"dana@x.co","user_pass":"p"}');
+    expect(request.request.headers.get('user_data')).toBe(
+      '{"user_name":"dana@x.co","user_pass":"p"}',
+    );
     request.flush(SETTINGS);
     await Promise.resolve();
     expect(result.value).toEqual(SETTINGS);
@@ -234,11 +303,27 @@ describe('AuthProvider start-up check, sign-out and forgotten password', () => {
     const context = setup();
     await context.store.set('user_data', '{"user_name":"dana@x.co"}');
     const values: unknown[] = [];
-    (await context.auth.validateUser())!.subscribe({ next: (v) => values.push(v), error: () => values.push('failed') });
-    context.backend.expectOne('/user/settings').flush('', { status: 0, statusText: 'Unknown Error' });
+    (await context.auth.validateUser())!.subscribe({
+      next: (v) => values.push(v),
+      error: () => values.push('failed'),
+    });
+    context.backend
+      .expectOne('/user/settings')
+      .flush('', { status: 0, statusText: 'Unknown Error' });
     expect(values).toHaveLength(1);
     expect(values[0]).toBeInstanceOf(HttpErrorResponse);
     expect((values[0] as Record<string, unknown>)['accountsTypeOrder']).toBeUndefined();
+    expect(context.events).toEqual([]);
+  });
+
+  it('gives an empty check answer as a failure value and publishes nothing', async () => {
+    const context = setup();
+    await context.store.set('user_data', '{"user_name":"dana@x.co"}');
+    const values: unknown[] = [];
+    (await context.auth.validateUser())!.subscribe((v) => values.push(v));
+    context.backend.expectOne('/user/settings').flush({});
+    expect(values).toHaveLength(1);
+    expect(values[0]).toBeInstanceOf(UnusableSignInAnswerError);
     expect(context.events).toEqual([]);
   });
 
@@ -252,7 +337,9 @@ describe('AuthProvider start-up check, sign-out and forgotten password', () => {
     badge.lastCalledTime = Date.now();
     context.userSettings.setInboxNotification(true);
     context.userData.userDataSource.next({ user_name: 'dana@x.co' });
-    context.userData.userData$.subscribe((value) => order.push(`session:${value === null ? 'null' : 'held'}:${context.store.data.size}`));
+    context.userData.userData$.subscribe((value) =>
+      order.push(`session:${value === null ? 'null' : 'held'}:${context.store.data.size}`),
+    );
     context.auth.authStatus$.subscribe((value) => order.push(`state:${value}`));
     order.length = 0;
     await context.auth.logout();
@@ -278,9 +365,22 @@ describe('AuthProvider start-up check, sign-out and forgotten password', () => {
 describe('AuthProvider with Facebook', () => {
   const connected = {
     status: 'connected',
-    authResponse: { accessToken: 'tok', expiresIn: 3600, session_key: true, sig: '...', userID: '10001', firstName: 'Fay' },
+    authResponse: {
+      accessToken: 'tok',
+      expiresIn: 3600,
+      session_key: true,
+      sig: '...',
+      userID: '10001',
+      firstName: 'Fay',
+    },
   };
-  const fbDetails = { authToken: 'tok', expiresIn: 3600, session_key: true, sig: '...', userID: '10001' };
+  const fbDetails = {
+    authToken: 'tok',
+    expiresIn: 3600,
+    session_key: true,
+    sig: '...',
+    userID: '10001',
+  };
 
   it('signs in with the pseudo credentials of the build rule', async () => {
     const context = setup();
@@ -306,7 +406,9 @@ describe('AuthProvider with Facebook', () => {
     const context = setup();
     context.facebook.answer = connected;
     const result = run(context.auth.facebookLogin());
-    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({ authorizeId: 'fb-key' });
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({
+      authorizeId: 'fb-key',
+    });
     await settle(result);
     expect(result.value).toEqual({ authorizeId: 'fb-key' });
     expect(context.auth.googleTwoStepHashkey).toBe('fb-key');
@@ -317,23 +419,43 @@ describe('AuthProvider with Facebook', () => {
     const context = setup();
     context.facebook.answer = connected;
     const result = run(context.auth.facebookLogin());
-    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', { status: 500, statusText: 'Error' });
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', {
+      status: 500,
+      statusText: 'Error',
+    });
     await settle(result);
     expect(result.error).toBeInstanceOf(HttpErrorResponse);
+  });
+
+  it('rejects an answer without settings and signs nobody in', async () => {
+    const context = setup();
+    context.facebook.answer = connected;
+    const result = run(context.auth.facebookLogin());
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush({});
+    await settle(result);
+    expect(result.error).toBeInstanceOf(UnusableSignInAnswerError);
+    expect(context.events).toEqual([]);
   });
 
   const emptyFailure = {};
   it.each([
     ['a cancel with a numeric code', { errorCode: 4201, errorMessage: 'User cancelled.' }, ''],
     ['a cancel with a text code', { errorCode: '4201', errorMessage: 'User cancelled.' }, ''],
-    ['a failure with a message', { errorCode: 190, errorMessage: 'Token expired' }, 'Token expired'],
+    [
+      'a failure with a message',
+      { errorCode: 190, errorMessage: 'Token expired' },
+      'Token expired',
+    ],
     ['a failure without a message', { errorCode: 1 }, ''],
     ['an empty failure', emptyFailure, emptyFailure],
     ['a failure without value', null, null],
   ])('rejects %s with %j', async (_, failure, reason) => {
     const context = setup();
     context.facebook.failure = failure;
-    for (const flow of [() => context.auth.facebookLogin(), (): Promise<unknown> => context.auth.facebookSignup()]) {
+    for (const flow of [
+      () => context.auth.facebookLogin(),
+      (): Promise<unknown> => context.auth.facebookSignup(),
+    ]) {
       const result = run(flow());
       await settle(result);
       expect(result.error).toBe(reason);
@@ -343,8 +465,14 @@ describe('AuthProvider with Facebook', () => {
 
   it.each([
     ['no answer', null],
-    ['an answer that is not connected', { status: 'unknown', authResponse: connected.authResponse }],
-    ['a connected answer without a user id', { status: 'connected', authResponse: { ...connected.authResponse, userID: '' } }],
+    [
+      'an answer that is not connected',
+      { status: 'unknown', authResponse: connected.authResponse },
+    ],
+    [
+      'a connected answer without a user id',
+      { status: 'connected', authResponse: { ...connected.authResponse, userID: '' } },
+    ],
   ])('rejects %s with "something went wrong!."', async (_, answer) => {
     const context = setup();
     context.facebook.answer = answer as typeof connected | null;
@@ -391,7 +519,12 @@ describe('pseudo credentials', () => {
   it.each([
     [{ prefix: 'p', factor: 2, offset: 1 }, '21', 'p21', 'p43'],
     // Ids are read as 64-bit reals: above 2^53 the last digits are lost, as on the backend.
-    [{ prefix: '', factor: 1, offset: 0 }, '9007199254740993', '9007199254740993', '9007199254740992'],
+    [
+      { prefix: '', factor: 1, offset: 0 },
+      '9007199254740993',
+      '9007199254740993',
+      '9007199254740992',
+    ],
     [{ prefix: 'x', factor: 0.5, offset: 0 }, '3', 'x3', 'x1.5'],
   ])('rule %j for id %s', (rule, id, email, password) => {
     expect(pseudoCredentials(id, rule)).toEqual({ email, password });

@@ -35,6 +35,20 @@ export const FACEBOOK_NOT_SET_UP = 'Facebook sign-in is not set up in this build
 /** The native login's code for a dialog the user closed. */
 const FACEBOOK_CANCELLED = 4201;
 
+/** Fields of a sign-in answer itself; a settings record carries more than these. */
+const ANSWER_ENVELOPE_FIELDS: ReadonlySet<string> = new Set(['status', 'msg_id', 'authorizeId']);
+
+/**
+ * A sign-in answer that carries no settings record (`{}`, `[]`, `null`, a text, an empty body, or
+ * an accepted status alone): nobody is signed in, and the screen says that something went wrong.
+ */
+export class UnusableSignInAnswerError extends Error {
+  constructor() {
+    super('The sign-in answer carries no settings');
+    this.name = 'UnusableSignInAnswerError';
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
 }
@@ -50,6 +64,15 @@ function isEmptyValue(value: unknown): boolean {
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
+}
+
+/** A settings record: an object (not a list) with a field beyond the answer's own. */
+export function isSettingsRecord(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    !Array.isArray(value) &&
+    Object.keys(value).some((key) => !ANSWER_ENVELOPE_FIELDS.has(key))
+  );
 }
 
 /**
@@ -100,19 +123,31 @@ export class AuthProvider {
       .pipe(map((answer) => this._takeInSignIn(answer)));
   }
 
-  /** The second step: the picked settings when the code is accepted, else the answer. */
+  /**
+   * The second step: the picked settings when the code is accepted, else the refusal. An answer
+   * that is neither fails with `UnusableSignInAnswerError`.
+   */
   verifyGoogleTwoStepCode(record: { googleTwoStepCode: string }): Observable<AuthResultType> {
     const params = formParams({
       googleTwoStepCode: record.googleTwoStepCode,
       googleTwoStepHashkey: this.googleTwoStepHashkey,
     });
-    return this._http
-      .get<AuthResponseInterface>('/user/verifyGoogleTwoStepCode', { params })
-      .pipe(
-        map((answer) =>
-          isRecord(answer) && answer.status ? this._updateAuthStatusAndUserSettings(answer) : answer,
-        ),
-      );
+    return this._http.get<AuthResponseInterface>('/user/verifyGoogleTwoStepCode', { params }).pipe(
+      map((answer) => {
+        if (isRecord(answer) && answer.status) {
+          return this._updateAuthStatusAndUserSettings(answer);
+        }
+        // A refusal names itself with a status or a code; anything else is no answer at all.
+        if (
+          isRecord(answer) &&
+          !Array.isArray(answer) &&
+          ('status' in answer || 'msg_id' in answer)
+        ) {
+          return answer;
+        }
+        throw new UnusableSignInAnswerError();
+      }),
+    );
   }
 
   /**
@@ -144,7 +179,9 @@ export class AuthProvider {
    * The start-up check: null when no session is stored, else the (unsent) settings request with
    * the stored session. A failed request becomes the stream's one value; nothing is published then.
    */
-  async validateUser(): Promise<Observable<AuthResultType | HttpErrorResponse> | null> {
+  async validateUser(): Promise<Observable<
+    AuthResultType | HttpErrorResponse | UnusableSignInAnswerError
+  > | null> {
     const key = this._userData.requestHeadersAndStorageKey;
     const stored = await this._store.get<unknown>(key);
     if (stored === null || stored === undefined || stored === '') {
@@ -155,7 +192,7 @@ export class AuthProvider {
       .get<AuthResponseInterface>('/user/settings', { headers: new HttpHeaders({ [key]: text }) })
       .pipe(
         map((answer) => this._updateAuthStatusAndUserSettings(answer)),
-        catchError((failure: HttpErrorResponse) => of(failure)),
+        catchError((failure: HttpErrorResponse | UnusableSignInAnswerError) => of(failure)),
       );
   }
 
@@ -211,16 +248,17 @@ export class AuthProvider {
     return this._updateAuthStatusAndUserSettings(answer);
   }
 
-  /** Picks the settings out of an answer, publishes them, then sets the sign-in state. */
-  _updateAuthStatusAndUserSettings(
+  /**
+   * Picks the settings out of an answer, publishes them, then sets the sign-in state. An answer
+   * that is neither a refusal nor carries a settings record fails with
+   * `UnusableSignInAnswerError`; nothing is fetched or published for it.
+   */
+  private _updateAuthStatusAndUserSettings(
     answer: AuthResponseInterface | null,
     triggerAuthStatus = true,
   ): AuthResultType {
-    this._userSettings.getUserRoles().subscribe({ error: () => undefined });
-    this._publishing.getApprovalRoles().subscribe({ error: () => undefined });
-
-    let pick: AuthResultType = answer;
-    if (isRecord(answer)) {
+    let pick: unknown = answer;
+    if (isRecord(answer) && !Array.isArray(answer)) {
       const all = answer.all_settings;
       if (all !== undefined && all !== null) {
         pick = all.settings !== undefined && all.settings !== null ? all.settings : all;
@@ -228,7 +266,18 @@ export class AuthProvider {
         pick = answer.settings;
       }
     }
-    if (isRecord(pick) && nonEmptyText(pick['accountCode']) && isEmptyValue(pick['accountsTypeOrder'])) {
+    const refusal = isRecord(pick) && pick['status'] === false;
+    if (!refusal && !isSettingsRecord(pick)) {
+      throw new UnusableSignInAnswerError();
+    }
+
+    this._userSettings.getUserRoles().subscribe({ error: () => undefined });
+    this._publishing.getApprovalRoles().subscribe({ error: () => undefined });
+    if (
+      isRecord(pick) &&
+      nonEmptyText(pick['accountCode']) &&
+      isEmptyValue(pick['accountsTypeOrder'])
+    ) {
       pick = null;
     }
     // A refusal is published too: readers of the settings stream accept it.
@@ -238,7 +287,7 @@ export class AuthProvider {
     } else if (triggerAuthStatus) {
       this._authStatusSource.next(true);
     }
-    return pick;
+    return pick as AuthResultType;
   }
 
   /** Runs the native login and builds the Facebook sign-in and registration bodies. */
@@ -292,7 +341,11 @@ export class AuthProvider {
       throw facebookFailureReason(failure);
     }
     const response = answer?.authResponse;
-    if (answer?.status !== 'connected' || !response || !nonEmptyText(String(response.userID ?? ''))) {
+    if (
+      answer?.status !== 'connected' ||
+      !response ||
+      !nonEmptyText(String(response.userID ?? ''))
+    ) {
       throw FACEBOOK_NO_USER;
     }
     return response;

@@ -57,8 +57,12 @@ export function failureDescription(failure: unknown): string {
     if (failure.status === 0) {
       return 'The server could not be reached. Please check your internet connection and try again.';
     }
-    const reason = failure.statusText && failure.statusText !== 'OK' ? ` ${failure.statusText}` : '';
+    const reason =
+      failure.statusText && failure.statusText !== 'OK' ? ` ${failure.statusText}` : '';
     return `The request failed (${failure.status}${reason}).`;
   }
   return 'Something went wrong.Please try again.';
 }
+
+/** Shown when a sign-in, code check or registration answer carries no settings. */
+export const UNUSABLE_ANSWER_MESSAGE = 'Something went wrong. Please try again.';

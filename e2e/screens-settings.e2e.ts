@@ -1,0 +1,60 @@
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+
+async function openAccountSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
+  await page.locator('ion-input.login-password input').fill('Demo#2026');
+  await page.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Account Settings' }).click();
+  await expectTitle(page, 'Account Settings');
+  await expect(page.locator('settings .settings-user')).toHaveText('User: demo@ovmobile.example');
+  await expect(page.locator('ion-menu')).toBeHidden();
+}
+
+/** Waits until Ionic's transitions (a modal sliding in) have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+async function expectTapTarget(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box, 'drawn').not.toBeNull();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+}
+
+test('account settings has large tap targets and a password change sends one request', async ({
+  page,
+}) => {
+  await openAccountSettings(page);
+  await expectAccessible(page, 'account settings');
+  await expectTapTarget(page.locator('settings ion-button.ov-header-button'));
+  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  for (const name of ['Terms of Use', 'Privacy Policy']) {
+    await expectTapTarget(page.locator('settings .settings-links a', { hasText: name }));
+  }
+
+  await page.locator('settings ion-button.settings-change-password').click();
+  await expectTitle(page, 'Change Password');
+  await settled(page);
+  await expectAccessible(page, 'change password');
+
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/user/settings')) {
+      sent.push(request.url());
+    }
+  });
+  await page.locator('ion-input.current-password input').fill('Wrong#2026');
+  await page.locator('ion-input.new-password input').fill('Newpass#2026');
+  await page.locator('ion-input.repeat-password input').fill('Newpass#2026');
+  await page.locator('ion-button.change-submit').dblclick();
+  await expect(page.locator('ion-alert .alert-message')).toBeVisible();
+  expect(sent).toHaveLength(1);
+});
