@@ -2,7 +2,10 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { DeviceProvider } from '../platform/device/device.provider';
 import { NavigationProvider } from '../platform/navigation';
-import { IncomingPushInterface, PushMessagingProvider } from '../platform/push/push-messaging.provider';
+import {
+  IncomingPushInterface,
+  PushMessagingProvider,
+} from '../platform/push/push-messaging.provider';
 import {
   IncomingShareProvider,
   IosShareHandOverInterface,
@@ -37,7 +40,7 @@ export function sharedIntentKey(intent: SharedData): string {
  * from other apps and returns to the foreground, and routes each to its tab, to the push
  * service's streams, or into the store while nobody is signed in.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PushRouting {
   private readonly _device = inject(DeviceProvider);
   private readonly _push = inject(PushMessagingProvider);
@@ -183,8 +186,8 @@ export class PushRouting {
   }
 
   private async _keep(key: string, text: string): Promise<void> {
-    await this._store.set(key, text).catch((error: unknown) =>
-      console.log(`Could not keep ${key}`, error),
-    );
+    await this._store
+      .set(key, text)
+      .catch((error: unknown) => console.log(`Could not keep ${key}`, error));
   }
 }
