@@ -106,10 +106,7 @@ describe('MainTabsPage', () => {
     const { fixture } = create();
     await fixture.whenStable();
     const buttons = [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
-    // The tab button hands its name on to the link inside it.
-    const name = (button: HTMLElement) =>
-      button.getAttribute('aria-label') ??
-      button.shadowRoot?.querySelector('a')?.getAttribute('aria-label');
+    const name = (button: HTMLElement) => button.querySelector('.tab-name')?.textContent?.trim();
     expect(buttons.map(name)).toEqual([
       'Publishing',
       'Inbox, 7',
