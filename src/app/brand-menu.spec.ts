@@ -1,22 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { NavigationProvider } from '../platform/navigation';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
-import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
-import {
-  FakeKeyValueStore,
-  FakeOverlayProvider,
-  providePlatformFakes,
-} from '../platform/testing/fakes';
+import { FakeOverlayProvider, providePlatformFakes } from '../platform/testing/fakes';
 import { AccountsBrandsServiceProvider } from '../providers/accounts-brands-service/accounts-brands-service';
 import { AccountsServiceProvider } from '../providers/accounts-service/accounts-service';
 import { BadgeCountProvider } from '../providers/badge-count/badge-count';
-import { FcmProvider } from '../providers/fcm/fcm';
-import { FeedsServiceProvider } from '../providers/feeds/feeds-service';
-import { PublishingProvider } from '../providers/publishing-service/publishing';
-import { ReputationsProvider } from '../providers/reputations/reputations';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   AgencyConfigurationInterface,
@@ -107,29 +98,14 @@ describe('BrandMenu', () => {
     (button as { handler: (v?: unknown) => void }).handler(values);
   };
 
-  it('switches the brand: select, fetch, reloads, toast, and replays the waiting pushes a second later', async () => {
+  it('switches the brand through the app-wide switch and shows it as the current one', async () => {
     vi.useFakeTimers();
-    const store = TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore;
-    store.data.set('pushDataAgency', '{"postId":"1"}');
-    const fcm = TestBed.inject(FcmProvider);
-    const pushes: unknown[] = [];
-    fcm.fcmData$.subscribe((value) => pushes.push(value));
-
     menu._selectClient(menu.brands[1]!);
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9002' });
     expect(accounts.getAccountsAndSettings).toHaveBeenCalledWith(false);
-    const badge = TestBed.inject(BadgeCountProvider) as unknown as Record<
-      string,
-      ReturnType<typeof vi.fn>
-    >;
-    expect(badge['clear']).toHaveBeenCalledBefore(badge['getInboxUncompletedBadgeCount']!);
     expect(menu._selectedClient()?.clientName).toBe('Green Gym');
     expect(menu._agencyPages()[0]?.title).toBe('Brands: Green Gym');
-    expect(TestBed.inject(FeedsServiceProvider).inboxReloadSource.value).toEqual({
-      type: 'clear-filter-and-reload',
-    });
-    expect(TestBed.inject(ReputationsProvider).repReloadSource.value).toBe(true);
-    expect(TestBed.inject(PublishingProvider).getCalendarDate()).toBeNull();
+    expect(TestBed.inject(AppMenu).AMAPermissionCheck).toHaveBeenLastCalledWith(menu.brands[1]);
     expect(overlays.toasts).toContainEqual({
       message: 'Brand Green Gym selected',
       duration: 2000,
@@ -137,11 +113,15 @@ describe('BrandMenu', () => {
     });
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.setRoot).toHaveBeenCalledWith('MainTabsPage', { tabIndex: 0 });
+  });
 
-    expect(pushes).toEqual([null]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pushes).toEqual([null, '{"postId":"1"}']);
-    expect(store.data.has('pushDataAgency')).toBe(false);
+  it('a tap on a brand closes the list and edit mode before switching', () => {
+    menu._toggleHidden();
+    menu._showEditIcon();
+    menu._selectedBrand(menu.brands[1]!);
+    expect(menu.showSubmenu()).toBe(false);
+    expect(menu._isShowEdit()).toBe(false);
+    expect(service.selectBrand).toHaveBeenCalledTimes(1);
   });
 
   it.each(['selectBrand', 'getAccountsAndSettings'] as const)(
