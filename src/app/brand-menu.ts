@@ -76,11 +76,6 @@ export class BrandMenu {
     editBrandName: new FormControl('', { nonNullable: true, validators: brandNameRules }),
   });
 
-  /** The settings record of the last sign-in. */
-  get settings(): UserSettingsInterface {
-    return this._settings;
-  }
-
   get brands(): ClientInterface[] {
     return brandList(this._config);
   }

@@ -59,7 +59,7 @@ export class PushRouting {
   readonly versionNumber = signal('');
 
   /** Signed in: the settings stream holds the settings of a user (not a refusal). */
-  signedIn(): boolean {
+  private _signedIn(): boolean {
     return this._userSettings.hasUsableSettings();
   }
 
@@ -85,7 +85,7 @@ export class PushRouting {
 
   /** Routes one push: opens its tab and hands it on, or keeps it while signed out. */
   onPush(push: IncomingPushInterface): void {
-    const signedIn = this.signedIn();
+    const signedIn = this._signedIn();
     if (isInboxPush(push)) {
       if (signedIn) {
         void this._menu._openPage(this._menu._mainTabs[1]!);
@@ -125,7 +125,7 @@ export class PushRouting {
 
   /** Each return to the foreground: takes a new Android share. */
   async onResume(): Promise<void> {
-    const signedIn = this.signedIn();
+    const signedIn = this._signedIn();
     if (this._device.platform().toLowerCase() !== 'android') {
       return;
     }
