@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
@@ -34,13 +35,29 @@ function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
-test('an agency works with its brands in the side menu, stays signed in and signs out', async ({ page }) => {
+test('an agency works with its brands in the side menu, stays signed in and signs out', async ({
+  page,
+}) => {
   await signIn(page, 'agency@ovmobile.example', 'Agency#2026');
   await expect(page.locator('ion-tab-button[data-tab="inbox"] ion-badge')).toHaveText('4');
+  await expect(page.locator('ion-tab-button[data-tab="inbox"] .tab-name')).toHaveText('Inbox, 4');
+  await expectAccessible(page, 'main tabs');
 
   await openMenu(page);
   const menu = page.locator('ion-menu');
   await expect(menu.locator('.brand-line')).toContainText('Brands: Blue Bakery');
+  // The administrator's full brand section: the list, edit mode with its icons.
+  await menu.locator('.brand-toggle').click();
+  await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
+  await expect(menu.locator('ion-button.delete-brand')).toHaveCount(1);
+  await expectAccessible(page, 'side menu');
+  for (const target of await menu.locator('.brand-toggle, .rename-brand, .delete-brand').all()) {
+    const box = await target.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
+  await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
+  await menu.locator('.brand-toggle').click();
 
   // Switch to the other brand.
   await menu.locator('.brand-line ion-label').click();
@@ -59,8 +76,13 @@ test('an agency works with its brands in the side menu, stays signed in and sign
   await expect(menu.locator('.brand-row', { hasText: 'Red Cafe' })).toBeVisible();
 
   await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
-  await menu.locator('.brand-row', { hasText: 'Red Cafe' }).locator('ion-button.delete-brand').click();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Delete brand Red Cafe and all its related data.');
+  await menu
+    .locator('.brand-row', { hasText: 'Red Cafe' })
+    .locator('ion-button.delete-brand')
+    .click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'Delete brand Red Cafe and all its related data.',
+  );
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(toast(page).filter({ hasText: 'Brand Red Cafe Deleted' })).toBeVisible();
   await expect(menu.locator('.brand-row', { hasText: 'Red Cafe' })).toHaveCount(0);
@@ -73,7 +95,9 @@ test('an agency works with its brands in the side menu, stays signed in and sign
   // Sign out: the sign-in screen, nothing of the session left.
   await openMenu(page);
   await menu.locator('ion-item.logout').click();
-  await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible({
+    timeout: 8000,
+  });
   expect(await storedKeys(page)).not.toContain('user_data');
   expect(await storedKeys(page)).not.toContain('mob_ov_data');
 });
@@ -83,5 +107,22 @@ test('a single user has no brand section', async ({ page }) => {
   await openMenu(page);
   await expect(page.locator('ion-menu .menu-email')).toHaveText('demo@ovmobile.example');
   await expect(page.locator('ion-menu .brand-section')).toHaveCount(0);
-  await expect(page.locator('ion-menu ion-label', { hasText: 'Publishing' }).first()).toHaveAttribute('color', 'primary');
+  await expect(
+    page.locator('ion-menu ion-label', { hasText: 'Publishing' }).first(),
+  ).toHaveAttribute('color', 'primary');
+});
+
+test('a screen pushed from the side menu shows the back arrow instead of the menu button', async ({
+  page,
+}) => {
+  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Account Settings' }).click();
+  await expectTitle(page, 'Account Settings');
+  const settings = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  await expect(settings.locator('ion-back-button')).toBeVisible();
+  await expect(settings.locator('ion-menu-button')).toBeHidden();
+  await settings.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
+  await expect(page.locator('ion-router-outlet ion-menu-button:visible').first()).toBeVisible();
 });

@@ -68,7 +68,7 @@ export function activeColour(
 }
 
 /** The side menu's navigation: opening entries, the active mark, the settings screens. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AppMenu {
   private readonly _nav = inject(NavigationProvider);
   private readonly _menu = inject(MenuController);
@@ -77,13 +77,17 @@ export class AppMenu {
   readonly _loggedInPages = SUPPORT_MENU;
   /** Set by the brand permission check; nothing reads it. */
   hasPermissionToOpenAccountsManagePage = true;
-  /** Opens the support chat; set by the root component. */
-  openChat: () => void = () => undefined;
+  private _openChat: () => void = () => undefined;
+
+  /** How "Chat With Us" opens the support chat (the root component owns the chat). */
+  setChatOpener(open: () => void): void {
+    this._openChat = open;
+  }
 
   /** Opens an entry: selects its tab while the tabs are shown, else makes its page the root. */
   async _openPage(page: MenuPageInterface): Promise<void> {
     if (page.component === 'intercom') {
-      this.openChat();
+      this._openChat();
       return;
     }
     const params = menuParams(page);

@@ -4,7 +4,10 @@
  * 1.2.10 newer than 1.3.0.
  */
 export function compareVersions(a: unknown, b: unknown): number {
-  const parts = (version: unknown) => String(version ?? '').split('.').map((part) => parseInt(part, 10));
+  const parts = (version: unknown) =>
+    String(version ?? '')
+      .split('.')
+      .map((part) => parseInt(part, 10));
   const left = parts(a);
   const right = parts(b);
   for (let i = 0; i < Math.max(left.length, right.length); i++) {

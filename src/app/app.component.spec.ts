@@ -26,6 +26,11 @@ import { PublishingProvider } from '../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../providers/user-settings/user-settings.interface';
 import { MyApp } from './app.component';
+import { BrandMenu } from './brand-menu';
+import { PushRouting } from './push-routing';
+import { BrowserProvider } from '../platform/browser/browser.provider';
+import { FakeBrowserProvider } from '../platform/testing/fakes';
+import { UserStateResetProvider } from '../providers/user-state-reset/user-state-reset';
 
 /** The sign-in service as the root component sees it. */
 class FakeAuth {
@@ -97,18 +102,22 @@ describe('MyApp', () => {
   let overlays: FakeOverlayProvider;
   let settings: UserSettingsProvider;
 
+  let fixture: ReturnType<typeof TestBed.createComponent<MyApp>>;
   function create() {
-    const fixture = TestBed.createComponent(MyApp);
+    fixture = TestBed.createComponent(MyApp);
     return fixture.componentInstance;
   }
 
+  const brands = () => TestBed.inject(BrandMenu);
+
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  beforeEach(() => {
+  beforeEach(async () => {
     auth = new FakeAuth();
     nav = new FakeNavigation();
     menu = { enable: vi.fn(async () => undefined), close: vi.fn(async () => true) };
     TestBed.configureTestingModule({
+      imports: [MyApp],
       providers: [
         provideIonicAngular({ animated: false }),
         provideRouter([]),
@@ -122,6 +131,8 @@ describe('MyApp', () => {
         { provide: IncomingShareProvider, useValue: new FakeIncomingShares() },
       ],
     });
+    // The side menu is a deferred block: its component is fetched as the app fetches it.
+    await TestBed.compileComponents();
     store = TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore;
     overlays = TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider;
     settings = TestBed.inject(UserSettingsProvider);
@@ -142,7 +153,9 @@ describe('MyApp', () => {
     create();
     await settle();
     expect(nav.roots).toEqual([['AuthLoginPage', {}]]);
-    expect(menu.enable).toHaveBeenLastCalledWith(false);
+    // Signed out from the start: no side menu is made at all.
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('ion-menu')).toBeNull();
     TestBed.inject(HttpTestingController).expectNone('/user/settings');
   });
 
@@ -157,31 +170,37 @@ describe('MyApp', () => {
     const accounts = TestBed.inject(AccountsServiceProvider);
     accounts.accountsSource.next({} as never);
     create();
-    await settle();
+    await vi.waitFor(() => expect(accounts.accountsSource.value).toBeNull());
     expect(nav.roots.map(([name]) => name)).toEqual(['AuthLoginPage']);
     expect(publishing.instagramPendingCountSource.value).toBe(0);
-    expect(accounts.accountsSource.value).toBeNull();
     expect(auth.status.value).toBe(false);
     expect(settings.userSettingsSource.value).toBeNull();
     expect(store.data.get('user_data')).toBe('{"user_name":"x"}');
   });
 
   it('builds the agency shell on sign-in: brands as a list, the current brand, the main tabs', async () => {
-    const app = create();
+    create();
     await settle();
     const record = structuredClone(AGENCY);
     signIn(record);
+    await vi.waitFor(() => expect(nav.roots.at(-1)).toEqual(['MainTabsPage', {}]));
     expect(
       Array.isArray(
         record['agencyConfiguration'] &&
           (record['agencyConfiguration'] as { client: unknown }).client,
       ),
     ).toBe(true);
-    expect(app.brands._agencyUser()).toBe('agency_admin');
-    expect(app.brands._agencyPages()[0]?.title).toBe('Brands: Blue Bakery');
-    expect(app._emailAddressToDisplay()).toBe('agency@ovmobile.example');
-    expect(nav.roots.at(-1)).toEqual(['MainTabsPage', {}]);
+    expect(brands()._agencyUser()).toBe('agency_admin');
+    expect(brands()._agencyPages()[0]?.title).toBe('Brands: Blue Bakery');
     expect(menu.enable).toHaveBeenLastCalledWith(true);
+    await fixture.whenStable();
+    const title = await vi.waitFor(() => {
+      const element = fixture.nativeElement.querySelector('.menu-email');
+      expect(element).not.toBeNull();
+      return element as HTMLElement;
+    });
+    await fixture.whenStable();
+    expect(title.textContent?.trim()).toBe('agency@ovmobile.example');
   });
 
   it('shows the address the app was opened at once the signed-in shell is up, once', async () => {
@@ -189,22 +208,24 @@ describe('MyApp', () => {
     create();
     await settle();
     signIn({ email: 'demo@ovmobile.example', accountsTypeOrder: 'Facebook' });
-    await settle();
+    await vi.waitFor(() => expect(nav.addresses).toEqual(['settings']));
     signIn({ email: 'demo@ovmobile.example', accountsTypeOrder: 'Facebook' });
-    await settle();
+    await vi.waitFor(() =>
+      expect(nav.roots.filter(([name]) => name === 'MainTabsPage')).toHaveLength(2),
+    );
     expect(nav.addresses).toEqual(['settings']);
   });
 
   it('takes a managed user over an administrator, and asks an agency without brands for its first one', async () => {
-    const app = create();
+    create();
     await settle();
     signIn({
       ...structuredClone(AGENCY),
       isManagedUser: 'true',
       agencyConfiguration: { agencyId: '501', agencyName: 'Northwind' },
     });
-    expect(app.brands._agencyUser()).toBe('agency_user');
-    expect(app.brands._newAgency()).toBe(true);
+    await vi.waitFor(() => expect(brands()._agencyUser()).toBe('agency_user'));
+    expect(brands()._newAgency()).toBe(true);
     expect(overlays.alerts).toContainEqual(
       expect.objectContaining({ header: 'Create your first brand', backdropDismiss: false }),
     );
@@ -213,7 +234,20 @@ describe('MyApp', () => {
   it('signs out behind "Goodbye ..." two seconds later and resets the shared state', async () => {
     const app = create();
     await settle();
-    signIn({ email: 'demo@ovmobile.example', accountsTypeOrder: 'Facebook' });
+    signIn({ ...structuredClone(AGENCY) });
+    await vi.waitFor(() => expect(brands()._agencyUser()).toBe('agency_admin'));
+    const resets = TestBed.inject(UserStateResetProvider);
+    const order: string[] = [];
+    const clear = resets.clearUserState.bind(resets);
+    const clearAfter = resets.clearAfterScreens.bind(resets);
+    vi.spyOn(resets, 'clearUserState').mockImplementation(() => (order.push('clear'), clear()));
+    vi.spyOn(resets, 'clearAfterScreens').mockImplementation(
+      () => (order.push('after screens'), clearAfter()),
+    );
+    const setRoot = nav.setRoot.bind(nav);
+    vi.spyOn(nav, 'setRoot').mockImplementation(
+      async (name: string) => (order.push(name), setRoot(name)),
+    );
     vi.useFakeTimers();
     const done = app.logout();
     expect(overlays.loadings.at(-1)).toEqual({ dismissed: false, message: 'Goodbye ...' });
@@ -226,7 +260,9 @@ describe('MyApp', () => {
     expect(nav.roots.at(-1)?.[0]).toBe('AuthLoginPage');
     expect(menu.enable).toHaveBeenLastCalledWith(false);
     expect(overlays.openLoadings).toBe(0);
-    expect(app.brands._agencyUser()).toBeNull();
+    expect(brands()._agencyUser()).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['clear', 'AuthLoginPage', 'after screens']);
   });
 
   it('still signs out when clearing the store fails', async () => {
@@ -286,7 +322,7 @@ describe('MyApp', () => {
     device.native = true;
     device.appVersion = '1.2.5';
     const app = create();
-    await vi.waitFor(() => expect(app._versionNumber).toBe('1.2.5'));
+    await vi.waitFor(() => expect(TestBed.inject(PushRouting).versionNumber()).toBe('1.2.5'));
     app._onRootWillChange();
     const backend = TestBed.inject(HttpTestingController);
     const request = await vi.waitFor(() =>
@@ -295,8 +331,47 @@ describe('MyApp', () => {
     request.flush({
       notifications: [{ device: 'android', type: 3, content: 'Update now', version: '1.2.6' }],
     });
+    const alert = await vi.waitFor(() => {
+      const found = overlays.alerts.find(
+        (a) => (a as { message?: string }).message === 'Update now',
+      );
+      expect(found).toBeDefined();
+      return found as { buttons: { text: string; handler: () => void }[] };
+    });
+    const browser = TestBed.inject(BrowserProvider) as FakeBrowserProvider;
+    expect(browser.opened).toEqual([]);
+    alert.buttons.find((button) => button.text === 'Ok')!.handler();
+    expect(browser.opened).toEqual([
+      { url: TestBed.inject(AppSettingsProvider).getStoreUrl(), where: 'system' },
+    ]);
+  });
+
+  it('on a device, tells of each network loss in a toast at the top', async () => {
+    const device = TestBed.inject(DeviceProvider) as FakeDeviceProvider;
+    device.native = true;
+    create();
+    await vi.waitFor(() => expect(device.calls).toContain('hideSplash'));
+    await settle();
+    expect(overlays.toasts).toEqual([]);
+    device.networkDisconnect.next();
     await vi.waitFor(() =>
-      expect(overlays.alerts).toContainEqual(expect.objectContaining({ message: 'Update now' })),
+      expect(overlays.toasts).toEqual([
+        { message: 'network was disconnected.', duration: 10000, position: 'top' },
+      ]),
     );
+  });
+
+  it.each([
+    [768, true],
+    [767, false],
+  ])('on Android %i px wide locks landscape: %s', async (width, locked) => {
+    const device = TestBed.inject(DeviceProvider) as FakeDeviceProvider;
+    device.info = { ...device.info, platform: 'android' };
+    const innerWidth = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    create();
+    await vi.waitFor(() => expect(device.calls).toContain('hideSplash'));
+    await settle();
+    expect(device.calls.includes('lockLandscape')).toBe(locked);
+    innerWidth.mockRestore();
   });
 });

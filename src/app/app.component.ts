@@ -1,25 +1,20 @@
-import { AfterViewInit, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { iconFor, registerIcons } from '../components/icons';
+import { registerIcons } from '../components/icons';
 import { environment } from '../environments/environment';
 import { BrowserProvider } from '../platform/browser/browser.provider';
 import { BugReportingProvider } from '../platform/bug-reporting/bug-reporting.provider';
@@ -28,21 +23,21 @@ import { EventsProvider } from '../platform/events/events.provider';
 import { NavigationProvider } from '../platform/navigation';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
-import { AccountsServiceProvider } from '../providers/accounts-service/accounts-service';
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { AuthProvider } from '../providers/auth/auth';
-import { BadgeCountProvider } from '../providers/badge-count/badge-count';
 import { CrispChatProvider } from '../providers/crisp-chat/crisp-chat';
 import { SupportChat, chatIdentityCommands } from '../providers/crisp-chat/support-chat';
 import { PublishingProvider } from '../providers/publishing-service/publishing';
-import { UserDataProvider } from '../providers/user-data/user-data';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
-import { UserSettingsInterface } from '../providers/user-settings/user-settings.interface';
+import {
+  ClientInterface,
+  UserSettingsInterface,
+} from '../providers/user-settings/user-settings.interface';
+import { UserStateResetProvider } from '../providers/user-state-reset/user-state-reset';
 import { WindowServiceProvider } from '../providers/window-service/window-service';
-import { AppMenu } from './app-menu';
 import { isUpdateNotice } from './app-notices';
-import { BrandMenu, brandList, isSelected } from './brand-menu';
-import { PushRouting } from './push-routing';
+import { SideMenu } from './side-menu/side-menu';
+import type { SignedInShell } from './signed-in-shell';
 
 /** The wait behind the "Goodbye ..." overlay before the session is cleared. */
 export const SIGN_OUT_DELAY = 2000;
@@ -57,33 +52,11 @@ export const VERSION_TAPS = 10;
 @Component({
   selector: 'app-root',
   templateUrl: 'app.html',
-  styleUrl: 'app.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonMenuToggle,
-    IonButton,
-    IonInput,
-    IonNote,
-    IonRouterOutlet,
-  ],
-  providers: [AppMenu, BrandMenu, PushRouting],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, SideMenu],
 })
 export class MyApp implements AfterViewInit, OnDestroy {
-  readonly menu = inject(AppMenu);
-  readonly brands = inject(BrandMenu);
-  private readonly _routing = inject(PushRouting);
+  private readonly _injector = inject(Injector);
   private readonly _nav = inject(NavigationProvider);
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _overlays = inject(OverlayProvider);
@@ -94,21 +67,27 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _bugReporting = inject(BugReportingProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _auth = inject(AuthProvider);
-  private readonly _userData = inject(UserDataProvider);
-  private readonly _userSettings = inject(UserSettingsProvider);
-  private readonly _accounts = inject(AccountsServiceProvider);
+  private readonly _userSettingsProvider = inject(UserSettingsProvider);
   private readonly _publishing = inject(PublishingProvider);
-  private readonly _badgeCount = inject(BadgeCountProvider);
+  private readonly _resets = inject(UserStateResetProvider);
   private readonly _crisp = inject(CrispChatProvider);
   private readonly _window = inject(WindowServiceProvider).window;
   private readonly _outlet = viewChild(IonRouterOutlet);
-  private readonly _renameInput = viewChild<IonInput>('renameInput');
   private readonly _subscriptions = new Subscription();
   private readonly _chat = new SupportChat(this._window);
+  private _shellLoad: Promise<SignedInShell> | null = null;
+  private readonly _loadedShell = signal<SignedInShell | null>(null);
+  /** The settings record of the last sign-in. */
+  private _userSettings: UserSettingsInterface = { email: '', displayName: null };
 
-  readonly _emailAddressToDisplay = signal('');
+  /** The side menu is made at the first sign-in. */
+  protected readonly _menuWanted = signal(false);
+  protected readonly _emailAddressToDisplay = signal('');
+  /** The installed app's version, read on a device; empty off one. */
+  protected readonly _versionNumber = computed(
+    () => this._loadedShell()?.routing.versionNumber() ?? '',
+  );
   versionClickCount = 0;
-  readonly iconFor = iconFor;
 
   private readonly _onLogoutEvent = () => void this.logout();
   /** The screen address the app was opened at, shown once the signed-in shell is up. */
@@ -116,10 +95,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   constructor() {
     registerIcons();
-    this.menu.openChat = () => this._chat.open();
-    this.brands.focusRename = () => void this._renameInput()?.setFocus();
     this._subscriptions.add(
-      this._auth.authStatus$.subscribe((status) => this._onAuthStatus(status)),
+      this._auth.authStatus$.subscribe((status) => void this._onAuthStatus(status)),
     );
     this._store.ready().then(
       () => void this._checkStoredSession(),
@@ -130,22 +107,18 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this._subscriptions.add(
       this._publishing.brandSwitch$.subscribe((brand) => {
         if (brand) {
-          this.brands._selectClient(brand);
+          void this._shell().then((shell) => shell.brands._selectClient(brand));
         }
       }),
     );
     this._subscriptions.add(
-      this._publishing.tabSwitch$.subscribe((tab) => this._routing.onTabSwitch(tab)),
+      this._publishing.tabSwitch$.subscribe((tab) => {
+        if (tab !== null) {
+          void this._shell().then((shell) => shell.routing.onTabSwitch(tab));
+        }
+      }),
     );
     this._events.subscribe('app:logout', this._onLogoutEvent);
-  }
-
-  get _userSettingsRecord(): UserSettingsInterface {
-    return this.brands.settings;
-  }
-
-  get _versionNumber(): string {
-    return this._routing.versionNumber();
   }
 
   get crispScriptLoaded(): boolean {
@@ -158,16 +131,16 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._subscriptions.unsubscribe();
-    this._routing.stop();
+    this._loadedShell()?.routing.stop();
     this._events.unsubscribe('app:logout', this._onLogoutEvent);
     this._nav.attachRootOutlet(null);
   }
 
   /** Runs each time the root navigation is about to show a screen. */
   _onRootWillChange(): void {
-    this._userSettings.getInternalNotifications().subscribe({
+    this._userSettingsProvider.getInternalNotifications().subscribe({
       next: (notice) => {
-        if (notice && isUpdateNotice(notice, this._versionNumber)) {
+        if (notice && isUpdateNotice(notice, this._versionNumber())) {
           void this._overlays.alert({
             message: notice.content,
             buttons: [
@@ -191,6 +164,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** Selects `client` on the backend and makes it the side menu's current brand. */
+  refreshPage(client: ClientInterface): void {
+    void this._shell().then((shell) => shell.brands.refreshPage(client));
+  }
+
   /** The sign-out sequence; `changeEnv` then moves the main API to the other environment. */
   async logout(changeEnv = false): Promise<void> {
     const loading = this._overlays.showLoading('Goodbye ...');
@@ -200,17 +178,12 @@ export class MyApp implements AfterViewInit, OnDestroy {
     } catch (error: unknown) {
       // Whatever the store did, nobody may stay signed in behind the overlay.
       console.log('Clearing the store failed at sign-out', error);
-      this._userData.userDataSource.next(null);
       this._auth.signedOut();
-      this._badgeCount.clear();
-      this._userSettings.setInboxNotification(false);
     }
-    this.menu.enableMenu(false);
-    this._publishing.instagramPendingCountSource.next(0);
-    this._publishing.tikTokPendingCountSource.next(0);
-    this._userSettings.userSettingsSource.next(null);
+    this._loadedShell()?.menu.enableMenu(false);
+    await this._resets.clearUserState();
     this._chat.reset();
-    void this._nav.setRoot('AuthLoginPage').then(() => this._accounts.accountsSource.next(null));
+    void this._nav.setRoot('AuthLoginPage').then(() => this._resets.clearAfterScreens());
     if (changeEnv) {
       if (this._appSettings.isQA()) {
         this._appSettings.changeEnvToProd();
@@ -232,17 +205,28 @@ export class MyApp implements AfterViewInit, OnDestroy {
         if (signedUp) {
           delete this._window.userCreated;
         }
-        const settings = this.brands.settings;
+        const settings = this._userSettings;
         this._chat.push(
           ...chatIdentityCommands(
             settings,
-            this._userSettings.getUserDisplayName(settings),
+            this._userSettingsProvider.getUserDisplayName(settings),
             signedUp,
           ),
         );
       },
       error: () => undefined,
     });
+  }
+
+  /** The signed-in shell's services, loaded on first use. */
+  private _shell(): Promise<SignedInShell> {
+    this._shellLoad ??= import('./signed-in-shell').then(({ SignedInShell }) => {
+      const shell = this._injector.get(SignedInShell);
+      shell.menu.setChatOpener(() => this._chat.open());
+      this._loadedShell.set(shell);
+      return shell;
+    });
+    return this._shellLoad;
   }
 
   private async _checkStoredSession(): Promise<void> {
@@ -264,78 +248,60 @@ export class MyApp implements AfterViewInit, OnDestroy {
         'accountsTypeOrder' in result &&
         result['accountsTypeOrder'];
       if (!usable) {
-        this._signedOutAtStart();
+        void this._signedOutAtStart();
       }
     });
   }
 
   /** A stored session that the backend no longer accepts: the sign-in screen, store kept. */
-  private _signedOutAtStart(): void {
-    this._publishing.instagramPendingCountSource.next(0);
-    this._publishing.tikTokPendingCountSource.next(0);
+  private async _signedOutAtStart(): Promise<void> {
     // The check may have raised the sign-in state on an answer without usable settings; the
     // state must agree with the sign-in screen that is shown.
-    this._userSettings.userSettingsSource.next(null);
+    await this._resets.clearUserState();
     this._auth.signedOut();
-    this.menu.enableMenu(false);
-    void this._nav.setRoot('AuthLoginPage').then(() => this._accounts.accountsSource.next(null));
+    this._loadedShell()?.menu.enableMenu(false);
+    void this._nav.setRoot('AuthLoginPage').then(() => this._resets.clearAfterScreens());
   }
 
   private _showSignIn(): void {
-    this.menu.enableMenu(false);
+    this._loadedShell()?.menu.enableMenu(false);
     void this._nav.setRoot('AuthLoginPage');
   }
 
-  private _onAuthStatus(status: boolean): void {
-    this.brands._agencyUser.set(null);
+  private async _onAuthStatus(status: boolean): Promise<void> {
+    this._loadedShell()?.brands.signOut();
     if (status !== true) {
       return;
     }
-    const settings = this._userSettings.userSettingsSource.value;
+    const settings = this._userSettingsProvider.userSettingsSource.value;
     if (!settings) {
       return;
     }
-    this.brands.settings = settings;
+    this._userSettings = settings;
     this.loadChat();
-    if (this._userSettings.isAgency()) {
-      if (settings['isAdminUser'] === 'true') {
-        this.brands._agencyUser.set('agency_admin');
-      }
-      if (settings['isManagedUser'] === 'true') {
-        this.brands._agencyUser.set('agency_user');
-      }
-      this.menu.enableMenu(true);
-      const config = this.brands._config;
-      const list = brandList(config);
-      if (!config || list.length === 0) {
-        this.brands._newAgency.set(true);
-        this.brands._displayAlerCreateFirstBrand();
-      } else {
-        // Every later reader of the shared record sees the brands as a list.
-        config.client = list;
-        this.brands.settings = settings;
-        list.filter(isSelected).forEach((brand) => this.brands.setCurrent(brand));
-      }
-    } else {
-      this.menu.enableMenu(true);
-    }
+    this._menuWanted.set(true);
+    const shell = await this._shell();
+    shell.brands.signIn(settings, this._userSettingsProvider.isAgency());
+    shell.menu.enableMenu(true);
     this._emailAddressToDisplay.set(settings.email);
     const openedAt = this._openedAt;
     this._openedAt = null;
     void this._nav
       .setRoot('MainTabsPage')
       .then(() => (openedAt ? this._nav.openAddress(openedAt) : false));
-    void this._routing._handleFCM();
+    void shell.routing._handleFCM();
   }
 
   private async _platformReady(): Promise<void> {
     await this._platform.ready();
     await this._device.configureStatusBar().catch(() => undefined);
     await this._device.hideSplash().catch(() => undefined);
-    await this._routing._handleFCM();
     const native = this._device.isNative();
     const platform = this._device.platform();
     if (native) {
+      // Pushes and shares are routed from start-up on, signed in or not.
+      const { routing } = await this._shell();
+      await routing._handleFCM();
       this._subscriptions.add(
         this._device.networkDisconnect$.subscribe(
           () =>
@@ -347,7 +313,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
         ),
       );
       if (platform === 'android') {
-        await this._routing.takeLaunchIntent();
+        await routing.takeLaunchIntent();
       }
       await this._bugReporting.enableStartAtBoot().catch(() => undefined);
     }
@@ -355,7 +321,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
       await this._device.lockLandscape();
     }
     if (native && platform === 'ios') {
-      await this._routing.startShareExtension();
+      await (await this._shell()).routing.startShareExtension();
       const token = environment.bugReportingToken;
       if (token) {
         this._bugReporting
@@ -369,7 +335,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   private async _onResume(): Promise<void> {
-    await this._routing.onResume();
+    // Only a device brings shares back with the app; off one there is nothing to route.
+    if (this._device.isNative()) {
+      await (await this._shell()).routing.onResume();
+    }
     this.versionClickCount = 0;
   }
 }

@@ -1,16 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { of, throwError } from 'rxjs';
 import { NavigationProvider } from '../platform/navigation';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
-import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
-import { FakeKeyValueStore, FakeOverlayProvider, providePlatformFakes } from '../platform/testing/fakes';
+import { FakeOverlayProvider, providePlatformFakes } from '../platform/testing/fakes';
 import { AccountsBrandsServiceProvider } from '../providers/accounts-brands-service/accounts-brands-service';
 import { AccountsServiceProvider } from '../providers/accounts-service/accounts-service';
 import { BadgeCountProvider } from '../providers/badge-count/badge-count';
-import { FcmProvider } from '../providers/fcm/fcm';
-import { FeedsServiceProvider } from '../providers/feeds/feeds-service';
-import { PublishingProvider } from '../providers/publishing-service/publishing';
-import { ReputationsProvider } from '../providers/reputations/reputations';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   AgencyConfigurationInterface,
@@ -18,7 +15,8 @@ import {
   UserSettingsInterface,
 } from '../providers/user-settings/user-settings.interface';
 import { AppMenu } from './app-menu';
-import { BrandMenu, isFirstBrandName } from './brand-menu';
+import { ADD_BRAND_FAILED, BrandMenu, RENAME_BRAND_FAILED } from './brand-menu';
+import { isFirstBrandName } from './brand-records';
 
 const brand = (clientId: string, clientName: string, selected = ''): ClientInterface => ({
   clientId,
@@ -42,7 +40,10 @@ type AlertOptions = {
 
 describe('BrandMenu', () => {
   let menu: BrandMenu;
-  let service: Record<'selectBrand' | 'addBrand' | 'deleteBrand' | 'editBrand', ReturnType<typeof vi.fn>>;
+  let service: Record<
+    'selectBrand' | 'addBrand' | 'deleteBrand' | 'editBrand',
+    ReturnType<typeof vi.fn>
+  >;
   let accounts: { getAccountsAndSettings: ReturnType<typeof vi.fn>; accountsSource: unknown };
   let overlays: FakeOverlayProvider;
   let nav: { setRoot: ReturnType<typeof vi.fn> };
@@ -50,7 +51,9 @@ describe('BrandMenu', () => {
 
   beforeEach(() => {
     service = {
-      selectBrand: vi.fn((params: { clientId: string }) => of(config(brand(params.clientId, 'x', 'true')))),
+      selectBrand: vi.fn((params: { clientId: string }) =>
+        of(config(brand(params.clientId, 'x', 'true'))),
+      ),
       addBrand: vi.fn(),
       deleteBrand: vi.fn(),
       editBrand: vi.fn(),
@@ -66,16 +69,15 @@ describe('BrandMenu', () => {
           provide: BadgeCountProvider,
           useValue: {
             clear: vi.fn(),
-            getInboxUncompletedBadgeCount: vi.fn(() => of({ returnCode: 'SUCCESS', numberOfNewEvents: '4' })),
+            getInboxUncompletedBadgeCount: vi.fn(() =>
+              of({ returnCode: 'SUCCESS', numberOfNewEvents: '4' }),
+            ),
             badgeCountSource: { next: vi.fn() },
           },
         },
         { provide: NavigationProvider, useValue: nav },
-        {
-          provide: AppMenu,
-          useValue: { closeMenu: async () => true, AMAPermissionCheck: vi.fn() },
-        },
-        BrandMenu,
+        { provide: MenuController, useValue: { close: async () => true } },
+        { provide: AppMenu, useValue: { AMAPermissionCheck: vi.fn() } },
       ],
     });
     menu = TestBed.inject(BrandMenu);
@@ -85,8 +87,7 @@ describe('BrandMenu', () => {
       password: 'secret',
       agencyConfiguration: config(brand('9001', 'Blue Bakery', 'true'), brand('9002', 'Green Gym')),
     };
-    menu.settings = settings;
-    menu.setCurrent(menu.brands[0]!);
+    menu.signIn(settings, true);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -97,32 +98,30 @@ describe('BrandMenu', () => {
     (button as { handler: (v?: unknown) => void }).handler(values);
   };
 
-  it('switches the brand: select, fetch, reloads, toast, and replays the waiting pushes a second later', async () => {
+  it('switches the brand through the app-wide switch and shows it as the current one', async () => {
     vi.useFakeTimers();
-    const store = TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore;
-    store.data.set('pushDataAgency', '{"postId":"1"}');
-    const fcm = TestBed.inject(FcmProvider);
-    const pushes: unknown[] = [];
-    fcm.fcmData$.subscribe((value) => pushes.push(value));
-
     menu._selectClient(menu.brands[1]!);
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9002' });
     expect(accounts.getAccountsAndSettings).toHaveBeenCalledWith(false);
-    const badge = TestBed.inject(BadgeCountProvider) as unknown as Record<string, ReturnType<typeof vi.fn>>;
-    expect(badge['clear']).toHaveBeenCalledBefore(badge['getInboxUncompletedBadgeCount']!);
     expect(menu._selectedClient()?.clientName).toBe('Green Gym');
     expect(menu._agencyPages()[0]?.title).toBe('Brands: Green Gym');
-    expect(TestBed.inject(FeedsServiceProvider).inboxReloadSource.value).toEqual({ type: 'clear-filter-and-reload' });
-    expect(TestBed.inject(ReputationsProvider).repReloadSource.value).toBe(true);
-    expect(TestBed.inject(PublishingProvider).getCalendarDate()).toBeNull();
-    expect(overlays.toasts).toContainEqual({ message: 'Brand Green Gym selected', duration: 2000, position: 'top' });
+    expect(TestBed.inject(AppMenu).AMAPermissionCheck).toHaveBeenLastCalledWith(menu.brands[1]);
+    expect(overlays.toasts).toContainEqual({
+      message: 'Brand Green Gym selected',
+      duration: 2000,
+      position: 'top',
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.setRoot).toHaveBeenCalledWith('MainTabsPage', { tabIndex: 0 });
+  });
 
-    expect(pushes).toEqual([null]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pushes).toEqual([null, '{"postId":"1"}']);
-    expect(store.data.has('pushDataAgency')).toBe(false);
+  it('a tap on a brand closes the list and edit mode before switching', () => {
+    menu._toggleHidden();
+    menu._showEditIcon();
+    menu._selectedBrand(menu.brands[1]!);
+    expect(menu.showSubmenu()).toBe(false);
+    expect(menu._isShowEdit()).toBe(false);
+    expect(service.selectBrand).toHaveBeenCalledTimes(1);
   });
 
   it.each(['selectBrand', 'getAccountsAndSettings'] as const)(
@@ -141,7 +140,15 @@ describe('BrandMenu', () => {
   );
 
   it('adds a brand to an account that has some without selecting it', () => {
-    service.addBrand.mockReturnValue(of(config(brand('9001', 'Blue Bakery', 'true'), brand('9002', 'Green Gym'), brand('9003', 'Red Cafe'))));
+    service.addBrand.mockReturnValue(
+      of(
+        config(
+          brand('9001', 'Blue Bakery', 'true'),
+          brand('9002', 'Green Gym'),
+          brand('9003', 'Red Cafe'),
+        ),
+      ),
+    );
     menu._addBrandForm.setValue({ brandName: 'Red Cafe' });
     menu._addBrand();
     expect(service.addBrand).toHaveBeenCalledWith({
@@ -159,25 +166,120 @@ describe('BrandMenu', () => {
     expect(service.selectBrand).not.toHaveBeenCalled();
     expect(menu.brands).toHaveLength(3);
     expect(TestBed.inject(UserSettingsProvider).userSettingsSource.value).toBe(settings);
-    expect(overlays.toasts).toContainEqual({ message: 'Brand Red Cafe Added', duration: 3000, position: 'top' });
+    expect(overlays.toasts).toContainEqual({
+      message: 'Brand Red Cafe Added',
+      duration: 3000,
+      position: 'top',
+    });
     expect(menu._addBrandForm.controls.brandName.value).toBe('');
   });
 
   it('selects the first brand of a new agency, also when the answer spells its name differently', () => {
-    settings['agencyConfiguration'] = { agencyId: '501', agencyName: 'Northwind' };
-    menu._newAgency.set(true);
+    menu.signIn(
+      { ...settings, agencyConfiguration: { agencyId: '501', agencyName: 'Northwind' } },
+      true,
+    );
+    expect(menu._newAgency()).toBe(true);
     service.addBrand.mockReturnValue(of(config(brand('9100', 'my client'))));
     service.selectBrand.mockReturnValue(of(config(brand('9100', 'my client', 'true'))));
     menu._addBrand(' My Client ');
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9100' });
-    expect(menu._selectedClient()).toEqual({ clientId: '9100', clientName: ' My Client ', selected: '1' });
+    expect(menu._selectedClient()).toEqual({
+      clientId: '9100',
+      clientName: ' My Client ',
+      selected: '1',
+    });
     expect(menu._newAgency()).toBe(false);
   });
 
-  it('shows the add failure', () => {
-    service.addBrand.mockReturnValue(throwError(() => ({ message: 'Brand exists' })));
+  const unauthorized = () =>
+    throwError(
+      () =>
+        new HttpErrorResponse({
+          status: 401,
+          statusText: 'Unauthorized',
+          url: 'http://127.0.0.1/service/agency/client',
+        }),
+    );
+
+  it('says in a plain sentence that the brand could not be added', () => {
+    service.addBrand.mockReturnValue(unauthorized());
     menu._addBrand('X');
-    expect(lastAlert()).toEqual({ header: 'Add Brand Error', message: 'Brand exists', buttons: ['OK'] });
+    expect(lastAlert()).toEqual({
+      header: 'Add Brand Error',
+      message: ADD_BRAND_FAILED,
+      buttons: ['OK'],
+    });
+  });
+
+  it('says in a plain sentence that the brand could not be deleted', () => {
+    service.deleteBrand.mockReturnValue(unauthorized());
+    menu._deleteBrand(menu.brands[1]!);
+    press('Ok');
+    expect(lastAlert()).toEqual({
+      message: 'The brand could not be deleted. Please try again.',
+      buttons: ['ok'],
+    });
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a failed request', unauthorized],
+    ['an answer without SUCCESS', () => of({ returnCode: 'FAILURE' })],
+    ['an unusable answer', () => of('<html>')],
+    ['an empty answer', () => of(null)],
+  ])('says that the rename failed on %s, and keeps the name', (_, answer) => {
+    service.editBrand.mockReturnValue(answer());
+    menu._editBrand(menu.brands[1]!);
+    menu._editBrandForm.setValue({ editBrandName: 'Red Gym' });
+    menu._saveEdittedBrandName(menu.brands[1]!);
+    expect(lastAlert()).toEqual({
+      header: 'Edit Brand Error',
+      message: RENAME_BRAND_FAILED,
+      buttons: ['OK'],
+    });
+    expect(menu.brands[1]?.clientName).toBe('Green Gym');
+  });
+
+  it('sends the agency and brand ids as the server gave them', () => {
+    menu.signIn(
+      {
+        ...settings,
+        agencyConfiguration: {
+          agencyId: 501,
+          agencyName: 'Northwind',
+          client: [
+            brand('9001', 'Blue Bakery', 'true'),
+            { ...brand('9002', 'Green Gym'), clientId: 9002 },
+          ],
+        },
+      },
+      true,
+    );
+    menu._selectClient(menu.brands[1]!);
+    expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: 501, clientId: 9002 });
+  });
+
+  it('refreshes a brand: selects it and makes it the current one without reloading', () => {
+    menu.refreshPage(menu.brands[1]!);
+    expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9002' });
+    expect(menu._agencyPages()[0]?.title).toBe('Brands: Green Gym');
+    expect(accounts.getAccountsAndSettings).not.toHaveBeenCalled();
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('asks an agency with an empty brand list for its first brand', () => {
+    menu.signIn({ ...settings, agencyConfiguration: { agencyId: '501', client: [] } }, true);
+    expect(menu._newAgency()).toBe(true);
+    expect(lastAlert().header).toBe('Create your first brand');
+  });
+
+  it.each([
+    [{ isAdminUser: 'true', isManagedUser: 'false' }, 'agency_admin'],
+    [{ isAdminUser: 'true', isManagedUser: 'true' }, 'agency_user'],
+    [{ isAdminUser: 'false', isManagedUser: 'false' }, null],
+  ])('takes the role from %j', (flags, role) => {
+    menu.signIn({ ...settings, ...flags }, true);
+    expect(menu._agencyUser()).toBe(role);
   });
 
   it.each([
@@ -212,14 +314,20 @@ describe('BrandMenu', () => {
   });
 
   it('renames a brand by its id and updates the brand line for the current one', () => {
-    service.editBrand.mockReturnValue(of({ returnCode: 'SUCCESS', userName: 'agency@ovmobile.example' }));
+    service.editBrand.mockReturnValue(
+      of({ returnCode: 'SUCCESS', userName: 'agency@ovmobile.example' }),
+    );
     menu._editBrand(menu.brands[0]!);
     menu._editBrand(menu.brands[1]!);
     expect(menu.brands.filter((b) => b.selectedToEdit).map((b) => b.clientId)).toEqual(['9002']);
     menu._editBrand(menu.brands[0]!);
     menu._editBrandForm.setValue({ editBrandName: 'Blue Bakery Ltd' });
     menu._saveEdittedBrandName(menu.brands[0]!);
-    expect(service.editBrand).toHaveBeenCalledWith({ name: 'Blue Bakery Ltd', agencyId: '501', clientId: '9001' });
+    expect(service.editBrand).toHaveBeenCalledWith({
+      name: 'Blue Bakery Ltd',
+      agencyId: '501',
+      clientId: '9001',
+    });
     expect(menu.brands[0]?.clientName).toBe('Blue Bakery Ltd');
     expect(menu.brands[0]?.selectedToEdit).toBeUndefined();
     expect(menu._agencyPages()[0]?.title).toBe('Brands: Blue Bakery Ltd');
@@ -228,14 +336,21 @@ describe('BrandMenu', () => {
   it('refuses to delete the only brand', () => {
     settings['agencyConfiguration'] = config(brand('9001', 'Blue Bakery', 'true'));
     menu._deleteBrand(menu.brands[0]!);
-    expect(lastAlert()).toEqual({ message: 'Must have at least 1 brand for Agency', buttons: ['ok'] });
+    expect(lastAlert()).toEqual({
+      message: 'Must have at least 1 brand for Agency',
+      buttons: ['ok'],
+    });
     expect(service.deleteBrand).not.toHaveBeenCalled();
   });
 
   it('deletes the selected brand after confirming, then selects the first one left, sorted by name', () => {
     vi.useFakeTimers();
-    service.deleteBrand.mockReturnValue(of(config(brand('9003', 'zeta'), brand('9002', 'Green Gym'))));
-    service.selectBrand.mockReturnValue(of(config(brand('9003', 'zeta', 'true'), brand('9002', 'Green Gym'))));
+    service.deleteBrand.mockReturnValue(
+      of(config(brand('9003', 'zeta'), brand('9002', 'Green Gym'))),
+    );
+    service.selectBrand.mockReturnValue(
+      of(config(brand('9003', 'zeta', 'true'), brand('9002', 'Green Gym'))),
+    );
     const selected = menu.brands[0]!;
     menu._deleteBrand(selected);
     expect(lastAlert().message).toBe('Delete brand Blue Bakery and all its related data.');
@@ -243,12 +358,20 @@ describe('BrandMenu', () => {
     expect(service.deleteBrand).toHaveBeenCalledWith({
       data: {
         type: 'deleteAgencyClient',
-        agencyConfiguration: { agencyName: 'Northwind', agencyId: '501', client: { clientName: 'Blue Bakery', clientId: '9001' } },
+        agencyConfiguration: {
+          agencyName: 'Northwind',
+          agencyId: '501',
+          client: { clientName: 'Blue Bakery', clientId: '9001' },
+        },
       },
     });
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9003' });
     expect(menu.brands.map((b) => b.clientName)).toEqual(['Green Gym', 'zeta']);
-    expect(overlays.toasts).toContainEqual({ message: 'Brand Blue Bakery Deleted', duration: 3000, position: 'top' });
+    expect(overlays.toasts).toContainEqual({
+      message: 'Brand Blue Bakery Deleted',
+      duration: 3000,
+      position: 'top',
+    });
     vi.advanceTimersByTime(500);
     expect(menu.brandListWithOutSelectedOne().map((b) => b.clientId)).toEqual(['9002', '9003']);
   });

@@ -1,22 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Observable, switchMap } from 'rxjs';
-import { NavigationProvider } from '../platform/navigation';
+import { Observable, map } from 'rxjs';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
-import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AccountsBrandsServiceProvider } from '../providers/accounts-brands-service/accounts-brands-service';
-import {
-  AddBrandRequestInterface,
-  DeleteBrandRequestInterface,
-} from '../providers/accounts-brands-service/accounts-brands.interface';
-import { AccountsServiceProvider } from '../providers/accounts-service/accounts-service';
-import { BadgeCountProvider } from '../providers/badge-count/badge-count';
-import { FcmProvider } from '../providers/fcm/fcm';
-import { FeedsServiceProvider } from '../providers/feeds/feeds-service';
-import { PublishingProvider } from '../providers/publishing-service/publishing';
-import { ReputationsProvider } from '../providers/reputations/reputations';
-import { listOf, sameId } from '../providers/server-records';
-import { holdsTrue } from '../providers/user-settings/team-members';
+import { BrandSwitchProvider } from '../providers/accounts-brands-service/brand-switch';
+import { failureText } from '../providers/failure-text/failure-text';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   AgencyConfigurationInterface,
@@ -24,123 +12,130 @@ import {
   UserSettingsInterface,
 } from '../providers/user-settings/user-settings.interface';
 import { AppMenu, MenuPageInterface } from './app-menu';
-import { errorText } from './error-text';
+import {
+  BRAND_NAME_MAX,
+  addBrandBody,
+  brandLine,
+  brandList,
+  deleteBrandBody,
+  isFirstBrandName,
+  isSelected,
+  sameBrand,
+  sortByName,
+} from './brand-records';
 
-export const BRAND_NAME_MAX = 32;
+export type AgencyRole = 'agency_admin' | 'agency_user';
 
-/** The brand line of the side menu. */
-export function brandLine(title: string): MenuPageInterface {
-  return { title, name: 'DisplayBrand', component: '', icon: 'ios-albums-outline' };
-}
-
-/** A brand list as the backend may send it: absent, one record or a list. */
-export function brandList(
-  config: AgencyConfigurationInterface | null | undefined,
-): ClientInterface[] {
-  return listOf(config?.client);
-}
-
-/** Brand ids arrive as numbers or digit texts. */
-function sameBrand(
-  a: ClientInterface | null | undefined,
-  b: ClientInterface | null | undefined,
-): boolean {
-  return sameId(a?.clientId, b?.clientId);
-}
-
-/** Whether a brand's `selected` holds a true value. */
-export function isSelected(brand: ClientInterface): boolean {
-  return holdsTrue(brand.selected);
-}
-
-/** The first-brand prompt takes 1 to 32 characters once blanks at both ends are removed. */
-export function isFirstBrandName(name: unknown): name is string {
-  const length = typeof name === 'string' ? name.trim().length : 0;
-  return length >= 1 && length <= BRAND_NAME_MAX;
-}
-
-function sortByName(config: AgencyConfigurationInterface): AgencyConfigurationInterface {
-  const list = brandList(config);
-  list.sort((a, b) => a.clientName.toLowerCase().localeCompare(b.clientName.toLowerCase()));
-  return { ...config, client: list };
-}
+export const ADD_BRAND_FAILED = 'The brand could not be added. Please try again.';
+export const RENAME_BRAND_FAILED = 'The brand could not be renamed. Please try again.';
+export const DELETE_BRAND_FAILED = 'The brand could not be deleted. Please try again.';
+export const SWITCH_BRAND_FAILED = 'Brand could not be switched. Please try again.';
 
 const brandNameRules = [Validators.required, Validators.maxLength(BRAND_NAME_MAX)];
 
 /**
  * The brand section of the side menu: the current brand, switching, and (for the agency's
- * administrator) adding, renaming and deleting brands. It works on the root component's held
- * settings record, which it changes and publishes again.
+ * administrator) adding, renaming and deleting brands. It works on the settings record of the
+ * last sign-in, which it changes and publishes again. The side menu's template reads its state
+ * and calls its operations; everything else hands it the sign-in state through `signIn`.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrandMenu {
   private readonly _brandsService = inject(AccountsBrandsServiceProvider);
-  private readonly _accounts = inject(AccountsServiceProvider);
-  private readonly _badgeCount = inject(BadgeCountProvider);
-  private readonly _publishing = inject(PublishingProvider);
-  private readonly _feeds = inject(FeedsServiceProvider);
-  private readonly _reputations = inject(ReputationsProvider);
-  private readonly _fcm = inject(FcmProvider);
-  private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _brandSwitch = inject(BrandSwitchProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _userSettings = inject(UserSettingsProvider);
-  private readonly _nav = inject(NavigationProvider);
   private readonly _menu = inject(AppMenu);
 
   private _settings: UserSettingsInterface = { email: '', displayName: null };
-  /** The brands of the held configuration, in its order; redrawn on every change. */
-  readonly heldBrands = signal<ClientInterface[]>([]);
-  readonly _agencyUser = signal<'agency_admin' | 'agency_user' | null>(null);
-  readonly _newAgency = signal(false);
-  readonly _selectedClient = signal<ClientInterface | null>(null);
-  readonly _agencyPages = signal<MenuPageInterface[]>([brandLine('Brands')]);
-  readonly brandListWithOutSelectedOne = signal<ClientInterface[]>([]);
-  readonly showSubmenu = signal(false);
-  readonly _isShowEdit = signal(false);
-  readonly addBrandName = signal(false);
+  private _focusRename: () => void = () => undefined;
+  private readonly _heldBrands = signal<ClientInterface[]>([]);
+  private readonly _role = signal<AgencyRole | null>(null);
+  private readonly _isNewAgency = signal(false);
+  private readonly _current = signal<ClientInterface | null>(null);
+  private readonly _brandLine = signal<MenuPageInterface[]>([brandLine('Brands')]);
+  private readonly _shownBrands = signal<ClientInterface[]>([]);
+  private readonly _submenuOpen = signal(false);
+  private readonly _editMode = signal(false);
+  private readonly _addFormOpen = signal(false);
+
+  /** The brands of the held configuration, in its order; a new list on every change. */
+  readonly heldBrands = this._heldBrands.asReadonly();
+  readonly _agencyUser = this._role.asReadonly();
+  readonly _newAgency = this._isNewAgency.asReadonly();
+  readonly _selectedClient = this._current.asReadonly();
+  readonly _agencyPages = this._brandLine.asReadonly();
+  readonly brandListWithOutSelectedOne = this._shownBrands.asReadonly();
+  readonly showSubmenu = this._submenuOpen.asReadonly();
+  readonly _isShowEdit = this._editMode.asReadonly();
+  readonly addBrandName = this._addFormOpen.asReadonly();
   readonly _addBrandForm = new FormGroup({
     brandName: new FormControl('', { nonNullable: true, validators: brandNameRules }),
   });
   readonly _editBrandForm = new FormGroup({
     editBrandName: new FormControl('', { nonNullable: true, validators: brandNameRules }),
   });
-  /** Focuses the rename field; set by the root component's template. */
-  focusRename: () => void = () => undefined;
-
-  /** The root component's settings record (the one of the last sign-in). */
-  get settings(): UserSettingsInterface {
-    return this._settings;
-  }
-
-  set settings(settings: UserSettingsInterface) {
-    this._settings = settings;
-    this._redraw();
-  }
-
-  get _config(): AgencyConfigurationInterface | undefined {
-    return this._settings['agencyConfiguration'] as AgencyConfigurationInterface | undefined;
-  }
-
-  set _config(config: AgencyConfigurationInterface) {
-    this._settings['agencyConfiguration'] = config;
-    this._redraw();
-  }
 
   get brands(): ClientInterface[] {
     return brandList(this._config);
   }
 
-  /** Makes `brand` the menu's current brand (at sign-in, for each selected brand in turn). */
+  private get _config(): AgencyConfigurationInterface | undefined {
+    return this._settings['agencyConfiguration'] as AgencyConfigurationInterface | undefined;
+  }
+
+  private set _config(config: AgencyConfigurationInterface) {
+    this._settings['agencyConfiguration'] = config;
+    this._redraw();
+  }
+
+  /**
+   * Takes in a sign-in: the role from the settings, then either the first-brand prompt (an
+   * agency without brands) or the selected brand as the current one. The settings' brands become
+   * a list in the shared record itself, for every later reader.
+   */
+  signIn(settings: UserSettingsInterface, isAgency: boolean): void {
+    this._settings = settings;
+    this._role.set(null);
+    if (isAgency) {
+      if (settings['isAdminUser'] === 'true') {
+        this._role.set('agency_admin');
+      }
+      if (settings['isManagedUser'] === 'true') {
+        this._role.set('agency_user');
+      }
+      const config = this._config;
+      const list = brandList(config);
+      if (!config || list.length === 0) {
+        this._isNewAgency.set(true);
+        this._displayAlerCreateFirstBrand();
+      } else {
+        config.client = list;
+        list.filter(isSelected).forEach((brand) => this.setCurrent(brand));
+      }
+    }
+    this._redraw();
+  }
+
+  /** Sign-out hides the brand section; the current brand stands until the next sign-in. */
+  signOut(): void {
+    this._role.set(null);
+  }
+
+  /** Makes `brand` the menu's current brand. */
   setCurrent(brand: ClientInterface): void {
-    this._selectedClient.set(brand);
-    this._agencyPages.set([brandLine(`Brands: ${brand.clientName}`)]);
+    this._current.set(brand);
+    this._brandLine.set([brandLine(`Brands: ${brand.clientName}`)]);
     this._menu.AMAPermissionCheck(brand);
   }
 
-  /** Brand records are changed in place; the lists are handed out anew so that they redraw. */
-  private _redraw(): void {
-    this.heldBrands.set([...this.brands]);
-    this.brandListWithOutSelectedOne.update((list) => [...list]);
+  /** How the side menu focuses the rename field. */
+  setRenameFocus(focus: () => void): void {
+    this._focusRename = focus;
+  }
+
+  isCurrent(brand: ClientInterface): boolean {
+    return sameBrand(brand, this._current());
   }
 
   _selectClient(brand: ClientInterface): void {
@@ -148,21 +143,32 @@ export class BrandMenu {
     if (!config) {
       return;
     }
-    this._brandsService
-      .selectBrand({ agencyId: String(config.agencyId), clientId: String(brand.clientId) })
-      .pipe(switchMap(() => this._accounts.getAccountsAndSettings(false)))
+    this._brandSwitch
+      .switchTo(config.agencyId, brand, (switched) => this.setCurrent(switched))
       .subscribe({
-        next: () => this._switched(brand),
         // A switch that stops half way would show one brand's data while the backend works on
         // another: say so rather than going on silently.
-        error: () =>
-          void this._overlays.showMessage('Brand could not be switched. Please try again.'),
+        error: () => void this._overlays.showMessage(SWITCH_BRAND_FAILED),
+      });
+  }
+
+  /** Selects `brand` on the backend and makes it the current brand, without reloading. */
+  refreshPage(brand: ClientInterface): void {
+    const config = this._config;
+    if (!config) {
+      return;
+    }
+    this._brandsService
+      .selectBrand({ agencyId: config.agencyId, clientId: brand.clientId })
+      .subscribe({
+        next: () => this.setCurrent(brand),
+        error: () => console.log('Could not select the brand'),
       });
   }
 
   _selectedBrand(brand: ClientInterface): void {
-    this.showSubmenu.update((open) => !open);
-    this._isShowEdit.set(false);
+    this._submenuOpen.update((open) => !open);
+    this._editMode.set(false);
     this._selectClient(brand);
   }
 
@@ -173,41 +179,30 @@ export class BrandMenu {
   }
 
   _toggleHidden(): void {
-    this.showSubmenu.update((open) => !open);
+    this._submenuOpen.update((open) => !open);
     this._updateBrandListWithOutSelectedOne();
   }
 
   _updateBrandListWithOutSelectedOne(): void {
-    this.brandListWithOutSelectedOne.set([...this.brands]);
+    this._shownBrands.set([...this.brands]);
   }
 
   _showEditIcon(): void {
-    this._isShowEdit.update((on) => !on);
+    this._editMode.update((on) => !on);
   }
 
   _showAddBrand(): void {
-    this.addBrandName.update((open) => !open);
+    this._addFormOpen.update((open) => !open);
   }
 
   _addBrand(name?: string): void {
-    this.addBrandName.update((open) => !open);
+    this._addFormOpen.update((open) => !open);
     const config = this._config;
     const newName = name ?? this._addBrandForm.controls.brandName.value;
     if (!config) {
       return;
     }
-    const body: AddBrandRequestInterface = {
-      data: {
-        type: 'addAgencyClient',
-        agencyConfiguration: {
-          agencyName: config.agencyName,
-          agencyId: config.agencyId,
-          userName: config.userName,
-          password: this.settings['password'],
-          client: { clientName: newName },
-        },
-      },
-    };
+    const body = addBrandBody(config, this._settings['password'], newName);
     this._brandsService.addBrand(body).subscribe({
       next: (answer) => {
         const list = brandList(answer);
@@ -230,7 +225,7 @@ export class BrandMenu {
       error: (error: unknown) =>
         void this._overlays.alert({
           header: 'Add Brand Error',
-          message: errorText(error),
+          message: failureText(error, ADD_BRAND_FAILED),
           buttons: ['OK'],
         }),
     });
@@ -277,7 +272,7 @@ export class BrandMenu {
     held.selectedToEdit = true;
     this._redraw();
     this._editBrandForm.setValue({ editBrandName: held.clientName });
-    setTimeout(() => this.focusRename(), 150);
+    setTimeout(() => this._focusRename(), 150);
   }
 
   _saveEdittedBrandName(brand: ClientInterface): void {
@@ -292,26 +287,15 @@ export class BrandMenu {
       .subscribe({
         next: (answer) => {
           if (answer?.returnCode === 'SUCCESS') {
-            // The request named the brand by its id, so the entry is found by it too.
-            const renamed = this.brands.find((entry) => sameBrand(entry, held));
-            if (renamed) {
-              renamed.clientName = name;
-            }
-            const current = this._selectedClient();
-            if (current && sameBrand(current, held)) {
-              this._selectedClient.set({ ...current, clientName: name });
-              this._agencyPages.set([brandLine(`Brands: ${name}`)]);
-            }
+            this._renamed(held, name);
+          } else {
+            // An answer that does not say the rename worked: nothing changes, and the user is told.
+            this._alertRenameFailed(null);
           }
           this._redraw();
           this._publishSettings();
         },
-        error: (error: unknown) =>
-          void this._overlays.alert({
-            header: 'Edit Brand Error',
-            message: errorText(error),
-            buttons: ['OK'],
-          }),
+        error: (error: unknown) => this._alertRenameFailed(error),
       });
     this._cancelEdittedBrandName(brand);
   }
@@ -343,22 +327,39 @@ export class BrandMenu {
     });
   }
 
+  /** Brand records change in place; the lists are handed out anew so that they redraw. */
+  private _redraw(): void {
+    this._heldBrands.set([...this.brands]);
+    this._shownBrands.update((list) => [...list]);
+  }
+
+  /** The request named the brand by its id, so the held entry is found by it too. */
+  private _renamed(held: ClientInterface, name: string): void {
+    const renamed = this.brands.find((entry) => sameBrand(entry, held));
+    if (renamed) {
+      renamed.clientName = name;
+    }
+    const current = this._current();
+    if (current && sameBrand(current, held)) {
+      this._current.set({ ...current, clientName: name });
+      this._brandLine.set([brandLine(`Brands: ${name}`)]);
+    }
+  }
+
+  private _alertRenameFailed(error: unknown): void {
+    void this._overlays.alert({
+      header: 'Edit Brand Error',
+      message: failureText(error, RENAME_BRAND_FAILED),
+      buttons: ['OK'],
+    });
+  }
+
   private _sendDelete(brand: ClientInterface): void {
     const config = this._config;
     if (!config) {
       return;
     }
-    const body: DeleteBrandRequestInterface = {
-      data: {
-        type: 'deleteAgencyClient',
-        agencyConfiguration: {
-          agencyName: config.agencyName,
-          agencyId: config.agencyId,
-          client: { clientName: brand.clientName, clientId: brand.clientId },
-        },
-      },
-    };
-    this._brandsService.deleteBrand(body).subscribe({
+    this._brandsService.deleteBrand(deleteBrandBody(config, brand)).subscribe({
       next: (answer) => {
         this._config = answer;
         const done = () => {
@@ -384,7 +385,10 @@ export class BrandMenu {
         });
       },
       error: (error: unknown) =>
-        void this._overlays.alert({ message: errorText(error), buttons: ['ok'] }),
+        void this._overlays.alert({
+          message: failureText(error, DELETE_BRAND_FAILED),
+          buttons: ['ok'],
+        }),
     });
   }
 
@@ -395,14 +399,14 @@ export class BrandMenu {
   ): void {
     this._selectAndHold(answer, created).subscribe({
       next: () => {
-        this._selectedClient.set({ clientId: created.clientId, clientName: name, selected: '1' });
+        this._current.set({ clientId: created.clientId, clientName: name, selected: '1' });
         setTimeout(() => this._updateBrandListWithOutSelectedOne(), 500);
         this._publishSettings();
-        this._newAgency.set(false);
+        this._isNewAgency.set(false);
         this._toastAdded(name);
         this._addBrandForm.reset();
       },
-      error: (error: unknown) => console.log('Could not select the new brand', errorText(error)),
+      error: () => console.log('Could not select the new brand'),
     });
   }
 
@@ -411,60 +415,19 @@ export class BrandMenu {
     config: AgencyConfigurationInterface,
     brand: ClientInterface,
   ): Observable<AgencyConfigurationInterface> {
-    return new Observable<AgencyConfigurationInterface>((subscriber) =>
-      this._brandsService
-        .selectBrand({ agencyId: String(config.agencyId), clientId: String(brand.clientId) })
-        .subscribe({
-          next: (selected) => {
-            this._config = sortByName(selected);
-            subscriber.next(this._config);
-            subscriber.complete();
-          },
-          error: (error: unknown) => subscriber.error(error),
+    return this._brandsService
+      .selectBrand({ agencyId: config.agencyId, clientId: brand.clientId })
+      .pipe(
+        map((selected) => {
+          const sorted = sortByName(selected);
+          this._config = sorted;
+          return sorted;
         }),
-    );
-  }
-
-  private _switched(brand: ClientInterface): void {
-    this._selectedClient.set(brand);
-    // The held count is the previous brand's: ask the backend for this one's.
-    this._badgeCount.clear();
-    this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
-      next: (count) => this._badgeCount.badgeCountSource.next(count),
-      error: () => undefined,
-    });
-    this._agencyPages.set([brandLine(`Brands: ${brand.clientName}`)]);
-    void this._menu.closeMenu().then(() => this._nav.setRoot('MainTabsPage', { tabIndex: 0 }));
-    this._publishing.setCalendarDate(null);
-    this._menu.AMAPermissionCheck(brand);
-    this._feeds.inboxReloadSource.next({ type: 'clear-filter-and-reload' });
-    this._reputations.repReloadSource.next(true);
-    setTimeout(() => void this._replayPushes(), 1000);
-    this._publishing.resetPostsByDateCache();
-    void this._overlays.toast({
-      message: `Brand ${brand.clientName} selected`,
-      duration: 2000,
-      position: 'top',
-    });
-  }
-
-  /** Hands back the pushes that waited for this brand. */
-  private async _replayPushes(): Promise<void> {
-    await this._store.ready();
-    const push = await this._store.get<string>('pushDataAgency');
-    if (push) {
-      await this._store.remove('pushDataAgency');
-      this._fcm.setFcmDataSource(push);
-    }
-    const inbox = await this._store.get<string>('newInboxMessageAgency');
-    if (inbox) {
-      await this._store.remove('newInboxMessageAgency');
-      this._fcm.setInboxDataSource(inbox);
-    }
+      );
   }
 
   private _publishSettings(): void {
-    this._userSettings.userSettingsSource.next(this.settings);
+    this._userSettings.userSettingsSource.next(this._settings);
   }
 
   private _toastAdded(name: string): void {

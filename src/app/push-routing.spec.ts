@@ -4,7 +4,11 @@ import { NavigationProvider } from '../platform/navigation';
 import { PushMessagingProvider } from '../platform/push/push-messaging.provider';
 import { IncomingShareProvider } from '../platform/share/incoming-share.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
-import { FakeDeviceProvider, FakeKeyValueStore, providePlatformFakes } from '../platform/testing/fakes';
+import {
+  FakeDeviceProvider,
+  FakeKeyValueStore,
+  providePlatformFakes,
+} from '../platform/testing/fakes';
 import { FakeIncomingShares, FakePushMessaging } from '../platform/testing/incoming.fake';
 import { FcmProvider } from '../providers/fcm/fcm';
 import { PublishingProvider } from '../providers/publishing-service/publishing';
@@ -13,7 +17,11 @@ import { AppMenu, MAIN_MENU } from './app-menu';
 import { PushRouting, sharedIntentKey } from './push-routing';
 
 const SIGNED_IN = { email: 'demo@ovmobile.example', accountsTypeOrder: 'Facebook' };
-const INTENT = { type: 'text/plain', extras: { 'android.intent.extra.TEXT': 'Hi 👋' }, clipItems: [{ uri: 'content://1' }] };
+const INTENT = {
+  type: 'text/plain',
+  extras: { 'android.intent.extra.TEXT': 'Hi 👋' },
+  clipItems: [{ uri: 'content://1' }],
+};
 
 describe('PushRouting', () => {
   let routing: PushRouting;
@@ -40,7 +48,10 @@ describe('PushRouting', () => {
         { provide: NavigationProvider, useValue: nav },
         {
           provide: AppMenu,
-          useValue: { _mainTabs: MAIN_MENU, _openPage: async (page: { title: string }) => opened.push(page.title) },
+          useValue: {
+            _mainTabs: MAIN_MENU,
+            _openPage: async (page: { title: string }) => opened.push(page.title),
+          },
         },
         PushRouting,
       ],
@@ -67,7 +78,10 @@ describe('PushRouting', () => {
     expect(opened).toEqual(['Inbox']);
     expect(latest('inboxData$')).toBeNull();
     vi.advanceTimersByTime(1000);
-    expect(JSON.parse(latest('inboxData$') as string)).toMatchObject({ isReload: true, userName: 'demo@ovmobile.example' });
+    expect(JSON.parse(latest('inboxData$') as string)).toMatchObject({
+      isReload: true,
+      userName: 'demo@ovmobile.example',
+    });
   });
 
   it('opens the Publishing tab for a reminder and hands the payload on unchanged', () => {
@@ -75,23 +89,32 @@ describe('PushRouting', () => {
     routing.onPush({ wasTapped: false, postId: '7', message: 'TikTok reminder' });
     expect(opened).toEqual(['Publishing']);
     vi.advanceTimersByTime(1000);
-    expect(JSON.parse(latest('fcmData$') as string)).toEqual({ wasTapped: false, postId: '7', message: 'TikTok reminder' });
+    expect(JSON.parse(latest('fcmData$') as string)).toEqual({
+      wasTapped: false,
+      postId: '7',
+      message: 'TikTok reminder',
+    });
   });
 
   it.each([
     ['nobody', null],
     ['a refused sign-in', { status: false, msg_id: 'USER_DOES_NOT_EXISTS' }],
-  ])('keeps pushes in the store while %s is signed in, the newest of each kind', async (_, record) => {
-    settings.userSettingsSource.next(record as never);
-    routing.onPush({ type: 'newInboxMessage', wasTapped: true });
-    routing.onPush({ postId: '1', wasTapped: true });
-    routing.onPush({ postId: '2', wasTapped: true });
-    await vi.runAllTimersAsync();
-    expect(opened).toEqual([]);
-    expect(JSON.parse((await store.get<string>('newInboxMessage'))!)).toMatchObject({ isReload: false });
-    expect(JSON.parse((await store.get<string>('pushData'))!)).toMatchObject({ postId: '2' });
-    expect(latest('fcmData$')).toBeNull();
-  });
+  ])(
+    'keeps pushes in the store while %s is signed in, the newest of each kind',
+    async (_, record) => {
+      settings.userSettingsSource.next(record as never);
+      routing.onPush({ type: 'newInboxMessage', wasTapped: true });
+      routing.onPush({ postId: '1', wasTapped: true });
+      routing.onPush({ postId: '2', wasTapped: true });
+      await vi.runAllTimersAsync();
+      expect(opened).toEqual([]);
+      expect(JSON.parse((await store.get<string>('newInboxMessage'))!)).toMatchObject({
+        isReload: false,
+      });
+      expect(JSON.parse((await store.get<string>('pushData'))!)).toMatchObject({ postId: '2' });
+      expect(latest('fcmData$')).toBeNull();
+    },
+  );
 
   it('installs the push handlers once however often it runs, and reports the token each time', async () => {
     device.native = true;

@@ -2,7 +2,10 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { DeviceProvider } from '../platform/device/device.provider';
 import { NavigationProvider } from '../platform/navigation';
-import { IncomingPushInterface, PushMessagingProvider } from '../platform/push/push-messaging.provider';
+import {
+  IncomingPushInterface,
+  PushMessagingProvider,
+} from '../platform/push/push-messaging.provider';
 import {
   IncomingShareProvider,
   IosShareHandOverInterface,
@@ -37,7 +40,7 @@ export function sharedIntentKey(intent: SharedData): string {
  * from other apps and returns to the foreground, and routes each to its tab, to the push
  * service's streams, or into the store while nobody is signed in.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PushRouting {
   private readonly _device = inject(DeviceProvider);
   private readonly _push = inject(PushMessagingProvider);
@@ -56,7 +59,7 @@ export class PushRouting {
   readonly versionNumber = signal('');
 
   /** Signed in: the settings stream holds the settings of a user (not a refusal). */
-  signedIn(): boolean {
+  private _signedIn(): boolean {
     return this._userSettings.hasUsableSettings();
   }
 
@@ -82,7 +85,7 @@ export class PushRouting {
 
   /** Routes one push: opens its tab and hands it on, or keeps it while signed out. */
   onPush(push: IncomingPushInterface): void {
-    const signedIn = this.signedIn();
+    const signedIn = this._signedIn();
     if (isInboxPush(push)) {
       if (signedIn) {
         void this._menu._openPage(this._menu._mainTabs[1]!);
@@ -122,7 +125,7 @@ export class PushRouting {
 
   /** Each return to the foreground: takes a new Android share. */
   async onResume(): Promise<void> {
-    const signedIn = this.signedIn();
+    const signedIn = this._signedIn();
     if (this._device.platform().toLowerCase() !== 'android') {
       return;
     }
@@ -183,8 +186,8 @@ export class PushRouting {
   }
 
   private async _keep(key: string, text: string): Promise<void> {
-    await this._store.set(key, text).catch((error: unknown) =>
-      console.log(`Could not keep ${key}`, error),
-    );
+    await this._store
+      .set(key, text)
+      .catch((error: unknown) => console.log(`Could not keep ${key}`, error));
   }
 }

@@ -1,5 +1,5 @@
 import { JsonPipe } from '@angular/common';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
@@ -15,18 +15,20 @@ interface FcmTestingParamsInterface {
   selector: 'page-fcm-testing',
   templateUrl: 'fcm-testing.html',
   imports: [OvHeaderComponentModule, IonContent, IonButton, JsonPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FcmTestingPage {
   private readonly _params = injectNavParams<FcmTestingParamsInterface>();
 
-  readonly ovHeaderInput: OvHeaderInputInterface = { pageTitle: 'FCM Testing' };
-  data: unknown = {};
+  protected readonly ovHeaderInput: OvHeaderInputInterface = { pageTitle: 'FCM Testing' };
+  /** The payload shown; taken anew each time the screen is about to be shown. */
+  protected readonly data = signal<unknown>({});
 
   ionViewWillEnter(): void {
-    this.data = this._params.fcmData;
+    this.data.set(this._params.fcmData);
   }
 
-  share(): void {
+  protected share(): void {
     // The button is kept for the test screen's layout; sharing is tried from the reminders.
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -36,7 +37,6 @@ describe('MainTabsPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(MainTabsPage);
-    fixture.detectChanges();
     return { fixture, page: fixture.componentInstance };
   }
 
@@ -75,8 +75,8 @@ describe('MainTabsPage', () => {
     const publishing = TestBed.inject(PublishingProvider);
     publishing.instagramPendingCountSource.next(3);
     publishing.tikTokPendingCountSource.next(0);
+    await fixture.whenStable();
     badge.badgeCount$.next({ returnCode: 'SUCCESS', numberOfNewEvents: '0' });
-    fixture.detectChanges();
     await fixture.whenStable();
     expect(badges(fixture.nativeElement)).toEqual([
       ['publishing', null],
@@ -87,13 +87,36 @@ describe('MainTabsPage', () => {
     ]);
   });
 
-  it('hides the inbox badge when the settings ask for it, and keeps that across sign-out', () => {
-    const { page } = create();
+  it('hides the inbox badge when the settings ask for it, and keeps that across sign-out', async () => {
+    const { fixture } = create();
+    const inbox = () =>
+      new Map(badges(fixture.nativeElement) as [string, string | null][]).get('inbox');
+    await fixture.whenStable();
+    expect(inbox()).toBe('7');
     const settings = TestBed.inject(UserSettingsProvider);
     settings.userSettingsSource.next({ email: 'a', hideInboxEventCounter: '1' });
-    expect(page._badgeOf('inbox')).toBeNull();
+    await fixture.whenStable();
+    expect(inbox()).toBeNull();
     settings.userSettingsSource.next(null);
-    expect(page._badgeOf('inbox')).toBeNull();
+    await fixture.whenStable();
+    expect(inbox()).toBeNull();
+  });
+
+  it('names every tab button after its tab and badge, and hides the icons from screen readers', async () => {
+    const { fixture } = create();
+    await fixture.whenStable();
+    const buttons = [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
+    const name = (button: HTMLElement) => button.querySelector('.tab-name')?.textContent?.trim();
+    expect(buttons.map(name)).toEqual([
+      'Publishing',
+      'Inbox, 7',
+      'Feeds',
+      'Instagram Notifications',
+      'Tiktok Notifications',
+    ]);
+    expect(
+      buttons.every((b) => b.querySelector('ion-icon')?.getAttribute('aria-hidden') === 'true'),
+    ).toBe(true);
   });
 
   it.each([
@@ -108,7 +131,7 @@ describe('MainTabsPage', () => {
     expect(hidesInboxCounter(value)).toBe(hidden);
   });
 
-  it('shows a failed count fetch in an alert', async () => {
+  it('keeps the badge and shows no alert when the background count fetch fails', async () => {
     badge = undefined as never;
     TestBed.configureTestingModule({
       imports: [MainTabsPage],
@@ -122,17 +145,24 @@ describe('MainTabsPage', () => {
           provide: BadgeCountProvider,
           useValue: {
             badgeCount$: of(null),
-            getInboxUncompletedBadgeCount: () => throwError(() => new Error('offline')),
+            getInboxUncompletedBadgeCount: () =>
+              throwError(
+                () =>
+                  new HttpErrorResponse({
+                    status: 401,
+                    url: 'http://host/service/feed/uncompletedEventsNumber',
+                  }),
+              ),
           },
         },
       ],
     });
-    TestBed.createComponent(MainTabsPage).detectChanges();
+    const fixture = TestBed.createComponent(MainTabsPage);
+    await fixture.whenStable();
     const overlays = TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider;
-    expect(overlays.alerts).toContainEqual({
-      message: 'offline',
-      header: undefined,
-      buttons: ['Ok'],
-    });
+    expect(overlays.alerts).toEqual([]);
+    expect(
+      fixture.nativeElement.querySelector('ion-tab-button[data-tab="inbox"] ion-badge'),
+    ).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
@@ -14,10 +15,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MAIN_TABS } from '../../app/app.routes';
-import { errorText } from '../../app/error-text';
 import { iconFor, registerIcons } from '../../components/icons';
 import { NavigationProvider, injectNavParams, pageSegment } from '../../platform/navigation';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -25,13 +24,13 @@ import { UserSettingsProvider } from '../../providers/user-settings/user-setting
 type TabBadge = 'inbox' | 'instagram' | 'tiktok' | null;
 
 /** How each tab of the route table's main tabs is drawn, in index order. */
-const TAB_LOOKS: readonly { icon: string; badge: TabBadge; button: boolean }[] = [
-  { icon: 'fa-edit', badge: null, button: true },
-  { icon: 'fa-inbox', badge: 'inbox', button: true },
-  { icon: 'fa-bars', badge: null, button: true },
-  { icon: 'ios-contacts-outline', badge: null, button: false },
-  { icon: 'fa-instagram', badge: 'instagram', button: true },
-  { icon: 'fa-tiktok', badge: 'tiktok', button: true },
+const TAB_LOOKS: readonly { icon: string; label: string; badge: TabBadge; button: boolean }[] = [
+  { icon: 'fa-edit', label: 'Publishing', badge: null, button: true },
+  { icon: 'fa-inbox', label: 'Inbox', badge: 'inbox', button: true },
+  { icon: 'fa-bars', label: 'Feeds', badge: null, button: true },
+  { icon: 'ios-contacts-outline', label: 'Approval List', badge: null, button: false },
+  { icon: 'fa-instagram', label: 'Instagram Notifications', badge: 'instagram', button: true },
+  { icon: 'fa-tiktok', label: 'Tiktok Notifications', badge: 'tiktok', button: true },
 ];
 
 /** Whether the settings ask to hide the inbox badge ("1", "true" or true). */
@@ -53,34 +52,36 @@ interface MainTabsParamsInterface {
   templateUrl: 'main-tabs.html',
   styleUrl: 'main-tabs.scss',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonBadge],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MainTabsPage implements OnInit, AfterViewInit {
   private readonly _nav = inject(NavigationProvider);
-  private readonly _overlays = inject(OverlayProvider);
   private readonly _badgeCount = inject(BadgeCountProvider);
   private readonly _userSettings = inject(UserSettingsProvider);
   private readonly _publishing = inject(PublishingProvider);
   private readonly _ionTabs = viewChild.required(IonTabs);
   private readonly _params = injectNavParams<MainTabsParamsInterface>();
 
-  readonly _tabs = MAIN_TABS.tabs.map((tab, index) => ({
+  protected readonly _tabs = MAIN_TABS.tabs.map((tab, index) => ({
     segment: pageSegment(tab.root),
     icon: iconFor(TAB_LOOKS[index]?.icon ?? ''),
+    label: TAB_LOOKS[index]?.label ?? '',
     badge: TAB_LOOKS[index]?.badge ?? null,
     button: TAB_LOOKS[index]?.button ?? true,
   }));
 
+  /** The tab selected when the screen opens. */
   readonly _mySelectedIndex = Number(this._params.tabIndex) || 0;
-  readonly _hideInboxEventCounter = signal(false);
+  protected readonly _hideInboxEventCounter = signal(false);
   /** The count as the backend sends it; empty while none is held. */
-  readonly _inboxUncompletedBadgeCount = signal<string | number>('');
-  readonly _isInboxNotificationArrived = toSignal(this._userSettings.inboxNotification$, {
+  protected readonly _inboxUncompletedBadgeCount = signal<string | number>('');
+  protected readonly _isInboxNotificationArrived = toSignal(this._userSettings.inboxNotification$, {
     initialValue: false,
   });
-  readonly _instagramPendingCount = toSignal(this._publishing.instagramPendingCount$, {
+  protected readonly _instagramPendingCount = toSignal(this._publishing.instagramPendingCount$, {
     initialValue: 0,
   });
-  readonly _tikTokPendingCount = toSignal(this._publishing.tikTokPendingCount$, {
+  protected readonly _tikTokPendingCount = toSignal(this._publishing.tikTokPendingCount$, {
     initialValue: 0,
   });
 
@@ -112,7 +113,7 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   }
 
   /** The badge text of a tab, or null for none. */
-  _badgeOf(badge: TabBadge): string | number | null {
+  protected _badgeOf(badge: TabBadge): string | number | null {
     switch (badge) {
       case 'inbox': {
         const count = this._inboxUncompletedBadgeCount();
@@ -130,7 +131,8 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   private _getBadgeCount(): void {
     this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
       next: (count) => this._inboxUncompletedBadgeCount.set(count?.numberOfNewEvents ?? ''),
-      error: (error: unknown) => void this._overlays.showMessage(errorText(error)),
+      // A refresh the user did not ask for: a failure keeps the badge as it was, without an alert.
+      error: () => undefined,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,13 +16,16 @@ import { PAGE_DATA_KEY, injectNavParams, pageSegment } from '../../platform/navi
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-menu-button aria-label="Open menu"></ion-menu-button
+        ></ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceholderPage {
   private readonly _route = inject(ActivatedRoute, { optional: true });
@@ -30,7 +33,7 @@ export class PlaceholderPage {
   private readonly _params = injectNavParams<{ title: string }>();
 
   /** The title the opener gives, else one made of the page's name. */
-  readonly title =
+  protected readonly title =
     this._params.title || titleOf(this._route?.snapshot.data[PAGE_DATA_KEY] as string | undefined);
 }
 

@@ -13,7 +13,12 @@ function setup() {
   };
 }
 
-const bakery = { clientId: '9001', clientName: 'Blue Bakery', selected: 'true', permission: 'admin' };
+const bakery = {
+  clientId: '9001',
+  clientName: 'Blue Bakery',
+  selected: 'true',
+  permission: 'admin',
+};
 const gym = { clientId: '9002', clientName: 'Green Gym', selected: '', permission: 'admin' };
 
 const addBody: AddBrandRequestInterface = {
@@ -44,19 +49,31 @@ describe('AccountsBrandsServiceProvider', () => {
   type Call = (service: AccountsBrandsServiceProvider) => Observable<unknown>;
 
   it.each<[string, Call, string, string, unknown]>([
-    ['select', (s) => s.selectBrand({ agencyId: '501', clientId: '9002' }), 'POST', '/agency/selectClient', { agencyId: '501', clientId: '9002' }],
+    [
+      'select',
+      (s) => s.selectBrand({ agencyId: '501', clientId: '9002' }),
+      'POST',
+      '/agency/selectClient',
+      { agencyId: '501', clientId: '9002' },
+    ],
     ['add', (s) => s.addBrand(addBody), 'PUT', '/agency/client', addBody],
     ['delete', (s) => s.deleteBrand(deleteBody), 'POST', '/agency/client', deleteBody],
-  ])('%s sends its body and gives the configuration with a list of brands', async (_, call, method, url, body) => {
-    const { service, backend } = setup();
-    const result = firstValueFrom(call(service));
-    const request = backend.expectOne({ method, url });
-    expect(request.request.body).toEqual(body);
-    const answer = { returnCode: 'SUCCESS', agencyConfiguration: { agencyId: '501', client: bakery } };
-    request.flush(answer);
-    const configuration = await result;
-    expect(configuration).toEqual({ agencyId: '501', client: [bakery] });
-  });
+  ])(
+    '%s sends its body and gives the configuration with a list of brands',
+    async (_, call, method, url, body) => {
+      const { service, backend } = setup();
+      const result = firstValueFrom(call(service));
+      const request = backend.expectOne({ method, url });
+      expect(request.request.body).toEqual(body);
+      const answer = {
+        returnCode: 'SUCCESS',
+        agencyConfiguration: { agencyId: '501', client: bakery },
+      };
+      request.flush(answer);
+      const configuration = await result;
+      expect(configuration).toEqual({ agencyId: '501', client: [bakery] });
+    },
+  );
 
   it.each([
     ['a list, kept in its order', { agencyId: '501', client: [gym, bakery] }, [gym, bakery]],

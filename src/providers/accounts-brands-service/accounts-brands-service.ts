@@ -23,7 +23,9 @@ interface BrandAnswerInterface {
 export class AccountsBrandsServiceProvider {
   private readonly _http = inject(HttpClient);
 
-  selectBrand(params: SelectClientRequestParamsInterface): Observable<AgencyConfigurationInterface> {
+  selectBrand(
+    params: SelectClientRequestParamsInterface,
+  ): Observable<AgencyConfigurationInterface> {
     return this._http
       .post<BrandAnswerInterface>('/agency/selectClient', params)
       .pipe(map((answer) => this._mapObjectIntoArray(answer)));

@@ -1,0 +1,92 @@
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Observable, map, switchMap } from 'rxjs';
+import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
+import { AccountsServiceProvider } from '../accounts-service/accounts-service';
+import { BadgeCountProvider } from '../badge-count/badge-count';
+import { FcmProvider } from '../fcm/fcm';
+import { FeedsServiceProvider } from '../feeds/feeds-service';
+import { PublishingProvider } from '../publishing-service/publishing';
+import { ReputationsProvider } from '../reputations/reputations';
+import { ClientInterface } from '../user-settings/user-settings.interface';
+import { AccountsBrandsServiceProvider } from './accounts-brands-service';
+
+/** Pushes that the compose screen kept for a brand switch are handed back this long after it. */
+export const PUSH_REPLAY_DELAY = 1000;
+
+/**
+ * The app-wide reaction to a brand switch: the backend selects the brand, the accounts and
+ * settings are fetched again, and then every subsystem that shows brand data starts afresh, in
+ * this order. A subsystem that must follow the brand adds its step to `_fanOut`.
+ */
+@Injectable({ providedIn: 'root' })
+export class BrandSwitchProvider {
+  private readonly _brands = inject(AccountsBrandsServiceProvider);
+  private readonly _accounts = inject(AccountsServiceProvider);
+  private readonly _badgeCount = inject(BadgeCountProvider);
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _feeds = inject(FeedsServiceProvider);
+  private readonly _reputations = inject(ReputationsProvider);
+  private readonly _fcm = inject(FcmProvider);
+  private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _menu = inject(MenuController);
+
+  /**
+   * Switches to `brand` of the agency `agencyId`. `showBrand` runs first once the accounts have
+   * answered (the side menu's current brand and brand line). Emits once the switch is done; a
+   * failed selection or fetch fails the stream and nothing is reloaded.
+   */
+  switchTo(
+    agencyId: string | number,
+    brand: ClientInterface,
+    showBrand: (brand: ClientInterface) => void,
+  ): Observable<void> {
+    return this._brands.selectBrand({ agencyId, clientId: brand.clientId }).pipe(
+      switchMap(() => this._accounts.getAccountsAndSettings(false)),
+      map(() => {
+        showBrand(brand);
+        this._fanOut(brand);
+      }),
+    );
+  }
+
+  private _fanOut(brand: ClientInterface): void {
+    // The held count is the previous brand's: ask the backend for this one's.
+    this._badgeCount.clear();
+    this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
+      next: (count) => this._badgeCount.badgeCountSource.next(count),
+      error: () => undefined,
+    });
+    // The new tabs screen waits for the menu to close, so the resets below are in place first.
+    void this._menu.close().then(() => this._nav.setRoot('MainTabsPage', { tabIndex: 0 }));
+    this._publishing.setCalendarDate(null);
+    this._feeds.inboxReloadSource.next({ type: 'clear-filter-and-reload' });
+    this._reputations.repReloadSource.next(true);
+    setTimeout(() => void this._replayPushes(), PUSH_REPLAY_DELAY);
+    this._publishing.resetPostsByDateCache();
+    void this._overlays.toast({
+      message: `Brand ${brand.clientName} selected`,
+      duration: 2000,
+      position: 'top',
+    });
+  }
+
+  /** Hands back the pushes that waited for this brand. */
+  private async _replayPushes(): Promise<void> {
+    await this._store.ready();
+    const push = await this._store.get<string>('pushDataAgency');
+    if (push) {
+      await this._store.remove('pushDataAgency');
+      this._fcm.setFcmDataSource(push);
+    }
+    const inbox = await this._store.get<string>('newInboxMessageAgency');
+    if (inbox) {
+      await this._store.remove('newInboxMessageAgency');
+      this._fcm.setInboxDataSource(inbox);
+    }
+  }
+}

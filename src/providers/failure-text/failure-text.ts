@@ -1,0 +1,35 @@
+/** The sentence an alert shows when a request failed and its screen names no text of its own. */
+export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+
+/** No answer at all: the device is offline or the backend cannot be reached. */
+export const NO_CONNECTION = 'No connection. Please check your network and try again.';
+
+interface HttpFailureLike {
+  status?: unknown;
+}
+
+function statusOf(error: unknown): number | null {
+  if (error === null || typeof error !== 'object') {
+    return null;
+  }
+  const status = (error as HttpFailureLike).status;
+  return typeof status === 'number' ? status : null;
+}
+
+/**
+ * The text an alert shows for a failed request: the screen's own sentence (or the generic one),
+ * or the connection sentence when no answer came. Never the failure's own message, which carries
+ * request addresses, parser messages or stacks.
+ */
+export function failureText(error: unknown, sentence: string = GENERIC_FAILURE): string {
+  return statusOf(error) === 0 ? NO_CONNECTION : sentence;
+}
+
+/**
+ * The HTTP status as a title, for the screens whose failure alert is titled with it; the empty
+ * text when the failure carries none (no answer, or not a request's failure).
+ */
+export function failureStatusTitle(error: unknown): string {
+  const status = statusOf(error);
+  return status !== null && status > 0 ? String(status) : '';
+}

@@ -1,0 +1,177 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { providePlatformFakes } from '../../platform/testing/fakes';
+import { AccountsServiceProvider } from '../accounts-service/accounts-service';
+import { BadgeCountProvider } from '../badge-count/badge-count';
+import { FcmProvider } from '../fcm/fcm';
+import { FeedsServiceProvider } from '../feeds/feeds-service';
+import { PublishingProvider } from '../publishing-service/publishing';
+import { ReputationsProvider } from '../reputations/reputations';
+import { UserDataProvider } from '../user-data/user-data';
+import { UserSettingsProvider } from '../user-settings/user-settings';
+import { UserStateResetProvider } from './user-state-reset';
+
+describe('UserStateResetProvider', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), providePlatformFakes()],
+    });
+  });
+
+  /** Every per-user source of every service: how to fill it, and how to read it back. */
+  const sources: [string, () => void, () => unknown, unknown][] = [
+    [
+      'accounts bundle',
+      () => TestBed.inject(AccountsServiceProvider).accountsSource.next({} as never),
+      () => TestBed.inject(AccountsServiceProvider).accountsSource.value,
+      null,
+    ],
+    [
+      'Instagram pending count',
+      () => TestBed.inject(PublishingProvider).instagramPendingCountSource.next(3),
+      () => TestBed.inject(PublishingProvider).instagramPendingCountSource.value,
+      0,
+    ],
+    [
+      'TikTok pending count',
+      () => TestBed.inject(PublishingProvider).tikTokPendingCountSource.next(2),
+      () => TestBed.inject(PublishingProvider).tikTokPendingCountSource.value,
+      0,
+    ],
+    [
+      'brand switch request',
+      () =>
+        TestBed.inject(PublishingProvider).brandSwitchSource.next({
+          clientId: '1',
+          clientName: 'A',
+        }),
+      () => TestBed.inject(PublishingProvider).brandSwitchSource.value,
+      null,
+    ],
+    [
+      'tab switch request',
+      () => TestBed.inject(PublishingProvider).tabSwitchSource.next('inbox'),
+      () => TestBed.inject(PublishingProvider).tabSwitchSource.value,
+      null,
+    ],
+    [
+      'calendar date',
+      () => TestBed.inject(PublishingProvider).setCalendarDate('2026-12-01'),
+      () => TestBed.inject(PublishingProvider).getCalendarDate(),
+      null,
+    ],
+    [
+      'approvers',
+      () => (TestBed.inject(PublishingProvider).roles = [{ userName: 'a' } as never]),
+      () => TestBed.inject(PublishingProvider).roles,
+      [],
+    ],
+    [
+      'approvers by name',
+      () => (TestBed.inject(PublishingProvider).rolesByUsername = { a: {} as never }),
+      () => TestBed.inject(PublishingProvider).rolesByUsername,
+      {},
+    ],
+    [
+      'user settings',
+      () => TestBed.inject(UserSettingsProvider).userSettingsSource.next({ email: 'a@b.co' }),
+      () => TestBed.inject(UserSettingsProvider).userSettingsSource.value,
+      null,
+    ],
+    [
+      'team members',
+      () => TestBed.inject(UserSettingsProvider).setRoles([{ userName: 'a' } as never]),
+      () => TestBed.inject(UserSettingsProvider).getRoles(),
+      [],
+    ],
+    [
+      'new inbox messages',
+      () => TestBed.inject(UserSettingsProvider).setInboxNotification(true),
+      () => TestBed.inject(UserSettingsProvider).inboxNotificationSource.value,
+      false,
+    ],
+    [
+      'session user data',
+      () => TestBed.inject(UserDataProvider).userDataSource.next({ user_name: 'a' } as never),
+      () => TestBed.inject(UserDataProvider).userDataSource.value,
+      null,
+    ],
+    [
+      'badge count',
+      () =>
+        TestBed.inject(BadgeCountProvider).badgeCountSource.next({
+          returnCode: 'SUCCESS',
+          numberOfNewEvents: 4,
+        }),
+      () => TestBed.inject(BadgeCountProvider).badgeCountSource.value,
+      null,
+    ],
+    [
+      'badge count time',
+      () => (TestBed.inject(BadgeCountProvider).lastCalledTime = Date.now()),
+      () => TestBed.inject(BadgeCountProvider).lastCalledTime,
+      null,
+    ],
+    [
+      'posting-reminder push',
+      () => TestBed.inject(FcmProvider).setFcmDataSource('{"postId":"1"}'),
+      () => latest(TestBed.inject(FcmProvider).fcmData$),
+      null,
+    ],
+    [
+      'inbox push',
+      () => TestBed.inject(FcmProvider).setInboxDataSource('{"type":"newInboxMessage"}'),
+      () => TestBed.inject(FcmProvider).inboxDataSource.value,
+      null,
+    ],
+    [
+      'shared item',
+      () => TestBed.inject(FcmProvider).setSharedDataSource('{"clipItems":[]}'),
+      () => latest(TestBed.inject(FcmProvider).sharedData$),
+      null,
+    ],
+    [
+      'inbox reload',
+      () =>
+        TestBed.inject(FeedsServiceProvider).inboxReloadSource.next({
+          type: 'clear-filter-and-reload',
+        }),
+      () => TestBed.inject(FeedsServiceProvider).inboxReloadSource.value,
+      null,
+    ],
+    [
+      'reputation reload',
+      () => TestBed.inject(ReputationsProvider).repReloadSource.next(true),
+      () => TestBed.inject(ReputationsProvider).repReloadSource.value,
+      null,
+    ],
+  ];
+
+  function latest(stream: {
+    subscribe(next: (value: unknown) => void): { unsubscribe(): void };
+  }): unknown {
+    let value: unknown = 'none';
+    stream.subscribe((next) => (value = next)).unsubscribe();
+    return value;
+  }
+
+  it('leaves every per-user source empty after both steps of a sign-out', async () => {
+    for (const [, fill] of sources) fill();
+    const resets = TestBed.inject(UserStateResetProvider);
+    await resets.clearUserState();
+    await resets.clearAfterScreens();
+    expect(sources.map(([name, , read]) => [name, read()])).toEqual(
+      sources.map(([name, , , empty]) => [name, empty]),
+    );
+  });
+
+  it('keeps the accounts bundle until the signed-in screens are gone', async () => {
+    const accounts = TestBed.inject(AccountsServiceProvider);
+    accounts.accountsSource.next({} as never);
+    await TestBed.inject(UserStateResetProvider).clearUserState();
+    expect(accounts.accountsSource.value).not.toBeNull();
+    await TestBed.inject(UserStateResetProvider).clearAfterScreens();
+    expect(accounts.accountsSource.value).toBeNull();
+  });
+});
