@@ -14,7 +14,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { registerIcons } from '../components/icons';
 import { environment } from '../environments/environment';
 import { BrowserProvider } from '../platform/browser/browser.provider';
 import { BugReportingProvider } from '../platform/bug-reporting/bug-reporting.provider';
@@ -94,7 +93,6 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private _openedAt: string | null = this._nav.startAddress(this._window.location.pathname);
 
   constructor() {
-    registerIcons();
     this._subscriptions.add(
       this._auth.authStatus$.subscribe((status) => void this._onAuthStatus(status)),
     );

@@ -5,7 +5,6 @@ import {
   chatbubblesOutline,
   checkmark,
   checkmarkCircleOutline,
-  chevronBack,
   chevronDownCircleOutline,
   close,
   createOutline,
@@ -26,18 +25,14 @@ import { IconTable, addAppIcons } from './icon-names';
 export { addAppIcons, colorFor, iconFor } from './icon-names';
 export type { IconTable, OvLogoInterface } from './icon-names';
 
-/**
- * The icons of the app shell: the side menu with its brand list, the tab bar and the back arrow
- * of pushed screens. Screens and widgets register their own where they draw them.
- */
-const SHELL_ICONS: IconTable = {
+/** The icons of the side menu and its brand list (registered by the side menu). */
+export const MENU_ICONS: IconTable = {
   'add-outline': addOutline,
   'albums-outline': albumsOutline,
   'apps-outline': appsOutline,
   'chatbubbles-outline': chatbubblesOutline,
   checkmark,
   'checkmark-circle-outline': checkmarkCircleOutline,
-  'chevron-back': chevronBack,
   'chevron-down-circle-outline': chevronDownCircleOutline,
   close,
   'create-outline': createOutline,
@@ -54,11 +49,12 @@ const SHELL_ICONS: IconTable = {
   trash,
 };
 
-/**
- * Registers `icons`, or without an argument the icons of the app shell (for the root component).
- * Screens and widgets register what they draw with `addAppIcons` from `icon-names.ts`, which
- * carries no icon data, so start-up loads only the icons of the first screen and the shell.
- */
-export function registerIcons(icons: IconTable = SHELL_ICONS): void {
-  addAppIcons(icons);
-}
+/** The icons of the main tabs' buttons (registered by the main tabs). */
+export const TAB_ICONS: IconTable = {
+  'create-outline': createOutline,
+  'file-tray-outline': fileTrayOutline,
+  menu,
+  'people-outline': peopleOutline,
+  'logo-instagram': logoInstagram,
+  'logo-tiktok': logoTiktok,
+};

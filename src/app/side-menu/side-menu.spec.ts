@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { registerIcons } from '../../components/icons';
+import { MENU_ICONS, addAppIcons } from '../../components/icons';
 import { NavigationProvider } from '../../platform/navigation';
 import { providePlatformFakes } from '../../platform/testing/fakes';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
@@ -27,7 +27,7 @@ const agency = (flags: Partial<UserSettingsInterface>): UserSettingsInterface =>
 
 describe('SideMenu', () => {
   async function render(settings: UserSettingsInterface | null) {
-    registerIcons();
+    addAppIcons(MENU_ICONS);
     TestBed.configureTestingModule({
       imports: [SideMenu],
       providers: [

@@ -23,7 +23,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { iconFor } from '../../components/icons';
+import { MENU_ICONS, addAppIcons, iconFor } from '../../components/icons';
 import { ClientInterface } from '../../providers/user-settings/user-settings.interface';
 import { AppMenu, MenuPageInterface } from '../app-menu';
 import { BrandMenu } from '../brand-menu';
@@ -107,6 +107,7 @@ export class SideMenu {
   };
 
   constructor() {
+    addAppIcons(MENU_ICONS);
     this._brands.setRenameFocus(() => void this._renameInput()?.setFocus());
   }
 

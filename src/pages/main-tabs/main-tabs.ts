@@ -15,7 +15,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MAIN_TABS } from '../../app/app.routes';
-import { iconFor, registerIcons } from '../../components/icons';
+import { TAB_ICONS, addAppIcons, iconFor } from '../../components/icons';
 import { NavigationProvider, injectNavParams, pageSegment } from '../../platform/navigation';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
@@ -86,7 +86,7 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   });
 
   constructor() {
-    registerIcons();
+    addAppIcons(TAB_ICONS);
     // An empty settings record (sign-out) leaves the badge hidden or shown as it was.
     this._userSettings.userSettings$.pipe(takeUntilDestroyed()).subscribe((settings) => {
       if (settings) {
