@@ -201,21 +201,25 @@ export class NavigationProvider {
   /**
    * Whether a navigation to the address may go ahead. History (the browser's or phone's back)
    * closes the top modal or popover instead of moving the screen beneath it; while signed out,
-   * a screen that needs a session leads to the sign-in screen.
+   * a screen that needs a session leads to the sign-in screen; while signed in, history does not
+   * reach the signed-out screens.
    */
   admit(url: string): boolean | UrlTree {
-    if (
-      this._router.currentNavigation()?.trigger === 'popstate' &&
-      closeTopOverlay(this._document)
-    ) {
+    const byHistory = this._router.currentNavigation()?.trigger === 'popstate';
+    if (byHistory && closeTopOverlay(this._document)) {
       return false;
     }
     const rules = this._rules;
     const { rootPage } = this.stateOfUrl(url);
-    if (rules && rootPage && !rules.openPages.includes(rootPage) && !rules.signedIn()) {
+    if (!rules || !rootPage) {
+      return true;
+    }
+    const open = rules.openPages.includes(rootPage);
+    if (!open && !rules.signedIn()) {
       return this._router.parseUrl(`/${pageSegment(rules.signInPage)}`);
     }
-    return true;
+    // Nor does history lead a signed-in user back to the screens before the sign-in.
+    return !(byHistory && open && rules.signedIn());
   }
 
   /** Returns to the first screen of the shown stack (a tab's root inside the tabs screen). */
