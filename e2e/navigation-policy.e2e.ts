@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
 import { expect, expectTitle, test } from './fixtures';
 
@@ -23,6 +24,8 @@ async function contentPolicy(page: Page): Promise<Map<string, string[]>> {
   }
   return directives;
 }
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 /** Origin of a build setting's address ("https://api.example/service" → "https://api.example"). */
 const origin = (address: string) => new URL(address).origin;
@@ -87,6 +90,10 @@ test('people can zoom, and after the sign-in overlays the shell is found by role
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(5);
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+
+  // The browser build reports its own version, as a phone reports the installed app's.
+  await page.getByRole('button', { name: 'menu' }).click();
+  await expect(page.locator('ion-menu .app-version')).toHaveText(`App Version: ${version}`);
 });
 
 test('no overlay leaves the shell hidden, also when several close out of order', async ({
