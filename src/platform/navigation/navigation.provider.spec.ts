@@ -240,6 +240,18 @@ describe('NavigationProvider', () => {
     expect(nav.activePage).toBe('SettingsPage');
   });
 
+  it('keeps a signed-in user on the shell when history leads back to the signed-out screens', async () => {
+    session.signedIn = false;
+    await nav.setRoot('SettingsPage');
+    session.signedIn = true;
+    await nav.setRoot('InboxPage');
+    const navigation = settled();
+    location.back();
+    await navigation;
+    await vi.waitFor(() => expect(location.path()).toMatch(/^\/inbox/));
+    expect(nav.activePage).toBe('InboxPage');
+  });
+
   it('opens the address of a screen the app shows as a modal as that modal over the root', async () => {
     await nav.setRoot('MainTabsPage');
     const presented = new Promise((resolve) =>
