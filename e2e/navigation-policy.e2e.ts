@@ -77,6 +77,15 @@ test('the built page carries the narrow content policy, and the app runs under i
 test('people can zoom, and after the sign-in overlays the shell is found by role and name', async ({
   page,
 }) => {
+  // Notes the most loading overlays shown at once (the sign-in's requests each ask for one).
+  await page.addInitScript(() => {
+    const state = window as unknown as { mostLoadings: number };
+    state.mostLoadings = 0;
+    new MutationObserver(() => {
+      const shown = document.querySelectorAll('ion-loading:not(.overlay-hidden)').length;
+      state.mostLoadings = Math.max(state.mostLoadings, shown);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
   await page.goto('/');
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*no/);
@@ -85,6 +94,10 @@ test('people can zoom, and after the sign-in overlays the shell is found by role
   const outlet = page.locator('ion-router-outlet#main-content');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(outlet).not.toHaveAttribute('aria-hidden', 'true');
+  const mostLoadings = await page.evaluate(
+    () => (window as unknown as { mostLoadings: number }).mostLoadings,
+  );
+  expect(mostLoadings).toBe(1);
   await expect(page.getByRole('button', { name: 'menu' })).toBeVisible();
   await expect(page.getByRole('banner').getByText('Publishing', { exact: true })).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
