@@ -1,5 +1,19 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { MyApp } from './app/app.component';
 import { AppModule } from './app/app.module';
+import { PAGES, SIGN_IN_PAGE } from './app/app.routes';
+
+// What the first screen of a signed-out start needs is fetched while the app boots, all at once,
+// instead of one file after another as each is first used: the sign-in screen, and in the browser
+// the web side of the device, network and browser plugins (the same files the plugins load).
+void PAGES[SIGN_IN_PAGE]?.().catch(() => undefined);
+if (!Capacitor.isNativePlatform()) {
+  void Promise.all([
+    import('@capacitor/device/dist/esm/web'),
+    import('@capacitor/network/dist/esm/web'),
+    import('@capacitor/browser/dist/esm/web'),
+  ]).catch(() => undefined);
+}
 
 bootstrapApplication(MyApp, AppModule).catch((error: unknown) => console.error(error));

@@ -7,17 +7,39 @@ import {
 import {
   ApplicationConfig,
   importProvidersFrom,
+  inject,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { PAGE_REGISTRY, TABS_DEFINITION } from '../platform/navigation';
-import { SECURE_STORE_KEYS } from '../platform/storage/secure-store';
+import {
+  NAVIGATION_RULES,
+  NavigationRulesInterface,
+  PAGE_REGISTRY,
+  TABS_DEFINITION,
+} from '../platform/navigation';
+import { AuthProvider } from '../providers/auth/auth';
 import { HttpInterceptorProvider } from '../providers/http-interceptor/http-interceptor';
-import { SESSION_STORE_KEYS } from '../providers/user-data/user-data';
-import { MAIN_TABS, PAGES, routes } from './app.routes';
+import { MAIN_TABS, MODAL_PAGES, OPEN_PAGES, PAGES, SIGN_IN_PAGE, routes } from './app.routes';
+
+/** The navigation layer asks the sign-in state before it shows a screen that needs a session. */
+function navigationRules(): NavigationRulesInterface {
+  let signedIn = false;
+  inject(AuthProvider).authStatus$.subscribe((status) => (signedIn = status));
+  return {
+    signInPage: SIGN_IN_PAGE,
+    openPages: OPEN_PAGES,
+    modalPages: MODAL_PAGES,
+    signedIn: () => signedIn,
+  };
+}
 
 /**
  * The app's root module: the screen framework with the route table, the HTTP client with the one
@@ -36,12 +58,17 @@ export const AppModule: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The root component decides the first screen (sign-in or the signed-in shell); an address
     // the app was opened at is shown after that.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // A navigation that history started and the app refused puts the history back where it was.
+    provideRouter(
+      routes,
+      withDisabledInitialNavigation(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     { provide: PAGE_REGISTRY, useValue: PAGES },
     { provide: TABS_DEFINITION, useValue: MAIN_TABS },
+    { provide: NAVIGATION_RULES, useFactory: navigationRules },
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: HttpInterceptorProvider, multi: true },
     importProvidersFrom(IonicStorageModule.forRoot()),
-    { provide: SECURE_STORE_KEYS, useValue: SESSION_STORE_KEYS },
   ],
 };

@@ -1,5 +1,10 @@
 import { Routes } from '@angular/router';
-import { PageRegistry, TabsDefinitionInterface, buildRoutes } from '../platform/navigation';
+import {
+  PageName,
+  PageRegistry,
+  TabsDefinitionInterface,
+  buildRoutes,
+} from '../platform/navigation';
 
 /**
  * The route table: every built screen by page name, with the loader of its module. A screen's
@@ -63,5 +68,18 @@ export const MAIN_TABS: TabsDefinitionInterface = {
     { root: 'TiktokNotificationsPage', params: { title: 'Tiktok Notifications' } },
   ],
 };
+
+/** The first screen of a signed-out user. */
+export const SIGN_IN_PAGE: PageName = 'AuthLoginPage';
+
+/** The screens a signed-out user may see; every other screen needs a session. */
+export const OPEN_PAGES: readonly PageName[] = [
+  SIGN_IN_PAGE,
+  'AuthSignupPage',
+  'AuthForgotPasswordPage',
+];
+
+/** The screens the app shows as modals; their address opens them as a modal too. */
+export const MODAL_PAGES: readonly PageName[] = ['ChangePasswordPage'];
 
 export const routes: Routes = buildRoutes(PAGES, MAIN_TABS);

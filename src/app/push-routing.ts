@@ -55,7 +55,7 @@ export class PushRouting {
   private readonly _subscriptions = new Subscription();
   private _handlersInstalled = false;
 
-  /** The installed app's version, read on a device; empty off one. */
+  /** The installed app's version (the build's own in the browser). */
   readonly versionNumber = signal('');
 
   /** Signed in: the settings stream holds the settings of a user (not a refusal). */
@@ -65,13 +65,13 @@ export class PushRouting {
 
   /**
    * Reads the app version and reports the push token; on the first call also installs the token
-   * and push handlers, which then stay for the app's life. Does nothing off a device.
+   * and push handlers, which then stay for the app's life. Off a device it only reads the version.
    */
   async _handleFCM(): Promise<void> {
+    this.versionNumber.set((await this._device.getAppVersion()) ?? '');
     if (!this._device.isNative()) {
       return;
     }
-    this.versionNumber.set((await this._device.getAppVersion()) ?? '');
     if (!this._handlersInstalled) {
       this._handlersInstalled = true;
       this._subscriptions.add(

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackDirective } from '../../platform/navigation/nav-back.directive';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -98,6 +99,7 @@ function hasOwn(record: object, key: string): boolean {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    NavBackDirective,
     IonMenuButton,
     IonTitle,
     IonButton,

@@ -8,6 +8,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Observable, Subject } from 'rxjs';
+import { BUILD_VERSION } from './build-version';
 
 export type DevicePlatformName = 'ios' | 'android' | 'web';
 
@@ -31,7 +32,7 @@ export abstract class DeviceProvider {
   abstract isNative(): boolean;
   abstract platform(): DevicePlatformName;
   abstract getInfo(): Promise<DeviceInfoInterface>;
-  /** The installed app's version ("1.4.2"), or null off a device. */
+  /** The installed app's version ("1.4.2"); off a device, the version of this build. */
   abstract getAppVersion(): Promise<string | null>;
   /** Emits each time the network connection is lost. */
   abstract readonly networkDisconnect$: Observable<void>;
@@ -85,10 +86,7 @@ export class CapacitorDeviceProvider extends DeviceProvider {
   }
 
   async getInfo(): Promise<DeviceInfoInterface> {
-    const [info, id] = await Promise.all([
-      Device.getInfo(),
-      Device.getId().catch(() => null),
-    ]);
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId().catch(() => null)]);
     return {
       platform: this.platform(),
       // In the browser Capacitor keeps a random id of its own, so the browser counts as a device.
@@ -100,7 +98,7 @@ export class CapacitorDeviceProvider extends DeviceProvider {
 
   async getAppVersion(): Promise<string | null> {
     if (!this.isNative()) {
-      return null;
+      return BUILD_VERSION;
     }
     return (await App.getInfo()).version;
   }

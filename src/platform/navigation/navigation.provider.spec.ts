@@ -1,6 +1,8 @@
 import { AfterViewInit, Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Location } from '@angular/common';
+import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -12,6 +14,7 @@ import { injectNavParams } from './nav-params';
 import { NavParamsRegistry } from './nav-params';
 import { NavigationProvider } from './navigation.provider';
 import {
+  NAVIGATION_RULES,
   PageRegistry,
   PAGE_REGISTRY,
   TABS_DEFINITION,
@@ -136,25 +139,135 @@ const TABS: TabsDefinitionInterface = {
   ],
 };
 
+/** The test's sign-in state; SettingsPage plays the sign-in screen. */
+const session = { signedIn: true };
+
 describe('NavigationProvider', () => {
   let nav: NavigationProvider;
+  let location: SpyLocation;
 
   beforeEach(async () => {
     log.length = 0;
     made.length = 0;
+    session.signedIn = true;
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
         provideIonicAngular({ animated: false }),
-        provideRouter(buildRoutes(PAGES, TABS)),
+        provideRouter(
+          buildRoutes(PAGES, TABS),
+          withRouterConfig({ canceledNavigationResolution: 'computed' }),
+        ),
+        provideLocationMocks(),
         { provide: PAGE_REGISTRY, useValue: PAGES },
         { provide: TABS_DEFINITION, useValue: TABS },
+        {
+          provide: NAVIGATION_RULES,
+          useValue: {
+            signInPage: 'SettingsPage',
+            openPages: ['SettingsPage'],
+            modalPages: ['InboxNotesPage'],
+            signedIn: () => session.signedIn,
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.autoDetectChanges();
     await fixture.whenStable();
     nav = TestBed.inject(NavigationProvider);
+    // The app starts without an initial navigation, and so listens to history itself.
+    TestBed.inject(Router).setUpLocationChangeListener();
+    location = TestBed.inject(Location) as SpyLocation;
+  });
+
+  /** Resolves once the next navigation has ended, whichever way. */
+  function settled(): Promise<void> {
+    return new Promise((resolve) => {
+      const subscription = TestBed.inject(Router).events.subscribe((event) => {
+        if (
+          event.constructor.name.startsWith('Navigation') &&
+          event.constructor.name !== 'NavigationStart'
+        ) {
+          subscription.unsubscribe();
+          setTimeout(resolve, 0);
+        }
+      });
+    });
+  }
+
+  it('pops a pushed screen by going back in the history: no entry is added and forward is the closed screen', async () => {
+    await nav.setRoot('InboxPage');
+    await nav.push('InboxFiltersPage');
+    const changes = location.urlChanges.length;
+    await expect(nav.pop()).resolves.toBe(true);
+    expect(nav.activePage).toBe('InboxPage');
+    expect(location.path()).toMatch(/^\/inbox\?/);
+    expect(location.urlChanges.length).toBe(changes);
+    // The phone's back from here leaves the stack: nothing beneath the root.
+    await expect(nav.pop()).resolves.toBe(false);
+  });
+
+  it("closes the open modal on history's back, and only it", async () => {
+    await nav.setRoot('InboxPage');
+    await nav.push('InboxFiltersPage');
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+    );
+    const closed = nav.openModal('InboxNotesPage');
+    await presented;
+    const navigation = settled();
+    location.back();
+    await navigation;
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.activePage).toBe('InboxFiltersPage');
+    expect(location.path()).toMatch(/^\/inbox-filters\?/);
+  });
+
+  it('lets no history navigation reach a signed-in screen after sign-out', async () => {
+    await nav.setRoot('InboxPage');
+    await nav.push('InboxFiltersPage');
+    session.signedIn = false;
+    await nav.setRoot('SettingsPage');
+    const navigation = settled();
+    location.back();
+    await navigation;
+    await vi.waitFor(() => expect(location.path()).toMatch(/^\/settings/));
+    expect(nav.activePage).toBe('SettingsPage');
+    expect(made.filter((page) => page.name === 'detail')).toHaveLength(1);
+    // Opening one by name is refused the same way.
+    await nav.setRoot('InboxPage');
+    expect(nav.activePage).toBe('SettingsPage');
+  });
+
+  it('keeps a signed-in user on the shell when history leads back to the signed-out screens', async () => {
+    session.signedIn = false;
+    await nav.setRoot('SettingsPage');
+    session.signedIn = true;
+    await nav.setRoot('InboxPage');
+    const navigation = settled();
+    location.back();
+    await navigation;
+    await vi.waitFor(() => expect(location.path()).toMatch(/^\/inbox/));
+    expect(nav.activePage).toBe('InboxPage');
+  });
+
+  it('opens the address of a screen the app shows as a modal as that modal over the root', async () => {
+    await nav.setRoot('MainTabsPage');
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+    );
+    await expect(nav.openAddress('inbox-notes')).resolves.toBe(true);
+    await presented;
+    expect(nav.rootPage).toBe('MainTabsPage');
+    await nav.dismissModal();
+  });
+
+  it('opens the address of a tab other than the first on that tab', async () => {
+    await nav.setRoot('MainTabsPage');
+    await nav.openAddress('main-tabs/approval-list');
+    expect(nav.tabIndex).toBe(2);
+    expect(nav.activePage).toBe('ApprovalListPage');
   });
 
   it("hands the caller's own record to the pushed screen: callbacks run and changes are seen", async () => {
@@ -242,8 +355,13 @@ describe('NavigationProvider', () => {
   });
 
   it.each([
-    ['/settings', 'settings'],
-    ['/main-tabs/inbox/inbox-filters', null],
+    ['/inbox', 'inbox'],
+    ['/main-tabs/approval-list', 'main-tabs/approval-list'],
+    ['/main-tabs/settings/', 'main-tabs/settings'],
+    ['/main-tabs/inbox/inbox-filters', 'main-tabs/inbox/inbox-filters'],
+    ['/main-tabs/inbox', null],
+    ['/main-tabs', null],
+    ['/settings', null],
     ['/unknown-page', null],
     ['/', null],
   ])('shows the screen of the start address %s after start-up: %s', (path, expected) => {

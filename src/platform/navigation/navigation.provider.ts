@@ -1,21 +1,29 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
   NavigationError,
+  NavigationSkipped,
   Router,
   RoutesRecognized,
+  UrlTree,
 } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Platform } from '@ionic/angular/platform';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
-import { BehaviorSubject, filter } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { closeTopOverlay } from '../overlays/overlay-stack';
 import { NAV_PARAMS, NAV_PARAMS_QUERY_KEY, NavParamsRecord, NavParamsRegistry } from './nav-params';
 import { PageName, isPageName, pageSegment } from './page-names';
-import { PAGE_REGISTRY, TABS_DEFINITION } from './page-registry';
+import { NAVIGATION_RULES, PAGE_REGISTRY, TABS_DEFINITION } from './page-registry';
+
+/** History state key of an entry that `push` made: the entry beneath is the screen beneath. */
+const PUSHED_STATE_KEY = 'ovPushed';
+/** Above Ionic's own stack handler (0), below the menu's and the overlays' (99, 100). */
+const BACK_BUTTON_PRIORITY = 10;
 
 export type ModalExtrasInterface = Omit<ModalOptions, 'component' | 'componentProps' | 'injector'>;
 export type PopoverExtrasInterface = Omit<
@@ -44,13 +52,14 @@ export interface NavigationStateInterface {
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
   private readonly _router = inject(Router);
+  private readonly _location = inject(Location);
+  private readonly _document = inject(DOCUMENT);
   private readonly _navCtrl = inject(NavController);
-  private readonly _modals = inject(ModalController);
-  private readonly _popovers = inject(PopoverController);
   private readonly _injector = inject(Injector);
   private readonly _params = inject(NavParamsRegistry);
   private readonly _pages = inject(PAGE_REGISTRY);
   private readonly _tabsDefinition = inject(TABS_DEFINITION, { optional: true });
+  private readonly _rules = inject(NAVIGATION_RULES);
   private readonly _bySegment = new Map<string, PageName>();
 
   private readonly _stateSource = new BehaviorSubject<NavigationStateInterface>({
@@ -93,6 +102,14 @@ export class NavigationProvider {
           this._publish(this.stateOfUrl(this._router.url));
         }
       });
+    // The phone's back button pops through the same history as the browser's back.
+    inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNext) => {
+      void this.pop().then((popped) => {
+        if (!popped) {
+          processNext();
+        }
+      });
+    });
   }
 
   /** The page shown now; null before the first screen. */
@@ -149,12 +166,60 @@ export class NavigationProvider {
     }
     const tab = options.onRoot ? null : this._selectedTabPath();
     const url = tab ? `${tab}/${pageSegment(name)}` : `/${pageSegment(name)}`;
-    return this._navCtrl.navigateForward(url, this._extras(name, params));
+    return this._navCtrl.navigateForward(url, {
+      ...this._extras(name, params),
+      state: { [PUSHED_STATE_KEY]: true },
+    });
   }
 
-  /** Pops the shown screen off its stack. */
-  async pop(): Promise<void> {
-    await this._navCtrl.pop();
+  /**
+   * Pops the shown screen off its stack; answers whether there was one beneath. A pushed screen
+   * is left by going back in the history, exactly like the browser's or the phone's back, so no
+   * entry is added and the next back reaches the screen beneath, not the one just closed.
+   */
+  async pop(): Promise<boolean> {
+    const state = this._location.getState() as Record<string, unknown> | null;
+    if (state?.[PUSHED_STATE_KEY] === true) {
+      const ended = firstValueFrom(
+        this._router.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError ||
+              event instanceof NavigationSkipped,
+          ),
+        ),
+      );
+      this._navCtrl.back();
+      await ended;
+      return true;
+    }
+    return this._navCtrl.pop();
+  }
+
+  /**
+   * Whether a navigation to the address may go ahead. History (the browser's or phone's back)
+   * closes the top modal or popover instead of moving the screen beneath it; while signed out,
+   * a screen that needs a session leads to the sign-in screen; while signed in, history does not
+   * reach the signed-out screens.
+   */
+  admit(url: string): boolean | UrlTree {
+    const byHistory = this._router.currentNavigation()?.trigger === 'popstate';
+    if (byHistory && closeTopOverlay(this._document)) {
+      return false;
+    }
+    const rules = this._rules;
+    const { rootPage } = this.stateOfUrl(url);
+    if (!rules || !rootPage) {
+      return true;
+    }
+    const open = rules.openPages.includes(rootPage);
+    if (!open && !rules.signedIn()) {
+      return this._router.parseUrl(`/${pageSegment(rules.signInPage)}`);
+    }
+    // Nor does history lead a signed-in user back to the screens before the sign-in.
+    return !(byHistory && open && rules.signedIn());
   }
 
   /** Returns to the first screen of the shown stack (a tab's root inside the tabs screen). */
@@ -172,16 +237,33 @@ export class NavigationProvider {
    * or a reload); null for the root and for the screens that start-up sets itself.
    */
   startAddress(path: string): string | null {
-    const { activePage, rootPage } = this.stateOfUrl(path);
-    if (!activePage || !rootPage || rootPage === this._tabsDefinition?.host) {
+    const address = path.split(/[?#]/)[0]?.replace(/^\/+|\/+$/g, '') ?? '';
+    const { activePage, rootPage, tabIndex } = this.stateOfUrl(address);
+    if (!activePage || !rootPage || this._rules?.openPages.includes(rootPage)) {
       return null;
     }
-    return rootPage === 'AuthLoginPage' ? null : path.replace(/^\/+/, '');
+    if (rootPage === this._tabsDefinition?.host) {
+      // The first tab's root is where the signed-in shell starts anyway.
+      const firstTabRoot = tabIndex === 0 && address.split('/').length === 2;
+      return tabIndex === null || firstTabRoot ? null : address;
+    }
+    return address;
   }
 
-  /** Opens a screen by its address ("reputations"); it has no back history. */
+  /**
+   * Opens a screen by its address ("reputations", "main-tabs/inbox") in place of the root just
+   * set; it has no back history. A screen the app shows as a modal opens as that modal over the
+   * root.
+   */
   async openAddress(path: string): Promise<boolean> {
-    return this._navCtrl.navigateRoot(`/${path.replace(/^\/+/, '')}`);
+    const address = path.replace(/^\/+/, '');
+    const { activePage, rootPage } = this.stateOfUrl(address);
+    if (activePage && activePage === rootPage && this._rules?.modalPages.includes(activePage)) {
+      const modal = await this.createModal(activePage);
+      await modal?.present();
+      return modal !== null;
+    }
+    return this._navCtrl.navigateRoot(`/${address}`, { replaceUrl: true });
   }
 
   /**
@@ -212,7 +294,10 @@ export class NavigationProvider {
     if (!component) {
       return null;
     }
-    return this._modals.create({ ...extras, component, injector: this._paramsInjector(params) });
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this._injector
+      .get(ModalController)
+      .create({ ...extras, component, injector: this._paramsInjector(params) });
   }
 
   /** Opens the screen as a popover at the tapped element and resolves with its closing value. */
@@ -226,7 +311,8 @@ export class NavigationProvider {
     if (!component) {
       return undefined;
     }
-    const popover = await this._popovers.create({
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    const popover = await this._injector.get(PopoverController).create({
       ...extras,
       component,
       event,
@@ -238,13 +324,15 @@ export class NavigationProvider {
   }
 
   /** Closes the top modal with a value. */
-  dismissModal(data?: unknown, role?: string): Promise<boolean> {
-    return this._modals.dismiss(data, role);
+  async dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this._injector.get(ModalController).dismiss(data, role);
   }
 
   /** Closes the top popover with a value. */
-  dismissPopover(data?: unknown, role?: string): Promise<boolean> {
-    return this._popovers.dismiss(data, role);
+  async dismissPopover(data?: unknown, role?: string): Promise<boolean> {
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    return this._injector.get(PopoverController).dismiss(data, role);
   }
 
   /**

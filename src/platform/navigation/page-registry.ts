@@ -26,7 +26,25 @@ export interface TabsDefinitionInterface {
   readonly tabs: readonly TabDefinitionInterface[];
 }
 
+/**
+ * Which screens need a session. Screens outside `openPages` are refused while signed out (also
+ * when history brings them back) and lead to `signInPage`; `modalPages` are the screens the app
+ * shows as modals, so their address opens them as a modal over the root.
+ */
+export interface NavigationRulesInterface {
+  readonly signInPage: PageName;
+  readonly openPages: readonly PageName[];
+  readonly modalPages: readonly PageName[];
+  /** Whether someone is signed in now. */
+  readonly signedIn: () => boolean;
+}
+
 export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY');
+/** Without rules every screen is open (tests of the screens themselves). */
+export const NAVIGATION_RULES = new InjectionToken<NavigationRulesInterface | null>(
+  'NAVIGATION_RULES',
+  { providedIn: 'root', factory: () => null },
+);
 export const TABS_DEFINITION = new InjectionToken<TabsDefinitionInterface | null>(
   'TABS_DEFINITION',
 );

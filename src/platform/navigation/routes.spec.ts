@@ -10,7 +10,10 @@ describe('buildRoutes', () => {
   it('puts each screen at its segment and inside every tab, with the tab roots at the tab path', () => {
     const routes = buildRoutes(
       { MainTabsPage: load, InboxPage: load, SettingsPage: load },
-      { host: 'MainTabsPage', tabs: [{ root: 'InboxPage', params: { title: 'Inbox' } }, { root: 'ApprovalListPage' }] },
+      {
+        host: 'MainTabsPage',
+        tabs: [{ root: 'InboxPage', params: { title: 'Inbox' } }, { root: 'ApprovalListPage' }],
+      },
     );
     const paths = routes.map((route) => route.path);
     expect(paths).toEqual(['main-tabs', 'inbox', 'settings']);
@@ -23,7 +26,10 @@ describe('buildRoutes', () => {
   });
 
   it('leaves the tabs out while the tabs screen is not built', () => {
-    const routes = buildRoutes({ InboxPage: load }, { host: 'MainTabsPage', tabs: [{ root: 'InboxPage' }] });
+    const routes = buildRoutes(
+      { InboxPage: load },
+      { host: 'MainTabsPage', tabs: [{ root: 'InboxPage' }] },
+    );
     expect(routes.map((route) => route.path)).toEqual(['inbox']);
   });
 

@@ -1,5 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { PAGE_DATA_KEY, TAB_PARAMS_DATA_KEY } from './nav-params';
+import { navigationGuard } from './navigation-guard';
 import { PageName, isPageName, pageSegment } from './page-names';
 import { PageLoader, PageRegistry, TabsDefinitionInterface } from './page-registry';
 
@@ -16,10 +17,7 @@ function pageRoute(name: PageName, load: PageLoader, path = pageSegment(name)): 
  * inside every tab of the tabs screen (so that each tab keeps its own stack). A screen's code is
  * loaded when the screen is first shown.
  */
-export function buildRoutes(
-  pages: PageRegistry,
-  tabs: TabsDefinitionInterface | null,
-): Routes {
+export function buildRoutes(pages: PageRegistry, tabs: TabsDefinitionInterface | null): Routes {
   const entries = Object.entries(pages).filter(
     (entry): entry is [PageName, PageLoader] => isPageName(entry[0]) && entry[1] !== undefined,
   );
@@ -28,12 +26,15 @@ export function buildRoutes(
     .map(([name, load]) => pageRoute(name, load));
   const hostLoader = tabs ? pages[tabs.host] : undefined;
   if (!tabs || !hostLoader) {
-    return stackRoutes;
+    return stackRoutes.map(guarded);
   }
   const tabRoutes: Routes = tabs.tabs.map((tab) => {
     const rootLoader = pages[tab.root];
     const root: Route = rootLoader
-      ? { ...pageRoute(tab.root, rootLoader, ''), data: { [PAGE_DATA_KEY]: tab.root, [TAB_PARAMS_DATA_KEY]: tab.params ?? {} } }
+      ? {
+          ...pageRoute(tab.root, rootLoader, ''),
+          data: { [PAGE_DATA_KEY]: tab.root, [TAB_PARAMS_DATA_KEY]: tab.params ?? {} },
+        }
       : { path: '', children: [] };
     return { path: pageSegment(tab.root), children: [root, ...stackRoutes] };
   });
@@ -42,8 +43,15 @@ export function buildRoutes(
     ...pageRoute(tabs.host, hostLoader),
     children: [
       ...tabRoutes,
-      ...(first ? [{ path: '', redirectTo: pageSegment(first.root), pathMatch: 'full' as const }] : []),
+      ...(first
+        ? [{ path: '', redirectTo: pageSegment(first.root), pathMatch: 'full' as const }]
+        : []),
     ],
   };
-  return [host, ...stackRoutes];
+  return [host, ...stackRoutes].map(guarded);
+}
+
+/** A top-level route that checks every navigation, also one that only changes its children. */
+function guarded(route: Route): Route {
+  return { ...route, canActivate: [navigationGuard], runGuardsAndResolvers: 'always' };
 }

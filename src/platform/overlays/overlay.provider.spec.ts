@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { OverlayProvider } from './overlay.provider';
+import { closeTopOverlay, releasePageWhenNoOverlay } from './overlay-stack';
 
 /** A loading overlay whose creation and presentation the test releases step by step. */
 function controllableLoading() {
@@ -65,5 +66,104 @@ describe('OverlayProvider.showLoading', () => {
     handle.dismiss();
     handle.dismiss();
     expect(loading.element.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OverlayProvider: the shared loading overlay', () => {
+  function setup() {
+    const elements: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+    const controller = {
+      create: vi.fn(async () => {
+        const element = {
+          present: vi.fn(async () => undefined),
+          dismiss: vi.fn(async () => true),
+          remove: vi.fn(),
+        };
+        elements.push(element);
+        return element;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }],
+    });
+    return { elements, overlays: TestBed.inject(OverlayProvider) };
+  }
+
+  it('shows one overlay for any number of holders and takes it away when the last lets go', async () => {
+    const { elements, overlays } = setup();
+    const first = overlays.showLoading();
+    const second = overlays.showLoading();
+    const third = overlays.showLoading();
+    await settle();
+    expect(elements).toHaveLength(1);
+    second.dismiss();
+    first.dismiss();
+    // Each holder lets go once: a repeated dismissal does not count for another.
+    first.dismiss();
+    expect(elements[0]!.dismiss).not.toHaveBeenCalled();
+    third.dismiss();
+    expect(elements[0]!.dismiss).toHaveBeenCalledTimes(1);
+    // The next holder gets a new overlay.
+    overlays.showLoading();
+    await settle();
+    expect(elements).toHaveLength(2);
+  });
+
+  it('gives an overlay with a message its own element', async () => {
+    const { elements, overlays } = setup();
+    overlays.showLoading();
+    overlays.showLoading('Goodbye ...');
+    await settle();
+    expect(elements).toHaveLength(2);
+  });
+});
+
+describe('overlay stack', () => {
+  function overlay(tag: string, zIndex: number, hidden = false) {
+    const element = document.createElement(tag) as HTMLElement & {
+      dismiss: ReturnType<typeof vi.fn>;
+      backdropDismiss?: boolean;
+    };
+    element.style.zIndex = String(zIndex);
+    element.dismiss = vi.fn(async () => true);
+    if (hidden) {
+      element.classList.add('overlay-hidden');
+    }
+    document.body.append(element);
+    return element;
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('closes only the overlay in front, as a backdrop tap would', () => {
+    const modal = overlay('ion-modal', 20001);
+    const popover = overlay('ion-popover', 20002);
+    overlay('ion-alert', 20003, true);
+    expect(closeTopOverlay(document)).toBe(true);
+    expect(popover.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('keeps an overlay that refuses backdrop taps, yet stops the back navigation', () => {
+    const alert = overlay('ion-alert', 20001);
+    alert.backdropDismiss = false;
+    expect(closeTopOverlay(document)).toBe(true);
+    expect(alert.dismiss).not.toHaveBeenCalled();
+    document.body.replaceChildren();
+    overlay('ion-loading', 20002);
+    expect(closeTopOverlay(document)).toBe(false);
+  });
+
+  it('gives the main outlet back to assistive technology once no overlay is shown', () => {
+    const outlet = document.createElement('ion-router-outlet');
+    outlet.id = 'main-content';
+    outlet.setAttribute('aria-hidden', 'true');
+    document.body.append(outlet);
+    const loading = overlay('ion-loading', 20001);
+    releasePageWhenNoOverlay(document);
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    loading.classList.add('overlay-hidden');
+    releasePageWhenNoOverlay(document);
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
   });
 });

@@ -1,9 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
+import { watchOverlayRelease } from './overlay-stack';
 
 /**
  * A loading overlay whose creation is asynchronous. `dismiss` may be called at any moment (before
@@ -39,16 +37,49 @@ export interface ActionSheetOptionsInterface {
 
 /**
  * Loading overlays, alerts, toasts and action sheets. Texts are always shown as text: Ionic's
- * HTML templates stay disabled in the app config.
+ * HTML templates stay disabled in the app config. Alerts, toasts and action sheets are fetched
+ * the first time one is shown, so start-up does not carry them.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayProvider {
   private readonly _loading = inject(LoadingController);
-  private readonly _alerts = inject(AlertController);
-  private readonly _toasts = inject(ToastController);
-  private readonly _sheets = inject(ActionSheetController);
+  private readonly _injector = inject(Injector);
+  /** Holders of the shared loading overlay that have not let go yet. */
+  private _sharedHolders = 0;
+  private _shared: LoadingHandle | null = null;
 
+  constructor() {
+    watchOverlayRelease(inject(DOCUMENT));
+  }
+
+  /**
+   * Shows a loading overlay until the handle is dismissed. Without a message every caller shares
+   * one overlay, shown while any of them holds it and gone when the last lets go; an overlay with
+   * a message is its own.
+   */
   showLoading(message?: string): LoadingHandle {
+    if (message) {
+      return this._presentLoading(message);
+    }
+    this._sharedHolders += 1;
+    this._shared ??= this._presentLoading();
+    let released = false;
+    return {
+      dismiss: () => {
+        if (released) {
+          return;
+        }
+        released = true;
+        this._sharedHolders -= 1;
+        if (this._sharedHolders === 0) {
+          this._shared?.dismiss();
+          this._shared = null;
+        }
+      },
+    };
+  }
+
+  private _presentLoading(message?: string): LoadingHandle {
     let dismissed = false;
     let element: HTMLIonLoadingElement | null = null;
     let presented = false;
@@ -84,7 +115,8 @@ export class OverlayProvider {
 
   /** Presents an alert and resolves with the element once it is shown. */
   async alert(options: AlertOptionsInterface): Promise<HTMLIonAlertElement> {
-    const alert = await this._alerts.create({ buttons: ['Ok'], ...options });
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this._injector.get(AlertController).create({ buttons: ['Ok'], ...options });
     await alert.present();
     return alert;
   }
@@ -96,13 +128,17 @@ export class OverlayProvider {
   }
 
   async toast(options: ToastOptionsInterface): Promise<HTMLIonToastElement> {
-    const toast = await this._toasts.create({ duration: 3000, position: 'top', ...options });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this._injector
+      .get(ToastController)
+      .create({ duration: 3000, position: 'top', ...options });
     await toast.present();
     return toast;
   }
 
   async actionSheet(options: ActionSheetOptionsInterface): Promise<HTMLIonActionSheetElement> {
-    const sheet = await this._sheets.create(options);
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this._injector.get(ActionSheetController).create(options);
     await sheet.present();
     return sheet;
   }

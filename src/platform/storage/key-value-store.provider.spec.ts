@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { importProvidersFrom } from '@angular/core';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { KeyValueStoreProvider } from './key-value-store.provider';
-import { SECURE_STORE_KEYS, SecureStore } from './secure-store';
+import { SecureStore } from './secure-store';
 
 class MemorySecureStore extends SecureStore {
   readonly data = new Map<string, unknown>();
@@ -31,7 +31,6 @@ describe('KeyValueStoreProvider', () => {
       providers: [
         importProvidersFrom(IonicStorageModule.forRoot({ name: `__spec${Math.random()}` })),
         { provide: SecureStore, useValue: secure },
-        { provide: SECURE_STORE_KEYS, useValue: ['user_data'] },
       ],
     });
     store = TestBed.inject(KeyValueStoreProvider);
@@ -49,14 +48,19 @@ describe('KeyValueStoreProvider', () => {
     expect(await store.get('FCMTOKEN')).toBeNull();
   });
 
-  it('keeps session keys only in the secure store, and clear wipes both', async () => {
+  it('keeps session keys only in the secure store without being told, and clear wipes both', async () => {
     await store.set('user_data', '{"user_name":"a"}');
+    await store.set('mob_ov_data', 'bearer');
     await store.set('pushData', 'x');
     expect(secure.data.get('user_data')).toBe('{"user_name":"a"}');
+    expect(secure.data.get('mob_ov_data')).toBe('bearer');
     expect(await storage.get('user_data')).toBeNull();
+    expect(await storage.get('mob_ov_data')).toBeNull();
+    expect(await storage.get('pushData')).toBe('x');
     expect(await store.get('user_data')).toBe('{"user_name":"a"}');
     await store.clear();
     expect(await store.get('user_data')).toBeNull();
+    expect(secure.data.size).toBe(0);
     expect(await store.get('pushData')).toBeNull();
   });
 });

@@ -4,13 +4,14 @@ import { SECURE_STORE_KEYS, SecureStore } from './secure-store';
 
 /**
  * The device's key-value store for texts and JSON values (Ionic Storage). Keys listed in
- * SECURE_STORE_KEYS (the session) are kept in the secure store; callers do not need to know.
+ * SECURE_STORE_KEYS (the session and the second API's token) are kept in the secure store;
+ * callers do not need to know.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreProvider {
   private readonly _storage = inject(Storage);
   private readonly _secure = inject(SecureStore);
-  private readonly _secureKeys = new Set(inject(SECURE_STORE_KEYS));
+  private readonly _secureKeys = new Set(SECURE_STORE_KEYS);
   private _ready?: Promise<void>;
 
   /** Resolves once the store can be used; every operation waits for it. */

@@ -1,13 +1,18 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Storage } from '@ionic/storage-angular';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
-/** The key-value store keys whose values go to the secure store instead of the ordinary one. */
-export const SECURE_STORE_KEYS = new InjectionToken<readonly string[]>('SECURE_STORE_KEYS', {
-  providedIn: 'root',
-  factory: () => [],
-});
+/** Store key of the session text the backend handed out last. */
+export const SESSION_STORE_KEY = 'user_data';
+/** Store key of the second API's bearer token. */
+export const SECOND_API_TOKEN_STORE_KEY = 'mob_ov_data';
+
+/**
+ * The key-value store keys whose values go to the secure store instead of the ordinary one. They
+ * are fixed here, not configured, so that no set-up can write the session in the clear.
+ */
+export const SECURE_STORE_KEYS: readonly string[] = [SESSION_STORE_KEY, SECOND_API_TOKEN_STORE_KEY];
 
 /**
  * Storage for session secrets. On a device it is the platform's keychain/keystore; in the browser

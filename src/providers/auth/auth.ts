@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, catchError, firstValueFrom, map, of } from 'rxjs';
-import { guessDeviceZone } from '../../platform/dates/date-time';
+import { guessDeviceZone } from '../../platform/dates/zones';
 import { FacebookAuthResponseInterface } from '../../platform/facebook/facebook-login';
 import { formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';

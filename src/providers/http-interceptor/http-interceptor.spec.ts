@@ -90,13 +90,17 @@ describe('HttpInterceptorProvider', () => {
     ]);
 
     http.get('/feed/userEvents').subscribe();
-    expect(backend.expectOne(`${BASE}/feed/userEvents`).request.headers.get('user_data')).toBe(SESSION);
+    expect(backend.expectOne(`${BASE}/feed/userEvents`).request.headers.get('user_data')).toBe(
+      SESSION,
+    );
   });
 
   it('keeps a user_data header that the request brings itself', () => {
     signIn();
     http.get('/user/settings', { headers: new HttpHeaders({ user_data: 'stored' }) }).subscribe();
-    expect(backend.expectOne(`${BASE}/user/settings`).request.headers.get('user_data')).toBe('stored');
+    expect(backend.expectOne(`${BASE}/user/settings`).request.headers.get('user_data')).toBe(
+      'stored',
+    );
   });
 
   it.each(['/user/login', '/user/create', '/user/forgotPassword'])(
@@ -112,7 +116,9 @@ describe('HttpInterceptorProvider', () => {
       open.flush({ status: false, msg_id: 'USER_DOES_NOT_EXISTS' });
       between.flush({});
       http.get('/user/settings').subscribe();
-      expect(backend.expectOne(`${BASE}/user/settings`).request.headers.has('user_data')).toBe(false);
+      expect(backend.expectOne(`${BASE}/user/settings`).request.headers.has('user_data')).toBe(
+        false,
+      );
     },
   );
 
@@ -210,9 +216,31 @@ describe('HttpInterceptorProvider', () => {
     expect(backend.expectOne(() => true).request.headers.has('user_data')).toBe(false);
   });
 
+  it('takes no session from a late answer to a request sent before the last sign-out', () => {
+    signIn();
+    const writesBefore = store.writes.length;
+    let late: unknown;
+    http.get('/user/roles').subscribe((value) => (late = value));
+    userData.userDataSource.next(null);
+    backend.expectOne(`${BASE}/user/roles`).flush({ ok: 1 }, { headers: { ov_data: RENEWED } });
+    // The caller still gets its answer; the session stays signed out.
+    expect(late).toEqual({ ok: 1 });
+    expect(userData.userDataSource.value).toBeNull();
+    expect(store.writes.length).toBe(writesBefore);
+    http.get('/feed/userEvents').subscribe();
+    expect(backend.expectOne(`${BASE}/feed/userEvents`).request.headers.has('user_data')).toBe(
+      false,
+    );
+    // A request sent after the sign-out (the next sign-in) renews as usual.
+    signIn(RENEWED);
+    expect(userData.userDataSource.value?.user_pass).toBe('p2');
+  });
+
   it('sends the session and the mobile-app header to the second API unchanged, and renews from it', () => {
     signIn();
-    http.get(`${SECOND}user-keywords/list`, { headers: { Authorization: 'Bearer bearer-1' } }).subscribe();
+    http
+      .get(`${SECOND}user-keywords/list`, { headers: { Authorization: 'Bearer bearer-1' } })
+      .subscribe();
     const request = backend.expectOne(`${SECOND}user-keywords/list`);
     expect(request.request.headers.get('is_mobile_app')).toBe('1');
     expect(request.request.headers.get('user_data')).toBe(SESSION);

@@ -41,6 +41,8 @@ export class HttpInterceptorProvider implements HttpInterceptor {
 
   private _baseUrl = this._appSettings.getApiUrl();
   private _sessionText: string | null = null;
+  /** Counts sign-outs: an answer to a request sent before the last one renews nothing. */
+  private _signOuts = 0;
 
   constructor() {
     this._appSettings.appSettings$.subscribe((settings) => {
@@ -49,6 +51,7 @@ export class HttpInterceptorProvider implements HttpInterceptor {
     this._userData.userData$.subscribe((userData) => {
       if (userData === null) {
         this._sessionText = null;
+        this._signOuts += 1;
       }
     });
   }
@@ -73,15 +76,15 @@ export class HttpInterceptorProvider implements HttpInterceptor {
         headers = headers.set(sessionHeader, this._sessionText);
       }
     }
-    const body =
-      request.body instanceof HttpParams ? withStrictCodec(request.body) : request.body;
+    const body = request.body instanceof HttpParams ? withStrictCodec(request.body) : request.body;
     const outgoing = request.clone({ url, headers, params: withStrictCodec(request.params), body });
 
+    const signOuts = this._signOuts;
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       const loading = quiet ? null : this._overlays.showLoading();
       const subscription = next
         .handle(outgoing)
-        .pipe(map((event) => (ownApi ? this._readAnswer(event, url) : event)))
+        .pipe(map((event) => (ownApi ? this._readAnswer(event, url, signOuts) : event)))
         .subscribe(subscriber);
       // Runs on answer, failure and cancellation alike.
       return () => {
@@ -92,7 +95,11 @@ export class HttpInterceptorProvider implements HttpInterceptor {
   }
 
   /** Takes a renewed session out of a successful answer; a bad `ov_data` fails the request. */
-  private _readAnswer(event: HttpEvent<unknown>, requestUrl: string): HttpEvent<unknown> {
+  private _readAnswer(
+    event: HttpEvent<unknown>,
+    requestUrl: string,
+    signOutsAtSend: number,
+  ): HttpEvent<unknown> {
     if (!(event instanceof HttpResponse)) {
       return event;
     }
@@ -110,12 +117,13 @@ export class HttpInterceptorProvider implements HttpInterceptor {
       return event;
     }
     const userData = parseSessionUserData(text);
-    if (userData) {
+    // A late answer must not sign back in a user who has signed out since the request left.
+    if (userData && signOutsAtSend === this._signOuts) {
       this._sessionText = text;
       this._userData.userDataSource.next(userData);
       if (!answerUrl.includes('/feed/notifications')) {
         // Started in this order and not awaited: the caller may see the answer first.
-        const failed = (error: unknown) => console.log('Could not store the session', error);
+        const failed = () => console.log('Could not store the session');
         this._store.set(this._userData.requestHeadersAndStorageKey, text).catch(failed);
         this._store.set(this._userData.responseHeadersKey2, token).catch(failed);
       }

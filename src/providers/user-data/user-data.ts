@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { SECOND_API_TOKEN_STORE_KEY, SESSION_STORE_KEY } from '../../platform/storage/secure-store';
 
 /**
  * The session user data that the backend sends as JSON text in the `ov_data` header. The text is
@@ -17,15 +18,10 @@ export interface UserDataInterface {
 /** Header and store key names of the session. */
 export const SESSION_KEYS = {
   responseHeadersKey: 'ov_data',
-  responseHeadersKey2: 'mob_ov_data',
-  requestHeadersAndStorageKey: 'user_data',
+  // The header names are also the store keys, which the secure store fixes.
+  responseHeadersKey2: SECOND_API_TOKEN_STORE_KEY,
+  requestHeadersAndStorageKey: SESSION_STORE_KEY,
 } as const;
-
-/** Store keys that hold session secrets and therefore live in the secure store. */
-export const SESSION_STORE_KEYS: readonly string[] = [
-  SESSION_KEYS.requestHeadersAndStorageKey,
-  SESSION_KEYS.responseHeadersKey2,
-];
 
 /** Names the session's headers and store keys and publishes the current session user data. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, from, map, switchMap, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { guessDeviceZone } from '../../platform/dates/date-time';
+import { guessDeviceZone } from '../../platform/dates/zones';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { STRICT_HTTP_CODEC, formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';

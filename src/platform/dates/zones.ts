@@ -1,0 +1,113 @@
+/**
+ * Zone names without the date library: the sign-in path needs the device's zone at start-up,
+ * and the date library loads with the first screen that shows dates.
+ */
+
+/**
+ * Old names that Intl (CLDR) still hands out, mapped to their current IANA names, so a zone saved
+ * by one device reads the same on another and lists have no duplicates.
+ */
+const RENAMED_ZONES: Readonly<Record<string, string>> = {
+  'Africa/Asmera': 'Africa/Asmara',
+  'America/Buenos_Aires': 'America/Argentina/Buenos_Aires',
+  'America/Catamarca': 'America/Argentina/Catamarca',
+  'America/Coral_Harbour': 'America/Atikokan',
+  'America/Cordoba': 'America/Argentina/Cordoba',
+  'America/Godthab': 'America/Nuuk',
+  'America/Indianapolis': 'America/Indiana/Indianapolis',
+  'America/Jujuy': 'America/Argentina/Jujuy',
+  'America/Louisville': 'America/Kentucky/Louisville',
+  'America/Mendoza': 'America/Argentina/Mendoza',
+  'Asia/Calcutta': 'Asia/Kolkata',
+  'Asia/Katmandu': 'Asia/Kathmandu',
+  'Asia/Rangoon': 'Asia/Yangon',
+  'Asia/Saigon': 'Asia/Ho_Chi_Minh',
+  'Asia/Ulan_Bator': 'Asia/Ulaanbaatar',
+  'Atlantic/Faeroe': 'Atlantic/Faroe',
+  'Europe/Kiev': 'Europe/Kyiv',
+  'Pacific/Enderbury': 'Pacific/Kanton',
+  'Pacific/Ponape': 'Pacific/Pohnpei',
+  'Pacific/Truk': 'Pacific/Chuuk',
+};
+
+const UTC_ALIASES: ReadonlySet<string> = new Set([
+  'Etc/UTC',
+  'Etc/UCT',
+  'Etc/Universal',
+  'Etc/Zulu',
+  'Etc/GMT',
+  'Etc/GMT0',
+  'Etc/GMT+0',
+  'Etc/GMT-0',
+  'Etc/Greenwich',
+  'GMT',
+  'GMT0',
+  'GMT+0',
+  'GMT-0',
+  'Greenwich',
+  'UCT',
+  'Universal',
+  'Zulu',
+]);
+
+/** Current IANA name for `name`; names that are not old aliases come back unchanged. */
+export function normalizeZone(name: string): string {
+  if (UTC_ALIASES.has(name)) {
+    return 'UTC';
+  }
+  return RENAMED_ZONES[name] ?? name;
+}
+
+/** True when the runtime can compute times in `name`. */
+export function isKnownZone(name: string | null | undefined): boolean {
+  return typeof name === 'string' && name !== '' && partsFormatter(name) !== null;
+}
+
+/** The zone the device is set to, under its current IANA name. */
+export function guessDeviceZone(): string {
+  // Old engines answer undefined when the zone is not configured.
+  const guessed: string | undefined = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return guessed && isKnownZone(guessed) ? currentName(guessed) : 'UTC';
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat | null>();
+const currentNames = new Map<string, string>();
+
+/** A formatter giving the numeric wall-clock parts in `zone`; null when the runtime refuses the zone. */
+export function partsFormatter(zone: string): Intl.DateTimeFormat | null {
+  let formatter = formatters.get(zone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        era: 'short',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      formatter = null;
+    }
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/**
+ * The current name of a known zone, spelled as IANA does ("asia/kolkata" is accepted by Intl),
+ * unless the runtime is too old to know the current name.
+ */
+export function currentName(zone: string): string {
+  let current = currentNames.get(zone);
+  if (current === undefined) {
+    const spelled = partsFormatter(zone)?.resolvedOptions().timeZone ?? zone;
+    const renamed = normalizeZone(spelled);
+    current = isKnownZone(renamed) ? renamed : spelled;
+    currentNames.set(zone, current);
+  }
+  return current;
+}

@@ -1,0 +1,79 @@
+/**
+ * The overlays on the page, read from the DOM so that no overlay controller has to be loaded to
+ * ask. Ionic marks an overlay that is made but not shown, or already closed, `overlay-hidden`.
+ */
+
+/** Overlays that back closes; loading overlays and toasts are no screen of their own. */
+const BACK_CLOSES = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
+/** Overlays that hide the page from assistive technology while they are shown. */
+const HIDES_PAGE = `${BACK_CLOSES}, ion-loading, ion-picker`;
+/** The view container that Ionic hides behind an overlay. */
+export const MAIN_OUTLET_SELECTOR = 'ion-router-outlet#main-content';
+
+interface OverlayElementLike extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+}
+
+function shown(doc: Document, selector: string): OverlayElementLike[] {
+  return Array.from(doc.querySelectorAll<OverlayElementLike>(selector)).filter(
+    (element) => !element.classList.contains('overlay-hidden'),
+  );
+}
+
+/** The overlay in front: Ionic gives each new overlay a higher z-index. */
+function front(overlays: OverlayElementLike[]): OverlayElementLike | null {
+  let top: OverlayElementLike | null = null;
+  for (const overlay of overlays) {
+    if (!top || Number(overlay.style.zIndex || 0) >= Number(top.style.zIndex || 0)) {
+      top = overlay;
+    }
+  }
+  return top;
+}
+
+/**
+ * Closes the modal, popover, alert or action sheet in front, as a tap on its backdrop would
+ * (one that refuses backdrop taps stays). Answers whether one was shown: back then does nothing
+ * else.
+ */
+export function closeTopOverlay(doc: Document): boolean {
+  const top = front(shown(doc, BACK_CLOSES));
+  if (!top) {
+    return false;
+  }
+  if (top.backdropDismiss !== false) {
+    void top.dismiss?.(undefined, 'backdrop');
+  }
+  return true;
+}
+
+/**
+ * Gives the page back to assistive technology once no overlay that hides it is shown. Ionic
+ * releases the page only when the overlay it counts as the last one closes, which overlays that
+ * close out of order or before they are shown can miss.
+ */
+export function releasePageWhenNoOverlay(doc: Document): void {
+  const outlet = doc.querySelector(MAIN_OUTLET_SELECTOR);
+  if (outlet?.getAttribute('aria-hidden') === 'true' && shown(doc, HIDES_PAGE).length === 0) {
+    outlet.removeAttribute('aria-hidden');
+  }
+}
+
+/** Ionic's events of an overlay that has closed; they bubble up to the document. */
+const DID_DISMISS_EVENTS = [
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionPickerDidDismiss',
+];
+
+/** Checks the page after every overlay that closes (the element leaves the DOM just after). */
+export function watchOverlayRelease(doc: Document): void {
+  const check = () => setTimeout(() => releasePageWhenNoOverlay(doc), 0);
+  for (const name of DID_DISMISS_EVENTS) {
+    doc.addEventListener(name, check);
+  }
+}
