@@ -32,11 +32,11 @@ const config = (...client: ClientInterface[]): AgencyConfigurationInterface => (
   client,
 });
 
-type AlertOptions = {
+interface AlertOptions {
   header?: string;
   message?: string;
   buttons?: ({ text: string; handler?: (values?: unknown) => void } | string)[];
-};
+}
 
 describe('BrandMenu', () => {
   let menu: BrandMenu;

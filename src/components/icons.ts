@@ -20,7 +20,7 @@ import {
   settingsOutline,
   trash,
 } from 'ionicons/icons';
-import { IconTable, addAppIcons } from './icon-names';
+import { IconTable } from './icon-names';
 
 export { addAppIcons, colorFor, iconFor } from './icon-names';
 export type { IconTable, OvLogoInterface } from './icon-names';

@@ -19,11 +19,11 @@ import {
   newPasswordValidators,
 } from '../../validators';
 
-type ChangePasswordFormValue = {
+interface ChangePasswordFormValue {
   currentPassword: string;
   password: string;
   repeat_password: string;
-};
+}
 
 /** A modal in which the signed-in user changes the password; it closes itself on success. */
 @Component({

@@ -36,7 +36,7 @@ export type FormValue =
  * fields as `events[0][date]`, lists of plain values as `profileIds[]` repeated, lists of records
  * as `list[0][field]`. Null and undefined become the empty text.
  */
-export function flattenForm(record: { readonly [key: string]: FormValue }): [string, string][] {
+export function flattenForm(record: Readonly<Record<string, FormValue>>): [string, string][] {
   const pairs: [string, string][] = [];
   const add = (name: string, value: FormValue): void => {
     if (Array.isArray(value)) {
@@ -59,7 +59,7 @@ export function flattenForm(record: { readonly [key: string]: FormValue }): [str
 }
 
 /** Query parameters or a form-encoded body (HttpClient sends HttpParams bodies form-encoded). */
-export function formParams(record: { readonly [key: string]: FormValue }): HttpParams {
+export function formParams(record: Readonly<Record<string, FormValue>>): HttpParams {
   return flattenForm(record).reduce(
     (params, [name, value]) => params.append(name, value),
     new HttpParams({ encoder: STRICT_HTTP_CODEC }),

@@ -1,8 +1,5 @@
 import { Provider } from '@angular/core';
-import {
-  FacebookLoginAnswerInterface,
-  FacebookLoginPlatform,
-} from '../facebook/facebook-login';
+import { FacebookLoginAnswerInterface, FacebookLoginPlatform } from '../facebook/facebook-login';
 
 /** A native Facebook login whose answer or failure a test sets. */
 export class FakeFacebookLogin extends FacebookLoginPlatform {

@@ -6,11 +6,16 @@ import { BadgeCountInterface, BadgeCountProvider } from './badge-count';
 describe('BadgeCountProvider', () => {
   let service: BadgeCountProvider;
   let backend: HttpTestingController;
-  const count = (n: number | string): BadgeCountInterface => ({ returnCode: 'SUCCESS', numberOfNewEvents: n });
+  const count = (n: number | string): BadgeCountInterface => ({
+    returnCode: 'SUCCESS',
+    numberOfNewEvents: n,
+  });
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_000_000 });
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     service = TestBed.inject(BadgeCountProvider);
     backend = TestBed.inject(HttpTestingController);
   });
@@ -18,7 +23,9 @@ describe('BadgeCountProvider', () => {
 
   function ask(): { value: BadgeCountInterface | null | undefined } {
     const result: { value: BadgeCountInterface | null | undefined } = { value: undefined };
-    service.getInboxUncompletedBadgeCount().subscribe({ next: (v) => (result.value = v), error: () => undefined });
+    service
+      .getInboxUncompletedBadgeCount()
+      .subscribe({ next: (v) => (result.value = v), error: () => undefined });
     return result;
   }
 

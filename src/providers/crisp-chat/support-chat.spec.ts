@@ -4,7 +4,9 @@ import { SupportChat, chatIdentityCommands } from './support-chat';
 const SETTINGS = { loaderUrl: 'https://client.crisp.chat/l.js', websiteId: 'site-1' };
 
 function fakeWindow(): AppWindowInterface {
-  return { document: document.implementation.createHTMLDocument('chat') } as unknown as AppWindowInterface;
+  return {
+    document: document.implementation.createHTMLDocument('chat'),
+  } as unknown as AppWindowInterface;
 }
 
 describe('chatIdentityCommands', () => {
@@ -38,7 +40,15 @@ describe('chatIdentityCommands', () => {
 
   it('leaves out fields that are null or a record, and sends absent ones without a value', () => {
     const commands = chatIdentityCommands(
-      { email: 'a@b.co', phoneNumber: null, company: {}, userSource: null, signupFirstName: null, signupLastName: {}, creationDate: null },
+      {
+        email: 'a@b.co',
+        phoneNumber: null,
+        company: {},
+        userSource: null,
+        signupFirstName: null,
+        signupLastName: {},
+        creationDate: null,
+      },
       'Ann',
       false,
     );

@@ -71,7 +71,8 @@ export class SupportChat {
   /** Starts the chat with the user's identity token; false when the build has no chat. */
   start(token: string): boolean {
     const settings = this._settings;
-    const secureLoader = !!settings && isWebUrl(settings.loaderUrl) && settings.loaderUrl.startsWith('https://');
+    const secureLoader =
+      !!settings && isWebUrl(settings.loaderUrl) && settings.loaderUrl.startsWith('https://');
     if (!settings || !settings.websiteId || !secureLoader) {
       console.log('Support chat is not configured for this build');
       return false;

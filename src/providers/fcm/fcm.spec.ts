@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import { FakeDeviceProvider, FakeKeyValueStore, providePlatformFakes } from '../../platform/testing/fakes';
+import {
+  FakeDeviceProvider,
+  FakeKeyValueStore,
+  providePlatformFakes,
+} from '../../platform/testing/fakes';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import { FcmProvider } from './fcm';
 
@@ -36,7 +40,9 @@ describe('FcmProvider', () => {
 
   it('registers only the device while nobody is signed in', async () => {
     fcm.updateFCMToken('token-1');
-    const request = await vi.waitFor(() => backend.expectOne((r) => r.url === '/user/updateGCMByDeviceID'));
+    const request = await vi.waitFor(() =>
+      backend.expectOne((r) => r.url === '/user/updateGCMByDeviceID'),
+    );
     expect(request.request.body).toEqual({
       deviceID: 'device-1',
       gcmID: 'token-1',
@@ -48,9 +54,14 @@ describe('FcmProvider', () => {
   });
 
   it('also registers the token for the inbox of a signed-in user', async () => {
-    TestBed.inject(UserSettingsProvider).userSettingsSource.next({ email: 'a@b.co', accountsTypeOrder: 'Facebook' });
+    TestBed.inject(UserSettingsProvider).userSettingsSource.next({
+      email: 'a@b.co',
+      accountsTypeOrder: 'Facebook',
+    });
     fcm.updateFCMToken('token-1');
-    const inbox = await vi.waitFor(() => backend.expectOne((r) => r.url === '/user/addNotification'));
+    const inbox = await vi.waitFor(() =>
+      backend.expectOne((r) => r.url === '/user/addNotification'),
+    );
     expect(inbox.request.body).toEqual({ id: 'token-1', deviceName: 'Pixel 7' });
   });
 

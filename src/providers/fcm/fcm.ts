@@ -42,7 +42,9 @@ export class FcmProvider {
     this._store
       .set(this._appSettings.getFCMTokenKey(), token)
       .catch((error: unknown) => console.log('Could not store the push token', error));
-    void this.updateFCMByDeviceID().then((done) => console.log(`Device push registration: ${done}`));
+    void this.updateFCMByDeviceID().then((done) =>
+      console.log(`Device push registration: ${done}`),
+    );
     if (this._userSettings.hasUsableSettings()) {
       void this.updateFCMTokenForInbox().then((done) =>
         console.log(`Inbox push registration: ${done}`),
