@@ -7,7 +7,7 @@ import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
 import { userRoutes } from './user';
 
-/** The main API ("/service"), as the app's Parts describe the backend. */
+/** The main API ("/service"), answering as the backend does. */
 export function mainApi(): ApiRoutes {
   const api = new ApiRoutes();
   userRoutes(api);
