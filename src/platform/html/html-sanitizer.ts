@@ -61,10 +61,14 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
+const HTML_SPECIAL = /[&<>"']/;
+const HTML_SPECIALS = /[&<>"']/g;
+
 /** Escapes a text for use inside markup, as element content or an attribute value. */
 export function escapeHtml(text: unknown): string {
   if (text === null || text === undefined) {
     return '';
   }
-  return String(text).replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+  const value = String(text);
+  return HTML_SPECIAL.test(value) ? value.replace(HTML_SPECIALS, (char) => ESCAPES[char]) : value;
 }

@@ -447,20 +447,36 @@ export function tw_deep_link_to_html(text: unknown, rawTweet: any): string {
 
 const HASHTAG = /(?<![A-Za-z0-9_])#([A-Za-z0-9_]+)/g;
 const MENTION = /(?<![A-Za-z0-9_])@([A-Za-z0-9_]+)/g;
+const HAS_LETTER = /[A-Za-z]/;
 
 /** "#" or "@" names with at least one letter, not the "&#x27;" of a character reference. */
 function linkNames(text: string, pattern: RegExp, link: (name: string) => string): string {
-  return mapText(text, (part) =>
-    part.replace(pattern, (match: string, name: string, offset: number, whole: string) => {
-      if (!/[A-Za-z]/.test(name)) {
-        return match;
+  // A long text repeats its names: each name's link is made once.
+  const links = new Map<string, string>();
+  return mapText(text, (part) => {
+    const pieces: string[] = [];
+    let last = 0;
+    pattern.lastIndex = 0;
+    for (let match = pattern.exec(part); match; match = pattern.exec(part)) {
+      const name = match[1];
+      const end = match.index + match[0].length;
+      if (!HAS_LETTER.test(name) || (part[match.index - 1] === '&' && part[end] === ';')) {
+        continue;
       }
-      if (whole[offset - 1] === '&' && whole[offset + match.length] === ';') {
-        return match;
+      let made = links.get(name);
+      if (made === undefined) {
+        made = link(name);
+        links.set(name, made);
       }
-      return link(name);
-    }),
-  );
+      pieces.push(part.slice(last, match.index), made);
+      last = end;
+    }
+    if (!pieces.length) {
+      return part;
+    }
+    pieces.push(part.slice(last));
+    return pieces.join('');
+  });
 }
 
 function firstText(text: unknown): string {
