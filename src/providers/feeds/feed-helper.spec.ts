@@ -151,6 +151,17 @@ describe('Twitter text', () => {
     });
     expect(linksOf(html)).toHaveLength(1);
   });
+
+  it('tw_user_mentions_to_links finds the whole name where one name begins another', () => {
+    const html = tw_user_mentions_to_links('@a.b and @a.bc, @a.b.', {
+      entities: { user_mentions: [{ screen_name: 'a.b' }, { screen_name: 'a.bc' }] },
+    });
+    expect(linksOf(html).map((link) => link['href'])).toEqual([
+      `${TW}/a.b`,
+      `${TW}/a.bc`,
+      `${TW}/a.b`,
+    ]);
+  });
 });
 
 describe('hashtags and mentions', () => {
@@ -250,6 +261,25 @@ describe('fb_tags_to_links', () => {
     expect(a.textContent).toBe('<i>n</i>');
     expect(a.getAttribute('data-user')).toBe('"><b>');
     expect(a.getAttribute('onclick')).toBeNull();
+  });
+
+  it("keeps a tag name that reads like another group's text inside its own tooltip", () => {
+    const html = fb_tags_to_links(
+      'Ann & Bob end',
+      [tag(0, 3, 'Ann'), tag(0, 3, '_$mt$_6Bob'), tag(6, 3, 'Cy'), tag(6, 3, 'Dee')],
+      'story',
+    );
+    const spans = [...parseHtml(html).querySelectorAll('span')];
+    expect(
+      spans.map((span) => [
+        [...span.attributes].map((attribute) => attribute.name).sort(),
+        span.getAttribute('data-tooltip'),
+      ]),
+    ).toEqual([
+      [['class', 'data-offset', 'data-tooltip'], 'Ann, _$mt$_6Bob'],
+      [['class', 'data-offset', 'data-tooltip'], 'Cy, Dee'],
+    ]);
+    expect(textOf(html)).toBe('Ann & Bob end');
   });
 });
 
@@ -478,5 +508,25 @@ describe('links made by the text functions', () => {
         'noopener noreferrer',
       ]);
     }
+  });
+
+  it('link 100 kB of hashtags, mentions and links in one pass each', () => {
+    const text = Array.from({ length: 4000 }, (_, i) => `#tag${i} @user${i} t.co/${i} `).join('');
+    expect(text.length).toBeGreaterThan(100_000);
+    const start = performance.now();
+    const html = mention_to_link(url_to_link(hashtag_to_link(text, 'twitter')), 'twitter');
+    expect(performance.now() - start).toBeLessThan(100);
+    expect(parseHtml(html).querySelectorAll('a')).toHaveLength(12_000);
+  });
+
+  it.each([
+    ['an unclosed tag', '<a'],
+    ['an unclosed comment', '<!--'],
+  ])('do not rescan the rest of the text at each %s', (_case, opening) => {
+    const text = `${opening} #tag `.repeat(20_000);
+    const start = performance.now();
+    const html = url_to_link(text);
+    expect(performance.now() - start).toBeLessThan(100);
+    expect(html).toBe(text);
   });
 });

@@ -527,17 +527,39 @@ export function mentionedScreenNames(userMentions: unknown): string[] {
  * longer one is not found in it. `cardAttributes` adds the class and data the card reads.
  */
 export function linkScreenNames(text: unknown, names: string[], cardAttributes: boolean): string {
-  let out = typeof text === 'string' ? text : '';
-  for (const name of new Set(names)) {
-    const pattern = new RegExp(`@${escapeRegExp(name)}(?![A-Za-z0-9_])`, 'gi');
-    const link = anchorHtml(
-      twitterProfileUrl(name),
-      escapeHtml(`@${name}`),
-      cardAttributes ? { class: 'tw-user', 'data-user': `@${name}` } : {},
-    );
-    out = mapText(out, (part) => part.replace(pattern, () => link));
+  const source = typeof text === 'string' ? text : '';
+  // One link per name in any letter case; of names that differ only in case the first counts.
+  const links = new Map<string, string>();
+  for (const name of names) {
+    const key = name.toLowerCase();
+    if (!links.has(key)) {
+      links.set(
+        key,
+        anchorHtml(
+          twitterProfileUrl(name),
+          escapeHtml(`@${name}`),
+          cardAttributes ? { class: 'tw-user', 'data-user': `@${name}` } : {},
+        ),
+      );
+    }
   }
-  return out;
+  if (!links.size) {
+    return source;
+  }
+  const wordNames = [...links.keys()].every((name) => /^[a-z0-9_]+$/.test(name));
+  // Other names are tried longest first, so that a name that begins another is not found in it.
+  const pattern = wordNames
+    ? /@([A-Za-z0-9_]+)/g
+    : new RegExp(
+        `@(${[...links.keys()]
+          .sort((a, b) => b.length - a.length)
+          .map(escapeRegExp)
+          .join('|')})(?![A-Za-z0-9_])`,
+        'gi',
+      );
+  return mapText(source, (part) =>
+    part.replace(pattern, (match: string, name: string) => links.get(name.toLowerCase()) ?? match),
+  );
 }
 
 export function tw_user_mentions_to_links(text: unknown, rawTweet: any): string {
@@ -555,7 +577,10 @@ interface FacebookTag {
   link?: unknown;
 }
 
-type TagPiece = { kind: 'text'; text: string } | { kind: 'link'; tag: FacebookTag; name: string };
+type TagPiece =
+  | { kind: 'text'; text: string }
+  | { kind: 'link'; tag: FacebookTag; name: string }
+  | { kind: 'group'; group: TagGroup };
 
 interface TagGroup {
   offset: number;
@@ -563,8 +588,6 @@ interface TagGroup {
   text: string;
   names: string[];
 }
-
-const MULTITAG = '_$mt$_';
 
 export function fb_tags_to_links(text: unknown, tags: unknown, kind: 'story' | 'message'): string {
   const source = typeof text === 'string' ? text : '';
@@ -596,31 +619,34 @@ export function fb_tags_to_links(text: unknown, tags: unknown, kind: 'story' | '
     if (pieces[pieces.length - 1]?.kind === 'link') {
       pieces.pop();
     }
-    groups.set(offset, { offset, length, text: tagged, names: [previous?.name ?? '', name] });
-    pieces.push({ kind: 'text', text: `${MULTITAG}${offset}${tagged}` });
+    const added = { offset, length, text: tagged, names: [previous?.name ?? '', name] };
+    groups.set(offset, added);
+    pieces.push({ kind: 'group', group: added });
   }
   pieces.push({ kind: 'text', text: source.slice(position) });
 
-  let html = pieces
-    .map((piece) =>
-      piece.kind === 'text'
-        ? url_to_link(piece.text)
-        : anchorHtml(attributeValue(piece.tag.link), escapeHtml(piece.name), {
-            class: `fb-${attributeValue(piece.tag.type)}`,
-            'data-user': attributeValue(piece.tag.id),
-          }),
-    )
-    .join('');
-  for (const group of groups.values()) {
+  // Tags that share an offset show as one span listing the names; it is built in place, so
+  // no text of a record can stand in for it.
+  const groupSpan = (group: TagGroup): string => {
     const shown = group.names.slice(0, 3).join(', ') + (group.names.length > 3 ? ', ...' : '');
-    const span = `<span${attributes({
+    return `<span${attributes({
       class: 'multitag',
       'data-tooltip': shown,
       'data-offset': `${kind}_${group.offset}`,
     })}>${escapeHtml(group.text)}</span>`;
-    html = html.replace(url_to_link(`${MULTITAG}${group.offset}${group.text}`), () => span);
-  }
-  return html;
+  };
+  return pieces
+    .map((piece) =>
+      piece.kind === 'text'
+        ? url_to_link(piece.text)
+        : piece.kind === 'group'
+          ? groupSpan(piece.group)
+          : anchorHtml(attributeValue(piece.tag.link), escapeHtml(piece.name), {
+              class: `fb-${attributeValue(piece.tag.type)}`,
+              'data-user': attributeValue(piece.tag.id),
+            }),
+    )
+    .join('');
 }
 
 // ---------------------------------------------------------------- LinkedIn mentions
