@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { capNesting } from './markup-text';
 
 /**
  * The one gate through which HTML from outside (social networks, link previews, stored posts)
@@ -42,7 +43,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptionsInterface = 
     return '';
   }
   installHooks();
-  return DOMPurify.sanitize(String(html), {
+  return DOMPurify.sanitize(capNesting(String(html)), {
     ADD_ATTR: ['target', ...(options.addAttributes ?? [])],
     ADD_TAGS: options.addTags ?? [],
     ...(options.allowTags ? { ALLOWED_TAGS: options.allowTags } : {}),

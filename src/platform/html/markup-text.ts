@@ -18,26 +18,19 @@ export const ANCHORS_AND_MENTIONS: ProtectedTag = (name, tag) =>
 const TAG_START = /^<(\/?)([A-Za-z][^\s/>]*)/;
 
 /**
- * Rewrites the text of an HTML fragment outside tags, comments and protected elements. A "<"
- * that does not open a tag (as in "a < b") is text, as the browser reads it.
+ * Splits an HTML text into text and markup in one pass: `onTag` gets each tag (with its
+ * lower-cased name, empty for a comment) and `onText` the text between them.
  */
-export function mapMarkupText(
+function scanMarkup(
   html: string,
-  rewrite: (text: string) => string,
-  isProtected: ProtectedTag = ANCHORS,
-): string {
-  let out = '';
+  onText: (text: string) => void,
+  onTag: (tag: string, tagName: string, closing: boolean) => void,
+): void {
   let textStart = 0;
   let at = 0;
   // The end searches: once no ">" (or "-->") follows, none follows any later "<" either.
   let nextGt = -2;
   let nextCommentEnd = -2;
-  let protectedName = '';
-  let protectedDepth = 0;
-  const flushText = (end: number): void => {
-    const text = html.slice(textStart, end);
-    out += protectedDepth ? text : rewrite(text);
-  };
   while (at < html.length) {
     const lt = html.indexOf('<', at);
     if (lt < 0) {
@@ -69,10 +62,35 @@ export function mapMarkupText(
       at = lt + 1;
       continue;
     }
-    flushText(lt);
-    const tag = html.slice(lt, end);
-    out += tag;
-    if (tagName) {
+    onText(html.slice(textStart, lt));
+    onTag(html.slice(lt, end), tagName, closing);
+    textStart = at = end;
+  }
+  onText(html.slice(textStart));
+}
+
+/**
+ * Rewrites the text of an HTML fragment outside tags, comments and protected elements. A "<"
+ * that does not open a tag (as in "a < b") is text, as the browser reads it.
+ */
+export function mapMarkupText(
+  html: string,
+  rewrite: (text: string) => string,
+  isProtected: ProtectedTag = ANCHORS,
+): string {
+  let out = '';
+  let protectedName = '';
+  let protectedDepth = 0;
+  scanMarkup(
+    html,
+    (text) => {
+      out += protectedDepth ? text : rewrite(text);
+    },
+    (tag, tagName, closing) => {
+      out += tag;
+      if (!tagName) {
+        return;
+      }
       if (protectedDepth) {
         if (tagName === protectedName) {
           protectedDepth += closing ? -1 : 1;
@@ -81,9 +99,76 @@ export function mapMarkupText(
         protectedName = tagName;
         protectedDepth = 1;
       }
-    }
-    textStart = at = end;
-  }
-  flushText(html.length);
+    },
+  );
   return out;
+}
+
+/** Elements that never hold others, so they add no depth. */
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** Deeper than any markup a network or an editor makes; far below what a tree walk can take. */
+export const MAX_NESTING = 100;
+
+/**
+ * The HTML with the tags that would nest elements deeper than `maxDepth` left out (their text
+ * stays), so that no parse, walk or serialisation of it can exhaust the stack. Elements left
+ * open count as nested, so the depth is never underestimated.
+ */
+export function capNesting(html: string, maxDepth = MAX_NESTING): string {
+  if (html.length < maxDepth * 3) {
+    return html;
+  }
+  let out = '';
+  const open: string[] = [];
+  const dropped = new Map<string, number>();
+  let changed = false;
+  scanMarkup(
+    html,
+    (text) => {
+      out += text;
+    },
+    (tag, tagName, closing) => {
+      if (!tagName || VOID_ELEMENTS.has(tagName)) {
+        out += tag;
+        return;
+      }
+      if (!closing) {
+        if (open.length < maxDepth) {
+          open.push(tagName);
+          out += tag;
+        } else {
+          dropped.set(tagName, (dropped.get(tagName) ?? 0) + 1);
+          changed = true;
+        }
+        return;
+      }
+      const waiting = dropped.get(tagName) ?? 0;
+      if (waiting > 0) {
+        dropped.set(tagName, waiting - 1);
+        return;
+      }
+      const at = open.lastIndexOf(tagName);
+      if (at >= 0) {
+        open.length = at;
+      }
+      out += tag;
+    },
+  );
+  return changed ? out : html;
 }

@@ -546,20 +546,36 @@ export function linkScreenNames(text: unknown, names: string[], cardAttributes: 
   if (!links.size) {
     return source;
   }
-  const wordNames = [...links.keys()].every((name) => /^[a-z0-9_]+$/.test(name));
-  // Other names are tried longest first, so that a name that begins another is not found in it.
-  const pattern = wordNames
-    ? /@([A-Za-z0-9_]+)/g
-    : new RegExp(
-        `@(${[...links.keys()]
-          .sort((a, b) => b.length - a.length)
-          .map(escapeRegExp)
-          .join('|')})(?![A-Za-z0-9_])`,
-        'gi',
-      );
-  return mapText(source, (part) =>
-    part.replace(pattern, (match: string, name: string) => links.get(name.toLowerCase()) ?? match),
-  );
+  if ([...links.keys()].every((name) => /^[a-z0-9_]+$/.test(name))) {
+    // Screen names are word characters: one pass looks each "@word" up.
+    return mapText(source, (part) =>
+      part.replace(/@([A-Za-z0-9_]+)/g, (match: string, name: string) => {
+        return links.get(name.toLowerCase()) ?? match;
+      }),
+    );
+  }
+  // Other names, longest first, so that a name that begins another is not found in it.
+  let out = source;
+  for (const [name, link] of [...links].sort(([a], [b]) => b.length - a.length)) {
+    out = mapText(out, (part) => linkWholeName(part, `@${name}`, link));
+  }
+  return out;
+}
+
+/** Every "@name" of the text in any letter case, not followed by a word character, linked. */
+function linkWholeName(text: string, lowerMention: string, link: string): string {
+  const lower = text.toLowerCase();
+  let out = '';
+  let last = 0;
+  for (let at = lower.indexOf(lowerMention); at >= 0; at = lower.indexOf(lowerMention, at + 1)) {
+    const end = at + lowerMention.length;
+    if (at < last || /[A-Za-z0-9_]/.test(text[end] ?? '')) {
+      continue;
+    }
+    out += text.slice(last, at) + link;
+    last = end;
+  }
+  return last ? out + text.slice(last) : text;
 }
 
 export function tw_user_mentions_to_links(text: unknown, rawTweet: any): string {

@@ -1,6 +1,6 @@
 import he from 'he';
 import { WEB_URI_PATTERN, escapeHtml, sanitizeHtml } from '../../platform/html/html-sanitizer';
-import { ANCHORS, mapMarkupText } from '../../platform/html/markup-text';
+import { ANCHORS, capNesting, mapMarkupText } from '../../platform/html/markup-text';
 
 /**
  * What item HTML may hold: the links, spans and cards that the text functions make, and the
@@ -136,7 +136,7 @@ export function inertBody(html: string): HTMLElement | null {
     return null;
   }
   const body = inertDocument.createElement('body');
-  body.innerHTML = html;
+  body.innerHTML = capNesting(html);
   return body;
 }
 
