@@ -196,7 +196,7 @@ export abstract class FeedItem<D = FeedItemData> {
     if (preview.title) {
       media.mediaOriginalPageContent = String(preview.title);
     }
-    const text = isText(preview.picture_text) ? preview.picture_text : raw.picture_text;
+    const text = isText(raw.picture_text) ? raw.picture_text : preview.picture_text;
     if (isText(text)) {
       media.mediaOriginalPagePreview = itemHtml(text);
     }
