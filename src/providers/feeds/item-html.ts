@@ -38,6 +38,29 @@ export function itemHtml(html: unknown): string {
   });
 }
 
+/**
+ * Sets `key` of `target` to outside HTML that passes through `itemHtml` when it is first read:
+ * a feed maps many items and a screen draws a few, so each field is sanitised once, when its
+ * card first shows it. A later write is sanitised the same way.
+ */
+export function setItemHtml<T extends object>(
+  target: T,
+  key: keyof T & string,
+  html: unknown,
+): void {
+  let raw = html;
+  let clean: string | undefined;
+  Object.defineProperty(target, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => (clean ??= itemHtml(raw)),
+    set: (value: unknown) => {
+      raw = value;
+      clean = undefined;
+    },
+  });
+}
+
 export { escapeHtml };
 
 /**

@@ -32,7 +32,7 @@ import {
   FeedLike,
 } from '../feed-item.interface';
 import { TeamMemberInterface } from '../../user-settings/user-settings.interface';
-import { escapeHtml, itemHtml } from '../item-html';
+import { escapeHtml, itemHtml, setItemHtml } from '../item-html';
 import { preparePostData } from './share-post-data';
 
 /** The blank video thumbnail on the service's web app. */
@@ -88,7 +88,7 @@ export abstract class FeedItem<D = FeedItemData> {
     const view = {} as EventMessageView;
     this.summary = { messageView: view };
     view.sender = sender();
-    view.messageText = itemHtml(this.getMessageText());
+    setItemHtml(view, 'messageText', this.getMessageText());
     view.tags = this.getAssignedTagsAndRoles();
     return view;
   }
@@ -198,7 +198,7 @@ export abstract class FeedItem<D = FeedItemData> {
     }
     const text = isText(raw.picture_text) ? raw.picture_text : preview.picture_text;
     if (isText(text)) {
-      media.mediaOriginalPagePreview = itemHtml(text);
+      setItemHtml(media, 'mediaOriginalPagePreview', text);
     }
     if (preview.url) {
       media.mediaOriginalPageUrl = String(preview.url);
@@ -222,7 +222,7 @@ export abstract class FeedItem<D = FeedItemData> {
             : '';
       const linked = replaceURLWithHTMLLinks(preview);
       if (linked !== undefined) {
-        media.mediaOriginalPagePreview = itemHtml(linked);
+        setItemHtml(media, 'mediaOriginalPagePreview', linked);
       }
       const type = isText(source.type) ? source.type : '';
       if (type.includes('video')) {

@@ -13,7 +13,7 @@ import {
   FeedItemData,
   FeedLike,
 } from '../feed-item.interface';
-import { itemHtml } from '../item-html';
+import { setItemHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 
 /** Business streams where the media takes no comment from the card. */
@@ -126,7 +126,7 @@ export class InstagramFeedItem extends FeedItem {
     if (data.caption && typeof data.caption === 'object') {
       const preview = url_to_link(data.caption.text);
       if (preview) {
-        media.mediaOriginalPagePreview = itemHtml(preview);
+        setItemHtml(media, 'mediaOriginalPagePreview', preview);
       }
     }
     if (this.feed.id === 'ig_relationships') {

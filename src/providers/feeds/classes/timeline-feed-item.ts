@@ -38,6 +38,7 @@ import {
   itemHtml,
   mapText,
   replaceFirstInText,
+  setItemHtml,
   textHtml,
   truncateHtml,
 } from '../item-html';
@@ -405,7 +406,7 @@ export class TimelineFeedItem extends FeedItem {
 
   private setPreview(media: EventMediaInterface, preview: unknown): void {
     if (isText(preview) && preview !== '') {
-      media.mediaOriginalPagePreview = itemHtml(preview);
+      setItemHtml(media, 'mediaOriginalPagePreview', preview);
     }
   }
 
