@@ -69,7 +69,9 @@ export class AccountMapper {
    * Maps one answer into the shared bundle and delivers it once every account's profiles and
    * device mappings are attached. Single records in the answer are made lists in place.
    */
-  async mapAccounts(apiAccountsAndSettings: AccountsAnswerInterface): Promise<MappedAccountsInterface> {
+  async mapAccounts(
+    apiAccountsAndSettings: AccountsAnswerInterface,
+  ): Promise<MappedAccountsInterface> {
     const answer = apiAccountsAndSettings;
     if (answer.account !== undefined && answer.account !== null && !Array.isArray(answer.account)) {
       answer.account = [answer.account];
@@ -91,7 +93,9 @@ export class AccountMapper {
             account.profiles = profiles;
           })
           .catch((error: unknown) =>
-            this._log(`Mapping the profiles of account ${account.account_id} failed`, error),
+            this._log(
+              `Mapping the profiles of account ${account.account_id} failed: ${errorName(error)}`,
+            ),
           ),
       );
       accounts.push(account);
@@ -177,4 +181,9 @@ export class AccountMapper {
     }
     return list;
   }
+}
+
+/** What a log line says of a failure: its kind, never the record or answer it came with. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }

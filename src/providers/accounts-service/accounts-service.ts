@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
@@ -76,7 +76,9 @@ export class AccountsServiceProvider {
         return bundle;
       }),
       catchError((error: unknown) => {
-        console.log('Fetching the accounts failed', error);
+        // The status only: a failed answer can carry session headers.
+        const status = error instanceof HttpErrorResponse ? error.status : 'no answer';
+        console.log(`GET /account/accounts failed: ${status}`);
         return throwError(() => error);
       }),
     );

@@ -90,7 +90,9 @@ const NETWORK_RULES: Partial<Record<string, NetworkRule>> = {
     profile.display.profile_name = textOf(config.specifiedHandleOrHashTag) ?? '';
     const powerUsers = config.powerUsers;
     profile.data.power_users =
-      powerUsers !== null && typeof powerUsers === 'object' ? powerUsers : { ...DEFAULT_POWER_USERS };
+      powerUsers !== null && typeof powerUsers === 'object'
+        ? powerUsers
+        : { ...DEFAULT_POWER_USERS };
   },
   Blogger: (profile, { account }) => {
     profile.display.profile_name = textOf(firstConfig(account)?.fullName) ?? '';
@@ -191,7 +193,9 @@ export class ProfileMapper {
     account: AccountInterface,
   ): Promise<ProfileInterface[]> {
     try {
-      return Promise.resolve(apiProfilesFromConfig.map((config) => this._mapProfile(config, account)));
+      return Promise.resolve(
+        apiProfilesFromConfig.map((config) => this._mapProfile(config, account)),
+      );
     } catch (error) {
       return Promise.reject(error);
     }
@@ -256,8 +260,8 @@ export class ProfileMapper {
     }
     try {
       return decodeURIComponent(rewritten);
-    } catch (error) {
-      this._log('Profile picture address is not valid percent-encoding', rewritten, error);
+    } catch {
+      this._log('Profile picture address is not valid percent-encoding');
       return rewritten;
     }
   }
