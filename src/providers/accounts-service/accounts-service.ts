@@ -20,7 +20,7 @@ import {
   MappedAccountsInterface,
   ProfileInterface,
 } from './accounts.interface';
-import { sameId } from './server-records';
+import { sameId } from '../server-records';
 
 /** How long a held bundle is reused by callers that allow it. */
 export const ACCOUNTS_REUSE_MS = 2 * 60 * 60 * 1000;

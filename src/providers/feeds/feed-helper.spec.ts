@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { onDeviceZone } from '../../testing/fixtures/feeds/device-zone';
-import { linksOf, parseHtml, textOf } from '../../testing/fixtures/feeds/html';
+import { linksOf, parseHtml, visibleText } from '../../testing/fixtures/feeds/html';
 import {
   FB_thumbnail_to_full_size,
   amp_encode,
@@ -45,7 +45,7 @@ describe('URL linking', () => {
       { href: '//t.co/AbC9', text: 't.co/AbC9', target: '_blank' },
       { href: '//bit.ly/x1', text: 'bit.ly/x1', target: '_blank' },
     ]);
-    expect(textOf(html)).toBe('see https://example.com/a?x=1&y=2 and t.co/AbC9 or bit.ly/x1.');
+    expect(visibleText(html)).toBe('see https://example.com/a?x=1&y=2 and t.co/AbC9 or bit.ly/x1.');
   });
 
   it.each([[undefined], [null], [42], [{ a: 1 }]])(
@@ -74,7 +74,7 @@ describe('URL linking', () => {
       { href: '//example.com/a', text: 'example.com/a' },
       { href: 'https://x.org', text: 'https://x.org' },
     ]);
-    expect(textOf(html)).toBe('😀 example.com/a and example.com/a, https://x.org');
+    expect(visibleText(html)).toBe('😀 example.com/a and example.com/a, https://x.org');
   });
 
   it('new_url_to_link returns a non-text as it is and nothing as the empty text', () => {
@@ -104,7 +104,7 @@ describe('Twitter text', () => {
     expect(linksOf(html)).toMatchObject([
       { href: 'https://example.com/long', text: 'example.com/long' },
     ]);
-    expect(textOf(html)).toBe('read example.com/long ');
+    expect(visibleText(html)).toBe('read example.com/long ');
   });
 
   it('replaceWithDisplayURL without URL entities links what the tweet-text library finds', () => {
@@ -142,7 +142,7 @@ describe('Twitter text', () => {
       { href: `${TW}/Ann`, text: '@Ann', class: 'tw-user', 'data-user': '@Ann' },
       { href: `${TW}/Ann`, text: '@Ann', class: 'tw-user', 'data-user': '@Ann' },
     ]);
-    expect(textOf(html)).toBe('@Ann hi @Ann and @annabel');
+    expect(visibleText(html)).toBe('@Ann hi @Ann and @annabel');
   });
 
   it('tw_user_mentions_to_links reads a list of mention records too', () => {
@@ -230,7 +230,7 @@ describe('fb_tags_to_links', () => {
       { href: `${FB}/Ann`, text: 'Ann', class: 'fb-user', 'data-user': 'Ann' },
       { href: 'https://x.example' },
     ]);
-    expect(textOf(html)).toBe('Bob met Ann at https://x.example');
+    expect(visibleText(html)).toBe('Bob met Ann at https://x.example');
   });
 
   it.each([
@@ -248,7 +248,7 @@ describe('fb_tags_to_links', () => {
     expect(span?.getAttribute('data-offset')).toBe('story_5');
     expect(span?.textContent).toBe('3 others');
     expect(linksOf(html)).toEqual([]);
-    expect(textOf(html)).toBe('with 3 others!');
+    expect(visibleText(html)).toBe('with 3 others!');
   });
 
   it('escapes the names and attribute values it puts into the markup', () => {
@@ -279,7 +279,7 @@ describe('fb_tags_to_links', () => {
       [['class', 'data-offset', 'data-tooltip'], 'Ann, _$mt$_6Bob'],
       [['class', 'data-offset', 'data-tooltip'], 'Cy, Dee'],
     ]);
-    expect(textOf(html)).toBe('Ann & Bob end');
+    expect(visibleText(html)).toBe('Ann & Bob end');
   });
 });
 

@@ -9,8 +9,8 @@ import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.pr
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
 import { DEFAULT_USER_IMAGE_PATH, defaultBrandImageUrl } from '../app-settings/default-pictures';
 import { InboxFilterProvider } from '../feeds/inbox-filter';
-import { listOf } from '../server-records';
-import { buildTeamMembers, holdsTrue, isTrueFlag, textOf } from './team-members';
+import { holdsTrue, isTrue, listOf, textOf } from '../server-records';
+import { buildTeamMembers } from './team-members';
 import {
   BrandPermission,
   ClientInterface,
@@ -175,7 +175,7 @@ export class UserSettingsProvider {
   /** False without settings and for a managed team member. */
   isMainAdmin(): boolean {
     const settings = this.getUserSettings();
-    return settings !== null && !isTrueFlag(settings.isManagedUser);
+    return settings !== null && !isTrue(settings.isManagedUser);
   }
 
   /** The user's name for approvals and comments. */
@@ -319,7 +319,7 @@ export class UserSettingsProvider {
   /** Whether the user may see private messages, for a profile or in general. */
   getManagedUserPrivateView(profile?: PrivateViewProfileInterface | null): boolean {
     const settings = this.getUserSettings();
-    if (!settings || isTrueFlag(settings.isAdminUser)) {
+    if (!settings || isTrue(settings.isAdminUser)) {
       return true;
     }
     const brand = this.getSelectedClient();

@@ -33,7 +33,7 @@ import {
   inboxFeed,
   liveFeed,
 } from '../../../testing/fixtures/feeds';
-import { linksOf, textOf } from '../../../testing/fixtures/feeds/html';
+import { linksOf, visibleText } from '../../../testing/fixtures/feeds/html';
 import { FeedItemData } from '../feed-item.interface';
 import { TimelineFeedItem } from './timeline-feed-item';
 
@@ -83,7 +83,7 @@ describe('TimelineFeedItem media', () => {
     expect(
       shown?.mediaOriginalPagePreview === undefined
         ? undefined
-        : textOf(shown.mediaOriginalPagePreview),
+        : visibleText(shown.mediaOriginalPagePreview),
     ).toBe(preview);
   });
 
@@ -94,7 +94,7 @@ describe('TimelineFeedItem media', () => {
       mediaOriginalPageContent: 'Our menu',
       mediaOriginalPageUrl: FB_WALL_POST['media'].href,
     });
-    expect(textOf(shown!.mediaOriginalPagePreview!)).toBe(
+    expect(visibleText(shown!.mediaOriginalPagePreview!)).toBe(
       'Bread, cakes and more at https://bakery.example',
     );
   });
@@ -167,7 +167,7 @@ describe('TimelineFeedItem media', () => {
       screenName: '@ann_b',
       media: { isImage: true, alt: '', mediaUrl: 'https://pbs.twimg.example/q.jpg' },
     });
-    expect(textOf(quoted.content)).toBe('Bread is life says @carla #truth');
+    expect(visibleText(quoted.content)).toBe('Bread is life says @carla #truth');
     expect(linksOf(quoted.content)).toMatchObject([
       {
         href: `${environment.networkSites.twitter}/carla`,
