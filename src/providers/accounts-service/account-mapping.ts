@@ -37,7 +37,8 @@ const ACCOUNT_NAME_RULES: Partial<Record<string, AccountNameRule>> = {
   },
   YouTube: (record) => {
     const config = record.config;
-    const channel = config && !Array.isArray(config) ? optionalText(config.userFirstName) : undefined;
+    const channel =
+      config && !Array.isArray(config) ? optionalText(config.userFirstName) : undefined;
     return channel || optionalText(record.nickName) || 'YouTube';
   },
 };
@@ -139,7 +140,9 @@ export class AccountMapper {
         Array.isArray(config) && row.backend_network_name !== 'Pinterest' ? config[0] : config;
     }
     const rule = ACCOUNT_NAME_RULES[row.backend_network_name];
-    account.display.account_name = rule ? rule(record, account) : (optionalText(record.nickName) ?? '');
+    account.display.account_name = rule
+      ? rule(record, account)
+      : (optionalText(record.nickName) ?? '');
     return account;
   }
 

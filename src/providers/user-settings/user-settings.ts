@@ -273,7 +273,8 @@ export class UserSettingsProvider {
         continue;
       }
       const count = counts[String(brand.clientId)];
-      brand.inboxCount = count === undefined || count === null || count === 0 || count === '' ? '' : count;
+      brand.inboxCount =
+        count === undefined || count === null || count === 0 || count === '' ? '' : count;
       // The web app's placeholder for a person stands in for a missing brand picture.
       if (
         typeof brand.profilePicture === 'string' &&
@@ -311,8 +312,7 @@ export class UserSettingsProvider {
   /** The brand with that id (a number and its digits are equal), or null. */
   getBrandById(clientId: string | number): ClientInterface | null {
     return (
-      this.getBrands().find((brand) => brand && String(brand.clientId) === String(clientId)) ??
-      null
+      this.getBrands().find((brand) => brand && String(brand.clientId) === String(clientId)) ?? null
     );
   }
 
