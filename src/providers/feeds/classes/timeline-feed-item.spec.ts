@@ -15,23 +15,17 @@ import {
   TW_QUOTE_TWEET,
   TW_TWEET,
   fresh,
-  inboxFeed,
   liveFeed,
-  ProfileKey,
 } from '../../../testing/fixtures/feeds';
 import { linksOf, parseHtml, visibleText } from '../../../testing/fixtures/feeds/html';
 import { FeedItemData } from '../feed-item.interface';
 import { TimelineFeedItem } from './timeline-feed-item';
+import {
+  inboxTimelineItem as inbox,
+  liveTimelineItem as live,
+} from '../../../testing/fixtures/feeds/timeline';
 
 const TW = environment.networkSites.twitter;
-
-function live(profile: ProfileKey, stream: string, record: FeedItemData): TimelineFeedItem {
-  return new TimelineFeedItem(null, fresh(record), liveFeed(profile, stream));
-}
-
-function inbox(profile: ProfileKey, record: FeedItemData): TimelineFeedItem {
-  return new TimelineFeedItem(null, fresh(record), inboxFeed(profile));
-}
 
 const text = (item: TimelineFeedItem) => item.summary.messageView.messageText;
 

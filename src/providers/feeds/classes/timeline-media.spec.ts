@@ -19,7 +19,6 @@ import {
   GP_PAGE_POST,
   PN_PIN,
   PN_UNPINNED,
-  ProfileKey,
   TW_GIF_TWEET,
   TW_MULTI_PICTURE_TWEET,
   TW_PICTURE_TWEET,
@@ -31,15 +30,11 @@ import {
   YT_VIDEO,
   fresh,
   inboxFeed,
-  liveFeed,
 } from '../../../testing/fixtures/feeds';
 import { linksOf, visibleText } from '../../../testing/fixtures/feeds/html';
 import { FeedItemData } from '../feed-item.interface';
 import { TimelineFeedItem } from './timeline-feed-item';
-
-function live(profile: ProfileKey, stream: string, record: FeedItemData): TimelineFeedItem {
-  return new TimelineFeedItem(null, fresh(record), liveFeed(profile, stream));
-}
+import { liveTimelineItem as live } from '../../../testing/fixtures/feeds/timeline';
 
 const media = (item: TimelineFeedItem) => item.summary.messageView.media;
 const gallery = (item: TimelineFeedItem) => media(item)?.gallery.map((entry) => entry.url.full);
