@@ -34,6 +34,11 @@ export function isEmptyField(value: unknown): boolean {
   return false;
 }
 
+/** A value that is present: not null, not absent and not the empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** Ids are compared as text: a number and its decimal text are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

@@ -2,8 +2,6 @@ import { environment } from '../../environments/environment';
 
 /** The networks' own addresses that the feed text functions link to. */
 export const SITES = environment.networkSites;
-/** Twitter's picture links, shown as media rather than as links. */
-const TWITTER_PICTURE_HOST = 'pic.twitter.com';
 /** Facebook group pages as the networks' records spell them. */
 export const FACEBOOK_GROUPS_PREFIX = 'http://www.facebook.com/groups/';
 export const FACEBOOK_ROOT = `${SITES.facebook}/`;

@@ -1,7 +1,6 @@
 import { SITES, twitterProfileUrl } from './network-sites';
 import { anchorHtml, escapeHtml, mapText } from './item-html';
 import { firstText, linkNames } from './linked-names';
-import { escapeRegExp } from './record-utilities';
 import { isText, listOf as asList } from '../server-records';
 
 const MENTION = /(?<![A-Za-z0-9_])@([A-Za-z0-9_]+)/g;

@@ -9,13 +9,7 @@ import {
   readsAsNumber,
   url_to_link,
 } from '../feed-helper';
-import {
-  EventActionButton,
-  EventMessageView,
-  FeedItemData,
-  FeedLike,
-} from '../feed-item.interface';
-import { itemHtml } from '../item-html';
+import { EventActionButton, FeedItemData, FeedLike } from '../feed-item.interface';
 import { FeedItem } from './feed-item';
 
 const HOUR = 3_600_000;

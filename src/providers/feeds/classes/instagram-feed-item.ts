@@ -7,12 +7,7 @@ import {
   timeToMilliseconds,
   url_to_link,
 } from '../feed-helper';
-import {
-  EventMediaInterface,
-  EventMessageView,
-  FeedItemData,
-  FeedLike,
-} from '../feed-item.interface';
+import { EventMediaInterface, FeedItemData, FeedLike } from '../feed-item.interface';
 import { setItemHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 

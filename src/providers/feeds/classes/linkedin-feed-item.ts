@@ -10,12 +10,7 @@ import {
   replace_type_in_username,
   youtubeEmbedUrl,
 } from '../feed-helper';
-import {
-  EventMediaInterface,
-  EventMessageView,
-  FeedItemData,
-  FeedLike,
-} from '../feed-item.interface';
+import { EventMediaInterface, FeedItemData, FeedLike } from '../feed-item.interface';
 import { itemHtml, textHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 import { isLinkableTitle } from './share-post-data';

@@ -14,13 +14,8 @@ import {
   tw_user_mentions_to_links,
   twitterProfileUrl,
 } from '../feed-helper';
-import {
-  EventMessageView,
-  EventSummaryHeaderInterface,
-  FeedItemData,
-  FeedLike,
-} from '../feed-item.interface';
-import { itemHtml, textHtml } from '../item-html';
+import { EventSummaryHeaderInterface, FeedItemData, FeedLike } from '../feed-item.interface';
+import { textHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 import { twitterReplyPrefill } from './twitter-prefill';
 
