@@ -168,7 +168,7 @@ export abstract class FeedItem<D = FeedItemData> {
         if (picture.includes('https:')) {
           media.mediaUrl = picture;
         }
-        this.takeTwitterPreview(raw, media);
+        this._takeTwitterPreview(raw, media);
         if (picture.includes('https:') && entities.video_id) {
           media.videoUrl = youtubeEmbedUrl(String(entities.video_id));
         }
@@ -180,7 +180,7 @@ export abstract class FeedItem<D = FeedItemData> {
     return media;
   }
 
-  private takeTwitterPreview(raw: any, media: EventMediaInterface): void {
+  private _takeTwitterPreview(raw: any, media: EventMediaInterface): void {
     if (raw?.preview_content === undefined || raw.preview_content === null) {
       return;
     }

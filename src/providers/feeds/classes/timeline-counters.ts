@@ -16,16 +16,16 @@ export abstract class TimelineCountersItem extends TimelineMediaItem {
   getActionHeaders(): void {
     const data = this.data;
     const header = this.actionHeader;
-    const feedNetwork = this.feedNetwork;
+    const feedNetwork = this._feedNetwork;
     if (feedNetwork === 'facebook') {
-      if (this.feedId !== 'search') {
-        header.likes = this.presentCounter(data.likes, isSetCount);
+      if (this._feedId !== 'search') {
+        header.likes = this._presentCounter(data.likes, isSetCount);
       }
-      header.comments = this.presentCounter(data.comments, isSetCount);
+      header.comments = this._presentCounter(data.comments, isSetCount);
       if ('sharedCound' in data || isNonZero(data.reactions?.count)) {
         this.fbShare();
       }
-      if (isTrue(data.isActivity) || this.feedId === 'fb_notifications') {
+      if (isTrue(data.isActivity) || this._feedId === 'fb_notifications') {
         this.actionHeader = this.removeKeys(this.actionHeader, ['likes']);
       }
     } else if (feedNetwork === 'twitter') {
@@ -44,7 +44,7 @@ export abstract class TimelineCountersItem extends TimelineMediaItem {
     } else if (
       feedNetwork === 'youtube' ||
       feedNetwork === 'blogger' ||
-      this.eventNetwork === 'youtube'
+      this._eventNetwork === 'youtube'
     ) {
       if (feedNetwork === 'youtube' && data.likes) {
         header.likes = { count: data.likes.count, highlighted: isAboveZero(data.likes.count) };
@@ -61,7 +61,7 @@ export abstract class TimelineCountersItem extends TimelineMediaItem {
       if (isEmptyObject(data.likes) && isEmptyObject(data.comments)) {
         this.actionHeader = {};
       }
-    } else if (this.isGooglePlusRecord) {
+    } else if (this._isGooglePlusRecord) {
       header.likes = data.likes
         ? { count: data.likes.count, highlighted: isAboveZero(data.likes.count) }
         : { count: 0, highlighted: false };
@@ -79,7 +79,7 @@ export abstract class TimelineCountersItem extends TimelineMediaItem {
         data.repins !== undefined && data.repins !== null && data.repins !== ''
           ? { count: data.repins, highlighted: true }
           : { count: 0 };
-    } else if (this.feedId === 'uinbox') {
+    } else if (this._feedId === 'uinbox') {
       if (
         COUNTERLESS_INBOX_TYPES.includes(data.eventType) ||
         data.eventTitle === 'Review Comment'
@@ -89,10 +89,10 @@ export abstract class TimelineCountersItem extends TimelineMediaItem {
         this.fbShare();
       }
     }
-    if (this.feedId === 'gmbReviews' || data.eventType === 'GMBReviews') {
+    if (this._feedId === 'gmbReviews' || data.eventType === 'GMBReviews') {
       this.fbShare();
     }
-    if (this.feedId === 'gmbQuestions' && !data.rootEvent) {
+    if (this._feedId === 'gmbQuestions' && !data.rootEvent) {
       const answers = data.totalAnswerCount;
       this.actionHeader.answers = isNonZero(answers)
         ? { count: answers, highlighted: true }
@@ -101,7 +101,7 @@ export abstract class TimelineCountersItem extends TimelineMediaItem {
   }
 
   /** {count 0} without the field, else its count highlighted by `test`. */
-  protected presentCounter(field: any, test: (count: unknown) => boolean): EventActionCounter {
+  protected _presentCounter(field: any, test: (count: unknown) => boolean): EventActionCounter {
     if (field === undefined || field === null) {
       return { count: 0 };
     }
@@ -110,10 +110,10 @@ export abstract class TimelineCountersItem extends TimelineMediaItem {
 
   fbShare(): void {
     const data = this.data;
-    if (this.feedId === 'fb_reviews' || data.eventType === 'FBReviews') {
+    if (this._feedId === 'fb_reviews' || data.eventType === 'FBReviews') {
       this.actionHeader.stars = { count: parseInt(String(data.sharedCound), 10) || 0 };
     } else if (
-      (this.feedId === 'gmbReviews' || data.eventType === 'GMBReviews') &&
+      (this._feedId === 'gmbReviews' || data.eventType === 'GMBReviews') &&
       isText(data.state)
     ) {
       const stars = GMB_STAR_STATES.indexOf(data.state);

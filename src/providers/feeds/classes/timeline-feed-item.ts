@@ -37,15 +37,15 @@ export class TimelineFeedItem extends TimelineCountersItem {
     this.actionHeader = {};
     this.getActionHeaders();
     this.actionButtons = {};
-    this.buildActionButtons();
-    if (this.feedNetwork === 'uinbox') {
-      this.finishInboxItem();
+    this._buildActionButtons();
+    if (this._feedNetwork === 'uinbox') {
+      this._finishInboxItem();
     }
   }
 
   // ------------------------------------------------------------ buttons
 
-  private buildActionButtons(): void {
+  private _buildActionButtons(): void {
     const network = String(
       this.feed.profile?.display?.network?.backend_network_name ?? '',
     ).toLowerCase();
@@ -67,7 +67,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
     const buttons = this.actionButtons;
     const type = data.eventType;
     const title = data.eventTitle;
-    const feedId = this.feedId;
+    const feedId = this._feedId;
     const last = data.last_comment;
     const hasComments = data.comments?.comment !== undefined && data.comments.comment !== null;
 
@@ -118,7 +118,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
         FACEBOOK_LINKED_TYPES.includes(type) ||
         title === 'Review Comment')
     ) {
-      this.facebookReplyAndMoreInfo();
+      this._facebookReplyAndMoreInfo();
     }
 
     if ((type === 'FBWallPosts' || type === 'FBMentions') && data.permalink) {
@@ -180,7 +180,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
   }
 
   /** The reply to a notified comment and the "More info" or comment-list link. */
-  private facebookReplyAndMoreInfo(): void {
+  private _facebookReplyAndMoreInfo(): void {
     const data = this.data;
     const buttons = this.actionButtons;
     const type = data.eventType;
@@ -212,7 +212,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
     let link: EventActionButton | undefined;
     if (
       (type === 'FBComments' || type === 'FBAdsComments' || reviewComment) &&
-      this.feedId === 'uinbox'
+      this._feedId === 'uinbox'
     ) {
       link = {
         label: reviewComment ? 'View Review & Comments' : 'View Post & Comments',
@@ -224,7 +224,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
     } else {
       if (type !== 'FBLikes') {
         link = { label: 'More info' };
-        if (this.feedId === 'fb_notifications') {
+        if (this._feedId === 'fb_notifications') {
           link.pageTitle = 'Notification Details';
         }
       }
@@ -239,7 +239,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
 
   getTWActionButtons(): void {
     const data = this.data;
-    const feedId = this.feedId;
+    const feedId = this._feedId;
     const ownUserId = idText(this.feed.account?.user_id);
     const permalink = data.raw_data?.permalink ?? '';
     let buttons = this.actionButtons;
@@ -313,7 +313,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
   getYTActionButtons(): void {
     const data = this.data;
     const buttons = this.actionButtons;
-    if (this.feedNetwork === 'youtube') {
+    if (this._feedNetwork === 'youtube') {
       if (data.media?.type === 'video') {
         buttons.ytLike = { highlighted: data.media.rating === 'like' };
         buttons.ytDisLike = { highlighted: data.media.rating === 'dislike' };
@@ -326,20 +326,20 @@ export class TimelineFeedItem extends TimelineCountersItem {
   }
 
   getGPActionButtons(): void {
-    if (!this.isGooglePlusRecord) {
+    if (!this._isGooglePlusRecord) {
       return;
     }
     const data = this.data;
     const buttons = this.actionButtons;
     const postId = idText(data.postID);
-    if (this.feedId === 'gp_pages' || this.feedId === 'gp_pages_only') {
+    if (this._feedId === 'gp_pages' || this._feedId === 'gp_pages_only') {
       buttons.comment = { highlighted: false, id: postId };
       buttons.delete = { action: 'deleteGPPost', postID: postId };
       buttons.edit = { action: 'updateGPPost', id: postId };
     } else if (data.eventType === 'GPComments') {
       buttons.comment = { highlighted: false, id: postId };
     }
-    if (this.feedId === 'uinbox' && !isEmptyObject(data.comments)) {
+    if (this._feedId === 'uinbox' && !isEmptyObject(data.comments)) {
       buttons.showViewLatest = { label: 'View Post & Comments', pageTitle: 'Comments' };
     }
   }
@@ -347,7 +347,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
   getGMBActionButtons(): void {
     const data = this.data;
     const buttons = this.actionButtons;
-    const feedId = this.feedId;
+    const feedId = this._feedId;
     if (feedId === 'gmbReviews' || data.eventType === 'GMBReviews') {
       const target = `${this.profile.original_config?.userId ?? ''}/reviews/${data.id}`;
       if (data.reviewReply) {
@@ -379,7 +379,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
   }
 
   getPNActionButtons(): void {
-    if (this.feedNetwork !== 'pinterest') {
+    if (this._feedNetwork !== 'pinterest') {
       return;
     }
     this.actionButtons.pinIt = { highlighted: false };
@@ -390,7 +390,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
 
   getYelpActionButtons(): void {
     const data = this.data;
-    if (this.feedNetwork !== 'yelp' && data.eventType !== 'YelpReviews') {
+    if (this._feedNetwork !== 'yelp' && data.eventType !== 'YelpReviews') {
       return;
     }
     this.actionButtons.showInYelp = true;
@@ -408,7 +408,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
 
   // ------------------------------------------------------------ inbox end
 
-  private finishInboxItem(): void {
+  private _finishInboxItem(): void {
     const data = this.data;
     const buttons = this.actionButtons;
     this.addCompleteItem(data);

@@ -22,19 +22,19 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
     const media: EventMediaInterface = { ...this.emptyMedia(), metaInfo: {} };
     const source = this.data.media;
     if (Array.isArray(source)) {
-      this.pictureListMedia(source, media);
+      this._pictureListMedia(source, media);
     } else if (source && typeof source === 'object' && source.type !== 'unavailable') {
-      this.recordMedia(source, media);
+      this._recordMedia(source, media);
       if (media.mediaUrl) {
         media.gallery.push(this.prepareGalleyImage(media.mediaUrl));
       }
     } else if (this.data.raw_data?.entities) {
-      this.twitterMedia(media);
+      this._twitterMedia(media);
     }
     return media;
   }
 
-  protected pictureListMedia(list: any[], media: EventMediaInterface): void {
+  protected _pictureListMedia(list: any[], media: EventMediaInterface): void {
     for (const entry of list) {
       if (isText(entry?.src) && entry.src) {
         media.gallery.push(this.prepareGalleyImage(entry.src));
@@ -47,7 +47,7 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
   }
 
   /** The preview text of videos and other media: description, caption, or a differing alt. */
-  protected fieldPreview(source: any): unknown {
+  protected _fieldPreview(source: any): unknown {
     const data = this.data;
     if ('mediaDescription' in data) {
       return data.mediaDescription;
@@ -58,28 +58,28 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
     return source.alt !== data.message ? source.alt : '';
   }
 
-  protected setPreview(media: EventMediaInterface, preview: unknown): void {
+  protected _setPreview(media: EventMediaInterface, preview: unknown): void {
     if (isText(preview) && preview !== '') {
       setItemHtml(media, 'mediaOriginalPagePreview', preview);
     }
   }
 
   /** The full or normal picture of Google+ media, https only; its content replaces the preview. */
-  protected googlePlusPicture(source: any, media: EventMediaInterface, preview: unknown): unknown {
-    const picture = this.googlePlusPictureAddress(source);
+  protected _googlePlusPicture(source: any, media: EventMediaInterface, preview: unknown): unknown {
+    const picture = this._googlePlusPictureAddress(source);
     if (isText(picture) && picture.includes('https:')) {
       media.mediaUrl = picture;
     }
     return isEmptyObject(source.content) ? preview : source.content;
   }
 
-  protected googlePlusPictureAddress(source: any): unknown {
+  protected _googlePlusPictureAddress(source: any): unknown {
     return source.fullImage?.url || source.image?.url;
   }
 
-  protected recordMedia(source: any, media: EventMediaInterface): void {
+  protected _recordMedia(source: any, media: EventMediaInterface): void {
     const data = this.data;
-    const feedNetwork = this.feedNetwork;
+    const feedNetwork = this._feedNetwork;
     if (feedNetwork === 'facebook' && isText(data.picture) && source.type !== 'video') {
       media.mediaUrl = data.picture;
     }
@@ -95,8 +95,8 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
       if (feedNetwork !== 'pinterest') {
         preview = replaceURLWithHTMLLinks(preview);
       }
-      if (this.isGooglePlusRecord) {
-        preview = this.googlePlusPicture(source, media, preview);
+      if (this._isGooglePlusRecord) {
+        preview = this._googlePlusPicture(source, media, preview);
       } else if (isText(source.src) && source.src) {
         media.mediaUrl = FB_thumbnail_to_full_size(source.src);
       }
@@ -107,12 +107,12 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
         media.mediaOriginalPageContent = data.title ?? '';
         media.mediaOriginalPageUrl = data.link;
       }
-      this.setPreview(media, preview);
+      this._setPreview(media, preview);
     } else if (
       type === 'video' ||
       (feedNetwork === 'facebook' && type === 'share' && source.video)
     ) {
-      this.setPreview(media, replaceURLWithHTMLLinks(this.fieldPreview(source)));
+      this._setPreview(media, replaceURLWithHTMLLinks(this._fieldPreview(source)));
       if (feedNetwork === 'youtube') {
         media.mediaOriginalPageUrl = '';
         media.mediaOriginalPageContent = source.title;
@@ -126,7 +126,7 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
         meta.viewCount = isNonZero(data.views?.count) ? data.views.count : '';
         media.metaInfo = meta;
       }
-      if (this.isGooglePlusRecord) {
+      if (this._isGooglePlusRecord) {
         media.mediaOriginalPageUrl = '';
         media.mediaOriginalPageContent = source.displayName || 'Watch video';
       }
@@ -138,23 +138,23 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
           media.mediaOriginalPageUrl = media.videoUrl;
         }
       }
-    } else if (type === 'article' && this.isGooglePlusRecord) {
-      const picture = this.googlePlusPictureAddress(source);
+    } else if (type === 'article' && this._isGooglePlusRecord) {
+      const picture = this._googlePlusPictureAddress(source);
       if (isText(picture) && picture.includes('https:')) {
         media.mediaUrl = picture;
         media.mediaOriginalPageContent = source.displayName ?? '';
         media.mediaOriginalPageUrl = source.url;
         if (!isEmptyObject(source.content)) {
-          this.setPreview(media, source.content);
+          this._setPreview(media, source.content);
         }
       }
     } else if (type === 'animated_image_share' && feedNetwork === 'facebook') {
       media.mediaUrl = isText(data.link) ? data.link : '';
     } else {
-      let preview = this.fieldPreview(source);
+      let preview = this._fieldPreview(source);
       if (isEmptyObject(source.src)) {
-        if (this.isGooglePlusRecord) {
-          preview = this.googlePlusPicture(source, media, preview);
+        if (this._isGooglePlusRecord) {
+          preview = this._googlePlusPicture(source, media, preview);
         } else {
           media.mediaOriginalPageUrl = source.href;
         }
@@ -163,13 +163,13 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
         media.mediaOriginalPageUrl = source.href;
         media.mediaUrl = String(source.src);
       }
-      this.setPreview(media, preview);
+      this._setPreview(media, preview);
     }
   }
 
-  protected twitterMedia(media: EventMediaInterface): void {
+  protected _twitterMedia(media: EventMediaInterface): void {
     const raw = this.data.raw_data;
-    if (this.isQuoteTweet()) {
+    if (this._isQuoteTweet()) {
       const quoted = raw.quoted_tweet.streamEntry;
       let content = String(quoted.text ?? '').replace(/[\u201C\u201D]/g, '');
       content = hashtag_to_link(url_to_link(content), 'twitter');

@@ -32,24 +32,24 @@ import { FeedItem } from './feed-item';
 
 /** The sender and the message text of a timeline item, per network and event type. */
 export abstract class TimelineTextItem extends FeedItem {
-  protected get feedId(): string {
+  protected get _feedId(): string {
     return this.feed.id;
   }
 
-  protected get feedNetwork(): string {
+  protected get _feedNetwork(): string {
     return this.feed.network;
   }
 
-  protected get eventNetwork(): string | undefined {
+  protected get _eventNetwork(): string | undefined {
     return this.data.eventNetwork;
   }
 
-  protected get isTwitterRecord(): boolean {
-    return this.feedNetwork === 'twitter' || this.eventNetwork === 'twitter';
+  protected get _isTwitterRecord(): boolean {
+    return this._feedNetwork === 'twitter' || this._eventNetwork === 'twitter';
   }
 
-  protected get isGooglePlusRecord(): boolean {
-    return this.feedNetwork === 'googleplus' || this.eventNetwork === 'googleplus';
+  protected get _isGooglePlusRecord(): boolean {
+    return this._feedNetwork === 'googleplus' || this._eventNetwork === 'googleplus';
   }
 
   // ------------------------------------------------------------ sender
@@ -71,7 +71,8 @@ export abstract class TimelineTextItem extends FeedItem {
     const handle = data.username !== undefined && data.username !== null ? `@${data.username}` : '';
     if (!readsAsNumber(data.updateTime)) {
       const facebookSearch =
-        this.feedNetwork === 'facebook' && (this.feedId === 'search' || this.feedId === 'outreach');
+        this._feedNetwork === 'facebook' &&
+        (this._feedId === 'search' || this._feedId === 'outreach');
       return facebookSearch ? '' : handle;
     }
     return data.eventType === 'TWFollowers' ? handle : '';
@@ -84,41 +85,41 @@ export abstract class TimelineTextItem extends FeedItem {
     if (!isText(data.message)) {
       data.message = '';
     }
-    let text = this.firstStageText();
-    if (this.isTwitterRecord) {
+    let text = this._firstStageText();
+    if (this._isTwitterRecord) {
       text = hashtag_to_link(tw_user_mentions_to_links(text, data.raw_data), 'twitter');
     } else if (
-      (this.feedNetwork === 'facebook' ||
+      (this._feedNetwork === 'facebook' ||
         data.eventType === 'FBWallPosts' ||
         data.eventType === 'FBMentions') &&
-      this.feedId !== 'fb_notifications'
+      this._feedId !== 'fb_notifications'
     ) {
-      text = this.facebookPostText();
+      text = this._facebookPostText();
     }
     return encodeBareAmpersands(text).trim();
   }
 
-  protected firstStageText(): string {
+  protected _firstStageText(): string {
     const data = this.data;
     if (this.network === 'googleplus') {
-      return this.googlePlusText();
+      return this._googlePlusText();
     }
-    if (this.feedId === 'fb_notifications' || FACEBOOK_EVENT_TYPES.includes(data.eventType)) {
-      return this.facebookEventText();
+    if (this._feedId === 'fb_notifications' || FACEBOOK_EVENT_TYPES.includes(data.eventType)) {
+      return this._facebookEventText();
     }
-    if (this.feedNetwork === 'blogger') {
-      return this.bloggerText();
+    if (this._feedNetwork === 'blogger') {
+      return this._bloggerText();
     }
-    if (this.isTwitterRecord) {
-      return this.twitterText();
+    if (this._isTwitterRecord) {
+      return this._twitterText();
     }
     return url_to_link(decodeHTMLEntities(data.message));
   }
 
-  protected googlePlusText(): string {
+  protected _googlePlusText(): string {
     const data = this.data;
     let text = url_to_link(convertToHTML(data.message));
-    if (this.feedId !== 'uinbox') {
+    if (this._feedId !== 'uinbox') {
       return text;
     }
     text = 'You have a comment here';
@@ -135,7 +136,7 @@ export abstract class TimelineTextItem extends FeedItem {
     return text;
   }
 
-  protected facebookEventText(): string {
+  protected _facebookEventText(): string {
     const data = this.data;
     let text = convertToHTML(data.message);
     const type = data.eventType;
@@ -143,7 +144,7 @@ export abstract class TimelineTextItem extends FeedItem {
     if (type === 'FBComments' || type === 'FBAdsComments' || reviewComment) {
       const hasComments = data.comments?.comment !== undefined && data.comments.comment !== null;
       if (type === 'FBAdsComments' || reviewComment || hasComments) {
-        const last = this.pickLastComment();
+        const last = this._pickLastComment();
         last.message = itemHtml(
           hashtag_to_link(url_to_link(convertToHTML(last.message)), 'facebook'),
         );
@@ -152,14 +153,14 @@ export abstract class TimelineTextItem extends FeedItem {
       } else {
         text = this.replaceFBMentions(url_to_link(text));
       }
-    } else if (this.feedId === 'fb_notifications') {
+    } else if (this._feedId === 'fb_notifications') {
       text = this.replaceFBMentions(text);
     }
     return text;
   }
 
   /** The comment the card's like, hide and scroll act on: the sender's latest. */
-  protected pickLastComment(): FeedItemData {
+  protected _pickLastComment(): FeedItemData {
     const data = this.data;
     if (data.eventType === 'FBAdsComments' || data.eventTitle === 'Review Comment') {
       return data;
@@ -180,7 +181,7 @@ export abstract class TimelineTextItem extends FeedItem {
     return latest ?? { message: data.message };
   }
 
-  protected bloggerText(): string {
+  protected _bloggerText(): string {
     const data = this.data;
     const message = data.message ?? '';
     if (!('name' in data)) {
@@ -192,12 +193,12 @@ export abstract class TimelineTextItem extends FeedItem {
     );
   }
 
-  protected twitterText(): string {
+  protected _twitterText(): string {
     const data = this.data;
     const raw = data.raw_data;
     const urls = raw?.entities?.urls;
     let text: string;
-    if (this.isQuoteTweet()) {
+    if (this._isQuoteTweet()) {
       const firstUrl = first(urls)?.url;
       text =
         !isEmptyObject(urls) && isText(firstUrl)
@@ -208,7 +209,7 @@ export abstract class TimelineTextItem extends FeedItem {
       text = tw_deep_link_to_html(data.message, raw);
       text = !isEmptyObject(urls) ? urlEntitiesToDisplayLinks(text, urls) : url_to_link(text);
     }
-    const followerRow = this.feedId === 'twFriends' || this.feedId === 'twFollowers';
+    const followerRow = this._feedId === 'twFriends' || this._feedId === 'twFollowers';
     if (!isEmptyObject(raw?.description) && (followerRow || data.eventType === 'TWFollowers')) {
       text = mention_to_link(url_to_link(convertToHTML(raw.description)), 'twitter');
       if (data.eventType === 'TWFollowers') {
@@ -218,12 +219,12 @@ export abstract class TimelineTextItem extends FeedItem {
     return text;
   }
 
-  protected isQuoteTweet(): boolean {
+  protected _isQuoteTweet(): boolean {
     const raw = this.data.raw_data;
     return !!raw && !raw.retweeted_status && !isEmptyObject(raw.quoted_tweet?.streamEntry);
   }
 
-  protected facebookPostText(): string {
+  protected _facebookPostText(): string {
     const data = this.data;
     let body = convertToHTML(data.message);
     const messageTags = data.messageTags?.messageTag;
