@@ -89,7 +89,7 @@ export abstract class FeedItem<D = FeedItemData> {
     this.summary = { messageView: view };
     view.sender = sender();
     setItemHtml(view, 'messageText', this.getMessageText());
-    view.tags = this.getAssignedTagsAndRoles();
+    setItemHtml(view, 'tags', this._tagsAndRolesHtml());
     return view;
   }
 
@@ -366,6 +366,11 @@ export abstract class FeedItem<D = FeedItemData> {
 
   /** Badges of the assigned team members, then of the tags; names are escaped (typed by users). */
   getAssignedTagsAndRoles(): string {
+    return itemHtml(this._tagsAndRolesHtml());
+  }
+
+  /** The badges' markup before sanitising; the message view sanitises it when it is drawn. */
+  private _tagsAndRolesHtml(): string {
     const badge = (text: unknown): string =>
       `<span class="badge badge-ios">${escapeHtml(text)}</span>`;
     const roles = this.header?.assignedRoles?.selectedRoles ?? [];
@@ -375,29 +380,38 @@ export abstract class FeedItem<D = FeedItemData> {
         .filter((member) => member?.enabled)
         .map((member) => badge(member.displayName))
         .join('') + asList(tags).map(badge).join('');
-    return html ? itemHtml(html) : '';
+    return html;
   }
 
   getReviewReply(): EventReviewReply | null {
     const data = this.record;
     const feedId = this.feed.id;
-    const linked = (text: unknown): string => itemHtml(new_url_to_link(isText(text) ? text : ''));
+    // The reply's text is sanitised when its card first reads it.
+    const withContent = (reply: Omit<EventReviewReply, 'content'>, text: unknown) => {
+      const full = reply as EventReviewReply;
+      setItemHtml(full, 'content', new_url_to_link(isText(text) ? text : ''));
+      return full;
+    };
     if ((feedId === 'gmbReviews' || data.eventType === 'GMBReviews') && data.reviewReply) {
-      return {
-        content: linked(data.reviewReply.comment),
-        date: timeToMilliseconds(data.reviewReply.updateTime),
-        profileName: '(owner)',
-        profileImage: this.feed.defaultProfileImage,
-      };
+      return withContent(
+        {
+          date: timeToMilliseconds(data.reviewReply.updateTime),
+          profileName: '(owner)',
+          profileImage: this.feed.defaultProfileImage,
+        },
+        data.reviewReply.comment,
+      );
     }
     if ((feedId === 'gmbQuestions' || data.eventType === 'GMBQuestions') && data.ownerAnswer) {
       const answer = data.ownerAnswer;
-      return {
-        content: linked(answer.summary),
-        date: timeToMilliseconds(answer.updateTime),
-        profileName: isText(answer.author?.fromName) ? answer.author.fromName : '',
-        profileImage: answer.author?.profilePic || this.feed.defaultProfileImage,
-      };
+      return withContent(
+        {
+          date: timeToMilliseconds(answer.updateTime),
+          profileName: isText(answer.author?.fromName) ? answer.author.fromName : '',
+          profileImage: answer.author?.profilePic || this.feed.defaultProfileImage,
+        },
+        answer.summary,
+      );
     }
     return null;
   }

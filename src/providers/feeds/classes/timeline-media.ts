@@ -10,7 +10,7 @@ import {
   url_to_link,
 } from '../feed-helper';
 import { EventMediaInterface, EventMessageView } from '../feed-item.interface';
-import { anchorHtml, itemHtml, mapText, setItemHtml } from '../item-html';
+import { anchorHtml, mapText, setItemHtml } from '../item-html';
 import { QUOTED_MENTION, isNonZero } from './timeline-rules';
 import { TimelineTextItem } from './timeline-text';
 
@@ -181,11 +181,11 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
           }),
         ),
       );
-      const retweet: EventMessageView['retweetData'] = {
+      const retweet = {
         name: quoted.user?.name ?? '',
         screenName: `@${quoted.user?.screen_name ?? ''}`,
-        content: itemHtml(content.trim()),
-      };
+      } as NonNullable<EventMessageView['retweetData']>;
+      setItemHtml(retweet, 'content', content.trim());
       const picture = quoted.entities?.media?.media_url;
       if (isText(picture) && picture.includes('https:')) {
         retweet.media = { isImage: true, alt: '', mediaUrl: picture };
