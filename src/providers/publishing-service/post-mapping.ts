@@ -1,7 +1,7 @@
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { MappedPost, deepCopy } from './mapped-post';
-import { filledListOf, isEmptyField } from '../server-records';
+import { filledListOf, isEmptyField, isTrue, sameId } from '../server-records';
 import { extractHashtags, getDecodedHtmlContent } from './publishing-helper';
 import {
   AttachmentDataInterface,
@@ -86,7 +86,7 @@ export function prepareAccounts(
         entries.push({ selected: true, profile });
       }
       for (const id of groupIds.filter((groupId) => groupId !== '_self_')) {
-        const group = groups.find((candidate) => String(candidate?.id) === String(id));
+        const group = groups.find((candidate) => sameId(candidate?.id, id));
         if (group) {
           entries.push({
             selected: true,
@@ -262,7 +262,7 @@ export function buildMappedPost(input: unknown, deps: PostMappingDepsInterface):
   const source: Rec = isRecord(input) ? input : {};
   const post = new MappedPost();
 
-  if (source['addToApproval'] === true || source['addToApproval'] === 'true') {
+  if (isTrue(source['addToApproval'])) {
     post.addToApproval = true;
   }
   if (nonEmptyText(source['pinterestLink'])) {

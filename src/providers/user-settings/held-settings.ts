@@ -1,6 +1,6 @@
 import { guessDeviceZone } from '../../platform/dates/date-time';
 import { DEFAULT_USER_IMAGE_PATH, defaultBrandImageUrl } from '../app-settings/default-pictures';
-import { holdsTrue, isPresent, isTrue, listOf, textOf } from '../server-records';
+import { holdsTrue, isPresent, isTrue, listOf, sameId, textOf } from '../server-records';
 import {
   BrandPermission,
   ClientInterface,
@@ -164,7 +164,7 @@ export function brandFavoriteCheck(
   if (favorites === undefined || favorites === null) {
     return false;
   }
-  return listOf(favorites).some((id) => String(id) === String(brand_id));
+  return listOf(favorites).some((id) => sameId(id, brand_id));
 }
 
 /** The first selected brand by name, else the first brand by name; null without brands. */
@@ -178,10 +178,7 @@ export function getBrandById(
   settings: UserSettingsInterface | null,
   clientId: string | number,
 ): ClientInterface | null {
-  return (
-    getBrands(settings).find((brand) => brand && String(brand.clientId) === String(clientId)) ??
-    null
-  );
+  return getBrands(settings).find((brand) => brand && sameId(brand.clientId, clientId)) ?? null;
 }
 
 /** Whether the user may see private messages, for a profile or in general. */
@@ -194,7 +191,7 @@ export function getManagedUserPrivateView(
   }
   const brand = getSelectedClient(settings);
   if (brand && brand.privateView !== null && brand.privateView !== undefined) {
-    return brand.privateView === 'true';
+    return isTrue(brand.privateView);
   }
   if (profile) {
     const network = (profile.display?.network?.backend_network_name ?? '').toLowerCase();
@@ -202,7 +199,7 @@ export function getManagedUserPrivateView(
     const readsOwnSetting =
       (profile.monitored !== 'off' && !isPinterest) ||
       (isPinterest && profile.data?.objectType === 'user');
-    return readsOwnSetting ? profile.original_config?.privateView === 'true' : true;
+    return readsOwnSetting ? isTrue(profile.original_config?.privateView) : true;
   }
   return !(brand && holdsTrue(brand.isManagedUser));
 }
