@@ -460,6 +460,18 @@ describe('small text functions', () => {
     expect(win.__ran).toBeUndefined();
     expect(convertToHTML(null)).toBe('');
   });
+
+  it.each([
+    'A &amp; B',
+    '&lt;b&gt; &quot;x&quot; &#39; &#x1F600;',
+    'fish &amp chips &notin; &noti &copy2026',
+    '&#0; &#x110000; &#128;',
+    'a &amp; b\r\nc\rd',
+    'Tom & Jerry',
+  ])('convertToHTML reads %j as the page parser does', (text) => {
+    const parsed = new DOMParser().parseFromString(`<body>${text}</body>`, 'text/html');
+    expect(convertToHTML(text)).toBe(parsed.body.textContent);
+  });
 });
 
 describe('cloneObject', () => {

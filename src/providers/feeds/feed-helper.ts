@@ -63,6 +63,11 @@ export function convertToHTML(html: unknown): string {
   if (!/[<&]/.test(text)) {
     return text;
   }
+  // Without markup only character references change, and the decoder reads them as the
+  // parser would; line ends and NULs, which the parser rewrites, still go to the parser.
+  if (!/[<\r\0]/.test(text)) {
+    return he.decode(text);
+  }
   const body = inertBody(text);
   return body ? (body.textContent ?? '') : he.decode(text.replace(/<[^>]*>/g, ''));
 }
