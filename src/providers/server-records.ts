@@ -1,6 +1,7 @@
 /**
  * Readers of the backend's records (JSON converted from XML), shared by every service that maps
- * them.
+ * them. The conversion gives one element where a list has one entry, numbers or their texts for
+ * ids, "true"/"false" for flags, and an empty record or "" where a text or element is empty.
  */
 
 /** A list field as a list: one bare element stands for a list of one; nothing gives []. */
@@ -11,7 +12,77 @@ export function listOf<T>(value: T | T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [value];
 }
 
+/** A list field whose empty element (absent, "" or a record without members) is no element. */
+export function filledListOf<T = unknown>(value: unknown): T[] {
+  if (Array.isArray(value)) {
+    return value as T[];
+  }
+  return isEmptyField(value) ? [] : [value as T];
+}
+
+/** An element the conversion left empty: absent, "", or a record or list without members. */
+export function isEmptyField(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') {
+    return true;
+  }
+  if (typeof value === 'object') {
+    for (const _key in value) {
+      return false;
+    }
+    return true;
+  }
+  return false;
+}
+
+/** A value that is present: not null, not absent and not the empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** Ids are compared as text: a number and its decimal text are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** A text field, or undefined where it is missing or not a text (an empty record, say). */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A text or number field as text; anything else (missing, an empty record) is "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A number, or a text that reads as one. */
+export function readsAsNumber(value: unknown): boolean {
+  if (typeof value === 'number') {
+    return Number.isFinite(value);
+  }
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/** A flag: only true or the text "true" counts as set. */
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/** A flag where any true value counts and only the text "false" does not (`selected`). */
+export function holdsTrue(value: unknown): boolean {
+  return Boolean(value) && value !== 'false';
+}
+
+/** The first element of a list, or the value itself. */
+export function first<T = unknown>(value: T | T[]): T | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The part of `text` before the first `mark`; the whole text when it has none. */
+export function before(text: string, mark: string): string {
+  const at = text.indexOf(mark);
+  return at < 0 ? text : text.slice(0, at);
 }

@@ -1,4 +1,5 @@
 import { WEB_URI_PATTERN, escapeHtml, sanitizeHtml } from './html-sanitizer';
+import { MAX_NESTING, capNesting } from './markup-text';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -72,5 +73,30 @@ describe('sanitizeHtml with an allow-list', () => {
   ])('a link to %s is kept: %s', (href, kept) => {
     const html = sanitizeHtml(`<a href="${href}">x</a>`, strict);
     expect(html.includes('href=')).toBe(kept);
+  });
+});
+
+describe('deeply nested markup', () => {
+  it.each([
+    ['unclosed', `${'<b>'.repeat(5000)}deep`, 'deep'],
+    ['closed', `${'<b>x'.repeat(5000)}${'</b>'.repeat(5000)}`, 'x'.repeat(5000)],
+    [
+      'mixed',
+      `${'<div><i>'.repeat(3000)}deep${'</i></div>'.repeat(3000)}<a href="https://a.example">after</a>`,
+      'deepafter',
+    ],
+  ])('%s: is sanitised without exhausting the stack, and keeps its text', (_case, html, text) => {
+    const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body;
+    expect(body.textContent).toBe(text);
+    let depth = 0;
+    for (let node: Element | null = body; node; node = node.firstElementChild) {
+      depth++;
+    }
+    expect(depth).toBeLessThanOrEqual(MAX_NESTING + 1);
+  });
+
+  it('leaves markup of ordinary depth as it is', () => {
+    const html = `${'<b>'.repeat(MAX_NESTING)}x${'</b>'.repeat(MAX_NESTING)}`;
+    expect(capNesting(html)).toBe(html);
   });
 });

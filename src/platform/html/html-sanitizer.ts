@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { capNesting } from './markup-text';
 
 /**
  * The one gate through which HTML from outside (social networks, link previews, stored posts)
@@ -42,7 +43,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptionsInterface = 
     return '';
   }
   installHooks();
-  return DOMPurify.sanitize(String(html), {
+  return DOMPurify.sanitize(capNesting(String(html)), {
     ADD_ATTR: ['target', ...(options.addAttributes ?? [])],
     ADD_TAGS: options.addTags ?? [],
     ...(options.allowTags ? { ALLOWED_TAGS: options.allowTags } : {}),
@@ -61,10 +62,14 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
+const HTML_SPECIAL = /[&<>"']/;
+const HTML_SPECIALS = /[&<>"']/g;
+
 /** Escapes a text for use inside markup, as element content or an attribute value. */
 export function escapeHtml(text: unknown): string {
   if (text === null || text === undefined) {
     return '';
   }
-  return String(text).replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+  const value = String(text);
+  return HTML_SPECIAL.test(value) ? value.replace(HTML_SPECIALS, (char) => ESCAPES[char]) : value;
 }

@@ -4,7 +4,11 @@ import {
   THIS_PHONE_ID,
 } from '../../testing/fixtures/accounts/accounts-fixtures';
 import { AccountMapper, AccountMapperDeps } from './account-mapping';
-import { AccountsAnswerInterface, AccountRecordInterface, DeviceMapInterface } from './accounts.interface';
+import {
+  AccountsAnswerInterface,
+  AccountRecordInterface,
+  DeviceMapInterface,
+} from './accounts.interface';
 import { ProfileMapper } from './profile-mapping';
 
 function makeMapper(overrides: Partial<AccountMapperDeps> = {}) {
@@ -20,7 +24,11 @@ function makeMapper(overrides: Partial<AccountMapperDeps> = {}) {
 
 function answerWith(...account: Partial<AccountRecordInterface>[]): AccountsAnswerInterface {
   return {
-    account: account.map((record, index) => ({ accountId: String(index + 1), type: 'Facebook', ...record })),
+    account: account.map((record, index) => ({
+      accountId: String(index + 1),
+      type: 'Facebook',
+      ...record,
+    })),
   };
 }
 
@@ -28,11 +36,28 @@ describe('AccountMapper network table', () => {
   const { mapper } = makeMapper();
 
   it('holds the 18 networks in order', () => {
-    expect(mapper._networks.map((row) => [row.backend_network_name, row.account_manage_order])).toEqual(
+    expect(
+      mapper._networks.map((row) => [row.backend_network_name, row.account_manage_order]),
+    ).toEqual(
       [
-        'Facebook', 'InstaBusiness', 'Instagram', 'Twitter', 'Linkedin', 'YouTube', 'TikTok',
-        'GoogleMyBusiness', 'GooglePlus', 'Pinterest', 'GoogleAnalytics', 'Blogger', 'Feedly',
-        'Pocket', 'Bitly', 'Sniply', 'Zendesk', 'Yelp',
+        'Facebook',
+        'InstaBusiness',
+        'Instagram',
+        'Twitter',
+        'Linkedin',
+        'YouTube',
+        'TikTok',
+        'GoogleMyBusiness',
+        'GooglePlus',
+        'Pinterest',
+        'GoogleAnalytics',
+        'Blogger',
+        'Feedly',
+        'Pocket',
+        'Bitly',
+        'Sniply',
+        'Zendesk',
+        'Yelp',
       ].map((key, order) => [key, order]),
     );
   });
@@ -40,19 +65,89 @@ describe('AccountMapper network table', () => {
   // key, display, color, logo, circle_logo, limit, logo_img
   it.each([
     ['Facebook', 'Facebook', 'facebook', 'logo-facebook', 'logo-facebook-circle', 5000, 'fb.png'],
-    ['InstaBusiness', 'Instagram Business & Creator ', 'instagram', 'logo-instagram', 'logo-instagram-circle', 2200, 'ig.png'],
-    ['Instagram', 'Instagram User Profile', 'instagram', 'logo-instagram', 'logo-instagram-circle', 1400, 'ig.png'],
-    ['Twitter', 'Twitter', 'twitter', 'logo-twitter-circle', 'logo-twitter-circle', 280, 'twitter.png'],
-    ['Linkedin', 'LinkedIn', 'linkedin', 'logo-linkedin-circle', 'logo-linkedin-circle', 1300, 'li.png'],
+    [
+      'InstaBusiness',
+      'Instagram Business & Creator ',
+      'instagram',
+      'logo-instagram',
+      'logo-instagram-circle',
+      2200,
+      'ig.png',
+    ],
+    [
+      'Instagram',
+      'Instagram User Profile',
+      'instagram',
+      'logo-instagram',
+      'logo-instagram-circle',
+      1400,
+      'ig.png',
+    ],
+    [
+      'Twitter',
+      'Twitter',
+      'twitter',
+      'logo-twitter-circle',
+      'logo-twitter-circle',
+      280,
+      'twitter.png',
+    ],
+    [
+      'Linkedin',
+      'LinkedIn',
+      'linkedin',
+      'logo-linkedin-circle',
+      'logo-linkedin-circle',
+      1300,
+      'li.png',
+    ],
     ['TikTok', 'TikTok', 'tiktok', 'logo-tiktok', 'logo-tiktok-circle', 1400, 'tiktok.png'],
-    ['GoogleMyBusiness', 'Google My Business', 'googlemybusiness', 'logo-googlemybusiness', 'logo-googlemybusiness-circle', 1500, 'gb.png'],
-    ['GooglePlus', 'Google Plus', 'googleplus', 'logo-googleplus', 'logo-googleplus-circle', 5000, undefined],
-    ['Pinterest', 'Pinterest', 'pinterest', 'logo-pinterest-circle', 'logo-pinterest-circle', 500, 'pinterest.png'],
-    ['GoogleAnalytics', 'G. Analytics', 'googleanalytics', 'logo-googleanalytics-circle', 'logo-googleanalytics-circle', 5000, 'ga.png'],
+    [
+      'GoogleMyBusiness',
+      'Google My Business',
+      'googlemybusiness',
+      'logo-googlemybusiness',
+      'logo-googlemybusiness-circle',
+      1500,
+      'gb.png',
+    ],
+    [
+      'GooglePlus',
+      'Google Plus',
+      'googleplus',
+      'logo-googleplus',
+      'logo-googleplus-circle',
+      5000,
+      undefined,
+    ],
+    [
+      'Pinterest',
+      'Pinterest',
+      'pinterest',
+      'logo-pinterest-circle',
+      'logo-pinterest-circle',
+      500,
+      'pinterest.png',
+    ],
+    [
+      'GoogleAnalytics',
+      'G. Analytics',
+      'googleanalytics',
+      'logo-googleanalytics-circle',
+      'logo-googleanalytics-circle',
+      5000,
+      'ga.png',
+    ],
     ['Yelp', 'Yelp', 'yelp', 'logo-yelp-circle', 'logo-yelp-circle', 5000, 'yelp.png'],
   ])('row %s', (key, display, color, logo, circle, limit, logoImg) => {
     const row = mapper._networks.find((network) => network.backend_network_name === key)!;
-    expect(row).toMatchObject({ display_name: display, color, logo, circle_logo: circle, character_limit: limit });
+    expect(row).toMatchObject({
+      display_name: display,
+      color,
+      logo,
+      circle_logo: circle,
+      character_limit: limit,
+    });
     expect(row.logo_img).toBe(logoImg);
     expect('logo_img' in row).toBe(logoImg !== undefined);
   });
@@ -70,16 +165,22 @@ describe('AccountMapper.mapAccounts', () => {
     for (const account of bundle.accounts) {
       expect(mapper._networks).toContain(account.display.network);
     }
-    expect(new Set(bundle.accounts.map((a) => a.display.network.backend_network_name)).size).toBe(18);
+    expect(new Set(bundle.accounts.map((a) => a.display.network.backend_network_name)).size).toBe(
+      18,
+    );
   });
 
   it('shares one row between accounts of a network, across mappings', async () => {
     const { mapper } = makeMapper();
     const first = (await mapper.mapAccounts(accountsAnswer('all-networks'))).accounts;
-    const [twitterA, twitterB] = first.filter((a) => a.display.network.backend_network_name === 'Twitter');
+    const [twitterA, twitterB] = first.filter(
+      (a) => a.display.network.backend_network_name === 'Twitter',
+    );
     expect(twitterA.display.network).toBe(twitterB.display.network);
     const again = await mapper.mapAccounts(accountsAnswer('all-networks'));
-    expect(again.accounts.find((a) => a.account_id === '1004')!.display.network).toBe(twitterA.display.network);
+    expect(again.accounts.find((a) => a.account_id === '1004')!.display.network).toBe(
+      twitterA.display.network,
+    );
   });
 
   it('makes a single account, configuration and stream into lists', async () => {
@@ -118,22 +219,43 @@ describe('AccountMapper.mapAccounts', () => {
   });
 
   it.each([
-    ['GooglePlus', { nickName: 'Nick (x)', config: [{ sampleId: '1', fullName: 'Acme (Page)' }] }, 'Acme '],
-    ['GooglePlus', { nickName: 'Me (Google+)', config: { sampleId: '1', fullName: {} } }, 'Google+'],
+    [
+      'GooglePlus',
+      { nickName: 'Nick (x)', config: [{ sampleId: '1', fullName: 'Acme (Page)' }] },
+      'Acme ',
+    ],
+    [
+      'GooglePlus',
+      { nickName: 'Me (Google+)', config: { sampleId: '1', fullName: {} } },
+      'Google+',
+    ],
     ['GooglePlus', { nickName: 'Me (x)', config: { sampleId: '1' } }, 'Me '],
-    ['YouTube', { nickName: 'Nick', config: { sampleId: '1', userFirstName: 'Channel' } }, 'Channel'],
-    ['YouTube', { nickName: 'Nick', config: [{ sampleId: '1', userFirstName: 'Channel' }] }, 'Nick'],
+    [
+      'YouTube',
+      { nickName: 'Nick', config: { sampleId: '1', userFirstName: 'Channel' } },
+      'Channel',
+    ],
+    [
+      'YouTube',
+      { nickName: 'Nick', config: [{ sampleId: '1', userFirstName: 'Channel' }] },
+      'Nick',
+    ],
     ['YouTube', { config: { sampleId: '1', userFirstName: '' } }, 'YouTube'],
     ['Twitter', { nickName: 'handle', config: { sampleId: '1' } }, 'handle'],
     ['Twitter', { nickName: {}, config: { sampleId: '1' } }, ''],
   ])('names a %s account %#', async (type, record, name) => {
     const { mapper } = makeMapper();
-    const bundle = await mapper.mapAccounts(answerWith({ type, ...(record as Partial<AccountRecordInterface>) }));
+    const bundle = await mapper.mapAccounts(
+      answerWith({ type, ...(record as Partial<AccountRecordInterface>) }),
+    );
     expect(bundle.accounts[0].display.account_name).toBe(name);
   });
 
   it.each([
-    [['Facebook', 'Twitter'], ['Facebook', 'Twitter', 'InstaBusiness', 'TikTok', 'GoogleMyBusiness']],
+    [
+      ['Facebook', 'Twitter'],
+      ['Facebook', 'Twitter', 'InstaBusiness', 'TikTok', 'GoogleMyBusiness'],
+    ],
     [['TikTok'], ['TikTok', 'InstaBusiness', 'GoogleMyBusiness']],
     [undefined, []],
   ])('turns account_order %j into %j, in place', async (order, expected) => {
@@ -175,7 +297,9 @@ describe('AccountMapper.mapAccounts', () => {
 
   it('delivers the bundle only after the device step of every account', async () => {
     let release!: (id: string) => void;
-    const { mapper } = makeMapper({ deviceId: () => new Promise((resolve) => (release = resolve)) });
+    const { mapper } = makeMapper({
+      deviceId: () => new Promise((resolve) => (release = resolve)),
+    });
     let delivered = false;
     const result = mapper.mapAccounts(accountsAnswer('all-networks')).then((bundle) => {
       delivered = true;
@@ -191,7 +315,10 @@ describe('AccountMapper.mapAccounts', () => {
 });
 
 describe('AccountMapper device step', () => {
-  async function profilesById(answer: AccountsAnswerInterface, deviceId: string | null = THIS_PHONE_ID) {
+  async function profilesById(
+    answer: AccountsAnswerInterface,
+    deviceId: string | null = THIS_PHONE_ID,
+  ) {
     const { mapper } = makeMapper({ deviceId: async () => deviceId });
     const bundle = await mapper.mapAccounts(answer);
     return new Map(bundle.accounts.flatMap((a) => a.profiles).map((p) => [p.profile_id, p]));
@@ -212,7 +339,10 @@ describe('AccountMapper device step', () => {
 
   it('maps no profile to a device without an id', async () => {
     const profiles = await profilesById(accountsAnswer('all-networks'), null);
-    expect(profiles.get('2021')!.settings).toMatchObject({ isDeviceMapped: true, mappingEnabled: false });
+    expect(profiles.get('2021')!.settings).toMatchObject({
+      isDeviceMapped: true,
+      mappingEnabled: false,
+    });
   });
 
   it('makes a single device entry a list in the answer settings', async () => {

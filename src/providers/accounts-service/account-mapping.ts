@@ -10,7 +10,7 @@ import {
 } from './accounts.interface';
 import { createNetworkTable } from './network-table';
 import { ProfileMapper } from './profile-mapping';
-import { before, listOf, sameId, textOf } from './server-records';
+import { before, listOf, optionalText, sameId } from '../server-records';
 
 /** Networks added to the accounts order when the answer's order lacks them, in this order. */
 const APPENDED_TO_ORDER: readonly NetworkKey[] = ['InstaBusiness', 'TikTok', 'GoogleMyBusiness'];
@@ -28,17 +28,18 @@ type AccountNameRule = (record: AccountRecordInterface, account: AccountInterfac
 const ACCOUNT_NAME_RULES: Partial<Record<string, AccountNameRule>> = {
   GooglePlus: (record, account) => {
     const config = account.data.config;
-    const fullName = textOf((Array.isArray(config) ? config[0] : config)?.fullName);
+    const fullName = optionalText((Array.isArray(config) ? config[0] : config)?.fullName);
     if (fullName !== undefined) {
       return before(fullName, '(');
     }
-    const nickName = textOf(record.nickName) ?? '';
+    const nickName = optionalText(record.nickName) ?? '';
     return nickName.includes('Google+') ? 'Google+' : before(nickName, '(');
   },
   YouTube: (record) => {
     const config = record.config;
-    const channel = config && !Array.isArray(config) ? textOf(config.userFirstName) : undefined;
-    return channel || textOf(record.nickName) || 'YouTube';
+    const channel =
+      config && !Array.isArray(config) ? optionalText(config.userFirstName) : undefined;
+    return channel || optionalText(record.nickName) || 'YouTube';
   },
 };
 
@@ -69,7 +70,9 @@ export class AccountMapper {
    * Maps one answer into the shared bundle and delivers it once every account's profiles and
    * device mappings are attached. Single records in the answer are made lists in place.
    */
-  async mapAccounts(apiAccountsAndSettings: AccountsAnswerInterface): Promise<MappedAccountsInterface> {
+  async mapAccounts(
+    apiAccountsAndSettings: AccountsAnswerInterface,
+  ): Promise<MappedAccountsInterface> {
     const answer = apiAccountsAndSettings;
     if (answer.account !== undefined && answer.account !== null && !Array.isArray(answer.account)) {
       answer.account = [answer.account];
@@ -91,7 +94,9 @@ export class AccountMapper {
             account.profiles = profiles;
           })
           .catch((error: unknown) =>
-            this._log(`Mapping the profiles of account ${account.account_id} failed`, error),
+            this._log(
+              `Mapping the profiles of account ${account.account_id} failed: ${errorName(error)}`,
+            ),
           ),
       );
       accounts.push(account);
@@ -135,7 +140,9 @@ export class AccountMapper {
         Array.isArray(config) && row.backend_network_name !== 'Pinterest' ? config[0] : config;
     }
     const rule = ACCOUNT_NAME_RULES[row.backend_network_name];
-    account.display.account_name = rule ? rule(record, account) : (textOf(record.nickName) ?? '');
+    account.display.account_name = rule
+      ? rule(record, account)
+      : (optionalText(record.nickName) ?? '');
     return account;
   }
 
@@ -177,4 +184,9 @@ export class AccountMapper {
     }
     return list;
   }
+}
+
+/** What a log line says of a failure: its kind, never the record or answer it came with. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }

@@ -51,13 +51,17 @@ describe('AccountsServiceProvider.getAccountsAndSettings', () => {
     const earlier = { email: 'earlier@example' } as UserSettingsInterface;
     env.settings.userSettingsSource.next(earlier);
     const seen: (UserSettingsInterface | null)[] = [];
-    env.service.accounts$.subscribe((bundle) => bundle && seen.push(env.settings.getUserSettings()));
+    env.service.accounts$.subscribe(
+      (bundle) => bundle && seen.push(env.settings.getUserSettings()),
+    );
     const answer = accountsAnswer('all-networks');
     const bundle = await fetchWith(env, answer);
     expect(seen).toEqual([earlier]);
     expect(env.service.accountsSource.value).toBe(bundle);
     expect(env.settings.getUserSettings()?.email).toBe('demo@ovmobile.example');
-    expect(bundle.accounts.find((a) => a.account_id === '1003')!.profiles[0].settings.mappingEnabled).toBe(true);
+    expect(
+      bundle.accounts.find((a) => a.account_id === '1003')!.profiles[0].settings.mappingEnabled,
+    ).toBe(true);
   });
 
   it('reuses a bundle younger than two hours and fetches an older one', async () => {
@@ -110,11 +114,13 @@ describe('AccountsServiceProvider.getAccountsAndSettings', () => {
     const held = { email: 'held@example' } as UserSettingsInterface;
     env.settings.userSettingsSource.next(held);
     const result = firstValueFrom(env.service.getAccountsAndSettings());
-    env.backend.expectOne('/account/accounts').flush('down', { status: 502, statusText: 'Bad Gateway' });
+    env.backend
+      .expectOne('/account/accounts')
+      .flush('down', { status: 502, statusText: 'Bad Gateway' });
     await expect(result).rejects.toMatchObject({ status: 502 });
     expect(env.service.accountsSource.value).toBeNull();
     expect(env.settings.getUserSettings()).toBe(held);
-    expect(console.log).toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('GET /account/accounts failed: 502');
   });
 });
 
@@ -135,21 +141,30 @@ describe('AccountsServiceProvider look-ups', () => {
     expect(service.getAccounts()).toBe(bundle);
     expect(service.getAccountDataByID(1013)?.display.account_name).toBe('Dana Demo');
     expect(service.getProfileByID(2092)?.display.profile_name).toBe('Cakes');
-    expect(service.getAccountsByType(['Twitter', 'Yelp']).map((a) => a.account_id)).toEqual(['1004', '1005', '1021']);
-    expect(service.getProfilesByType(['InstaBusiness']).map((p) => p.profile_id)).toEqual(['2011', '2012', '2013', '2014']);
+    expect(service.getAccountsByType(['Twitter', 'Yelp']).map((a) => a.account_id)).toEqual([
+      '1004',
+      '1005',
+      '1021',
+    ]);
+    expect(service.getProfilesByType(['InstaBusiness']).map((p) => p.profile_id)).toEqual([
+      '2011',
+      '2012',
+      '2013',
+      '2014',
+    ]);
     expect(service.getProfilesByType(['instabusiness'])).toEqual([]);
     // 2012 is "on" through socialMonitored only; 2014 is expired.
-    expect(service.getMontitoredProfilesByType(['InstaBusiness', 'Instagram']).map((p) => p.profile_id)).toEqual([
-      '2011',
-      '2013',
-      '2021',
-    ]);
+    expect(
+      service.getMontitoredProfilesByType(['InstaBusiness', 'Instagram']).map((p) => p.profile_id),
+    ).toEqual(['2011', '2013', '2021']);
   });
 
   it('gives the account again on every publication', async () => {
     const env = setup();
     const seen: (string | undefined)[] = [];
-    env.service.getAccountByID('5102').subscribe((account) => seen.push(account?.display.account_name));
+    env.service
+      .getAccountByID('5102')
+      .subscribe((account) => seen.push(account?.display.account_name));
     await fetchWith(env, accountsAnswer('green-gym'));
     env.service.accountsSource.next(null);
     expect(seen).toEqual([undefined, 'greengym', undefined]);
@@ -171,12 +186,24 @@ describe('AccountsServiceProvider roles and permissions', () => {
     }) as UserSettingsInterface;
 
   it.each([
-    ['the main administrator', { email: 'x', isAdminUser: 'true', agencyConfiguration: brands('view').agencyConfiguration }, 'Main Admin'],
+    [
+      'the main administrator',
+      { email: 'x', isAdminUser: 'true', agencyConfiguration: brands('view').agencyConfiguration },
+      'Main Admin',
+    ],
     ['a brand admin', brands('admin'), 'Admin'],
     ['a brand viewer', brands('view'), 'Contributor'],
     ['a brand editor', brands('edit'), 'Publisher'],
-    ['a member of an agency without brands', { email: 'x', agencyConfiguration: { agencyId: '1' } }, 'Publisher'],
-    ['a member who manages all accounts', { email: 'x', masterAccountsPermission: 'true' }, 'Admin'],
+    [
+      'a member of an agency without brands',
+      { email: 'x', agencyConfiguration: { agencyId: '1' } },
+      'Publisher',
+    ],
+    [
+      'a member who manages all accounts',
+      { email: 'x', masterAccountsPermission: 'true' },
+      'Admin',
+    ],
   ])('%s is %s', (_, settings, role) => {
     const { service, settings: holder } = setup();
     holder.userSettingsSource.next(settings as UserSettingsInterface);
@@ -189,7 +216,12 @@ describe('AccountsServiceProvider roles and permissions', () => {
     answer.settings = { email: 'x', isAdminUser: 'false', masterAccountsPermission: 'false' };
     await fetchWith(env, answer);
     expect(env.service.getCurrentUserRole()).toBe('Publisher');
-    for (const profile of env.service.getProfilesByType(['Facebook', 'Instagram', 'Linkedin', 'YouTube'])) {
+    for (const profile of env.service.getProfilesByType([
+      'Facebook',
+      'Instagram',
+      'Linkedin',
+      'YouTube',
+    ])) {
       profile.original_config.permission = 'view';
     }
     expect(env.service.getCurrentUserRole()).toBe('Contributor');
@@ -202,7 +234,12 @@ describe('AccountsServiceProvider roles and permissions', () => {
     expect(service.getCurrentUserRole(brands('admin'))).toBe('Contributor');
   });
 
-  function profile(key: string, monitored: string, permission: string, objectType?: string): ProfileInterface {
+  function profile(
+    key: string,
+    monitored: string,
+    permission: string,
+    objectType?: string,
+  ): ProfileInterface {
     return {
       display: { network: { backend_network_name: key } },
       monitored,
@@ -242,7 +279,9 @@ describe('AccountsServiceProvider account actions', () => {
   ])('refreshes account %s with %s', async (id, action, accountType) => {
     const env = setup();
     await bundleOf(env);
-    const answer = firstValueFrom(env.service.refreshAccountToken(env.service.getAccountDataByID(id)!));
+    const answer = firstValueFrom(
+      env.service.refreshAccountToken(env.service.getAccountDataByID(id)!),
+    );
     const request = env.backend.expectOne({ method: 'POST', url: '/account/refresh' });
     expect(request.request.body).toEqual({ action, accountID: id, accountType });
     request.flush({ returnCode: 'SUCCESS' });
@@ -253,7 +292,9 @@ describe('AccountsServiceProvider account actions', () => {
     const env = setup();
     await bundleOf(env);
     const linkedin = env.service.getAccountDataByID('1006')!;
-    await expect(firstValueFrom(env.service.refreshAccountToken(linkedin))).rejects.toBe("Can't refresh LinkedIn");
+    await expect(firstValueFrom(env.service.refreshAccountToken(linkedin))).rejects.toBe(
+      "Can't refresh LinkedIn",
+    );
     env.backend.expectNone('/account/refresh');
   });
 
@@ -265,18 +306,24 @@ describe('AccountsServiceProvider account actions', () => {
     expect(request.request.body).toEqual({ action: 'deleteAccountByID', accid: '1004' });
   });
 
-  it.each([true, false])('sends the monitoring switch %s as a true or false value', async (enabled) => {
-    const env = setup();
-    await bundleOf(env);
-    const profile = env.service.getProfileByID('2003')!;
-    profile.settings.enabled = enabled;
-    env.service.updateMonitoring(profile).subscribe();
-    const request = env.backend.expectOne({ method: 'POST', url: '/account/singleprofilemonitor' });
-    expect(request.request.body).toEqual({
-      action: 'setSingleProfileMonitored',
-      data: { accountID: '1001', profileID: '2003', checked: enabled },
-    });
-  });
+  it.each([true, false])(
+    'sends the monitoring switch %s as a true or false value',
+    async (enabled) => {
+      const env = setup();
+      await bundleOf(env);
+      const profile = env.service.getProfileByID('2003')!;
+      profile.settings.enabled = enabled;
+      env.service.updateMonitoring(profile).subscribe();
+      const request = env.backend.expectOne({
+        method: 'POST',
+        url: '/account/singleprofilemonitor',
+      });
+      expect(request.request.body).toEqual({
+        action: 'setSingleProfileMonitored',
+        data: { accountID: '1001', profileID: '2003', checked: enabled },
+      });
+    },
+  );
 
   it('adds a TikTok account as JSON', () => {
     const { service, backend } = setup();

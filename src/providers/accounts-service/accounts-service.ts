@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
@@ -20,7 +20,7 @@ import {
   MappedAccountsInterface,
   ProfileInterface,
 } from './accounts.interface';
-import { sameId } from './server-records';
+import { isTrue, sameId } from '../server-records';
 
 /** How long a held bundle is reused by callers that allow it. */
 export const ACCOUNTS_REUSE_MS = 2 * 60 * 60 * 1000;
@@ -76,7 +76,9 @@ export class AccountsServiceProvider {
         return bundle;
       }),
       catchError((error: unknown) => {
-        console.log('Fetching the accounts failed', error);
+        // The status only: a failed answer can carry session headers.
+        const status = error instanceof HttpErrorResponse ? error.status : 'no answer';
+        console.log(`GET /account/accounts failed: ${status}`);
         return throwError(() => error);
       }),
     );
@@ -141,7 +143,7 @@ export class AccountsServiceProvider {
     if (!settings) {
       return undefined;
     }
-    if (settings.isAdminUser === 'true') {
+    if (isTrue(settings.isAdminUser)) {
       return 'Main Admin';
     }
     if (this._userSettings.isAgency()) {
@@ -151,7 +153,7 @@ export class AccountsServiceProvider {
       }
       return permission === 'view' ? 'Contributor' : 'Publisher';
     }
-    if (settings.masterAccountsPermission === 'true') {
+    if (isTrue(settings.masterAccountsPermission)) {
       return 'Admin';
     }
     // Without brands the right is judged over every held profile of a postable network.

@@ -14,7 +14,9 @@ import { createNetworkTable } from './network-table';
 import { ProfileMapper } from './profile-mapping';
 
 function profileOf(bundle: MappedAccountsInterface, id: string): ProfileInterface {
-  const profile = bundle.accounts.flatMap((account) => account.profiles).find((p) => p.profile_id === id);
+  const profile = bundle.accounts
+    .flatMap((account) => account.profiles)
+    .find((p) => p.profile_id === id);
   if (!profile) {
     throw new Error(`no profile ${id}`);
   }
@@ -43,7 +45,11 @@ function accountFor(key: string, extra: Partial<AccountInterface> = {}): Account
   };
 }
 
-async function mapOne(key: string, config: Partial<ProfileConfigInterface>, account = accountFor(key)) {
+async function mapOne(
+  key: string,
+  config: Partial<ProfileConfigInterface>,
+  account = accountFor(key),
+) {
   const log = vi.fn();
   const [profile] = await new ProfileMapper(FIXTURE_DEFAULT_PICTURE, log).mapProfiles(
     [{ sampleId: '1', ...config }],
@@ -201,11 +207,14 @@ describe('ProfileMapper rules', () => {
     ['on', undefined, 'on', true],
     ['paused', 'off', 'off', false],
     [undefined, undefined, 'off', false],
-  ])('monitored %s with socialMonitored %s is %s', async (monitored, socialMonitored, state, enabled) => {
-    const { profile } = await mapOne('Twitter', { monitored, socialMonitored });
-    expect(profile.monitored).toBe(state);
-    expect(profile.settings.enabled).toBe(enabled);
-  });
+  ])(
+    'monitored %s with socialMonitored %s is %s',
+    async (monitored, socialMonitored, state, enabled) => {
+      const { profile } = await mapOne('Twitter', { monitored, socialMonitored });
+      expect(profile.monitored).toBe(state);
+      expect(profile.settings.enabled).toBe(enabled);
+    },
+  );
 
   it('leaves the groups of a personal Facebook profile that is not monitored', async () => {
     const group = { id: 'g', name: 'G' };
@@ -254,8 +263,12 @@ describe('ProfileMapper rules', () => {
   });
 
   it('names Blogger and Yelp profiles after their account', async () => {
-    const blogger = accountFor('Blogger', { data: { config: { sampleId: '1', fullName: 'Blog' } } });
-    expect((await mapOne('Blogger', { fullName: 'own' }, blogger)).profile.display.profile_name).toBe('Blog');
+    const blogger = accountFor('Blogger', {
+      data: { config: { sampleId: '1', fullName: 'Blog' } },
+    });
+    expect(
+      (await mapOne('Blogger', { fullName: 'own' }, blogger)).profile.display.profile_name,
+    ).toBe('Blog');
     const yelp = accountFor('Yelp');
     expect((await mapOne('Yelp', {}, yelp)).profile.display.profile_name).toBe('Nick');
   });
@@ -272,7 +285,9 @@ describe('ProfileMapper rules', () => {
   });
 
   it('keeps a picture address with a bad escape and says so on the console', async () => {
-    const { profile, log } = await mapOne('Twitter', { profilePicture: 'http://a.example/100%.jpg' });
+    const { profile, log } = await mapOne('Twitter', {
+      profilePicture: 'http://a.example/100%.jpg',
+    });
     expect(profile.display.profile_picture_url).toBe('//a.example/100%.jpg');
     expect(log).toHaveBeenCalledTimes(1);
   });

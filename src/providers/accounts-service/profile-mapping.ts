@@ -7,7 +7,7 @@ import {
   ProfileConfigInterface,
   ProfileInterface,
 } from './accounts.interface';
-import { before, listOf, textOf } from './server-records';
+import { before, listOf, optionalText } from '../server-records';
 
 /** The networks that can be published to, in this order. */
 export const POSTABLE_ACCOUNT_TYPES: readonly NetworkKey[] = [
@@ -42,13 +42,13 @@ const networkKey = (profile: ProfileInterface) => profile.display.network.backen
 /** The network key stands in for an empty handle. */
 function handleRule(suffix: (config: ProfileConfigInterface) => string): NetworkRule {
   return (profile, { config }) => {
-    const userName = textOf(config.userName);
+    const userName = optionalText(config.userName);
     profile.display.profile_name = userName ? userName + suffix(config) : networkKey(profile);
   };
 }
 
 function instaBusinessSuffix(config: ProfileConfigInterface): string {
-  const category = textOf(config.pageCategory);
+  const category = optionalText(config.pageCategory);
   if (category === 'Creator') {
     return ' (Creator)';
   }
@@ -62,12 +62,12 @@ function firstConfig(account: AccountInterface): ProfileConfigInterface | undefi
 
 const NETWORK_RULES: Partial<Record<string, NetworkRule>> = {
   Facebook: (profile, { config }) => {
-    profile.display.profile_name = textOf(config.pageName) ?? '';
-    const category = textOf(config.pageCategory);
+    profile.display.profile_name = optionalText(config.pageName) ?? '';
+    const category = optionalText(config.pageCategory);
     if (category !== undefined) {
       profile.display.profile_type = category;
     }
-    const address = textOf(config.pageAddress);
+    const address = optionalText(config.pageAddress);
     if (address !== undefined && category !== 'User') {
       profile.display.profile_address = address;
     }
@@ -82,21 +82,23 @@ const NETWORK_RULES: Partial<Record<string, NetworkRule>> = {
     }
   },
   Linkedin: (profile, { config }) => {
-    const name = textOf(config.profileName) ?? '';
+    const name = optionalText(config.profileName) ?? '';
     profile.display.profile_name =
       name.includes('(') && name.includes('Profile') ? before(name, '(') + '(User)' : name;
   },
   Twitter: (profile, { config }) => {
-    profile.display.profile_name = textOf(config.specifiedHandleOrHashTag) ?? '';
+    profile.display.profile_name = optionalText(config.specifiedHandleOrHashTag) ?? '';
     const powerUsers = config.powerUsers;
     profile.data.power_users =
-      powerUsers !== null && typeof powerUsers === 'object' ? powerUsers : { ...DEFAULT_POWER_USERS };
+      powerUsers !== null && typeof powerUsers === 'object'
+        ? powerUsers
+        : { ...DEFAULT_POWER_USERS };
   },
   Blogger: (profile, { account }) => {
-    profile.display.profile_name = textOf(firstConfig(account)?.fullName) ?? '';
+    profile.display.profile_name = optionalText(firstConfig(account)?.fullName) ?? '';
   },
   Pinterest: (profile, { config }) => {
-    profile.display.profile_name = textOf(config.fullName) ?? '';
+    profile.display.profile_name = optionalText(config.fullName) ?? '';
     profile.display.profile_type = config.objectType === 'user' ? 'User' : 'Board';
   },
   Instagram: handleRule(() => ' (User)'),
@@ -117,7 +119,7 @@ const NETWORK_RULES: Partial<Record<string, NetworkRule>> = {
     }
   },
   GoogleAnalytics: (profile, { config }) => {
-    const title = textOf(config.title);
+    const title = optionalText(config.title);
     if (title === undefined) {
       profile.display.profile_name = profile.display.network.display_name;
       return;
@@ -126,7 +128,7 @@ const NETWORK_RULES: Partial<Record<string, NetworkRule>> = {
     profile.display.profile_name = name.endsWith(' ') ? name.slice(0, -1) : name;
   },
   GoogleMyBusiness: (profile, { config }) => {
-    const userName = textOf(config.userName) ?? '';
+    const userName = optionalText(config.userName) ?? '';
     const close = userName.indexOf(')');
     const comma = userName.indexOf(',');
     if (close >= 0) {
@@ -141,7 +143,7 @@ const NETWORK_RULES: Partial<Record<string, NetworkRule>> = {
     }
   },
   YouTube: (profile, { config }) => {
-    const channel = textOf(config.userFirstName);
+    const channel = optionalText(config.userFirstName);
     profile.display.profile_name = channel ? channel + ' ' : profile.display.network.display_name;
   },
   Bitly: (profile) => {
@@ -151,7 +153,7 @@ const NETWORK_RULES: Partial<Record<string, NetworkRule>> = {
     profile.display.profile_name = networkKey(profile);
   },
   Pocket: (profile, { config }) => {
-    profile.display.profile_name = textOf(config.fullName) ?? '';
+    profile.display.profile_name = optionalText(config.fullName) ?? '';
   },
   Zendesk: (profile) => {
     profile.display.profile_name = profile.display.network.display_name;
@@ -191,7 +193,9 @@ export class ProfileMapper {
     account: AccountInterface,
   ): Promise<ProfileInterface[]> {
     try {
-      return Promise.resolve(apiProfilesFromConfig.map((config) => this._mapProfile(config, account)));
+      return Promise.resolve(
+        apiProfilesFromConfig.map((config) => this._mapProfile(config, account)),
+      );
     } catch (error) {
       return Promise.reject(error);
     }
@@ -242,7 +246,7 @@ export class ProfileMapper {
   }
 
   private _picture(config: ProfileConfigInterface, key: string): string {
-    const address = textOf(config.profilePicture);
+    const address = optionalText(config.profilePicture);
     if (address === undefined || address === 'undefined' || address.includes('/null/')) {
       return this._defaultPictureUrl;
     }
@@ -256,8 +260,8 @@ export class ProfileMapper {
     }
     try {
       return decodeURIComponent(rewritten);
-    } catch (error) {
-      this._log('Profile picture address is not valid percent-encoding', rewritten, error);
+    } catch {
+      this._log('Profile picture address is not valid percent-encoding');
       return rewritten;
     }
   }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { PROFILES } from '../../testing/fixtures/feeds';
-import { linksOf, textOf } from '../../testing/fixtures/feeds/html';
+import { linksOf, visibleText } from '../../testing/fixtures/feeds/html';
 import { EventMappingHelperProvider, MappedEventInterface } from './event-mapping-helper';
 
 const TW = environment.networkSites.twitter;
@@ -43,7 +43,7 @@ describe('EventMappingHelperProvider', () => {
       expect(linksOf(html)).toMatchObject([
         { href: 'https://bakery.example/long', text: 'bakery.example/long', target: '_blank' },
       ]);
-      expect(textOf(html)).toBe('read bakery.example/long');
+      expect(visibleText(html)).toBe('read bakery.example/long');
     });
 
     it('replaces each short link of a list, and a media link', () => {
@@ -68,7 +68,7 @@ describe('EventMappingHelperProvider', () => {
         event,
         PROFILES.twitter,
       );
-      expect(textOf(html)).toBe('a.example https://t.co/b pic.example/m');
+      expect(visibleText(html)).toBe('a.example https://t.co/b pic.example/m');
       expect(diagnostic).toHaveBeenCalledTimes(1);
       diagnostic.mockRestore();
     });
@@ -118,7 +118,7 @@ describe('EventMappingHelperProvider', () => {
         { eventType: 'TWDirectMessage', streamEntry },
         PROFILES.twitter,
       );
-      expect(textOf(html)).toBe(shown);
+      expect(visibleText(html)).toBe(shown);
     });
 
     it('links no URLs of a Facebook event and sends its hashtags to Facebook', () => {

@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { onDeviceZone } from '../../testing/fixtures/feeds/device-zone';
-import { linksOf, parseHtml, textOf } from '../../testing/fixtures/feeds/html';
+import { linksOf, parseHtml, visibleText } from '../../testing/fixtures/feeds/html';
 import {
   FB_thumbnail_to_full_size,
   amp_encode,
@@ -45,7 +45,7 @@ describe('URL linking', () => {
       { href: '//t.co/AbC9', text: 't.co/AbC9', target: '_blank' },
       { href: '//bit.ly/x1', text: 'bit.ly/x1', target: '_blank' },
     ]);
-    expect(textOf(html)).toBe('see https://example.com/a?x=1&y=2 and t.co/AbC9 or bit.ly/x1.');
+    expect(visibleText(html)).toBe('see https://example.com/a?x=1&y=2 and t.co/AbC9 or bit.ly/x1.');
   });
 
   it.each([[undefined], [null], [42], [{ a: 1 }]])(
@@ -74,7 +74,7 @@ describe('URL linking', () => {
       { href: '//example.com/a', text: 'example.com/a' },
       { href: 'https://x.org', text: 'https://x.org' },
     ]);
-    expect(textOf(html)).toBe('😀 example.com/a and example.com/a, https://x.org');
+    expect(visibleText(html)).toBe('😀 example.com/a and example.com/a, https://x.org');
   });
 
   it('new_url_to_link returns a non-text as it is and nothing as the empty text', () => {
@@ -104,7 +104,7 @@ describe('Twitter text', () => {
     expect(linksOf(html)).toMatchObject([
       { href: 'https://example.com/long', text: 'example.com/long' },
     ]);
-    expect(textOf(html)).toBe('read example.com/long ');
+    expect(visibleText(html)).toBe('read example.com/long ');
   });
 
   it('replaceWithDisplayURL without URL entities links what the tweet-text library finds', () => {
@@ -142,7 +142,7 @@ describe('Twitter text', () => {
       { href: `${TW}/Ann`, text: '@Ann', class: 'tw-user', 'data-user': '@Ann' },
       { href: `${TW}/Ann`, text: '@Ann', class: 'tw-user', 'data-user': '@Ann' },
     ]);
-    expect(textOf(html)).toBe('@Ann hi @Ann and @annabel');
+    expect(visibleText(html)).toBe('@Ann hi @Ann and @annabel');
   });
 
   it('tw_user_mentions_to_links reads a list of mention records too', () => {
@@ -150,6 +150,17 @@ describe('Twitter text', () => {
       entities: { user_mentions: [{ screen_name: 'bob' }] },
     });
     expect(linksOf(html)).toHaveLength(1);
+  });
+
+  it('tw_user_mentions_to_links finds the whole name where one name begins another', () => {
+    const html = tw_user_mentions_to_links('@a.b and @a.bc, @a.b.', {
+      entities: { user_mentions: [{ screen_name: 'a.b' }, { screen_name: 'a.bc' }] },
+    });
+    expect(linksOf(html).map((link) => link['href'])).toEqual([
+      `${TW}/a.b`,
+      `${TW}/a.bc`,
+      `${TW}/a.b`,
+    ]);
   });
 });
 
@@ -219,7 +230,7 @@ describe('fb_tags_to_links', () => {
       { href: `${FB}/Ann`, text: 'Ann', class: 'fb-user', 'data-user': 'Ann' },
       { href: 'https://x.example' },
     ]);
-    expect(textOf(html)).toBe('Bob met Ann at https://x.example');
+    expect(visibleText(html)).toBe('Bob met Ann at https://x.example');
   });
 
   it.each([
@@ -237,7 +248,7 @@ describe('fb_tags_to_links', () => {
     expect(span?.getAttribute('data-offset')).toBe('story_5');
     expect(span?.textContent).toBe('3 others');
     expect(linksOf(html)).toEqual([]);
-    expect(textOf(html)).toBe('with 3 others!');
+    expect(visibleText(html)).toBe('with 3 others!');
   });
 
   it('escapes the names and attribute values it puts into the markup', () => {
@@ -250,6 +261,25 @@ describe('fb_tags_to_links', () => {
     expect(a.textContent).toBe('<i>n</i>');
     expect(a.getAttribute('data-user')).toBe('"><b>');
     expect(a.getAttribute('onclick')).toBeNull();
+  });
+
+  it("keeps a tag name that reads like another group's text inside its own tooltip", () => {
+    const html = fb_tags_to_links(
+      'Ann & Bob end',
+      [tag(0, 3, 'Ann'), tag(0, 3, '_$mt$_6Bob'), tag(6, 3, 'Cy'), tag(6, 3, 'Dee')],
+      'story',
+    );
+    const spans = [...parseHtml(html).querySelectorAll('span')];
+    expect(
+      spans.map((span) => [
+        [...span.attributes].map((attribute) => attribute.name).sort(),
+        span.getAttribute('data-tooltip'),
+      ]),
+    ).toEqual([
+      [['class', 'data-offset', 'data-tooltip'], 'Ann, _$mt$_6Bob'],
+      [['class', 'data-offset', 'data-tooltip'], 'Cy, Dee'],
+    ]);
+    expect(visibleText(html)).toBe('Ann & Bob end');
   });
 });
 
@@ -430,6 +460,18 @@ describe('small text functions', () => {
     expect(win.__ran).toBeUndefined();
     expect(convertToHTML(null)).toBe('');
   });
+
+  it.each([
+    'A &amp; B',
+    '&lt;b&gt; &quot;x&quot; &#39; &#x1F600;',
+    'fish &amp chips &notin; &noti &copy2026',
+    '&#0; &#x110000; &#128;',
+    'a &amp; b\r\nc\rd',
+    'Tom & Jerry',
+  ])('convertToHTML reads %j as the page parser does', (text) => {
+    const parsed = new DOMParser().parseFromString(`<body>${text}</body>`, 'text/html');
+    expect(convertToHTML(text)).toBe(parsed.body.textContent);
+  });
 });
 
 describe('cloneObject', () => {
@@ -478,5 +520,36 @@ describe('links made by the text functions', () => {
         'noopener noreferrer',
       ]);
     }
+  });
+
+  it('link 100 kB of hashtags in one pass', () => {
+    const text = Array.from({ length: 12_000 }, (_, i) => `#tag${i} `).join('');
+    expect(text.length).toBeGreaterThan(100_000);
+    // The faster of two runs, so that a busy machine does not decide the figure.
+    const timed = () => {
+      const start = performance.now();
+      const html = hashtag_to_link(text, 'twitter');
+      return { html, ms: performance.now() - start };
+    };
+    const [first, second] = [timed(), timed()];
+    expect(Math.min(first.ms, second.ms)).toBeLessThan(100);
+    expect(parseHtml(first.html).querySelectorAll('a.tw-hashtag')).toHaveLength(12_000);
+  });
+
+  it('link hashtags, mentions and links of one long text in turn, each once', () => {
+    const text = Array.from({ length: 2000 }, (_, i) => `#tag${i} @user${i} t.co/${i} `).join('');
+    const html = mention_to_link(url_to_link(hashtag_to_link(text, 'twitter')), 'twitter');
+    expect(parseHtml(html).querySelectorAll('a')).toHaveLength(6000);
+  });
+
+  it.each([
+    ['an unclosed tag', '<a'],
+    ['an unclosed comment', '<!--'],
+  ])('do not rescan the rest of the text at each %s', (_case, opening) => {
+    const text = `${opening} #tag `.repeat(20_000);
+    const start = performance.now();
+    const html = url_to_link(text);
+    expect(performance.now() - start).toBeLessThan(100);
+    expect(html).toBe(text);
   });
 });

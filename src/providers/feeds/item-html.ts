@@ -1,5 +1,6 @@
 import he from 'he';
 import { WEB_URI_PATTERN, escapeHtml, sanitizeHtml } from '../../platform/html/html-sanitizer';
+import { ANCHORS, capNesting, mapMarkupText } from '../../platform/html/markup-text';
 
 /**
  * What item HTML may hold: the links, spans and cards that the text functions make, and the
@@ -37,6 +38,29 @@ export function itemHtml(html: unknown): string {
   });
 }
 
+/**
+ * Sets `key` of `target` to outside HTML that passes through `itemHtml` when it is first read:
+ * a feed maps many items and a screen draws a few, so each field is sanitised once, when its
+ * card first shows it. A later write is sanitised the same way.
+ */
+export function setItemHtml<T extends object>(
+  target: T,
+  key: keyof T & string,
+  html: unknown,
+): void {
+  let raw = html;
+  let clean: string | undefined;
+  Object.defineProperty(target, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => (clean ??= itemHtml(raw)),
+    set: (value: unknown) => {
+      raw = value;
+      clean = undefined;
+    },
+  });
+}
+
 export { escapeHtml };
 
 /**
@@ -55,34 +79,11 @@ export function attributeValue(value: unknown): string {
 }
 
 /**
- * Matches the tags and comments of an HTML text; a "<" that does not open a tag (as in
- * "a < b") is text, as the browser reads it.
- */
-const MARKUP = /<!--[\s\S]*?-->|<\/?[A-Za-z][^>]*>/g;
-const ANCHOR_OPEN = /^<a[\s>]/i;
-const ANCHOR_CLOSE = /^<\/a[\s>]/i;
-
-/**
  * Rewrites the text of an HTML fragment outside tags and outside existing links, so that
  * linking never reaches into an address or into a link made earlier.
  */
 export function mapText(html: string, rewrite: (text: string) => string): string {
-  let out = '';
-  let last = 0;
-  let inAnchor = 0;
-  for (const match of html.matchAll(MARKUP)) {
-    const text = html.slice(last, match.index);
-    out += inAnchor ? text : rewrite(text);
-    out += match[0];
-    if (ANCHOR_OPEN.test(match[0])) {
-      inAnchor++;
-    } else if (ANCHOR_CLOSE.test(match[0]) && inAnchor > 0) {
-      inAnchor--;
-    }
-    last = match.index + match[0].length;
-  }
-  const rest = html.slice(last);
-  return out + (inAnchor ? rest : rewrite(rest));
+  return mapMarkupText(html, rewrite, ANCHORS);
 }
 
 /** Replaces the first occurrence of `find` in the text outside tags and links. */
@@ -106,10 +107,15 @@ export function replaceFirstInText(html: string, find: string, replacement: stri
 
 /** An attribute list written with escaped values; absent values are left out. */
 export function attributes(attrs: Record<string, unknown>): string {
-  return Object.entries(attrs)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([name, value]) => ` ${name}="${escapeHtml(value)}"`)
-    .join('');
+  let out = '';
+  for (const name in attrs) {
+    out += attribute(name, attrs[name]);
+  }
+  return out;
+}
+
+function attribute(name: string, value: unknown): string {
+  return value === undefined || value === null ? '' : ` ${name}="${escapeHtml(value)}"`;
 }
 
 /**
@@ -121,7 +127,21 @@ export function anchorHtml(
   html: string,
   attrs: Record<string, unknown> = {},
 ): string {
-  return `<a${attributes({ rel: 'noopener noreferrer', ...attrs, href, target: '_blank' })}>${html}</a>`;
+  // The attributes in the order of { rel, ...attrs, href, target }, written without the copy.
+  let out =
+    '<a' + attribute('rel', Object.hasOwn(attrs, 'rel') ? attrs['rel'] : 'noopener noreferrer');
+  for (const name in attrs) {
+    if (name !== 'rel') {
+      out += attribute(name, name === 'href' ? href : name === 'target' ? '_blank' : attrs[name]);
+    }
+  }
+  if (!Object.hasOwn(attrs, 'href')) {
+    out += attribute('href', href);
+  }
+  if (!Object.hasOwn(attrs, 'target')) {
+    out += attribute('target', '_blank');
+  }
+  return `${out}>${html}</a>`;
 }
 
 let inertDocument: Document | null | undefined;
@@ -139,7 +159,7 @@ export function inertBody(html: string): HTMLElement | null {
     return null;
   }
   const body = inertDocument.createElement('body');
-  body.innerHTML = html;
+  body.innerHTML = capNesting(html);
   return body;
 }
 

@@ -8,6 +8,7 @@ import {
   video,
   withAttachments,
 } from '../../testing/fixtures/publishing/posts';
+import { parseHtml } from '../../testing/fixtures/feeds/html';
 import { MappedPost, cloneMappedPost } from './mapped-post';
 import { PostProfileFlag, PreviewImageInterface } from './publishing.interface';
 
@@ -214,7 +215,8 @@ describe('MappedPost.wrapFBMentions', () => {
   it('escapes stored keys and values and ignores "$" patterns in them', () => {
     const post = new MappedPost();
     post.fbContentReplacement = [{ key: '@x"><img src=x onerror=alert(1)>', value: '"$&<b>' }];
-    const html = post.wrapFBMentions('@x"><img src=x onerror=alert(1)>');
+    // The editor holds the key as text, in its escaped form.
+    const html = post.wrapFBMentions('@x&quot;&gt;&lt;img src=x onerror=alert(1)&gt;');
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<b>');
     expect(html).toContain('data-id="&quot;$&amp;&lt;b&gt;"');
@@ -229,6 +231,77 @@ describe('MappedPost.wrapFBMentions', () => {
       { key: '@Bo', value: '@[5]' },
     ];
     expect(post.wrapFBMentions('@Dana @Bo')).toBe(`@Dana ${mention('@[5]', 'Bo')}`);
+  });
+});
+
+describe('mention markup from stored entries', () => {
+  /** Every element of the markup with its attribute names, as the editor would hold it. */
+  const elements = (html: string) =>
+    [...parseHtml(html).querySelectorAll('*')].map((element) => ({
+      tag: element.tagName.toLowerCase(),
+      attributes: [...element.attributes].map((attribute) => attribute.name).sort(),
+    }));
+
+  it.each<[string, { key: string; value: string }[], string]>([
+    [
+      'a key that also stands in an earlier value',
+      [
+        { key: '@Dana Baker', value: '@evil' },
+        { key: '@evil', value: 'x onmouseover=alert(1) y' },
+      ],
+      'Thanks @Dana Baker',
+    ],
+    [
+      'ordinary names of which one starts the other',
+      [
+        { key: '@Dana', value: '@[1]' },
+        { key: '@Dana Baker', value: '@[2]' },
+      ],
+      'Thanks @Dana Baker',
+    ],
+    [
+      'a key that stands in the markup of an earlier mention',
+      [
+        { key: '@Dana', value: '@[1]' },
+        { key: 'mentions-value', value: '" onclick="alert(1)' },
+        { key: 'data-id', value: '"><img src=x onerror=alert(1)>' },
+      ],
+      'Hi @Dana',
+    ],
+  ])('Facebook: %s marks text only', (_case, entries, text) => {
+    const post = new MappedPost();
+    post.fbContentReplacement = entries;
+    const html = post.wrapFBMentions(text);
+    expect(elements(html)).toEqual([
+      { tag: 'span', attributes: ['class', 'data-id'] },
+      { tag: 'span', attributes: ['class', 'data-id', 'data-screen-name'] },
+    ]);
+    expect(parseHtml(html).querySelectorAll('span span')).toHaveLength(0);
+  });
+
+  it('Facebook: the value of the mention is the entry of its own key', () => {
+    const post = new MappedPost();
+    post.fbContentReplacement = [
+      { key: '@Dana Baker', value: '@evil' },
+      { key: '@evil', value: 'x onmouseover=alert(1) y' },
+    ];
+    const value = parseHtml(post.wrapFBMentions('Thanks @Dana Baker')).querySelector(
+      '.mentions-value',
+    );
+    expect(value?.getAttribute('data-id')).toBe('@evil');
+    expect(value?.textContent).toBe('Dana Baker');
+  });
+
+  it("Twitter: a handle found in a Facebook mention's attribute marks only the text", () => {
+    const post = new MappedPost();
+    post.fbContentReplacement = [{ key: '@Dana', value: '@evil' }];
+    const html = post.wrapTWMentions(post.wrapFBMentions('@Dana meets @evil'));
+    expect(elements(html).map((element) => element.attributes)).toEqual([
+      ['class', 'data-id'],
+      ['class', 'data-id', 'data-screen-name'],
+      ['class', 'data-id', 'data-screen-name'],
+    ]);
+    expect(parseHtml(html).textContent).toBe('@Dana\u00a0 meets @evil\u00a0');
   });
 });
 

@@ -1,4 +1,5 @@
 import { escapeHtml } from '../../platform/html/html-sanitizer';
+import { ANCHORS_AND_MENTIONS, mapMarkupText } from '../../platform/html/markup-text';
 import { extractMentions, getWeightedLength, htmlFromText } from './publishing-helper';
 import {
   ApproverStatus,
@@ -104,10 +105,23 @@ function attachmentType(attachment: OvThumbnailMappedInterface): string {
   return data && typeof data === 'object' && typeof data.type === 'string' ? data.type : '';
 }
 
-const TWITTER_MENTION_MARK = 'class="twitter mentions-value">';
-
 function twitterMention(handle: string): string {
-  return `<span data-id="${handle}" data-screen-name="${handle}" ${TWITTER_MENTION_MARK}@${handle}</span>&nbsp;`;
+  const value = escapeHtml(handle);
+  return `<span data-id="${value}" data-screen-name="${value}" class="twitter mentions-value">@${value}</span>&nbsp;`;
+}
+
+/** Whether `find` occurs in the markup's text outside tags, links and marked mentions. */
+function occursInText(html: string, find: string): boolean {
+  let found = false;
+  mapMarkupText(
+    html,
+    (text) => {
+      found ||= text.includes(find);
+      return text;
+    },
+    ANCHORS_AND_MENTIONS,
+  );
+  return found;
 }
 
 /**
@@ -293,17 +307,13 @@ export class MappedPost implements MappedPostInterface {
       if (typeof entry?.key !== 'string' || typeof entry.value !== 'string' || entry.key === '') {
         continue;
       }
-      const literal = new RegExp(regexLiteral(entry.key), 'g');
-      const pattern = literal.test(html)
-        ? literal
-        : new RegExp(regexLiteral(htmlFromText(entry.key)), 'g');
-      pattern.lastIndex = 0;
+      const find = occursInText(html, entry.key) ? entry.key : htmlFromText(entry.key);
       const value = escapeHtml(entry.value);
       const name = escapeHtml(entry.key.replace('@', ''));
       const markup =
         `<span data-id="${value}" class="mentions-key hide">@</span>` +
         `<span data-id="${value}" data-screen-name="${name}" class="mentions-value">${name}</span>&nbsp;`;
-      html = html.replace(pattern, () => markup);
+      html = mapMarkupText(html, (text) => text.split(find).join(markup), ANCHORS_AND_MENTIONS);
     }
     return html;
   }
@@ -313,19 +323,30 @@ export class MappedPost implements MappedPostInterface {
     if (!Array.isArray(handles)) {
       return content;
     }
-    // Occurrences already marked up are left alone, so each finding marks one handle in the text
-    // and wrapping marked text again changes nothing.
-    const unmarked = `(?<!${regexLiteral(TWITTER_MENTION_MARK)})`;
+    // Only text outside tags and outside marked mentions is marked, so each finding marks one
+    // handle in the text and wrapping marked text again changes nothing.
     let html = content;
     for (const handle of [...handles].sort((a, b) => b.length - a.length)) {
-      const literal = regexLiteral(handle);
-      const before = html;
-      html = html.replace(new RegExp(`${unmarked}@${literal}(?=[^A-Za-z0-9_]|$)`), () =>
-        twitterMention(handle),
+      const markup = twitterMention(handle);
+      const whole = new RegExp(`@${regexLiteral(handle)}(?![A-Za-z0-9_])`);
+      let done = false;
+      html = mapMarkupText(
+        html,
+        (text) => {
+          const found = done ? null : whole.exec(text);
+          if (!found) {
+            return text;
+          }
+          done = true;
+          return text.slice(0, found.index) + markup + text.slice(found.index + found[0].length);
+        },
+        ANCHORS_AND_MENTIONS,
       );
-      if (html === before) {
-        html = html.replace(new RegExp(`${unmarked}@${literal}`, 'g'), () =>
-          twitterMention(handle),
+      if (!done) {
+        html = mapMarkupText(
+          html,
+          (text) => text.split(`@${handle}`).join(markup),
+          ANCHORS_AND_MENTIONS,
         );
       }
     }

@@ -1,6 +1,7 @@
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { MappedPost, deepCopy } from './mapped-post';
+import { filledListOf, isEmptyField, isTrue, sameId } from '../server-records';
 import { extractHashtags, getDecodedHtmlContent } from './publishing-helper';
 import {
   AttachmentDataInterface,
@@ -42,26 +43,6 @@ function isRecord(value: unknown): value is Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function isEmptyElement(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    (isRecord(value) && Object.keys(value).length === 0)
-  );
-}
-
-/**
- * A backend list: one element stands for a list of one. An element the backend left empty
- * (absent, "" or a record without members) is no element.
- */
-export function asList<T = unknown>(value: unknown): T[] {
-  if (Array.isArray(value)) {
-    return value as T[];
-  }
-  return isEmptyElement(value) ? [] : [value as T];
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -90,10 +71,10 @@ export function prepareAccounts(
     return [];
   }
   const entries: PostAccountInterface[] = [];
-  for (const record of asList<Rec>(accounts['account'])) {
+  for (const record of filledListOf<Rec>(accounts['account'])) {
     const config = isRecord(record) && isRecord(record['config']) ? record['config'] : {};
     const groupIds = isRecord(config['groupIds'])
-      ? asList<unknown>(config['groupIds']['groupId'])
+      ? filledListOf<unknown>(config['groupIds']['groupId'])
       : [];
     const profile = deps.getProfileByID(config['sampleId']);
     if (!profile) {
@@ -105,7 +86,7 @@ export function prepareAccounts(
         entries.push({ selected: true, profile });
       }
       for (const id of groupIds.filter((groupId) => groupId !== '_self_')) {
-        const group = groups.find((candidate) => String(candidate?.id) === String(id));
+        const group = groups.find((candidate) => sameId(candidate?.id, id));
         if (group) {
           entries.push({
             selected: true,
@@ -154,7 +135,7 @@ export function prepareAttachments(
   }
   const base = deps.storageBaseUrl;
   const attachments: OvThumbnailMappedInterface[] = [];
-  for (const record of asList<AttachmentDataInterface>(source['postAttachment'])) {
+  for (const record of filledListOf<AttachmentDataInterface>(source['postAttachment'])) {
     if (!isRecord(record)) {
       continue;
     }
@@ -205,7 +186,7 @@ export function prepareScheduledTimes(source: unknown): (string | number)[] {
   if (!isRecord(source) || source['postTime'] === undefined) {
     return [];
   }
-  const postTime = asList<PostTimeRecord | string | number>(source['postTime']);
+  const postTime = filledListOf<PostTimeRecord | string | number>(source['postTime']);
   source['postTime'] = postTime;
   const times: (string | number)[] = [];
   for (const element of postTime) {
@@ -281,7 +262,7 @@ export function buildMappedPost(input: unknown, deps: PostMappingDepsInterface):
   const source: Rec = isRecord(input) ? input : {};
   const post = new MappedPost();
 
-  if (source['addToApproval'] === true || source['addToApproval'] === 'true') {
+  if (isTrue(source['addToApproval'])) {
     post.addToApproval = true;
   }
   if (nonEmptyText(source['pinterestLink'])) {
@@ -291,7 +272,7 @@ export function buildMappedPost(input: unknown, deps: PostMappingDepsInterface):
   if ((POST_SOURCES as readonly unknown[]).includes(kind)) {
     post.source = kind as PostSource;
   } else {
-    post.source = isEmptyElement(source['id']) ? null : 'scheduled';
+    post.source = isEmptyField(source['id']) ? null : 'scheduled';
   }
   post.callsToAction = isRecord(source['callsToAction']) ? source['callsToAction'] : null;
   post.attachments = prepareAttachments(source, deps, post);
@@ -318,7 +299,7 @@ export function buildMappedPost(input: unknown, deps: PostMappingDepsInterface):
   const target = post as unknown as Rec;
   for (const [field, name] of scalars) {
     // The backend writes an unset element as "" or {}: the default stays.
-    if (!isEmptyElement(source[name])) {
+    if (!isEmptyField(source[name])) {
       target[field] = source[name];
     }
   }
@@ -327,23 +308,23 @@ export function buildMappedPost(input: unknown, deps: PostMappingDepsInterface):
     post.needsApprovedBy = source['needsApprovedBy'];
   }
   const assignedUsers = source['assignedUsers'];
-  post.assignedUsers = isRecord(assignedUsers) ? asList<string>(assignedUsers['user']) : [];
+  post.assignedUsers = isRecord(assignedUsers) ? filledListOf<string>(assignedUsers['user']) : [];
   const assignedUsersList = source['assignedUsersList'];
   if (isRecord(assignedUsersList) && assignedUsersList['user'] !== undefined) {
-    post.assignedUsersDetails = asList(assignedUsersList['user']);
+    post.assignedUsersDetails = filledListOf(assignedUsersList['user']);
   }
   if (source['pendingQueues'] !== undefined) {
     post.pendingQueues = pendingQueuesOf(source['pendingQueues']);
   }
   const pendingComment = source['pendingComment'];
   if (isRecord(pendingComment) && pendingComment['comment'] !== undefined) {
-    post.pendingComment = asList<string>(pendingComment['comment']);
+    post.pendingComment = filledListOf<string>(pendingComment['comment']);
   }
   post.isIGStory = isIGStoryOf(source);
 
   const links = source['links'];
   if (isRecord(links) && links['link'] !== undefined) {
-    post.links = asList<PostLink>(links['link']);
+    post.links = filledListOf<PostLink>(links['link']);
     const first = post.links[0];
     if (isRecord(first) && first.long !== undefined) {
       post.link = first.long;
@@ -361,9 +342,9 @@ export function buildMappedPost(input: unknown, deps: PostMappingDepsInterface):
   }
 
   post.hashTagsCount = extractHashtags(post.content).length;
-  post.fbContentReplacement = asList<FbContentReplacementInterface>(
+  post.fbContentReplacement = filledListOf<FbContentReplacementInterface>(
     source['fbContentReplacement'],
-  ).filter((entry) => !isEmptyElement(entry));
+  ).filter((entry) => !isEmptyField(entry));
   // The editor renders `htmlContent` as markup: stored and shared texts are escaped first. Line
   // breaks stay characters, which the editor's raw read keeps.
   post.htmlContent = escapeHtml(post.content);

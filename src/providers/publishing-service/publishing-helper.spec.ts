@@ -104,6 +104,10 @@ describe('HTML helpers', () => {
     delete (window as unknown as Record<string, unknown>)['__probe'];
   });
 
+  it('sanitizeString reads deeply nested markup without exhausting the stack', () => {
+    expect(sanitizeString(`${'<b>'.repeat(5000)}deep`)).toBe('deep');
+  });
+
   it.each([
     ['one line break', 'one\ntwo', 'one<div></div>two'],
     ['two line breaks', 'one\n\ntwo', 'one<div><br/></div>two'],

@@ -4,6 +4,7 @@ import { v4 } from 'uuid';
 import { environment } from '../../environments/environment';
 import { absoluteUrl } from '../app-settings/app-settings';
 import { HASHTAG_LETTER_RANGES } from './unicode-letters';
+import { capNesting } from '../../platform/html/markup-text';
 
 /** Text functions that the publishing core, the editor and the publishing screens share. */
 
@@ -66,7 +67,7 @@ export function getDecodedHtmlContent<T>(value: T): T | string {
 
 /** The text of an HTML fragment, parsed in an inert document so that nothing in it runs. */
 export function sanitizeString(html: string): string {
-  const doc = new DOMParser().parseFromString(String(html ?? ''), 'text/html');
+  const doc = new DOMParser().parseFromString(capNesting(String(html ?? '')), 'text/html');
   return doc.body?.textContent ?? '';
 }
 

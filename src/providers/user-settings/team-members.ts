@@ -1,20 +1,8 @@
-import { listOf } from '../server-records';
+import { isTrue, listOf, textOf } from '../server-records';
+
+// Kept for the brand menu until it reads the flag from the record readers.
+export { holdsTrue } from '../server-records';
 import { TeamMemberInterface, UserSettingsInterface } from './user-settings.interface';
-
-/** A flag that the backend may send as a text or as a boolean. */
-export function isTrueFlag(value: unknown): boolean {
-  return value === true || value === 'true';
-}
-
-/** A brand's `selected` or `isManagedUser`: any true value counts, the flag text "false" does not. */
-export function holdsTrue(value: unknown): boolean {
-  return Boolean(value) && value !== 'false';
-}
-
-/** A text field that may arrive as a list or a record when unset; such values count as empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** One row of GET "/user/roles". */
 export interface TeamMemberRowInterface {
@@ -37,7 +25,7 @@ export function buildTeamMembers(
   settings: UserSettingsInterface | null,
 ): TeamMemberInterface[] {
   const mainAdminUserName = settings
-    ? isTrueFlag(settings.isAdminUser)
+    ? isTrue(settings.isAdminUser)
       ? textOf(settings.email)
       : textOf(settings.adminUserName)
     : '';

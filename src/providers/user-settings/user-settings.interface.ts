@@ -3,7 +3,10 @@ export type FlagText = 'true' | 'false' | string;
 
 /** Settings kept for the app's screens, written back as the JSON text of the record. */
 export interface FeSettingsInterface {
-  brandSettings?: { favoriteBrands?: (string | number)[] | string | number | null; [key: string]: unknown };
+  brandSettings?: {
+    favoriteBrands?: (string | number)[] | string | number | null;
+    [key: string]: unknown;
+  };
   tagSettings?: { recent?: unknown; [key: string]: unknown };
   reputationFilters?: unknown;
   [key: string]: unknown;
@@ -123,10 +126,87 @@ export interface TeamMemberInterface {
   status: string;
   /** A list, one record, or an empty record; absent on the two fixed entries. */
   accountPermissions?:
-    | TeamMemberPermissionInterface[]
-    | TeamMemberPermissionInterface
-    | Record<string, never>;
+    TeamMemberPermissionInterface[] | TeamMemberPermissionInterface | Record<string, never>;
   /** "true", "false" or false; absent on the two fixed entries. */
   masterAccountsPermission?: string | false;
+  [key: string]: unknown;
+}
+
+/** One in-app notice of GET "/feed/notifications". */
+export interface InternalNotificationInterface {
+  /** "android" or "ios". */
+  device: string;
+  /** 3 announces a newer app version. */
+  type: number | string;
+  content: string;
+  /** Dotted version of the newest app. */
+  version: string;
+}
+
+export interface InternalNotificationsAnswerInterface {
+  notifications?: unknown;
+}
+
+/** What `getManagedUserPrivateView` reads of a profile of the accounts bundle. */
+export interface PrivateViewProfileInterface {
+  /** "off" when the profile is not monitored. */
+  monitored?: string;
+  display?: { network?: { backend_network_name?: string } };
+  data?: { objectType?: string };
+  original_config?: { privateView?: string; [key: string]: unknown } | null;
+}
+
+/** What `saveSettingsEvents` sends of a profile: its account and its server configuration. */
+export interface InboxConfigProfileInterface {
+  account_id: string;
+  original_config?: {
+    sampleId?: string;
+    eventsMonitored?: string;
+    [key: string]: unknown;
+  } | null;
+}
+
+/** The mapping of one profile to this phone, as `saveDeviceInfo` sends it. */
+export interface DeviceMapFieldsInterface {
+  deviceId: string | null;
+  /** "android" or "ios". */
+  deviceType: string;
+  nickName: string | null;
+  /** The push token. */
+  gcmId: string | null;
+  /** The profile's `profile_id`. */
+  sampleId: string;
+  /** "FCM". */
+  notificationType: string;
+}
+
+/** The bulk completion of inbox events, built from the saved inbox filter. */
+export interface MarkAllCompletedInterface {
+  /** "setUserEvents". */
+  action: string;
+  /** The current time in milliseconds. */
+  markAll: number | string;
+  /** Profile ids, or ["all"]. */
+  sampleIds: string[];
+  /** Event types, or ["all"]. */
+  feeds: string[];
+  tags: string[];
+  /** Sent (also when empty) unless null or absent. */
+  searchText?: string | null;
+}
+
+/** The query of GET "/user/profiles" (a social-network user's profile). */
+export interface UserProfileQueryInterface {
+  accountID: string;
+  profileID: string;
+  action: string;
+  userId?: string | null;
+  stream?: string | null;
+  next?: string | null;
+  cmp_id?: string | null;
+}
+
+export interface UserRolesAnswerInterface {
+  data?: unknown;
   [key: string]: unknown;
 }

@@ -1,7 +1,7 @@
 import { HttpParams, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { guessDeviceZone } from '../../platform/dates/date-time';
+import { guessDeviceZone } from '../../platform/dates/zones';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import {
@@ -26,17 +26,28 @@ function setup() {
   };
 }
 
-function brand(id: string | number, name: string, extra: Partial<ClientInterface> = {}): ClientInterface {
+function brand(
+  id: string | number,
+  name: string,
+  extra: Partial<ClientInterface> = {},
+): ClientInterface {
   return { clientId: id, clientName: name, selected: '', permission: 'admin', ...extra };
 }
 
-function agency(clients: unknown, extra: Partial<UserSettingsInterface> = {}): UserSettingsInterface {
+function agency(
+  clients: unknown,
+  extra: Partial<UserSettingsInterface> = {},
+): UserSettingsInterface {
   return {
     email: 'boss@agency.example',
     accountsTypeOrder: 'Facebook',
     isAdminUser: 'false',
     isManagedUser: 'false',
-    agencyConfiguration: { agencyId: '1', agencyName: 'Agency', client: clients as ClientInterface[] },
+    agencyConfiguration: {
+      agencyId: '1',
+      agencyName: 'Agency',
+      client: clients as ClientInterface[],
+    },
     ...extra,
   };
 }
@@ -44,13 +55,16 @@ function agency(clients: unknown, extra: Partial<UserSettingsInterface> = {}): U
 /** The form fields of a body, in order. */
 function fields(body: unknown): [string, string | null][] {
   const params = body as HttpParams;
-  return params.keys().flatMap((key) => (params.getAll(key) ?? []).map((v) => [key, v] as [string, string]));
+  return params
+    .keys()
+    .flatMap((key) => (params.getAll(key) ?? []).map((v) => [key, v] as [string, string]));
 }
 
 describe('UserSettingsProvider answers', () => {
   let service: UserSettingsProvider;
   beforeEach(() => ({ service } = setup()));
-  const hold = (settings: UserSettingsInterface | null) => service.userSettingsSource.next(settings);
+  const hold = (settings: UserSettingsInterface | null) =>
+    service.userSettingsSource.next(settings);
 
   it('gives the no-settings answer of every rule while nothing is held', () => {
     expect({
@@ -110,7 +124,10 @@ describe('UserSettingsProvider answers', () => {
       [{ signupFirstName: null, signupLastName: 'Doe' }, ' Doe'],
       [{ signupFirstName: 'Jane', signupLastName: 'Doe' }, 'Jane Doe'],
       [{ signupFirstName: null, signupLastName: null, displayName: 'JD' }, 'JD'],
-      [{ signupFirstName: null, signupLastName: null, displayName: null, email: 'jane.doe@x.co' }, 'jane.doe'],
+      [
+        { signupFirstName: null, signupLastName: null, displayName: null, email: 'jane.doe@x.co' },
+        'jane.doe',
+      ],
       [{ email: 'first@second@x.co' }, 'first'],
     ])('getUserDisplayName of %j is %j', (settings, expected) => {
       expect(service.getUserDisplayName(settings as UserSettingsInterface)).toBe(expected);
@@ -130,13 +147,26 @@ describe('UserSettingsProvider answers', () => {
 
     it.each([
       ['main admin', { email: 'boss@x.co', isManagedUser: 'false' }, 'boss@x.co'],
-      ['member with admin name', { email: 'm@x.co', isManagedUser: 'true', adminUserName: 'boss@x.co' }, 'boss@x.co'],
+      [
+        'member with admin name',
+        { email: 'm@x.co', isManagedUser: 'true', adminUserName: 'boss@x.co' },
+        'boss@x.co',
+      ],
       [
         'member whose admin name is a list',
-        { email: 'm@x.co', isManagedUser: 'true', adminUserName: [], agencyConfiguration: { agencyId: 1, agencyName: 'Agency' } },
+        {
+          email: 'm@x.co',
+          isManagedUser: 'true',
+          adminUserName: [],
+          agencyConfiguration: { agencyId: 1, agencyName: 'Agency' },
+        },
         'Agency',
       ],
-      ['member of a single account', { email: 'm@x.co', isManagedUser: 'true', accountCode: 'ACC1' }, 'ACC1'],
+      [
+        'member of a single account',
+        { email: 'm@x.co', isManagedUser: 'true', accountCode: 'ACC1' },
+        'ACC1',
+      ],
     ])('getAdminUsername for a %s', (_, settings, expected) => {
       hold(settings as UserSettingsInterface);
       expect(service.getAdminUsername()).toBe(expected);
@@ -164,11 +194,19 @@ describe('UserSettingsProvider answers', () => {
       hold(settings);
       expect(service.getInboxFilterKey()).toBe('boss@agency.example::7');
       expect(service.getSelectedClient()?.clientId).toBe(7);
-      expect(settings.agencyConfiguration?.client).toEqual([expect.objectContaining({ clientId: 7 })]);
+      expect(settings.agencyConfiguration?.client).toEqual([
+        expect.objectContaining({ clientId: 7 }),
+      ]);
     });
 
     it('picks the last selected in list order for the client and the first by name for the brand', () => {
-      hold(agency([brand(1, 'Zoo', { selected: 'true' }), brand(2, 'Ant', { selected: 'true' }), brand(3, 'Mid', { selected: 'false' })]));
+      hold(
+        agency([
+          brand(1, 'Zoo', { selected: 'true' }),
+          brand(2, 'Ant', { selected: 'true' }),
+          brand(3, 'Mid', { selected: 'false' }),
+        ]),
+      );
       expect(service.getSelectedClient()?.clientName).toBe('Ant');
       expect(service.getSelectedBrand()?.clientName).toBe('Ant');
       hold(agency([brand(1, 'Ant', { selected: 'true' }), brand(2, 'Zoo', { selected: 'true' })]));
@@ -228,7 +266,14 @@ describe('UserSettingsProvider answers', () => {
       ['edit', false],
       ['view', false],
     ])('isAdmin with permission %j → %s', (permission, expected) => {
-      hold(agency([brand(1, 'A', { selected: 'true', permission: permission as ClientInterface['permission'] })]));
+      hold(
+        agency([
+          brand(1, 'A', {
+            selected: 'true',
+            permission: permission as ClientInterface['permission'],
+          }),
+        ]),
+      );
       expect(service.isAdmin()).toBe(expected);
       expect(service.getCurrentBrandPermission()).toBe(permission);
     });
@@ -247,7 +292,9 @@ describe('UserSettingsProvider answers', () => {
 
   describe('getManagedUserPrivateView', () => {
     const member = (client: Partial<ClientInterface> | null) =>
-      agency(client ? [brand(1, 'A', { selected: 'true', ...client })] : [], { isAdminUser: 'false' });
+      agency(client ? [brand(1, 'A', { selected: 'true', ...client })] : [], {
+        isAdminUser: 'false',
+      });
     const profile = (network: string, extra: Record<string, unknown> = {}) => ({
       monitored: 'on',
       display: { network: { backend_network_name: network } },
@@ -257,15 +304,61 @@ describe('UserSettingsProvider answers', () => {
     });
 
     it.each([
-      ['an admin', agency([brand(1, 'A', { selected: 'true', privateView: 'false' })], { isAdminUser: 'true' }), undefined, true],
+      [
+        'an admin',
+        agency([brand(1, 'A', { selected: 'true', privateView: 'false' })], {
+          isAdminUser: 'true',
+        }),
+        undefined,
+        true,
+      ],
       ['brand privateView "false"', member({ privateView: 'false' }), profile('Twitter'), false],
-      ['brand privateView "true"', member({ privateView: 'true', isManagedUser: 'true' }), undefined, true],
-      ['monitored profile with its own "true"', member({ privateView: null }), profile('Twitter'), true],
-      ['monitored profile with its own "false"', member({}), profile('Twitter', { original_config: { privateView: 'false' } }), false],
-      ['monitored profile without configuration', member({}), profile('Twitter', { original_config: undefined }), false],
-      ['unmonitored profile', member({}), profile('Twitter', { monitored: 'off', original_config: {} }), true],
-      ['Pinterest board', member({}), profile('Pinterest', { data: { objectType: 'board' }, original_config: {} }), true],
-      ['Pinterest user', member({}), profile('Pinterest', { monitored: 'off', data: { objectType: 'user' }, original_config: {} }), false],
+      [
+        'brand privateView "true"',
+        member({ privateView: 'true', isManagedUser: 'true' }),
+        undefined,
+        true,
+      ],
+      [
+        'monitored profile with its own "true"',
+        member({ privateView: null }),
+        profile('Twitter'),
+        true,
+      ],
+      [
+        'monitored profile with its own "false"',
+        member({}),
+        profile('Twitter', { original_config: { privateView: 'false' } }),
+        false,
+      ],
+      [
+        'monitored profile without configuration',
+        member({}),
+        profile('Twitter', { original_config: undefined }),
+        false,
+      ],
+      [
+        'unmonitored profile',
+        member({}),
+        profile('Twitter', { monitored: 'off', original_config: {} }),
+        true,
+      ],
+      [
+        'Pinterest board',
+        member({}),
+        profile('Pinterest', { data: { objectType: 'board' }, original_config: {} }),
+        true,
+      ],
+      [
+        'Pinterest user',
+        member({}),
+        profile('Pinterest', {
+          monitored: 'off',
+          data: { objectType: 'user' },
+          original_config: {},
+        }),
+        false,
+      ],
       ['no profile, managed on the brand', member({ isManagedUser: 'true' }), undefined, false],
       ['no profile, not managed on the brand', member({ isManagedUser: 'false' }), undefined, true],
       ['no profile, no brand selected', member(null), undefined, true],
@@ -314,7 +407,10 @@ describe('UserSettingsProvider requests', () => {
     const { service, backend } = setup();
     service.saveSettingsFlags({ alwaysHideCompletedEvents: 'true' }).subscribe();
     const request = backend.expectOne({ method: 'POST', url: '/user/settings' });
-    expect(request.request.body).toEqual({ action: 'saveSettings', data: { alwaysHideCompletedEvents: 'true' } });
+    expect(request.request.body).toEqual({
+      action: 'saveSettings',
+      data: { alwaysHideCompletedEvents: 'true' },
+    });
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
     request.flush({ returnCode: 'SUCCESS', settings: { email: 'new@x.co' } });
     expect(service.getUserSettings()).toBeNull();
@@ -336,7 +432,19 @@ describe('UserSettingsProvider requests', () => {
       .subscribe();
     const request = backend.expectOne({ method: 'POST', url: '/account/events' });
     expect(request.request.body).toEqual({
-      data: [{ accountId: 'acc1', config: [{ sampleId: 's1', eventsMonitored: 'on', FBEventsComments: 'on', TWEventsMentions: 'off' }] }],
+      data: [
+        {
+          accountId: 'acc1',
+          config: [
+            {
+              sampleId: 's1',
+              eventsMonitored: 'on',
+              FBEventsComments: 'on',
+              TWEventsMentions: 'off',
+            },
+          ],
+        },
+      ],
     });
     expect(Object.keys(request.request.body.data[0].config[0])).toEqual([
       'sampleId',
@@ -359,7 +467,10 @@ describe('UserSettingsProvider requests', () => {
       sampleId: 'p1',
       notificationType: 'FCM',
     };
-    (actionType === undefined ? service.saveDeviceInfo(map) : service.saveDeviceInfo(map, actionType)).subscribe();
+    (actionType === undefined
+      ? service.saveDeviceInfo(map)
+      : service.saveDeviceInfo(map, actionType)
+    ).subscribe();
     const request = backend.expectOne({ method: 'POST', url: '/user/settings' });
     expect(fields(request.request.body)).toEqual([
       ['action', 'saveSettings'],
@@ -371,7 +482,9 @@ describe('UserSettingsProvider requests', () => {
       ['data[devices][0][sampleId]', 'p1'],
       ['data[devices][0][notificationType]', 'FCM'],
     ]);
-    expect(request.request.serializeBody()).toContain('data%5Bdevices%5D%5B0%5D%5BdeviceId%5D=dev%2B1');
+    expect(request.request.serializeBody()).toContain(
+      'data%5Bdevices%5D%5B0%5D%5BdeviceId%5D=dev%2B1',
+    );
   });
 
   it('reports the stored push token, and sends nothing without one', async () => {
@@ -382,8 +495,14 @@ describe('UserSettingsProvider requests', () => {
     device.info = { ...device.info, uuid: 'device-1' };
     await store.set('FCMTOKEN', 'push-token');
     service.updateFCMToken();
-    const request = await vi.waitFor(() => backend.expectOne({ method: 'POST', url: '/user/updateGCM' }));
-    expect(request.request.body).toEqual({ deviceId: 'device-1', notificationType: 'FCM', gcmId: 'push-token' });
+    const request = await vi.waitFor(() =>
+      backend.expectOne({ method: 'POST', url: '/user/updateGCM' }),
+    );
+    expect(request.request.body).toEqual({
+      deviceId: 'device-1',
+      notificationType: 'FCM',
+      gcmId: 'push-token',
+    });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     request.flush('', { status: 500, statusText: 'Error' });
     expect(log).toHaveBeenCalledWith('Push token report failed');
@@ -393,27 +512,70 @@ describe('UserSettingsProvider requests', () => {
   it.each([
     [
       'three profiles, all types, no tags, empty search',
-      { action: 'setUserEvents', markAll: 1700, sampleIds: ['a', 'b', 'c'], feeds: ['all'], tags: [], searchText: '' },
-      [['action', 'setUserEvents'], ['markAll', '1700'], ['sampleIds[0]', 'a'], ['sampleIds[1]', 'b'], ['sampleIds[2]', 'c'], ['feeds[0]', 'all'], ['searchText', '']],
+      {
+        action: 'setUserEvents',
+        markAll: 1700,
+        sampleIds: ['a', 'b', 'c'],
+        feeds: ['all'],
+        tags: [],
+        searchText: '',
+      },
+      [
+        ['action', 'setUserEvents'],
+        ['markAll', '1700'],
+        ['sampleIds[0]', 'a'],
+        ['sampleIds[1]', 'b'],
+        ['sampleIds[2]', 'c'],
+        ['feeds[0]', 'all'],
+        ['searchText', ''],
+      ],
     ],
     [
       'a tag and no search text',
-      { action: 'setUserEvents', markAll: 1, sampleIds: ['all'], feeds: ['all'], tags: ['vip'], searchText: null },
-      [['action', 'setUserEvents'], ['markAll', '1'], ['sampleIds[0]', 'all'], ['feeds[0]', 'all'], ['tags[0]', 'vip']],
+      {
+        action: 'setUserEvents',
+        markAll: 1,
+        sampleIds: ['all'],
+        feeds: ['all'],
+        tags: ['vip'],
+        searchText: null,
+      },
+      [
+        ['action', 'setUserEvents'],
+        ['markAll', '1'],
+        ['sampleIds[0]', 'all'],
+        ['feeds[0]', 'all'],
+        ['tags[0]', 'vip'],
+      ],
     ],
   ])('setMarkAllCompleted with %s', (_, data, expected) => {
     const { service, backend } = setup();
     service.setMarkAllCompleted(data).subscribe();
-    expect(fields(backend.expectOne({ method: 'POST', url: '/user/events' }).request.body)).toEqual(expected);
+    expect(fields(backend.expectOne({ method: 'POST', url: '/user/events' }).request.body)).toEqual(
+      expected,
+    );
   });
 
   it.each([
-    [{ accountID: 'a', profileID: 'p', action: 'getTWUserProfile', userId: 'u1' }, 'accountID=a&profileID=p&action=getTWUserProfile&user_id=u1'],
     [
-      { accountID: 'a', profileID: 'p', action: 'getInstagramBusinessFeed', userId: null, stream: 'ig_business_account', next: '' },
+      { accountID: 'a', profileID: 'p', action: 'getTWUserProfile', userId: 'u1' },
+      'accountID=a&profileID=p&action=getTWUserProfile&user_id=u1',
+    ],
+    [
+      {
+        accountID: 'a',
+        profileID: 'p',
+        action: 'getInstagramBusinessFeed',
+        userId: null,
+        stream: 'ig_business_account',
+        next: '',
+      },
       'accountID=a&profileID=p&action=getInstagramBusinessFeed&stream=ig_business_account&next=',
     ],
-    [{ accountID: 'a', profileID: 'p', action: 'getLNUserProfile', cmp_id: 'c&1' }, 'accountID=a&profileID=p&action=getLNUserProfile&cmp_id=c%261'],
+    [
+      { accountID: 'a', profileID: 'p', action: 'getLNUserProfile', cmp_id: 'c&1' },
+      'accountID=a&profileID=p&action=getLNUserProfile&cmp_id=c%261',
+    ],
   ])('getUserProfile sends %j', (params, query) => {
     const { service, backend } = setup();
     service.getUserProfile(params).subscribe();
@@ -430,7 +592,12 @@ describe('UserSettingsProvider requests', () => {
         accountPermissions: { client: { clientId: '1', permission: 'edit' } },
         masterAccountsPermission: 'false',
       },
-      { displayName: 'Outside', userName: 'out@y.co', userStatus: 'active', approvalUrl: 'https://y.co/a' },
+      {
+        displayName: 'Outside',
+        userName: 'out@y.co',
+        userStatus: 'active',
+        approvalUrl: 'https://y.co/a',
+      },
       { displayName: 'Vic', userName: 'vic@x.co', userStatus: 'pending' },
     ];
 
@@ -453,7 +620,14 @@ describe('UserSettingsProvider requests', () => {
           accountPermissions: { clientId: '1', permission: 'edit' },
           masterAccountsPermission: 'false',
         },
-        { displayName: 'Vic', userName: 'vic@x.co', enabled: false, status: 'pending', accountPermissions: {}, masterAccountsPermission: false },
+        {
+          displayName: 'Vic',
+          userName: 'vic@x.co',
+          enabled: false,
+          status: 'pending',
+          accountPermissions: {},
+          masterAccountsPermission: false,
+        },
       ];
       expect(list).toEqual(expected);
       expect(service.getRoles()).toEqual(expected);
@@ -461,23 +635,32 @@ describe('UserSettingsProvider requests', () => {
     });
 
     it.each([
-      ['a team member', { email: 'm@x.co', isAdminUser: 'false', adminUserName: 'boss@x.co' }, 'boss@x.co'],
+      [
+        'a team member',
+        { email: 'm@x.co', isAdminUser: 'false', adminUserName: 'boss@x.co' },
+        'boss@x.co',
+      ],
       ['no settings', null, ''],
-    ])('names the main admin for %s; outside approvers alone give the fixed entries', (_, settings, adminName) => {
-      const { service, backend } = setup();
-      service.userSettingsSource.next(settings as UserSettingsInterface | null);
-      let list: { userName: string }[] = [];
-      service.getUserRoles().subscribe((value) => (list = value));
-      backend.expectOne((r) => r.url === '/user/roles').flush({ data: [rows[1]] });
-      expect(list.map((entry) => entry.userName)).toEqual(['all_roles', adminName]);
-    });
+    ])(
+      'names the main admin for %s; outside approvers alone give the fixed entries',
+      (_, settings, adminName) => {
+        const { service, backend } = setup();
+        service.userSettingsSource.next(settings as UserSettingsInterface | null);
+        let list: { userName: string }[] = [];
+        service.getUserRoles().subscribe((value) => (list = value));
+        backend.expectOne((r) => r.url === '/user/roles').flush({ data: [rows[1]] });
+        expect(list.map((entry) => entry.userName)).toEqual(['all_roles', adminName]);
+      },
+    );
 
     it('keeps the held and stored lists on a failure', () => {
       const { service, backend, store } = setup();
       const held = [{ displayName: 'x', userName: 'x', enabled: true, status: 'active' }];
       service.setRoles(held);
       service.getUserRoles().subscribe({ error: () => undefined });
-      backend.expectOne((r) => r.url === '/user/roles').flush('', { status: 500, statusText: 'Error' });
+      backend
+        .expectOne((r) => r.url === '/user/roles')
+        .flush('', { status: 500, statusText: 'Error' });
       expect(service.getRoles()).toBe(held);
       expect(store.writes).toEqual([]);
     });
@@ -496,19 +679,27 @@ describe('UserSettingsProvider.getInternalNotifications', () => {
     device.info = { ...device.info, ...info };
     let result: InternalNotificationInterface | null | undefined;
     service.getInternalNotifications().subscribe((value) => (result = value));
-    const request = await vi.waitFor(() => backend.expectOne((r) => r.url === '/feed/notifications'));
+    const request = await vi.waitFor(() =>
+      backend.expectOne((r) => r.url === '/feed/notifications'),
+    );
     request.flush(answer as object);
     return { result, uuid: request.request.params.get('uuid') };
   }
 
   it('gives the first notice for the device platform, with the device id', async () => {
-    const { result, uuid } = await ask({ platform: 'android', uuid: 'abc' }, { notifications: notices });
+    const { result, uuid } = await ask(
+      { platform: 'android', uuid: 'abc' },
+      { notifications: notices },
+    );
     expect(result?.content).toBe('first');
     expect(uuid).toBe('abc');
   });
 
   it('sends "121" without a device id and gives nothing when no notice is for this platform', async () => {
-    const { result, uuid } = await ask({ platform: 'android', uuid: null }, { notifications: [notices[0]] });
+    const { result, uuid } = await ask(
+      { platform: 'android', uuid: null },
+      { notifications: [notices[0]] },
+    );
     expect(uuid).toBe('121');
     expect(result).toBeNull();
   });

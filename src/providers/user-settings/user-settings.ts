@@ -2,111 +2,39 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, from, map, switchMap, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { guessDeviceZone } from '../../platform/dates/zones';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { STRICT_HTTP_CODEC, formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
-import { DEFAULT_USER_IMAGE_PATH, defaultBrandImageUrl } from '../app-settings/default-pictures';
 import { InboxFilterProvider } from '../feeds/inbox-filter';
-import { listOf } from '../server-records';
-import { buildTeamMembers, holdsTrue, isTrueFlag, textOf } from './team-members';
+import { isPresent, listOf, textOf } from '../server-records';
+import { buildTeamMembers } from './team-members';
 import {
   BrandPermission,
   ClientInterface,
+  DeviceMapFieldsInterface,
+  InboxConfigProfileInterface,
+  InternalNotificationInterface,
+  InternalNotificationsAnswerInterface,
+  MarkAllCompletedInterface,
+  PrivateViewProfileInterface,
   TeamMemberInterface,
+  UserProfileQueryInterface,
+  UserRolesAnswerInterface,
   UserSettingsInterface,
 } from './user-settings.interface';
+import * as held from './held-settings';
 
-/** One in-app notice of GET "/feed/notifications". */
-export interface InternalNotificationInterface {
-  /** "android" or "ios". */
-  device: string;
-  /** 3 announces a newer app version. */
-  type: number | string;
-  content: string;
-  /** Dotted version of the newest app. */
-  version: string;
-}
-
-interface InternalNotificationsAnswerInterface {
-  notifications?: unknown;
-}
-
-/** What `getManagedUserPrivateView` reads of a profile of the accounts bundle. */
-export interface PrivateViewProfileInterface {
-  /** "off" when the profile is not monitored. */
-  monitored?: string;
-  display?: { network?: { backend_network_name?: string } };
-  data?: { objectType?: string };
-  original_config?: { privateView?: string; [key: string]: unknown } | null;
-}
-
-/** What `saveSettingsEvents` sends of a profile: its account and its server configuration. */
-export interface InboxConfigProfileInterface {
-  account_id: string;
-  original_config?: {
-    sampleId?: string;
-    eventsMonitored?: string;
-    [key: string]: unknown;
-  } | null;
-}
-
-/** The mapping of one profile to this phone, as `saveDeviceInfo` sends it. */
-export interface DeviceMapFieldsInterface {
-  deviceId: string | null;
-  /** "android" or "ios". */
-  deviceType: string;
-  nickName: string | null;
-  /** The push token. */
-  gcmId: string | null;
-  /** The profile's `profile_id`. */
-  sampleId: string;
-  /** "FCM". */
-  notificationType: string;
-}
-
-/** The bulk completion of inbox events, built from the saved inbox filter. */
-export interface MarkAllCompletedInterface {
-  /** "setUserEvents". */
-  action: string;
-  /** The current time in milliseconds. */
-  markAll: number | string;
-  /** Profile ids, or ["all"]. */
-  sampleIds: string[];
-  /** Event types, or ["all"]. */
-  feeds: string[];
-  tags: string[];
-  /** Sent (also when empty) unless null or absent. */
-  searchText?: string | null;
-}
-
-/** The query of GET "/user/profiles" (a social-network user's profile). */
-export interface UserProfileQueryInterface {
-  accountID: string;
-  profileID: string;
-  action: string;
-  userId?: string | null;
-  stream?: string | null;
-  next?: string | null;
-  cmp_id?: string | null;
-}
-
-interface UserRolesAnswerInterface {
-  data?: unknown;
-  [key: string]: unknown;
-}
+export type {
+  DeviceMapFieldsInterface,
+  InboxConfigProfileInterface,
+  InternalNotificationInterface,
+  MarkAllCompletedInterface,
+  PrivateViewProfileInterface,
+  UserProfileQueryInterface,
+} from './user-settings.interface';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
-/** A value that is present: not null, not absent and not the empty text. */
-function holdsValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function isRecordWithFields(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && Object.keys(value).length > 0;
-}
 
 /**
  * Holds the signed-in user's settings record, the team members and the inbox-message flag, and
@@ -143,13 +71,7 @@ export class UserSettingsProvider {
    * refusal. Handlers outside the screens decide "signed in" by this.
    */
   hasUsableSettings(): boolean {
-    const settings = this.getUserSettings();
-    return (
-      settings !== null &&
-      typeof settings === 'object' &&
-      holdsValue(settings.accountsTypeOrder) &&
-      settings.status !== false
-    );
+    return held.hasUsableSettings(this.getUserSettings());
   }
 
   setInboxNotification(flag: boolean): void {
@@ -168,68 +90,34 @@ export class UserSettingsProvider {
 
   /** The e-mail, else the user name, else the empty text. */
   getUserName(): string {
-    const settings = this.getUserSettings();
-    return textOf(settings?.email) || textOf(settings?.userName);
+    return held.getUserName(this.getUserSettings());
   }
 
   /** False without settings and for a managed team member. */
   isMainAdmin(): boolean {
-    const settings = this.getUserSettings();
-    return settings !== null && !isTrueFlag(settings.isManagedUser);
+    return held.isMainAdmin(this.getUserSettings());
   }
 
   /** The user's name for approvals and comments. */
   getDisplayName(): string {
-    const settings = this.getUserSettings();
-    if (!settings) {
-      return '';
-    }
-    const member = this.roles.find((entry) => entry.userName === settings.email);
-    if (member) {
-      return member.displayName;
-    }
-    return this.isMainAdmin() ? 'Main Admin' : '';
+    return held.getDisplayName(this.getUserSettings(), this.roles);
   }
 
   /** The name shown for a settings record (the support-chat nickname). */
   getUserDisplayName(settings: UserSettingsInterface | null): string {
-    if (!settings) {
-      return '';
-    }
-    let name = settings.signupFirstName ?? '';
-    if (settings.signupLastName !== null && settings.signupLastName !== undefined) {
-      name += ` ${settings.signupLastName}`;
-    }
-    if (name === '') {
-      name = settings.displayName ?? settings.email ?? '';
-    }
-    const at = name.indexOf('@');
-    return at >= 0 ? name.slice(0, at) : name;
+    return held.getUserDisplayName(settings);
   }
 
   /** The user name of the account's administrator. */
   getAdminUsername(): string {
-    const settings = this.getUserSettings();
-    if (!settings) {
-      return '';
-    }
-    if (this.isMainAdmin()) {
-      return this.getUserName();
-    }
-    if (holdsValue(settings.adminUserName) && !Array.isArray(settings.adminUserName)) {
-      return textOf(settings.adminUserName);
-    }
-    if (settings.agencyConfiguration) {
-      return textOf(settings.agencyConfiguration.agencyName);
-    }
-    return textOf(settings.accountCode);
+    return held.getAdminUsername(this.getUserSettings());
   }
 
   // --- Account kind and brands ------------------------------------------------------------
 
   /** The one test of the account kind: the settings carry a brand configuration. */
   isAgency(): boolean {
-    return Boolean(this.getUserSettings()?.agencyConfiguration);
+    return held.isAgency(this.getUserSettings());
   }
 
   /**
@@ -237,24 +125,16 @@ export class UserSettingsProvider {
    * of one in the held settings.
    */
   getSelectedClient(): ClientInterface | null {
-    const configuration = this.getUserSettings()?.agencyConfiguration;
-    if (!configuration || configuration.client === undefined || configuration.client === null) {
-      return null;
-    }
-    if (!Array.isArray(configuration.client)) {
-      configuration.client = [configuration.client];
-    }
-    return lastSelected(configuration.client);
+    return held.getSelectedClient(this.getUserSettings());
   }
 
   getCurrentBrandPermission(): BrandPermission {
-    return this.getSelectedClient()?.permission || '';
+    return held.getCurrentBrandPermission(this.getUserSettings());
   }
 
   /** False only when the selected brand's permission is "edit" or "view". */
   isAdmin(): boolean {
-    const permission = this.getSelectedClient()?.permission;
-    return permission !== 'edit' && permission !== 'view';
+    return held.isAdmin(this.getUserSettings());
   }
 
   /**
@@ -262,111 +142,44 @@ export class UserSettingsProvider {
    * picture, and sorted by name. Without `excludeCurrentBrand` the held list itself is sorted.
    */
   getBrands(excludeCurrentBrand = false): ClientInterface[] {
-    const settings = this.getUserSettings();
-    if (!settings || !this.isAgency()) {
-      return [];
-    }
-    const held = listOf(settings.agencyConfiguration?.client);
-    const counts = settings.inboxCountByBrand ?? {};
-    for (const brand of held) {
-      if (!isRecordWithFields(brand)) {
-        continue;
-      }
-      const count = counts[String(brand.clientId)];
-      brand.inboxCount = count === undefined || count === null || count === 0 || count === '' ? '' : count;
-      // The web app's placeholder for a person stands in for a missing brand picture.
-      if (
-        typeof brand.profilePicture === 'string' &&
-        brand.profilePicture.includes(DEFAULT_USER_IMAGE_PATH)
-      ) {
-        brand.profilePicture = defaultBrandImageUrl();
-      }
-      brand.isFavorite = this.brandFavoriteCheck(brand.clientId);
-    }
-    const list = excludeCurrentBrand
-      ? held.filter((brand) => !(isRecordWithFields(brand) && holdsTrue(brand.selected)))
-      : held;
-    return list.sort((a, b) => {
-      const first = nameKey(a);
-      const second = nameKey(b);
-      return first < second ? -1 : first > second ? 1 : 0;
-    });
+    return held.getBrands(this.getUserSettings(), excludeCurrentBrand);
   }
 
   /** Whether the brand is among the user's favourite brands (ids compared as text). */
   brandFavoriteCheck(brand_id: unknown): boolean {
-    const favorites = this.getUserSettings()?.feSettings?.brandSettings?.favoriteBrands;
-    if (favorites === undefined || favorites === null) {
-      return false;
-    }
-    return listOf(favorites).some((id) => String(id) === String(brand_id));
+    return held.brandFavoriteCheck(this.getUserSettings(), brand_id);
   }
 
   /** The first selected brand by name, else the first brand by name; null without brands. */
   getSelectedBrand(): ClientInterface | null {
-    const brands = this.getBrands();
-    return brands.find((brand) => holdsTrue(brand?.selected)) ?? brands[0] ?? null;
+    return held.getSelectedBrand(this.getUserSettings());
   }
 
   /** The brand with that id (a number and its digits are equal), or null. */
   getBrandById(clientId: string | number): ClientInterface | null {
-    return (
-      this.getBrands().find((brand) => brand && String(brand.clientId) === String(clientId)) ??
-      null
-    );
+    return held.getBrandById(this.getUserSettings(), clientId);
   }
 
   /** Whether the user may see private messages, for a profile or in general. */
   getManagedUserPrivateView(profile?: PrivateViewProfileInterface | null): boolean {
-    const settings = this.getUserSettings();
-    if (!settings || isTrueFlag(settings.isAdminUser)) {
-      return true;
-    }
-    const brand = this.getSelectedClient();
-    if (brand && brand.privateView !== null && brand.privateView !== undefined) {
-      return brand.privateView === 'true';
-    }
-    if (profile) {
-      const network = (profile.display?.network?.backend_network_name ?? '').toLowerCase();
-      const isPinterest = network === 'pinterest';
-      const readsOwnSetting =
-        (profile.monitored !== 'off' && !isPinterest) ||
-        (isPinterest && profile.data?.objectType === 'user');
-      return readsOwnSetting ? profile.original_config?.privateView === 'true' : true;
-    }
-    return !(brand && holdsTrue(brand.isManagedUser));
+    return held.getManagedUserPrivateView(this.getUserSettings(), profile);
   }
 
   /** The key of the user's saved inbox filters: the e-mail, with "::" and the brand for brands. */
   getInboxFilterKey(): string {
-    const settings = this.getUserSettings();
-    if (!settings) {
-      return '';
-    }
-    const email = textOf(settings.email);
-    const client = settings.agencyConfiguration?.client;
-    if (client === undefined || client === null) {
-      return email;
-    }
-    const selected = lastSelected(listOf(client));
-    return selected ? `${email}::${selected.clientId}` : `${email}::`;
+    return held.getInboxFilterKey(this.getUserSettings());
   }
 
   // --- Preferences ------------------------------------------------------------------------
 
   /** The zone of publishing times: the settings' zone, else the device's. */
   getUserTimeZone(): string {
-    return this.getUserSettings()?.timezone || guessDeviceZone();
+    return held.getUserTimeZone(this.getUserSettings());
   }
 
   /** The link shortener: "google" without settings, "none" when none is chosen. */
   getShrinkOption(): string {
-    const settings = this.getUserSettings();
-    if (!settings) {
-      return 'google';
-    }
-    const shortener = textOf(settings.shortenUrl);
-    return shortener === '' || shortener === 'none' ? 'none' : shortener;
+    return held.getShrinkOption(this.getUserSettings());
   }
 
   /** The second API's base (ending in "/"), or its custom-report root. */
@@ -483,13 +296,13 @@ export class UserSettingsProvider {
       .append('accountID', textOf(params.accountID))
       .append('profileID', textOf(params.profileID))
       .append('action', textOf(params.action));
-    if (holdsValue(params.userId)) {
+    if (isPresent(params.userId)) {
       query = query.append('user_id', textOf(params.userId));
     }
-    if (holdsValue(params.stream)) {
+    if (isPresent(params.stream)) {
       query = query.append('stream', textOf(params.stream)).append('next', textOf(params.next));
     }
-    if (holdsValue(params.cmp_id)) {
+    if (isPresent(params.cmp_id)) {
       query = query.append('cmp_id', textOf(params.cmp_id));
     }
     return this._http.get<T>('/user/profiles', { params: query });
@@ -537,18 +350,4 @@ export class UserSettingsProvider {
       }),
     );
   }
-}
-
-function lastSelected(list: ClientInterface[]): ClientInterface | null {
-  let found: ClientInterface | null = null;
-  for (const brand of list) {
-    if (brand && holdsTrue(brand.selected)) {
-      found = brand;
-    }
-  }
-  return found;
-}
-
-function nameKey(brand: ClientInterface | null | undefined): string {
-  return textOf(brand?.clientName).toLowerCase();
 }

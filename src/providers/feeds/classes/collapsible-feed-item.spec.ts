@@ -12,7 +12,7 @@ import {
   inboxFeed,
   liveFeed,
 } from '../../../testing/fixtures/feeds';
-import { linksOf, parseHtml, textOf } from '../../../testing/fixtures/feeds/html';
+import { linksOf, parseHtml, visibleText } from '../../../testing/fixtures/feeds/html';
 import { FeedItemData } from '../feed-item.interface';
 import { CollapsibleFeedItem, MESSENGER_REPLY_BLOCKED } from './collapsible-feed-item';
 import { TwitterCollapsibleFeedItem } from './twitter-collapsible-feed-item';
@@ -80,7 +80,7 @@ describe('CollapsibleFeedItem', () => {
       messageId: 'm_2',
     });
     expect(Array.isArray(item.data.comments.comment)).toBe(true);
-    expect(textOf(item.summary.messageView.messageText)).toBe(
+    expect(visibleText(item.summary.messageView.messageText)).toBe(
       'Do you deliver to https://maps.example/x ?',
     );
     expect(item.actionButtons.showViewLatest).toEqual({
@@ -205,7 +205,7 @@ describe('TwitterCollapsibleFeedItem', () => {
       senderProfileURL: '',
       createdDate: 1700000000000,
     });
-    expect(textOf(item.summary.messageView.messageText)).toBe(
+    expect(visibleText(item.summary.messageView.messageText)).toBe(
       '@BlueBakery are you open? maps.example/bakery',
     );
     expect(item.actionButtons).toEqual({
@@ -282,7 +282,7 @@ describe('TwitterCollapsibleFeedItem', () => {
       createdDate: Date.UTC(2023, 10, 14, 22, 13, 20),
     });
     const html = item.summary.messageView.messageText;
-    expect(textOf(html)).toBe('You: Yes, see bakery.example/hours #hours');
+    expect(visibleText(html)).toBe('You: Yes, see bakery.example/hours #hours');
     expect(linksOf(html)).toMatchObject([
       { href: 'https://bakery.example/hours' },
       { class: 'tw-hashtag' },

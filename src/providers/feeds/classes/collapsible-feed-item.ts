@@ -9,13 +9,7 @@ import {
   readsAsNumber,
   url_to_link,
 } from '../feed-helper';
-import {
-  EventActionButton,
-  EventMessageView,
-  FeedItemData,
-  FeedLike,
-} from '../feed-item.interface';
-import { itemHtml } from '../item-html';
+import { EventActionButton, FeedItemData, FeedLike } from '../feed-item.interface';
 import { FeedItem } from './feed-item';
 
 const HOUR = 3_600_000;
@@ -36,18 +30,18 @@ export class CollapsibleFeedItem extends FeedItem {
     this.prepareData();
   }
 
-  private get pageId(): string {
+  private get _pageId(): string {
     return String(this.profile.original_config?.pageId ?? '');
   }
 
-  private get profileName(): string {
+  private get _profileName(): string {
     return String(this.profile.display?.profile_name ?? '');
   }
 
   /** The first participant who is not the profile itself (its name is not part of the profile's). */
-  private otherParticipant(): any {
+  private _otherParticipant(): any {
     return asList<any>(this.data.participants?.participant).find(
-      (participant) => !this.profileName.includes(String(participant?.name ?? '')),
+      (participant) => !this._profileName.includes(String(participant?.name ?? '')),
     );
   }
 
@@ -77,7 +71,7 @@ export class CollapsibleFeedItem extends FeedItem {
       data.comments.comment = messages;
       const picked =
         this.feed.id === 'uinbox'
-          ? messages.find((message) => String(message?.fromId ?? '') !== this.pageId)
+          ? messages.find((message) => String(message?.fromId ?? '') !== this._pageId)
           : messages[0];
       if (picked) {
         id = picked.fromId ?? '';
@@ -93,7 +87,7 @@ export class CollapsibleFeedItem extends FeedItem {
       }
     }
     if (this.feed.id === 'inBox') {
-      const other = this.otherParticipant();
+      const other = this._otherParticipant();
       if (other) {
         id = other.id ?? '';
         data.fromId = other.id;
@@ -131,7 +125,7 @@ export class CollapsibleFeedItem extends FeedItem {
     if (this.feed.id === 'inBox') {
       const fromOther = asList<any>(data.comments?.comment).find(
         (message) =>
-          String(message?.fromId ?? '') !== this.pageId && !isEmptyObject(message?.fromPicture),
+          String(message?.fromId ?? '') !== this._pageId && !isEmptyObject(message?.fromPicture),
       );
       if (fromOther) {
         return fromOther.fromPicture;
@@ -154,7 +148,7 @@ export class CollapsibleFeedItem extends FeedItem {
     if (
       this.feed.id === 'inBox' &&
       firstMessage &&
-      String(firstMessage.fromId ?? '') === this.pageId
+      String(firstMessage.fromId ?? '') === this._pageId
     ) {
       return `You: ${text}`;
     }
@@ -180,7 +174,7 @@ export class CollapsibleFeedItem extends FeedItem {
         reply.disable = true;
         reply.disableMsg = MESSENGER_REPLY_BLOCKED;
       }
-      const other = this.otherParticipant();
+      const other = this._otherParticipant();
       reply.id = other?.id !== undefined && other?.id !== null ? String(other.id) : '';
       if (
         this.profile.original_config?.pageCategory !== 'User' &&

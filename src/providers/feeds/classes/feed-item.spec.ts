@@ -83,6 +83,21 @@ describe('prepareTwitterMedia', () => {
     });
   });
 
+  it.each([
+    ["the record's", { picture_text: 'From the record' }, 'From the record'],
+    ["the preview's when the record has none", {}, 'All about rye'],
+  ])('shows %s picture text under the link preview', (_case, record, shown) => {
+    const filled = bare({}).prepareTwitterMedia(
+      {
+        ...record,
+        entities: { media: { media_url: 'http://pbs.twimg.example/p.jpg' } },
+        preview_content: JSON.stringify({ title: 'Rye', picture_text: 'All about rye' }),
+      },
+      media(),
+    );
+    expect(filled.mediaOriginalPagePreview).toBe(shown);
+  });
+
   it('gives an animated GIF its https poster and its first variant', () => {
     const filled = bare({}).prepareTwitterMedia(
       {

@@ -32,7 +32,7 @@ import {
   FeedLike,
 } from '../feed-item.interface';
 import { TeamMemberInterface } from '../../user-settings/user-settings.interface';
-import { escapeHtml, itemHtml } from '../item-html';
+import { escapeHtml, itemHtml, setItemHtml } from '../item-html';
 import { preparePostData } from './share-post-data';
 
 /** The blank video thumbnail on the service's web app. */
@@ -88,8 +88,8 @@ export abstract class FeedItem<D = FeedItemData> {
     const view = {} as EventMessageView;
     this.summary = { messageView: view };
     view.sender = sender();
-    view.messageText = itemHtml(this.getMessageText());
-    view.tags = this.getAssignedTagsAndRoles();
+    setItemHtml(view, 'messageText', this.getMessageText());
+    setItemHtml(view, 'tags', this._tagsAndRolesHtml());
     return view;
   }
 
@@ -168,7 +168,7 @@ export abstract class FeedItem<D = FeedItemData> {
         if (picture.includes('https:')) {
           media.mediaUrl = picture;
         }
-        this.takeTwitterPreview(raw, media);
+        this._takeTwitterPreview(raw, media);
         if (picture.includes('https:') && entities.video_id) {
           media.videoUrl = youtubeEmbedUrl(String(entities.video_id));
         }
@@ -180,7 +180,7 @@ export abstract class FeedItem<D = FeedItemData> {
     return media;
   }
 
-  private takeTwitterPreview(raw: any, media: EventMediaInterface): void {
+  private _takeTwitterPreview(raw: any, media: EventMediaInterface): void {
     if (raw?.preview_content === undefined || raw.preview_content === null) {
       return;
     }
@@ -196,9 +196,9 @@ export abstract class FeedItem<D = FeedItemData> {
     if (preview.title) {
       media.mediaOriginalPageContent = String(preview.title);
     }
-    const text = isText(preview.picture_text) ? preview.picture_text : raw.picture_text;
+    const text = isText(raw.picture_text) ? raw.picture_text : preview.picture_text;
     if (isText(text)) {
-      media.mediaOriginalPagePreview = itemHtml(text);
+      setItemHtml(media, 'mediaOriginalPagePreview', text);
     }
     if (preview.url) {
       media.mediaOriginalPageUrl = String(preview.url);
@@ -222,7 +222,7 @@ export abstract class FeedItem<D = FeedItemData> {
             : '';
       const linked = replaceURLWithHTMLLinks(preview);
       if (linked !== undefined) {
-        media.mediaOriginalPagePreview = itemHtml(linked);
+        setItemHtml(media, 'mediaOriginalPagePreview', linked);
       }
       const type = isText(source.type) ? source.type : '';
       if (type.includes('video')) {
@@ -366,6 +366,11 @@ export abstract class FeedItem<D = FeedItemData> {
 
   /** Badges of the assigned team members, then of the tags; names are escaped (typed by users). */
   getAssignedTagsAndRoles(): string {
+    return itemHtml(this._tagsAndRolesHtml());
+  }
+
+  /** The badges' markup before sanitising; the message view sanitises it when it is drawn. */
+  private _tagsAndRolesHtml(): string {
     const badge = (text: unknown): string =>
       `<span class="badge badge-ios">${escapeHtml(text)}</span>`;
     const roles = this.header?.assignedRoles?.selectedRoles ?? [];
@@ -375,29 +380,38 @@ export abstract class FeedItem<D = FeedItemData> {
         .filter((member) => member?.enabled)
         .map((member) => badge(member.displayName))
         .join('') + asList(tags).map(badge).join('');
-    return html ? itemHtml(html) : '';
+    return html;
   }
 
   getReviewReply(): EventReviewReply | null {
     const data = this.record;
     const feedId = this.feed.id;
-    const linked = (text: unknown): string => itemHtml(new_url_to_link(isText(text) ? text : ''));
+    // The reply's text is sanitised when its card first reads it.
+    const withContent = (reply: Omit<EventReviewReply, 'content'>, text: unknown) => {
+      const full = reply as EventReviewReply;
+      setItemHtml(full, 'content', new_url_to_link(isText(text) ? text : ''));
+      return full;
+    };
     if ((feedId === 'gmbReviews' || data.eventType === 'GMBReviews') && data.reviewReply) {
-      return {
-        content: linked(data.reviewReply.comment),
-        date: timeToMilliseconds(data.reviewReply.updateTime),
-        profileName: '(owner)',
-        profileImage: this.feed.defaultProfileImage,
-      };
+      return withContent(
+        {
+          date: timeToMilliseconds(data.reviewReply.updateTime),
+          profileName: '(owner)',
+          profileImage: this.feed.defaultProfileImage,
+        },
+        data.reviewReply.comment,
+      );
     }
     if ((feedId === 'gmbQuestions' || data.eventType === 'GMBQuestions') && data.ownerAnswer) {
       const answer = data.ownerAnswer;
-      return {
-        content: linked(answer.summary),
-        date: timeToMilliseconds(answer.updateTime),
-        profileName: isText(answer.author?.fromName) ? answer.author.fromName : '',
-        profileImage: answer.author?.profilePic || this.feed.defaultProfileImage,
-      };
+      return withContent(
+        {
+          date: timeToMilliseconds(answer.updateTime),
+          profileName: isText(answer.author?.fromName) ? answer.author.fromName : '',
+          profileImage: answer.author?.profilePic || this.feed.defaultProfileImage,
+        },
+        answer.summary,
+      );
     }
     return null;
   }

@@ -17,7 +17,7 @@ import {
   liveFeed,
 } from '../../../testing/fixtures/feeds';
 import { onDeviceZone } from '../../../testing/fixtures/feeds/device-zone';
-import { textOf } from '../../../testing/fixtures/feeds/html';
+import { visibleText } from '../../../testing/fixtures/feeds/html';
 import { FeedItemData } from '../feed-item.interface';
 import { DEFAULT_THUMB_IMAGE } from './feed-item';
 import { InstagramFeedItem } from './instagram-feed-item';
@@ -43,7 +43,7 @@ describe('InstagramFeedItem', () => {
       isImage: true,
       mediaUrl: 'https://cdn.instagram.example/p1.jpg',
     });
-    expect(textOf(view.media!.mediaOriginalPagePreview!)).toBe(
+    expect(visibleText(view.media!.mediaOriginalPagePreview!)).toBe(
       'Morning bake https://bakery.example #bread',
     );
     expect(item.actionHeader).toEqual({
@@ -173,7 +173,7 @@ describe('InstagramFeedItem', () => {
       const item = inbox('instabusiness', IN_INBOX_BUSINESS_COMMENT);
       const view = item.summary.messageView;
       expect(item.data.caption.text).toBe('Can I pre-order? https://bakery.example/order');
-      expect(textOf(view.messageText)).toBe('Can I pre-order? https://bakery.example/order');
+      expect(visibleText(view.messageText)).toBe('Can I pre-order? https://bakery.example/order');
       expect(view.media?.mediaOriginalPagePreview).toBe(view.messageText);
       expect(item.header).toMatchObject({ eventType: 'Comment', eventTags: { hasTags: true } });
       expect(item.actionHeader).toEqual({});

@@ -7,13 +7,8 @@ import {
   timeToMilliseconds,
   url_to_link,
 } from '../feed-helper';
-import {
-  EventMediaInterface,
-  EventMessageView,
-  FeedItemData,
-  FeedLike,
-} from '../feed-item.interface';
-import { itemHtml } from '../item-html';
+import { EventMediaInterface, FeedItemData, FeedLike } from '../feed-item.interface';
+import { setItemHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 
 /** Business streams where the media takes no comment from the card. */
@@ -33,11 +28,11 @@ export class InstagramFeedItem extends FeedItem {
   }
 
   /** Inbox records carry their event type; live records do not. */
-  private get isInboxRecord(): boolean {
+  private get _isInboxRecord(): boolean {
     return this.data.eventType !== undefined && this.data.eventType !== null;
   }
 
-  private get firstMessage(): any {
+  private get _firstMessage(): any {
     const messages = this.data.comments?.comment;
     return Array.isArray(messages) && messages.length ? messages[0] : undefined;
   }
@@ -101,11 +96,11 @@ export class InstagramFeedItem extends FeedItem {
 
   getMessageText(): string {
     const data = this.data;
-    if (this.isInboxRecord && data.caption && typeof data.caption === 'object') {
+    if (this._isInboxRecord && data.caption && typeof data.caption === 'object') {
       data.caption.text = convertToHTML(data.caption.text);
       return url_to_link(data.caption.text);
     }
-    const message = this.firstMessage;
+    const message = this._firstMessage;
     if (this.feed.id === 'igbInbox' && message) {
       let text = isText(message.message) ? message.message : '';
       if (!data.caption || typeof data.caption !== 'object') {
@@ -126,7 +121,7 @@ export class InstagramFeedItem extends FeedItem {
     if (data.caption && typeof data.caption === 'object') {
       const preview = url_to_link(data.caption.text);
       if (preview) {
-        media.mediaOriginalPagePreview = itemHtml(preview);
+        setItemHtml(media, 'mediaOriginalPagePreview', preview);
       }
     }
     if (this.feed.id === 'ig_relationships') {
@@ -138,7 +133,7 @@ export class InstagramFeedItem extends FeedItem {
     ) {
       data.type = data.videos ? 'video' : 'image';
     }
-    this.appendCarouselVideo();
+    this._appendCarouselVideo();
     const picture = data.images?.standard_resolution?.url;
     switch (data.type) {
       case 'image':
@@ -179,8 +174,8 @@ export class InstagramFeedItem extends FeedItem {
           media.mediaOriginalPageUrl = data.media.href;
           media.gallery.push(this.prepareGalleyImage(data.media.src));
         }
-        if (this.feed.id === 'igbInbox' && this.firstMessage?.media) {
-          const src = this.firstMessage.media.src;
+        if (this.feed.id === 'igbInbox' && this._firstMessage?.media) {
+          const src = this._firstMessage.media.src;
           if (isText(src) && src) {
             media.mediaUrl = src;
             media.gallery = [this.prepareGalleyImage(src)];
@@ -191,7 +186,7 @@ export class InstagramFeedItem extends FeedItem {
   }
 
   /** An Instagram carousel that carries its own video gets it as a last entry. */
-  private appendCarouselVideo(): void {
+  private _appendCarouselVideo(): void {
     const data = this.data;
     const videos = data.videos;
     const images = data.images;
@@ -227,9 +222,9 @@ export class InstagramFeedItem extends FeedItem {
   getActionHeaders(): void {
     const data = this.data;
     const feedId = this.feed.id;
-    if (!this.isInboxRecord && feedId !== 'ig_relationships' && feedId !== 'igbInbox') {
-      this.actionHeader.likes = this.counter(data.likes, 'like');
-      this.actionHeader.comments = this.counter(data.comments, 'comment');
+    if (!this._isInboxRecord && feedId !== 'ig_relationships' && feedId !== 'igbInbox') {
+      this.actionHeader.likes = this._counter(data.likes, 'like');
+      this.actionHeader.comments = this._counter(data.comments, 'comment');
     }
     if (feedId === 'igbStories' || feedId === 'igbInbox') {
       this.actionHeader = {};
@@ -237,7 +232,7 @@ export class InstagramFeedItem extends FeedItem {
   }
 
   /** A count field; with a count of 1 its single entry becomes a one-element list. */
-  private counter(field: any, entries: 'like' | 'comment') {
+  private _counter(field: any, entries: 'like' | 'comment') {
     if (!field) {
       return { count: 0 };
     }
@@ -262,7 +257,7 @@ export class InstagramFeedItem extends FeedItem {
       }
       return;
     }
-    if (this.isInboxRecord) {
+    if (this._isInboxRecord) {
       if (data.eventType === 'INComments') {
         if (business) {
           const id = data.business ? data.messageId : data.id;

@@ -11,7 +11,7 @@ import {
   inboxFeed,
   liveFeed,
 } from '../../../testing/fixtures/feeds';
-import { linksOf, parseHtml, textOf } from '../../../testing/fixtures/feeds/html';
+import { linksOf, parseHtml, visibleText } from '../../../testing/fixtures/feeds/html';
 import { FeedItemData } from '../feed-item.interface';
 import { LinkedinFeedItem } from './linkedin-feed-item';
 
@@ -33,7 +33,7 @@ describe('LinkedinFeedItem', () => {
       senderProfileImage: 'https://cdn.example.com/profiles/ln-company-1.jpg',
       senderProfileURL: '',
     });
-    expect(textOf(view.messageText)).toBe(
+    expect(visibleText(view.messageText)).toBe(
       'We bake with Acme and Acme Labs flour & love https://acme.example.com',
     );
     expect(linksOf(view.messageText)).toMatchObject([
@@ -169,7 +169,7 @@ describe('LinkedinFeedItem', () => {
         (span) => span.textContent,
       );
       expect(headings).toEqual(["Blue Bakery's Post:", "Blue Bakery (Company Page)'s Comment:"]);
-      expect(textOf(html)).toContain('Where can I buy it? soon');
+      expect(visibleText(html)).toContain('Where can I buy it? soon');
       expect(item.summary.messageView.media).toMatchObject({
         isImage: true,
         mediaUrl: 'https://media.licdn.example/c99.jpg',
@@ -204,7 +204,7 @@ describe('LinkedinFeedItem', () => {
 
     it('takes the shared title as post text and offers no like or reply for an update event', () => {
       const item = inbox('linkedinUser', LN_INBOX_UPDATE_EVENT);
-      expect(textOf(item.summary.messageView.messageText)).toBe(
+      expect(visibleText(item.summary.messageView.messageText)).toBe(
         "Ann Baker's Post: Acme flourAnn Baker 's Comment: Nice!",
       );
       expect(item.actionButtons).toEqual({

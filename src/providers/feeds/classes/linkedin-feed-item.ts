@@ -10,12 +10,7 @@ import {
   replace_type_in_username,
   youtubeEmbedUrl,
 } from '../feed-helper';
-import {
-  EventMediaInterface,
-  EventMessageView,
-  FeedItemData,
-  FeedLike,
-} from '../feed-item.interface';
+import { EventMediaInterface, FeedItemData, FeedLike } from '../feed-item.interface';
 import { itemHtml, textHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 import { isLinkableTitle } from './share-post-data';
@@ -52,17 +47,17 @@ export class LinkedinFeedItem extends FeedItem {
     this.prepareData();
   }
 
-  private get inInbox(): boolean {
+  private get _inInbox(): boolean {
     return this.feed.id === 'uinbox';
   }
 
-  private get currentUpdate(): any {
+  private get _currentUpdate(): any {
     return this.data.updateContent?.currentUpdate;
   }
 
   /** The shared content record of the update, when it has one. */
-  private get sharedContent(): any {
-    const content = this.currentUpdate?.content;
+  private get _sharedContent(): any {
+    const content = this._currentUpdate?.content;
     return content && typeof content === 'object' ? content : undefined;
   }
 
@@ -90,7 +85,7 @@ export class LinkedinFeedItem extends FeedItem {
   getCreatedDate(): number {
     const data = this.data;
     if (
-      this.inInbox &&
+      this._inInbox &&
       data.commentCreationTimestamp !== undefined &&
       data.commentCreationTimestamp !== null
     ) {
@@ -108,8 +103,8 @@ export class LinkedinFeedItem extends FeedItem {
   }
 
   /** An empty title or description (an empty element arrives as an empty record) becomes ''. */
-  private cleanUpContent(): void {
-    const content = this.sharedContent;
+  private _cleanUpContent(): void {
+    const content = this._sharedContent;
     if (!content) {
       return;
     }
@@ -122,15 +117,15 @@ export class LinkedinFeedItem extends FeedItem {
   }
 
   getMessageText(): string {
-    this.cleanUpContent();
-    const update = this.currentUpdate;
-    const content = this.sharedContent;
+    this._cleanUpContent();
+    const update = this._currentUpdate;
+    const content = this._sharedContent;
     const postText =
       CONTENT_STREAMS.includes(this.feed.id) && content && !isEmptyObject(update?.comment)
         ? update.comment
         : undefined;
     let message: string;
-    if (!this.inInbox) {
+    if (!this._inInbox) {
       message = isText(postText) ? String(new_url_to_link(decodeHTMLEntities(postText))) : '';
     } else {
       const post = isText(postText)
@@ -154,21 +149,21 @@ export class LinkedinFeedItem extends FeedItem {
         `${isText(comment.text) ? comment.text : ''}`;
       this.data.last_comment = comment;
     }
-    return this.linkMentions(message);
+    return this._linkMentions(message);
   }
 
   /**
    * Annotation positions count within the commentary, so the names are cut from it (not from
    * the message, which in the inbox begins with the post heading) and written back.
    */
-  private linkMentions(message: string): string {
-    const annotations = this.currentUpdate?.annotations?.annotation;
+  private _linkMentions(message: string): string {
+    const annotations = this._currentUpdate?.annotations?.annotation;
     if (annotations === undefined || annotations === null) {
       return message;
     }
     const list = asList<any>(annotations);
     const commentary = String(
-      decodeHTMLEntities(isText(this.currentUpdate.comment) ? this.currentUpdate.comment : ''),
+      decodeHTMLEntities(isText(this._currentUpdate.comment) ? this._currentUpdate.comment : ''),
     );
     for (const annotation of list) {
       if (annotation && typeof annotation === 'object') {
@@ -184,8 +179,8 @@ export class LinkedinFeedItem extends FeedItem {
 
   getMedia(): EventMediaInterface {
     const media = this.emptyMedia();
-    this.cleanUpContent();
-    const content = this.sharedContent;
+    this._cleanUpContent();
+    const content = this._sharedContent;
     if (CONTENT_STREAMS.includes(this.feed.id) && content) {
       const https = (value: unknown): value is string => isText(value) && value.includes('https:');
       const picture = https(content.submittedImageUrl)
@@ -221,7 +216,7 @@ export class LinkedinFeedItem extends FeedItem {
     }
     const last = this.data.last_comment;
     if (
-      this.inInbox &&
+      this._inInbox &&
       last?.contentList?.content !== undefined &&
       last.contentList.content !== null
     ) {
@@ -255,7 +250,7 @@ export class LinkedinFeedItem extends FeedItem {
   getActionButtons(): void {
     const data = this.data;
     const buttons = this.actionButtons;
-    const target = this.inInbox ? data.id : data.updateKey;
+    const target = this._inInbox ? data.id : data.updateKey;
     const targetId = target === undefined || target === null ? undefined : String(target);
     const organisation = String(this.profile.display?.profile_name ?? '').includes(COMPANY_MARKER);
     const actor = `${organisation ? 'urn:li:organization:' : 'urn:li:person:'}${this.profile.original_config?.profile_Id ?? ''}`;
@@ -266,7 +261,7 @@ export class LinkedinFeedItem extends FeedItem {
         action: 'deleteLnShare',
         postID: data.id === undefined ? undefined : String(data.id),
       };
-    } else if (this.inInbox) {
+    } else if (this._inInbox) {
       this.addCompleteItem(data);
       const id = String(data.id ?? '');
       if (id.includes(':comment:') && !id.includes('UPDATE-')) {

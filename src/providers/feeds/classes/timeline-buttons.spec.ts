@@ -21,7 +21,6 @@ import {
   GP_PAGE_POST,
   PN_PIN,
   PN_UNPINNED,
-  ProfileKey,
   TW_FOLLOWER_ROW,
   TW_INBOX_FOLLOWER,
   TW_OWN_TWEET,
@@ -30,25 +29,13 @@ import {
   YELP_INBOX_REVIEW,
   YT_INBOX_COMMENT,
   YT_VIDEO,
-  fresh,
-  inboxFeed,
-  liveFeed,
 } from '../../../testing/fixtures/feeds';
 import { FeedItemData } from '../feed-item.interface';
 import { TimelineFeedItem } from './timeline-feed-item';
-
-function live(
-  profile: ProfileKey,
-  stream: string,
-  record: FeedItemData,
-  userId?: string,
-): TimelineFeedItem {
-  return new TimelineFeedItem(null, fresh(record), liveFeed(profile, stream, { userId }));
-}
-
-function inbox(profile: ProfileKey, record: FeedItemData): TimelineFeedItem {
-  return new TimelineFeedItem(null, fresh(record), inboxFeed(profile));
-}
+import {
+  inboxTimelineItem as inbox,
+  liveTimelineItem as live,
+} from '../../../testing/fixtures/feeds/timeline';
 
 const GMB_LOCATION = 'accounts/77/locations/88';
 

@@ -15,23 +15,17 @@ import {
   TW_QUOTE_TWEET,
   TW_TWEET,
   fresh,
-  inboxFeed,
   liveFeed,
-  ProfileKey,
 } from '../../../testing/fixtures/feeds';
-import { linksOf, parseHtml, textOf } from '../../../testing/fixtures/feeds/html';
+import { linksOf, parseHtml, visibleText } from '../../../testing/fixtures/feeds/html';
 import { FeedItemData } from '../feed-item.interface';
 import { TimelineFeedItem } from './timeline-feed-item';
+import {
+  inboxTimelineItem as inbox,
+  liveTimelineItem as live,
+} from '../../../testing/fixtures/feeds/timeline';
 
 const TW = environment.networkSites.twitter;
-
-function live(profile: ProfileKey, stream: string, record: FeedItemData): TimelineFeedItem {
-  return new TimelineFeedItem(null, fresh(record), liveFeed(profile, stream));
-}
-
-function inbox(profile: ProfileKey, record: FeedItemData): TimelineFeedItem {
-  return new TimelineFeedItem(null, fresh(record), inboxFeed(profile));
-}
 
 const text = (item: TimelineFeedItem) => item.summary.messageView.messageText;
 
@@ -105,7 +99,7 @@ describe('TimelineFeedItem message text', () => {
   describe('Facebook comment events', () => {
     it("show the sender's latest comment, linked, and store it as last_comment", () => {
       const item = inbox('facebookPage', FB_INBOX_COMMENT);
-      expect(textOf(text(item))).toBe('Latest: see https://bakery.example #yum');
+      expect(visibleText(text(item))).toBe('Latest: see https://bakery.example #yum');
       expect(linksOf(text(item)).map((link) => link['href'])).toEqual([
         'https://bakery.example',
         `${environment.networkSites.facebook}/hashtag/yum`,
@@ -139,7 +133,7 @@ describe('TimelineFeedItem message text', () => {
       ['a single comment record', { comment: { fromId: '1', message: 'Only' } }, 'Only'],
     ])('show %s', (_name, comments, shown) => {
       const item = inbox('facebookPage', { ...FB_INBOX_COMMENT, comments });
-      expect(textOf(text(item))).toBe(shown);
+      expect(visibleText(text(item))).toBe(shown);
     });
 
     it("stores a record holding only the message when no comment is the sender's", () => {
@@ -156,14 +150,14 @@ describe('TimelineFeedItem message text', () => {
         ...FB_INBOX_COMMENT,
         comments: { comment: { message: long } },
       });
-      const shown = textOf(text(item));
+      const shown = visibleText(text(item));
       expect(shown).toBe(`${long.slice(0, 200)}...`);
       expect(linksOf(text(item))[0]['href']).toBe(`https://bakery.example/${'b'.repeat(80)}`);
     });
 
     it("show an ad comment's own message, linked, written back into the record", () => {
       const item = inbox('facebookPage', FB_INBOX_AD_COMMENT);
-      expect(textOf(text(item))).toBe('Price? https://bakery.example & more');
+      expect(visibleText(text(item))).toBe('Price? https://bakery.example & more');
       expect(item.data.message).toContain('href="https://bakery.example"');
       expect(item.data.last_comment).toBe(item.data);
     });
@@ -209,7 +203,7 @@ describe('TimelineFeedItem message text', () => {
       { text: '#bread' },
       { href: 'https://bakery.example/menu' },
     ]);
-    expect(textOf(html)).toBe(
+    expect(visibleText(html)).toBe(
       'Carl Crumb shared a link.Thanks Ann Baker for the "sourdough" tips! #bread https://bakery.example/menu',
     );
   });
@@ -225,7 +219,7 @@ describe('TimelineFeedItem message text', () => {
   ])('shows no story paragraph for %s', (_name, change, paragraph, start) => {
     const html = text(live('facebookPage', 'wallPosts', { ...FB_WALL_POST, ...change }));
     expect(!!parseHtml(html).querySelector('p')).toBe(paragraph);
-    expect(textOf(html).startsWith(start)).toBe(true);
+    expect(visibleText(html).startsWith(start)).toBe(true);
   });
 
   it('writes every ampersand as "&amp;", also in link addresses', () => {
@@ -245,7 +239,7 @@ describe('TimelineFeedItem message text', () => {
   describe('Twitter', () => {
     it('shows a URL entity as a link to its expanded address with its display text, mentions and hashtags linked', () => {
       const html = text(live('twitter', 'homeFeed', TW_TWEET));
-      expect(textOf(html)).toBe('Fresh #rye with @BlueBakery & @ann_b bakery.example/rye');
+      expect(visibleText(html)).toBe('Fresh #rye with @BlueBakery & @ann_b bakery.example/rye');
       expect(linksOf(html)).toMatchObject([
         { href: `${TW}/search?q=%23rye`, class: 'tw-hashtag', 'data-query': '%23rye' },
         { href: `${TW}/BlueBakery`, class: 'tw-user', 'data-user': '@BlueBakery' },
@@ -262,12 +256,12 @@ describe('TimelineFeedItem message text', () => {
         'So true! https://t.co/q1',
       ],
     ])('%s', (_name, record, shown) => {
-      expect(textOf(text(live('twitter', 'homeFeed', record)))).toBe(shown);
+      expect(visibleText(text(live('twitter', 'homeFeed', record)))).toBe(shown);
     });
 
     it("shows a new follower's description with links and mentions, then the profile line", () => {
       const html = text(inbox('twitter', TW_INBOX_FOLLOWER));
-      expect(textOf(html)).toBe(
+      expect(visibleText(html)).toBe(
         'Baker at https://dough.example, friend of @carlaView Dan & Dough profile',
       );
       expect(parseHtml(html).querySelector('span.view-follower')?.textContent).toBe(
@@ -296,7 +290,7 @@ describe('TimelineFeedItem message text', () => {
     ],
   ])('shows a Google+ inbox comment event %s', (_name, record, shown) => {
     const item = inbox('googleplus', record);
-    expect(textOf(text(item))).toBe(shown);
+    expect(visibleText(text(item))).toBe(shown);
     if (record['comments']) {
       expect(Array.isArray(item.data.comments.comment)).toBe(true);
     }
@@ -312,7 +306,7 @@ describe('TimelineFeedItem message text', () => {
     ['without a title', BL_POST_WITHOUT_COMMENTS, 'Spring is here', []],
   ])('shows a Blogger post %s', (_name, record, shown, links) => {
     const html = text(live('blogger', 'posts', record));
-    expect(textOf(html)).toBe(shown);
+    expect(visibleText(html)).toBe(shown);
     expect(linksOf(html)).toMatchObject(links);
   });
 

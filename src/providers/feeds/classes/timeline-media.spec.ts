@@ -19,7 +19,6 @@ import {
   GP_PAGE_POST,
   PN_PIN,
   PN_UNPINNED,
-  ProfileKey,
   TW_GIF_TWEET,
   TW_MULTI_PICTURE_TWEET,
   TW_PICTURE_TWEET,
@@ -31,15 +30,11 @@ import {
   YT_VIDEO,
   fresh,
   inboxFeed,
-  liveFeed,
 } from '../../../testing/fixtures/feeds';
-import { linksOf, textOf } from '../../../testing/fixtures/feeds/html';
+import { linksOf, visibleText } from '../../../testing/fixtures/feeds/html';
 import { FeedItemData } from '../feed-item.interface';
 import { TimelineFeedItem } from './timeline-feed-item';
-
-function live(profile: ProfileKey, stream: string, record: FeedItemData): TimelineFeedItem {
-  return new TimelineFeedItem(null, fresh(record), liveFeed(profile, stream));
-}
+import { liveTimelineItem as live } from '../../../testing/fixtures/feeds/timeline';
 
 const media = (item: TimelineFeedItem) => item.summary.messageView.media;
 const gallery = (item: TimelineFeedItem) => media(item)?.gallery.map((entry) => entry.url.full);
@@ -83,7 +78,7 @@ describe('TimelineFeedItem media', () => {
     expect(
       shown?.mediaOriginalPagePreview === undefined
         ? undefined
-        : textOf(shown.mediaOriginalPagePreview),
+        : visibleText(shown.mediaOriginalPagePreview),
     ).toBe(preview);
   });
 
@@ -94,7 +89,7 @@ describe('TimelineFeedItem media', () => {
       mediaOriginalPageContent: 'Our menu',
       mediaOriginalPageUrl: FB_WALL_POST['media'].href,
     });
-    expect(textOf(shown!.mediaOriginalPagePreview!)).toBe(
+    expect(visibleText(shown!.mediaOriginalPagePreview!)).toBe(
       'Bread, cakes and more at https://bakery.example',
     );
   });
@@ -167,7 +162,7 @@ describe('TimelineFeedItem media', () => {
       screenName: '@ann_b',
       media: { isImage: true, alt: '', mediaUrl: 'https://pbs.twimg.example/q.jpg' },
     });
-    expect(textOf(quoted.content)).toBe('Bread is life says @carla #truth');
+    expect(visibleText(quoted.content)).toBe('Bread is life says @carla #truth');
     expect(linksOf(quoted.content)).toMatchObject([
       {
         href: `${environment.networkSites.twitter}/carla`,

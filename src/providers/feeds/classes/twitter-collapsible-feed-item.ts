@@ -14,13 +14,8 @@ import {
   tw_user_mentions_to_links,
   twitterProfileUrl,
 } from '../feed-helper';
-import {
-  EventMessageView,
-  EventSummaryHeaderInterface,
-  FeedItemData,
-  FeedLike,
-} from '../feed-item.interface';
-import { itemHtml, textHtml } from '../item-html';
+import { EventSummaryHeaderInterface, FeedItemData, FeedLike } from '../feed-item.interface';
+import { textHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 import { twitterReplyPrefill } from './twitter-prefill';
 
@@ -53,38 +48,38 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
     this.prepareData();
   }
 
-  private get entry(): FeedItemData {
+  private get _entry(): FeedItemData {
     return this.record;
   }
 
-  private get isMentionThread(): boolean {
-    return this.feed.id === 'mentions' || this.entry.eventType === 'TWMentions';
+  private get _isMentionThread(): boolean {
+    return this.feed.id === 'mentions' || this._entry.eventType === 'TWMentions';
   }
 
-  private get inInbox(): boolean {
+  private get _inInbox(): boolean {
     return this.feed.id === 'uinbox';
   }
 
-  private get ownUserId(): string | undefined {
+  private get _ownUserId(): string | undefined {
     return idText(this.feed.account?.user_id);
   }
 
   /** The other party of a direct-message thread: the pal on the live stream, else the sender. */
-  private get correspondent(): TwitterUserInterface | undefined {
-    return this.pal ?? this.entry.sender;
+  private get _correspondent(): TwitterUserInterface | undefined {
+    return this.pal ?? this._entry.sender;
   }
 
   prepareData(): void {
-    const entry = this.entry;
+    const entry = this._entry;
     const header: EventSummaryHeaderInterface = { profile: this.profile, eventDate: null };
-    if (this.inInbox) {
+    if (this._inInbox) {
       header.eventType = formatEventType(entry.eventType, entry) ?? '';
       this.addTagsAndRoles(header, entry);
     }
     this.header = header;
     if (this.feed.id === 'direct_message') {
       const sentByProfile =
-        this.ownUserId !== undefined && this.ownUserId === idText(entry.sender?.id_str);
+        this._ownUserId !== undefined && this._ownUserId === idText(entry.sender?.id_str);
       this.pal = sentByProfile && entry.recipient ? entry.recipient : (entry.sender ?? null);
     }
     const view = this.buildMessageView(() => ({
@@ -97,46 +92,47 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
     this.attachMedia(view, this.getMedia());
     this.actionHeader = {};
     this.getActionButtons();
-    if (this.inInbox) {
+    if (this._inInbox) {
       this.addCompleteItem(entry);
     }
   }
 
   getSenderName(): string {
-    return String((this.isMentionThread ? this.entry.fromName : this.correspondent?.name) ?? '');
+    return String((this._isMentionThread ? this._entry.fromName : this._correspondent?.name) ?? '');
   }
 
   getProfilePic(): string {
     return String(
-      (this.isMentionThread ? this.entry.profilePic : this.correspondent?.profile_image_url) ?? '',
+      (this._isMentionThread ? this._entry.profilePic : this._correspondent?.profile_image_url) ??
+        '',
     );
   }
 
   getCreatedDate(): number {
-    if (this.isMentionThread) {
-      return secondsToMilliseconds(this.entry.updateTime);
+    if (this._isMentionThread) {
+      return secondsToMilliseconds(this._entry.updateTime);
     }
-    const seconds = getTimeStamp(this.entry.created_at);
+    const seconds = getTimeStamp(this._entry.created_at);
     return typeof seconds === 'number' ? seconds * 1000 : 0;
   }
 
   getSenderProfileUrl(): string {
-    if (this.isMentionThread) {
-      return this.inInbox ? twitterProfileUrl(this.entry.username) : '';
+    if (this._isMentionThread) {
+      return this._inInbox ? twitterProfileUrl(this._entry.username) : '';
     }
-    const screenName = this.correspondent?.screen_name;
+    const screenName = this._correspondent?.screen_name;
     return screenName ? twitterProfileUrl(screenName) : '';
   }
 
   getMessageText(): string {
-    const entry = this.entry;
-    if (this.isMentionThread) {
+    const entry = this._entry;
+    if (this._isMentionThread) {
       const raw = entry.raw_data;
       let text = convertToHTML(entry.message);
       text = tw_deep_link_to_html(text, raw);
       text = replaceWithDisplayURL(text, raw?.entities);
       text = hashtag_to_link(tw_user_mentions_to_links(text, raw), 'twitter');
-      if (this.inInbox) {
+      if (this._inInbox) {
         text = `<span class="comment-subtitle">@${textHtml(entry.user?.screen_name)}'s Mention:</span> ${text}`;
       }
       return text;
@@ -145,8 +141,8 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
     text = hashtag_to_link(tw_user_mentions_to_links(text, entry), 'twitter');
     if (
       this.feed.id === 'direct_message' &&
-      this.ownUserId !== undefined &&
-      this.ownUserId === idText(entry.sender?.id_str)
+      this._ownUserId !== undefined &&
+      this._ownUserId === idText(entry.sender?.id_str)
     ) {
       text = `You: ${text}`;
     }
@@ -154,21 +150,21 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
   }
 
   getMedia() {
-    const source = this.isMentionThread ? this.entry.raw_data : this.entry;
+    const source = this._isMentionThread ? this._entry.raw_data : this._entry;
     return this.prepareTwitterMedia(source, this.emptyMedia());
   }
 
   getActionButtons(): void {
-    const entry = this.entry;
+    const entry = this._entry;
     const buttons = this.actionButtons;
-    if (this.isMentionThread) {
+    if (this._isMentionThread) {
       const raw = entry.raw_data;
       if (!raw || !isEmptyObject(raw.in_reply_to_status_id_str)) {
         buttons.showViewLatest = { label: 'View Latest Conversation', pageTitle: 'Conversations' };
       }
       const postId = idText(entry.postID);
       buttons.reply = { highlighted: false, id: postId, text: this.getInitialReplyText() };
-      if (idText(entry.user?.id_str) !== this.ownUserId) {
+      if (idText(entry.user?.id_str) !== this._ownUserId) {
         buttons.retweet = {
           highlighted: false,
           id: postId,
@@ -197,7 +193,7 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
       }
       const recipient = entry.recipient;
       const partner =
-        recipient && idText(recipient.id_str) !== this.ownUserId
+        recipient && idText(recipient.id_str) !== this._ownUserId
           ? recipient
           : (entry.sender ?? recipient);
       const partnerId = idText(partner?.id_str);
@@ -208,7 +204,7 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
         userID: entry.user ? idText(entry.user.id_str) : partnerId,
       };
     }
-    if (this.inInbox) {
+    if (this._inInbox) {
       if (buttons.directMessage && isTrue(entry.ovDM)) {
         buttons.directMessage.highlighted = true;
       }
@@ -219,8 +215,8 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
   }
 
   getInitialReplyText(): string {
-    return this.isMentionThread
-      ? twitterReplyPrefill(this.entry, this.profile.display.profile_name)
+    return this._isMentionThread
+      ? twitterReplyPrefill(this._entry, this.profile.display.profile_name)
       : '';
   }
 }

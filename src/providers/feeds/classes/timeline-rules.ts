@@ -1,0 +1,64 @@
+/** The rules tables and count tests of the timeline items. */
+
+/** Inbox event types of Facebook whose text is the event's own (notifications, comments). */
+export const FACEBOOK_EVENT_TYPES = [
+  'FBComments',
+  'FBShares',
+  'FBOthers',
+  'FBLikes',
+  'FBReviews',
+  'FBAdsComments',
+];
+/** Event types whose target is a comment or a notification rather than a post of the profile. */
+export const FACEBOOK_NOT_POST_TYPES = [
+  'FBComments',
+  'FBAdsComments',
+  'FBShares',
+  'FBOthers',
+  'FBLikes',
+  'FBReviews',
+];
+export const FACEBOOK_NOT_POST_STREAMS = ['search', 'fb_notifications', 'outreach'];
+export const FACEBOOK_LINKED_TYPES = [
+  'FBComments',
+  'FBAdsComments',
+  'FBShares',
+  'FBOthers',
+  'FBLikes',
+];
+/** Inbox events that carry no counters. */
+export const COUNTERLESS_INBOX_TYPES = [
+  'FBComments',
+  'FBShares',
+  'FBOthers',
+  'FBLikes',
+  'FBWallPosts',
+  'FBAdsComments',
+  'FBMentions',
+  'TWRetweets',
+  'TWRetweetsWithComments',
+  'YelpReviews',
+];
+export const TWITTER_FOLLOW_STREAMS = ['search', 'twFavorites', 'homeFeed', 'lists'];
+/** Visible characters of a Facebook event's last comment on the card. */
+export const LAST_COMMENT_LIMIT = 200;
+export const GMB_STAR_STATES = ['STAR_RATING_UNSPECIFIED', 'ONE', 'TWO', 'THREE', 'FOUR', 'FIVE'];
+/** A mention in a quoted tweet: up to 15 name characters, not inside a longer run. */
+export const QUOTED_MENTION = /(?<![A-Za-z0-9_@])@([A-Za-z0-9_]{1,15})\b/g;
+
+export function idText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** A count the network sent as a non-zero number or any non-empty text. */
+export function isSetCount(count: unknown): boolean {
+  return (typeof count === 'number' && count !== 0) || (typeof count === 'string' && count !== '');
+}
+
+export function isAboveZero(count: unknown): boolean {
+  return Number(count) > 0;
+}
+
+export function isNonZero(count: unknown): boolean {
+  return count !== undefined && count !== null && count !== '' && Number(count) !== 0;
+}

@@ -1,0 +1,143 @@
+import twitter from 'twitter-text';
+import { isEmptyObject } from './record-utilities';
+import { SITES } from './network-sites';
+import {
+  anchorHtml,
+  attributeValue,
+  attributes,
+  mapText,
+  replaceFirstInText,
+  textHtml,
+} from './item-html';
+import { isText, listOf as asList } from '../server-records';
+
+/** Twitter's picture links, shown as media rather than as links. */
+const TWITTER_PICTURE_HOST = 'pic.twitter.com';
+
+const URL_BODY = '[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#/%=~_|]';
+const SCHEME = '(?:https?|ftp|file)://';
+const SHORT_LINK_HOSTS = '(?:bit\\.ly|goo\\.gl|t\\.co)/';
+
+/** Every URL with a scheme, or a schemeless short link of Bitly, Google or Twitter. */
+export function urlPattern(): RegExp {
+  return new RegExp(`\\b(?:${SCHEME}|${SHORT_LINK_HOSTS})${URL_BODY}`, 'gi');
+}
+
+function schemeUrlPattern(): RegExp {
+  return new RegExp(`\\b${SCHEME}${URL_BODY}`, 'gi');
+}
+
+/** A link for a URL found in text; a schemeless one gets "//" in front of its address. */
+function urlAnchor(url: string): string {
+  const href = url.includes('//') ? url : `//${url}`;
+  return anchorHtml(attributeValue(href), textHtml(url));
+}
+
+export function url_to_link(text: unknown): string {
+  if (typeof text !== 'string') {
+    return '';
+  }
+  return mapText(text, (part) => part.replace(urlPattern(), urlAnchor));
+}
+
+export function replaceURLWithHTMLLinks(text: unknown): string | undefined {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  return mapText(text, (part) =>
+    part.replace(schemeUrlPattern(), (url) => anchorHtml(attributeValue(url), textHtml(url))),
+  );
+}
+
+/** Links every URL that the tweet-text library finds, with or without a scheme. */
+export function new_url_to_link<T>(text: T): T | string {
+  if (typeof text !== 'string') {
+    return text ?? '';
+  }
+  return mapText(text, (part) => {
+    const found = twitter.extractUrlsWithIndices(part, { extractUrlsWithoutProtocol: true });
+    if (!found.length) {
+      return part;
+    }
+    let out = '';
+    let last = 0;
+    for (const { url, indices } of found) {
+      out += part.slice(last, indices[0]) + urlAnchor(url);
+      last = indices[1];
+    }
+    return out + part.slice(last);
+  });
+}
+
+interface UrlEntity {
+  url?: unknown;
+  expanded_url?: unknown;
+  display_url?: unknown;
+}
+
+function hasDisplayFields(entity: UrlEntity | null | undefined): entity is {
+  url: string;
+  expanded_url: string;
+  display_url: string;
+} {
+  return (
+    !!entity && isText(entity.url) && !!entity.url && !!entity.expanded_url && !!entity.display_url
+  );
+}
+
+/** A link that opens the expanded address and shows the display address. */
+export function displayLink(entity: { expanded_url: unknown; display_url: unknown }): string {
+  return anchorHtml(attributeValue(entity.expanded_url), textHtml(entity.display_url));
+}
+
+/** Each URL entity's short address, first occurrence, replaced by its display link. */
+export function urlEntitiesToDisplayLinks(text: string, urls: unknown): string {
+  let out = text;
+  for (const entity of asList(urls as UrlEntity | UrlEntity[])) {
+    if (hasDisplayFields(entity)) {
+      out = replaceFirstInText(out, entity.url, displayLink(entity));
+    }
+  }
+  return out;
+}
+
+export function replaceWithDisplayURL(text: unknown, entities: any): string {
+  if (isEmptyObject(entities?.urls)) {
+    return String(new_url_to_link(text));
+  }
+  let out = typeof text === 'string' ? text : '';
+  for (const entity of asList<UrlEntity>(entities.urls)) {
+    if (!hasDisplayFields(entity)) {
+      continue;
+    }
+    out = entity.display_url.startsWith(`${TWITTER_PICTURE_HOST}/`)
+      ? replaceFirstInText(out, entity.url, '')
+      : replaceFirstInText(out, entity.url, displayLink(entity));
+  }
+  return out;
+}
+
+const MESSAGE_ICON =
+  '<svg class="message-me-icon" viewBox="0 0 24 24" aria-hidden="true">' +
+  '<path fill="rgb(3, 133, 67)" d="M2 5h20v14H2zm2 2v.4l8 5 8-5V7l-8 5z"></path></svg>';
+
+function messageMeCard(recipientId: string): string {
+  return (
+    `<div${attributes({ class: 'message-me', 'data-recipient': recipientId })}>${MESSAGE_ICON}` +
+    '<span class="message-me-text">Send a private message</span></div>'
+  );
+}
+
+export function tw_deep_link_to_html(text: unknown, rawTweet: any): string {
+  let out = typeof text === 'string' ? text : '';
+  const prefix = `${SITES.twitter}/messages/compose?recipient_id=`;
+  for (const entity of asList<UrlEntity>(rawTweet?.entities?.urls)) {
+    if (!entity?.url || !isText(entity.expanded_url) || !entity.expanded_url.includes(prefix)) {
+      continue;
+    }
+    const card = messageMeCard(entity.expanded_url.replace(prefix, ''));
+    out = replaceFirstInText(out, String(entity.url), card);
+    out = replaceFirstInText(out, entity.expanded_url, card);
+  }
+  return out;
+}

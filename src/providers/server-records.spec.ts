@@ -1,0 +1,290 @@
+import {
+  before,
+  filledListOf,
+  first,
+  holdsTrue,
+  isEmptyField,
+  isPresent,
+  isText,
+  isTrue,
+  listOf,
+  optionalText,
+  readsAsNumber,
+  sameId,
+  textOf,
+} from './server-records';
+
+/** What every reader makes of one value the XML conversion can give. */
+interface Reading {
+  listOf: unknown[];
+  filledListOf: unknown[];
+  isEmptyField: boolean;
+  isPresent: boolean;
+  isText: boolean;
+  optionalText: string | undefined;
+  textOf: string;
+  readsAsNumber: boolean;
+  isTrue: boolean;
+  holdsTrue: boolean;
+  first: unknown;
+}
+
+const record = { id: '7' };
+
+describe('server record readers', () => {
+  it.each<[string, unknown, Reading]>([
+    [
+      'absent',
+      undefined,
+      {
+        listOf: [],
+        filledListOf: [],
+        isEmptyField: true,
+        isPresent: false,
+        isText: false,
+        optionalText: undefined,
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: false,
+        first: undefined,
+      },
+    ],
+    [
+      'null',
+      null,
+      {
+        listOf: [],
+        filledListOf: [],
+        isEmptyField: true,
+        isPresent: false,
+        isText: false,
+        optionalText: undefined,
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: false,
+        first: null,
+      },
+    ],
+    [
+      'the empty text',
+      '',
+      {
+        listOf: [''],
+        filledListOf: [],
+        isEmptyField: true,
+        isPresent: false,
+        isText: true,
+        optionalText: '',
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: false,
+        first: '',
+      },
+    ],
+    [
+      'an empty text converted as an empty record',
+      {},
+      {
+        listOf: [{}],
+        filledListOf: [],
+        isEmptyField: true,
+        isPresent: true,
+        isText: false,
+        optionalText: undefined,
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: true,
+        first: {},
+      },
+    ],
+    [
+      'an empty list',
+      [],
+      {
+        listOf: [],
+        filledListOf: [],
+        isEmptyField: true,
+        isPresent: true,
+        isText: false,
+        optionalText: undefined,
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: true,
+        first: undefined,
+      },
+    ],
+    [
+      'one bare record',
+      record,
+      {
+        listOf: [record],
+        filledListOf: [record],
+        isEmptyField: false,
+        isPresent: true,
+        isText: false,
+        optionalText: undefined,
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: true,
+        first: record,
+      },
+    ],
+    [
+      'a list',
+      [record, ''],
+      {
+        listOf: [record, ''],
+        filledListOf: [record, ''],
+        isEmptyField: false,
+        isPresent: true,
+        isText: false,
+        optionalText: undefined,
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: true,
+        first: record,
+      },
+    ],
+    [
+      'a number id',
+      42,
+      {
+        listOf: [42],
+        filledListOf: [42],
+        isEmptyField: false,
+        isPresent: true,
+        isText: false,
+        optionalText: undefined,
+        textOf: '42',
+        readsAsNumber: true,
+        isTrue: false,
+        holdsTrue: true,
+        first: 42,
+      },
+    ],
+    [
+      'a text id',
+      ' 42 ',
+      {
+        listOf: [' 42 '],
+        filledListOf: [' 42 '],
+        isEmptyField: false,
+        isPresent: true,
+        isText: true,
+        optionalText: ' 42 ',
+        textOf: ' 42 ',
+        readsAsNumber: true,
+        isTrue: false,
+        holdsTrue: true,
+        first: ' 42 ',
+      },
+    ],
+    [
+      'the flag text "true"',
+      'true',
+      {
+        listOf: ['true'],
+        filledListOf: ['true'],
+        isEmptyField: false,
+        isPresent: true,
+        isText: true,
+        optionalText: 'true',
+        textOf: 'true',
+        readsAsNumber: false,
+        isTrue: true,
+        holdsTrue: true,
+        first: 'true',
+      },
+    ],
+    [
+      'the flag text "false"',
+      'false',
+      {
+        listOf: ['false'],
+        filledListOf: ['false'],
+        isEmptyField: false,
+        isPresent: true,
+        isText: true,
+        optionalText: 'false',
+        textOf: 'false',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: false,
+        first: 'false',
+      },
+    ],
+    [
+      'true',
+      true,
+      {
+        listOf: [true],
+        filledListOf: [true],
+        isEmptyField: false,
+        isPresent: true,
+        isText: false,
+        optionalText: undefined,
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: true,
+        holdsTrue: true,
+        first: true,
+      },
+    ],
+    [
+      'false',
+      false,
+      {
+        listOf: [false],
+        filledListOf: [false],
+        isEmptyField: false,
+        isPresent: true,
+        isText: false,
+        optionalText: undefined,
+        textOf: '',
+        readsAsNumber: false,
+        isTrue: false,
+        holdsTrue: false,
+        first: false,
+      },
+    ],
+  ])('%s', (_case, value, reading) => {
+    expect({
+      listOf: listOf(value),
+      filledListOf: filledListOf(value),
+      isEmptyField: isEmptyField(value),
+      isPresent: isPresent(value),
+      isText: isText(value),
+      optionalText: optionalText(value),
+      textOf: textOf(value),
+      readsAsNumber: readsAsNumber(value),
+      isTrue: isTrue(value),
+      holdsTrue: holdsTrue(value),
+      first: first(value),
+    }).toEqual(reading);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [42, '42', true],
+    ['42', '42', true],
+    [42, 43, false],
+    [null, null, false],
+    [undefined, 'undefined', false],
+    ['', '', true],
+  ])('sameId(%j, %j) is %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+
+  it.each([
+    ['Blue Bakery (Page)', ' (', 'Blue Bakery'],
+    ['Blue Bakery', ' (', 'Blue Bakery'],
+  ])('before(%j, %j) is %j', (text, mark, part) => {
+    expect(before(text, mark)).toBe(part);
+  });
+});
