@@ -3,7 +3,7 @@ import {
   AddBrandRequestInterface,
   DeleteBrandRequestInterface,
 } from '../providers/accounts-brands-service/accounts-brands.interface';
-import { holdsTrue } from '../providers/user-settings/team-members';
+import { holdsTrue } from '../providers/server-records';
 import {
   AgencyConfigurationInterface,
   ClientInterface,

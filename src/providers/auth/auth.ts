@@ -22,6 +22,7 @@ import {
   SignupRequestInterface,
 } from './auth.interface';
 import { FACEBOOK_PSEUDO_CREDENTIALS, pseudoCredentials } from './facebook-credentials';
+import { isEmptyField, isPresent, isText } from '../server-records';
 
 /** The app version that sign-in bodies report to the backend. */
 export const LOGIN_APP_VERSION = '1.2.5';
@@ -53,17 +54,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
 }
 
-function isEmptyValue(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    (Array.isArray(value) && value.length === 0)
-  );
-}
-
+/** A text with something in it. */
 function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
+  return isText(value) && isPresent(value);
 }
 
 /** A settings record: an object (not a list) with a field beyond the answer's own. */
@@ -276,7 +269,7 @@ export class AuthProvider {
     if (
       isRecord(pick) &&
       nonEmptyText(pick['accountCode']) &&
-      isEmptyValue(pick['accountsTypeOrder'])
+      isEmptyField(pick['accountsTypeOrder'])
     ) {
       pick = null;
     }

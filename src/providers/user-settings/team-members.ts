@@ -1,7 +1,5 @@
 import { isTrue, listOf, textOf } from '../server-records';
 
-// Kept for the brand menu until it reads the flag from the record readers.
-export { holdsTrue } from '../server-records';
 import { TeamMemberInterface, UserSettingsInterface } from './user-settings.interface';
 
 /** One row of GET "/user/roles". */
