@@ -20,6 +20,18 @@ interface AxeViolation {
  * violation's rule and elements. Call it on every screen a browser test visits.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  // Ionic's transitions and colour fades can be caught half-way: a violation must still stand
+  // when the screen has come to rest, so the check is repeated for a short while.
+  await expect
+    .poll(() => violationsOf(page), {
+      message: `accessibility violations${label ? ` on ${label}` : ''}`,
+      intervals: [250, 500, 1000],
+      timeout: 5_000,
+    })
+    .toEqual([]);
+}
+
+async function violationsOf(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
@@ -33,10 +45,9 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
     });
     return result.violations;
   });
-  const lines = (violations as AxeViolation[]).map(
+  return (violations as AxeViolation[]).map(
     (v) =>
       `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n` +
       v.nodes.map((node) => `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}`).join('\n'),
   );
-  expect(lines, `accessibility violations${label ? ` on ${label}` : ''}`).toEqual([]);
 }
