@@ -4,6 +4,26 @@ import { readFileSync } from 'node:fs';
 /** axe-core's browser build, injected through the debugging channel so the page's CSP allows it. */
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/** The smallest tap target, in CSS pixels, on each side. */
+export const MIN_TAP_TARGET = 44;
+
+/** What a user can tap in the app: buttons, links, tabs, menu entries, checkboxes, segments. */
+const CONTROLS = [
+  'a',
+  'button',
+  '[role="button"]',
+  '[role="link"]',
+  'ion-button',
+  'ion-back-button',
+  'ion-menu-button',
+  'ion-tab-button',
+  'ion-item[button]',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-radio',
+  'ion-segment-button',
+].join(', ');
+
 interface AxeNode {
   target: string[];
   html: string;
@@ -16,10 +36,62 @@ interface AxeViolation {
 }
 
 /**
- * Checks the screen as it is now against the WCAG 2.2 A and AA rules and fails with every
- * violation's rule and elements. Call it on every screen a browser test visits.
+ * Waits until Ionic's transitions (a page pushed, a modal or an alert sliding in) have ended: a
+ * screen mid-animation gives false contrast results. Endless animations (spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Every control drawn in the app that is smaller than a fingertip, as "size selector text".
+ * Controls inside another control (the icon button of a drawn item) are measured as that one.
+ */
+export async function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, min }) => {
+      const app = document.querySelector('ion-app');
+      if (!app) {
+        return [];
+      }
+      const small: string[] = [];
+      for (const control of Array.from(app.querySelectorAll<HTMLElement>(selector))) {
+        if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+          continue;
+        }
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) {
+          continue;
+        }
+        // Subpixel layout: 43.99 is drawn as 44.
+        if (Math.round(box.width) < min || Math.round(box.height) < min) {
+          const name = `${control.tagName.toLowerCase()}${control.className ? '.' + String(control.className).trim().split(/\s+/).join('.') : ''}`;
+          small.push(
+            `${Math.round(box.width)}x${Math.round(box.height)} ${name} "${(control.textContent ?? '').trim().slice(0, 40)}"`,
+          );
+        }
+      }
+      return small;
+    },
+    { selector: CONTROLS, min: MIN_TAP_TARGET },
+  );
+}
+
+/**
+ * Checks the screen, once its transitions have ended, against the WCAG 2.2 A and AA rules and
+ * fails with every violation's rule and elements; in the app it also fails on every control under
+ * 44 x 44 CSS px. Call it on every screen a browser test visits.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  await settled(page);
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
@@ -38,5 +110,7 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
       `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n` +
       v.nodes.map((node) => `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}`).join('\n'),
   );
-  expect(lines, `accessibility violations${label ? ` on ${label}` : ''}`).toEqual([]);
+  const where = label ? ` on ${label}` : '';
+  expect(lines, `accessibility violations${where}`).toEqual([]);
+  expect(await smallTapTargets(page), `tap targets under 44 x 44 px${where}`).toEqual([]);
 }

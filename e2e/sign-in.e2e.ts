@@ -22,6 +22,7 @@ test('a refused sign-in shows the refusal as text', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, 'demo@ovmobile.example', 'Wrong#2026');
   await expect(alertMessage(page)).toHaveText('INVALID PASSWORD');
+  await expectAccessible(page, 'sign-in refusal alert');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -38,11 +39,13 @@ test('the demo user signs in and lands on the signed-in root', async ({ page }) 
   await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
   await expect(page).toHaveURL(/\/main-tabs\//);
   await expectTitle(page, 'Publishing');
+  await expectAccessible(page, 'publishing');
 
   // The session survives a reload: the stored session is checked and accepted.
   await page.reload();
   await expect(page).toHaveURL(/\/main-tabs\//);
   await expectTitle(page, 'Publishing');
+  await expectAccessible(page, 'publishing after a reload');
 });
 
 test('the two-step user is asked for the code and gets in with the right one', async ({ page }) => {
@@ -57,6 +60,7 @@ test('the two-step user is asked for the code and gets in with the right one', a
   await code.press('Enter');
   expect(new URL((await check).url()).searchParams.get('googleTwoStepCode')).toBe('000000');
   await expect(page.locator('ion-toast .toast-message')).toHaveText('INVALID_GOOGLE_TWO_STEP_CODE');
+  await expectAccessible(page, 'two-step refusal toast');
 
   await code.fill('123456');
   await page.locator('two-step-auth ion-button[type="submit"]').click();
@@ -84,6 +88,7 @@ test('forgot-password with an unknown address shows the fixed sentence and stays
     'nobody+tag@ovmobile.example',
   );
   await expect(alertMessage(page)).toHaveText('User email could not be found. Please try again.');
+  await expectAccessible(page, 'forgot password refusal alert');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page).toHaveURL(/\/auth-forgot-password/);
 });
@@ -109,6 +114,7 @@ test('registration with a taken address shows the refusal', async ({ page }) => 
 
   await expect(page.locator('ion-alert .alert-title')).toHaveText('User Exist');
   await expect(alertMessage(page)).toHaveText('Sorry,this user is already registered');
+  await expectAccessible(page, 'registration refusal alert');
   await expect(page).toHaveURL(/\/auth-signup/);
 });
 
@@ -144,6 +150,7 @@ test('a sign-in answer without settings stays on the sign-in screen and says so'
     await expect(alertMessage(page), `answer ${answer || '(empty)'}`).toHaveText(
       'Something went wrong. Please try again.',
     );
+    await expectAccessible(page, 'sign-in failure alert');
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/auth-login/);
