@@ -18,6 +18,7 @@ const CONTROLS = [
   'ion-menu-button',
   'ion-tab-button',
   'ion-item[button]',
+  'ion-label[button]',
   'ion-checkbox',
   'ion-toggle',
   'ion-radio',
