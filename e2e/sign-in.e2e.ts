@@ -82,12 +82,17 @@ test('forgot-password with an unknown address shows the fixed sentence and stays
     'nobody+tag@ovmobile.example',
   );
 
-  const request = page.waitForRequest('**/user/forgotPassword?**');
-  await page.locator('ion-button.reset-submit').click();
-  expect(new URL((await request).url()).searchParams.get('email')).toBe(
-    'nobody+tag@ovmobile.example',
-  );
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/user/forgotPassword')) {
+      sent.push(request.url());
+    }
+  });
+  // A double tap sends one request.
+  await page.locator('ion-button.reset-submit').dblclick();
   await expect(alertMessage(page)).toHaveText('User email could not be found. Please try again.');
+  expect(sent).toHaveLength(1);
+  expect(new URL(sent[0]!).searchParams.get('email')).toBe('nobody+tag@ovmobile.example');
   await expectAccessible(page, 'forgot password refusal alert');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page).toHaveURL(/\/auth-forgot-password/);
@@ -110,10 +115,19 @@ test('registration with a taken address shows the refusal', async ({ page }) => 
     await page.locator(`ion-input.${name} input`).fill(value);
   }
   await page.locator('ion-checkbox.signup-terms').click();
-  await page.locator('ion-button.signup-submit').click();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().includes('/user/create')) {
+      sent.push(request.url());
+    }
+  });
+  // A double tap sends one registration.
+  await page.locator('ion-button.signup-submit').dblclick();
 
   await expect(page.locator('ion-alert .alert-title')).toHaveText('User Exist');
   await expect(alertMessage(page)).toHaveText('Sorry,this user is already registered');
+  expect(sent).toHaveLength(1);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
   await expectAccessible(page, 'registration refusal alert');
   await expect(page).toHaveURL(/\/auth-signup/);
 });
