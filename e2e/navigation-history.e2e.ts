@@ -127,3 +127,12 @@ test('a signed-in screen opened by address while signed out shows the sign-in sc
   await expect(page).toHaveURL(/\/auth-login/);
   await expectAccessible(page, 'sign-in instead of account settings');
 });
+
+test('the push test screen, opened by its address when signed in, passes the check', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/fcm-testing');
+  await expect(page.getByRole('heading', { level: 1, name: 'FCM Testing' })).toBeVisible();
+  await expectAccessible(page, 'push test screen');
+});
