@@ -39,17 +39,31 @@ interface AxeViolation {
 /**
  * Waits until Ionic's transitions (a page pushed, a modal or an alert sliding in) have ended: a
  * screen mid-animation gives false contrast results. Endless animations (spinners) do not count.
+ * Checked twice, two frames apart: a page about to slide in is still invisible and has no
+ * animation yet.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  for (let round = 0; round < 2; round += 1) {
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.ion-page-invisible') === null &&
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { polling: 'raf' },
+    );
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+  }
 }
 
 /**
