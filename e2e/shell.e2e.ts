@@ -62,9 +62,9 @@ test('an agency works with its brands in the side menu, stays signed in and sign
   await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
   await menu.locator('.brand-toggle').click();
 
-  // Switch to the other brand.
+  // Switch to the other brand, by keyboard.
   await menu.locator('.brand-line ion-label').click();
-  await menu.locator('.brand-row ion-label', { hasText: 'Green Gym' }).click();
+  await menu.getByRole('button', { name: 'Green Gym', exact: true }).press('Space');
   await expect(toast(page)).toHaveText('Brand Green Gym selected');
   await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await expectAccessible(page, 'brand switch toast');
