@@ -71,8 +71,8 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Every control drawn in the app that is smaller than a fingertip, as "size selector text".
- * Controls inside another control (the icon button of a drawn item) are measured as that one.
+ * Every control drawn in the app (outside pages and overlays that are hidden) that is smaller than
+ * a fingertip, as "width x height element.classes text".
  */
 export async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -92,10 +92,10 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
         }
         // Subpixel layout: 43.99 is drawn as 44.
         if (Math.round(box.width) < min || Math.round(box.height) < min) {
-          const name = `${control.tagName.toLowerCase()}${control.className ? '.' + String(control.className).trim().split(/\s+/).join('.') : ''}`;
-          small.push(
-            `${Math.round(box.width)}x${Math.round(box.height)} ${name} "${(control.textContent ?? '').trim().slice(0, 40)}"`,
-          );
+          const size = `${Math.round(box.width)}x${Math.round(box.height)}`;
+          const name = [control.tagName.toLowerCase(), ...control.classList].join('.');
+          const text = (control.textContent ?? '').trim().slice(0, 40);
+          small.push(`${size} ${name} "${text}"`);
         }
       }
       return small;
