@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
+import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 
 async function signIn(page: Page): Promise<void> {
@@ -67,10 +68,13 @@ test('the built page carries the narrow content policy, and the app runs under i
     expect(policy.get(directive)).not.toContain('*');
   }
 
+  await expectAccessible(page, 'sign-in');
   await signIn(page);
   await expectTitle(page, 'Publishing');
+  await expectAccessible(page, 'publishing');
   await page.locator('ion-tab-button[data-tab="inbox"]').click();
   await expectTitle(page, 'Inbox');
+  await expectAccessible(page, 'inbox');
   expect(violations).toEqual([]);
 });
 
@@ -89,6 +93,7 @@ test('people can zoom, and after the sign-in overlays the shell is found by role
   await page.goto('/');
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*no/);
+  await expectAccessible(page, 'sign-in');
 
   await signIn(page);
   const outlet = page.locator('ion-router-outlet#main-content');
@@ -98,15 +103,22 @@ test('people can zoom, and after the sign-in overlays the shell is found by role
     () => (window as unknown as { mostLoadings: number }).mostLoadings,
   );
   expect(mostLoadings).toBe(1);
-  await expect(page.getByRole('button', { name: 'menu' })).toBeVisible();
-  await expect(page.getByRole('banner').getByText('Publishing', { exact: true })).toBeVisible();
+  const menuButton = page.getByRole('button', { name: 'Open menu', exact: true });
+  await expect(menuButton).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Publishing' })).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(5);
+  for (const name of [/Publishing/, /Inbox/, /Feeds/, /Instagram/, /Tiktok/]) {
+    await expect(page.getByRole('tab', { name })).toBeVisible();
+  }
+  await expect(page.getByRole('tab', { name: /Publishing/, selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expectAccessible(page, 'publishing');
 
   // The browser build reports its own version, as a phone reports the installed app's.
-  await page.getByRole('button', { name: 'menu' }).click();
+  await menuButton.click();
   await expect(page.locator('ion-menu .app-version')).toHaveText(`App Version: ${version}`);
+  await expectAccessible(page, 'side menu');
 });
 
 test('no overlay leaves the shell hidden, also when several close out of order', async ({
@@ -146,5 +158,6 @@ test('no overlay leaves the shell hidden, also when several close out of order',
   });
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect(outlet).not.toHaveAttribute('aria-hidden', 'true');
-  await expect(page.getByRole('button', { name: 'menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open menu', exact: true })).toBeVisible();
+  await expectAccessible(page, 'publishing after the overlays');
 });

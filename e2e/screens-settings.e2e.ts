@@ -15,13 +15,6 @@ async function openAccountSettings(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toBeHidden();
 }
 
-/** Waits until Ionic's transitions (a modal sliding in) have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
 async function expectTapTarget(target: Locator): Promise<void> {
   const box = await target.boundingBox();
   expect(box, 'drawn').not.toBeNull();
@@ -42,7 +35,6 @@ test('account settings has large tap targets and a password change sends one req
 
   await page.locator('settings ion-button.settings-change-password').click();
   await expectTitle(page, 'Change Password');
-  await settled(page);
   await expectAccessible(page, 'change password');
 
   const sent: string[] = [];
@@ -57,4 +49,5 @@ test('account settings has large tap targets and a password change sends one req
   await page.locator('ion-button.change-submit').dblclick();
   await expect(page.locator('ion-alert .alert-message')).toBeVisible();
   expect(sent).toHaveLength(1);
+  await expectAccessible(page, 'password change refusal alert');
 });

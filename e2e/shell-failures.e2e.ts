@@ -69,4 +69,5 @@ test('a failed brand add says so in a plain sentence', async ({ page }) => {
   await expect(alert(page).locator('.alert-message')).toHaveText(
     'The brand could not be added. Please try again.',
   );
+  await expectAccessible(page, 'add failure alert');
 });

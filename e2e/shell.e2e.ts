@@ -46,11 +46,14 @@ test('an agency works with its brands in the side menu, stays signed in and sign
   await openMenu(page);
   const menu = page.locator('ion-menu');
   await expect(menu.locator('.brand-line')).toContainText('Brands: Blue Bakery');
+  await expectAccessible(page, 'side menu');
   // The administrator's full brand section: the list, edit mode with its icons.
   await menu.locator('.brand-toggle').click();
+  await expect(menu.locator('.brand-row').first()).toBeVisible();
+  await expectAccessible(page, 'brand list');
   await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
   await expect(menu.locator('ion-button.delete-brand')).toHaveCount(1);
-  await expectAccessible(page, 'side menu');
+  await expectAccessible(page, 'brand edit mode');
   for (const target of await menu.locator('.brand-toggle, .rename-brand, .delete-brand').all()) {
     const box = await target.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(44);
@@ -59,17 +62,19 @@ test('an agency works with its brands in the side menu, stays signed in and sign
   await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
   await menu.locator('.brand-toggle').click();
 
-  // Switch to the other brand.
+  // Switch to the other brand, by keyboard.
   await menu.locator('.brand-line ion-label').click();
-  await menu.locator('.brand-row ion-label', { hasText: 'Green Gym' }).click();
+  await menu.getByRole('button', { name: 'Green Gym', exact: true }).press('Space');
   await expect(toast(page)).toHaveText('Brand Green Gym selected');
   await expect(page).toHaveURL(/\/main-tabs\/publishing/);
+  await expectAccessible(page, 'brand switch toast');
 
   // Add a brand, then delete it again.
   await openMenu(page);
   await expect(menu.locator('.brand-line')).toContainText('Brands: Green Gym');
   await menu.locator('.brand-line ion-label').click();
   await menu.locator('.brand-actions ion-button', { hasText: 'Add' }).click();
+  await expectAccessible(page, 'brand add form');
   await menu.locator('.add-brand-form ion-input input').fill('Red Cafe');
   await menu.locator('.add-brand-form ion-button', { hasText: 'Save' }).click();
   await expect(toast(page).filter({ hasText: 'Brand Red Cafe Added' })).toBeVisible();
@@ -83,6 +88,7 @@ test('an agency works with its brands in the side menu, stays signed in and sign
   await expect(page.locator('ion-alert .alert-message')).toHaveText(
     'Delete brand Red Cafe and all its related data.',
   );
+  await expectAccessible(page, 'brand delete alert');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(toast(page).filter({ hasText: 'Brand Red Cafe Deleted' })).toBeVisible();
   await expect(menu.locator('.brand-row', { hasText: 'Red Cafe' })).toHaveCount(0);
@@ -100,6 +106,7 @@ test('an agency works with its brands in the side menu, stays signed in and sign
   });
   expect(await storedKeys(page)).not.toContain('user_data');
   expect(await storedKeys(page)).not.toContain('mob_ov_data');
+  await expectAccessible(page, 'sign-in after sign-out');
 });
 
 test('a single user has no brand section', async ({ page }) => {
@@ -110,6 +117,25 @@ test('a single user has no brand section', async ({ page }) => {
   await expect(
     page.locator('ion-menu ion-label', { hasText: 'Publishing' }).first(),
   ).toHaveAttribute('color', 'primary');
+  await expectAccessible(page, 'side menu of a single user');
+});
+
+test("every main tab's screen is reached by its tab button's name and passes the check", async ({
+  page,
+}) => {
+  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  for (const [tab, title] of [
+    [/Inbox/, 'Inbox'],
+    [/Feeds/, 'Feeds'],
+    [/Instagram/, 'Instagram Notifications'],
+    [/Tiktok/, 'Tiktok Notifications'],
+    [/Publishing/, 'Publishing'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expectAccessible(page, title);
+  }
 });
 
 test('a screen pushed from the side menu shows the back arrow instead of the menu button', async ({
@@ -122,7 +148,9 @@ test('a screen pushed from the side menu shows the back arrow instead of the men
   const settings = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
   await expect(settings.locator('ion-back-button')).toBeVisible();
   await expect(settings.locator('ion-menu-button')).toBeHidden();
+  await expectAccessible(page, 'account settings');
   await settings.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await expect(page.locator('ion-router-outlet ion-menu-button:visible').first()).toBeVisible();
+  await expectAccessible(page, 'publishing after the back arrow');
 });

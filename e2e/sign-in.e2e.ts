@@ -22,6 +22,7 @@ test('a refused sign-in shows the refusal as text', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, 'demo@ovmobile.example', 'Wrong#2026');
   await expect(alertMessage(page)).toHaveText('INVALID PASSWORD');
+  await expectAccessible(page, 'sign-in refusal alert');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -38,11 +39,13 @@ test('the demo user signs in and lands on the signed-in root', async ({ page }) 
   await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
   await expect(page).toHaveURL(/\/main-tabs\//);
   await expectTitle(page, 'Publishing');
+  await expectAccessible(page, 'publishing');
 
   // The session survives a reload: the stored session is checked and accepted.
   await page.reload();
   await expect(page).toHaveURL(/\/main-tabs\//);
   await expectTitle(page, 'Publishing');
+  await expectAccessible(page, 'publishing after a reload');
 });
 
 test('the two-step user is asked for the code and gets in with the right one', async ({ page }) => {
@@ -57,6 +60,7 @@ test('the two-step user is asked for the code and gets in with the right one', a
   await code.press('Enter');
   expect(new URL((await check).url()).searchParams.get('googleTwoStepCode')).toBe('000000');
   await expect(page.locator('ion-toast .toast-message')).toHaveText('INVALID_GOOGLE_TWO_STEP_CODE');
+  await expectAccessible(page, 'two-step refusal toast');
 
   await code.fill('123456');
   await page.locator('two-step-auth ion-button[type="submit"]').click();
@@ -78,12 +82,18 @@ test('forgot-password with an unknown address shows the fixed sentence and stays
     'nobody+tag@ovmobile.example',
   );
 
-  const request = page.waitForRequest('**/user/forgotPassword?**');
-  await page.locator('ion-button.reset-submit').click();
-  expect(new URL((await request).url()).searchParams.get('email')).toBe(
-    'nobody+tag@ovmobile.example',
-  );
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/user/forgotPassword')) {
+      sent.push(request.url());
+    }
+  });
+  // A double tap sends one request.
+  await page.locator('ion-button.reset-submit').dblclick();
   await expect(alertMessage(page)).toHaveText('User email could not be found. Please try again.');
+  expect(sent).toHaveLength(1);
+  expect(new URL(sent[0]!).searchParams.get('email')).toBe('nobody+tag@ovmobile.example');
+  await expectAccessible(page, 'forgot password refusal alert');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page).toHaveURL(/\/auth-forgot-password/);
 });
@@ -105,10 +115,20 @@ test('registration with a taken address shows the refusal', async ({ page }) => 
     await page.locator(`ion-input.${name} input`).fill(value);
   }
   await page.locator('ion-checkbox.signup-terms').click();
-  await page.locator('ion-button.signup-submit').click();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().includes('/user/create')) {
+      sent.push(request.url());
+    }
+  });
+  // A double tap sends one registration.
+  await page.locator('ion-button.signup-submit').dblclick();
 
   await expect(page.locator('ion-alert .alert-title')).toHaveText('User Exist');
   await expect(alertMessage(page)).toHaveText('Sorry,this user is already registered');
+  expect(sent).toHaveLength(1);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expectAccessible(page, 'registration refusal alert');
   await expect(page).toHaveURL(/\/auth-signup/);
 });
 
@@ -144,6 +164,7 @@ test('a sign-in answer without settings stays on the sign-in screen and says so'
     await expect(alertMessage(page), `answer ${answer || '(empty)'}`).toHaveText(
       'Something went wrong. Please try again.',
     );
+    await expectAccessible(page, 'sign-in failure alert');
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/auth-login/);

@@ -1,4 +1,5 @@
 import { Request } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test('the app starts on the sign-in screen and talks to the stand-in as the mobile app', async ({
@@ -16,6 +17,7 @@ test('the app starts on the sign-in screen and talks to the stand-in as the mobi
   await expect(page).toHaveURL(/\/auth-login\?nav=/);
   await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
   await expect(page.locator('ion-button.login-submit')).toHaveAttribute('disabled', '');
+  await expectAccessible(page, 'sign-in');
 
   await expect.poll(() => apiRequests.length).toBeGreaterThan(0);
   const first = apiRequests[0]!;

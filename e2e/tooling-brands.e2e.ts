@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 const AGENCY = { email: 'agency@ovmobile.example', password: 'Agency#2026' };
@@ -27,6 +28,7 @@ async function expectBrands(page: Page, current: string, names: string[]): Promi
   await expect(menu.locator('.brand-line')).toContainText(`Brands: ${current}`);
   await expect(menu.locator('.brand-row ion-label')).toHaveText(names);
   await expect(menu.locator('.brand-row ion-label.current-brand')).toHaveText(current);
+  await expectAccessible(page, `brand list with ${current}`);
 }
 
 const inboxBadge = (page: Page) => page.locator('ion-tab-button[data-tab="inbox"] ion-badge');
@@ -36,8 +38,10 @@ test('brand changes survive a reload and the next sign-in, and the count follows
   page,
 }) => {
   await page.goto('/');
+  await expectAccessible(page, 'sign-in');
   await signIn(page);
   await expect(inboxBadge(page)).toHaveText('4');
+  await expectAccessible(page, 'publishing');
 
   // Switch to Green Gym, add a brand and rename it.
   await openBrands(page);
@@ -47,7 +51,9 @@ test('brand changes survive a reload and the next sign-in, and the count follows
   await expect(inboxBadge(page)).toHaveText('1');
 
   await openBrands(page);
+  await expectAccessible(page, 'brand list');
   await menu.locator('.brand-actions ion-button', { hasText: 'Add' }).click();
+  await expectAccessible(page, 'brand add form');
   await menu.locator('.add-brand-form ion-input input').fill('Red Cafe');
   await menu.locator('.add-brand-form ion-button', { hasText: 'Save' }).click();
   await expect(toast(page).filter({ hasText: 'Brand Red Cafe Added' })).toBeVisible();
@@ -57,6 +63,7 @@ test('brand changes survive a reload and the next sign-in, and the count follows
     .locator('.brand-row', { hasText: 'Red Cafe' })
     .locator('ion-button.rename-brand')
     .click();
+  await expectAccessible(page, 'brand rename form');
   const name = menu.getByRole('textbox', { name: 'Brand name' });
   await name.fill('Red Corner Cafe');
   await menu.getByRole('button', { name: 'Save brand name' }).click();
@@ -73,6 +80,7 @@ test('brand changes survive a reload and the next sign-in, and the count follows
   // Sign out and in again: the sign-in answer holds them too.
   await menu.locator('ion-item.logout').click();
   await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
+  await expectAccessible(page, 'sign-in after sign-out');
   await signIn(page);
   await expect(inboxBadge(page)).toHaveText('1');
   await expectBrands(page, 'Green Gym', expected);

@@ -139,6 +139,14 @@ describe('OvHeaderComponent', () => {
       expect(search.clickMethod).not.toHaveBeenCalled();
     });
 
+    it('gives screen readers the title as a level-1 heading', async () => {
+      await render({ pageTitle: 'Publishing' });
+      const title = el.querySelector('ion-title');
+      expect(title?.getAttribute('role')).toBe('heading');
+      expect(title?.getAttribute('aria-level')).toBe('1');
+      expect(title?.textContent?.trim()).toBe('Publishing');
+    });
+
     it('draws no buttons for an empty list', async () => {
       await render({ pageTitle: 'Inbox', buttons: [] });
       expect(el.querySelector('.ov-header-nav-bar')).not.toBeNull();

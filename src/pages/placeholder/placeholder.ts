@@ -19,7 +19,7 @@ import { PAGE_DATA_KEY, injectNavParams, pageSegment } from '../../platform/navi
         <ion-buttons slot="start"
           ><ion-menu-button aria-label="Open menu"></ion-menu-button
         ></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
