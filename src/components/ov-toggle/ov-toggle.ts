@@ -63,7 +63,9 @@ export class OvToggleComponent {
     }
     if (checked) {
       profile.settings.enabled = true;
-      this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForProfile?.(profile));
+      this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForProfile?.(profile), toggle, () =>
+        Boolean(profile.settings.enabled),
+      );
       return;
     }
     let decided = false;
@@ -83,7 +85,11 @@ export class OvToggleComponent {
             handler: () => {
               decided = true;
               profile.settings.enabled = false;
-              this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForProfile?.(profile));
+              this._callHost(
+                this.ovToggleStaticInput()?.ionChangeMethodForProfile?.(profile),
+                toggle,
+                () => Boolean(profile.settings.enabled),
+              );
             },
           },
         ],
@@ -97,26 +103,51 @@ export class OvToggleComponent {
       });
   }
 
-  protected _deviceChange(profile: ProfileInterface, checked: boolean): void {
+  protected _deviceChange(
+    profile: ProfileInterface,
+    checked: boolean,
+    toggle: HTMLIonToggleElement | null,
+  ): void {
     if (checked === Boolean(profile.settings.mappingEnabled)) {
       return;
     }
     profile.settings.mappingEnabled = checked;
-    this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForInstagram?.(profile));
+    this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForInstagram?.(profile), toggle, () =>
+      Boolean(profile.settings.mappingEnabled),
+    );
   }
 
-  protected _mappedChange(mapped: OvToggleMappedInputInterface, checked: boolean): void {
+  protected _mappedChange(
+    mapped: OvToggleMappedInputInterface,
+    checked: boolean,
+    toggle: HTMLIonToggleElement | null,
+  ): void {
     if (checked === Boolean(mapped.selected)) {
       return;
     }
     mapped.selected = checked;
-    this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForMapped?.(mapped));
+    this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForMapped?.(mapped), toggle, () =>
+      Boolean(mapped.selected),
+    );
   }
 
-  private _callHost(result: void | Promise<void> | undefined): void {
+  /**
+   * Redraws after a host callback; when it settles, the switch shows the record's state even if
+   * the host put it back before the change was ever drawn.
+   */
+  private _callHost(
+    result: void | Promise<void> | undefined,
+    toggle: HTMLIonToggleElement | null | undefined,
+    state: () => boolean,
+  ): void {
     this._revision.update((value) => value + 1);
     if (result instanceof Promise) {
-      void result.finally(() => this._revision.update((value) => value + 1));
+      void result.finally(() => {
+        if (toggle) {
+          toggle.checked = state();
+        }
+        this._revision.update((value) => value + 1);
+      });
     }
   }
 }

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { AccountsManagePage } from './accounts-manage';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [AccountsManagePage] })
 export class AccountsManagePageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = AccountsManagePage;
 }
