@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
+import { ClientSelectComponentModule } from '../../components/client-select/client-select.module';
 import { AccountsManagePage } from './accounts-manage';
 
-@NgModule({ imports: [AccountsManagePage] })
+@NgModule({ imports: [AccountsManagePage, ClientSelectComponentModule] })
 export class AccountsManagePageModule {
   static readonly page = AccountsManagePage;
 }
