@@ -62,6 +62,25 @@ function accountsState(state: DemoState): AccountsState {
   return state.slice('accounts', () => ({ data: new Map(), nextId: 90001 }));
 }
 
+/** The stand-in's own picture, which the app's build serves. */
+const LOCAL_PICTURE = '/img/no_user_image.jpg';
+
+/**
+ * The fixtures name pictures on made-up network hosts, which a browser cannot reach (and some
+ * over plain http, which the app's content policy blocks): the answers point them at a local one.
+ */
+function localPictures(accounts: ServerRecord[]): ServerRecord[] {
+  for (const account of accounts) {
+    for (const config of asList(account['config'])) {
+      const picture = config['profilePicture'];
+      if (typeof picture === 'string' && /^https?:\/\/[^/]+\.example\//.test(picture)) {
+        config['profilePicture'] = LOCAL_PICTURE;
+      }
+    }
+  }
+  return accounts;
+}
+
 /** The accounts the signed-in user sees: their own, or those of their current brand. */
 function accountsOf(request: ApiRequest): AccountsData {
   const held = accountsState(request.state);
@@ -106,7 +125,7 @@ export function accountRoutes(api: ApiRoutes): void {
   connectionRoutes(api);
   api.on('GET', '/account/accounts', (request) => {
     const data = accountsOf(request);
-    const accounts = forUser(request, data.account);
+    const accounts = localPictures(forUser(request, data.account));
     const answer: ServerRecord = { settings: settingsOf(request.state, request.user) };
     // As the backend converts its lists: one account arrives bare, none leaves the field out.
     if (accounts.length > 0) {
