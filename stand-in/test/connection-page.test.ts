@@ -81,7 +81,7 @@ describe('the connection page', () => {
 
   it('refuses an unknown credential, another user name and a desk name that is not a host label', async () => {
     const user = await signIn();
-    for (const fields of [
+    const refused: Record<string, string>[] = [
       { type: 'facebook', user_pass: 'guessed', user_name: user.user_name },
       { type: 'facebook', user_pass: user.user_pass, user_name: 'agency@ovmobile.example' },
       {
@@ -91,7 +91,8 @@ describe('the connection page', () => {
         user_name: user.user_name,
       },
       { type: 'yelp', user_pass: user.user_pass, user_name: user.user_name },
-    ]) {
+    ];
+    for (const fields of refused) {
       assert.equal((await post(fields)).status, 400, JSON.stringify(fields));
     }
     assert.equal((await accountNames(user.header)).length, 22);
