@@ -8,7 +8,12 @@ import { UserSettingsProvider } from '../../providers/user-settings/user-setting
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { mappedAccountsFixture } from '../../testing/fixtures/accounts/accounts-fixtures';
 import { render, tap, textOf } from '../../testing/page-harness';
-import { AccountsManagePage, DELETE_QUESTION, NO_PERMISSION } from './accounts-manage';
+import {
+  AccountsManagePage,
+  DELETE_QUESTION,
+  DEVICE_NEEDS_PHONE,
+  NO_PERMISSION,
+} from './accounts-manage';
 
 const EDITOR_SETTINGS = {
   email: 'editor@studio.example',
@@ -250,6 +255,17 @@ describe('AccountsManagePage', () => {
       });
       expect(textOf(block('1003'))).toContain('This profile is enabled with: Dana phone');
       expect(overlays.toasts).toEqual([]);
+    });
+
+    it('in a plain web browser puts the switch back and says the phone app does it', async () => {
+      const { backend, overlays, profile, toggle, device, settle } = await prepare();
+      device.native = false;
+      change(toggle, true);
+      await settle();
+      backend.expectNone('/user/settings');
+      expect(profile.settings.mappingEnabled).toBe(false);
+      expect(toggle.checked).toBe(false);
+      expect(overlays.alerts).toEqual([{ message: DEVICE_NEEDS_PHONE, buttons: ['OK'] }]);
     });
 
     it('a failed mapping puts the row back and says so', async () => {

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { render, submitForm, tap, typeInto } from '../../testing/page-harness';
 import { AddTiktokAccountPage } from './add-tiktok-account';
 
@@ -33,6 +34,15 @@ describe('AddTiktokAccountPage', () => {
     backend.expectOne('/account/addTikTok').flush(body, { status, statusText: 'x' });
     expect(nav.dismissModal).not.toHaveBeenCalled();
     expect(overlays.alerts).toEqual([]);
+  });
+
+  it('puts the focus in the name field a second after it opened', async () => {
+    const { element } = await setup();
+    const input = element.querySelector<HTMLIonInputElement>('ion-input.profile-name')!;
+    const focus = vi.spyOn(input, 'setFocus').mockResolvedValue();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(focus).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(focus).toHaveBeenCalledTimes(1), { timeout: 1500 });
   });
 
   it('Cancel closes with false', async () => {
