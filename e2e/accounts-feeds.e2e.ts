@@ -1,5 +1,13 @@
+import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+
+/** Waits until Ionic's transitions (a pushed screen sliding in) have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
 
 test('the Feeds tab lists the monitored profiles and opens the live feed of one', async ({
   page,
@@ -15,6 +23,7 @@ test('the Feeds tab lists the monitored profiles and opens the live feed of one'
   const list = page.locator('page-accounts-social-profiles');
   await expect(list.locator('ov-account').first()).toBeVisible();
   await expect(page.locator('ion-menu')).toBeHidden();
+  await settled(page);
   await expectAccessible(page, 'social profiles');
   // Expired, TikTok and Google+ accounts are not offered.
   await expect(list.locator('.feed-account[data-account="1005"]')).toHaveCount(0);
@@ -24,5 +33,8 @@ test('the Feeds tab lists the monitored profiles and opens the live feed of one'
   const name = (await profile.locator('.ov-profile-name').textContent())?.trim() ?? '';
   await profile.click();
   await expectTitle(page, `Feeds - ${name}`.slice(0, 30));
+  // The push has ended once the list is hidden behind the feed.
+  await expect(list).toBeHidden();
+  await settled(page);
   await expectAccessible(page, 'live feed');
 });

@@ -33,6 +33,7 @@ test('an administrator connects a demo account through the connection page and s
 }) => {
   await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
   await openManageAccounts(page);
+  await settled(page);
   await expectAccessible(page, 'add & manage accounts');
   await expect(page.locator('page-accounts-manage .add-account')).toHaveCount(15);
 
@@ -85,6 +86,7 @@ test('an administrator switches monitoring off and on, and deletes an account', 
 test('a team member sees no Add Accounts grid and may not delete', async ({ page }) => {
   await signIn(page, 'editor@ovmobile.example', 'Editor#2026');
   await openManageAccounts(page);
+  await settled(page);
   await expectAccessible(page, 'add & manage accounts, team member');
   await expect(page.getByText('Add Accounts', { exact: true })).toHaveCount(0);
   await expect(page.locator('page-accounts-manage .add-account')).toHaveCount(0);
