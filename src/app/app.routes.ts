@@ -20,6 +20,18 @@ export const PAGES: PageRegistry = {
     import('../pages/accounts-social-profiles/accounts-social-profiles.module').then(
       (m) => m.AccountsSocialProfilesPageModule,
     ),
+  AccountsBrandsManagePage: () =>
+    import('../pages/accounts-brands-manage/accounts-brands-manage.module').then(
+      (m) => m.AccountsBrandsManagePageModule,
+    ),
+  AddTiktokAccountPage: () =>
+    import('../pages/add-tiktok-account/add-tiktok-account.module').then(
+      (m) => m.AddTiktokAccountPageModule,
+    ),
+  AddZendeskAccountPage: () =>
+    import('../pages/add-zendesk-account/add-zendesk-account.module').then(
+      (m) => m.AddZendeskAccountPageModule,
+    ),
   ApprovalListPage: () =>
     import('../pages/approval-list/approval-list.module').then((m) => m.ApprovalListPageModule),
   AuthForgotPasswordPage: () =>
@@ -36,6 +48,7 @@ export const PAGES: PageRegistry = {
     ),
   FcmTestingPage: () =>
     import('../pages/fcm-testing/fcm-testing.module').then((m) => m.FcmTestingPageModule),
+  FeedsPage: () => import('../pages/feeds/feeds.module').then((m) => m.FeedsPageModule),
   FeedPopoverPage: () =>
     import('../pages/feed-popover/feed-popover.module').then((m) => m.FeedPopoverPageModule),
   InboxPage: () => import('../pages/inbox/inbox.module').then((m) => m.InboxPageModule),
@@ -47,6 +60,7 @@ export const PAGES: PageRegistry = {
     import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
   PostSettingsPage: () =>
     import('../pages/post-settings/post-settings.module').then((m) => m.PostSettingsPageModule),
+  ProfilesPage: () => import('../pages/profiles/profiles.module').then((m) => m.ProfilesPageModule),
   PublishingPage: () =>
     import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
   SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
@@ -80,6 +94,10 @@ export const OPEN_PAGES: readonly PageName[] = [
 ];
 
 /** The screens the app shows as modals; their address opens them as a modal too. */
-export const MODAL_PAGES: readonly PageName[] = ['ChangePasswordPage'];
+export const MODAL_PAGES: readonly PageName[] = [
+  'ChangePasswordPage',
+  'AddTiktokAccountPage',
+  'AddZendeskAccountPage',
+];
 
 export const routes: Routes = buildRoutes(PAGES, MAIN_TABS);

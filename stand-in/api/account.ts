@@ -62,6 +62,25 @@ function accountsState(state: DemoState): AccountsState {
   return state.slice('accounts', () => ({ data: new Map(), nextId: 90001 }));
 }
 
+/** The stand-in's own picture, which the app's build serves. */
+const LOCAL_PICTURE = '/img/no_user_image.jpg';
+
+/**
+ * The fixtures name pictures on made-up network hosts, which a browser cannot reach (and some
+ * over plain http, which the app's content policy blocks): the answers point them at a local one.
+ */
+function localPictures(accounts: ServerRecord[]): ServerRecord[] {
+  for (const account of accounts) {
+    for (const config of asList(account['config'])) {
+      const picture = config['profilePicture'];
+      if (typeof picture === 'string' && /^https?:\/\/[^/]+\.example\//.test(picture)) {
+        config['profilePicture'] = LOCAL_PICTURE;
+      }
+    }
+  }
+  return accounts;
+}
+
 /** The accounts the signed-in user sees: their own, or those of their current brand. */
 function accountsOf(request: ApiRequest): AccountsData {
   const held = accountsState(request.state);
@@ -103,9 +122,10 @@ function forUser(request: ApiRequest, accounts: ServerRecord[]): ServerRecord[] 
 
 /** The "/account/" paths of the main API. */
 export function accountRoutes(api: ApiRoutes): void {
+  connectionRoutes(api);
   api.on('GET', '/account/accounts', (request) => {
     const data = accountsOf(request);
-    const accounts = forUser(request, data.account);
+    const accounts = localPictures(forUser(request, data.account));
     const answer: ServerRecord = { settings: settingsOf(request.state, request.user) };
     // As the backend converts its lists: one account arrives bare, none leaves the field out.
     if (accounts.length > 0) {
@@ -191,5 +211,171 @@ export function accountRoutes(api: ApiRoutes): void {
       },
     });
     return ok({ returnCode: 'SUCCESS' });
+  });
+}
+
+/** The connection page's `type` values and the network each connects. */
+const PAGE_TYPES: Record<string, string> = {
+  facebook: 'Facebook',
+  twitter: 'Twitter',
+  linkedin: 'Linkedin',
+  pinterest: 'Pinterest',
+  instagram: 'Instagram',
+  'instagram-bis': 'InstaBusiness',
+  pocket: 'Pocket',
+  sniply: 'Sniply',
+  zen: 'Zendesk',
+};
+
+const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+const escapeHtml = (value: string): string =>
+  value.replace(
+    /[&<>"']/g,
+    (mark) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[mark] ?? mark,
+  );
+
+/** A small page of the connection site, as the service's own pages end. */
+function page(status: number, title: string, body: string): ApiReply {
+  return {
+    status,
+    headers: {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy':
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    },
+    text:
+      '<!doctype html>\n<html lang="en"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      `<title>${escapeHtml(title)}</title></head>\n<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>\n`,
+  };
+}
+
+/** The connection's fields, from the query (GET) or the submitted form (POST). */
+function connectionFields(request: ApiRequest): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (request.method === 'GET') {
+    request.query.forEach((value, key) => (fields[key] = value));
+  } else if (request.body && typeof request.body === 'object') {
+    for (const [key, value] of Object.entries(request.body as Record<string, unknown>)) {
+      fields[key] = text(value);
+    }
+  }
+  return fields;
+}
+
+/** What a connection asks for, or the sentence that refuses it. */
+interface ConnectionAsk {
+  request: ApiRequest;
+  fields: Record<string, string>;
+  /** The network to connect; absent for a renewal. */
+  network?: string;
+  /** The account to renew. */
+  renew?: ServerRecord;
+}
+
+function readConnection(request: ApiRequest): ConnectionAsk | string {
+  const fields = connectionFields(request);
+  const session = request.sessions.fromCredential(fields['user_pass'] ?? '');
+  const user = session ? (request.state.user(session.email) ?? null) : null;
+  if (!session || !user || fields['user_name'] !== session.email) {
+    return 'This connection link is not valid. Start again from the app.';
+  }
+  const signedIn: ApiRequest = { ...request, session, user };
+  if (fields['action'] === 'setExpiredKeyByID') {
+    const account = findAccount(signedIn, fields['id']);
+    return account ? { request: signedIn, fields, renew: account } : 'No such account.';
+  }
+  const network = PAGE_TYPES[fields['type'] ?? ''];
+  if (!network) {
+    return 'This network cannot be connected here.';
+  }
+  if (network === 'Zendesk' && !HOST_LABEL.test(fields['subdomain'] ?? '')) {
+    return 'A Zendesk desk needs its subdomain.';
+  }
+  return { request: signedIn, fields, network };
+}
+
+/** Adds a demo account of the network, with one monitored profile. */
+function connectDemoAccount(ask: ConnectionAsk, network: string): string {
+  const held = accountsState(ask.request.state);
+  const accountId = String(held.nextId++);
+  const sampleId = String(held.nextId++);
+  const name =
+    network === 'Zendesk'
+      ? `${ask.fields['subdomain']}.zendesk.example`
+      : `Demo ${network} ${accountId}`;
+  accountsOf(ask.request).account.push({
+    type: network,
+    nickName: name,
+    accountId,
+    userId: `demo-${accountId}`,
+    monitored: 'on',
+    config: {
+      sampleId,
+      userName: name,
+      pageName: name,
+      fullName: name,
+      objectType: 'user',
+      monitored: 'on',
+      permission: 'edit',
+    },
+  });
+  return name;
+}
+
+/**
+ * The service's connection page ("/account/account"), opened by the app in a browser with the
+ * session's credential in its query. It stands in for a network's authorisation: a button
+ * connects a demo account of the asked network, or renews the named account.
+ */
+function connectionRoutes(api: ApiRoutes): void {
+  api.open('GET', '/account/account', (request) => {
+    const ask = readConnection(request);
+    if (typeof ask === 'string') {
+      return page(400, 'Connect an account', `<p>${escapeHtml(ask)}</p>`);
+    }
+    const hidden = Object.entries(ask.fields)
+      .map(
+        ([key, value]) =>
+          `<input type="hidden" name="${escapeHtml(key)}" value="${escapeHtml(value)}">`,
+      )
+      .join('');
+    const what = ask.renew
+      ? `Renew the access of ${text(ask.renew['nickName'])}`
+      : `Connect a demo ${ask.network} account`;
+    return page(
+      200,
+      ask.renew ? 'Renew an account' : 'Connect an account',
+      `<p>This local stand-in connects demo accounts without asking the network.</p>` +
+        `<form method="post" action="account">${hidden}<button type="submit">${escapeHtml(what)}</button></form>`,
+    );
+  });
+
+  api.open('POST', '/account/account', (request) => {
+    const ask = readConnection(request);
+    if (typeof ask === 'string') {
+      return page(400, 'Connect an account', `<p>${escapeHtml(ask)}</p>`);
+    }
+    if (ask.renew) {
+      ask.renew['monitored'] = 'on';
+      for (const config of asList(ask.renew['config'])) {
+        if (config['monitored'] === 'expired') {
+          config['monitored'] = 'on';
+        }
+      }
+      return page(
+        200,
+        'Account renewed',
+        '<p class="ov-success-message">Access renewed. You can close this window.</p>',
+      );
+    }
+    const name = connectDemoAccount(ask, ask.network ?? '');
+    return page(
+      200,
+      'Account connected',
+      `<p class="ov-success-message">${escapeHtml(name)} is connected. You can close this window.</p>`,
+    );
   });
 }

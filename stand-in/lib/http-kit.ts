@@ -18,6 +18,8 @@ export interface Reply {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** A page instead of a JSON body (sent with the reply's own Content-Type header). */
+  text?: string;
 }
 
 export type Handler = (request: RequestContext) => Reply | Promise<Reply>;
@@ -63,6 +65,10 @@ export function send(response: ServerResponse, reply: Reply): void {
     'Cache-Control': 'no-store',
     ...reply.headers,
   });
+  if (reply.text !== undefined) {
+    response.end(reply.text);
+    return;
+  }
   response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
 }
 

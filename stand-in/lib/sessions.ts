@@ -42,6 +42,11 @@ export class Sessions {
     }
   }
 
+  /** The session whose `user_pass` this is, or null (the connection page's query names it). */
+  fromCredential(credential: string): Session | null {
+    return this._byCredential.get(credential) ?? null;
+  }
+
   /** The session named by an "Authorization: Bearer ..." header, or null. */
   fromBearer(request: RequestContext): Session | null {
     const match = /^Bearer (.+)$/.exec(request.header('authorization') ?? '');

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { ClientSelectComponentModule } from '../../components/client-select/client-select.module';
+import { AccountsManagePage } from './accounts-manage';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [AccountsManagePage, ClientSelectComponentModule] })
 export class AccountsManagePageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = AccountsManagePage;
 }

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { ClientSelectComponentModule } from '../../components/client-select/client-select.module';
+import { AccountsSocialProfilesPage } from './accounts-social-profiles';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [AccountsSocialProfilesPage, ClientSelectComponentModule] })
 export class AccountsSocialProfilesPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = AccountsSocialProfilesPage;
 }

@@ -4,6 +4,22 @@ import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 import { isWebUrl } from './safe-url';
 
+/** An in-app browser window opened by `openInAppWindow`, with its own events. */
+export interface InAppBrowserWindowInterface {
+  /** Emits after every finished page load. */
+  readonly loadStop$: Observable<void>;
+  /** Emits once when the window closes, for whatever reason. */
+  readonly exit$: Observable<void>;
+  /** Adds a style rule to the page shown. */
+  insertCss(css: string): Promise<void>;
+}
+
+/** A browser window opened under a name (no device platform), whose closing can be polled. */
+export interface NamedWindowInterface {
+  /** True once the window was closed; may throw while the window is being torn down. */
+  readonly closed: boolean;
+}
+
 /**
  * The in-app browser and the system browser tab. Only http and https addresses are opened; any
  * other address is refused with a console line and answers false.
@@ -16,6 +32,17 @@ export abstract class BrowserProvider {
   abstract openInApp(url: string): Promise<boolean>;
   /** Opens the address in the system browser (a browser tab outside the app). */
   abstract openSystem(url: string): Promise<boolean>;
+  /** Whether a system browser tab can be shown over the app. */
+  abstract isTabAvailable(): Promise<boolean>;
+  /** Shows the address in a system browser tab; false when refused. */
+  abstract openTab(url: string): Promise<boolean>;
+  /**
+   * Opens the address in a new in-app browser window with fresh cookies and cache and its toolbar
+   * at the top; null when refused.
+   */
+  abstract openInAppWindow(url: string): InAppBrowserWindowInterface | null;
+  /** Opens the address in a browser window of that name; null when it could not be opened. */
+  abstract openNamedWindow(url: string, name: string): NamedWindowInterface | null;
 }
 
 export class CapacitorBrowserProvider extends BrowserProvider {
@@ -47,5 +74,60 @@ export class CapacitorBrowserProvider extends BrowserProvider {
       window.open(url, '_blank', 'noopener,noreferrer');
     }
     return true;
+  }
+
+  async isTabAvailable(): Promise<boolean> {
+    // Capacitor's browser is the platform's browser tab (Custom Tabs, Safari view controller).
+    return Capacitor.isNativePlatform();
+  }
+
+  async openTab(url: string): Promise<boolean> {
+    if (!isWebUrl(url)) {
+      console.log('Refused to open a non-web address');
+      return false;
+    }
+    await Browser.open({ url });
+    return true;
+  }
+
+  openInAppWindow(url: string): InAppBrowserWindowInterface | null {
+    if (!isWebUrl(url)) {
+      console.log('Refused to open a non-web address');
+      return null;
+    }
+    const loadStop = new Subject<void>();
+    const exit = new Subject<void>();
+    const handles = [
+      Browser.addListener('browserPageLoaded', () => loadStop.next()),
+      Browser.addListener('browserFinished', () => {
+        exit.next();
+        exit.complete();
+        loadStop.complete();
+        handles.forEach((handle) => void handle.then((listener) => listener.remove()));
+      }),
+    ];
+    void Browser.open({ url, toolbarColor: '#ffffff', presentationStyle: 'fullscreen' });
+    return {
+      loadStop$: loadStop.asObservable(),
+      exit$: exit.asObservable(),
+      // The platform's browser takes no style from the app; the page keeps its own.
+      insertCss: async () => undefined,
+    };
+  }
+
+  openNamedWindow(url: string, name: string): NamedWindowInterface | null {
+    if (!isWebUrl(url)) {
+      console.log('Refused to open a non-web address');
+      return null;
+    }
+    // Without noopener: the app must be able to see the window close.
+    const opened = window.open(url, name);
+    return opened
+      ? {
+          get closed() {
+            return opened.closed;
+          },
+        }
+      : null;
   }
 }

@@ -1,6 +1,10 @@
 import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { BrowserProvider } from '../browser/browser.provider';
+import {
+  BrowserProvider,
+  InAppBrowserWindowInterface,
+  NamedWindowInterface,
+} from '../browser/browser.provider';
 import { ClipboardProvider } from '../browser/clipboard.provider';
 import { DeviceInfoInterface, DevicePlatformName, DeviceProvider } from '../device/device.provider';
 import { LoadingHandle, OverlayProvider } from '../overlays/overlay.provider';
@@ -44,11 +48,69 @@ export class FakeDeviceProvider extends DeviceProvider {
   }
 }
 
+/** An in-app browser window whose loads and closing a test raises. */
+export class FakeInAppBrowserWindow implements InAppBrowserWindowInterface {
+  readonly loadStop = new Subject<void>();
+  readonly exit = new Subject<void>();
+  readonly loadStop$ = this.loadStop.asObservable();
+  readonly exit$ = this.exit.asObservable();
+  readonly css: string[] = [];
+  async insertCss(css: string): Promise<void> {
+    this.css.push(css);
+  }
+}
+
+/** A named window that a test closes (or makes unreadable). */
+export class FakeNamedWindow implements NamedWindowInterface {
+  isClosed = false;
+  unreadable = false;
+  get closed(): boolean {
+    if (this.unreadable) {
+      throw new Error('Blocked a frame from accessing a cross-origin frame');
+    }
+    return this.isClosed;
+  }
+}
+
 /** Notes the addresses it is asked to open; refuses non-web ones like the real one. */
 export class FakeBrowserProvider extends BrowserProvider {
   readonly closed = new Subject<void>();
   readonly closed$ = this.closed.asObservable();
-  readonly opened: { url: string; where: 'inApp' | 'system' }[] = [];
+  readonly opened: { url: string; where: 'inApp' | 'system' | 'tab' | 'window'; name?: string }[] =
+    [];
+  /** The answer of `isTabAvailable`; an Error makes the check fail. */
+  tabAvailable: boolean | Error = false;
+  /** False: `openNamedWindow` answers null, as a blocked pop-up does. */
+  windowsOpen = true;
+  readonly inAppWindows: FakeInAppBrowserWindow[] = [];
+  readonly namedWindows: FakeNamedWindow[] = [];
+
+  async isTabAvailable(): Promise<boolean> {
+    if (this.tabAvailable instanceof Error) {
+      throw this.tabAvailable;
+    }
+    return this.tabAvailable;
+  }
+  async openTab(url: string): Promise<boolean> {
+    return this._open(url, 'tab');
+  }
+  openInAppWindow(url: string): InAppBrowserWindowInterface | null {
+    if (!this._open(url, 'inApp')) {
+      return null;
+    }
+    const opened = new FakeInAppBrowserWindow();
+    this.inAppWindows.push(opened);
+    return opened;
+  }
+  openNamedWindow(url: string, name: string): NamedWindowInterface | null {
+    if (!this.windowsOpen || !/^https?:\/\//i.test(url)) {
+      return null;
+    }
+    this.opened.push({ url, where: 'window', name });
+    const opened = new FakeNamedWindow();
+    this.namedWindows.push(opened);
+    return opened;
+  }
 
   async openInApp(url: string): Promise<boolean> {
     return this._open(url, 'inApp');
@@ -56,7 +118,7 @@ export class FakeBrowserProvider extends BrowserProvider {
   async openSystem(url: string): Promise<boolean> {
     return this._open(url, 'system');
   }
-  private _open(url: string, where: 'inApp' | 'system'): boolean {
+  private _open(url: string, where: 'inApp' | 'system' | 'tab'): boolean {
     if (!/^https?:\/\//i.test(url)) {
       return false;
     }

@@ -1,0 +1,103 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input.login-email input').fill(email);
+  await page.locator('ion-input.login-password input').fill(password);
+  await page.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+}
+
+async function openManageAccounts(page: Page): Promise<void> {
+  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Add & Manage Accounts' }).click();
+  await expectTitle(page, 'Add & Manage Accounts');
+  await expect(page.locator('ion-menu')).toBeHidden();
+  await expect(page.locator('page-accounts-manage ov-account').first()).toBeVisible();
+}
+
+/** Waits until Ionic's transitions (an alert fading in) have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+const block = (page: Page, accountId: string) =>
+  page.locator(`page-accounts-manage .account-block[id="${accountId}"]`);
+
+test('an administrator connects a demo account through the connection page and sees it listed', async ({
+  page,
+}) => {
+  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await openManageAccounts(page);
+  await settled(page);
+  await expectAccessible(page, 'add & manage accounts');
+  await expect(page.locator('page-accounts-manage .add-account')).toHaveCount(15);
+
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Add Pinterest' }).click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: 'Connect a demo Pinterest account' }).click();
+  await expect(popup.locator('.ov-success-message')).toContainText('is connected');
+  const fetched = page.waitForResponse((response) => response.url().includes('/account/accounts'));
+  await popup.close();
+  await fetched;
+  await expect(
+    page.locator('page-accounts-manage ov-account', { hasText: /^\s*Demo Pinterest \d+/ }),
+  ).toBeVisible();
+});
+
+test('an administrator switches monitoring off and on, and deletes an account', async ({
+  page,
+}) => {
+  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await openManageAccounts(page);
+  const monitor = block(page, '1004').locator('ion-toggle.ov-toggle-monitor');
+  await expect(monitor).toHaveJSProperty('checked', true);
+
+  await monitor.click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'This profile will no longer be monitored and all related posts will be deleted.',
+  );
+  await settled(page);
+  await expectAccessible(page, 'stop monitoring question');
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Profile monitoring updated');
+  await expect(monitor).toHaveJSProperty('checked', false);
+
+  await monitor.click();
+  await expect(page.locator('ion-toast').last()).toContainText('Profile monitoring updated');
+  await expect(monitor).toHaveJSProperty('checked', true);
+
+  await block(page, '1004').getByRole('button', { name: 'Delete account' }).click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'All scheduled posts from this account will be deleted.',
+  );
+  await settled(page);
+  await expectAccessible(page, 'delete question');
+  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Account Deleted');
+  await expect(block(page, '1004')).toHaveCount(0);
+});
+
+test('a team member sees no Add Accounts grid and may not delete', async ({ page }) => {
+  await signIn(page, 'editor@ovmobile.example', 'Editor#2026');
+  await openManageAccounts(page);
+  await settled(page);
+  await expectAccessible(page, 'add & manage accounts, team member');
+  await expect(page.getByText('Add Accounts', { exact: true })).toHaveCount(0);
+  await expect(page.locator('page-accounts-manage .add-account')).toHaveCount(0);
+  await page
+    .locator('page-accounts-manage ov-account')
+    .first()
+    .getByRole('button', { name: 'Delete account' })
+    .click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    "You don't have sufficient permissions to perform this operation.",
+  );
+  await settled(page);
+  await expectAccessible(page, 'permission alert');
+});

@@ -1,0 +1,282 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonText } from '@ionic/angular/ion-text';
+import { checkmarkCircle, trash } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { addAppIcons } from '../../components/icon-names';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
+import { injectNavParams } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { actionFailureText } from '../../providers/accounts-add/account-answers';
+import {
+  BRAND_NAME_MAX,
+  brandsOf,
+  isFirstBrandName,
+  isSelectedBrand,
+  sortBrandsInPlace,
+} from '../../providers/accounts-add/brand-rules';
+import { AccountsBrandsServiceProvider } from '../../providers/accounts-brands-service/accounts-brands-service';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import {
+  AgencyConfigurationInterface,
+  ClientInterface,
+  UserSettingsInterface,
+} from '../../providers/user-settings/user-settings.interface';
+
+const TOAST = { duration: 3000, position: 'top' } as const;
+
+/** The brands screen: adds and deletes brands, and asks a new agency for its first one. */
+@Component({
+  selector: 'page-accounts-brands-manage',
+  templateUrl: 'accounts-brands-manage.html',
+  styleUrl: 'accounts-brands-manage.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonListHeader,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonText,
+    IonRefresher,
+    IonRefresherContent,
+    OvHeaderComponentModule,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountsBrandsManagePage implements OnInit {
+  private readonly _userSettings = inject(UserSettingsProvider);
+  private readonly _brandsService = inject(AccountsBrandsServiceProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _params = injectNavParams<{ title?: string }>();
+
+  protected readonly _ovHeaderInput = signal<OvHeaderInputInterface>({
+    pageTitle: this._params.title ?? '',
+  });
+  /** The very record the settings service holds: changed in place, then published again. */
+  private _settings: UserSettingsInterface | null = null;
+  protected readonly _newAgency = signal(false);
+  protected readonly _brands = signal<ClientInterface[]>([]);
+  protected readonly _addBrandForm = new FormGroup({
+    brandName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(BRAND_NAME_MAX)],
+    }),
+  });
+  protected readonly _submit = new SubmitGuard();
+  protected readonly _isSelected = isSelectedBrand;
+
+  constructor() {
+    addAppIcons({ trash, 'checkmark-circle': checkmarkCircle });
+    this._userSettings.userSettings$
+      .pipe(takeUntilDestroyed())
+      .subscribe((settings) => this._follow(settings));
+  }
+
+  ngOnInit(): void {
+    this._userSettings.getSettings().subscribe({
+      next: () => {
+        if (brandsOf(this._settings).length === 0) {
+          this._newAgency.set(true);
+          void this._displayAlerCreateFirstBrand();
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  protected refreshUserSettings(event: CustomEvent): void {
+    const done = () => void (event.target as HTMLIonRefresherElement | null)?.complete();
+    this._userSettings.getSettings().subscribe({ next: done, error: done });
+  }
+
+  private _follow(settings: UserSettingsInterface | null): void {
+    if (!settings) {
+      return;
+    }
+    this._settings = settings;
+    const configuration = settings.agencyConfiguration;
+    if (!configuration) {
+      this._newAgency.set(true);
+      this._brands.set([]);
+      return;
+    }
+    if (configuration.client != null) {
+      configuration.client = sortBrandsInPlace(brandsOf(settings));
+    }
+    this._brands.set([...brandsOf(settings)]);
+  }
+
+  private _publish(): void {
+    this._userSettings.userSettingsSource.next(this._settings);
+  }
+
+  private _replaceConfiguration(configuration: AgencyConfigurationInterface): void {
+    if (this._settings) {
+      this._settings.agencyConfiguration = configuration;
+    }
+  }
+
+  protected async _displayAlerCreateFirstBrand(): Promise<void> {
+    await this._overlays.alert({
+      header: 'Create your first brand',
+      message: 'Only letters or numbers, max 32 charachters',
+      inputs: [{ name: 'brandName', type: 'text', placeholder: "e.g. 'My Client'" }],
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'ADD',
+          handler: (data: { brandName?: string } | undefined) => {
+            const name = data?.brandName ?? '';
+            if (isFirstBrandName(name)) {
+              void this._addBrand(name);
+            } else {
+              void this._displayAlertEmptyBrandName();
+            }
+          },
+        },
+      ],
+    });
+  }
+
+  protected async _displayAlertEmptyBrandName(): Promise<void> {
+    await this._overlays.alert({
+      header: 'Must enter brand name',
+      message: 'Brand name cannot be empty, and cannot exceed 32 characters',
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => void this._displayAlerCreateFirstBrand() }],
+    });
+  }
+
+  protected _submitForm(): void {
+    if (this._addBrandForm.valid) {
+      void this._submit.run(() => this._addBrand());
+    }
+  }
+
+  protected async _addBrand(given?: string): Promise<void> {
+    const name = given ?? this._addBrandForm.getRawValue().brandName;
+    const held = this._settings;
+    const configuration = held?.agencyConfiguration;
+    try {
+      const answer = await firstValueFrom(
+        this._brandsService.addBrand({
+          data: {
+            type: 'addAgencyClient',
+            agencyConfiguration: {
+              agencyName: configuration?.agencyName,
+              agencyId: configuration?.agencyId ?? '',
+              userName: configuration?.userName,
+              ...(held && 'password' in held ? { password: held['password'] } : {}),
+              client: { clientName: name },
+            },
+          },
+        }),
+      );
+      const brands = brandsOf({ agencyConfiguration: answer });
+      if (brands.length === 1) {
+        await this._selectFirstBrand(answer, brands, name);
+        return;
+      }
+      this._replaceConfiguration(answer);
+      this._publish();
+      this._addBrandForm.reset();
+      await this._overlays.toast({ message: `Brand ${name} Added`, ...TOAST });
+    } catch (failure: unknown) {
+      await this._overlays.alert({
+        header: 'Add Brand Error',
+        message: actionFailureText(failure),
+        buttons: ['OK'],
+      });
+    }
+  }
+
+  /** A failed select leaves the held settings as they were; the brand exists all the same. */
+  private async _selectFirstBrand(
+    answer: AgencyConfigurationInterface,
+    brands: ClientInterface[],
+    name: string,
+  ): Promise<void> {
+    const brand = brands.find((each) => each.clientName === name) ?? brands[0];
+    const agencyId = this._settings?.agencyConfiguration?.agencyId ?? answer.agencyId;
+    if (!brand) {
+      return;
+    }
+    try {
+      const selected = await firstValueFrom(
+        this._brandsService.selectBrand({ agencyId, clientId: brand.clientId }),
+      );
+      this._replaceConfiguration(selected);
+      this._publish();
+      this._newAgency.set(false);
+      this._addBrandForm.reset();
+      await this._overlays.toast({ message: `Brand ${name} Added`, ...TOAST });
+    } catch {
+      // Nothing shown: the next load asks again.
+    }
+  }
+
+  protected async _deleteBrand(brand: ClientInterface): Promise<void> {
+    const configuration = this._settings?.agencyConfiguration;
+    if (brandsOf(this._settings).length === 1) {
+      await this._overlays.alert({
+        message: 'Must have at least 1 brand for Agency',
+        buttons: ['ok'],
+      });
+      return;
+    }
+    let answer: AgencyConfigurationInterface;
+    try {
+      answer = await firstValueFrom(
+        this._brandsService.deleteBrand({
+          data: {
+            type: 'deleteAgencyClient',
+            agencyConfiguration: {
+              agencyName: configuration?.agencyName,
+              agencyId: configuration?.agencyId ?? '',
+              client: { clientName: brand.clientName, clientId: brand.clientId },
+            },
+          },
+        }),
+      );
+    } catch (failure: unknown) {
+      await this._overlays.alert({ message: actionFailureText(failure), buttons: ['ok'] });
+      return;
+    }
+    this._replaceConfiguration(answer);
+    const toast = { message: `Brand ${brand.clientName} Deleted`, ...TOAST };
+    const first = brandsOf({ agencyConfiguration: answer })[0];
+    if (isSelectedBrand(brand) && first) {
+      try {
+        const selected = await firstValueFrom(
+          this._brandsService.selectBrand({ agencyId: answer.agencyId, clientId: first.clientId }),
+        );
+        this._replaceConfiguration(selected);
+        this._publish();
+        this._addBrandForm.reset();
+        await this._overlays.toast(toast);
+      } catch {
+        // The delete's configuration stays in place, unpublished.
+      }
+      return;
+    }
+    this._publish();
+    await this._overlays.toast(toast);
+  }
+}

@@ -1,0 +1,280 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { refreshOutline } from 'ionicons/icons';
+import { Observable, firstValueFrom } from 'rxjs';
+import { addAppIcons } from '../../components/icon-names';
+import { NETWORK_ICONS } from '../../components/network-icons';
+import { OvAccountComponentModule } from '../../components/ov-account/ov-account.module';
+import { OvAccountInputInterface } from '../../components/ov-account/ov-account.interface';
+import { OvFooterComponentModule } from '../../components/ov-footer/ov-footer.module';
+import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { OvToggleComponentModule } from '../../components/ov-toggle/ov-toggle.module';
+import { OvToggleStaticInputInterface } from '../../components/ov-toggle/ov-toggle.interface';
+import { DeviceProvider } from '../../platform/device/device.provider';
+import { NavigationProvider, injectNavParams } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
+import { actionFailureText, isRefusal } from '../../providers/accounts-add/account-answers';
+import { AccountsAddProvider } from '../../providers/accounts-add/accounts-add';
+import {
+  addableNetworks,
+  firstNewAccountId,
+  listedProfiles,
+  orderedAccounts,
+  showAccount,
+} from '../../providers/accounts-add/manage-rules';
+import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import {
+  AccountInterface,
+  MappedAccountsInterface,
+  NetworkInterface,
+  ProfileInterface,
+} from '../../providers/accounts-service/accounts.interface';
+import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import { DeviceMapFieldsInterface } from '../../providers/user-settings/user-settings';
+
+export const NO_PERMISSION = "You don't have sufficient permissions to perform this operation.";
+export const DELETE_QUESTION = 'All scheduled posts from this account will be deleted.';
+export const DEVICE_NEEDS_PHONE = 'Publishing with this device is available in the phone app.';
+const SCROLL_DELAY_MS = 1000;
+const TOAST = { duration: 3000, position: 'top' } as const;
+
+/** What the screen shows: the bundle's fields with its own ordered list of accounts. */
+interface ScreenAccountsInterface extends MappedAccountsInterface {
+  addable: NetworkInterface[];
+}
+
+/**
+ * Add & Manage Accounts: connects new accounts (administrators), and lists the connected ones
+ * with their profiles to renew, refresh, delete, monitor and map to this phone.
+ */
+@Component({
+  selector: 'page-accounts-manage',
+  templateUrl: 'accounts-manage.html',
+  styleUrl: 'accounts-manage.scss',
+  imports: [
+    IonContent,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    OvHeaderComponentModule,
+    OvFooterComponentModule,
+    OvAccountComponentModule,
+    OvToggleComponentModule,
+  ],
+  providers: [AccountsAddProvider],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountsManagePage implements OnInit {
+  private readonly _accountsService = inject(AccountsServiceProvider);
+  private readonly _userSettings = inject(UserSettingsProvider);
+  private readonly _add = inject(AccountsAddProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _device = inject(DeviceProvider);
+  private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _appSettings = inject(AppSettingsProvider);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _content = viewChild(IonContent);
+  private readonly _params = injectNavParams<{ title?: string }>();
+
+  protected readonly _accounts = signal<ScreenAccountsInterface | null>(null);
+  protected readonly _isAdmin = signal(true);
+  private _lastIds: string[] = [];
+
+  protected readonly _ovHeaderInput = signal<OvHeaderInputInterface>({
+    pageTitle: this._params.title ?? '',
+    buttons: [
+      {
+        iconName: 'ios-refresh-outline',
+        ariaLabel: 'Refresh accounts',
+        show: true,
+        disable: false,
+        highlight: false,
+        clickMethod: () => this._add.getAccountsAndSettings(),
+      },
+    ],
+  });
+  protected readonly _ovFooterInput: OvFooterButtonInterface[] = [
+    { name: 'Done', disable: false, clickMethod: () => void this._nav.setRoot('MainTabsPage') },
+  ];
+  protected readonly _ovAccountInput: OvAccountInputInterface = {
+    refreshAccountMethod: (account) => this._refreshAccount(account),
+    deleteAccountMethod: (account) => void this._deleteAccount(account),
+  };
+  protected readonly _ovToggleStaticInput: OvToggleStaticInputInterface = {
+    ionChangeMethodForProfile: (profile) => this._monitorProfile(profile),
+    ionChangeMethodForInstagram: (profile) => this._mapDevice(profile),
+  };
+  protected readonly _showAccount = showAccount;
+  protected readonly _listedProfiles = listedProfiles;
+  protected readonly _failedLogos = signal<ReadonlySet<string>>(new Set());
+
+  constructor() {
+    addAppIcons({ ...NETWORK_ICONS, 'refresh-outline': refreshOutline });
+    const destroyRef = inject(DestroyRef);
+    this._userSettings.userSettings$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this._isAdmin.set(this._userSettings.isAdmin()));
+    this._accountsService.accounts$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((bundle) => this._onAccounts(bundle));
+  }
+
+  ngOnInit(): void {
+    this._add.getAccountsAndSettings();
+  }
+
+  protected _addNewAccount(network: string): void {
+    this._add.addNewAccount(network);
+  }
+
+  protected _renewAccount(account: AccountInterface): void {
+    this._add.renewAccount(account);
+  }
+
+  protected _logoFailed(network: string): void {
+    this._failedLogos.set(new Set([...this._failedLogos(), network]));
+  }
+
+  private _onAccounts(bundle: MappedAccountsInterface | null): void {
+    if (!bundle) {
+      this._accounts.set(null);
+      return;
+    }
+    const accounts = orderedAccounts(bundle);
+    this._accounts.set({ ...bundle, accounts, addable: addableNetworks(bundle.networks) });
+    if (this._add.takeScrollRequest()) {
+      const id = firstNewAccountId(accounts, this._lastIds);
+      if (id !== undefined) {
+        setTimeout(() => void this._scrollTo(id), SCROLL_DELAY_MS);
+      }
+    }
+    this._lastIds = accounts.map((account) => String(account.account_id));
+  }
+
+  private async _scrollTo(accountId: string): Promise<void> {
+    const block = [
+      ...this._host.nativeElement.querySelectorAll<HTMLElement>('.account-block'),
+    ].find((each) => each.id === accountId);
+    const content = this._content();
+    if (block && content) {
+      await content.scrollToPoint(0, block.offsetTop, 300);
+    }
+  }
+
+  /** Runs an account action; its toast, then a fetch, or an alert with the failure. */
+  private _act(request: Observable<unknown>, done: string): Promise<boolean> {
+    return firstValueFrom(request).then(
+      async (answer) => {
+        if (isRefusal(answer)) {
+          await this._failed(answer);
+          return false;
+        }
+        await this._overlays.toast({ message: done, ...TOAST });
+        this._add.getAccountsAndSettings();
+        return true;
+      },
+      async (failure: unknown) => {
+        await this._failed(failure);
+        return false;
+      },
+    );
+  }
+
+  private async _failed(failure: unknown): Promise<void> {
+    await this._overlays.alert({ message: actionFailureText(failure), buttons: ['OK'] });
+  }
+
+  private _refreshAccount(account: AccountInterface): void {
+    if (account.display.network.backend_network_name.toLowerCase() === 'linkedin') {
+      void this._add.renewAccountWithInAppBrowser(account.account_id, 'refresh');
+      return;
+    }
+    void this._act(this._accountsService.refreshAccountToken(account), 'Account refreshed');
+  }
+
+  private async _deleteAccount(account: AccountInterface): Promise<void> {
+    if (!this._isAdmin()) {
+      await this._overlays.alert({ message: NO_PERMISSION, buttons: ['Ok', 'Cancel'] });
+      return;
+    }
+    await this._overlays.alert({
+      message: DELETE_QUESTION,
+      buttons: [
+        {
+          text: 'Ok',
+          handler: () =>
+            void this._act(this._accountsService.deleteAccount(account), 'Account Deleted'),
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+  }
+
+  /** A refused change puts the switch back once the user has read why. */
+  private async _monitorProfile(profile: ProfileInterface): Promise<void> {
+    const done = await this._act(
+      this._accountsService.updateMonitoring(profile),
+      'Profile monitoring updated',
+    );
+    if (!done) {
+      profile.settings.enabled = !profile.settings.enabled;
+    }
+  }
+
+  /** Maps or unmaps this phone for the profile; a failure puts the row back and says so. */
+  private async _mapDevice(profile: ProfileInterface): Promise<void> {
+    const mapping = profile.settings.mappingEnabled;
+    const previousDevice = profile.deviceInfo;
+    const putBack = () => {
+      profile.settings.mappingEnabled = !mapping;
+      profile.deviceInfo = previousDevice;
+    };
+    if (!this._device.isNative()) {
+      putBack();
+      await this._overlays.alert({ message: DEVICE_NEEDS_PHONE, buttons: ['OK'] });
+      return;
+    }
+    const [token, info] = await Promise.all([
+      this._store.get<string>(this._appSettings.getFCMTokenKey()),
+      this._device.getInfo(),
+    ]);
+    const record: DeviceMapFieldsInterface = {
+      deviceId: info.uuid,
+      deviceType: info.platform.toLowerCase(),
+      nickName: info.name,
+      sampleId: profile.profile_id,
+      notificationType: 'FCM',
+      gcmId: token ?? null,
+    };
+    profile.deviceInfo = mapping ? record : undefined;
+    try {
+      const answer = await firstValueFrom(
+        this._userSettings.saveDeviceInfo(record, mapping ? '1' : '0'),
+      );
+      if (isRefusal(answer)) {
+        throw answer;
+      }
+    } catch (failure: unknown) {
+      putBack();
+      await this._failed(failure);
+    }
+  }
+}

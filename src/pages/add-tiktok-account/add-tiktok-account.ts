@@ -1,0 +1,68 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
+import { NavigationProvider } from '../../platform/navigation';
+import { isRefusal } from '../../providers/accounts-add/account-answers';
+import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+
+const FOCUS_DELAY_MS = 1000;
+
+/** A modal that registers a TikTok profile by name and closes with true once it is saved. */
+@Component({
+  selector: 'page-add-tiktok-account',
+  templateUrl: 'add-tiktok-account.html',
+  styleUrl: 'add-tiktok-account.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, OvHeaderComponentModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddTiktokAccountPage implements AfterViewInit {
+  private readonly _accounts = inject(AccountsServiceProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _destroyRef = inject(DestroyRef);
+  private readonly _input = viewChild(IonInput);
+
+  protected readonly _ovHeaderInput = signal<OvHeaderInputInterface>({ pageTitle: 'TikTok' });
+  /** The name as typed: blanks count. */
+  protected readonly addAccountForm = new FormGroup({
+    profileName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly _submit = new SubmitGuard();
+
+  ngAfterViewInit(): void {
+    const timer = setTimeout(() => void this._input()?.setFocus(), FOCUS_DELAY_MS);
+    this._destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  /** A failed or refused request leaves the page open with the name, to try again. */
+  protected save(): void {
+    if (this.addAccountForm.invalid) {
+      return;
+    }
+    const name = this.addAccountForm.getRawValue().profileName;
+    this._submit.subscribe(() => this._accounts.addTikTokAccount(name), {
+      next: (answer) => {
+        if (!isRefusal(answer)) {
+          void this._nav.dismissModal(true);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  protected cancel(): void {
+    void this._nav.dismissModal(false);
+  }
+}

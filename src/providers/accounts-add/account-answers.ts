@@ -1,0 +1,45 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERIC_FAILURE, failureText } from '../failure-text/failure-text';
+
+/** An answer of the account actions, as far as the screens read it. */
+export interface ActionAnswerLike {
+  returnCode?: unknown;
+  message?: unknown;
+}
+
+/**
+ * A successful HTTP answer that still reports a refusal: its `returnCode` is present and not
+ * "SUCCESS". An answer without a `returnCode` counts as done.
+ */
+export function isRefusal(answer: unknown): answer is ActionAnswerLike {
+  if (answer === null || typeof answer !== 'object' || !('returnCode' in answer)) {
+    return false;
+  }
+  const code = (answer as ActionAnswerLike).returnCode;
+  return code !== undefined && code !== null && code !== 'SUCCESS';
+}
+
+/** The backend's own sentence in a refusal's body, when it gives one as plain text. */
+function sentenceOf(body: unknown): string | null {
+  if (typeof body === 'string') {
+    return body.trim() !== '' && !body.trim().startsWith('<') ? body.trim() : null;
+  }
+  if (body !== null && typeof body === 'object') {
+    const message = (body as ActionAnswerLike).message;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+  }
+  return null;
+}
+
+/**
+ * The alert text of a failed or refused account action: the backend's sentence from the answer's
+ * body, else the generic sentence (never an address, a parser message or a stack).
+ */
+export function actionFailureText(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse) {
+    return failure.status === 0
+      ? failureText(failure)
+      : (sentenceOf(failure.error) ?? GENERIC_FAILURE);
+  }
+  return sentenceOf(failure) ?? GENERIC_FAILURE;
+}
