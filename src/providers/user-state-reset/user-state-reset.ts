@@ -68,6 +68,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
             publishing.resetPostsByDateCache();
             publishing.roles = [];
             publishing.rolesByUsername = {};
+            publishing.clearUserLists();
           },
         },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },
