@@ -13,11 +13,7 @@ import {
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { MappedPost, PROFILE_FLAGS } from './mapped-post';
 import { PostSourceInterface } from './post-mapping';
-import {
-  AttachmentDataInterface,
-  MappedPostInterface,
-  PostProfileFlag,
-} from './publishing.interface';
+import { AttachmentDataInterface, MappedPostInterface } from './publishing.interface';
 import { PublishingMapPostProvider } from './publishing-map-post';
 
 const BASE = 'http://localhost:3000/s3';

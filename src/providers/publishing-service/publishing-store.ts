@@ -3,7 +3,7 @@ import { environment } from '../../environments/environment';
 import { AppSettingsProvider } from '../app-settings/app-settings';
 import { deepCopy } from './mapped-post';
 import type { PublishingAnswer, PublishingContext, PublishingSaveResult } from './publishing';
-import { StoreAccountInterface, isProfileExists, refusal } from './publishing-records';
+import { StoreAccountInterface, isProfileExists } from './publishing-records';
 import { PublishingValidatorProvider } from './publishing-validator';
 import {
   AttachmentDataInterface,
