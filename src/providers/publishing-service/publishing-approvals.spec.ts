@@ -1,7 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import approvalAnswer from '../../testing/fixtures/publishing/approval-posts.json';
 import { postTo } from '../../testing/fixtures/publishing/posts';
-import { PUBLISHING_PROFILES } from '../../testing/fixtures/publishing/profiles';
 import { publishingSetup, settle } from '../../testing/fixtures/publishing/service-setup';
 import {
   BrandPermission,
@@ -281,7 +280,6 @@ describe('PublishingProvider approval rights', () => {
       { profileID: '1002', groupID: 'g-9' },
     ];
     expect(service.getSelectedProfileIds(post)).toEqual(['1001', '2001', 'g-501_1001', 'g-9_1002']);
-    void PUBLISHING_PROFILES;
   });
 });
 

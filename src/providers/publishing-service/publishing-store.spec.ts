@@ -244,8 +244,7 @@ describe('PublishingProvider.savePublishingPostAndSchedule body', () => {
   });
 
   it('sends a video with its processed address and its thumbnail as a key', async () => {
-    const { service } = publishingSetup(ADMIN);
-    void service;
+    publishingSetup(ADMIN);
     const base = TestBed.inject(AppSettingsProvider).getS3Url();
     const post = textPost('facebookPlainPage');
     const clip = video();
