@@ -366,7 +366,7 @@ export function cloneMappedPost<T extends MappedPostInterface>(post: T): T {
 }
 
 /** Copies plain data and class instances alike; shared and circular references stay so. */
-export function deepCopy<T>(value: T, seen = new Map<object, unknown>()): T {
+export function deepCopy<T>(value: T, seen: Map<object, unknown> = new Map()): T {
   if (value === null || typeof value !== 'object') {
     return value;
   }
