@@ -21,8 +21,8 @@ async function save(
   post: MappedPost,
   answer: object = { returnCode: 'SUCCESS', description: 'p-9' },
 ) {
-  TestBed.resetTestingModule();
   const { service, backend } = publishingSetup(ADMIN);
+  service.isEditSource.next(true);
   const result = firstValueFrom(service.savePublishingPostAndSchedule(post));
   await settle();
   const requests = backend.match('/publishing/store');
@@ -74,9 +74,11 @@ describe('PublishingProvider.savePublishingPostAndSchedule refusals', () => {
     ],
     ['an event that ends at the latest time', () => gmbPost(0), STORE_MESSAGES.gmbEvent],
   ])('refuses %s without a request', async (_name, make, message) => {
-    const { body, result } = await save(make());
+    const { body, result, service } = await save(make());
     expect(body).toBeNull();
     expect(result).toEqual({ status: false, message });
+    // A refusal is not a save answer: the post stays open for editing.
+    expect(service.isEditSource.value).toBe(true);
   });
 
   it('passes an event that ends a minute after the latest time', async () => {

@@ -11,6 +11,7 @@ import type { CalendarListInterface, DayEntryInterface } from './publishing-cale
 import type { DraftListRequest } from './publishing-drafts';
 import type { PendingPostsMap } from './publishing-pending';
 import type { MappedQueue, PostFilters, FilterableProfile } from './publishing-queues';
+import type { SavedReplyRequest } from './publishing-requests';
 import {
   ApprovalRole,
   ParsedComment,
@@ -157,10 +158,7 @@ export class PublishingProvider {
 
   /** Checks and sends a post; one value: a refusal ({status: false, message}) or the answer. */
   savePublishingPostAndSchedule(postData: MappedPostInterface): Observable<PublishingSaveResult> {
-    return this._run(
-      () => import('./publishing-store'),
-      (m) => m.savePublishingPostAndSchedule(this._context, postData),
-    );
+    return this._run((m) => m.savePublishingPostAndSchedule(this._context, postData));
   }
 
   getErrorMessage(text: string): PublishingRefusal {
@@ -194,10 +192,7 @@ export class PublishingProvider {
   // --- Calendar -----------------------------------------------------------------------------
 
   getCalendarList(data: CalendarListInterface): Observable<Record<string, DayEntryInterface[]>> {
-    return this._run(
-      () => import('./publishing-calendar'),
-      (m) => m.getCalendarList(this._context, data),
-    );
+    return this._run((m) => m.getCalendarList(this._context, data));
   }
 
   /** Remembers the calendar's selected date (null forgets it). */
@@ -218,33 +213,21 @@ export class PublishingProvider {
   // --- Drafts -------------------------------------------------------------------------------
 
   saveToDraftPost(postData: MappedPostInterface): Observable<PublishingAnswer> {
-    return this._run(
-      () => import('./publishing-drafts'),
-      (m) => m.saveToDraftPost(this._context, postData),
-    );
+    return this._run((m) => m.saveToDraftPost(this._context, postData));
   }
 
   getDraftPost(data: DraftListRequest): Observable<MappedPostInterface[]> {
-    return this._run(
-      () => import('./publishing-drafts'),
-      (m) => m.getDraftPost(this._context, data),
-    );
+    return this._run((m) => m.getDraftPost(this._context, data));
   }
 
   // --- Other requests -----------------------------------------------------------------------
 
   getPostByID(id: string, source: string): Observable<MappedPostInterface> {
-    return this._run(
-      () => import('./publishing-requests'),
-      (m) => m.getPostByID(this._context, id, source),
-    );
+    return this._run((m) => m.getPostByID(this._context, id, source));
   }
 
   convertExternalUrlToS3(imageInfo: { src: string }): Observable<PublishingAnswer> {
-    return this._run(
-      () => import('./publishing-requests'),
-      (m) => m.convertExternalUrlToS3(this._context, imageInfo),
-    );
+    return this._run((m) => m.convertExternalUrlToS3(this._context, imageInfo));
   }
 
   instagramBusinessFeed(
@@ -254,38 +237,24 @@ export class PublishingProvider {
     searchValue = '',
     searchType = 'top',
   ): Observable<unknown[]> {
-    return this._run(
-      () => import('./publishing-requests'),
-      (m) =>
-        m.instagramBusinessFeed(this._context, profile, postId, stream, searchValue, searchType),
+    return this._run((m) =>
+      m.instagramBusinessFeed(this._context, profile, postId, stream, searchValue, searchType),
     );
   }
 
   getTWHashTags(q: string, profile: ProfileInterface | null | undefined): Observable<unknown[]> {
-    return this._run(
-      () => import('./publishing-requests'),
-      (m) => m.getTWHashTags(this._context, q, profile),
-    );
+    return this._run((m) => m.getTWHashTags(this._context, q, profile));
   }
 
-  addSavedReply(
-    reqData: import('./publishing-requests').SavedReplyRequest,
-    skipLoader = false,
-  ): Observable<PublishingAnswer> {
-    return this._run(
-      () => import('./publishing-requests'),
-      (m) => m.addSavedReply(this._context, reqData, skipLoader),
-    );
+  addSavedReply(reqData: SavedReplyRequest, skipLoader = false): Observable<PublishingAnswer> {
+    return this._run((m) => m.addSavedReply(this._context, reqData, skipLoader));
   }
 
   youtubeFeed(
     accountProfile: { profile?: ProfileInterface | null } | null | undefined,
     stream: string,
   ): Observable<unknown[]> {
-    return this._run(
-      () => import('./publishing-requests'),
-      (m) => m.youtubeFeed(this._context, accountProfile, stream),
-    );
+    return this._run((m) => m.youtubeFeed(this._context, accountProfile, stream));
   }
 
   /** The members who may approve for every one of `checkIds`. */
@@ -300,25 +269,16 @@ export class PublishingProvider {
   // --- Posts pending on the phone -------------------------------------------------------------
 
   getInstagramPendingNotifications(disableLoader = false): Observable<PendingPostsMap> {
-    return this._run(
-      () => import('./publishing-pending'),
-      (m) => m.getPendingNotifications(this._context, 'instagram', disableLoader),
-    );
+    return this._run((m) => m.getPendingNotifications(this._context, 'instagram', disableLoader));
   }
 
   getTikTokPendingNotifications(disableLoader = false): Observable<PendingPostsMap> {
-    return this._run(
-      () => import('./publishing-pending'),
-      (m) => m.getPendingNotifications(this._context, 'tiktok', disableLoader),
-    );
+    return this._run((m) => m.getPendingNotifications(this._context, 'tiktok', disableLoader));
   }
 
   /** Deletes a whole post, all its times and profiles. */
   deletePost(id: string): Observable<PublishingAnswer> {
-    return this._run(
-      () => import('./publishing-queues'),
-      (m) => m.deletePost(this._context, id),
-    );
+    return this._run((m) => m.deletePost(this._context, id));
   }
 
   isEmptyObject(value: unknown): boolean {
@@ -358,10 +318,7 @@ export class PublishingProvider {
   }
 
   getApprovalPost(data: DraftListRequest): Observable<MappedPostInterface[]> {
-    return this._run(
-      () => import('./publishing-approvals'),
-      (m) => m.getApprovalPost(this._context, data),
-    );
+    return this._run((m) => m.getApprovalPost(this._context, data));
   }
 
   parsePostAssignedUsers(post: Pick<MappedPostInterface, 'assignedUsers'>): string {
@@ -415,9 +372,7 @@ export class PublishingProvider {
 
   /** E-mails the approvers of freshly saved posts; false when nothing qualified or it failed. */
   sendApprovalEmail(inputData: Record<string, unknown>): Promise<boolean> {
-    return import('./publishing-approvals').then((m) =>
-      m.sendApprovalEmail(this._context, inputData),
-    );
+    return this._features().then((m) => m.sendApprovalEmail(this._context, inputData));
   }
 
   userIsAbleToApprove(post: Pick<MappedPostInterface, 'assignedUsers'>): boolean {
@@ -443,10 +398,7 @@ export class PublishingProvider {
   // --- Queues, post filters and deletes -------------------------------------------------------
 
   getQueues(skipLoader = false): Observable<Record<string, unknown>> {
-    return this._run(
-      () => import('./publishing-queues'),
-      (m) => m.getQueues(this._context, skipLoader),
-    );
+    return this._run((m) => m.getQueues(this._context, skipLoader));
   }
 
   getQueuesById(id: string | null | undefined): MappedQueue | null {
@@ -458,27 +410,19 @@ export class PublishingProvider {
   }
 
   savePostFilters(filters: PostFilters): Promise<void> {
-    return import('./publishing-queues').then((m) => m.savePostFilters(this._context, filters));
+    return this._features().then((m) => m.savePostFilters(this._context, filters));
   }
 
   loadSavedPostFilters(): Observable<PostFilters | null> {
-    return this._run(
-      () => import('./publishing-queues'),
-      (m) => from(m.loadSavedPostFilters(this._context)),
-    );
+    return this._run((m) => from(m.loadSavedPostFilters(this._context)));
   }
 
   mapProfilesForPostFilter(savedProfileIds: readonly string[]): Promise<FilterableProfile[]> {
-    return import('./publishing-queues').then((m) =>
-      m.mapProfilesForPostFilter(this._context, savedProfileIds),
-    );
+    return this._features().then((m) => m.mapProfilesForPostFilter(this._context, savedProfileIds));
   }
 
   deletePosts(source: string, deleteIds: string[], queueId = ''): Observable<PublishingAnswer> {
-    return this._run(
-      () => import('./publishing-queues'),
-      (m) => m.deletePosts(this._context, source, deleteIds, queueId),
-    );
+    return this._run((m) => m.deletePosts(this._context, source, deleteIds, queueId));
   }
 
   deletePendingPosts(
@@ -486,10 +430,7 @@ export class PublishingProvider {
     deleteIds: string[],
     queueId = '',
   ): Observable<PublishingAnswer> {
-    return this._run(
-      () => import('./publishing-queues'),
-      (m) => m.deletePendingPosts(this._context, source, deleteIds, queueId),
-    );
+    return this._run((m) => m.deletePendingPosts(this._context, source, deleteIds, queueId));
   }
 
   // --- Sign-out -----------------------------------------------------------------------------
@@ -513,8 +454,14 @@ export class PublishingProvider {
     this.isEditSource.next(false);
   }
 
-  /** Loads a feature file on first use and runs one of its requests. */
-  private _run<M, R>(load: () => Promise<M>, run: (feature: M) => Observable<R>): Observable<R> {
-    return from(load()).pipe(switchMap(run));
+  private _features(): Promise<typeof import('./publishing-features')> {
+    return import('./publishing-features');
+  }
+
+  /** Loads the request code on first use and runs one of its requests. */
+  private _run<R>(
+    run: (features: typeof import('./publishing-features')) => Observable<R>,
+  ): Observable<R> {
+    return from(this._features()).pipe(switchMap(run));
   }
 }
