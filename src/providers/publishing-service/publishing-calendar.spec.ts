@@ -103,6 +103,12 @@ describe('PublishingProvider.getCalendarList', () => {
     expect(Object.keys(service.postsById)).toEqual(['p-1']);
   });
 
+  it('reads the empty elements of the backend as no posts and no counts', async () => {
+    const { result, service } = await list({ posts: { post: '', daily: { day: {} } } });
+    expect(await result).toEqual({});
+    expect(service.postDailyCounts).toEqual({});
+  });
+
   it('lists two times of one day in order with one copy whose buttons follow the last time', async () => {
     const { result, service } = await list({
       posts: { post: [post('p-1', [1773144000, 1772990000])] },
