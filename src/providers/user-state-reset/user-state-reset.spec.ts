@@ -6,6 +6,7 @@ import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { FeedsServiceProvider } from '../feeds/feeds-service';
+import { MentionsProvider } from '../publishing-service/mention';
 import { DEFAULT_APPROVER_DATA, PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { UserDataProvider } from '../user-data/user-data';
@@ -74,6 +75,18 @@ describe('UserStateResetProvider', () => {
       {},
     ],
     ...publishingLists(),
+    [
+      'mention results',
+      () => (TestBed.inject(MentionsProvider).mentions = [{ name: 'a' } as never]),
+      () => TestBed.inject(MentionsProvider).getMentionsCount(),
+      0,
+    ],
+    [
+      'mention page flag',
+      () => TestBed.inject(MentionsProvider).setMentionsPageStatus(true),
+      () => TestBed.inject(MentionsProvider).getMentionsPageStatus(),
+      false,
+    ],
     [
       'user settings',
       () => TestBed.inject(UserSettingsProvider).userSettingsSource.next({ email: 'a@b.co' }),

@@ -71,6 +71,17 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
             publishing.clearUserLists();
           },
         },
+        {
+          name: 'mention results',
+          // The mention search loads with the editors; its code stays out of start-up.
+          reset: async () => {
+            const { MentionsProvider } = await import('../publishing-service/mention');
+            const mentions = injector.get(MentionsProvider);
+            mentions.unsetMentions();
+            mentions.setMentionsPageStatus(false);
+            mentions.querySource.next('');
+          },
+        },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },
         { name: 'reputation reload', reset: () => reputations.repReloadSource.next(null) },
         {
