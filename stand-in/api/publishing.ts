@@ -1,6 +1,369 @@
-import { ApiRoutes, ok } from '../lib/api';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ApiReply, ApiRequest, ApiRoutes, ok } from '../lib/api';
+import { DemoState, DemoUser } from '../lib/demo-data';
 import { field } from '../lib/http-kit';
 import { NO_SESSION } from './user';
+
+/** The app's own test fixtures: the demo posts are made from the same answers. */
+const PUBLISHING_FIXTURES = join(__dirname, '..', '..', 'src', 'testing', 'fixtures', 'publishing');
+
+type Rec = Record<string, unknown>;
+
+/** Fixture profile ids → the demo accounts' profile ids of the same network. */
+const DEMO_PROFILES: Record<string, string> = {
+  '1001': '2001', // Facebook page with groups
+  '1002': '2002',
+  '2001': '2031', // Twitter
+  '3001': '2041', // LinkedIn
+  '3002': '2042',
+  '4001': '2021', // Instagram
+  '4101': '2011', // Instagram Business
+  '4102': '2013',
+  '5001': '2082', // Google+ page
+  '6001': '2071', // Google My Business
+  '7001': '2091', // Pinterest
+  '8001': '2111', // Blogger
+  '9001': '2051', // YouTube
+  '9101': '2061', // TikTok
+};
+
+const DAY = 86_400;
+
+interface PublishingData {
+  posts: Rec[];
+  drafts: Rec[];
+  approvals: Rec[];
+  pending: Rec[];
+  queues: Rec[];
+  nextId: number;
+}
+
+const asList = (value: unknown): Rec[] =>
+  value === undefined || value === null || value === ''
+    ? []
+    : ((Array.isArray(value) ? value : [value]) as Rec[]);
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function readFixture(name: string): Rec {
+  return JSON.parse(readFileSync(join(PUBLISHING_FIXTURES, name), 'utf8')) as Rec;
+}
+
+/** A copy of a fixture record whose profile ids are the demo user's. */
+function onDemoProfiles<T>(value: T): T {
+  if (Array.isArray(value)) {
+    return value.map(onDemoProfiles) as T;
+  }
+  if (value !== null && typeof value === 'object') {
+    const copy: Rec = {};
+    for (const [key, item] of Object.entries(value as Rec)) {
+      copy[key] =
+        key === 'sampleId' && typeof item === 'string'
+          ? (DEMO_PROFILES[item] ?? item)
+          : onDemoProfiles(item);
+    }
+    return copy as T;
+  }
+  return value;
+}
+
+/** Milliseconds east of UTC in `zone` at `ms`. */
+function offsetMs(zone: string, ms: number): number {
+  const parts: Record<string, number> = {};
+  for (const part of new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(ms)) {
+    parts[part.type] = Number(part.value);
+  }
+  const wall = Date.UTC(
+    parts['year'],
+    parts['month'] - 1,
+    parts['day'],
+    parts['hour'] % 24,
+    parts['minute'],
+    parts['second'],
+  );
+  return wall - (ms - (ms % 1000));
+}
+
+function zoneOf(user: DemoUser): string {
+  const zone = text(user.settings['timezone']);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** Unix seconds of `hour:minute` on the day `days` from today, in `zone`. */
+function atLocal(zone: string, days: number, hour: number, minute = 0): number {
+  const now = Date.now();
+  const wallToday = now + offsetMs(zone, now);
+  const wall =
+    Math.floor(wallToday / 86_400_000) * 86_400_000 +
+    days * 86_400_000 +
+    (hour * 60 + minute) * 60_000;
+  return Math.round((wall - offsetMs(zone, wall)) / 1000);
+}
+
+function dayKey(zone: string, seconds: number): string {
+  const wall = new Date(seconds * 1000 + offsetMs(zone, seconds * 1000));
+  return wall.toISOString().slice(0, 10);
+}
+
+/** The times of a stored post: `time` of each `postTime` element, or the bare texts. */
+function timesOf(post: Rec): number[] {
+  return asList(post['postTime']).map((entry) =>
+    Number(typeof entry === 'object' ? (entry as Rec)['time'] : entry),
+  );
+}
+
+function withTimes(post: Rec, times: number[]): Rec {
+  const elements = asList(post['postTime']);
+  post['postTime'] = times.map((time, index) => {
+    const element = elements[index];
+    return element && typeof element === 'object'
+      ? { ...element, time: String(time) }
+      : { time: String(time) };
+  });
+  return post;
+}
+
+/** The demo publishing data of one user, made from the fixtures around today. */
+function makeData(user: DemoUser): PublishingData {
+  const zone = zoneOf(user);
+  const now = Math.floor(Date.now() / 1000);
+  const calendar = onDemoProfiles(
+    asList((readFixture('calendar-posts.json')['posts'] as Rec)['post']),
+  );
+  // Spread over three weeks before and after today, mornings and afternoons.
+  const posts = calendar.map((post, index) => {
+    const days = (index % 2 === 0 ? 1 : -1) * (1 + Math.floor((index * 5) / 3));
+    const times = timesOf(post).map((_, n) =>
+      atLocal(zone, days + n * 7, 9 + ((index * 3) % 8), index % 2 ? 30 : 0),
+    );
+    return withTimes(post, times);
+  });
+  const drafts = onDemoProfiles(
+    asList((readFixture('drafts.json')['savedUrls'] as Rec)['savedUrl']),
+  ).map((draft, index) => ({
+    ...draft,
+    date: String((now - (index + 1) * DAY) * 1000),
+    postTime: [],
+  }));
+  const approvalAnswer = readFixture('approval-posts.json');
+  const approvals = onDemoProfiles(asList((approvalAnswer['posts'] as Rec)['post'])).map(
+    (post, index) => ({
+      ...withTimes(post, [atLocal(zone, 3 + index * 2, 10)]),
+      createTime: String((now - (index + 1) * 3 * 3600) * 1000),
+    }),
+  );
+  // Due on the phone: a few hours to a few days ago, still pending.
+  const pending = onDemoProfiles(asList(readFixture('pending-posts.json')['post'])).map(
+    (post, index) =>
+      withTimes(
+        post,
+        timesOf(post).map((_, n) => now - (index + 1 + n) * 5 * 3600),
+      ),
+  );
+  return {
+    posts,
+    drafts,
+    approvals,
+    pending,
+    queues: [
+      {
+        queueId: 'q-7',
+        queueName: 'Evergreen',
+        colorCode: '#2e7d32',
+        type: 'evergreen',
+        status: 'active',
+        sendEmptyQueueEmail: 'false',
+        turnOffOnEmpty: 'false',
+        functionality: 'recycle',
+        startTime: '09:00',
+        endTime: '17:00',
+      },
+      {
+        queueId: 'q-8',
+        queueName: 'Weekend specials',
+        colorCode: '#ef6c00',
+        type: 'custom',
+        status: 'active',
+        sendEmptyQueueEmail: 'true',
+        turnOffOnEmpty: 'true',
+        functionality: 'once',
+        startTime: '10:00',
+        endTime: '14:00',
+      },
+    ],
+    nextId: 1000,
+  };
+}
+
+function dataOf(state: DemoState, user: DemoUser): PublishingData {
+  const all = state.slice('publishing', () => new Map<string, PublishingData>());
+  let data = all.get(user.email);
+  if (!data) {
+    data = makeData(user);
+    all.set(user.email, data);
+  }
+  return data;
+}
+
+const SUCCESS = (extra: Rec = {}): ApiReply => ok({ returnCode: 'SUCCESS', ...extra });
+
+function signedIn(
+  handler: (request: ApiRequest, user: DemoUser, data: PublishingData) => ApiReply,
+) {
+  return (request: ApiRequest): ApiReply => {
+    const user = request.user;
+    return user ? handler(request, user, dataOf(request.state, user)) : NO_SESSION;
+  };
+}
+
+function calendar(request: ApiRequest, user: DemoUser, data: PublishingData): ApiReply {
+  const zone = zoneOf(user);
+  const start = Number(request.query.get('start_date')) / 1000;
+  const end = Number(request.query.get('end_date')) / 1000;
+  const inRange = (time: number) => (!start || time >= start) && (!end || time < end);
+  const posts = data.posts.filter((post) => timesOf(post).some(inRange));
+  const counts = new Map<string, number>();
+  for (const post of posts) {
+    for (const time of timesOf(post).filter(inRange)) {
+      const key = dayKey(zone, time);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  return ok({
+    returnCode: 'SUCCESS',
+    posts: {
+      post: posts,
+      daily: { day: [...counts].map(([date, total]) => ({ date, total: String(total) })) },
+    },
+  });
+}
+
+function postsAnswer(request: ApiRequest, user: DemoUser, data: PublishingData): ApiReply {
+  const filter = request.query.get('filter');
+  const sampleIds = request.query.getAll('sampleIDs[]');
+  if (sampleIds.length > 0) {
+    const from = Number(request.query.get('start_date')) / 1000;
+    const to = Number(request.query.get('end_date')) / 1000;
+    const posts = data.pending.filter(
+      (post) =>
+        timesOf(post).some((time) => time >= from && time <= to) &&
+        JSON.stringify(post['accounts']).match(
+          new RegExp(sampleIds.map((id) => `"${id}"`).join('|')),
+        ),
+    );
+    return ok({ returnCode: 'SUCCESS', post: posts });
+  }
+  if (filter === 'unscheduled') {
+    return ok({ returnCode: 'SUCCESS', savedUrls: { savedUrl: data.drafts } });
+  }
+  if (filter === 'postapproval') {
+    const approvalAnswer = readFixture('approval-posts.json');
+    return ok({
+      returnCode: 'SUCCESS',
+      pending_post: approvalAnswer['pending_post'],
+      roles: approvalAnswer['roles'],
+      posts: { post: data.approvals },
+    });
+  }
+  return calendar(request, user, data);
+}
+
+/** A stored post from the store request's body, in the form the list answers carry. */
+function storedPost(body: Rec, id: string): Rec {
+  const accounts = asList(body['accounts']).map((account) => ({
+    config: { sampleId: text(account['profileID']) },
+  }));
+  return {
+    id,
+    source: 'scheduled',
+    content: text(body['message']),
+    createTime: String(Date.now()),
+    isIGStory: text(body['isIGStory']),
+    accounts: { account: accounts },
+    postTime: asList(body['post_time']).map((time) => ({ time: text(time) })),
+    postAttachment: asList(body['attachment']),
+    preview_content: text(body['preview_content']),
+    callsToAction: body['callsToAction'] || {},
+    fbContentReplacement: asList(body['fbContentReplacement']),
+  };
+}
+
+/** Mention candidates per search action. */
+function mentions(body: Rec): ApiReply {
+  const q = text((asList(body['parameters'])[0] ?? {})['value']).replace(/^[#@]/, '') || 'bakery';
+  switch (field(body, 'action')) {
+    case 'getTWSearch':
+      return field(body, 'type') === 'tweets'
+        ? SUCCESS({
+            data: [{ text: `#${q} fresh today #bread` }, { text: `Loving #${q} #sourdough` }],
+          })
+        : SUCCESS({
+            data: [
+              {
+                name: `${q} Lovers`,
+                screen_name: `${q}lovers`,
+                profile_image_url: '',
+                verified: 'false',
+              },
+              {
+                name: 'Corner Bakery',
+                screen_name: 'cornerbakery',
+                profile_image_url: '',
+                verified: 'true',
+              },
+            ],
+          });
+    case 'doFbRequest':
+      return SUCCESS({
+        data: [
+          {
+            fromId: '1101',
+            fromName: `${q} Bakery`,
+            verification_status: 'blue_verified',
+            location: { city: 'Austin', country: 'US' },
+          },
+        ],
+      });
+    case 'getInFeed':
+      return SUCCESS({
+        data: [
+          { type: `${q}`, comments: { count: 15320 } },
+          { type: `${q}bread`, comments: { count: 87 } },
+        ],
+      });
+    case 'getLnsSearch':
+      return SUCCESS({
+        streamEntry: [{ id: 'urn:li:organization:9', name: `${q} Guild`, smallLogoUrl: '' }],
+      });
+    default:
+      return ok({ returnCode: 'FAILURE', message: 'Unknown action' });
+  }
+}
+
+type PostList = 'posts' | 'drafts' | 'approvals' | 'pending';
+
+const DELETE_LISTS: Record<string, PostList[]> = {
+  deleteScheduledPost: ['posts', 'pending'],
+  deleteSavedUrls: ['drafts'],
+  deletePendingPosts: ['approvals'],
+  deleteUserQueuePosts: ['posts'],
+};
 
 /** The "/publishing/" paths of the main API. */
 export function publishingRoutes(api: ApiRoutes): void {
@@ -20,4 +383,137 @@ export function publishingRoutes(api: ApiRoutes): void {
     ];
     return ok({ returnCode: 'SUCCESS', roles: { users: users.length === 1 ? users[0] : users } });
   });
+
+  api.on('GET', '/publishing/posts', signedIn(postsAnswer));
+
+  api.on(
+    'GET',
+    '/publishing/postByID',
+    signedIn((request, _user, data) => {
+      const id = request.query.get('postID');
+      const post = [...data.posts, ...data.pending, ...data.approvals].find(
+        (each) => each['id'] === id,
+      );
+      return ok(post ? { returnCode: 'SUCCESS', post } : { returnCode: 'FAILURE' });
+    }),
+  );
+
+  api.on(
+    'POST',
+    '/publishing/store',
+    signedIn((request, _user, data) => {
+      const body = (request.body ?? {}) as Rec;
+      if (asList(body['post_time']).length === 0 && field(body, 'add_to_approval') !== 'true') {
+        return ok({ returnCode: 'FAILURE', message: 'Please schedule the post.' });
+      }
+      const id = text(body['postId']) || `p-${data.nextId++}`;
+      const post = storedPost(body, id);
+      const list = field(body, 'add_to_approval') === 'true' ? data.approvals : data.posts;
+      for (const held of [data.posts, data.approvals]) {
+        const index = held.findIndex((each) => each['id'] === id);
+        if (index >= 0) {
+          held.splice(index, 1);
+        }
+      }
+      list.push(post);
+      return SUCCESS({ description: id, postId: id });
+    }),
+  );
+
+  api.on(
+    'POST',
+    '/publishing/schedulePost',
+    signedIn((request, _user, data) => {
+      const record = (((request.body as Rec)?.['data'] as Rec)?.['savedUrls'] as Rec)?.[
+        'savedUrl'
+      ] as Rec | undefined;
+      if (field(request.body, 'action') !== 'savedUrls' || !record) {
+        return ok({ returnCode: 'FAILURE', message: 'Unknown action' });
+      }
+      const id = text(record['id']) || `d-${data.nextId++}`;
+      const saved: Rec = {
+        ...record,
+        id,
+        date: text(record['date']),
+        postTime: asList(record['post_time']).map(text),
+        accounts: { account: asList(record['accounts']).map((entry) => entry['account']) },
+        attachments: {
+          postAttachment: asList(record['attachments']).map((entry) => entry['postAttachment']),
+        },
+        links: { link: asList(record['links']).map((entry) => entry['link']) },
+      };
+      data.drafts = [saved, ...data.drafts.filter((draft) => draft['id'] !== id)];
+      return SUCCESS({ description: id });
+    }),
+  );
+
+  for (const path of [
+    '/publishing/sendPostsForApproval',
+    '/publishing/notifyPostApproval',
+    '/publishing/addSavedReply',
+  ]) {
+    api.on(
+      'POST',
+      path,
+      signedIn(() => SUCCESS()),
+    );
+  }
+
+  api.on(
+    'POST',
+    '/publishing/setApprovalPost',
+    signedIn((request, _user, data) => {
+      for (const change of asList(((request.body as Rec)?.['data'] as Rec)?.['post'])) {
+        const post = data.approvals.find((each) => each['id'] === change['id']);
+        if (!post) {
+          return ok({ returnCode: 'FAILURE', message: 'No such post' });
+        }
+        post['pendingComment'] = { comment: asList(change['pendingComment']) };
+        if (change['pendingStatus'] !== undefined) {
+          post['pendingStatus'] = change['pendingStatus'];
+        }
+      }
+      return SUCCESS();
+    }),
+  );
+
+  api.on(
+    'POST',
+    '/publishing/deletePosts',
+    signedIn((request, _user, data) => {
+      const type = text(field(request.body, 'type'));
+      const lists = Object.hasOwn(DELETE_LISTS, type) ? DELETE_LISTS[type] : undefined;
+      if (!lists) {
+        return ok({ returnCode: 'FAILURE', message: 'Unknown type' });
+      }
+      const ids = new Set(asList(field(request.body, 'delete_ids')).map(text));
+      for (const name of lists) {
+        data[name] = data[name].filter((post) => !ids.has(text(post['id'])));
+      }
+      return SUCCESS();
+    }),
+  );
+
+  api.on(
+    'POST',
+    '/publishing/deleteScheduledPost',
+    signedIn((request, _user, data) => {
+      const id = text(field(request.body, 'id'));
+      data.posts = data.posts.filter((post) => post['id'] !== id);
+      data.pending = data.pending.filter((post) => post['id'] !== id);
+      return SUCCESS();
+    }),
+  );
+
+  api.on(
+    'GET',
+    '/publishing/getQueueList',
+    signedIn((_request, _user, data) => SUCCESS({ queues: { queue: data.queues } })),
+  );
+
+  api.on(
+    'POST',
+    '/publishing/listMentions',
+    signedIn((request) => mentions((request.body ?? {}) as Rec)),
+  );
 }

@@ -1,30 +1,94 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { BehaviorSubject, Observable, from, switchMap, tap } from 'rxjs';
 import { IosShareItemInterface } from '../../platform/share/incoming-share.provider';
+import type { ProfileInterface } from '../accounts-service/accounts.interface';
 import { listOf } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
+import { UserSettingsProvider } from '../user-settings/user-settings';
+import type { ContentUpdate } from './mention';
+import type { CalendarListInterface, DayEntryInterface } from './publishing-calendar';
+import type { DraftListRequest } from './publishing-drafts';
+import type { PendingPostsMap } from './publishing-pending';
+import type { MappedQueue, PostFilters, FilterableProfile } from './publishing-queues';
+import type { SavedReplyRequest } from './publishing-requests';
+import {
+  ApprovalRole,
+  ParsedComment,
+  PublishingRefusal,
+  StoreAccountInterface,
+  brandLetsApprove,
+  filterTeamMembers,
+  gmbEventEnd,
+  isEmptyObject,
+  isProfileExists,
+  lastComment,
+  pendingCommentsFor,
+  refusal,
+  selectedProfileIds,
+} from './publishing-records';
+import type { MappedPostInterface } from './publishing.interface';
 
-/** One approver of posts, as POST "/publishing/ApprovalRoles" lists them. */
-export interface ApprovalRole {
-  userName: string;
-  displayName?: string;
-  [key: string]: unknown;
-}
+export type { ApprovalRole } from './publishing-records';
 
 interface ApprovalRolesAnswerInterface {
   roles?: { users?: ApprovalRole | ApprovalRole[] } | null;
   [key: string]: unknown;
 }
 
+/** The backend's answer to a publishing request; callers read `returnCode` ("SUCCESS"). */
+export interface PublishingAnswer {
+  returnCode?: string;
+  description?: string;
+  postId?: string;
+  [key: string]: unknown;
+}
+
+/** What a save gives: a refusal made on the device, or the backend's answer unchanged. */
+export type PublishingSaveResult = PublishingRefusal | PublishingAnswer;
+
+/** Branding of the approval pages; replaced from the approval list answer. */
+export interface ApproverDataInterface {
+  approverLogo: string;
+  brandNameColor: string;
+  headerBackgroundColor: string;
+  approverDisplayName: string;
+  displayName: string;
+}
+
+export const DEFAULT_APPROVER_DATA: Readonly<ApproverDataInterface> = {
+  approverLogo: 'assets/images/logo-text-lite.png',
+  brandNameColor: 'FFFFFF',
+  headerBackgroundColor: '4d7cfe',
+  approverDisplayName: 'Ovantis',
+  displayName: '',
+};
+
+/** What the features of the service are handed: the service's state and the app's services. */
+export interface PublishingContext {
+  readonly state: PublishingProvider;
+  readonly http: HttpClient;
+  readonly injector: Injector;
+}
+
 /**
  * The publishing service: saving and scheduling posts, calendar lists, drafts, posts pending on
- * the phone, approvals, and the shared streams through which the shell, the sign-in screen and
- * the compose screen hand work to each other.
+ * the phone, approvals, queues, and the shared streams through which the shell, the sign-in
+ * screen and the compose screen hand work to each other.
+ *
+ * The service is made at start-up; the code of its requests is fetched on first use, so each
+ * request member loads its feature file and runs it over this one state.
  */
 @Injectable({ providedIn: 'root' })
 export class PublishingProvider {
   private readonly _http = inject(HttpClient);
+  private readonly _injector = inject(Injector);
+  private readonly _userSettings = inject(UserSettingsProvider);
+  private readonly _context: PublishingContext = {
+    state: this,
+    http: this._http,
+    injector: this._injector,
+  };
 
   /** Entries of posts that wait to be published from the phone on Instagram. */
   readonly instagramPendingCountSource = new BehaviorSubject<number>(0);
@@ -39,17 +103,189 @@ export class PublishingProvider {
   /** A tab the compose screen asks the shell to open ("inbox"). */
   readonly tabSwitchSource = new BehaviorSubject<string | null>(null);
   readonly tabSwitch$ = this.tabSwitchSource.asObservable();
+  /** A pick, typed text or insert for the open rich-text editor. */
+  readonly contentUpdateSource = new BehaviorSubject<ContentUpdate | null>(null);
+  readonly contentUpdate$ = this.contentUpdateSource.asObservable();
   /** One iOS share item, or a stored one's JSON text when it is replayed. */
   readonly IosShareSource = new BehaviorSubject<IosShareItemInterface | string | null>(null);
   readonly IosShare$ = this.IosShareSource.asObservable();
+  /** True while an existing post is open in the compose screen; false after each save answer. */
+  readonly isEditSource = new BehaviorSubject<boolean>(false);
+  readonly isEdit$ = this.isEditSource.asObservable();
   /** Android share intents already taken in, by key; never cleared. */
   readonly sharedIntentData: Record<string, number> = {};
+
+  /** The zone in which publishing times become day keys; follows the user settings. */
+  userTimeZone: string = this._userSettings.getUserTimeZone();
+
+  /** The last calendar list: day entries by "YYYY-MM-DD", post copies by id, counts by day. */
+  postsByDate: Record<string, DayEntryInterface[]> = {};
+  postsById: Record<string, MappedPostInterface> = {};
+  postDailyCounts: Record<string, number | string> = {};
+  postsByDateCache: Record<string, unknown> = {};
+  draftPostsByDate: Record<string, unknown> = {};
+  /** The calendar's last selected day ("YYYY-MM-DD"), or null. */
+  calLastSelectedDate: string | null = null;
+
+  /** Posts pending on the phone, by time in ms and profile id. */
+  instagramPostsByDate: PendingPostsMap = {};
+  tikTokPostsByDate: PendingPostsMap = {};
+  /** "<post id>:<profile id>" of entries removed or published on this device; never cleared. */
+  deletedIGPosts: string[] = [];
+  deletedTikTokPosts: string[] = [];
+  readonly _pastDays = 30;
+  /** The profile each reminder screen shows. */
+  selectedInstagramProfile?: ProfileInterface;
+  selectedTikTokProfile?: ProfileInterface;
+
+  /** Publishing queues by id. */
+  queuesContainer: Record<string, MappedQueue> = {};
+  readonly keyForPostFilterInStorage = 'post_filters';
 
   /** The approvers of the account, and the same by user name. */
   roles: ApprovalRole[] = [];
   rolesByUsername: Record<string, ApprovalRole> = {};
+  approverData: ApproverDataInterface = { ...DEFAULT_APPROVER_DATA };
 
-  private _calendarDate: unknown = null;
+  constructor() {
+    // Sign-out publishes null, which gives the device's zone.
+    this._userSettings.userSettings$.subscribe(() => {
+      this.userTimeZone = this._userSettings.getUserTimeZone();
+    });
+  }
+
+  // --- Saving -------------------------------------------------------------------------------
+
+  /** Checks and sends a post; one value: a refusal ({status: false, message}) or the answer. */
+  savePublishingPostAndSchedule(postData: MappedPostInterface): Observable<PublishingSaveResult> {
+    return this._run((m) => m.savePublishingPostAndSchedule(this._context, postData));
+  }
+
+  getErrorMessage(text: string): PublishingRefusal {
+    return refusal(text);
+  }
+
+  preparePendingComments(
+    postData: Pick<MappedPostInterface, 'pendingComment' | 'source' | 'id'>,
+    type: string,
+  ): string[] {
+    return pendingCommentsFor(postData, type, this._userSettings.getDisplayName(), Date.now());
+  }
+
+  isProfileExists(accounts: readonly StoreAccountInterface[], profileId: unknown): boolean {
+    return isProfileExists(accounts, profileId);
+  }
+
+  /** The end of the post's Google My Business event in ms, in the user's zone. */
+  getGmbEventTime(postData: Pick<MappedPostInterface, 'callsToAction'>): number {
+    return gmbEventEnd(postData.callsToAction, this.userTimeZone);
+  }
+
+  sendPostsForApproval(data: Record<string, unknown>): Observable<PublishingAnswer> {
+    return this._http.post<PublishingAnswer>(
+      '/publishing/sendPostsForApproval',
+      { data, action: 'sendPostsForApproval' },
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+  }
+
+  // --- Calendar -----------------------------------------------------------------------------
+
+  getCalendarList(data: CalendarListInterface): Observable<Record<string, DayEntryInterface[]>> {
+    return this._run((m) => m.getCalendarList(this._context, data));
+  }
+
+  /** Remembers the calendar's selected date (null forgets it). */
+  setCalendarDate(date: string | null): void {
+    this.calLastSelectedDate = date;
+  }
+
+  getCalendarDate(): string | null {
+    return this.calLastSelectedDate;
+  }
+
+  /** Empties the cached calendar and draft lists, so that their screens fetch them again. */
+  resetPostsByDateCache(): void {
+    this.postsByDateCache = {};
+    this.draftPostsByDate = {};
+  }
+
+  // --- Drafts -------------------------------------------------------------------------------
+
+  saveToDraftPost(postData: MappedPostInterface): Observable<PublishingAnswer> {
+    return this._run((m) => m.saveToDraftPost(this._context, postData));
+  }
+
+  getDraftPost(data: DraftListRequest): Observable<MappedPostInterface[]> {
+    return this._run((m) => m.getDraftPost(this._context, data));
+  }
+
+  // --- Other requests -----------------------------------------------------------------------
+
+  getPostByID(id: string, source: string): Observable<MappedPostInterface> {
+    return this._run((m) => m.getPostByID(this._context, id, source));
+  }
+
+  convertExternalUrlToS3(imageInfo: { src: string }): Observable<PublishingAnswer> {
+    return this._run((m) => m.convertExternalUrlToS3(this._context, imageInfo));
+  }
+
+  instagramBusinessFeed(
+    profile: ProfileInterface | null | undefined,
+    postId = '',
+    stream = '',
+    searchValue = '',
+    searchType = 'top',
+  ): Observable<unknown[]> {
+    return this._run((m) =>
+      m.instagramBusinessFeed(this._context, profile, postId, stream, searchValue, searchType),
+    );
+  }
+
+  getTWHashTags(q: string, profile: ProfileInterface | null | undefined): Observable<unknown[]> {
+    return this._run((m) => m.getTWHashTags(this._context, q, profile));
+  }
+
+  addSavedReply(reqData: SavedReplyRequest, skipLoader = false): Observable<PublishingAnswer> {
+    return this._run((m) => m.addSavedReply(this._context, reqData, skipLoader));
+  }
+
+  youtubeFeed(
+    accountProfile: { profile?: ProfileInterface | null } | null | undefined,
+    stream: string,
+  ): Observable<unknown[]> {
+    return this._run((m) => m.youtubeFeed(this._context, accountProfile, stream));
+  }
+
+  /** The members who may approve for every one of `checkIds`. */
+  FilterTeamMembersByPermission(
+    teamMembers: Readonly<Record<string, ApprovalRole>> = {},
+    checkIds: Iterable<string | number> = [],
+    permissions: readonly string[] = ['admin', 'edit'],
+  ): ApprovalRole[] {
+    return filterTeamMembers(teamMembers, checkIds, permissions, this._userSettings.isAgency());
+  }
+
+  // --- Posts pending on the phone -------------------------------------------------------------
+
+  getInstagramPendingNotifications(disableLoader = false): Observable<PendingPostsMap> {
+    return this._run((m) => m.getPendingNotifications(this._context, 'instagram', disableLoader));
+  }
+
+  getTikTokPendingNotifications(disableLoader = false): Observable<PendingPostsMap> {
+    return this._run((m) => m.getPendingNotifications(this._context, 'tiktok', disableLoader));
+  }
+
+  /** Deletes a whole post, all its times and profiles. */
+  deletePost(id: string): Observable<PublishingAnswer> {
+    return this._run((m) => m.deletePost(this._context, id));
+  }
+
+  isEmptyObject(value: unknown): boolean {
+    return isEmptyObject(value);
+  }
+
+  // --- Approvals ----------------------------------------------------------------------------
 
   /**
    * Fetches the approvers. `skipLoader` adds a header that the request layer does not read, so
@@ -66,32 +302,166 @@ export class PublishingProvider {
         { action: 'getApprovalRoles' },
         { headers },
       )
-      .pipe(
-        tap((answer) => {
-          const users = answer?.roles?.users;
-          if (users === undefined || users === null) {
-            return;
-          }
-          this.roles = listOf(users);
-          this.rolesByUsername = {};
-          for (const role of this.roles) {
-            this.rolesByUsername[role.userName] = role;
-          }
-        }),
-      );
+      .pipe(tap((answer) => this.setApprovalRoles(answer?.roles?.users)));
   }
 
-  /** Remembers the calendar's selected date (null forgets it). */
-  setCalendarDate(date: unknown): void {
-    this._calendarDate = date;
+  /** Keeps the approvers of an answer; an answer without them leaves the held ones. */
+  setApprovalRoles(users: ApprovalRole | ApprovalRole[] | null | undefined): void {
+    if (users === undefined || users === null) {
+      return;
+    }
+    this.roles = listOf(users);
+    this.rolesByUsername = {};
+    for (const role of this.roles) {
+      this.rolesByUsername[role.userName] = role;
+    }
   }
 
-  getCalendarDate(): unknown {
-    return this._calendarDate;
+  getApprovalPost(data: DraftListRequest): Observable<MappedPostInterface[]> {
+    return this._run((m) => m.getApprovalPost(this._context, data));
   }
 
-  /** Empties the cached calendar and draft lists, so that their screens fetch them again. */
-  resetPostsByDateCache(): void {
-    // The calendar and draft caches come with the publishing lists.
+  parsePostAssignedUsers(post: Pick<MappedPostInterface, 'assignedUsers'>): string {
+    return (post.assignedUsers ?? [])
+      .map((userName) => this.parsePostAssignedUser(userName))
+      .filter((name) => name !== '')
+      .join(', ');
+  }
+
+  parsePostAssignedUser(userName: string): string {
+    const settings = this._userSettings.getUserSettings();
+    if (!settings) {
+      return '';
+    }
+    const name = this.rolesByUsername[userName]?.displayName;
+    if (name) {
+      return name;
+    }
+    return userName === this._userSettings.getAdminUsername() || userName === settings.email
+      ? 'Main Admin'
+      : '';
+  }
+
+  parsePostLastComment(post: Pick<MappedPostInterface, 'pendingComment'>): ParsedComment {
+    return lastComment(post.pendingComment);
+  }
+
+  setApprovalPost(data: Record<string, unknown>): Observable<PublishingAnswer> {
+    return this._http.post<PublishingAnswer>(
+      '/publishing/setApprovalPost',
+      { data, action: 'setApprovalPost' },
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+  }
+
+  notifyPostApproval(
+    data: Record<string, unknown> | unknown[],
+    sendRequest = false,
+  ): Observable<PublishingAnswer> {
+    const body = sendRequest
+      ? { action: 'notifyPostApproval', data, new: 'true' }
+      : {
+          postIds: (data as Record<string, unknown>)['postIds'],
+          action: 'notifyPostApproval',
+          comments: (data as Record<string, unknown>)['comments'],
+        };
+    return this._http.post<PublishingAnswer>('/publishing/notifyPostApproval', body, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+
+  /** E-mails the approvers of freshly saved posts; false when nothing qualified or it failed. */
+  sendApprovalEmail(inputData: Record<string, unknown>): Promise<boolean> {
+    return this._features().then((m) => m.sendApprovalEmail(this._context, inputData));
+  }
+
+  userIsAbleToApprove(post: Pick<MappedPostInterface, 'assignedUsers'>): boolean {
+    if (!this._userSettings.getUserSettings()) {
+      return false;
+    }
+    if (brandLetsApprove(this._userSettings.getSelectedBrand())) {
+      return true;
+    }
+    const user = this._userSettings.getUserName();
+    return user !== '' && (post.assignedUsers ?? []).includes(user);
+  }
+
+  isUserAllowedSendExternalUserEmails(userName: string): boolean {
+    const role = this.rolesByUsername[userName];
+    return !(role?.role === 'postApprovalUser' && role.sendExternalUserEmails === 'false');
+  }
+
+  getSelectedProfileIds(post: Pick<MappedPostInterface, 'accounts' | 'groups'>): string[] {
+    return selectedProfileIds(post);
+  }
+
+  // --- Queues, post filters and deletes -------------------------------------------------------
+
+  getQueues(skipLoader = false): Observable<Record<string, unknown>> {
+    return this._run((m) => m.getQueues(this._context, skipLoader));
+  }
+
+  getQueuesById(id: string | null | undefined): MappedQueue | null {
+    return id ? (this.queuesContainer[id] ?? null) : null;
+  }
+
+  getQueueNameByID(id: string | null | undefined): string {
+    return this.getQueuesById(id)?.queueName || '';
+  }
+
+  savePostFilters(filters: PostFilters): Promise<void> {
+    return this._features().then((m) => m.savePostFilters(this._context, filters));
+  }
+
+  loadSavedPostFilters(): Observable<PostFilters | null> {
+    return this._run((m) => from(m.loadSavedPostFilters(this._context)));
+  }
+
+  mapProfilesForPostFilter(savedProfileIds: readonly string[]): Promise<FilterableProfile[]> {
+    return this._features().then((m) => m.mapProfilesForPostFilter(this._context, savedProfileIds));
+  }
+
+  deletePosts(source: string, deleteIds: string[], queueId = ''): Observable<PublishingAnswer> {
+    return this._run((m) => m.deletePosts(this._context, source, deleteIds, queueId));
+  }
+
+  deletePendingPosts(
+    source: string,
+    deleteIds: string[],
+    queueId = '',
+  ): Observable<PublishingAnswer> {
+    return this._run((m) => m.deletePendingPosts(this._context, source, deleteIds, queueId));
+  }
+
+  // --- Sign-out -----------------------------------------------------------------------------
+
+  /**
+   * Empties what the signed-in user's lists left here. The entries dropped on this device stay:
+   * they keep reminders that were already handled from coming back.
+   */
+  clearUserLists(): void {
+    this.postsByDate = {};
+    this.postsById = {};
+    this.postDailyCounts = {};
+    this.resetPostsByDateCache();
+    this.instagramPostsByDate = {};
+    this.tikTokPostsByDate = {};
+    this.selectedInstagramProfile = undefined;
+    this.selectedTikTokProfile = undefined;
+    this.queuesContainer = {};
+    this.approverData = { ...DEFAULT_APPROVER_DATA };
+    this.contentUpdateSource.next(null);
+    this.isEditSource.next(false);
+  }
+
+  private _features(): Promise<typeof import('./publishing-features')> {
+    return import('./publishing-features');
+  }
+
+  /** Loads the request code on first use and runs one of its requests. */
+  private _run<R>(
+    run: (features: typeof import('./publishing-features')) => Observable<R>,
+  ): Observable<R> {
+    return from(this._features()).pipe(switchMap(run));
   }
 }

@@ -6,7 +6,8 @@ import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { FeedsServiceProvider } from '../feeds/feeds-service';
-import { PublishingProvider } from '../publishing-service/publishing';
+import { MentionsProvider } from '../publishing-service/mention';
+import { DEFAULT_APPROVER_DATA, PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { UserDataProvider } from '../user-data/user-data';
 import { UserSettingsProvider } from '../user-settings/user-settings';
@@ -72,6 +73,19 @@ describe('UserStateResetProvider', () => {
       () => (TestBed.inject(PublishingProvider).rolesByUsername = { a: {} as never }),
       () => TestBed.inject(PublishingProvider).rolesByUsername,
       {},
+    ],
+    ...publishingLists(),
+    [
+      'mention results',
+      () => (TestBed.inject(MentionsProvider).mentions = [{ name: 'a' } as never]),
+      () => TestBed.inject(MentionsProvider).getMentionsCount(),
+      0,
+    ],
+    [
+      'mention page flag',
+      () => TestBed.inject(MentionsProvider).setMentionsPageStatus(true),
+      () => TestBed.inject(MentionsProvider).getMentionsPageStatus(),
+      false,
     ],
     [
       'user settings',
@@ -147,6 +161,50 @@ describe('UserStateResetProvider', () => {
       null,
     ],
   ];
+
+  /** The publishing service's per-user lists: each filled, then read back. */
+  function publishingLists(): [string, () => void, () => unknown, unknown][] {
+    const publishing = () => TestBed.inject(PublishingProvider);
+    const field = <K extends keyof PublishingProvider>(
+      name: K,
+      filled: PublishingProvider[K],
+      empty: unknown,
+    ) =>
+      [
+        `publishing ${String(name)}`,
+        () => ((publishing() as PublishingProvider)[name] = filled),
+        () => publishing()[name],
+        empty,
+      ] as [string, () => void, () => unknown, unknown];
+    return [
+      field('postsByDate', { '2026-03-10': [] }, {}),
+      field('postsById', { 'p-1': {} as never }, {}),
+      field('postDailyCounts', { '2026-03-10': 1 }, {}),
+      field('draftPostsByDate', { a: 1 }, {}),
+      field('instagramPostsByDate', { '1': {} }, {}),
+      field('tikTokPostsByDate', { '1': {} }, {}),
+      field('selectedInstagramProfile', {} as never, undefined),
+      field('selectedTikTokProfile', {} as never, undefined),
+      field('queuesContainer', { q: {} as never }, {}),
+      field(
+        'approverData',
+        { ...DEFAULT_APPROVER_DATA, displayName: 'Sam' },
+        DEFAULT_APPROVER_DATA,
+      ),
+      [
+        'publishing content update',
+        () => publishing().contentUpdateSource.next({ isIosShare: true }),
+        () => publishing().contentUpdateSource.value,
+        null,
+      ],
+      [
+        'publishing edit flag',
+        () => publishing().isEditSource.next(true),
+        () => publishing().isEditSource.value,
+        false,
+      ],
+    ];
+  }
 
   function latest(stream: {
     subscribe(next: (value: unknown) => void): { unsubscribe(): void };

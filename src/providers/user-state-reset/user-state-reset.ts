@@ -68,6 +68,18 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
             publishing.resetPostsByDateCache();
             publishing.roles = [];
             publishing.rolesByUsername = {};
+            publishing.clearUserLists();
+          },
+        },
+        {
+          name: 'mention results',
+          // The mention search loads with the editors; its code stays out of start-up.
+          reset: async () => {
+            const { MentionsProvider } = await import('../publishing-service/mention');
+            const mentions = injector.get(MentionsProvider);
+            mentions.unsetMentions();
+            mentions.setMentionsPageStatus(false);
+            mentions.querySource.next('');
           },
         },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },

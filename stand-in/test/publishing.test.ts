@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandIn } from '../server';
+
+let server: Server;
+let base = '';
+
+before(async () => {
+  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(async () => {
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+});
+
+type Rec = Record<string, unknown>;
+
+/** The demo user, signed in, sending back the session of each answer. */
+class Demo {
+  private _userData = '';
+
+  async send(method: string, path: string, body?: unknown): Promise<Rec> {
+    const headers: Record<string, string> = { is_mobile_app: '1', user_data: this._userData };
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+    }
+    const response = await fetch(`${base}/service${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    this._userData = response.headers.get('ov_data') ?? this._userData;
+    return (await response.json()) as Rec;
+  }
+
+  async signIn(): Promise<this> {
+    const answer = await this.send('POST', '/user/login', {
+      email: 'demo@ovmobile.example',
+      password: 'Demo#2026',
+    });
+    assert.equal(answer['status'], true);
+    return this;
+  }
+}
+
+const list = (value: unknown): Rec[] =>
+  value === undefined ? [] : ((Array.isArray(value) ? value : [value]) as Rec[]);
+
+const DAY_MS = 86_400_000;
+
+function calendarQuery(from: number, to: number): string {
+  return `/publishing/posts?start_date=${from}&end_date=${to}&includeFutureQueues=true&postForDay=&postType=%7B%7D&sampleId=%7B%7D&appVersion=1.2.5`;
+}
+
+describe('the publishing stand-in', () => {
+  it('schedules the demo posts over several weeks around today, with day counts', async () => {
+    const demo = await new Demo().signIn();
+    const now = Date.now();
+    const answer = await demo.send('GET', calendarQuery(now - 30 * DAY_MS, now + 40 * DAY_MS));
+    const posts = list((answer['posts'] as Rec)['post']);
+    const days = list(((answer['posts'] as Rec)['daily'] as Rec)['day']);
+    assert.ok(posts.length >= 10);
+    assert.ok(days.length >= 5);
+    const times = posts.flatMap((post) =>
+      list(post['postTime']).map((time) => Number(time['time']) * 1000),
+    );
+    assert.ok(Math.max(...times) - Math.min(...times) > 14 * DAY_MS);
+  });
+
+  it('lists drafts, approval posts and posts pending on the phone', async () => {
+    const demo = await new Demo().signIn();
+    const drafts = await demo.send(
+      'GET',
+      '/publishing/posts?filter=unscheduled&start_date=&end_date=&appVersion=1.2.5',
+    );
+    assert.equal(list((drafts['savedUrls'] as Rec)['savedUrl']).length, 3);
+    const approvals = await demo.send(
+      'GET',
+      '/publishing/posts?filter=postapproval&start_date=&end_date=&appVersion=1.2.5',
+    );
+    assert.ok(approvals['pending_post']);
+    assert.equal(list((approvals['posts'] as Rec)['post']).length, 2);
+    const now = Date.now();
+    const pending = await demo.send(
+      'GET',
+      `/publishing/posts?start_date=${now - 30 * DAY_MS}&end_date=${now}&sampleIDs%5B%5D=2021&sampleIDs%5B%5D=2013`,
+    );
+    assert.deepEqual(
+      list(pending['post']).map((post) => post['id']),
+      ['p-301'],
+    );
+    const tiktok = await demo.send(
+      'GET',
+      `/publishing/posts?start_date=${now - 30 * DAY_MS}&end_date=${now}&sampleIDs%5B%5D=2061`,
+    );
+    assert.deepEqual(
+      list(tiktok['post']).map((post) => post['id']),
+      ['p-302'],
+    );
+  });
+
+  it('keeps a stored post in the calendar until it is deleted', async () => {
+    const demo = await new Demo().signIn();
+    const time = Math.round(Date.now() / 1000) + 3600;
+    const stored = await demo.send('POST', '/publishing/store', {
+      accounts: [{ accountID: 'a', profileID: '2031', type: 'twitter' }],
+      message: 'New rye',
+      post_time: [time],
+      add_to_approval: 'false',
+    });
+    assert.equal(stored['returnCode'], 'SUCCESS');
+    const id = stored['description'];
+    const range = calendarQuery(time * 1000 - DAY_MS, time * 1000 + DAY_MS);
+    const before = list(((await demo.send('GET', range))['posts'] as Rec)['post']);
+    assert.ok(before.some((post) => post['id'] === id));
+    const deleted = await demo.send('POST', '/publishing/deletePosts', {
+      type: 'deleteScheduledPost',
+      delete_ids: [id],
+      action: 'deletePosts',
+    });
+    assert.equal(deleted['returnCode'], 'SUCCESS');
+    const afterwards = list(((await demo.send('GET', range))['posts'] as Rec)['post']);
+    assert.ok(!afterwards.some((post) => post['id'] === id));
+  });
+
+  it('answers queues and mention searches', async () => {
+    const demo = await new Demo().signIn();
+    const queues = await demo.send('GET', '/publishing/getQueueList');
+    assert.equal(list((queues['queues'] as Rec)['queue']).length, 2);
+    const users = await demo.send('POST', '/publishing/listMentions', {
+      action: 'getTWSearch',
+      parameters: [{ key: 'q', value: 'rye' }],
+      type: 'users',
+    });
+    assert.equal(users['returnCode'], 'SUCCESS');
+    assert.ok(list(users['data']).length > 0);
+  });
+});
