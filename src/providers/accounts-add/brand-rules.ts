@@ -1,5 +1,5 @@
 import { listOf } from '../server-records';
-import { holdsTrue } from '../user-settings/team-members';
+import { holdsTrue } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 
 /** The longest brand name, in characters as typed. */

@@ -3,7 +3,7 @@ import { Injector } from '@angular/core';
 import { Observable, firstValueFrom, from, switchMap } from 'rxjs';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { UserSettingsProvider } from '../user-settings/user-settings';
-import { asList } from './post-mapping';
+import { filledListOf } from '../server-records';
 import type { PublishingContext, PublishingProvider } from './publishing';
 import { APP_VERSION } from './publishing-calendar';
 import type { DraftListRequest } from './publishing-drafts';
@@ -74,7 +74,7 @@ async function prepareApprovalPosts(
   state.setApprovalRoles(answer.roles?.users);
   const mapper = injector.get(PublishingMapPostProvider);
   const posts = await Promise.all(
-    asList<Rec>(answer.posts.post).map((post) =>
+    filledListOf<Rec>(answer.posts.post).map((post) =>
       mapper.mapPost({
         ...post,
         source: post['pendingType'] === 'queue' ? 'queueapproval' : 'postapproval',
@@ -112,7 +112,7 @@ export function approvalEmailList(
       continue;
     }
     const names = input.assignedUsersList ?? '';
-    const noted = asList<MappedPostInterface>(input.newPost).filter(
+    const noted = filledListOf<MappedPostInterface>(input.newPost).filter(
       (post) =>
         post.accounts?.length > 0 &&
         names !== '' &&

@@ -3,7 +3,7 @@ import { Observable, from, map, switchMap } from 'rxjs';
 import { toDayKey } from '../../platform/dates/date-time';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { cloneMappedPost } from './mapped-post';
-import { asList } from './post-mapping';
+import { filledListOf } from '../server-records';
 import type { PublishingContext } from './publishing';
 import { unique_name_with_uuid } from './publishing-helper';
 import { PublishingMapPostProvider } from './publishing-map-post';
@@ -82,12 +82,14 @@ export function getCalendarList(
         state.postDailyCounts = {};
         return from(Promise.resolve([] as MappedPostInterface[]));
       }
-      const posts = asList<ServerPost>(answer.posts.post);
+      const posts = filledListOf<ServerPost>(answer.posts.post);
       for (const post of posts) {
         post['source'] = calendarSource(post);
       }
       state.postDailyCounts = {};
-      for (const day of asList<{ date: string; total: number | string }>(answer.posts.daily?.day)) {
+      for (const day of filledListOf<{ date: string; total: number | string }>(
+        answer.posts.daily?.day,
+      )) {
         state.postDailyCounts[day.date] = day.total;
       }
       return from(Promise.all(posts.map((post) => mapper.mapPost(post))));

@@ -1,7 +1,7 @@
 import { HttpParams } from '@angular/common/http';
 import { Observable, from, switchMap } from 'rxjs';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
-import { asList } from './post-mapping';
+import { filledListOf } from '../server-records';
 import type { PublishingAnswer, PublishingContext } from './publishing';
 import { APP_VERSION } from './publishing-calendar';
 import { PublishingMapPostProvider } from './publishing-map-post';
@@ -149,7 +149,7 @@ export function draftSource(record: Rec): Rec {
     id: record['id'],
     accounts: isEmpty(record['accounts'])
       ? {}
-      : { account: asList((record['accounts'] as Rec)['account']) },
+      : { account: filledListOf((record['accounts'] as Rec)['account']) },
     postTime: record['postTime'],
     draftTime: String(record['date'] ?? '').slice(0, 10),
     content: isEmpty(record['description']) ? (record['text'] ?? '') : record['description'],
@@ -186,7 +186,7 @@ export function getDraftPost(
     switchMap((answer) =>
       from(
         Promise.all(
-          asList<Rec>(answer?.savedUrls?.savedUrl).map((record) =>
+          filledListOf<Rec>(answer?.savedUrls?.savedUrl).map((record) =>
             mapper.mapPost(draftSource(record)),
           ),
         ).then((drafts) => {

@@ -4,7 +4,7 @@ import { formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
-import { asList } from './post-mapping';
+import { filledListOf } from '../server-records';
 import type { PublishingAnswer, PublishingContext } from './publishing';
 
 /** A publishing queue of the account. */
@@ -85,7 +85,7 @@ export function getQueues(context: PublishingContext, skipLoader: boolean): Obse
     tap((answer) => {
       const queues = (answer?.['queues'] as Rec | undefined)?.['queue'] as Rec | Rec[] | undefined;
       const container: Record<string, MappedQueue> = {};
-      for (const queue of asList<Rec>(queues)) {
+      for (const queue of filledListOf<Rec>(queues)) {
         const mapped = mapQueue(queue);
         container[mapped.queueId] = mapped;
       }
