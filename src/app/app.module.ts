@@ -17,7 +17,6 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import {
   NAVIGATION_RULES,
@@ -27,6 +26,7 @@ import {
 } from '../platform/navigation';
 import { AuthProvider } from '../providers/auth/auth';
 import { HttpInterceptorProvider } from '../providers/http-interceptor/http-interceptor';
+import { provideIonic } from './ionic-setup';
 import { MAIN_TABS, MODAL_PAGES, OPEN_PAGES, PAGES, SIGN_IN_PAGE, routes } from './app.routes';
 
 /** The navigation layer asks the sign-in state before it shows a screen that needs a session. */
@@ -49,7 +49,7 @@ function navigationRules(): NavigationRulesInterface {
 export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       backButtonText: '',
       backButtonIcon: 'chevron-back',
       // Alert, toast and loading texts are shown as text, never as HTML.
