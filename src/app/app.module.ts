@@ -4,12 +4,7 @@ import {
   withFetch,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  importProvidersFrom,
-  inject,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -17,7 +12,6 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import {
   NAVIGATION_RULES,
   NavigationRulesInterface,
@@ -43,7 +37,7 @@ function navigationRules(): NavigationRulesInterface {
 
 /**
  * The app's root module: the screen framework with the route table, the HTTP client with the one
- * request filter, and the key-value store. Services are app-wide single instances
+ * request filter. Services are app-wide single instances
  * (`providedIn: 'root'`) and are made when first asked for.
  */
 export const AppModule: ApplicationConfig = {
@@ -69,6 +63,5 @@ export const AppModule: ApplicationConfig = {
     { provide: NAVIGATION_RULES, useFactory: navigationRules },
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: HttpInterceptorProvider, multi: true },
-    importProvidersFrom(IonicStorageModule.forRoot()),
   ],
 };
