@@ -24,15 +24,14 @@ import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { AuthProvider } from '../providers/auth/auth';
-import { CrispChatProvider } from '../providers/crisp-chat/crisp-chat';
-import { SupportChat, chatIdentityCommands } from '../providers/crisp-chat/support-chat';
+import type { SupportChat } from '../providers/crisp-chat/support-chat';
 import { PublishingProvider } from '../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   ClientInterface,
   UserSettingsInterface,
 } from '../providers/user-settings/user-settings.interface';
-import { UserStateResetProvider } from '../providers/user-state-reset/user-state-reset';
+import type { UserStateResetProvider } from '../providers/user-state-reset/user-state-reset';
 import { WindowServiceProvider } from '../providers/window-service/window-service';
 import { isUpdateNotice } from './app-notices';
 import { SideMenu } from './side-menu/side-menu';
@@ -68,12 +67,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _auth = inject(AuthProvider);
   private readonly _userSettingsProvider = inject(UserSettingsProvider);
   private readonly _publishing = inject(PublishingProvider);
-  private readonly _resets = inject(UserStateResetProvider);
-  private readonly _crisp = inject(CrispChatProvider);
   private readonly _window = inject(WindowServiceProvider).window;
   private readonly _outlet = viewChild(IonRouterOutlet);
   private readonly _subscriptions = new Subscription();
-  private readonly _chat = new SupportChat(this._window);
+  /** The support chat, made at the first sign-in (its code is not part of start-up). */
+  private _chat: SupportChat | null = null;
   private _shellLoad: Promise<SignedInShell> | null = null;
   private readonly _loadedShell = signal<SignedInShell | null>(null);
   /** The settings record of the last sign-in. */
@@ -120,7 +118,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   get crispScriptLoaded(): boolean {
-    return this._chat.loaded;
+    return this._chat?.loaded ?? false;
   }
 
   ngAfterViewInit(): void {
@@ -170,6 +168,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   /** The sign-out sequence; `changeEnv` then moves the main API to the other environment. */
   async logout(changeEnv = false): Promise<void> {
     const loading = this._overlays.showLoading('Goodbye ...');
+    const resets = this._userStateResets();
     await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY));
     try {
       await this._auth.logout();
@@ -179,9 +178,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this._auth.signedOut();
     }
     this._loadedShell()?.menu.enableMenu(false);
-    await this._resets.clearUserState();
-    this._chat.reset();
-    void this._nav.setRoot('AuthLoginPage').then(() => this._resets.clearAfterScreens());
+    const reset = await resets;
+    await reset.clearUserState();
+    this._chat?.reset();
+    void this._nav.setRoot('AuthLoginPage').then(() => reset.clearAfterScreens());
     if (changeEnv) {
       if (this._appSettings.isQA()) {
         this._appSettings.changeEnvToProd();
@@ -193,34 +193,63 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   /** Starts the support chat for the signed-in user. */
-  loadChat(): void {
-    this._crisp.getIcHash().subscribe({
-      next: (answer) => {
-        if (!answer?.hash || !this._chat.start(answer.hash)) {
-          return;
-        }
-        const signedUp = !!this._window.userCreated;
-        if (signedUp) {
-          delete this._window.userCreated;
-        }
-        const settings = this._userSettings;
-        this._chat.push(
-          ...chatIdentityCommands(
-            settings,
-            this._userSettingsProvider.getUserDisplayName(settings),
-            signedUp,
-          ),
-        );
+  async loadChat(): Promise<void> {
+    let code;
+    try {
+      code = await Promise.all([
+        import('../providers/crisp-chat/crisp-chat'),
+        import('../providers/crisp-chat/support-chat'),
+      ]);
+    } catch (error: unknown) {
+      console.log('Support chat could not be loaded', error);
+      return;
+    }
+    const [{ CrispChatProvider }, { SupportChat, chatIdentityCommands }] = code;
+    const chat = (this._chat ??= new SupportChat(this._window));
+    this._injector
+      .get(CrispChatProvider)
+      .getIcHash()
+      .subscribe({
+        next: (answer) => {
+          if (!answer?.hash || !chat.start(answer.hash)) {
+            return;
+          }
+          const signedUp = !!this._window.userCreated;
+          if (signedUp) {
+            delete this._window.userCreated;
+          }
+          const settings = this._userSettings;
+          chat.push(
+            ...chatIdentityCommands(
+              settings,
+              this._userSettingsProvider.getUserDisplayName(settings),
+              signedUp,
+            ),
+          );
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** The per-user state resets, loaded when a sign-out first needs them. */
+  private _userStateResets(): Promise<
+    Pick<UserStateResetProvider, 'clearUserState' | 'clearAfterScreens'>
+  > {
+    return import('../providers/user-state-reset/user-state-reset').then(
+      ({ UserStateResetProvider }) => this._injector.get(UserStateResetProvider),
+      (error: unknown) => {
+        // The sign-out still ends on the sign-in screen; the state goes with the next reload.
+        console.log('Could not load the per-user state resets', error);
+        return { clearUserState: async () => undefined, clearAfterScreens: async () => undefined };
       },
-      error: () => undefined,
-    });
+    );
   }
 
   /** The signed-in shell's services, loaded on first use. */
   private _shell(): Promise<SignedInShell> {
     this._shellLoad ??= import('./signed-in-shell').then(({ SignedInShell }) => {
       const shell = this._injector.get(SignedInShell);
-      shell.menu.setChatOpener(() => this._chat.open());
+      shell.menu.setChatOpener(() => this._chat?.open());
       this._loadedShell.set(shell);
       return shell;
     });
@@ -255,10 +284,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private async _signedOutAtStart(): Promise<void> {
     // The check may have raised the sign-in state on an answer without usable settings; the
     // state must agree with the sign-in screen that is shown.
-    await this._resets.clearUserState();
+    const reset = await this._userStateResets();
+    await reset.clearUserState();
     this._auth.signedOut();
     this._loadedShell()?.menu.enableMenu(false);
-    void this._nav.setRoot('AuthLoginPage').then(() => this._resets.clearAfterScreens());
+    void this._nav.setRoot('AuthLoginPage').then(() => reset.clearAfterScreens());
   }
 
   private _showSignIn(): void {
@@ -276,7 +306,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
       return;
     }
     this._userSettings = settings;
-    this.loadChat();
+    void this.loadChat();
     this._menuWanted.set(true);
     const shell = await this._shell();
     shell.brands.signIn(settings, this._userSettingsProvider.isAgency());
