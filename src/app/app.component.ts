@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -11,12 +12,9 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
-import { environment } from '../environments/environment';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { BrowserProvider } from '../platform/browser/browser.provider';
-import { BugReportingProvider } from '../platform/bug-reporting/bug-reporting.provider';
 import { DeviceProvider } from '../platform/device/device.provider';
 import { EventsProvider } from '../platform/events/events.provider';
 import { NavigationProvider } from '../platform/navigation';
@@ -24,7 +22,7 @@ import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { AuthProvider } from '../providers/auth/auth';
-import type { SupportChat } from '../providers/crisp-chat/support-chat';
+import { CrispChatProvider } from '../providers/crisp-chat/crisp-chat';
 import { PublishingProvider } from '../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
@@ -51,7 +49,11 @@ export const VERSION_TAPS = 10;
   selector: 'app-root',
   templateUrl: 'app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, SideMenu],
+  imports: [IonApp, IonRouterOutlet, SideMenu],
+  // ion-split-pane is drawn as the custom element the side menu defines.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // Until it is defined, the split pane lays its screen out as it will once it is.
+  styles: 'ion-split-pane:not(:defined) { position: absolute; inset: 0; display: flex; }',
 })
 export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _injector = inject(Injector);
@@ -62,16 +64,14 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _device = inject(DeviceProvider);
   private readonly _events = inject(EventsProvider);
   private readonly _platform = inject(Platform);
-  private readonly _bugReporting = inject(BugReportingProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _auth = inject(AuthProvider);
   private readonly _userSettingsProvider = inject(UserSettingsProvider);
   private readonly _publishing = inject(PublishingProvider);
+  private readonly _crisp = inject(CrispChatProvider);
   private readonly _window = inject(WindowServiceProvider).window;
   private readonly _outlet = viewChild(IonRouterOutlet);
   private readonly _subscriptions = new Subscription();
-  /** The support chat, made at the first sign-in (its code is not part of start-up). */
-  private _chat: SupportChat | null = null;
   private _shellLoad: Promise<SignedInShell> | null = null;
   private readonly _loadedShell = signal<SignedInShell | null>(null);
   /** The settings record of the last sign-in. */
@@ -118,7 +118,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   get crispScriptLoaded(): boolean {
-    return this._chat?.loaded ?? false;
+    return this._loadedShell()?.chat.loaded ?? false;
   }
 
   ngAfterViewInit(): void {
@@ -180,7 +180,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this._loadedShell()?.menu.enableMenu(false);
     const reset = await resets;
     await reset.clearUserState();
-    this._chat?.reset();
+    this._loadedShell()?.chat.reset();
     void this._nav.setRoot('AuthLoginPage').then(() => reset.clearAfterScreens());
     if (changeEnv) {
       if (this._appSettings.isQA()) {
@@ -193,42 +193,13 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   /** Starts the support chat for the signed-in user. */
-  async loadChat(): Promise<void> {
-    let code;
-    try {
-      code = await Promise.all([
-        import('../providers/crisp-chat/crisp-chat'),
-        import('../providers/crisp-chat/support-chat'),
-      ]);
-    } catch (error: unknown) {
-      console.log('Support chat could not be loaded', error);
-      return;
-    }
-    const [{ CrispChatProvider }, { SupportChat, chatIdentityCommands }] = code;
-    const chat = (this._chat ??= new SupportChat(this._window));
-    this._injector
-      .get(CrispChatProvider)
-      .getIcHash()
-      .subscribe({
-        next: (answer) => {
-          if (!answer?.hash || !chat.start(answer.hash)) {
-            return;
-          }
-          const signedUp = !!this._window.userCreated;
-          if (signedUp) {
-            delete this._window.userCreated;
-          }
-          const settings = this._userSettings;
-          chat.push(
-            ...chatIdentityCommands(
-              settings,
-              this._userSettingsProvider.getUserDisplayName(settings),
-              signedUp,
-            ),
-          );
-        },
-        error: () => undefined,
-      });
+  loadChat(): void {
+    // Asked for now, with the sign-in's other requests, so that they share one loading overlay.
+    const identity = firstValueFrom(this._crisp.getIcHash());
+    // A failed request only means no chat.
+    identity.catch(() => undefined);
+    const settings = this._userSettings;
+    void this._shell().then((shell) => shell.startChat(settings, identity));
   }
 
   /** The per-user state resets, loaded when a sign-out first needs them. */
@@ -249,7 +220,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private _shell(): Promise<SignedInShell> {
     this._shellLoad ??= import('./signed-in-shell').then(({ SignedInShell }) => {
       const shell = this._injector.get(SignedInShell);
-      shell.menu.setChatOpener(() => this._chat?.open());
+      shell.menu.setChatOpener(() => shell.chat.open());
       this._loadedShell.set(shell);
       return shell;
     });
@@ -306,7 +277,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
       return;
     }
     this._userSettings = settings;
-    void this.loadChat();
+    this.loadChat();
     this._menuWanted.set(true);
     const shell = await this._shell();
     shell.brands.signIn(settings, this._userSettingsProvider.isAgency());
@@ -327,38 +298,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
     const native = this._device.isNative();
     const platform = this._device.platform();
     if (native) {
-      // Pushes and shares are routed from start-up on, signed in or not.
-      const { routing } = await this._shell();
-      await routing._handleFCM();
-      this._subscriptions.add(
-        this._device.networkDisconnect$.subscribe(
-          () =>
-            void this._overlays.toast({
-              message: 'network was disconnected.',
-              duration: 10000,
-              position: 'top',
-            }),
-        ),
-      );
-      if (platform === 'android') {
-        await routing.takeLaunchIntent();
-      }
-      await this._bugReporting.enableStartAtBoot().catch(() => undefined);
+      this._subscriptions.add(await (await this._shell()).startOnDevice(platform));
     }
     if (platform === 'android' && this._window.innerWidth >= 768) {
       await this._device.lockLandscape();
-    }
-    if (native && platform === 'ios') {
-      await (await this._shell()).routing.startShareExtension();
-      const token = environment.bugReportingToken;
-      if (token) {
-        this._bugReporting
-          .start(token, { invocationEvent: 'shake', commentRequired: true, colorTheme: 'dark' })
-          .then(
-            () => console.log('Bug reporting started'),
-            (error: unknown) => console.log('Bug reporting did not start', error),
-          );
-      }
     }
   }
 
