@@ -145,17 +145,24 @@ async function openPage(storageState) {
     const target = new URL(request.url());
     const path = target.hostname.startsWith('nest.') ? `/nest${target.pathname}` : target.pathname;
     const prefix = target.hostname.startsWith('qa-api.') ? '/qa' : '';
-    const response = await route.fetch({
-      url: `${apiBase.slice(0, -1)}${prefix}${path}${target.search}`,
-    });
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'access-control-allow-origin': origin,
-        'access-control-expose-headers': 'ov_data, mob_ov_data',
-      },
-    });
+    try {
+      const response = await route.fetch({
+        url: `${apiBase.slice(0, -1)}${prefix}${path}${target.search}`,
+      });
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'access-control-allow-origin': origin,
+          'access-control-expose-headers': 'ov_data, mob_ov_data',
+        },
+      });
+    } catch (error) {
+      // A run ends as soon as its screen is shown; requests still open then are dropped.
+      if (!/disposed|closed/i.test(String(error))) {
+        throw error;
+      }
+    }
   });
   await context.addInitScript(watchScreens);
   const page = await context.newPage();
