@@ -17,6 +17,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { BrowserProvider } from '../platform/browser/browser.provider';
 import { DeviceProvider } from '../platform/device/device.provider';
 import { EventsProvider } from '../platform/events/events.provider';
+import { whenIdle } from '../platform/idle';
 import { NavigationProvider } from '../platform/navigation';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
@@ -32,6 +33,7 @@ import {
 import type { UserStateResetProvider } from '../providers/user-state-reset/user-state-reset';
 import { WindowServiceProvider } from '../providers/window-service/window-service';
 import { isUpdateNotice } from './app-notices';
+import { MAIN_TABS, PAGES } from './app.routes';
 import { SideMenu } from './side-menu/side-menu';
 import type { SignedInShell } from './signed-in-shell';
 
@@ -73,6 +75,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _outlet = viewChild(IonRouterOutlet);
   private readonly _subscriptions = new Subscription();
   private _shellLoad: Promise<SignedInShell> | null = null;
+  private _signedInCodeFetched = false;
   private readonly _loadedShell = signal<SignedInShell | null>(null);
   /** The settings record of the last sign-in. */
   private _userSettings: UserSettingsInterface = { email: '', displayName: null };
@@ -239,6 +242,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this._showSignIn();
       return;
     }
+    // A stored session most likely opens the main tabs: their code comes while it is checked.
+    this._fetchSignedInCode();
     check.subscribe((result) => {
       const usable =
         result !== null &&
@@ -264,7 +269,23 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   private _showSignIn(): void {
     this._loadedShell()?.menu.enableMenu(false);
-    void this._nav.setRoot('AuthLoginPage');
+    void this._nav.setRoot('AuthLoginPage').then(() => {
+      // What a Login tap opens is fetched while the sign-in screen waits for the user.
+      whenIdle(this._window, () => this._fetchSignedInCode());
+    });
+  }
+
+  /** Fetches (without running) the signed-in shell, the main tabs and their first tab. */
+  private _fetchSignedInCode(): void {
+    if (this._signedInCodeFetched) {
+      return;
+    }
+    this._signedInCodeFetched = true;
+    void Promise.all([
+      import('./signed-in-shell'),
+      PAGES[MAIN_TABS.host]?.(),
+      PAGES[MAIN_TABS.tabs[0]?.root ?? MAIN_TABS.host]?.(),
+    ]).catch(() => undefined);
   }
 
   private async _onAuthStatus(status: boolean): Promise<void> {

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
+import { whenIdle } from '../idle';
 import { watchOverlayRelease } from './overlay-stack';
 
 /**
@@ -52,10 +53,7 @@ export class OverlayProvider {
   constructor() {
     const document = inject(DOCUMENT);
     watchOverlayRelease(document);
-    const view = document.defaultView;
-    const whenIdle =
-      view?.requestIdleCallback?.bind(view) ?? ((run: () => void) => setTimeout(run));
-    whenIdle(() => void this._loadingController().catch(() => undefined));
+    whenIdle(document.defaultView, () => void this._loadingController().catch(() => undefined));
   }
 
   /**
