@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { productionBuild, readInitialTotal } from './initial-size.mjs';
+import { preloadFirstScreen } from './preload-first-screen.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = createRequire(require.resolve('@angular/build/package.json'))('esbuild');
@@ -42,6 +43,7 @@ if (build.status !== 0) {
   process.exit(build.status);
 }
 const initial = readInitialTotal(build.output);
+preloadFirstScreen(APP_ROOT);
 
 // 2. The built files, gzipped once, on a local port; the API on the stand-in.
 const TYPES = {
