@@ -275,17 +275,15 @@ export class MyApp implements AfterViewInit, OnDestroy {
     });
   }
 
-  /** Fetches (without running) the signed-in shell, the main tabs and their first tab. */
+  /** Fetches the code of the signed-in shell and the main tabs screen. */
   private _fetchSignedInCode(): void {
     if (this._signedInCodeFetched) {
       return;
     }
     this._signedInCodeFetched = true;
-    void Promise.all([
-      import('./signed-in-shell'),
-      PAGES[MAIN_TABS.host]?.(),
-      PAGES[MAIN_TABS.tabs[0]?.root ?? MAIN_TABS.host]?.(),
-    ]).catch(() => undefined);
+    void Promise.all([import('./signed-in-shell'), PAGES[MAIN_TABS.host]?.()]).catch(
+      () => undefined,
+    );
   }
 
   private async _onAuthStatus(status: boolean): Promise<void> {
