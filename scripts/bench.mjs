@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { productionBuild, readInitialTotal } from './initial-size.mjs';
+import { preloadFirstScreen } from './preload-first-screen.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = createRequire(require.resolve('@angular/build/package.json'))('esbuild');
@@ -42,6 +43,7 @@ if (build.status !== 0) {
   process.exit(build.status);
 }
 const initial = readInitialTotal(build.output);
+preloadFirstScreen(APP_ROOT);
 
 // 2. The built files, gzipped once, on a local port; the API on the stand-in.
 const TYPES = {
@@ -145,17 +147,24 @@ async function openPage(storageState) {
     const target = new URL(request.url());
     const path = target.hostname.startsWith('nest.') ? `/nest${target.pathname}` : target.pathname;
     const prefix = target.hostname.startsWith('qa-api.') ? '/qa' : '';
-    const response = await route.fetch({
-      url: `${apiBase.slice(0, -1)}${prefix}${path}${target.search}`,
-    });
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'access-control-allow-origin': origin,
-        'access-control-expose-headers': 'ov_data, mob_ov_data',
-      },
-    });
+    try {
+      const response = await route.fetch({
+        url: `${apiBase.slice(0, -1)}${prefix}${path}${target.search}`,
+      });
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'access-control-allow-origin': origin,
+          'access-control-expose-headers': 'ov_data, mob_ov_data',
+        },
+      });
+    } catch (error) {
+      // A run ends as soon as its screen is shown; requests still open then are dropped.
+      if (!/disposed|closed/i.test(String(error))) {
+        throw error;
+      }
+    }
   });
   await context.addInitScript(watchScreens);
   const page = await context.newPage();

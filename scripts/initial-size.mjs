@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 
 /** Estimated transfer (brotli, as the CLI estimates it) of the initial files, in kB of 1000 bytes. */
-export const INITIAL_TRANSFER_LIMIT_KB = 190;
+export const INITIAL_TRANSFER_LIMIT_KB = 150;
 
 const UNITS = { bytes: 1, kB: 1e3, MB: 1e6, GB: 1e9 };
 

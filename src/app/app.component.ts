@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -11,30 +12,28 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
-import { environment } from '../environments/environment';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { BrowserProvider } from '../platform/browser/browser.provider';
-import { BugReportingProvider } from '../platform/bug-reporting/bug-reporting.provider';
 import { DeviceProvider } from '../platform/device/device.provider';
 import { EventsProvider } from '../platform/events/events.provider';
+import { whenIdle } from '../platform/idle';
 import { NavigationProvider } from '../platform/navigation';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { AuthProvider } from '../providers/auth/auth';
 import { CrispChatProvider } from '../providers/crisp-chat/crisp-chat';
-import { SupportChat, chatIdentityCommands } from '../providers/crisp-chat/support-chat';
 import { PublishingProvider } from '../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   ClientInterface,
   UserSettingsInterface,
 } from '../providers/user-settings/user-settings.interface';
-import { UserStateResetProvider } from '../providers/user-state-reset/user-state-reset';
+import type { UserStateResetProvider } from '../providers/user-state-reset/user-state-reset';
 import { WindowServiceProvider } from '../providers/window-service/window-service';
 import { isUpdateNotice } from './app-notices';
+import { MAIN_TABS, PAGES } from './app.routes';
 import { SideMenu } from './side-menu/side-menu';
 import type { SignedInShell } from './signed-in-shell';
 
@@ -52,7 +51,11 @@ export const VERSION_TAPS = 10;
   selector: 'app-root',
   templateUrl: 'app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, SideMenu],
+  imports: [IonApp, IonRouterOutlet, SideMenu],
+  // ion-split-pane is drawn as the custom element the side menu defines.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // Until it is defined, the split pane lays its screen out as it will once it is.
+  styles: 'ion-split-pane:not(:defined) { position: absolute; inset: 0; display: flex; }',
 })
 export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _injector = inject(Injector);
@@ -63,18 +66,16 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _device = inject(DeviceProvider);
   private readonly _events = inject(EventsProvider);
   private readonly _platform = inject(Platform);
-  private readonly _bugReporting = inject(BugReportingProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _auth = inject(AuthProvider);
   private readonly _userSettingsProvider = inject(UserSettingsProvider);
   private readonly _publishing = inject(PublishingProvider);
-  private readonly _resets = inject(UserStateResetProvider);
   private readonly _crisp = inject(CrispChatProvider);
   private readonly _window = inject(WindowServiceProvider).window;
   private readonly _outlet = viewChild(IonRouterOutlet);
   private readonly _subscriptions = new Subscription();
-  private readonly _chat = new SupportChat(this._window);
   private _shellLoad: Promise<SignedInShell> | null = null;
+  private _signedInCodeFetched = false;
   private readonly _loadedShell = signal<SignedInShell | null>(null);
   /** The settings record of the last sign-in. */
   private _userSettings: UserSettingsInterface = { email: '', displayName: null };
@@ -120,7 +121,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   get crispScriptLoaded(): boolean {
-    return this._chat.loaded;
+    return this._loadedShell()?.chat.loaded ?? false;
   }
 
   ngAfterViewInit(): void {
@@ -170,6 +171,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   /** The sign-out sequence; `changeEnv` then moves the main API to the other environment. */
   async logout(changeEnv = false): Promise<void> {
     const loading = this._overlays.showLoading('Goodbye ...');
+    const resets = this._userStateResets();
     await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY));
     try {
       await this._auth.logout();
@@ -179,9 +181,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this._auth.signedOut();
     }
     this._loadedShell()?.menu.enableMenu(false);
-    await this._resets.clearUserState();
-    this._chat.reset();
-    void this._nav.setRoot('AuthLoginPage').then(() => this._resets.clearAfterScreens());
+    const reset = await resets;
+    await reset.clearUserState();
+    this._loadedShell()?.chat.reset();
+    void this._nav.setRoot('AuthLoginPage').then(() => reset.clearAfterScreens());
     if (changeEnv) {
       if (this._appSettings.isQA()) {
         this._appSettings.changeEnvToProd();
@@ -194,33 +197,33 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   /** Starts the support chat for the signed-in user. */
   loadChat(): void {
-    this._crisp.getIcHash().subscribe({
-      next: (answer) => {
-        if (!answer?.hash || !this._chat.start(answer.hash)) {
-          return;
-        }
-        const signedUp = !!this._window.userCreated;
-        if (signedUp) {
-          delete this._window.userCreated;
-        }
-        const settings = this._userSettings;
-        this._chat.push(
-          ...chatIdentityCommands(
-            settings,
-            this._userSettingsProvider.getUserDisplayName(settings),
-            signedUp,
-          ),
-        );
+    // Asked for now, with the sign-in's other requests, so that they share one loading overlay.
+    const identity = firstValueFrom(this._crisp.getIcHash());
+    // A failed request only means no chat.
+    identity.catch(() => undefined);
+    const settings = this._userSettings;
+    void this._shell().then((shell) => shell.startChat(settings, identity));
+  }
+
+  /** The per-user state resets, loaded when a sign-out first needs them. */
+  private _userStateResets(): Promise<
+    Pick<UserStateResetProvider, 'clearUserState' | 'clearAfterScreens'>
+  > {
+    return import('../providers/user-state-reset/user-state-reset').then(
+      ({ UserStateResetProvider }) => this._injector.get(UserStateResetProvider),
+      (error: unknown) => {
+        // The sign-out still ends on the sign-in screen; the state goes with the next reload.
+        console.log('Could not load the per-user state resets', error);
+        return { clearUserState: async () => undefined, clearAfterScreens: async () => undefined };
       },
-      error: () => undefined,
-    });
+    );
   }
 
   /** The signed-in shell's services, loaded on first use. */
   private _shell(): Promise<SignedInShell> {
     this._shellLoad ??= import('./signed-in-shell').then(({ SignedInShell }) => {
       const shell = this._injector.get(SignedInShell);
-      shell.menu.setChatOpener(() => this._chat.open());
+      shell.menu.setChatOpener(() => shell.chat.open());
       this._loadedShell.set(shell);
       return shell;
     });
@@ -239,6 +242,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this._showSignIn();
       return;
     }
+    // A stored session most likely opens the main tabs: their code comes while it is checked.
+    this._fetchSignedInCode();
     check.subscribe((result) => {
       const usable =
         result !== null &&
@@ -255,15 +260,30 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private async _signedOutAtStart(): Promise<void> {
     // The check may have raised the sign-in state on an answer without usable settings; the
     // state must agree with the sign-in screen that is shown.
-    await this._resets.clearUserState();
+    const reset = await this._userStateResets();
+    await reset.clearUserState();
     this._auth.signedOut();
     this._loadedShell()?.menu.enableMenu(false);
-    void this._nav.setRoot('AuthLoginPage').then(() => this._resets.clearAfterScreens());
+    void this._nav.setRoot('AuthLoginPage').then(() => reset.clearAfterScreens());
   }
 
   private _showSignIn(): void {
     this._loadedShell()?.menu.enableMenu(false);
-    void this._nav.setRoot('AuthLoginPage');
+    void this._nav.setRoot('AuthLoginPage').then(() => {
+      // What a Login tap opens is fetched while the sign-in screen waits for the user.
+      whenIdle(this._window, () => this._fetchSignedInCode());
+    });
+  }
+
+  /** Fetches the code of the signed-in shell and the main tabs screen. */
+  private _fetchSignedInCode(): void {
+    if (this._signedInCodeFetched) {
+      return;
+    }
+    this._signedInCodeFetched = true;
+    void Promise.all([import('./signed-in-shell'), PAGES[MAIN_TABS.host]?.()]).catch(
+      () => undefined,
+    );
   }
 
   private async _onAuthStatus(status: boolean): Promise<void> {
@@ -297,38 +317,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
     const native = this._device.isNative();
     const platform = this._device.platform();
     if (native) {
-      // Pushes and shares are routed from start-up on, signed in or not.
-      const { routing } = await this._shell();
-      await routing._handleFCM();
-      this._subscriptions.add(
-        this._device.networkDisconnect$.subscribe(
-          () =>
-            void this._overlays.toast({
-              message: 'network was disconnected.',
-              duration: 10000,
-              position: 'top',
-            }),
-        ),
-      );
-      if (platform === 'android') {
-        await routing.takeLaunchIntent();
-      }
-      await this._bugReporting.enableStartAtBoot().catch(() => undefined);
+      this._subscriptions.add(await (await this._shell()).startOnDevice(platform));
     }
     if (platform === 'android' && this._window.innerWidth >= 768) {
       await this._device.lockLandscape();
-    }
-    if (native && platform === 'ios') {
-      await (await this._shell()).routing.startShareExtension();
-      const token = environment.bugReportingToken;
-      if (token) {
-        this._bugReporting
-          .start(token, { invocationEvent: 'shake', commentRequired: true, colorTheme: 'dark' })
-          .then(
-            () => console.log('Bug reporting started'),
-            (error: unknown) => console.log('Bug reporting did not start', error),
-          );
-      }
     }
   }
 

@@ -4,12 +4,7 @@ import {
   withFetch,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  importProvidersFrom,
-  inject,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -17,8 +12,6 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import {
   NAVIGATION_RULES,
   NavigationRulesInterface,
@@ -27,6 +20,7 @@ import {
 } from '../platform/navigation';
 import { AuthProvider } from '../providers/auth/auth';
 import { HttpInterceptorProvider } from '../providers/http-interceptor/http-interceptor';
+import { provideIonic } from './ionic-setup';
 import { MAIN_TABS, MODAL_PAGES, OPEN_PAGES, PAGES, SIGN_IN_PAGE, routes } from './app.routes';
 
 /** The navigation layer asks the sign-in state before it shows a screen that needs a session. */
@@ -43,13 +37,13 @@ function navigationRules(): NavigationRulesInterface {
 
 /**
  * The app's root module: the screen framework with the route table, the HTTP client with the one
- * request filter, and the key-value store. Services are app-wide single instances
+ * request filter. Services are app-wide single instances
  * (`providedIn: 'root'`) and are made when first asked for.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       backButtonText: '',
       backButtonIcon: 'chevron-back',
       // Alert, toast and loading texts are shown as text, never as HTML.
@@ -69,6 +63,5 @@ export const AppModule: ApplicationConfig = {
     { provide: NAVIGATION_RULES, useFactory: navigationRules },
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: HttpInterceptorProvider, multi: true },
-    importProvidersFrom(IonicStorageModule.forRoot()),
   ],
 };

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -107,6 +108,8 @@ export class SideMenu {
   };
 
   constructor() {
+    // The root's split pane shows this menu beside the screen on wide displays.
+    defineSplitPane();
     addAppIcons(MENU_ICONS);
     this._brands.setRenameFocus(() => void this._renameInput()?.setFocus());
   }

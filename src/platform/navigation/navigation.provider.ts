@@ -1,5 +1,14 @@
 import { Location } from '@angular/common';
-import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
+import {
+  DOCUMENT,
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  Type,
+  createEnvironmentInjector,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -14,6 +23,8 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { closeTopOverlay } from '../overlays/overlay-stack';
 import { NAV_PARAMS, NAV_PARAMS_QUERY_KEY, NavParamsRecord, NavParamsRegistry } from './nav-params';
@@ -56,6 +67,9 @@ export class NavigationProvider {
   private readonly _document = inject(DOCUMENT);
   private readonly _navCtrl = inject(NavController);
   private readonly _injector = inject(Injector);
+  private readonly _environment = inject(EnvironmentInjector);
+  /** The modal and popover controllers, made on first use: start-up carries neither overlay. */
+  private readonly _controllers = new Map<Type<unknown>, unknown>();
   private readonly _params = inject(NavParamsRegistry);
   private readonly _pages = inject(PAGE_REGISTRY);
   private readonly _tabsDefinition = inject(TABS_DEFINITION, { optional: true });
@@ -294,10 +308,11 @@ export class NavigationProvider {
     if (!component) {
       return null;
     }
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this._injector
-      .get(ModalController)
-      .create({ ...extras, component, injector: this._paramsInjector(params) });
+    return (await this._modals()).create({
+      ...extras,
+      component,
+      injector: this._paramsInjector(params),
+    });
   }
 
   /** Opens the screen as a popover at the tapped element and resolves with its closing value. */
@@ -311,8 +326,9 @@ export class NavigationProvider {
     if (!component) {
       return undefined;
     }
-    const { PopoverController } = await import('@ionic/angular/popover-controller');
-    const popover = await this._injector.get(PopoverController).create({
+    const popover = await (
+      await this._popovers()
+    ).create({
       ...extras,
       component,
       event,
@@ -323,16 +339,36 @@ export class NavigationProvider {
     return data;
   }
 
+  private async _modals(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this._controller(ModalController);
+  }
+
+  private async _popovers(): Promise<PopoverController> {
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    return this._controller(PopoverController);
+  }
+
+  /** The app-wide instance of an overlay controller: the one provided, else one made once here. */
+  private _controller<T>(type: Type<T>): T {
+    let controller = this._controllers.get(type) as T | undefined;
+    if (!controller) {
+      controller =
+        this._injector.get(type, null) ??
+        createEnvironmentInjector([type], this._environment).get(type);
+      this._controllers.set(type, controller);
+    }
+    return controller;
+  }
+
   /** Closes the top modal with a value. */
   async dismissModal(data?: unknown, role?: string): Promise<boolean> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this._injector.get(ModalController).dismiss(data, role);
+    return (await this._modals()).dismiss(data, role);
   }
 
   /** Closes the top popover with a value. */
   async dismissPopover(data?: unknown, role?: string): Promise<boolean> {
-    const { PopoverController } = await import('@ionic/angular/popover-controller');
-    return this._injector.get(PopoverController).dismiss(data, role);
+    return (await this._popovers()).dismiss(data, role);
   }
 
   /**

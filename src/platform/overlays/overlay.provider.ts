@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
+import { whenIdle } from '../idle';
 import { watchOverlayRelease } from './overlay-stack';
 
 /**
@@ -37,19 +38,22 @@ export interface ActionSheetOptionsInterface {
 
 /**
  * Loading overlays, alerts, toasts and action sheets. Texts are always shown as text: Ionic's
- * HTML templates stay disabled in the app config. Alerts, toasts and action sheets are fetched
- * the first time one is shown, so start-up does not carry them.
+ * HTML templates stay disabled in the app config. None of them is part of start-up: alerts, toasts
+ * and action sheets are fetched the first time one is shown, the loading overlay (which the first
+ * request needs) as soon as the browser is idle after start.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayProvider {
-  private readonly _loading = inject(LoadingController);
   private readonly _injector = inject(Injector);
+  private _loading: Promise<LoadingController> | null = null;
   /** Holders of the shared loading overlay that have not let go yet. */
   private _sharedHolders = 0;
   private _shared: LoadingHandle | null = null;
 
   constructor() {
-    watchOverlayRelease(inject(DOCUMENT));
+    const document = inject(DOCUMENT);
+    watchOverlayRelease(document);
+    whenIdle(document.defaultView, () => void this._loadingController().catch(() => undefined));
   }
 
   /**
@@ -83,8 +87,8 @@ export class OverlayProvider {
     let dismissed = false;
     let element: HTMLIonLoadingElement | null = null;
     let presented = false;
-    this._loading
-      .create(message ? { message } : {})
+    this._loadingController()
+      .then((controller) => controller.create(message ? { message } : {}))
       .then((created) => {
         if (dismissed) {
           // Never shown: take the hidden element out of the page again.
@@ -111,6 +115,13 @@ export class OverlayProvider {
         }
       },
     };
+  }
+
+  private _loadingController(): Promise<LoadingController> {
+    this._loading ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this._injector.get(LoadingController),
+    );
+    return this._loading;
   }
 
   /** Presents an alert and resolves with the element once it is shown. */

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { importProvidersFrom } from '@angular/core';
-import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { DEVICE_STORE_NAME, DeviceStore } from './device-store';
 import { KeyValueStoreProvider } from './key-value-store.provider';
 import { SecureStore } from './secure-store';
 
@@ -23,18 +22,21 @@ class MemorySecureStore extends SecureStore {
 describe('KeyValueStoreProvider', () => {
   let store: KeyValueStoreProvider;
   let secure: MemorySecureStore;
-  let storage: Storage;
+  let storage: DeviceStore;
 
   beforeEach(async () => {
     secure = new MemorySecureStore();
     TestBed.configureTestingModule({
       providers: [
-        importProvidersFrom(IonicStorageModule.forRoot({ name: `__spec${Math.random()}` })),
+        {
+          provide: DEVICE_STORE_NAME,
+          useValue: { database: `__spec${Math.random()}`, table: 'kv' },
+        },
         { provide: SecureStore, useValue: secure },
       ],
     });
     store = TestBed.inject(KeyValueStoreProvider);
-    storage = TestBed.inject(Storage);
+    storage = TestBed.inject(DeviceStore);
     await store.ready();
   });
 
@@ -62,5 +64,30 @@ describe('KeyValueStoreProvider', () => {
     expect(await store.get('user_data')).toBeNull();
     expect(secure.data.size).toBe(0);
     expect(await store.get('pushData')).toBeNull();
+  });
+});
+
+describe('DeviceStore without IndexedDB', () => {
+  const name = { database: '_ionicstorage', table: '_ionickv' };
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [{ provide: DEVICE_STORE_NAME, useValue: name }] });
+  });
+
+  it('reads the values an earlier version kept in localStorage, and keeps its own there', async () => {
+    localStorage.setItem('_ionicstorage/_ionickv/inbox_filters', '{"a@b.co":{"profileIds":["1"]}}');
+    localStorage.setItem('_ionicstorage/_ionickv/FCMTOKEN', '"token"');
+    localStorage.setItem('elsewhere', 'kept');
+    const store = TestBed.inject(DeviceStore);
+    expect(await store.get('inbox_filters')).toEqual({ 'a@b.co': { profileIds: ['1'] } });
+    expect(await store.get('FCMTOKEN')).toBe('token');
+    expect(await store.get('missing')).toBeNull();
+    await store.set('pushData', { id: 7 });
+    expect(localStorage.getItem('_ionicstorage/_ionickv/pushData')).toBe('{"id":7}');
+    expect((await store.keys()).sort()).toEqual(['FCMTOKEN', 'inbox_filters', 'pushData']);
+    await store.clear();
+    expect(await store.keys()).toEqual([]);
+    expect(localStorage.getItem('elsewhere')).toBe('kept');
   });
 });

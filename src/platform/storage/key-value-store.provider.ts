@@ -1,22 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { DeviceStore } from './device-store';
 import { SECURE_STORE_KEYS, SecureStore } from './secure-store';
 
 /**
- * The device's key-value store for texts and JSON values (Ionic Storage). Keys listed in
+ * The device's key-value store for texts and JSON values (`DeviceStore`). Keys listed in
  * SECURE_STORE_KEYS (the session and the second API's token) are kept in the secure store;
  * callers do not need to know.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreProvider {
-  private readonly _storage = inject(Storage);
+  private readonly _storage = inject(DeviceStore);
   private readonly _secure = inject(SecureStore);
   private readonly _secureKeys = new Set(SECURE_STORE_KEYS);
   private _ready?: Promise<void>;
 
   /** Resolves once the store can be used; every operation waits for it. */
   ready(): Promise<void> {
-    this._ready ??= this._storage.create().then(() => undefined);
+    this._ready ??= this._storage.open();
     return this._ready;
   }
 

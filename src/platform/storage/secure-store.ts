@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Storage } from '@ionic/storage-angular';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { DeviceStore } from './device-store';
 
 /** Store key of the session text the backend handed out last. */
 export const SESSION_STORE_KEY = 'user_data';
@@ -32,7 +32,7 @@ function createSecureStore(): SecureStore {
 
 /** Browser build: the ordinary store (IndexedDB) under the same key. */
 export class BrowserSecureStore extends SecureStore {
-  private readonly _storage = inject(Storage);
+  private readonly _storage = inject(DeviceStore);
 
   get(key: string): Promise<unknown> {
     return this._storage.get(key);
