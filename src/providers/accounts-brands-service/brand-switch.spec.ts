@@ -63,6 +63,9 @@ describe('BrandSwitchProvider', () => {
     const publishing = TestBed.inject(PublishingProvider);
     vi.spyOn(publishing, 'setCalendarDate').mockImplementation(note('calendar'));
     vi.spyOn(publishing, 'resetPostsByDateCache').mockImplementation(note('post cache'));
+    vi.spyOn(TestBed.inject(FeedsServiceProvider), 'clearCache').mockImplementation(
+      note('feed cache'),
+    );
     TestBed.inject(FeedsServiceProvider).inboxReload$.subscribe(
       (value) => value && steps.push(`inbox ${value.type}`),
     );
@@ -93,6 +96,7 @@ describe('BrandSwitchProvider', () => {
       'badge ask',
       'badge publish',
       'calendar',
+      'feed cache',
       'inbox clear-filter-and-reload',
       'reputation',
       'post cache',

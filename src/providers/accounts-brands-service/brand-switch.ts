@@ -64,6 +64,7 @@ export class BrandSwitchProvider {
     // The new tabs screen waits for the menu to close, so the resets below are in place first.
     void this._menu.close().then(() => this._nav.setRoot('MainTabsPage', { tabIndex: 0 }));
     this._publishing.setCalendarDate(null);
+    this._feeds.clearCache();
     this._feeds.inboxReloadSource.next({ type: 'clear-filter-and-reload' });
     this._reputations.repReloadSource.next(true);
     setTimeout(() => void this._replayPushes(), PUSH_REPLAY_DELAY);

@@ -1,6 +1,14 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { Observable, defer, from, map, of } from 'rxjs';
+import type { OvButtonMappedInputInterface } from '../../components/ov-button/ov-button.interface';
+import { formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import { TeamMemberInterface } from '../user-settings/user-settings.interface';
+import type {
+  MappedAccountsInterface,
+  ProfileInterface,
+} from '../accounts-service/accounts.interface';
+import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
 
 /** One inbox event type. */
 export interface EventFilterType {
@@ -17,6 +25,66 @@ export interface EventFilterType {
 
 /** Store key of the team-member list, read by the inbox and reputation screens. */
 export const INBOX_ROLES_KEY = 'inbox_roles';
+/** Store key of the saved inbox filters: one record of filters by user (and brand) key. */
+export const INBOX_FILTERS_KEY = 'inbox_filters';
+/** Sent in place of an empty list to clear an event's tags or assigned members. */
+export const CLEAR_TAGS = 'clear_tags';
+
+/** The saved inbox filter of one user and brand; an empty list means all. */
+export interface InboxFilter {
+  profileIds: string[];
+  types: string[];
+  tags: string[];
+}
+
+/** What the filter lists read of the inbox screen's state. */
+export interface UserEventParams {
+  accounts: MappedAccountsInterface | null;
+  savedFilters: InboxFilter | null;
+  [key: string]: unknown;
+}
+
+/** The event an update is about: the inbox item's record (the first one of a thread). */
+export interface EventKeyInterface {
+  eventTime?: string | number;
+  eventUserName?: string;
+  [key: string]: unknown;
+}
+
+/** The answer of a POST "/user/events". */
+export interface UserEventsUpdateAnswer {
+  returnCode?: string;
+  [key: string]: unknown;
+}
+
+function emptyFilter(): InboxFilter {
+  return { profileIds: [], types: [], tags: [] };
+}
+
+/** A stored filter's list as a list of texts; anything else counts as empty. */
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(String) : [];
+}
+
+/** Whether a profile's events can be filtered by: it is monitored for the inbox. */
+export function isFilterableProfile(profile: ProfileInterface, accountNetwork: string): boolean {
+  const config = (profile.original_config ?? {}) as Record<string, unknown>;
+  const network = accountNetwork.toLowerCase();
+  if (config['eventsMonitored'] !== 'on') {
+    return false;
+  }
+  if (network === 'facebook' && config['pageCategory'] === 'User') {
+    return false;
+  }
+  if (
+    network === 'googleplus' &&
+    (profile.data as { objectType?: string })?.objectType === 'person'
+  ) {
+    return false;
+  }
+  const socialNetwork = ['googlemybusiness', 'googleplus', 'yelp'].includes(network);
+  return config['monitored'] === 'on' || (socialNetwork && config['socialMonitored'] === 'on');
+}
 
 /** The inbox event types, in the order every screen shows them. */
 const EVENT_FILTER_TYPES: readonly EventFilterType[] = [
@@ -50,12 +118,15 @@ const EVENT_FILTER_TYPES: readonly EventFilterType[] = [
 );
 
 /**
- * What the inbox knows about event types, saved filters and team members.
- * TODO(unified inbox): saved filters, filter button lists, tags and event assignment.
+ * What the inbox knows about event types, saved filters, tags and team members. Filters and
+ * members live in the key-value store; tags and assignments on the backend.
  */
 @Injectable({ providedIn: 'root' })
 export class InboxFilterProvider {
   private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _http = inject(HttpClient);
+  /** Saves of "inbox_filters" rewrite the whole record, so each waits for the one before. */
+  private _filterSaves: Promise<unknown> = Promise.resolve();
 
   /** The inbox event-type table (19 rows, fixed). */
   getEventFilterTypes(): readonly EventFilterType[] {
@@ -65,5 +136,160 @@ export class InboxFilterProvider {
   /** Stores the team-member list under "inbox_roles"; fails with the store's error. */
   saveRoles(roleData: TeamMemberInterface[]): Promise<void> {
     return this._store.set(INBOX_ROLES_KEY, roleData);
+  }
+
+  /** The stored member list as written (first entry "All Team Members"); null when none. */
+  loadSavedRoles(): Observable<TeamMemberInterface[] | null> {
+    return defer(() =>
+      from(
+        this._store.get<TeamMemberInterface[]>(INBOX_ROLES_KEY).then(
+          (roles) => (Array.isArray(roles) ? roles : null),
+          () => null,
+        ),
+      ),
+    );
+  }
+
+  /** The filter saved under `key`: three empty lists when none; null when the store fails. */
+  loadSavedFilters(key = ''): Observable<InboxFilter | null> {
+    return defer(() =>
+      from(
+        this._store.get<Record<string, Partial<InboxFilter>>>(INBOX_FILTERS_KEY).then(
+          (filters) => {
+            const saved = filters?.[key];
+            return saved
+              ? {
+                  profileIds: textList(saved.profileIds),
+                  types: textList(saved.types),
+                  tags: textList(saved.tags),
+                }
+              : emptyFilter();
+          },
+          () => null,
+        ),
+      ),
+    );
+  }
+
+  /** Stores the three lists of `filteredData` under `key`, leaving other keys' filters. */
+  saveFilters(filteredData: InboxFilter, key = ''): Promise<void> {
+    const save = this._filterSaves.then(async () => {
+      const filters = (await this._store.get<Record<string, InboxFilter>>(INBOX_FILTERS_KEY)) ?? {};
+      await this._store.set(INBOX_FILTERS_KEY, {
+        ...filters,
+        [key]: {
+          profileIds: filteredData.profileIds,
+          types: filteredData.types,
+          tags: filteredData.tags,
+        },
+      });
+    });
+    // A failed save fails its caller only; the next save still runs.
+    this._filterSaves = save.catch(() => undefined);
+    return save;
+  }
+
+  /** The filter screen's profiles: those whose events reach the inbox, Pinterest left out. */
+  mapProfilesForFilter(params: UserEventParams): Observable<OvButtonMappedInputInterface[]> {
+    return defer(() => {
+      const saved = params.savedFilters?.profileIds ?? [];
+      const entries: OvButtonMappedInputInterface[] = [];
+      for (const account of params.accounts?.accounts ?? []) {
+        const network = String(account.display?.network?.backend_network_name ?? '');
+        if (!account.profiles?.length || network.toLowerCase() === 'pinterest') {
+          continue;
+        }
+        for (const profile of account.profiles) {
+          if (isFilterableProfile(profile, network)) {
+            entries.push({
+              selected: saved.includes(String(profile.profile_id)),
+              profile,
+            });
+          }
+        }
+      }
+      return of(entries);
+    });
+  }
+
+  /** The filter screen's event types, one per row whose network the bundle knows. */
+  mapTypesForFilter(params: UserEventParams): Observable<OvButtonMappedInputInterface[]> {
+    return defer(() => {
+      const saved = params.savedFilters?.types ?? [];
+      const networks = params.accounts?.networks ?? [];
+      const entries: OvButtonMappedInputInterface[] = [];
+      for (const row of EVENT_FILTER_TYPES) {
+        for (const network of networks) {
+          if (String(network.backend_network_name).toLowerCase() !== row.network_name) {
+            continue;
+          }
+          const codes = row.keyForFilters.split('|');
+          entries.push({
+            selected: saved.length > 0 && codes.some((code) => saved.includes(code)),
+            data: {
+              id: row.keyForFilters,
+              displayText: row.displayText,
+              logo: { name: network.circle_logo, color: network.color },
+            },
+          });
+        }
+      }
+      return of(entries);
+    });
+  }
+
+  /** The filter screen's tags, in the given order. */
+  mapTagsForFilter(
+    params: UserEventParams,
+    tags: readonly string[] | null | undefined,
+  ): Observable<OvButtonMappedInputInterface[]> {
+    return defer(() => {
+      const saved = params.savedFilters?.tags ?? [];
+      return of(
+        (tags ?? []).map((tag) => ({ selected: saved.includes(tag), data: { displayText: tag } })),
+      );
+    });
+  }
+
+  /** The account's tag list. */
+  getTags(): Observable<string[] | undefined> {
+    const params = formParams({
+      action: 'getUserEvents',
+      maxEvents: '1',
+      startTime: '0',
+      endTime: '0',
+      request_action: 'getUserTags',
+    });
+    return this._http
+      .get<{ tags?: string[] }>('/feed/userEvents', { params })
+      .pipe(map((answer) => answer?.tags));
+  }
+
+  /** Replaces the account's whole tag list. */
+  updateTags(tags: string[]): Observable<UserEventsUpdateAnswer> {
+    return this._http.post<UserEventsUpdateAnswer>('/user/events', { tags });
+  }
+
+  /** Sets the members (user names) assigned to one event; nobody clears the assignment. */
+  assignRole(eventData: EventKeyInterface, roles: string[]): Observable<UserEventsUpdateAnswer> {
+    const event: Record<string, unknown> = {
+      date: eventData.eventTime,
+      roles: roles.length ? roles : CLEAR_TAGS,
+    };
+    if (eventData.eventUserName) {
+      event['eventUserName'] = eventData.eventUserName;
+    }
+    return this._http.post<UserEventsUpdateAnswer>('/user/events', { events: [event] });
+  }
+
+  /** Sets the tags of one event; no tags clears them. */
+  updateItemTags(
+    eventDate: string | number,
+    tags: string[],
+    eventUserName = '',
+  ): Observable<UserEventsUpdateAnswer> {
+    return this._http.post<UserEventsUpdateAnswer>('/user/events', {
+      events: [{ date: eventDate, eventUserName, tags: tags.length ? tags : CLEAR_TAGS }],
+    });
   }
 }

@@ -141,6 +141,20 @@ describe('UserStateResetProvider', () => {
       null,
     ],
     [
+      'feed cache',
+      () => {
+        const feeds = TestBed.inject(FeedsServiceProvider);
+        const cached = { uniqueID: 'uinbox_uinbox', close: () => undefined } as never;
+        feeds.feedContainer = [cached];
+        feeds.feed = cached;
+      },
+      () => {
+        const feeds = TestBed.inject(FeedsServiceProvider);
+        return [feeds.feedContainer, feeds.feed];
+      },
+      [[], null],
+    ],
+    [
       'reputation reload',
       () => TestBed.inject(ReputationsProvider).repReloadSource.next(true),
       () => TestBed.inject(ReputationsProvider).repReloadSource.value,

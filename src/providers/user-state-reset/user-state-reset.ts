@@ -71,6 +71,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
           },
         },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },
+        { name: 'feed cache', reset: () => feeds.clearCache() },
         { name: 'reputation reload', reset: () => reputations.repReloadSource.next(null) },
         {
           name: 'accounts bundle',
