@@ -131,6 +131,10 @@ export class FeedsServiceProvider {
   }
 
   private _withEngine<T>(call: (engine: FeedsEngine) => Observable<T>): Observable<T> {
-    return defer(() => from(this.ready())).pipe(switchMap(() => call(this._loaded())));
+    return defer(() =>
+      this._engine
+        ? call(this._engine)
+        : from(this.ready()).pipe(switchMap(() => call(this._loaded()))),
+    );
   }
 }
