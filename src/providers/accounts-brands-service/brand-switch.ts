@@ -7,7 +7,7 @@ import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.pr
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
-import { FeedsServiceProvider } from '../feeds/feeds-service';
+import { FeedsStateProvider } from '../feeds/feeds-state';
 import { PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { ClientInterface } from '../user-settings/user-settings.interface';
@@ -27,7 +27,7 @@ export class BrandSwitchProvider {
   private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _badgeCount = inject(BadgeCountProvider);
   private readonly _publishing = inject(PublishingProvider);
-  private readonly _feeds = inject(FeedsServiceProvider);
+  private readonly _feeds = inject(FeedsStateProvider);
   private readonly _reputations = inject(ReputationsProvider);
   private readonly _fcm = inject(FcmProvider);
   private readonly _store = inject(KeyValueStoreProvider);

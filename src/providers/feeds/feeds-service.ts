@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, from, switchMap } from 'rxjs';
+import { Observable, defer, from, switchMap } from 'rxjs';
 import type {
   FeedGroup,
   FeedStream,
@@ -9,11 +9,9 @@ import { defaultUserImageUrl } from '../app-settings/default-pictures';
 import type { Feed, FeedOptions } from './feed';
 import type { FeedsEngine, ListedItem, RetweetListEntry } from './feeds-engine';
 
-/** What the inbox screen is asked to do: start afresh with its filters reset, or reload. */
-export interface InboxReloadInterface {
-  type: 'clear-filter-and-reload' | string;
-  [key: string]: unknown;
-}
+import { FeedsStateProvider } from './feeds-state';
+
+export type { InboxReloadInterface } from './feeds-state';
 
 /**
  * Makes and caches the feeds, one per profile stream, and holds the current one. The feed
@@ -22,17 +20,25 @@ export interface InboxReloadInterface {
 @Injectable({ providedIn: 'root' })
 export class FeedsServiceProvider {
   private readonly _injector = inject(Injector);
+  private readonly _state = inject(FeedsStateProvider);
   private _engine: FeedsEngine | null = null;
   private _engineLoad: Promise<FeedsEngine> | null = null;
 
   /** The cache, in the order the feeds were made. */
-  feedContainer: Feed[] = [];
+  get feedContainer(): Feed[] {
+    return this._state.feedContainer;
+  }
   /** The feed the inbox or live feed screen pages through; null until `initialize`. */
-  feed: Feed | null = null;
-
+  get feed(): Feed | null {
+    return this._state.feed;
+  }
   /** The brand switch asks the inbox screen to start afresh through this stream. */
-  readonly inboxReloadSource = new BehaviorSubject<InboxReloadInterface | null>(null);
-  readonly inboxReload$ = this.inboxReloadSource.asObservable();
+  get inboxReloadSource() {
+    return this._state.inboxReloadSource;
+  }
+  get inboxReload$() {
+    return this._state.inboxReload$;
+  }
 
   /** Loads the feed classes and their services once. */
   ready(): Promise<void> {
@@ -53,7 +59,7 @@ export class FeedsServiceProvider {
     group: Partial<FeedGroup> = {},
     options: FeedOptions = {},
   ): boolean {
-    return this._loaded().initialize(this, profile, stream, group, options);
+    return this._loaded().initialize(this._state, profile, stream, group, options);
   }
 
   /** The cache key of a profile stream. */
@@ -107,13 +113,9 @@ export class FeedsServiceProvider {
     );
   }
 
-  /** Drops every cached feed and the current one: they hold the previous user's or brand's data. */
+  /** Drops every cached feed and the current one (sign-out, brand switch). */
   clearCache(): void {
-    for (const feed of this.feedContainer) {
-      feed.close();
-    }
-    this.feedContainer = [];
-    this.feed = null;
+    this._state.clearCache();
   }
 
   private _loaded(): FeedsEngine {

@@ -211,11 +211,13 @@ describe('InboxFilterProvider', () => {
   });
 
   describe('backend updates', () => {
-    it('asks for the account tags', () => {
+    it('asks for the account tags', async () => {
       const { service, http } = setup();
       let tags: unknown;
       service.getTags().subscribe((value) => (tags = value));
-      const request = http.expectOne((req) => req.url === '/feed/userEvents');
+      const request = await vi.waitFor(() =>
+        http.expectOne((req) => req.url === '/feed/userEvents'),
+      );
       expect(request.request.params.toString()).toBe(
         'action=getUserEvents&maxEvents=1&startTime=0&endTime=0&request_action=getUserTags',
       );
@@ -245,10 +247,10 @@ describe('InboxFilterProvider', () => {
         (s) => s.updateItemTags('17', []).subscribe(),
         { events: [{ date: '17', eventUserName: '', tags: 'clear_tags' }] },
       ],
-    ])('posts %s as JSON', (_name, send, body) => {
+    ])('posts %s as JSON', async (_name, send, body) => {
       const { service, http } = setup();
       send(service);
-      const request = http.expectOne('/user/events');
+      const request = await vi.waitFor(() => http.expectOne('/user/events'));
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual(body);
     });

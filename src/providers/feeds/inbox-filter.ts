@@ -1,14 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, map, of } from 'rxjs';
+import { Observable, defer, from, of, switchMap } from 'rxjs';
 import type { OvButtonMappedInputInterface } from '../../components/ov-button/ov-button.interface';
-import { formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import type {
-  MappedAccountsInterface,
-  ProfileInterface,
-} from '../accounts-service/accounts.interface';
+import type { MappedAccountsInterface } from '../accounts-service/accounts.interface';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
+
+type InboxFilterOps = typeof import('./inbox-filter-ops');
 
 /** One inbox event type. */
 export interface EventFilterType {
@@ -55,35 +53,6 @@ export interface EventKeyInterface {
 export interface UserEventsUpdateAnswer {
   returnCode?: string;
   [key: string]: unknown;
-}
-
-function emptyFilter(): InboxFilter {
-  return { profileIds: [], types: [], tags: [] };
-}
-
-/** A stored filter's list as a list of texts; anything else counts as empty. */
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(String) : [];
-}
-
-/** Whether a profile's events can be filtered by: it is monitored for the inbox. */
-export function isFilterableProfile(profile: ProfileInterface, accountNetwork: string): boolean {
-  const config = (profile.original_config ?? {}) as Record<string, unknown>;
-  const network = accountNetwork.toLowerCase();
-  if (config['eventsMonitored'] !== 'on') {
-    return false;
-  }
-  if (network === 'facebook' && config['pageCategory'] === 'User') {
-    return false;
-  }
-  if (
-    network === 'googleplus' &&
-    (profile.data as { objectType?: string })?.objectType === 'person'
-  ) {
-    return false;
-  }
-  const socialNetwork = ['googlemybusiness', 'googleplus', 'yelp'].includes(network);
-  return config['monitored'] === 'on' || (socialNetwork && config['socialMonitored'] === 'on');
 }
 
 /** The inbox event types, in the order every screen shows them. */
@@ -140,50 +109,19 @@ export class InboxFilterProvider {
 
   /** The stored member list as written (first entry "All Team Members"); null when none. */
   loadSavedRoles(): Observable<TeamMemberInterface[] | null> {
-    return defer(() =>
-      from(
-        this._store.get<TeamMemberInterface[]>(INBOX_ROLES_KEY).then(
-          (roles) => (Array.isArray(roles) ? roles : null),
-          () => null,
-        ),
-      ),
-    );
+    return this._lazy((ops) => ops.readRoles(this._store));
   }
 
   /** The filter saved under `key`: three empty lists when none; null when the store fails. */
   loadSavedFilters(key = ''): Observable<InboxFilter | null> {
-    return defer(() =>
-      from(
-        this._store.get<Record<string, Partial<InboxFilter>>>(INBOX_FILTERS_KEY).then(
-          (filters) => {
-            const saved = filters?.[key];
-            return saved
-              ? {
-                  profileIds: textList(saved.profileIds),
-                  types: textList(saved.types),
-                  tags: textList(saved.tags),
-                }
-              : emptyFilter();
-          },
-          () => null,
-        ),
-      ),
-    );
+    return this._lazy((ops) => ops.readFilter(this._store, key));
   }
 
   /** Stores the three lists of `filteredData` under `key`, leaving other keys' filters. */
   saveFilters(filteredData: InboxFilter, key = ''): Promise<void> {
-    const save = this._filterSaves.then(async () => {
-      const filters = (await this._store.get<Record<string, InboxFilter>>(INBOX_FILTERS_KEY)) ?? {};
-      await this._store.set(INBOX_FILTERS_KEY, {
-        ...filters,
-        [key]: {
-          profileIds: filteredData.profileIds,
-          types: filteredData.types,
-          tags: filteredData.tags,
-        },
-      });
-    });
+    const save = this._filterSaves
+      .then(() => import('./inbox-filter-ops'))
+      .then((ops) => ops.writeFilter(this._store, filteredData, key));
     // A failed save fails its caller only; the next save still runs.
     this._filterSaves = save.catch(() => undefined);
     return save;
@@ -191,51 +129,12 @@ export class InboxFilterProvider {
 
   /** The filter screen's profiles: those whose events reach the inbox, Pinterest left out. */
   mapProfilesForFilter(params: UserEventParams): Observable<OvButtonMappedInputInterface[]> {
-    return defer(() => {
-      const saved = params.savedFilters?.profileIds ?? [];
-      const entries: OvButtonMappedInputInterface[] = [];
-      for (const account of params.accounts?.accounts ?? []) {
-        const network = String(account.display?.network?.backend_network_name ?? '');
-        if (!account.profiles?.length || network.toLowerCase() === 'pinterest') {
-          continue;
-        }
-        for (const profile of account.profiles) {
-          if (isFilterableProfile(profile, network)) {
-            entries.push({
-              selected: saved.includes(String(profile.profile_id)),
-              profile,
-            });
-          }
-        }
-      }
-      return of(entries);
-    });
+    return this._lazy((ops) => of(ops.profilesForFilter(params)));
   }
 
   /** The filter screen's event types, one per row whose network the bundle knows. */
   mapTypesForFilter(params: UserEventParams): Observable<OvButtonMappedInputInterface[]> {
-    return defer(() => {
-      const saved = params.savedFilters?.types ?? [];
-      const networks = params.accounts?.networks ?? [];
-      const entries: OvButtonMappedInputInterface[] = [];
-      for (const row of EVENT_FILTER_TYPES) {
-        for (const network of networks) {
-          if (String(network.backend_network_name).toLowerCase() !== row.network_name) {
-            continue;
-          }
-          const codes = row.keyForFilters.split('|');
-          entries.push({
-            selected: saved.length > 0 && codes.some((code) => saved.includes(code)),
-            data: {
-              id: row.keyForFilters,
-              displayText: row.displayText,
-              logo: { name: network.circle_logo, color: network.color },
-            },
-          });
-        }
-      }
-      return of(entries);
-    });
+    return this._lazy((ops) => of(ops.typesForFilter(params, EVENT_FILTER_TYPES)));
   }
 
   /** The filter screen's tags, in the given order. */
@@ -243,43 +142,22 @@ export class InboxFilterProvider {
     params: UserEventParams,
     tags: readonly string[] | null | undefined,
   ): Observable<OvButtonMappedInputInterface[]> {
-    return defer(() => {
-      const saved = params.savedFilters?.tags ?? [];
-      return of(
-        (tags ?? []).map((tag) => ({ selected: saved.includes(tag), data: { displayText: tag } })),
-      );
-    });
+    return this._lazy((ops) => of(ops.tagsForFilter(params, tags)));
   }
 
   /** The account's tag list. */
   getTags(): Observable<string[] | undefined> {
-    const params = formParams({
-      action: 'getUserEvents',
-      maxEvents: '1',
-      startTime: '0',
-      endTime: '0',
-      request_action: 'getUserTags',
-    });
-    return this._http
-      .get<{ tags?: string[] }>('/feed/userEvents', { params })
-      .pipe(map((answer) => answer?.tags));
+    return this._lazy((ops) => ops.getTags(this._http));
   }
 
   /** Replaces the account's whole tag list. */
   updateTags(tags: string[]): Observable<UserEventsUpdateAnswer> {
-    return this._http.post<UserEventsUpdateAnswer>('/user/events', { tags });
+    return this._lazy((ops) => ops.updateTags(this._http, tags));
   }
 
   /** Sets the members (user names) assigned to one event; nobody clears the assignment. */
   assignRole(eventData: EventKeyInterface, roles: string[]): Observable<UserEventsUpdateAnswer> {
-    const event: Record<string, unknown> = {
-      date: eventData.eventTime,
-      roles: roles.length ? roles : CLEAR_TAGS,
-    };
-    if (eventData.eventUserName) {
-      event['eventUserName'] = eventData.eventUserName;
-    }
-    return this._http.post<UserEventsUpdateAnswer>('/user/events', { events: [event] });
+    return this._lazy((ops) => ops.assignRole(this._http, eventData, roles));
   }
 
   /** Sets the tags of one event; no tags clears them. */
@@ -288,8 +166,11 @@ export class InboxFilterProvider {
     tags: string[],
     eventUserName = '',
   ): Observable<UserEventsUpdateAnswer> {
-    return this._http.post<UserEventsUpdateAnswer>('/user/events', {
-      events: [{ date: eventDate, eventUserName, tags: tags.length ? tags : CLEAR_TAGS }],
-    });
+    return this._lazy((ops) => ops.updateItemTags(this._http, eventDate, tags, eventUserName));
+  }
+
+  /** The filter screens' work loads with them, not at start-up. */
+  private _lazy<T>(call: (ops: InboxFilterOps) => Observable<T> | Promise<T>): Observable<T> {
+    return defer(() => from(import('./inbox-filter-ops'))).pipe(switchMap((ops) => call(ops)));
   }
 }
