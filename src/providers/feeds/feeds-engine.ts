@@ -190,8 +190,8 @@ export class FeedsEngine {
     if (index >= 0) {
       const cached = state.feedContainer[index];
       if (now - cached.lastLoadedTime > this._services.refreshInterval) {
+        // A screen may still page through the replaced feed, so its account look-up goes on.
         state.feedContainer.splice(index, 1);
-        cached.close();
       } else {
         state.feed = cached;
         return true;
