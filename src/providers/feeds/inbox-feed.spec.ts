@@ -325,6 +325,26 @@ describe('InboxFeed', () => {
     expect(read(head(item.data))).toEqual(expected);
   });
 
+  it('puts the first comment of a LinkedIn update in front', () => {
+    const { feed } = setup();
+    const creator = { firstName: 'Lu', lastName: 'Lin' };
+    const [item] = feed.prepareFeedItems(
+      userEventsAnswer([
+        userEvent('LNLikesComments', 'linkedinUser', {
+          id: 'urn:li:activity:1',
+          updateContent: { person: { firstName: 'Owner' } },
+          comments: { values: { id: 'c5', creator, creationTimestamp: 1700000900000 } },
+        }),
+      ]),
+    );
+    const data = head(item.data);
+    expect([data.id, data.updateContent.person, data.commentCreationTimestamp]).toEqual([
+      'c5',
+      creator,
+      1700000900000,
+    ]);
+  });
+
   it('escapes the new follower name in the follower line', () => {
     const { feed } = setup();
     const [item] = feed.prepareFeedItems(
