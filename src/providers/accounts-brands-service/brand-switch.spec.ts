@@ -13,6 +13,7 @@ import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { FeedsServiceProvider } from '../feeds/feeds-service';
+import { FeedsStateProvider } from '../feeds/feeds-state';
 import { PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { AccountsBrandsServiceProvider } from './accounts-brands-service';
@@ -63,6 +64,9 @@ describe('BrandSwitchProvider', () => {
     const publishing = TestBed.inject(PublishingProvider);
     vi.spyOn(publishing, 'setCalendarDate').mockImplementation(note('calendar'));
     vi.spyOn(publishing, 'resetPostsByDateCache').mockImplementation(note('post cache'));
+    vi.spyOn(TestBed.inject(FeedsStateProvider), 'clearCache').mockImplementation(
+      note('feed cache'),
+    );
     TestBed.inject(FeedsServiceProvider).inboxReload$.subscribe(
       (value) => value && steps.push(`inbox ${value.type}`),
     );
@@ -93,6 +97,7 @@ describe('BrandSwitchProvider', () => {
       'badge ask',
       'badge publish',
       'calendar',
+      'feed cache',
       'inbox clear-filter-and-reload',
       'reputation',
       'post cache',

@@ -7,7 +7,7 @@ import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.pr
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
-import { FeedsServiceProvider } from '../feeds/feeds-service';
+import { FeedsStateProvider } from '../feeds/feeds-state';
 import { PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { ClientInterface } from '../user-settings/user-settings.interface';
@@ -27,7 +27,7 @@ export class BrandSwitchProvider {
   private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _badgeCount = inject(BadgeCountProvider);
   private readonly _publishing = inject(PublishingProvider);
-  private readonly _feeds = inject(FeedsServiceProvider);
+  private readonly _feeds = inject(FeedsStateProvider);
   private readonly _reputations = inject(ReputationsProvider);
   private readonly _fcm = inject(FcmProvider);
   private readonly _store = inject(KeyValueStoreProvider);
@@ -64,6 +64,7 @@ export class BrandSwitchProvider {
     // The new tabs screen waits for the menu to close, so the resets below are in place first.
     void this._menu.close().then(() => this._nav.setRoot('MainTabsPage', { tabIndex: 0 }));
     this._publishing.setCalendarDate(null);
+    this._feeds.clearCache();
     this._feeds.inboxReloadSource.next({ type: 'clear-filter-and-reload' });
     this._reputations.repReloadSource.next(true);
     setTimeout(() => void this._replayPushes(), PUSH_REPLAY_DELAY);

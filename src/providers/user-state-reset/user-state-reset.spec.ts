@@ -6,6 +6,7 @@ import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { FeedsServiceProvider } from '../feeds/feeds-service';
+import { FeedsStateProvider } from '../feeds/feeds-state';
 import { MentionsProvider } from '../publishing-service/mention';
 import { DEFAULT_APPROVER_DATA, PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
@@ -153,6 +154,20 @@ describe('UserStateResetProvider', () => {
         }),
       () => TestBed.inject(FeedsServiceProvider).inboxReloadSource.value,
       null,
+    ],
+    [
+      'feed cache',
+      () => {
+        const feeds = TestBed.inject(FeedsStateProvider);
+        const cached = { uniqueID: 'uinbox_uinbox', close: () => undefined } as never;
+        feeds.feedContainer = [cached];
+        feeds.feed = cached;
+      },
+      () => {
+        const feeds = TestBed.inject(FeedsStateProvider);
+        return [feeds.feedContainer, feeds.feed];
+      },
+      [[], null],
     ],
     [
       'reputation reload',

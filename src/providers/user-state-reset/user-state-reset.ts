@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
-import { FeedsServiceProvider } from '../feeds/feeds-service';
+import { FeedsStateProvider } from '../feeds/feeds-state';
 import { PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { UserDataProvider } from '../user-data/user-data';
@@ -31,7 +31,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
       const userData = inject(UserDataProvider);
       const badgeCount = inject(BadgeCountProvider);
       const fcm = inject(FcmProvider);
-      const feeds = inject(FeedsServiceProvider);
+      const feeds = inject(FeedsStateProvider);
       const reputations = inject(ReputationsProvider);
       return [
         {
@@ -83,6 +83,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
           },
         },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },
+        { name: 'feed cache', reset: () => feeds.clearCache() },
         { name: 'reputation reload', reset: () => reputations.repReloadSource.next(null) },
         {
           name: 'accounts bundle',

@@ -1,0 +1,27 @@
+import type {
+  FeedGroup,
+  FeedStream,
+  ProfileInterface,
+} from '../accounts-service/accounts.interface';
+import type { Feed, FeedHttpLike, FeedOptions } from './feed';
+import { InboxFeed, InboxStoreLike } from './inbox-feed';
+
+/** A feed class: every class takes the same arguments; only the inbox reads the store. */
+export type FeedClass = new (
+  http: FeedHttpLike,
+  stream: FeedStream,
+  profile: ProfileInterface,
+  group: Partial<FeedGroup>,
+  options: FeedOptions,
+  store: InboxStoreLike,
+) => Feed;
+
+/**
+ * The feed class of each network (the lower-cased backend network name). Network classes add
+ * their row here; a network without a row gets no feed.
+ */
+export const FEED_CLASSES = new Map<string, FeedClass>([['uinbox', InboxFeed]]);
+
+export function registerFeedClass(network: string, feedClass: FeedClass): void {
+  FEED_CLASSES.set(network.toLowerCase(), feedClass);
+}

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandIn } from '../server';
+
+let server: Server;
+let base = '';
+let userData = '';
+
+before(async () => {
+  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(async () => {
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+  userData = '';
+  const answer = await send('POST', '/user/login', {
+    email: 'demo@ovmobile.example',
+    password: 'Demo#2026',
+  });
+  assert.equal(answer['status'], true);
+});
+
+/** Sends a JSON record or form fields to the main API with the session of the last answer. */
+async function send(
+  method: string,
+  path: string,
+  body?: Record<string, unknown> | URLSearchParams,
+): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = { is_mobile_app: '1' };
+  if (userData) {
+    headers['user_data'] = userData;
+  }
+  if (body && !(body instanceof URLSearchParams)) {
+    headers['Content-Type'] = 'application/json';
+  }
+  const response = await fetch(`${base}/service${path}`, {
+    method,
+    headers,
+    body: body instanceof URLSearchParams ? body : body && JSON.stringify(body),
+  });
+  userData = response.headers.get('ov_data') ?? userData;
+  return (await response.json()) as Record<string, unknown>;
+}
+
+interface Page {
+  returnCode: string;
+  data: { events: { date: string; eventType: string; comments?: string }[]; startTime: string };
+}
+
+const page = async (query: string) =>
+  (await send('GET', `/feed/userEvents?action=getUserEvents${query}`)) as unknown as Page;
+
+describe('the demo inbox', () => {
+  it('pages through the events, newest first, and ends with the last-page token', async () => {
+    const first = await page('&maxEvents=3&startTime=0&endTime=0&request_action=');
+    assert.equal(first.returnCode, 'SUCCESS');
+    assert.equal(first.data.events.length, 3);
+    const second = await page(`&maxEvents=3&startTime=0&endTime=${first.data.startTime}`);
+    assert.equal(second.data.events.length, 2);
+    assert.equal(second.data.startTime, '9223372036854776000');
+    const dates = [...first.data.events, ...second.data.events].map((event) => Number(event.date));
+    assert.deepEqual(
+      dates,
+      [...dates].sort((a, b) => b - a),
+    );
+  });
+
+  it('filters by type and gives the account tags', async () => {
+    const mentions = await page('&maxEvents=20&endTime=0&types%5B%5D=TWMentions');
+    assert.deepEqual(
+      mentions.data.events.map((event) => event.eventType),
+      ['TWMentions'],
+    );
+    const tags = await send(
+      'GET',
+      '/feed/userEvents?action=getUserEvents&request_action=getUserTags',
+    );
+    assert.deepEqual(tags['tags'], ['order', 'urgent']);
+  });
+
+  it('keeps the notes saved on an event, and clears them', async () => {
+    const [event] = (await page('&maxEvents=1&endTime=0')).data.events;
+    const notes = new URLSearchParams();
+    notes.append('events[0][date]', event.date);
+    notes.append('events[0][comments][]', '1766750400000, Admin: first');
+    notes.append('events[0][comments][]', '1766750460000, Admin: second');
+    assert.equal((await send('POST', '/user/events', notes))['returnCode'], 'SUCCESS');
+    const [saved] = (await page('&maxEvents=1&endTime=0')).data.events;
+    assert.deepEqual(JSON.parse(saved.comments ?? '[]'), [
+      '1766750400000, Admin: first',
+      '1766750460000, Admin: second',
+    ]);
+    const clear = new URLSearchParams({
+      'events[0][date]': event.date,
+      'events[0][comments]': 'clear_comments',
+    });
+    await send('POST', '/user/events', clear);
+    assert.equal((await page('&maxEvents=1&endTime=0')).data.events[0].comments, '');
+  });
+});
