@@ -31,7 +31,7 @@ export const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 /** Runs the production build, echoing its output, and resolves with the output and exit status. */
 export function productionBuild({ echo = true } = {}) {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['ng', 'build'], {
+    const child = spawn('npm', ['run', '--silent', 'build'], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     });

@@ -17,8 +17,8 @@ const steps = [
   { title: 'unit tests', command: 'npx', args: ['ng', 'test', '--watch=false'], report: 'unit' },
   {
     title: 'production build',
-    command: 'npx',
-    args: ['ng', 'build'],
+    command: 'npm',
+    args: ['run', '--silent', 'build'],
     log: 'test-results/production-build.log',
   },
   {
