@@ -1,12 +1,9 @@
-import { HttpParams } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { Observable, firstValueFrom, from, switchMap } from 'rxjs';
-import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import { filledListOf } from '../server-records';
 import type { PublishingContext, PublishingProvider } from './publishing';
-import { APP_VERSION } from './publishing-calendar';
-import type { DraftListRequest } from './publishing-drafts';
+import { postListParams, type DraftListRequest } from './publishing-drafts';
 import { PublishingMapPostProvider } from './publishing-map-post';
 import { ApprovalRole, approvalStamp } from './publishing-records';
 import { MappedPostInterface } from './publishing.interface';
@@ -50,13 +47,8 @@ export function getApprovalPost(
   data: DraftListRequest,
 ): Observable<MappedPostInterface[]> {
   const { state, http, injector } = context;
-  const params = new HttpParams({ encoder: STRICT_HTTP_CODEC })
-    .append('filter', data.filter)
-    .append('start_date', data.startDate)
-    .append('end_date', data.endDate)
-    .append('appVersion', APP_VERSION);
   return http
-    .get<ApprovalAnswerInterface>('/publishing/posts', { params })
+    .get<ApprovalAnswerInterface>('/publishing/posts', { params: postListParams(data) })
     .pipe(switchMap((answer) => from(prepareApprovalPosts(state, injector, answer))));
 }
 

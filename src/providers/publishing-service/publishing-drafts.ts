@@ -171,16 +171,21 @@ export function draftSource(record: Rec): Rec {
   return source;
 }
 
+/** The query of a list of posts by filter and date range (drafts, approvals). */
+export function postListParams(data: DraftListRequest): HttpParams {
+  return new HttpParams({ encoder: STRICT_HTTP_CODEC })
+    .append('filter', data.filter)
+    .append('start_date', data.startDate)
+    .append('end_date', data.endDate)
+    .append('appVersion', APP_VERSION);
+}
+
 export function getDraftPost(
   context: PublishingContext,
   data: DraftListRequest,
 ): Observable<MappedPostInterface[]> {
   const { state, http, injector } = context;
-  const params = new HttpParams({ encoder: STRICT_HTTP_CODEC })
-    .append('filter', data.filter)
-    .append('start_date', data.startDate)
-    .append('end_date', data.endDate)
-    .append('appVersion', APP_VERSION);
+  const params = postListParams(data);
   const mapper = injector.get(PublishingMapPostProvider);
   return http.get<{ savedUrls?: { savedUrl?: Rec | Rec[] } }>('/publishing/posts', { params }).pipe(
     switchMap((answer) =>
