@@ -7,7 +7,15 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import weekOfYear from 'dayjs/plugin/weekOfYear';
 import weekYear from 'dayjs/plugin/weekYear';
-import { currentName, guessDeviceZone, isKnownZone, partsFormatter } from './zones';
+import {
+  currentName,
+  guessDeviceZone,
+  isKnownZone,
+  DAY,
+  MAX_TIME,
+  wallToInstant,
+  zoneOffsetMs,
+} from './zones';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -31,9 +39,6 @@ export interface ZoneOffsetInterface {
 }
 
 const MINUTE = 60_000;
-const DAY = 86_400_000;
-/** Largest distance from the epoch a Date can hold. */
-const MAX_TIME = 8.64e15;
 const INVALID_DATE = 'Invalid Date';
 
 /**
@@ -141,40 +146,6 @@ function runtimeZoneNames(): string[] {
 
 function isInstant(ms: number): boolean {
   return typeof ms === 'number' && Number.isFinite(ms) && Math.abs(ms) <= MAX_TIME;
-}
-
-/** Milliseconds east of UTC in a known `zone` at instant `ms`. */
-function zoneOffsetMs(zone: string, ms: number): number {
-  const formatter = partsFormatter(zone);
-  if (!formatter) {
-    return 0;
-  }
-  const at = Math.max(-MAX_TIME, Math.min(MAX_TIME, ms));
-  const parts: Record<string, string> = {};
-  for (const part of formatter.formatToParts(at)) {
-    parts[part.type] = part.value;
-  }
-  let year = Number(parts['year']);
-  if (parts['era'] === 'BC' || parts['era'] === 'B') {
-    year = 1 - year;
-  }
-  const wall = new Date(0);
-  // setUTCFullYear, unlike Date.UTC, leaves years 0-99 alone.
-  wall.setUTCFullYear(year, Number(parts['month']) - 1, Number(parts['day']));
-  wall.setUTCHours(Number(parts['hour']) % 24, Number(parts['minute']), Number(parts['second']), 0);
-  const wholeSeconds = at - (((at % 1000) + 1000) % 1000);
-  return wall.getTime() - wholeSeconds;
-}
-
-/** The instant that wall-clock time `wall` (its fields read as UTC) names in `zone`. */
-function wallToInstant(wall: number, zone: string): number {
-  const before = zoneOffsetMs(zone, wall - DAY);
-  const after = zoneOffsetMs(zone, wall + DAY);
-  const matching = [wall - before, wall - after].filter(
-    (instant) => zoneOffsetMs(zone, instant) === wall - instant,
-  );
-  // Nothing matches inside a DST gap; reading the time with the earlier offset moves it forward.
-  return matching.length > 0 ? Math.min(...matching) : wall - before;
 }
 
 function offsetText(minutes: number, separator: '' | ':'): string {

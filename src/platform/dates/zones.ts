@@ -111,3 +111,41 @@ export function currentName(zone: string): string {
   }
   return current;
 }
+
+export const DAY = 86_400_000;
+/** The largest time a Date can hold, in milliseconds either side of 1970. */
+export const MAX_TIME = 8.64e15;
+
+/** Milliseconds east of UTC in a known `zone` at instant `ms`. */
+export function zoneOffsetMs(zone: string, ms: number): number {
+  const formatter = partsFormatter(zone);
+  if (!formatter) {
+    return 0;
+  }
+  const at = Math.max(-MAX_TIME, Math.min(MAX_TIME, ms));
+  const parts: Record<string, string> = {};
+  for (const part of formatter.formatToParts(at)) {
+    parts[part.type] = part.value;
+  }
+  let year = Number(parts['year']);
+  if (parts['era'] === 'BC' || parts['era'] === 'B') {
+    year = 1 - year;
+  }
+  const wall = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, leaves years 0-99 alone.
+  wall.setUTCFullYear(year, Number(parts['month']) - 1, Number(parts['day']));
+  wall.setUTCHours(Number(parts['hour']) % 24, Number(parts['minute']), Number(parts['second']), 0);
+  const wholeSeconds = at - (((at % 1000) + 1000) % 1000);
+  return wall.getTime() - wholeSeconds;
+}
+
+/** The instant that wall-clock time `wall` (its fields read as UTC) names in `zone`. */
+export function wallToInstant(wall: number, zone: string): number {
+  const before = zoneOffsetMs(zone, wall - DAY);
+  const after = zoneOffsetMs(zone, wall + DAY);
+  const matching = [wall - before, wall - after].filter(
+    (instant) => zoneOffsetMs(zone, instant) === wall - instant,
+  );
+  // Nothing matches inside a DST gap; reading the time with the earlier offset moves it forward.
+  return matching.length > 0 ? Math.min(...matching) : wall - before;
+}

@@ -1,4 +1,4 @@
-import { partsFormatter } from '../../platform/dates/zones';
+import { wallToInstant } from '../../platform/dates/zones';
 import { listOf } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 import { MappedPostInterface } from './publishing.interface';
@@ -107,39 +107,6 @@ export function pendingCommentsFor(
 }
 
 // --- Google My Business event end -----------------------------------------------------------
-
-const DAY_MS = 86_400_000;
-
-/** Milliseconds east of UTC in `zone` at instant `ms` (0 for a zone the runtime refuses). */
-function offsetAt(zone: string, ms: number): number {
-  const formatter = partsFormatter(zone);
-  if (!formatter) {
-    return 0;
-  }
-  const parts: Record<string, string> = {};
-  for (const part of formatter.formatToParts(ms)) {
-    parts[part.type] = part.value;
-  }
-  const wall = Date.UTC(
-    Number(parts['year']),
-    Number(parts['month']) - 1,
-    Number(parts['day']),
-    Number(parts['hour']) % 24,
-    Number(parts['minute']),
-    Number(parts['second']),
-  );
-  return wall - (ms - (((ms % 1000) + 1000) % 1000));
-}
-
-/** The instant a wall-clock time (its fields read as UTC) names in `zone`; the earlier of two. */
-function wallToInstant(wall: number, zone: string): number {
-  const before = offsetAt(zone, wall - DAY_MS);
-  const after = offsetAt(zone, wall + DAY_MS);
-  const matching = [wall - before, wall - after].filter(
-    (instant) => offsetAt(zone, instant) === wall - instant,
-  );
-  return matching.length > 0 ? Math.min(...matching) : wall - before;
-}
 
 /**
  * The end of a Google My Business event in milliseconds: its end fields read as
