@@ -4,6 +4,7 @@ import { ApiReply, ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState } from '../lib/demo-data';
 import { field } from '../lib/http-kit';
 import { selectedBrand, selectedBrandId, settingsOf } from './agency';
+import { listOf, textOf } from '../../src/providers/server-records';
 
 /** The app's own test fixtures: the stand-in serves the demo accounts from the same answers. */
 const ACCOUNTS_FIXTURES = join(__dirname, '..', '..', 'src', 'testing', 'fixtures', 'accounts');
@@ -33,13 +34,8 @@ interface AccountsState {
   nextId: number;
 }
 
-const asList = (value: unknown): ServerRecord[] =>
-  value === undefined || value === null
-    ? []
-    : ((Array.isArray(value) ? value : [value]) as ServerRecord[]);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** A list field of a record, one bare element or a list. */
+const asList = (value: unknown): ServerRecord[] => listOf(value as ServerRecord | ServerRecord[]);
 
 const failure = (status: number, message: string): ApiReply => ({
   status,
@@ -97,7 +93,7 @@ function accountsOf(request: ApiRequest): AccountsData {
 
 function findAccount(request: ApiRequest, accountId: unknown): ServerRecord | undefined {
   return accountsOf(request).account.find(
-    (account) => text(account['accountId']) === text(accountId),
+    (account) => textOf(account['accountId']) === textOf(accountId),
   );
 }
 
@@ -161,7 +157,9 @@ export function accountRoutes(api: ApiRoutes): void {
     if (!findAccount(request, accountId)) {
       return failure(404, 'No such account');
     }
-    data.account = data.account.filter((account) => text(account['accountId']) !== text(accountId));
+    data.account = data.account.filter(
+      (account) => textOf(account['accountId']) !== textOf(accountId),
+    );
     return ok({ returnCode: 'SUCCESS' });
   });
 
@@ -175,8 +173,10 @@ export function accountRoutes(api: ApiRoutes): void {
       return failure(400, 'Unknown action');
     }
     const account = findAccount(request, field(data, 'accountID'));
-    const profileId = text(field(data, 'profileID'));
-    const config = asList(account?.['config']).find((each) => text(each['sampleId']) === profileId);
+    const profileId = textOf(field(data, 'profileID'));
+    const config = asList(account?.['config']).find(
+      (each) => textOf(each['sampleId']) === profileId,
+    );
     if (!config) {
       return failure(404, 'No such profile');
     }
@@ -189,7 +189,7 @@ export function accountRoutes(api: ApiRoutes): void {
   });
 
   api.on('POST', '/account/addTikTok', (request) => {
-    const profileName = text(field(request.body, 'profileName')).trim();
+    const profileName = textOf(field(request.body, 'profileName')).trim();
     if (profileName === '') {
       return failure(400, 'A TikTok profile needs a name');
     }
@@ -259,7 +259,7 @@ function connectionFields(request: ApiRequest): Record<string, string> {
     request.query.forEach((value, key) => (fields[key] = value));
   } else if (request.body && typeof request.body === 'object') {
     for (const [key, value] of Object.entries(request.body as Record<string, unknown>)) {
-      fields[key] = text(value);
+      fields[key] = textOf(value);
     }
   }
   return fields;
@@ -343,7 +343,7 @@ function connectionRoutes(api: ApiRoutes): void {
       )
       .join('');
     const what = ask.renew
-      ? `Renew the access of ${text(ask.renew['nickName'])}`
+      ? `Renew the access of ${textOf(ask.renew['nickName'])}`
       : `Connect a demo ${ask.network} account`;
     return page(
       200,

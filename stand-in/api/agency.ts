@@ -1,6 +1,7 @@
 import { ApiReply, ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
 import { field } from '../lib/http-kit';
+import { textOf } from '../../src/providers/server-records';
 
 /** One brand as the stand-in holds it. */
 interface Brand {
@@ -31,9 +32,6 @@ const failure = (status: number, message: string): ApiReply => ({
 const record = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /**
  * Every agency user's brand configuration by e-mail, made from the demo users' settings after
  * each reset. This is the one copy: the seeded configuration leaves the users' settings, and
@@ -46,7 +44,7 @@ function configurations(state: DemoState): Map<string, AgencyConfiguration> {
     for (const user of state.users) {
       const held = record(user.settings['agencyConfiguration']);
       if (user.settings['isAdminUser'] === 'true' && held['agencyId'] !== undefined) {
-        owners.set(text(held['agencyId']), user.email);
+        owners.set(textOf(held['agencyId']), user.email);
       }
     }
     for (const user of state.users) {
@@ -63,7 +61,7 @@ function configurations(state: DemoState): Map<string, AgencyConfiguration> {
           : Array.isArray(brands)
             ? brands
             : [brands as Brand];
-      copy.userName ??= owners.get(text(copy.agencyId));
+      copy.userName ??= owners.get(textOf(copy.agencyId));
       byEmail.set(user.email, copy);
     }
     return byEmail;
@@ -76,7 +74,7 @@ function configurationOf(request: ApiRequest): AgencyConfiguration | undefined {
 
 /** The configurations of every user of one agency (its owner and its team members). */
 function agencyConfigurations(state: DemoState, agencyId: string): AgencyConfiguration[] {
-  return [...configurations(state).values()].filter((held) => text(held.agencyId) === agencyId);
+  return [...configurations(state).values()].filter((held) => textOf(held.agencyId) === agencyId);
 }
 
 /** A configuration as the backend answers it: one brand arrives bare, none leaves `client` out. */
@@ -124,12 +122,12 @@ export function agencyRoutes(api: ApiRoutes): void {
   /** The requester's configuration when the body names its agency. */
   const own = (request: ApiRequest, agencyId: unknown): AgencyConfiguration | undefined => {
     const held = configurationOf(request);
-    return held && text(agencyId) === text(held.agencyId) ? held : undefined;
+    return held && textOf(agencyId) === textOf(held.agencyId) ? held : undefined;
   };
 
   api.on('POST', '/agency/selectClient', (request) => {
     const held = own(request, field(request.body, 'agencyId'));
-    const clientId = text(field(request.body, 'clientId'));
+    const clientId = textOf(field(request.body, 'clientId'));
     if (!held) {
       return failure(403, 'Not an agency of this user');
     }
@@ -146,7 +144,7 @@ export function agencyRoutes(api: ApiRoutes): void {
     const data = record(field(request.body, 'data'));
     const sent = record(data['agencyConfiguration']);
     const held = own(request, sent['agencyId']);
-    const clientName = text(record(sent['client'])['clientName']).trim();
+    const clientName = textOf(record(sent['client'])['clientName']).trim();
     if (data['type'] !== 'addAgencyClient' || clientName === '') {
       return failure(400, 'A brand needs a name');
     }
@@ -172,7 +170,7 @@ export function agencyRoutes(api: ApiRoutes): void {
     const data = record(field(request.body, 'data'));
     const sent = record(data['agencyConfiguration']);
     const held = own(request, sent['agencyId']);
-    const clientId = text(record(sent['client'])['clientId']);
+    const clientId = textOf(record(sent['client'])['clientId']);
     if (data['type'] !== 'deleteAgencyClient') {
       return failure(400, 'Unknown brand request');
     }
@@ -190,8 +188,8 @@ export function agencyRoutes(api: ApiRoutes): void {
 
   api.on('POST', '/user/updateBrandName', (request) => {
     const held = own(request, field(request.body, 'agencyId'));
-    const clientId = text(field(request.body, 'clientId'));
-    const name = text(field(request.body, 'name')).trim();
+    const clientId = textOf(field(request.body, 'clientId'));
+    const name = textOf(field(request.body, 'name')).trim();
     if (!held || name === '' || !held.client.some((brand) => brand.clientId === clientId)) {
       return ok({ returnCode: 'FAILURE' });
     }
