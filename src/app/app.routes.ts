@@ -12,6 +12,22 @@ import {
  * they are built; a name without an entry cannot be opened.
  */
 export const PAGES: PageRegistry = {
+  EventViewConversationPage: () =>
+    import('../pages/event-view-conversation/event-view-conversation.module').then(
+      (m) => m.EventViewConversationPageModule,
+    ),
+  TEThumbnailModalPage: () =>
+    import('../pages/te-thumbnail-modal/te-thumbnail-modal.module').then(
+      (m) => m.TEThumbnailModalPageModule,
+    ),
+  ViewProfilePage: () =>
+    import('../pages/view-profile/view-profile.module').then((m) => m.ViewProfilePageModule),
+  RetweetListPage: () =>
+    import('../pages/retweet-list/retweet-list.module').then((m) => m.RetweetListPageModule),
+  PagesNewRrePage: () =>
+    import('../pages/pages-new-rre/pages-new-rre.module').then((m) => m.PagesNewRrePageModule),
+  CommentsListPage: () =>
+    import('../pages/comments-list/comments-list.module').then((m) => m.CommentsListPageModule),
   AccountsManagePage: () =>
     import('../pages/accounts-manage/accounts-manage.module').then(
       (m) => m.AccountsManagePageModule,
@@ -98,6 +114,7 @@ export const MODAL_PAGES: readonly PageName[] = [
   'ChangePasswordPage',
   'AddTiktokAccountPage',
   'AddZendeskAccountPage',
+  'TEThumbnailModalPage',
 ];
 
 export const routes: Routes = buildRoutes(PAGES, MAIN_TABS);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +18,7 @@ import { PAGE_DATA_KEY, injectNavParams, pageSegment } from '../../platform/navi
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
+          ><ion-back-button text="" aria-label="Back"></ion-back-button
           ><ion-menu-button aria-label="Open menu"></ion-menu-button
         ></ion-buttons>
         <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
@@ -24,7 +26,7 @@ import { PAGE_DATA_KEY, injectNavParams, pageSegment } from '../../platform/navi
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceholderPage {
