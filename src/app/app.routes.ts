@@ -12,6 +12,27 @@ import {
  * they are built; a name without an entry cannot be opened.
  */
 export const PAGES: PageRegistry = {
+  BoardsPage: () => import('../pages/boards/boards.module').then((m) => m.BoardsPageModule),
+  FeedSettingsPage: () =>
+    import('../pages/feed-settings/feed-settings.module').then((m) => m.FeedSettingsPageModule),
+  FeedGroupsPage: () =>
+    import('../pages/feed-groups/feed-groups.module').then((m) => m.FeedGroupsPageModule),
+  FeedStreamsPage: () =>
+    import('../pages/feed-streams/feed-streams.module').then((m) => m.FeedStreamsPageModule),
+  InboxRolesPage: () =>
+    import('../pages/inbox-roles/inbox-roles.module').then((m) => m.InboxRolesPageModule),
+  InboxTagsPage: () =>
+    import('../pages/inbox-tags/inbox-tags.module').then((m) => m.InboxTagsPageModule),
+  InboxSettingsIndividualProfilesPage: () =>
+    import('../pages/inbox-settings-individual-profiles/inbox-settings-individual-profiles.module').then(
+      (m) => m.InboxSettingsIndividualProfilesPageModule,
+    ),
+  InboxSettingsPage: () =>
+    import('../pages/inbox-settings/inbox-settings.module').then((m) => m.InboxSettingsPageModule),
+  InboxFiltersPage: () =>
+    import('../pages/inbox-filters/inbox-filters.module').then((m) => m.InboxFiltersPageModule),
+  InboxNotesPage: () =>
+    import('../pages/inbox-notes/inbox-notes.module').then((m) => m.InboxNotesPageModule),
   EventViewConversationPage: () =>
     import('../pages/event-view-conversation/event-view-conversation.module').then(
       (m) => m.EventViewConversationPageModule,

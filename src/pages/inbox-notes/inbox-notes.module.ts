@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { PlaceholderPage } from '../placeholder/placeholder';
+
+/** Stands in until the screen is built. */
+@NgModule({ imports: [PlaceholderPage] })
+export class InboxNotesPageModule {
+  static readonly page = PlaceholderPage;
+}
