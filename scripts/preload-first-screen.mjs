@@ -9,6 +9,9 @@ import { join } from 'node:path';
 /** The page the route table opens first for a signed-out user (SIGN_IN_PAGE). */
 const FIRST_SCREEN = 'AuthLoginPage';
 
+/** The minifier writes dynamic import paths in back-ticks or double quotes. */
+const QUOTE = '["`]';
+
 const staticImports = (code) =>
   [...code.matchAll(/(?:^|[;}])\s*import\s*(?:[^"';]*?from\s*)?"\.\/([\w.-]+\.js)"/g)].map(
     (match) => match[1],
@@ -35,21 +38,30 @@ export function preloadFirstScreen(folder) {
   }
   const initial = closure(folder, main);
   const wanted = new Set(initial);
+  let foundFirstScreen = false;
   for (const file of initial) {
     const code = readFileSync(join(folder, file), 'utf8');
     const firstScreen = new RegExp(
-      `${FIRST_SCREEN}:\\(\\)=>import\\("\\./([\\w.-]+\\.js)"\\)`,
+      `${FIRST_SCREEN}:\\(\\)=>import\\(${QUOTE}\\./([\\w.-]+\\.js)${QUOTE}\\)`,
     ).exec(code)?.[1];
     if (firstScreen) {
+      foundFirstScreen = true;
       closure(folder, firstScreen, wanted);
     }
   }
   // main.ts's boot-time fetch of the web plugins: one Promise.all of imports.
-  const boot = /Promise\.all\(\[((?:import\("\.\/[\w.-]+\.js"\),?)+)\]\)/.exec(
+  const boot = /Promise\.all\(\[((?:import\(["`]\.\/[\w.-]+\.js["`]\),?)+)\]\)/.exec(
     readFileSync(join(folder, main), 'utf8'),
   );
-  for (const [, file] of boot?.[1].matchAll(/import\("\.\/([\w.-]+\.js)"\)/g) ?? []) {
+  for (const [, file] of boot?.[1].matchAll(/import\(["`]\.\/([\w.-]+\.js)["`]\)/g) ?? []) {
     closure(folder, file, wanted);
+  }
+  // A build whose output these patterns no longer read must fail here, not lose the links quietly.
+  if (!foundFirstScreen || !boot) {
+    throw new Error(
+      `${indexPath}: the ${foundFirstScreen ? 'boot-time plugin imports' : `${FIRST_SCREEN} loader`} ` +
+        'were not found in the built files',
+    );
   }
   wanted.delete(main);
   const present = new Set(

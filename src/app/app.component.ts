@@ -275,15 +275,18 @@ export class MyApp implements AfterViewInit, OnDestroy {
     });
   }
 
-  /** Fetches the code of the signed-in shell and the main tabs screen. */
+  /** Fetches the code of the signed-in shell, the main tabs screen and its first tab. */
   private _fetchSignedInCode(): void {
     if (this._signedInCodeFetched) {
       return;
     }
     this._signedInCodeFetched = true;
-    void Promise.all([import('./signed-in-shell'), PAGES[MAIN_TABS.host]?.()]).catch(
-      () => undefined,
-    );
+    // All at once: the tabs would otherwise find their first screen only once they are drawn.
+    void Promise.all([
+      import('./signed-in-shell'),
+      PAGES[MAIN_TABS.host]?.(),
+      PAGES[MAIN_TABS.tabs[0].root]?.(),
+    ]).catch(() => undefined);
   }
 
   private async _onAuthStatus(status: boolean): Promise<void> {
