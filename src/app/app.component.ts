@@ -300,16 +300,17 @@ export class MyApp implements AfterViewInit, OnDestroy {
     }
     this._userSettings = settings;
     this.loadChat();
-    this._menuWanted.set(true);
     const shell = await this._shell();
     shell.brands.signIn(settings, this._userSettingsProvider.isAgency());
     shell.menu.enableMenu(true);
     this._emailAddressToDisplay.set(settings.email);
     const openedAt = this._openedAt;
     this._openedAt = null;
-    void this._nav
-      .setRoot('MainTabsPage')
-      .then(() => (openedAt ? this._nav.openAddress(openedAt) : false));
+    void this._nav.setRoot('MainTabsPage').then(() => {
+      // The menu is hidden on a phone until its button is tapped: it is drawn after the tabs.
+      whenIdle(this._window, () => this._menuWanted.set(true));
+      return openedAt ? this._nav.openAddress(openedAt) : false;
+    });
     void shell.routing._handleFCM();
   }
 
