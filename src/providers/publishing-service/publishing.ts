@@ -116,7 +116,13 @@ export class PublishingProvider {
   readonly sharedIntentData: Record<string, number> = {};
 
   /** The zone in which publishing times become day keys; follows the user settings. */
-  userTimeZone: string = this._userSettings.getUserTimeZone();
+  get userTimeZone(): string {
+    // Worked out on first use: asking the runtime for the device's zone is slow, and start-up
+    // (when the settings are still null) never needs it.
+    this._userTimeZone ??= this._userSettings.getUserTimeZone();
+    return this._userTimeZone;
+  }
+  private _userTimeZone: string | null = null;
 
   /** The last calendar list: day entries by "YYYY-MM-DD", post copies by id, counts by day. */
   postsByDate: Record<string, DayEntryInterface[]> = {};
@@ -150,7 +156,7 @@ export class PublishingProvider {
   constructor() {
     // Sign-out publishes null, which gives the device's zone.
     this._userSettings.userSettings$.subscribe(() => {
-      this.userTimeZone = this._userSettings.getUserTimeZone();
+      this._userTimeZone = null;
     });
   }
 
