@@ -22,7 +22,7 @@ import { FeedItemData } from '../feed-item.interface';
 import {
   anchorHtml,
   attributeValue,
-  itemHtml,
+  setItemHtml,
   replaceFirstInText,
   textHtml,
   truncateHtml,
@@ -145,10 +145,11 @@ export abstract class TimelineTextItem extends FeedItem {
       const hasComments = data.comments?.comment !== undefined && data.comments.comment !== null;
       if (type === 'FBAdsComments' || reviewComment || hasComments) {
         const last = this._pickLastComment();
-        last.message = itemHtml(
-          hashtag_to_link(url_to_link(convertToHTML(last.message)), 'facebook'),
-        );
-        text = truncateHtml(last.message, LAST_COMMENT_LIMIT);
+        const message = hashtag_to_link(url_to_link(convertToHTML(last.message)), 'facebook');
+        // The cut works on an inert parse; the cut text and the kept comment are each
+        // sanitised when first read, like every other HTML field of the item.
+        text = truncateHtml(message, LAST_COMMENT_LIMIT);
+        setItemHtml(last, 'message', message);
         data.last_comment = last;
       } else {
         text = this.replaceFBMentions(url_to_link(text));
