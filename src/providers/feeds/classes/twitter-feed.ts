@@ -108,12 +108,16 @@ export class TwitterFeed extends Feed {
         token = isPresent(last) ? (last as string | number) : false;
       }
       items = this._itemsOf(records);
-      if (askedWith !== false && this.id !== 'direct_message' && fromLastRecord) {
-        // A page asked by a record's id begins with that record again.
-        items = items.slice(1);
-        // The backend's max_id is inclusive: a last page holds only the record asked by, and
-        // asking again would repeat it forever.
-        if (items.length === 0 || (token !== false && sameId(token, askedWith))) {
+      if (askedWith !== false && fromLastRecord) {
+        const threads = this.id === 'direct_message';
+        if (!threads) {
+          // A page asked by a record's id begins with that record again.
+          items = items.slice(1);
+        }
+        // The backend's max_id is inclusive: once the last page holds only the record asked by,
+        // asking again would repeat it on every scroll.
+        const stuck = token !== false && sameId(token, askedWith);
+        if (stuck || (!threads && items.length === 0)) {
           token = false;
         }
       }
