@@ -159,7 +159,7 @@ describe('FacebookFeed', () => {
   it('turns Messenger conversations into collapsible items, with date texts as whole seconds', () => {
     const feed = feedOf('inBox');
     const page = { data: [facebookConversation(0), facebookConversation(1)], paging: {} };
-    expect(page.data[0].updateTime).toBe('2026-12-26T13:00:00+0100');
+    expect(page.data[0]['updateTime']).toBe('2026-12-26T13:00:00+0100');
     const { result } = answer(backend, feed.getData(), page);
     expect(result?.every((item) => item instanceof CollapsibleFeedItem)).toBe(true);
     expect(result?.map((item) => (item.data as { updateTime: unknown }).updateTime)).toEqual([
