@@ -109,6 +109,16 @@ describe('FacebookFeed', () => {
     },
   );
 
+  it('asks a stream whose id is also an object member by its own id', () => {
+    const feed = feedOf('constructor');
+    expect(answer(backend, feed.getData(), { data: [] }).request.params).toEqual([
+      ...PAGE,
+      ['stream', 'constructor'],
+      ['limit', '10'],
+      ['wall', 'false'],
+    ]);
+  });
+
   it('asks a selected group at the group path for its first and every later page', () => {
     const feed = feedOf('hidden_groups', 'facebookUser');
     feed.setSelectedGroup({ id: 'g-1', name: 'Portland Bakers' });

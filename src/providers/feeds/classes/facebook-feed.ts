@@ -86,7 +86,7 @@ export class FacebookFeed extends Feed {
         this.nextToken =
           this.profile.original_config?.pageCategory === 'User' ? '/inbox' : '/conversations';
       } else {
-        query['stream'] = STREAM_NAMES[this.id] ?? this.id;
+        query['stream'] = Object.hasOwn(STREAM_NAMES, this.id) ? STREAM_NAMES[this.id] : this.id;
         query['limit'] = '10';
         query['wall'] = WALL_STREAMS.includes(this.id) ? 'true' : 'false';
       }

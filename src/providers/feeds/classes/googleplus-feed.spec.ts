@@ -63,6 +63,7 @@ describe('GoogleplusFeed', () => {
     ['gp_pages_only', 'gp_page_only_stream'],
     ['gp_activities', 'gp_activities'],
     ['gp_other', 'gp_page_stream'],
+    ['toString', 'gp_page_stream'],
   ])(
     'asks %s as the stream %s, then through a page without records to the end',
     (streamId, stream) => {
