@@ -5,6 +5,12 @@ import type {
 } from '../accounts-service/accounts.interface';
 import type { Feed, FeedHttpLike, FeedOptions } from './feed';
 import { InboxFeed, InboxStoreLike } from './inbox-feed';
+import { FacebookFeed } from './classes/facebook-feed';
+import { GoogleplusFeed } from './classes/googleplus-feed';
+import { InstagramBusinessFeed } from './classes/instagram-business-feed';
+import { InstagramFeed } from './classes/instagram-feed';
+import { TwitterFeed } from './classes/twitter-feed';
+import { YoutubeFeed } from './classes/youtube-feed';
 
 /** A feed class: every class takes the same arguments; only the inbox reads the store. */
 export type FeedClass = new (
@@ -20,7 +26,15 @@ export type FeedClass = new (
  * The feed class of each network (the lower-cased backend network name). Network classes add
  * their row here; a network without a row gets no feed.
  */
-export const FEED_CLASSES = new Map<string, FeedClass>([['uinbox', InboxFeed]]);
+export const FEED_CLASSES = new Map<string, FeedClass>([
+  ['uinbox', InboxFeed],
+  ['facebook', FacebookFeed],
+  ['twitter', TwitterFeed],
+  ['instagram', InstagramFeed],
+  ['instabusiness', InstagramBusinessFeed],
+  ['youtube', YoutubeFeed],
+  ['googleplus', GoogleplusFeed],
+]);
 
 export function registerFeedClass(network: string, feedClass: FeedClass): void {
   FEED_CLASSES.set(network.toLowerCase(), feedClass);

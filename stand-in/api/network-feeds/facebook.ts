@@ -1,0 +1,57 @@
+import { ApiRequest, ApiRoutes, ok } from '../../lib/api';
+import {
+  FacebookPageAnswer,
+  facebookConversation,
+  facebookPages,
+  facebookPost,
+} from '../../../src/testing/fixtures/feed-pages/facebook';
+
+/** Demo Facebook streams: 25 records each in pages of 10, the backend's `paging.next` tokens. */
+const RECORDS = 25;
+const PAGE_SIZE = 10;
+
+const LIKED_PAGES = [
+  { id: '601', name: 'Portland Bakers Market' },
+  { id: '602', name: 'Harbour Photo Club' },
+  { id: '603', name: 'Salem Street Food' },
+];
+
+/** The pages of one stream (a stream id, "inBox", or "group-<id>" for a group's feed). */
+function streamPages(key: string, profileId: string): FacebookPageAnswer[] {
+  if (key === 'inBox') {
+    return facebookPages(key, RECORDS, PAGE_SIZE, facebookConversation);
+  }
+  const topic = key.startsWith('group-') ? `the group ${key.slice(6)}` : `the ${key} stream`;
+  return facebookPages(key, RECORDS, PAGE_SIZE, (n) => facebookPost(n, profileId, topic));
+}
+
+/** The page that a `next` token of the stream names; the first without one. */
+function pageOf(request: ApiRequest, key: string): FacebookPageAnswer {
+  const pages = streamPages(key, request.query.get('profileID') ?? '501001');
+  const next = request.query.get('next');
+  const match = next ? /^(.*)-after-(\d+)$/.exec(next) : null;
+  if (!next || next === '/conversations' || next === '/inbox') {
+    return pages[0];
+  }
+  if (!match || match[1] !== key) {
+    return { data: [] };
+  }
+  return pages[Number(match[2])] ?? { data: [] };
+}
+
+export function facebookFeedRoutes(api: ApiRoutes): void {
+  api.on('GET', '/feed/news', (request) => {
+    const stream = request.query.get('stream') ?? '';
+    if (stream === 'fb_likes' || stream === 'hidden_groups') {
+      return ok({ data: LIKED_PAGES });
+    }
+    return ok(pageOf(request, stream));
+  });
+  api.on('GET', '/feed/fbMore', (request) =>
+    ok(pageOf(request, request.query.get('stream') ?? '')),
+  );
+  api.on('GET', '/feed/fbConversions', (request) => ok(pageOf(request, 'inBox')));
+  api.on('GET', '/feed/fbGroup', (request) =>
+    ok(pageOf(request, `group-${request.query.get('groupId') ?? ''}`)),
+  );
+}
