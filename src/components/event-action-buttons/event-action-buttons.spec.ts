@@ -1,104 +1,17 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AlertButton } from '@ionic/angular';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
-import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
-import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
-import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
-import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { INBOX_CASES, LIVE_CASES } from '../../testing/fixtures/feeds';
-import { ariaLabelOf, render, tap, textOf } from '../../testing/page-harness';
-import { itemOf } from './event-action-test-items';
+import { ariaLabelOf, textOf } from '../../testing/page-harness';
+import { Setup, formOf, itemOf, setup } from './event-action-buttons.testing';
 import {
-  ActionCompleteEvent,
-  CompleteItemEvent,
-  EventActionButtonsComponent,
   REPLY_BLOCKED_TEXT,
   TOKEN_EXPIRED_TEXT,
   TOKEN_EXPIRED_TITLE,
 } from './event-action-buttons';
 
-let nextItems: FeedItem[] = [];
-
-@Component({
-  template: `@for (item of items(); track $index) {
-    @if (!gone().includes($index)) {
-      <event-action-buttons
-        [class]="'row-' + $index"
-        [feedItem]="item"
-        [itemIndex]="$index + 3"
-        [replyIndex]="replyIndex"
-        (actionComplete)="removed.push($event)"
-        (completeItem)="completed.push($event)"
-      ></event-action-buttons>
-    }
-  }`,
-  imports: [EventActionButtonsComponent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class HostComponent {
-  readonly items = signal<FeedItem[]>(nextItems);
-  readonly gone = signal<number[]>([]);
-  readonly replyIndex = 1;
-  readonly removed: ActionCompleteEvent[] = [];
-  readonly completed: CompleteItemEvent[] = [];
-}
-
-const USER: UserSettingsInterface = { email: 'eve@bluebakery.example' } as UserSettingsInterface;
-
-async function setup(items: FeedItem[], options: { expired?: boolean; page?: string } = {}) {
-  nextItems = items;
-  const accounts = {
-    getAccountDataByID: vi.fn((id: string) =>
-      options.expired ? { account_id: id, settings: { expired: true } } : undefined,
-    ),
-  };
-  const context = await render(HostComponent, {
-    providers: [{ provide: AccountsServiceProvider, useValue: accounts }],
-    before: () => {
-      TestBed.inject(UserSettingsProvider).userSettingsSource.next(USER);
-    },
-  });
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await context.stable();
-  };
-  const row = (index = 0) => context.element.querySelector<HTMLElement>(`.row-${index}`)!;
-  return {
-    ...context,
-    accounts,
-    settle,
-    row,
-    host: context.component,
-    events: TestBed.inject(EventsProvider),
-    /** Taps a button of a row and waits for what it does. */
-    press: async (action: string, index = 0) => {
-      tap(row(index), `[data-action="${action}"]`);
-      await settle();
-    },
-    keys: (index = 0) =>
-      [...row(index).querySelectorAll('[data-action]')].map((button) => {
-        const key = button.getAttribute('data-action')!;
-        return button.classList.contains('highlighted') ? `${key}*` : key;
-      }),
-    /** Presses a button of the last alert. */
-    answerAlert: async (text: string) => {
-      const options = context.overlays.alerts.at(-1) as { buttons: AlertButton[] };
-      (options.buttons.find((button) => button.text === text)?.handler as () => void)?.();
-      await settle();
-    },
-  };
-}
-
-type Setup = Awaited<ReturnType<typeof setup>>;
-
 const inboxComment = () => itemOf(INBOX_CASES['FBComments']);
-const formOf = (body: unknown) => {
-  const form = body as { keys(): string[]; get(name: string): string | null };
-  return Object.fromEntries(form.keys().map((key) => [key, form.get(key)]));
-};
 
 describe('EventActionButtonsComponent', () => {
   afterEach(() => TestBed.inject(EventsProvider).unsubscribe(COMPLETE_TOPIC));

@@ -5,7 +5,7 @@ import type {
   FeedItemData,
 } from '../../providers/feeds/feed-item.interface';
 import { INBOX_CASES, LIVE_CASES, PROFILES, liveFeed } from '../../testing/fixtures/feeds';
-import { itemOf } from './event-action-test-items';
+import { itemOf } from './event-action-buttons.testing';
 import {
   RowItem,
   applyDelete,
