@@ -1,6 +1,7 @@
 import { ApiRoutes } from '../lib/api';
 import { accountRoutes } from './account';
 import { agencyRoutes } from './agency';
+import { eventActionRoutes } from './event-actions';
 import { feedRoutes } from './feed';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
@@ -16,6 +17,7 @@ export function mainApi(): ApiRoutes {
   agencyRoutes(api);
   publishingRoutes(api);
   notificationRoutes(api);
+  eventActionRoutes(api);
   return api;
 }
 
