@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  OnChanges,
   OnInit,
+  SimpleChanges,
   computed,
   inject,
   input,
@@ -131,7 +133,7 @@ const isSuccess = (answer: ActionAnswer | null | undefined): boolean =>
   imports: [IonButton, IonIcon, EventRatingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventActionButtonsComponent implements OnInit {
+export class EventActionButtonsComponent implements OnInit, OnChanges {
   readonly feedItem = input.required<FeedItem>();
   readonly itemIndex = input<number>(0);
   readonly replyIndex = input<number | undefined>();
@@ -165,13 +167,27 @@ export class EventActionButtonsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const item = this.feedItem();
+    this._currentPage = this._nav.activePage;
+    this._startWith(this.feedItem());
+  }
+
+  /**
+   * A host that reuses a row for another item (a list tracked by position) hands a new item: the
+   * row then acts in that item's name, never in the previous one's.
+   */
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['feedItem'];
+    if (change && !change.firstChange && change.currentValue !== change.previousValue) {
+      this._startWith(this.feedItem());
+    }
+  }
+
+  private _startWith(item: FeedItem): void {
     this._accountData = {
       accountID: String(item.profile?.account_id ?? ''),
       profileID: String(item.profile?.profile_id ?? ''),
     };
     this._feedData = recordOf(item);
-    this._currentPage = this._nav.activePage;
     this._changed(false);
   }
 

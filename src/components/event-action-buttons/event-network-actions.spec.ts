@@ -434,3 +434,21 @@ describe('network actions of the row', () => {
     });
   });
 });
+
+describe('a row given another item', () => {
+  it('acts in the new item’s name', async () => {
+    const first = itemOf(LIVE_CASES['twitter tweet']);
+    const second = itemOf(INBOX_CASES['TWMentions']);
+    second.profile = { ...second.profile, account_id: 'acc-other', profile_id: 'other' };
+    (second.data as FeedItemData[])[0].postID = 'other-tweet';
+    const env = await setup([first]);
+    env.host.items.set([second]);
+    await env.settle();
+    await env.press('twLike');
+    expect(env.backend.expectOne('/feed/favorite').request.body).toMatchObject({
+      accountID: 'acc-other',
+      profileID: 'other',
+      id: 'other-tweet',
+    });
+  });
+});
