@@ -1,6 +1,7 @@
 import { ApiRoutes } from '../lib/api';
 import { accountRoutes } from './account';
 import { agencyRoutes } from './agency';
+import { eventActionRoutes } from './event-actions';
 import { feedRoutes } from './feed';
 import { facebookFeedRoutes } from './network-feeds/facebook';
 import { instagramFeedRoutes } from './network-feeds/instagram';
@@ -24,6 +25,7 @@ export function mainApi(): ApiRoutes {
   agencyRoutes(api);
   publishingRoutes(api);
   notificationRoutes(api);
+  eventActionRoutes(api);
   return api;
 }
 

@@ -1,5 +1,76 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  arrowUndoOutline,
+  chatbubblesOutline,
+  checkmarkCircleOutline,
+  documentTextOutline,
+  eyeOffOutline,
+  flashOutline,
+  heartOutline,
+  logoFacebook,
+  mailOutline,
+  pencilOutline,
+  personAddOutline,
+  repeatOutline,
+  thumbsDownOutline,
+  thumbsUpOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { BrowserProvider } from '../../platform/browser/browser.provider';
+import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import {
+  ActionAnswer,
+  ActionButtonsProvider,
+  NetworkActionRecord,
+  UserEventUpdate,
+} from '../../providers/action-buttons/action-buttons';
+import {
+  CompleteEventParams,
+  PendingCompleteProvider,
+} from '../../providers/action-buttons/pending-complete';
+import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
+import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import { EventRatingComponent } from '../event-rating/event-rating';
+import { addAppIcons } from '../icon-names';
+import {
+  ActionFields,
+  INBOX_FEED_ID,
+  RowSlot,
+  SlotKey,
+  applyDelete,
+  applyFacebookLike,
+  applyYoutubeRating,
+  deleteRequest,
+  entryOf,
+  facebookLike,
+  linkedinLike,
+  moveCounter,
+  recordOf,
+  rowView,
+  scrollToId,
+  tweetEventDate,
+  twitterFollowUserId,
+  youtubeRating,
+} from './event-actions';
 
 /** Asks the host to take an item (or a comment's reply) out of its list. */
 export interface ActionCompleteEvent {
@@ -14,16 +85,618 @@ export interface CompleteItemEvent {
   index: number;
 }
 
-/** The action row at the foot of every event card. */
+/** The account and profile in whose name the row's network requests are made. */
+interface AccountDataInterface {
+  accountID: string;
+  profileID: string;
+}
+
+/** The editor's action type per button that opens it. */
+type EditorAction = 'reply' | 'privateReply' | 'DM' | 'retweet' | 'comment' | 'edit';
+
+export const TOKEN_EXPIRED_TITLE = 'Token Expired!';
+export const TOKEN_EXPIRED_TEXT =
+  'Error validating access token. Please renew token.You can renew the Facebook token from the Add & Manage Accounts section';
+/** Shown for a blocked reply whose entry gives no reason. */
+export const REPLY_BLOCKED_TEXT = 'This message cannot be answered from here.';
+
+const ROW_ICONS = {
+  'arrow-undo-outline': arrowUndoOutline,
+  'chatbubbles-outline': chatbubblesOutline,
+  'checkmark-circle-outline': checkmarkCircleOutline,
+  'document-text-outline': documentTextOutline,
+  'eye-off-outline': eyeOffOutline,
+  'flash-outline': flashOutline,
+  'heart-outline': heartOutline,
+  'logo-facebook': logoFacebook,
+  'mail-outline': mailOutline,
+  'pencil-outline': pencilOutline,
+  'person-add-outline': personAddOutline,
+  'repeat-outline': repeatOutline,
+  'thumbs-down-outline': thumbsDownOutline,
+  'thumbs-up-outline': thumbsUpOutline,
+  'trash-outline': trashOutline,
+};
+
+const isSuccess = (answer: ActionAnswer | null | undefined): boolean =>
+  answer?.returnCode === 'SUCCESS';
+
+/**
+ * The action row at the foot of every event card: one button per action the item allows, the
+ * rating line and the thread link. The row changes the host's own item record in place (the
+ * highlights, counters and entries live there) and redraws itself after each change.
+ */
 @Component({
   selector: 'event-action-buttons',
-  template: `<div class="event-action-buttons"></div>`,
+  templateUrl: './event-action-buttons.html',
+  styleUrl: './event-action-buttons.scss',
+  imports: [IonButton, IonIcon, EventRatingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventActionButtonsComponent {
+export class EventActionButtonsComponent implements OnInit, OnChanges {
   readonly feedItem = input.required<FeedItem>();
   readonly itemIndex = input<number>(0);
   readonly replyIndex = input<number | undefined>();
   readonly actionComplete = output<ActionCompleteEvent>();
   readonly completeItem = output<CompleteItemEvent>();
+  /** Emits the item after the row changed it in place, for hosts that draw it elsewhere too. */
+  readonly itemChange = output<FeedItem>();
+
+  private readonly _actions = inject(ActionButtonsProvider);
+  private readonly _pendingComplete = inject(PendingCompleteProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _browser = inject(BrowserProvider);
+  private readonly _accounts = inject(AccountsServiceProvider);
+  private readonly _userSettings = inject(UserSettingsProvider);
+
+  private _accountData: AccountDataInterface = { accountID: '', profileID: '' };
+  private _feedData: FeedItemData = {};
+  private _currentPage: string | null = null;
+  /** Bumped after every change to the item: the row reads the record anew. */
+  private readonly _revision = signal(0);
+
+  protected readonly _view = computed(() => {
+    this._revision();
+    return rowView(this.feedItem(), this._feedData, this._currentPage);
+  });
+
+  constructor() {
+    addAppIcons(ROW_ICONS);
+    inject(DestroyRef).onDestroy(() => this._pendingComplete.drop(this));
+  }
+
+  ngOnInit(): void {
+    this._currentPage = this._nav.activePage;
+    this._startWith(this.feedItem());
+  }
+
+  /**
+   * A host that reuses a row for another item (a list tracked by position) hands a new item: the
+   * row then acts in that item's name, never in the previous one's.
+   */
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['feedItem'];
+    if (change && !change.firstChange && change.currentValue !== change.previousValue) {
+      this._startWith(this.feedItem());
+    }
+  }
+
+  private _startWith(item: FeedItem): void {
+    this._accountData = {
+      accountID: String(item.profile?.account_id ?? ''),
+      profileID: String(item.profile?.profile_id ?? ''),
+    };
+    this._feedData = recordOf(item);
+    this._changed(false);
+  }
+
+  protected _tap(slot: RowSlot): void {
+    const handlers: Partial<Record<SlotKey, () => void>> = {
+      notes: () => this.gotToNotes(),
+      completeItem: () => this._completeItem(),
+      fbHide: () => void this._fbHide(),
+      twFollow: () => this._TWFollow(),
+      twLike: () => this._twLike(),
+      fbLike: () => void this._fbLike(),
+      fbPostLike: () => void this._fbLike(),
+      ytLike: () => this._ytLike(),
+      ytDisLike: () => this._ytDisLike(),
+      igLike: () => this._igLike(),
+      igFollow: () => this._igFollow(),
+      lnLike: () => this._lnLike(),
+      directMessage: () => this._goToDirectMessage(),
+      reply: () => void this._goToReply(),
+      fbPrivateReply: () => void this._goToPrivateReply(),
+      retweet: () => this._goToRetweet(),
+      edit: () => this._goToEdit(),
+      comment: () => void this._goToComment(),
+      delete: () => void this._delete(),
+      showInFacebook: () => this.showInFB(),
+      showInInstagram: () => this.showInIG(),
+      showInYelp: () => this.showInYelp(),
+    };
+    handlers[slot.key]?.();
+  }
+
+  // Screens the row opens
+
+  private gotToNotes(): void {
+    void this._nav.push('InboxNotesPage', {
+      feedData: this._feedData,
+      callback: (record: FeedItemData) => this.afterNotesAction(record),
+    });
+  }
+
+  /** The notes screen hands back the event record after each saved change. */
+  private afterNotesAction(record: FeedItemData | null | undefined): void {
+    if (!record || !record.notes) {
+      this._changed();
+      return;
+    }
+    this._feedData = record;
+    const item = this.feedItem();
+    if (Array.isArray(item.data)) {
+      (item.data as FeedItemData[])[0] = record;
+    } else {
+      item.data = record;
+    }
+    this._changed();
+  }
+
+  private async _goToReply(): Promise<void> {
+    if (await this._isExpired()) {
+      return;
+    }
+    const reply = entryOf(this.feedItem(), 'reply');
+    if (reply?.disable) {
+      // A reason that is missing is not shown as "undefined".
+      const message = reply.disableMsg ? reply.disableMsg : REPLY_BLOCKED_TEXT;
+      void this._overlays.toast({ message, duration: 3000, position: 'top' });
+      return;
+    }
+    this._openEditor('reply');
+  }
+
+  private async _goToPrivateReply(): Promise<void> {
+    if (await this._isExpired()) {
+      return;
+    }
+    this._openEditor('privateReply');
+  }
+
+  private _goToDirectMessage(): void {
+    this._openEditor('DM');
+  }
+
+  private _goToRetweet(): void {
+    this._openEditor('retweet');
+  }
+
+  private async _goToComment(): Promise<void> {
+    if (await this._isExpired()) {
+      return;
+    }
+    this._openEditor('comment');
+  }
+
+  private _goToEdit(): void {
+    this._openEditor('edit');
+  }
+
+  protected async _showComments(): Promise<void> {
+    if (await this._isExpired()) {
+      return;
+    }
+    const item = this.feedItem();
+    const pageTitle = entryOf(item, 'showViewLatest')?.pageTitle;
+    void this._nav.push('CommentsListPage', {
+      feedItem: item,
+      lastCommentId: scrollToId(item, this._feedData),
+      pageTitle: pageTitle ? pageTitle : '',
+    });
+  }
+
+  private showInFB(): void {
+    void this._browser.openSystem(String(this._feedData.showInFacebookURL ?? ''));
+  }
+
+  private showInIG(): void {
+    void this._browser.openSystem(String(this._feedData.link ?? ''));
+  }
+
+  private showInYelp(): void {
+    void this._browser.openSystem(String(this._feedData.link ?? ''));
+  }
+
+  /** Opens the reply editor; from an inbox item (not for an edit) it waits for "complete". */
+  private _openEditor(actionType: EditorAction): void {
+    const item = this.feedItem();
+    if (actionType !== 'edit' && item.feed?.id === INBOX_FEED_ID) {
+      this.subscribeCompleteEvent();
+    } else {
+      this._dropPendingEditorWait();
+    }
+    void this._nav.push('PagesNewRrePage', { feedItem: item, actionType });
+  }
+
+  /** Any wait made for an earlier editor ends: only the next editor's message counts. */
+  private _dropPendingEditorWait(): void {
+    this._pendingComplete.drop();
+  }
+
+  // Completion
+
+  private subscribeCompleteEvent(): void {
+    this._pendingComplete.wait(this, (params: CompleteEventParams) => {
+      if (params?.actionType === 'privateReply') {
+        this.updateOvPrivateReplyEvent();
+      } else if (params?.markComplete === true && recordOf(this.feedItem()).eventTime) {
+        this.markcomplete();
+      }
+    });
+  }
+
+  private _completeItem(): void {
+    const item = this.feedItem();
+    this._actions.markComplete(item).subscribe({
+      next: (answer) => {
+        // A failed completion is not shown as done.
+        if (!isSuccess(answer)) {
+          return;
+        }
+        const entry = (item.actionButtons.completeItem ??= { highlighted: false });
+        entry.highlighted = !entry.highlighted;
+        this._changed();
+        if (entry.highlighted) {
+          this.completeItem.emit({ index: this.itemIndex() });
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  private markcomplete(): void {
+    const item = this.feedItem();
+    if (item.actionButtons.completeItem?.highlighted) {
+      return;
+    }
+    this._actions.markComplete(item).subscribe({
+      next: (answer) => {
+        if (!isSuccess(answer)) {
+          return;
+        }
+        const entry = (item.actionButtons.completeItem ??= { highlighted: true });
+        entry.highlighted = true;
+        const record = recordOf(item);
+        if (
+          record.ovCompleted !== undefined &&
+          record.ovCompleted !== null &&
+          record.ovCompleted !== ''
+        ) {
+          record.ovCompleted = 'true';
+        }
+        this._changed();
+        this.completeItem.emit({ index: this.itemIndex() });
+      },
+      error: () => undefined,
+    });
+  }
+
+  private updateOvPrivateReplyEvent(): void {
+    const data = this._feedData;
+    data['ovPrivateReply'] = 'true';
+    const update: UserEventUpdate = {
+      date: data.eventTime,
+      ovPrivateReply: 'true',
+      ovPrivateReplyBy: this._userSettings.userSettingsSource.value?.email ?? '',
+      ovPrivateReplyTime: Date.now(),
+    };
+    if (data.eventUserName) {
+      update.eventUserName = data.eventUserName;
+    }
+    this._changed();
+    this._actions.updateUserEvents(update).subscribe({
+      next: (answer) => {
+        if (!isSuccess(answer)) {
+          return;
+        }
+        const entry = entryOf(this.feedItem(), 'fbPrivateReply');
+        if (entry) {
+          entry.highlighted = true;
+        }
+        data['ovPrivateReplyBy'] = update['ovPrivateReplyBy'];
+        data['ovPrivateReplyTime'] = update['ovPrivateReplyTime'];
+        this._changed();
+      },
+      error: () => undefined,
+    });
+  }
+
+  // Network actions
+
+  private async _fbHide(): Promise<void> {
+    if (await this._isExpired()) {
+      return;
+    }
+    const item = this.feedItem();
+    const entry = entryOf(item, 'fbHide');
+    if (!entry) {
+      return;
+    }
+    const value = entry.value;
+    this._send(this._actions.reply.bind(this._actions), {
+      action: 'updateFBComment',
+      comment_id: entry.id,
+      parameters: [{ key: 'is_hidden', value }],
+    }).subscribe({
+      next: (answer) => {
+        const data = recordOf(item);
+        if (!isSuccess(answer) || !data.eventType) {
+          return;
+        }
+        const update: UserEventUpdate = { date: data.eventTime, ovHidden: value };
+        if (data.eventUserName) {
+          update.eventUserName = data.eventUserName;
+        }
+        this._actions.updateUserEvents(update).subscribe({
+          next: (flagAnswer) => {
+            if (!isSuccess(flagAnswer)) {
+              return;
+            }
+            data.ovHidden = value;
+            entry.highlighted = value === 'true';
+            this._changed();
+          },
+          error: () => undefined,
+        });
+      },
+      error: () => undefined,
+    });
+  }
+
+  private async _fbLike(): Promise<void> {
+    if (await this._isExpired()) {
+      return;
+    }
+    const item = this.feedItem();
+    const { key, fields } = facebookLike(item);
+    this.processLike(fields, (answer) => {
+      if (isSuccess(answer)) {
+        applyFacebookLike(item, key);
+        this._changed();
+      }
+    });
+  }
+
+  private _igLike(): void {
+    const item = this.feedItem();
+    const entry = entryOf(item, 'igLike');
+    const data = recordOf(item);
+    this.processLike(
+      {
+        action: 'likeINPost',
+        post_id: data.id,
+        id: data.postID,
+        like: entry?.highlighted ? 'false' : 'true',
+      },
+      (answer) => {
+        if (answer && answer.returnCode !== undefined && entry) {
+          entry.highlighted = !entry.highlighted;
+          this._changed();
+        }
+      },
+    );
+  }
+
+  private _igFollow(): void {
+    const item = this.feedItem();
+    const entry = entryOf(item, 'igFollow');
+    this.processLike(
+      {
+        action: 'followInUser',
+        user_id: recordOf(item).user?.id,
+        follow: entry?.highlighted ? 'unfollow' : 'follow',
+      },
+      () => {
+        if (entry) {
+          entry.highlighted = !entry.highlighted;
+          this._changed();
+        }
+      },
+    );
+  }
+
+  private _ytLike(): void {
+    this._youtube('ytLike');
+  }
+
+  private _ytDisLike(): void {
+    this._youtube('ytDisLike');
+  }
+
+  private _youtube(key: 'ytLike' | 'ytDisLike'): void {
+    const item = this.feedItem();
+    const fields = youtubeRating(item, key);
+    this.processLike(fields, (answer) => {
+      if (isSuccess(answer)) {
+        applyYoutubeRating(item, key, String(fields['like']));
+        this._changed();
+      }
+    });
+  }
+
+  private _lnLike(): void {
+    const item = this.feedItem();
+    const entry = entryOf(item, 'lnLike');
+    this.processLike(linkedinLike(item), (answer) => {
+      if (!isSuccess(answer) || !entry) {
+        return;
+      }
+      entry.highlighted = !entry.highlighted;
+      this._changed();
+      if (item.feed?.id === INBOX_FEED_ID) {
+        const record = recordOf(item);
+        const update: UserEventUpdate = {
+          date: record.eventTime,
+          ovLike: String(entry.highlighted),
+        };
+        if (record.eventUserName) {
+          update.eventUserName = record.eventUserName;
+        }
+        this._actions.updateUserEvents(update).subscribe({ error: () => undefined });
+      }
+    });
+  }
+
+  private _twLike(): void {
+    const item = this.feedItem();
+    const entry = entryOf(item, 'twLike');
+    const record = recordOf(item);
+    const action = entry?.highlighted ? 'TWUnFavorite' : 'TWFavorite';
+    this._send(this._actions.favorite.bind(this._actions), { action, id: record.postID }).subscribe(
+      {
+        next: (answer) => {
+          if (!isSuccess(answer)) {
+            return;
+          }
+          const favourited = action === 'TWFavorite';
+          moveCounter(item.actionHeader, 'likes', favourited);
+          if (entry) {
+            entry.highlighted = favourited;
+          }
+          this._changed();
+          if (!favourited && item.feed?.id === 'twFavorites') {
+            this._emitRemoval();
+          }
+          const update: UserEventUpdate = {
+            date: tweetEventDate(record.updateTime),
+            ovFavorite: String(favourited),
+          };
+          if (record.eventUserName) {
+            update.eventUserName = record.eventUserName;
+          }
+          this._actions.updateUserEvents(update).subscribe({ error: () => undefined });
+        },
+        error: () => undefined,
+      },
+    );
+  }
+
+  private _TWFollow(): void {
+    const item = this.feedItem();
+    const entry = entryOf(item, 'twFollow');
+    this._send(this._actions.follow.bind(this._actions), {
+      action: entry?.highlighted ? 'TWUnFollow' : 'TWFollow',
+      user_id: twitterFollowUserId(item),
+    }).subscribe({
+      next: () => {
+        if (entry) {
+          entry.highlighted = !entry.highlighted;
+          this._changed();
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  private async _delete(): Promise<void> {
+    if (await this._isExpired()) {
+      return;
+    }
+    await this._overlays.alert({
+      header: 'Delete post?',
+      message: 'Are you sure you want to delete this post?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete', handler: () => this.processDelete() },
+      ],
+    });
+  }
+
+  private processDelete(): void {
+    const item = this.feedItem();
+    const request = deleteRequest(item);
+    if (!request) {
+      return;
+    }
+    this._actions
+      .deleteFeedItem({ ...this._accountFields(), ...request.fields }, request.path)
+      .subscribe({
+        next: (answer) => {
+          if (!isSuccess(answer)) {
+            return;
+          }
+          const outcome = applyDelete(item);
+          this._changed();
+          if (outcome.remove) {
+            this._emitRemoval(outcome.gmbQuestion);
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Likes of Facebook, Instagram, YouTube and LinkedIn; a failed request ends the action. */
+  private processLike(fields: ActionFields, onAnswer: (answer: ActionAnswer) => void): void {
+    this._actions.like({ ...this._accountFields(), ...fields }).subscribe({
+      next: onAnswer,
+      // Only status and path: the failure also carries the answer's headers, the session among them.
+      error: (error: unknown) =>
+        console.log(
+          `Like request failed: ${error instanceof HttpErrorResponse ? error.status : 0} /feed/like`,
+        ),
+    });
+  }
+
+  private _send(
+    call: (record: NetworkActionRecord) => Observable<ActionAnswer>,
+    fields: ActionFields,
+  ): Observable<ActionAnswer> {
+    return call({ ...this._accountFields(), ...fields });
+  }
+
+  private _accountFields(): NetworkActionRecord {
+    return { accountID: this._accountData.accountID, profileID: this._accountData.profileID };
+  }
+
+  private _emitRemoval(gmbQuestion = false): void {
+    const event: ActionCompleteEvent = {
+      type: 'delete',
+      index: this.itemIndex(),
+      replyIndex: this.replyIndex(),
+    };
+    if (gmbQuestion) {
+      event.event = 'gmbQuestions';
+    }
+    this.actionComplete.emit(event);
+  }
+
+  /**
+   * A Facebook item whose account's token has expired: the alert, and the action ends. An account
+   * that the bundle does not hold counts as not expired.
+   */
+  private async _isExpired(): Promise<boolean> {
+    const item = this.feedItem();
+    if (String(item.network ?? '').toLowerCase() !== 'facebook') {
+      return false;
+    }
+    const account = this._accounts.getAccountDataByID(item.profile?.account_id ?? '');
+    if (!account?.settings?.expired) {
+      return false;
+    }
+    await this._overlays.alert({
+      header: TOKEN_EXPIRED_TITLE,
+      message: TOKEN_EXPIRED_TEXT,
+      buttons: ['Ok'],
+    });
+    return true;
+  }
+
+  private _changed(announce = true): void {
+    this._revision.update((revision) => revision + 1);
+    if (announce) {
+      this.itemChange.emit(this.feedItem());
+    }
+  }
 }

@@ -1,0 +1,540 @@
+import type { FeedItem } from '../../providers/feeds/classes/feed-item';
+import type {
+  ActionButtonKey,
+  CounterKey,
+  EventActionButton,
+  EventActionButtonsInterface,
+  EventActionHeader,
+  FeedItemData,
+} from '../../providers/feeds/feed-item.interface';
+import { itemRecord } from '../../providers/action-buttons/action-buttons';
+import { isText, readsAsNumber } from '../../providers/server-records';
+
+/**
+ * The rules of the card's action row as pure functions over the item: which buttons stand and
+ * how they look, the requests of the network actions and what their success changes on the item.
+ */
+
+/** The stream id of the unified inbox. */
+export const INBOX_FEED_ID = 'uinbox';
+
+/** An item as the row reads and changes it. */
+export type RowItem = Pick<
+  FeedItem,
+  'data' | 'feed' | 'profile' | 'network' | 'isCommentView' | 'actionButtons' | 'actionHeader'
+> & { summary?: FeedItem['summary'] };
+
+/** The request body fields of a network action, beside `accountID` and `profileID`. */
+export type ActionFields = Record<string, unknown>;
+
+export type SlotKey = ActionButtonKey | 'notes' | 'likesText';
+
+/** One button (or the likes text) of the row, in its place from left to right. */
+export interface RowSlot {
+  key: SlotKey;
+  /** icon: an icon-only button; outline: icon then label; text: a text button; likes: plain text. */
+  kind: 'icon' | 'outline' | 'text' | 'likes';
+  icon?: string;
+  /** The visible text (outline, text, likes), empty for an icon alone. */
+  text: string;
+  /** The accessible name of the button. */
+  label: string;
+  highlighted: boolean;
+  /** Drawn in the network's own colour (the Facebook logo). */
+  brand?: 'facebook';
+}
+
+/** Everything the row draws. */
+export interface RowView {
+  slots: RowSlot[];
+  /** The stars of the rating line; 0 draws no line. */
+  stars: number;
+  /** The text of the thread link; null draws none. */
+  threadLabel: string | null;
+}
+
+interface SlotRule {
+  key: ActionButtonKey;
+  kind: 'icon' | 'outline' | 'text';
+  icon?: string;
+  label: string;
+  /** Drawn highlighted when the entry's action is done. */
+  highlights: boolean;
+  brand?: 'facebook';
+}
+
+const icon = (key: ActionButtonKey, name: string, label: string, highlights = true): SlotRule => ({
+  key,
+  kind: 'icon',
+  icon: name,
+  label,
+  highlights,
+});
+
+/** The buttons after the notes button, from left to right (the likes text goes after `twFollow`). */
+const SLOT_RULES: readonly SlotRule[] = [
+  icon('completeItem', 'checkmark-circle-outline', 'Mark complete'),
+  icon('fbHide', 'eye-off-outline', 'Hide'),
+  icon('twFollow', 'person-add-outline', 'Follow'),
+  icon('twLike', 'heart-outline', 'Like'),
+  icon('fbLike', 'thumbs-up-outline', 'Like'),
+  icon('fbPostLike', 'thumbs-up-outline', 'Like'),
+  icon('ytLike', 'thumbs-up-outline', 'Like'),
+  icon('ytDisLike', 'thumbs-down-outline', 'Dislike'),
+  icon('igLike', 'thumbs-up-outline', 'Like'),
+  icon('igFollow', 'person-add-outline', 'Follow'),
+  icon('lnLike', 'thumbs-up-outline', 'Like'),
+  icon('directMessage', 'mail-outline', 'Direct message'),
+  icon('reply', 'arrow-undo-outline', 'Reply'),
+  icon('fbPrivateReply', 'flash-outline', 'Private reply'),
+  icon('retweet', 'repeat-outline', 'Retweet'),
+  { key: 'edit', kind: 'outline', icon: 'pencil-outline', label: 'Edit', highlights: false },
+  icon('comment', 'chatbubbles-outline', 'Comment', false),
+  { key: 'delete', kind: 'outline', icon: 'trash-outline', label: 'Delete', highlights: false },
+  {
+    key: 'showInFacebook',
+    kind: 'icon',
+    icon: 'logo-facebook',
+    label: 'Show in Facebook',
+    highlights: false,
+    brand: 'facebook',
+  },
+  { key: 'showInInstagram', kind: 'text', label: 'show in instagram', highlights: false },
+  { key: 'showInYelp', kind: 'text', label: 'show in yelp', highlights: false },
+];
+
+/** The entries that are plain true values rather than button records. */
+const TRUE_ENTRIES: readonly ActionButtonKey[] = [
+  'showInFacebook',
+  'showInInstagram',
+  'showInYelp',
+];
+
+/** The record that stands for an item: the first entry of a Twitter thread. */
+export const recordOf = itemRecord;
+
+/** The entry of a button, when the item asks for it. */
+export function entryOf(item: RowItem, key: ActionButtonKey): EventActionButton | undefined {
+  const entry = (item.actionButtons as Record<string, unknown> | undefined)?.[key];
+  return entry && typeof entry === 'object' ? (entry as EventActionButton) : undefined;
+}
+
+export function likesText(count: unknown): string {
+  return `${String(count ?? '')}${String(count) === '1' ? ' like' : ' likes'}`;
+}
+
+function holdsNotes(feedData: FeedItemData): boolean {
+  const eventNotes = feedData?.notes?.eventNotes;
+  return Array.isArray(eventNotes) ? eventNotes.length > 0 : !!eventNotes;
+}
+
+/** Whether the row shows the notes button. */
+export function showsNotes(item: RowItem, currentPage: string | null): boolean {
+  if (item.feed?.id !== INBOX_FEED_ID) {
+    return false;
+  }
+  return (
+    !item.isCommentView || (item.network === 'instabusiness' && currentPage !== 'CommentsListPage')
+  );
+}
+
+/** The row's buttons and lines for the item in its current state. */
+export function rowView(
+  item: RowItem,
+  feedData: FeedItemData,
+  currentPage: string | null,
+): RowView {
+  const slots: RowSlot[] = [];
+  if (showsNotes(item, currentPage)) {
+    slots.push({
+      key: 'notes',
+      kind: 'icon',
+      icon: 'document-text-outline',
+      text: '',
+      label: 'Notes',
+      highlighted: holdsNotes(feedData),
+    });
+  }
+  const buttons = item.actionButtons as EventActionButtonsInterface | undefined;
+  if (buttons) {
+    for (const rule of SLOT_RULES) {
+      const slot = slotOf(item, rule);
+      if (slot) {
+        slots.push(slot);
+      }
+      if (rule.key === 'twFollow' && item.isCommentView && item.actionHeader?.likes) {
+        const text = likesText(item.actionHeader.likes.count);
+        slots.push({ key: 'likesText', kind: 'likes', text, label: text, highlighted: false });
+      }
+    }
+  }
+  const stars = Number(item.actionHeader?.stars?.count);
+  const thread = buttons?.showViewLatest;
+  return {
+    slots,
+    stars: Number.isFinite(stars) && stars > 0 ? stars : 0,
+    threadLabel: thread ? (isText(thread.label) ? thread.label : '') : null,
+  };
+}
+
+function slotOf(item: RowItem, rule: SlotRule): RowSlot | null {
+  const raw = (item.actionButtons as Record<string, unknown>)[rule.key];
+  if (TRUE_ENTRIES.includes(rule.key)) {
+    return raw === true ? { ...baseSlot(rule), highlighted: false } : null;
+  }
+  const entry = entryOf(item, rule.key);
+  if (!entry || (rule.key === 'edit' && !entry.id)) {
+    return null;
+  }
+  const slot = baseSlot(rule);
+  if (rule.kind === 'outline' && isText(entry.label) && entry.label !== '') {
+    slot.text = entry.label;
+    slot.label = entry.label;
+  }
+  slot.highlighted = rule.highlights && entry.highlighted === true;
+  if (slot.highlighted) {
+    slot.label = `${slot.label} (done)`;
+  }
+  return slot;
+}
+
+function baseSlot(rule: SlotRule): RowSlot {
+  return {
+    key: rule.key,
+    kind: rule.kind,
+    icon: rule.icon,
+    text: rule.kind === 'text' ? rule.label : '',
+    label: rule.label,
+    highlighted: false,
+    ...(rule.brand ? { brand: rule.brand } : {}),
+  };
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** The comment that the thread screen scrolls to; empty: it opens at its end. */
+export function scrollToId(item: RowItem, feedData: FeedItemData): string {
+  if (item.feed?.id === INBOX_FEED_ID) {
+    return inboxScrollToId(item);
+  }
+  if (item.feed?.id === 'igbInbox') {
+    return text(feedData?.caption?.id);
+  }
+  return text(feedData?.messageId);
+}
+
+function inboxScrollToId(item: RowItem): string {
+  const data = item.data as FeedItemData | FeedItemData[];
+  if (Array.isArray(data)) {
+    const head = data[0] ?? {};
+    if (head.eventType === 'TWDirectMessage') {
+      return text(head.id_str);
+    }
+    if (head.eventType === 'TWMentions') {
+      return text(head.postID);
+    }
+    return '';
+  }
+  switch (data?.eventType) {
+    case 'FBComments':
+      return data.last_comment ? text(data.last_comment.messageId) : '';
+    case 'FBDirectMessage':
+    case 'FBReviews':
+      return text(data.messageId);
+    case 'INComments':
+      return text(data.caption?.id);
+    case 'YTComments':
+      return text(data.fromId);
+    case 'LNCompanyUpdates':
+    case 'LNLikesComments':
+      return text(data.id);
+    case 'GPComments': {
+      const comments = data.comments?.comment;
+      const firstComment = Array.isArray(comments) ? comments[0] : undefined;
+      return firstComment ? text(firstComment.messageId) : '';
+    }
+    default:
+      return '';
+  }
+}
+
+/**
+ * Moves a counter one up or down, never below 0, stored as a number and highlighted while it is
+ * above 0. An item without that counter is left alone.
+ */
+export function moveCounter(header: EventActionHeader | undefined, key: CounterKey, up: boolean) {
+  const counter = header?.[key];
+  if (!counter) {
+    return;
+  }
+  const current = readsAsNumber(counter.count) ? parseInt(String(counter.count), 10) : 0;
+  const next = Math.max(0, (Number.isFinite(current) ? current : 0) + (up ? 1 : -1));
+  counter.count = next;
+  counter.highlighted = next > 0;
+}
+
+/** The Facebook like request of the item: the entry tapped and the fields it sends. */
+export function facebookLike(item: RowItem): {
+  key: 'fbPostLike' | 'fbLike';
+  fields: ActionFields;
+} {
+  const key = entryOf(item, 'fbPostLike') ? 'fbPostLike' : 'fbLike';
+  const entry = entryOf(item, key) ?? {};
+  // The backend takes the state shown before the tap, not the wanted one.
+  const state = entry.highlighted ? 'true' : 'false';
+  const data = recordOf(item);
+  if (entry.action) {
+    return { key, fields: { action: 'likeFBComment', comment_id: entry.id, liked: state } };
+  }
+  if (
+    data.eventType === 'FBComments' ||
+    data.eventType === 'FBAdsComments' ||
+    data.eventTitle === 'Review Comment'
+  ) {
+    return {
+      key,
+      fields: { action: 'likeFBComment', comment_id: data.last_comment?.messageId, liked: state },
+    };
+  }
+  return { key, fields: { action: 'likeFBPost', post_id: data.id, like: state } };
+}
+
+/** What a successful Facebook like changes: the likes counter and the like buttons. */
+export function applyFacebookLike(item: RowItem, key: 'fbPostLike' | 'fbLike'): void {
+  const entry = entryOf(item, key);
+  const before = entry?.highlighted === true;
+  moveCounter(item.actionHeader, 'likes', !before);
+  if (entry?.action) {
+    entry.highlighted = !before;
+    return;
+  }
+  for (const button of [entryOf(item, 'fbLike'), entryOf(item, 'fbPostLike')]) {
+    if (button) {
+      button.highlighted = !before;
+    }
+  }
+}
+
+/** The YouTube like or dislike request: "none" takes a done rating back. */
+export function youtubeRating(item: RowItem, key: 'ytLike' | 'ytDisLike'): ActionFields {
+  const done = entryOf(item, key)?.highlighted === true;
+  return {
+    action: 'likeYT',
+    post_id: recordOf(item).media?.id,
+    like: done ? 'none' : key === 'ytLike' ? 'like' : 'dislike',
+  };
+}
+
+/** What a successful YouTube like or dislike changes: buttons, counters and the video's rating. */
+export function applyYoutubeRating(item: RowItem, key: 'ytLike' | 'ytDisLike', sent: string): void {
+  const data = recordOf(item);
+  const media = data.media && typeof data.media === 'object' ? data.media : {};
+  const rating = media.rating;
+  const like = entryOf(item, 'ytLike');
+  const dislike = entryOf(item, 'ytDisLike');
+  if (key === 'ytLike') {
+    const on = sent === 'like';
+    if (like) {
+      like.highlighted = on;
+    }
+    moveCounter(item.actionHeader, 'likes', on);
+    if (rating === 'like') {
+      // A video the user liked on YouTube itself keeps its rating.
+      if (data['activityType'] !== 'like') {
+        media.rating = 'none';
+      }
+    } else {
+      if (rating === 'dislike') {
+        moveCounter(item.actionHeader, 'disLikes', false);
+        if (dislike) {
+          dislike.highlighted = false;
+        }
+      }
+      media.rating = 'like';
+    }
+    return;
+  }
+  const on = sent === 'dislike';
+  if (dislike) {
+    dislike.highlighted = on;
+  }
+  moveCounter(item.actionHeader, 'disLikes', on);
+  if (rating === 'dislike') {
+    media.rating = 'none';
+  } else {
+    if (rating === 'like') {
+      moveCounter(item.actionHeader, 'likes', false);
+      if (like) {
+        like.highlighted = false;
+      }
+    }
+    media.rating = 'dislike';
+  }
+}
+
+/** The LinkedIn like or unlike request of the `lnLike` entry. */
+export function linkedinLike(item: RowItem): ActionFields {
+  const entry = entryOf(item, 'lnLike') ?? {};
+  if (entry.highlighted) {
+    return { action: 'deleteLnLike', post_id: entry.post_id, actor: entry.actor };
+  }
+  return {
+    action: 'likeLnShare',
+    post_id: entry.post_id,
+    payload: JSON.stringify({ actor: entry.actor, object: entry.post_id }),
+  };
+}
+
+/** Follower rows (the followers and friends streams, follower events) stand for the person. */
+export function isTwitterFollowerItem(item: RowItem): boolean {
+  const feedId = item.feed?.id;
+  return (
+    feedId === 'twFollowers' || feedId === 'twFriends' || recordOf(item).eventType === 'TWFollowers'
+  );
+}
+
+/**
+ * The Twitter user to follow: a follower row's own id, else the tweet's author (the tweet's
+ * `postID` is the tweet, not a user).
+ */
+export function twitterFollowUserId(item: RowItem): string {
+  const data = recordOf(item);
+  if (isTwitterFollowerItem(item)) {
+    return text(data.postID);
+  }
+  return text(data.user?.id_str ?? data.user?.id ?? data.postID);
+}
+
+/** The event time of a tweet in ms as the flags address it: its whole seconds and "000". */
+export function tweetEventDate(updateTime: unknown): string {
+  const seconds = Number(updateTime);
+  return readsAsNumber(updateTime) && Number.isFinite(seconds)
+    ? `${Math.floor(seconds)}000`
+    : `${text(updateTime)}000`;
+}
+
+/** A delete request: its path and the fields beside `accountID` and `profileID`. */
+export interface DeleteRequest {
+  path: string;
+  fields: ActionFields;
+}
+
+interface DeleteRule {
+  applies(network: string, action: unknown): boolean;
+  path: string;
+  add(entry: EventActionButton): ActionFields;
+}
+
+/** The first rule that applies adds its fields and names the path. */
+const DELETE_RULES: readonly DeleteRule[] = [
+  {
+    applies: (network, action) => network === 'facebook' && action === 'deleteFBComment',
+    path: '/feed/reply',
+    add: (entry) => ({ comment_id: entry.commentID }),
+  },
+  { applies: (network) => network === 'facebook', path: '/feed/deletePost', add: () => ({}) },
+  {
+    applies: (network) => network === 'instagram',
+    path: '/feed/like',
+    add: (entry) => ({ comment_id: entry.commentID }),
+  },
+  {
+    applies: (network) => network === 'instabusiness',
+    path: '/feed/reply',
+    add: (entry) => ({ comment_id: entry.commentID }),
+  },
+  {
+    applies: (_network, action) => action === 'deleteYTComment',
+    path: '/feed/reply',
+    add: (entry) => ({ object_id: entry.ObjectId }),
+  },
+  {
+    applies: (_network, action) => action === 'deleteGPPost',
+    path: '/feed/deletePost',
+    add: (entry) => ({ post_id: entry.postID }),
+  },
+  {
+    applies: (_network, action) => action === 'deleteGPComment',
+    path: '/feed/deletePost',
+    add: (entry) => ({ comment_id: entry.commentID }),
+  },
+  {
+    applies: (_network, action) => action === 'deleteLnShare',
+    path: '/feed/deleteLinkedinShare',
+    add: (entry) => ({ id: entry.postID }),
+  },
+  {
+    applies: (_network, action) => action === 'TWDestroy',
+    path: '/feed/deletePost',
+    add: (entry) => ({ id: entry.postID, parameters: entry.parameters }),
+  },
+];
+
+/** The delete request of the item's `delete` entry; null when the item has none. */
+export function deleteRequest(item: RowItem): DeleteRequest | null {
+  const entry = entryOf(item, 'delete');
+  if (!entry) {
+    return null;
+  }
+  const fields: ActionFields = { action: entry.action };
+  if (entry.postID !== undefined) {
+    fields['post_id'] = entry.postID;
+  }
+  const rule = DELETE_RULES.find((candidate) => candidate.applies(item.network, entry.action));
+  return {
+    path: rule?.path ?? '/feed/deletePost',
+    fields: { ...fields, ...(rule?.add(entry) ?? {}) },
+  };
+}
+
+/** What a successful delete means for the card. */
+export type DeleteOutcome =
+  /** The host takes the item (or the comment's reply) out of its list. */
+  | { remove: true; gmbQuestion: boolean }
+  /** The card stays: a review reply or a question's answer was deleted. */
+  | { remove: false };
+
+/** Applies a successful delete to the item and says whether the host must remove it. */
+export function applyDelete(item: RowItem): DeleteOutcome {
+  const data = recordOf(item);
+  const feedId = item.feed?.id;
+  if (feedId === 'gmbReviews' || data.eventType === 'GMBReviews') {
+    const userId = text(item.profile?.original_config?.userId);
+    replaceWithReply(item, {
+      highlighted: false,
+      action: 'updateGMBReviewReply',
+      id: `${userId}/reviews/${text(data.id)}`,
+      text: '',
+    });
+    return { remove: false };
+  }
+  if (feedId === 'gmbQuestions' || data.eventType === 'GMBQuestions') {
+    if (item.isCommentView) {
+      return { remove: true, gmbQuestion: true };
+    }
+    replaceWithReply(item, {
+      highlighted: false,
+      action: 'upsertGMBAnswer',
+      id: text(data.id),
+      text: '',
+    });
+    const answers = item.actionHeader?.answers;
+    if (answers && Number(answers.count) > 0) {
+      moveCounter(item.actionHeader, 'answers', false);
+    }
+    return { remove: false };
+  }
+  return { remove: true, gmbQuestion: false };
+}
+
+function replaceWithReply(item: RowItem, reply: EventActionButton): void {
+  const buttons = item.actionButtons;
+  delete buttons.delete;
+  delete buttons.edit;
+  buttons.reply = reply;
+  const view = item.summary?.messageView;
+  if (view) {
+    delete view.reviewReply;
+  }
+}

@@ -1,0 +1,454 @@
+import { TestBed } from '@angular/core/testing';
+import type { TestRequest } from '@angular/common/http/testing';
+import { EventsProvider } from '../../platform/events/events.provider';
+import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
+import type { FeedItem } from '../../providers/feeds/classes/feed-item';
+import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
+import { INBOX_CASES, LIVE_CASES } from '../../testing/fixtures/feeds';
+import { Setup, formOf, itemOf, setup } from './event-action-buttons.testing';
+
+const SUCCESS = { returnCode: 'SUCCESS' };
+const FAILURE = { returnCode: 'FAILURE', message: 'Could not' };
+
+/** Answers a request with a record, or fails it in transport. */
+function answer(request: TestRequest, body: object | 'transport'): void {
+  if (body === 'transport') {
+    request.flush('', { status: 503, statusText: 'Unavailable' });
+  } else {
+    request.flush(body);
+  }
+}
+
+const dataOf = (item: FeedItem) => item.data as FeedItemData;
+
+describe('network actions of the row', () => {
+  afterEach(() => TestBed.inject(EventsProvider).unsubscribe(COMPLETE_TOPIC));
+
+  describe('Facebook hide', () => {
+    /** A comment that is shown: its hide entry asks for the hidden state. */
+    const shownComment = () => {
+      const item = itemOf(INBOX_CASES['FBComments']);
+      item.actionButtons.fbHide!.value = 'true';
+      return item;
+    };
+
+    async function hide(item = shownComment()) {
+      const env = await setup([item]);
+      await env.press('fbHide');
+      const request = env.backend.expectOne('/feed/reply');
+      return { env, item, request };
+    }
+
+    it('sends the hide, then the flag, and shows it hidden once the flag is set', async () => {
+      const { env, item, request } = await hide();
+      const entry = item.actionButtons.fbHide!;
+      expect(request.request.body).toEqual({
+        accountID: item.profile.account_id,
+        profileID: item.profile.profile_id,
+        action: 'updateFBComment',
+        comment_id: entry.id,
+        parameters: [{ key: 'is_hidden', value: 'true' }],
+      });
+      request.flush(SUCCESS);
+      await env.settle();
+      expect(env.keys()).toContain('fbHide');
+      const flag = env.backend.expectOne('/user/events');
+      expect(formOf(flag.request.body)).toEqual({
+        'events[0][date]': '1700000500000',
+        'events[0][ovHidden]': 'true',
+        'events[0][eventUserName]': 'owner@bluebakery.example',
+      });
+      flag.flush(SUCCESS);
+      await env.settle();
+      expect(env.keys()).toContain('fbHide*');
+      expect(dataOf(item).ovHidden).toBe('true');
+      expect(entry.value).toBe('true');
+    });
+
+    it.each([FAILURE, 'transport'] as const)(
+      'a flag request answered %o leaves the card as it was',
+      async (flagAnswer) => {
+        const { env, item, request } = await hide();
+        const before = dataOf(item).ovHidden;
+        request.flush(SUCCESS);
+        await env.settle();
+        answer(env.backend.expectOne('/user/events'), flagAnswer);
+        await env.settle();
+        expect(env.keys()).toContain('fbHide');
+        expect(dataOf(item).ovHidden).toBe(before);
+      },
+    );
+
+    it.each([FAILURE, 'transport'] as const)(
+      'a hide answered %o sends no flag',
+      async (hideAnswer) => {
+        const { env, request } = await hide();
+        answer(request, hideAnswer);
+        await env.settle();
+        env.backend.expectNone('/user/events');
+      },
+    );
+
+    it('a comment that is no inbox event is hidden without a flag and without a change', async () => {
+      const item = shownComment();
+      delete dataOf(item).eventType;
+      const { env, request } = await hide(item);
+      request.flush(SUCCESS);
+      await env.settle();
+      env.backend.expectNone('/user/events');
+      expect(env.keys()).toContain('fbHide');
+    });
+  });
+
+  describe('Facebook like', () => {
+    it('likes a comment that was not liked: sends "false", then highlights it and counts one more', async () => {
+      const item = itemOf(INBOX_CASES['FBComments']);
+      item.actionHeader.likes = { count: 2 };
+      const env = await setup([item]);
+      await env.press('fbPostLike');
+      const request = env.backend.expectOne('/feed/like');
+      expect(request.request.body).toEqual({
+        accountID: item.profile.account_id,
+        profileID: item.profile.profile_id,
+        action: 'likeFBComment',
+        comment_id: item.actionButtons.fbPostLike!.id,
+        liked: 'false',
+      });
+      request.flush(SUCCESS);
+      await env.settle();
+      expect(env.keys()).toContain('fbPostLike*');
+      expect(item.actionHeader.likes).toEqual({ count: 3, highlighted: true });
+      env.backend.expectNone('/user/events');
+    });
+
+    it.each([FAILURE, 'transport'] as const)(
+      'a like answered %o changes nothing',
+      async (reply) => {
+        const item = itemOf(INBOX_CASES['FBComments']);
+        item.actionHeader.likes = { count: 2 };
+        const env = await setup([item]);
+        await env.press('fbPostLike');
+        answer(env.backend.expectOne('/feed/like'), reply);
+        await env.settle();
+        expect(env.keys()).toContain('fbPostLike');
+        expect(item.actionHeader.likes).toEqual({ count: 2 });
+      },
+    );
+
+    it('a failed like is logged with its status and path only', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const env = await setup([itemOf(INBOX_CASES['FBComments'])]);
+      await env.press('fbPostLike');
+      env.backend.expectOne('/feed/like').flush('secret body', {
+        status: 500,
+        statusText: 'Error',
+        headers: { ov_data: '{"user_name":"owner"}' },
+      });
+      await env.settle();
+      expect(log.mock.calls).toEqual([['Like request failed: 500 /feed/like']]);
+      log.mockRestore();
+    });
+  });
+
+  describe('Instagram like and follow', () => {
+    const igItem = () => {
+      const item = itemOf(LIVE_CASES['instagram image']);
+      Object.assign(dataOf(item), { id: 'm1', postID: 'p1', user: { id: 'u7' } });
+      item.actionButtons = { igLike: { highlighted: false }, igFollow: { highlighted: true } };
+      return item;
+    };
+
+    it.each([
+      [SUCCESS, true],
+      [FAILURE, true],
+      [{ other: 1 }, false],
+    ])('a like answered %o flips the button: %s', async (reply, flips) => {
+      const item = igItem();
+      const env = await setup([item]);
+      await env.press('igLike');
+      const request = env.backend.expectOne('/feed/like');
+      expect(request.request.body).toMatchObject({
+        action: 'likeINPost',
+        post_id: 'm1',
+        id: 'p1',
+        like: 'true',
+      });
+      request.flush(reply);
+      await env.settle();
+      expect(item.actionButtons.igLike!.highlighted).toBe(flips);
+    });
+
+    it.each([
+      [FAILURE, true],
+      ['transport', false],
+    ] as const)('an unfollow answered %o flips the button: %s', async (reply, flips) => {
+      const item = igItem();
+      const env = await setup([item]);
+      await env.press('igFollow');
+      const request = env.backend.expectOne('/feed/like');
+      expect(request.request.body).toMatchObject({
+        action: 'followInUser',
+        user_id: 'u7',
+        follow: 'unfollow',
+      });
+      answer(request, reply);
+      await env.settle();
+      expect(item.actionButtons.igFollow!.highlighted).toBe(!flips);
+    });
+  });
+
+  describe('YouTube like', () => {
+    it('a disliked video, liked through the row, moves both counters', async () => {
+      const item = itemOf(LIVE_CASES['youtube video']);
+      item.actionHeader.likes = { count: 1 };
+      item.actionHeader.disLikes = { count: 1, highlighted: true };
+      const env = await setup([item]);
+      await env.press('ytLike');
+      const request = env.backend.expectOne('/feed/like');
+      expect(request.request.body).toMatchObject({
+        action: 'likeYT',
+        post_id: dataOf(item).media.id,
+        like: 'like',
+      });
+      request.flush(SUCCESS);
+      await env.settle();
+      expect(env.keys()).toEqual(['ytLike*', 'ytDisLike', 'comment']);
+      expect(item.actionHeader.disLikes).toEqual({ count: 0, highlighted: false });
+    });
+
+    it('a refused dislike changes nothing', async () => {
+      const item = itemOf(LIVE_CASES['youtube video']);
+      const env = await setup([item]);
+      await env.press('ytDisLike');
+      env.backend.expectOne('/feed/like').flush(FAILURE);
+      await env.settle();
+      expect(env.keys()).toEqual(['ytLike', 'ytDisLike*', 'comment']);
+    });
+  });
+
+  describe('LinkedIn like', () => {
+    it('an inbox like records ovLike afterwards, whatever the flag’s answer', async () => {
+      const item = itemOf(INBOX_CASES['LNCompanyUpdates']);
+      item.actionButtons.lnLike!.highlighted = false;
+      const env = await setup([item]);
+      await env.press('lnLike');
+      const request = env.backend.expectOne('/feed/like');
+      expect(request.request.body).toMatchObject({ action: 'likeLnShare' });
+      env.backend.expectNone('/user/events');
+      request.flush(SUCCESS);
+      await env.settle();
+      const flag = env.backend.expectOne('/user/events');
+      expect(formOf(flag.request.body)).toEqual({
+        'events[0][date]': '1700000500000',
+        'events[0][ovLike]': 'true',
+        'events[0][eventUserName]': 'owner@bluebakery.example',
+      });
+      flag.flush('', { status: 500, statusText: 'Error' });
+      await env.settle();
+      expect(env.keys()).toContain('lnLike*');
+    });
+
+    it('a live like records no flag; a refused one changes nothing', async () => {
+      const item = itemOf(LIVE_CASES['linkedin share']);
+      const env = await setup([item]);
+      await env.press('lnLike');
+      env.backend.expectOne('/feed/like').flush(SUCCESS);
+      await env.settle();
+      env.backend.expectNone('/user/events');
+      expect(env.keys()[0]).toBe('lnLike');
+      await env.press('lnLike');
+      const again = env.backend.expectOne('/feed/like');
+      expect(again.request.body).toMatchObject({ action: 'likeLnShare' });
+      again.flush(FAILURE);
+      await env.settle();
+      expect(env.keys()[0]).toBe('lnLike');
+    });
+  });
+
+  describe('Twitter favourite', () => {
+    async function favourite(item: FeedItem, reply: object = SUCCESS) {
+      const env = await setup([item]);
+      await env.press('twLike');
+      const request = env.backend.expectOne('/feed/favorite');
+      request.flush(reply);
+      await env.settle();
+      return { env, request };
+    }
+
+    it('favouriting a live tweet counts it and records the flag by its time, without a user', async () => {
+      const item = itemOf(LIVE_CASES['twitter tweet']);
+      item.actionHeader.likes = { count: 0 };
+      const { env, request } = await favourite(item);
+      expect(request.request.body).toEqual({
+        accountID: item.profile.account_id,
+        profileID: item.profile.profile_id,
+        action: 'TWFavorite',
+        id: dataOf(item).postID,
+      });
+      expect(env.keys()).toContain('twLike*');
+      expect(item.actionHeader.likes).toEqual({ count: 1, highlighted: true });
+      const flag = env.backend.expectOne('/user/events');
+      expect(formOf(flag.request.body)).toEqual({
+        'events[0][date]': `${Math.floor(Number(dataOf(item).updateTime))}000`,
+        'events[0][ovFavorite]': 'true',
+      });
+    });
+
+    it('un-favouriting in the likes stream takes the tweet out of the list', async () => {
+      const item = itemOf({ ...LIVE_CASES['twitter tweet'], stream: 'twFavorites' });
+      item.actionButtons.twLike = { highlighted: true };
+      const { env, request } = await favourite(item);
+      expect(request.request.body).toMatchObject({ action: 'TWUnFavorite' });
+      expect(env.host.removed).toEqual([{ type: 'delete', index: 3, replyIndex: 1 }]);
+      env.backend.expectOne('/user/events');
+    });
+
+    it('un-favouriting in another stream keeps the tweet with the heart off', async () => {
+      const item = itemOf(LIVE_CASES['twitter tweet']);
+      item.actionButtons.twLike = { highlighted: true };
+      const { env } = await favourite(item);
+      expect(env.host.removed).toEqual([]);
+      expect(env.keys()).toContain('twLike');
+    });
+
+    it('an inbox mention thread records the flag with the event’s user', async () => {
+      const item = itemOf(INBOX_CASES['TWMentions']);
+      item.actionButtons.twLike = { highlighted: false };
+      const { env } = await favourite(item);
+      const form = formOf(env.backend.expectOne('/user/events').request.body);
+      expect(form['events[0][eventUserName]']).toBe('owner@bluebakery.example');
+    });
+
+    it('a refused favourite changes nothing and records nothing', async () => {
+      const item = itemOf(LIVE_CASES['twitter tweet']);
+      const { env } = await favourite(item, FAILURE);
+      expect(env.keys()).toContain('twLike');
+      env.backend.expectNone('/user/events');
+    });
+  });
+
+  describe('Twitter follow', () => {
+    it.each<[string, () => FeedItem, string]>([
+      ['a follower event follows the follower', () => itemOf(INBOX_CASES['TWFollowers']), 'postID'],
+      ['a tweet follows its author', () => itemOf(LIVE_CASES['twitter tweet']), 'author'],
+    ])('%s', async (_name, make, which) => {
+      const item = make();
+      const data = dataOf(item);
+      const env = await setup([item]);
+      const wasFollowing = item.actionButtons.twFollow!.highlighted === true;
+      await env.press('twFollow');
+      const request = env.backend.expectOne('/feed/follow');
+      expect(request.request.body).toEqual({
+        accountID: item.profile.account_id,
+        profileID: item.profile.profile_id,
+        action: wasFollowing ? 'TWUnFollow' : 'TWFollow',
+        user_id: which === 'postID' ? String(data.postID) : String(data.user.id_str),
+      });
+      if (which === 'author') {
+        // The tweet's own id names no user.
+        expect(request.request.body.user_id).not.toBe(String(data.postID));
+      }
+      request.flush(FAILURE);
+      await env.settle();
+      expect(item.actionButtons.twFollow!.highlighted).toBe(!wasFollowing);
+    });
+
+    it('a follow that fails in transport changes nothing', async () => {
+      const item = itemOf(LIVE_CASES['twitter tweet']);
+      const env = await setup([item]);
+      await env.press('twFollow');
+      answer(env.backend.expectOne('/feed/follow'), 'transport');
+      await env.settle();
+      expect(env.keys()[0]).toBe('twFollow');
+    });
+  });
+
+  describe('delete', () => {
+    async function deleting(item: FeedItem) {
+      const env: Setup = await setup([item]);
+      await env.press('delete');
+      return env;
+    }
+
+    it('asks first; Cancel sends nothing', async () => {
+      const env = await deleting(itemOf(LIVE_CASES['facebook photo']));
+      expect(env.overlays.alerts).toMatchObject([
+        {
+          header: 'Delete post?',
+          message: 'Are you sure you want to delete this post?',
+          buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Delete' }],
+        },
+      ]);
+      await env.answerAlert('Cancel');
+      env.backend.verify();
+    });
+
+    it('a post deleted on "SUCCESS" leaves the host’s list', async () => {
+      const item = itemOf(LIVE_CASES['facebook photo']);
+      const env = await deleting(item);
+      await env.answerAlert('Delete');
+      const request = env.backend.expectOne('/feed/deletePost');
+      expect(request.request.body).toEqual({
+        accountID: item.profile.account_id,
+        profileID: item.profile.profile_id,
+        action: item.actionButtons.delete!.action,
+        post_id: item.actionButtons.delete!.postID,
+      });
+      request.flush(SUCCESS);
+      await env.settle();
+      expect(env.host.removed).toEqual([{ type: 'delete', index: 3, replyIndex: 1 }]);
+    });
+
+    it.each([FAILURE, 'transport'] as const)(
+      'a delete answered %o keeps the item',
+      async (reply) => {
+        const env = await deleting(itemOf(LIVE_CASES['linkedin share']));
+        await env.answerAlert('Delete');
+        answer(env.backend.expectOne('/feed/deleteLinkedinShare'), reply);
+        await env.settle();
+        expect(env.host.removed).toEqual([]);
+      },
+    );
+
+    it('a GMB review reply deleted leaves the review with a reply button', async () => {
+      const item = itemOf(LIVE_CASES['gmb review']);
+      const env = await deleting(item);
+      await env.answerAlert('Delete');
+      env.backend.expectOne('/feed/deletePost').flush(SUCCESS);
+      await env.settle();
+      expect(env.host.removed).toEqual([]);
+      expect(env.keys()).toEqual(['reply']);
+      expect(item.summary.messageView.reviewReply).toBeUndefined();
+    });
+
+    it('an answer deleted in the comments list is removed with the question mark', async () => {
+      const item = itemOf(LIVE_CASES['gmb question']);
+      item.isCommentView = true;
+      const env = await deleting(item);
+      await env.answerAlert('Delete');
+      env.backend.expectOne('/feed/deletePost').flush(SUCCESS);
+      await env.settle();
+      expect(env.host.removed).toEqual([
+        { type: 'delete', index: 3, replyIndex: 1, event: 'gmbQuestions' },
+      ]);
+    });
+  });
+});
+
+describe('a row given another item', () => {
+  it('acts in the new item’s name', async () => {
+    const first = itemOf(LIVE_CASES['twitter tweet']);
+    const second = itemOf(INBOX_CASES['TWMentions']);
+    second.profile = { ...second.profile, account_id: 'acc-other', profile_id: 'other' };
+    (second.data as FeedItemData[])[0].postID = 'other-tweet';
+    const env = await setup([first]);
+    env.host.items.set([second]);
+    await env.settle();
+    await env.press('twLike');
+    expect(env.backend.expectOne('/feed/favorite').request.body).toMatchObject({
+      accountID: 'acc-other',
+      profileID: 'other',
+      id: 'other-tweet',
+    });
+  });
+});
