@@ -1,4 +1,24 @@
-import type { EventMediaInterface, FeedItemData } from '../../providers/feeds/feed-item.interface';
+import type {
+  EventMediaInterface,
+  EventSummaryInterface,
+  FeedItemData,
+  FeedItemPostData,
+} from '../../providers/feeds/feed-item.interface';
+
+/**
+ * What the card body reads of what it draws: a feed item, or a comment, reply or conversation
+ * message of a thread in the same shape (which has no post draft).
+ */
+export interface CardItemInterface {
+  summary: EventSummaryInterface;
+  data: unknown;
+  network: string;
+  feed: { id: string; network?: string };
+  isCommentView?: boolean;
+  /** A conversation message sent by the profile itself. */
+  isReChat?: boolean;
+  preparePostData?: () => FeedItemPostData;
+}
 
 /** One picture of the card's gallery. */
 export interface EventGalleryEntry {

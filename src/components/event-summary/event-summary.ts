@@ -23,13 +23,13 @@ import {
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { defaultUserImageUrl } from '../../providers/app-settings/default-pictures';
-import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { EventMediaInterface } from '../../providers/feeds/feed-item.interface';
 import { itemHtml } from '../../providers/feeds/item-html';
 import { CardFlag, isFlagSet } from '../event-flags';
 import { addAppIcons } from '../icon-names';
 import {
   CardAction,
+  CardItemInterface,
   REVIEW_REPLY_FORMAT,
   UPLOAD_DATE_FORMAT,
   cardData,
@@ -55,7 +55,7 @@ import { SharePostProvider } from './share-post';
   host: { '(click)': '_onCardTap($event)' },
 })
 export class EventSummaryComponent implements OnInit {
-  readonly feedItem = input.required<FeedItem>();
+  readonly feedItem = input.required<CardItemInterface>();
   readonly isInbox = input<CardFlag>();
   readonly showOnlyReview = input<CardFlag>();
   readonly disableActions = input<CardFlag>();
@@ -117,7 +117,7 @@ export class EventSummaryComponent implements OnInit {
   }
 
   protected _isReChat(): boolean {
-    return (this.feedItem() as { isReChat?: unknown }).isReChat === true;
+    return this.feedItem().isReChat === true;
   }
 
   protected _isVideo(media: EventMediaInterface): boolean {

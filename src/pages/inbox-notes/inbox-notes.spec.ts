@@ -1,5 +1,8 @@
 import { HttpParams } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import type { EventNotes } from '../../providers/feeds/feed-notes';
 import { render, submitForm, tap, textOf, typeInto } from '../../testing/page-harness';
 import { InboxNotesPage } from './inbox-notes';
@@ -131,6 +134,24 @@ describe('InboxNotesPage', () => {
     backend.expectOne((request) => request.url === '/user/roles').flush({ data: ROLE_ROWS });
     await stable();
     expect(save().disabled).toBe(false);
+  });
+
+  it('signs with the settings already held when fetching them fails', async () => {
+    const context = await render(InboxNotesPage, {
+      params: { feedData: { eventTime: 1 }, callback: vi.fn() },
+      before: () =>
+        TestBed.inject(UserSettingsProvider).userSettingsSource.next(
+          MEMBER_SETTINGS as unknown as UserSettingsInterface,
+        ),
+    });
+    const { backend, element, stable } = context;
+    backend.expectOne('/user/settings').flush('down', { status: 503, statusText: 'Unavailable' });
+    backend.expectOne((request) => request.url === '/user/roles').flush({ data: ROLE_ROWS });
+    typeInto(element, 'ion-textarea.inbox-note-field', 'Held');
+    await stable();
+    submitForm(element);
+    const body = bodyOf(backend.expectOne('/user/events').request.body);
+    expect(body['events[0][comments][]']![0]).toMatch(/^\d{13}, Eddie Editor: Held$/);
   });
 
   it.each([
