@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { BrowserProvider } from '../../platform/browser/browser.provider';
+import { NavigationProvider } from '../../platform/navigation';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type {
   EventActionButtonsInterface,
@@ -6,11 +8,13 @@ import type {
   EventSummaryHeaderInterface,
   EventSummaryInterface,
 } from '../../providers/feeds/feed-item.interface';
+import { CounterEntry, CounterTap, counterRow } from './counter-row';
 
 /** The counters under a live feed card: retweets, likes, comments, shares and the rest. */
 @Component({
   selector: 'event-action-header',
-  template: `<div class="event-action-header"></div>`,
+  templateUrl: './event-action-header.html',
+  styleUrl: './event-action-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventActionHeaderComponent {
@@ -19,4 +23,28 @@ export class EventActionHeaderComponent {
   readonly eventButtonsInput = input<EventActionButtonsInterface | null | undefined>();
   readonly eventSummaryHeaderInput = input<EventSummaryHeaderInterface | null | undefined>();
   readonly eventSummary = input<EventSummaryInterface | null | undefined>();
+
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _browser = inject(BrowserProvider);
+
+  /** Read at every draw: other screens change the counts in place (a delete lowers them). */
+  protected _entries(): CounterEntry[] {
+    return counterRow(this.eventButtonsHeader(), this.feedItem());
+  }
+
+  protected _open(tap: CounterTap): void {
+    if (!tap) {
+      return;
+    }
+    const feedItem = this.feedItem();
+    if ('site' in tap) {
+      void this._browser.openSystem(tap.site);
+    } else if (tap.page === 'RetweetListPage') {
+      void this._nav.push('RetweetListPage', { feedItem, isRetweet: tap.isRetweet });
+    } else if (tap.pageTitle) {
+      void this._nav.push('CommentsListPage', { feedItem, pageTitle: tap.pageTitle });
+    } else {
+      void this._nav.push('CommentsListPage', { feedItem });
+    }
+  }
 }

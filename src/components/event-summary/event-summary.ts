@@ -1,23 +1,206 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { FeedItem } from '../../providers/feeds/classes/feed-item';
-import type { CardFlag } from '../event-flags';
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  chevronBack,
+  chevronForward,
+  ellipsisVertical,
+  logoInstagram,
+  playCircle,
+} from 'ionicons/icons';
+import { BrowserProvider } from '../../platform/browser/browser.provider';
+import { NavigationProvider } from '../../platform/navigation';
+import { defaultUserImageUrl } from '../../providers/app-settings/default-pictures';
+import type { EventMediaInterface } from '../../providers/feeds/feed-item.interface';
+import { itemHtml } from '../../providers/feeds/item-html';
+import { CardFlag, isFlagSet } from '../event-flags';
+import { addAppIcons } from '../icon-names';
+import {
+  CardAction,
+  CardItemInterface,
+  REVIEW_REPLY_FORMAT,
+  UPLOAD_DATE_FORMAT,
+  cardData,
+  cardGallery,
+  linkAddress,
+  moreActions,
+  opensProfile,
+  senderDateFormat,
+} from './event-summary-rules';
+import { SharePostProvider } from './share-post';
 
 /** The body of the event card: sender, text, media, badges and the last note. */
 @Component({
   selector: 'event-summary',
-  template: `<div
-    class="event-summary"
-    [innerHTML]="feedItem().summary.messageView?.messageText ?? ''"
-  ></div>`,
+  templateUrl: './event-summary.html',
+  styleUrl: './event-summary.scss',
+  imports: [DatePipe, IonButton, IonIcon],
+  // The item's HTML is inserted with [innerHTML] and carries no component attributes: the
+  // styles are scoped by the card's own class names instead.
+  encapsulation: ViewEncapsulation.None,
   // Drawn from its inputs; actions change the item in place and hand the list a new record.
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': '_onCardTap($event)' },
 })
-export class EventSummaryComponent {
-  readonly feedItem = input.required<FeedItem>();
+export class EventSummaryComponent implements OnInit {
+  readonly feedItem = input.required<CardItemInterface>();
   readonly isInbox = input<CardFlag>();
   readonly showOnlyReview = input<CardFlag>();
   readonly disableActions = input<CardFlag>();
   readonly timeForamt = input<string | undefined>();
   readonly showProfileInfo = input<CardFlag>();
   readonly isReplyPage = input<CardFlag>(false);
+
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _browser = inject(BrowserProvider);
+  private readonly _share = inject(SharePostProvider);
+
+  protected readonly _defaultImage = defaultUserImageUrl();
+  protected readonly _reviewFormat = REVIEW_REPLY_FORMAT;
+  protected readonly _uploadFormat = UPLOAD_DATE_FORMAT;
+
+  protected readonly data = computed(() => cardData(this.feedItem().data));
+  protected readonly messageView = computed(() => this.feedItem().summary?.messageView);
+  protected readonly media = computed(() => this.messageView()?.media);
+  /** Rebuilt at each input change; may give the item's media its first picture. */
+  protected readonly gallery = computed(() => cardGallery(this.media()));
+  protected readonly _dateFormat = computed(() => senderDateFormat(this.timeForamt()));
+  protected readonly _reviewMode = computed(() => isFlagSet(this.showOnlyReview()));
+  protected readonly _showsMoreActions = computed(
+    () => !isFlagSet(this.isInbox()) && !isFlagSet(this.disableActions()),
+  );
+  protected readonly _opensProfile = computed(() =>
+    opensProfile(this.feedItem().network, isFlagSet(this.showProfileInfo())),
+  );
+  /** The notes service writes the line with links; it passes the item gate like every field. */
+  protected readonly lastNote = computed(() => {
+    const note = this.data()?.notes?.lastNote;
+    return typeof note === 'string' && note !== '' ? itemHtml(note) : '';
+  });
+
+  /** The start-side avatar: the sender's picture as it was when the card was set up. */
+  protected readonly profileImage = signal('');
+  /** The end-side avatar's picture failed: the item now holds the default picture. */
+  private readonly _endImageFailed = signal(false);
+  protected readonly endImage = computed(() => {
+    this._endImageFailed();
+    return this.messageView()?.sender?.senderProfileImage || this._defaultImage;
+  });
+  /** The slide of the strip that is shown. */
+  protected readonly _slide = signal(0);
+  private readonly _strip = viewChild<ElementRef<HTMLElement>>('strip');
+
+  constructor() {
+    addAppIcons({
+      'chevron-back': chevronBack,
+      'chevron-forward': chevronForward,
+      'ellipsis-vertical': ellipsisVertical,
+      'logo-instagram': logoInstagram,
+      'play-circle': playCircle,
+    });
+  }
+
+  ngOnInit(): void {
+    this.profileImage.set(this.messageView()?.sender?.senderProfileImage || '');
+  }
+
+  protected _isReChat(): boolean {
+    return this.feedItem().isReChat === true;
+  }
+
+  protected _isVideo(media: EventMediaInterface): boolean {
+    return !!media.videoUrl;
+  }
+
+  /**
+   * Taps stay inside the card; a tapped link opens in the system browser (web addresses only)
+   * and never in the app's own web view.
+   */
+  protected _onCardTap(event: Event): void {
+    event.stopPropagation();
+    const target = event.target;
+    const anchor = target instanceof Element ? target.closest('a') : null;
+    if (!anchor) {
+      return;
+    }
+    event.preventDefault();
+    const address = linkAddress(anchor.getAttribute('href'));
+    if (address) {
+      void this._browser.openSystem(address);
+    }
+  }
+
+  protected setDefaultPic(): void {
+    this.profileImage.set(this._defaultImage);
+  }
+
+  protected setDefaultProfilePic(): void {
+    const sender = this.messageView()?.sender;
+    if (sender && sender.senderProfileImage !== this._defaultImage) {
+      sender.senderProfileImage = this._defaultImage;
+      this._endImageFailed.set(true);
+    }
+  }
+
+  protected viewProfile(): void {
+    if (this._opensProfile()) {
+      void this._nav.push('ViewProfilePage', { feedItem: this.feedItem() });
+    }
+  }
+
+  protected showImage(): void {
+    const media = this.media();
+    if (!media || media.videoUrl) {
+      return;
+    }
+    void this._nav.openModal('TEThumbnailModalPage', {
+      modalInput: { modalMappedArrayInput: media.gallery, modalStartingSlideIndex: 0 },
+    });
+  }
+
+  protected playVideo(): void {
+    const url = this.media()?.videoUrl;
+    if (url) {
+      void this._browser.openInApp(url);
+    }
+  }
+
+  /** Moves the strip of pictures by one slide. */
+  protected slideToImage(step: number): void {
+    const count = this.gallery().length;
+    const next = Math.min(Math.max(this._slide() + step, 0), count - 1);
+    this._slide.set(next);
+    const strip = this._strip()?.nativeElement;
+    strip?.scrollTo?.({ left: next * strip.clientWidth, behavior: 'smooth' });
+  }
+
+  protected _onStripScroll(strip: HTMLElement): void {
+    if (strip.clientWidth > 0) {
+      this._slide.set(Math.round(strip.scrollLeft / strip.clientWidth));
+    }
+  }
+
+  protected async presentPopover(event: Event): Promise<void> {
+    const actionLists = moreActions(this.feedItem().feed?.id);
+    const chosen = await this._nav.openPopover<CardAction>(
+      'FeedPopoverPage',
+      { actionLists },
+      event,
+    );
+    if (chosen?.action === 'share') {
+      await this._share.share(this.feedItem());
+    }
+  }
 }

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { InboxNotesPage } from './inbox-notes';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [InboxNotesPage] })
 export class InboxNotesPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = InboxNotesPage;
 }

@@ -1,0 +1,201 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { Observable, catchError, of, switchMap, tap } from 'rxjs';
+import { trashOutline } from 'ionicons/icons';
+import { linkAddress } from '../../components/event-summary/event-summary-rules';
+import { addAppIcons } from '../../components/icon-names';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
+import { BrowserProvider } from '../../platform/browser/browser.provider';
+import { NavigationProvider, injectNavParams } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { EventNote, FeedNotesProvider } from '../../providers/feeds/feed-notes';
+import { itemHtml } from '../../providers/feeds/item-html';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import type {
+  TeamMemberInterface,
+  UserSettingsInterface,
+} from '../../providers/user-settings/user-settings.interface';
+import {
+  NOTE_MAX_LENGTH,
+  NotesRecordInterface,
+  appendNote,
+  dropNote,
+  noteAuthor,
+  notesSaveParams,
+  rawNote,
+  restoreNotes,
+  saveOutcome,
+  snapshotNotes,
+} from './inbox-notes-editor';
+
+/** Navigation parameters of the notes screen. */
+export interface InboxNotesParamsInterface {
+  /** The inbox event record; its notes are changed in place. */
+  feedData: NotesRecordInterface;
+  /** Called with the same record after each save. */
+  callback: (record: NotesRecordInterface) => void;
+}
+
+/** The internal notes of one inbox event: read, add and remove them. */
+@Component({
+  selector: 'page-inbox-notes',
+  templateUrl: './inbox-notes.html',
+  styleUrl: './inbox-notes.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    OvHeaderComponentModule,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': '_onNoteTap($event)' },
+})
+export class InboxNotesPage {
+  private readonly _params = injectNavParams<InboxNotesParamsInterface>();
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _browser = inject(BrowserProvider);
+  private readonly _notes = inject(FeedNotesProvider);
+  private readonly _userSettings = inject(UserSettingsProvider);
+
+  private readonly _record: NotesRecordInterface = this._params.feedData ?? {};
+
+  protected readonly _headerInput = signal<OvHeaderInputInterface>({
+    pageTitle: 'Notes',
+    buttons: [],
+  });
+  protected readonly _maxLength = NOTE_MAX_LENGTH;
+  protected readonly addNoteForm = new FormGroup({
+    note: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(NOTE_MAX_LENGTH)],
+    }),
+  });
+  /** The form's validity as a signal, so that Save redraws as the user types. */
+  private readonly _formValid = signal(false);
+  protected readonly _eventNotes = signal<EventNote[]>([]);
+  protected readonly userSettings = signal<UserSettingsInterface | null>(null);
+  protected readonly _roles = signal<TeamMemberInterface[] | null>(null);
+  protected readonly currentRole = computed(() => {
+    const email = this.userSettings()?.email;
+    return this._roles()?.find((role) => role.userName === email) ?? null;
+  });
+  /** Who signs a new note; null until the settings (and the team members) are in. */
+  private readonly _author = computed(() => noteAuthor(this.userSettings(), this._roles()));
+  protected readonly _canSave = computed(() => this._formValid() && this._author() !== null);
+  protected readonly _submit = new SubmitGuard();
+
+  constructor() {
+    addAppIcons({ 'trash-outline': trashOutline });
+    this._showNotes();
+    this.addNoteForm.statusChanges.subscribe(() => this._formValid.set(this.addNoteForm.valid));
+    this._loadAuthor();
+  }
+
+  /** Settings first, then the team members; a failure falls back to what is already held. */
+  private _loadAuthor(): void {
+    this._userSettings
+      .getSettings()
+      .pipe(
+        catchError(() => of(this._userSettings.userSettingsSource.value)),
+        tap((settings) => this.userSettings.set(settings ?? null)),
+        switchMap((settings) =>
+          settings ? this._userSettings.getUserRoles().pipe(catchError(() => of([]))) : of(null),
+        ),
+      )
+      .subscribe((roles) => this._roles.set(roles));
+  }
+
+  protected _noteHtml(note: EventNote): string {
+    return itemHtml(note.note_content);
+  }
+
+  /** Links in notes open in the system browser, web addresses only. */
+  protected _onNoteTap(event: Event): void {
+    const anchor =
+      event.target instanceof Element ? event.target.closest('.inbox-note-body a') : null;
+    if (!anchor) {
+      return;
+    }
+    event.preventDefault();
+    const address = linkAddress(anchor.getAttribute('href'));
+    if (address) {
+      void this._browser.openSystem(address);
+    }
+  }
+
+  protected addNote(): void {
+    const author = this._author();
+    if (!this._canSave() || author === null || this._submit.busy()) {
+      return;
+    }
+    const before = snapshotNotes(this._record);
+    appendNote(
+      this._record,
+      rawNote(Date.now(), author, this.addNoteForm.controls.note.value),
+      (raw) => this._notes.formatNotes(raw),
+    );
+    this._showNotes();
+    this._save(before, 'Note saved successfully', () => void this._nav.pop());
+  }
+
+  protected removeNote(index: number): void {
+    if (this._submit.busy()) {
+      return;
+    }
+    const before = snapshotNotes(this._record);
+    dropNote(this._record, index, (notes) => this._notes.getLastNote(notes));
+    this._showNotes();
+    this._save(before, 'Note removed successfully');
+  }
+
+  protected cancel(): void {
+    void this._nav.pop();
+  }
+
+  /** Saves every note; a refused or failed save puts the notes back as they were. */
+  private _save(
+    before: NotesRecordInterface['notes'],
+    message: string,
+    afterwards?: () => void,
+  ): void {
+    const restore = () => {
+      restoreNotes(this._record, before);
+      this._showNotes();
+    };
+    this._submit.subscribe(
+      (): Observable<unknown> => this._notes.setUserEvents(notesSaveParams(this._record)),
+      {
+        next: (answer) => {
+          const outcome = saveOutcome(answer);
+          if (outcome === 'refused') {
+            restore();
+            return;
+          }
+          if (outcome === 'saved') {
+            void this._overlays.toast({ message, duration: 3000, position: 'top' });
+            this._params.callback?.(this._record);
+            afterwards?.();
+          }
+        },
+        error: restore,
+      },
+    );
+  }
+
+  private _showNotes(): void {
+    this._eventNotes.set([...(this._record.notes?.eventNotes ?? [])]);
+  }
+}
