@@ -68,9 +68,9 @@ const TEXT_WRITERS: Readonly<Record<string, (record: Record<string, any>, text: 
   {
     facebook: (record, text) => {
       record['message'] = text;
-      const thread = listOf(record['comments']?.comment);
-      if (thread.length) {
-        (thread[thread.length - 1] as Record<string, unknown>)['message'] = text;
+      // A thread shows its latest message.
+      for (const message of listOf(record['comments']?.comment)) {
+        (message as Record<string, unknown>)['message'] = text;
       }
     },
     twitter: (record, text) => {
@@ -88,9 +88,13 @@ const TEXT_WRITERS: Readonly<Record<string, (record: Record<string, any>, text: 
       }
     },
     linkedin: (record, text) => {
-      const first = listOf(record['comments']?.values)[0] as Record<string, unknown> | undefined;
-      if (first) {
-        first['text'] = text;
+      for (const comment of listOf(record['comments']?.values)) {
+        (comment as Record<string, unknown>)['text'] = text;
+      }
+      const update = record['updateContent']?.currentUpdate;
+      if (update) {
+        update['comment'] = 'Our winter opening hours are here';
+        delete update['annotations'];
       }
     },
     googlemybusiness: (record, text) => {
@@ -155,7 +159,7 @@ function retimed(value: unknown, ms: number): unknown {
 /** Points pictures of the fixtures' hosts at the local one; everything else stays. */
 function localPictures(value: unknown): unknown {
   if (typeof value === 'string') {
-    return /^https?:\/\/\S+(\.(jpe?g|png|gif)|\/picture)(\?\S*)?$/i.test(value)
+    return /^https?:\/\/\S+(\.(jpe?g|png|gif|mp4)|\/picture)(\?\S*)?$/i.test(value)
       ? LOCAL_PICTURE
       : value;
   }
