@@ -33,7 +33,11 @@ test('the inbox lists the events of several networks and loads the next page at 
   );
   await inbox(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(
+        0,
+      ),
+    );
   await nextPage;
   await expect(cards(page)).toHaveCount(40);
   await expectAccessible(page, 'inbox after the next page');
@@ -80,7 +84,7 @@ test.fixme('marking an event complete lowers the inbox badge', async ({ page }) 
   await openInbox(page);
   await expect(inboxBadge(page)).toHaveText('7');
   await expectAccessible(page, 'inbox');
-  await cards(page).first().locator('event-action-buttons .complete-item').click();
+  await cards(page).first().getByRole('button', { name: 'Mark complete' }).click();
   await expect(inboxBadge(page)).toHaveText('6');
 });
 

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavigationProvider } from '../../platform/navigation';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { NavigationStub, ariaLabelOf, render, textOf } from '../../testing/page-harness';
@@ -140,6 +142,17 @@ describe('EventSummaryHeaderComponent', () => {
     const { find } = await renderHeader(change);
     expect(find('ion-button')).toBeNull();
     expect(textOf(find('.event-summary-header-title'))).toBe('Blue Bakery');
+  });
+
+  it('redraws the tag colour when the user comes back from the tag screen', async () => {
+    const { find, component } = await renderHeader((host) => host.feedItem.set(item({ tags: [] })));
+    // The tag screen changes the item's record in place, then the user goes back.
+    component.feedItem().header!.eventTags = { selectedTagsArray: ['vip'], hasTags: true };
+    await TestBed.inject(Router).navigateByUrl('/');
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(find('ion-button.event-summary-header-tag')?.classList).toContain(
+      'event-summary-header-tagged',
+    );
   });
 
   it('draws nothing for an item without a header record', async () => {

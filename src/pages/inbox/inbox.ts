@@ -204,7 +204,12 @@ export class InboxPage implements OnInit {
   /** The start-up: the saved filter, tags, team members and accounts, then the first page. */
   private async _initPage(): Promise<void> {
     this._startUp?.unsubscribe();
-    await this._feeds.ready();
+    try {
+      await this._feeds.ready();
+    } catch {
+      // The feed code could not be fetched (offline): the list stays empty, as for a failed page.
+      return;
+    }
     if (this._destroyed) {
       return;
     }
