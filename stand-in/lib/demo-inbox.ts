@@ -196,6 +196,10 @@ function personalised(record: Record<string, any>, network: string, i: number, m
     record['name'] = person;
     record['screen_name'] = person.toLowerCase().replace(' ', '_');
   }
+  // Without a picture of its own a Facebook sender's is asked of the network, not reachable here.
+  if (network === 'facebook' || network === 'instabusiness') {
+    record['fromPicture'] ??= LOCAL_PICTURE;
+  }
   if (typeof record['id_str'] === 'string') {
     record['id_str'] = `${record['id_str']}${i}`;
   }
@@ -212,11 +216,12 @@ function personalised(record: Record<string, any>, network: string, i: number, m
 
 /** A stream entry that travels as JSON text (or a list of one) is rewritten inside its text. */
 function streamEntryOf(raw: unknown, network: string, i: number, ms: number): unknown {
+  const parsed = (text: string) => localPictures(JSON.parse(text)) as Record<string, unknown>;
   if (typeof raw === 'string') {
-    return JSON.stringify(personalised(JSON.parse(raw), network, i, ms));
+    return JSON.stringify(personalised(parsed(raw), network, i, ms));
   }
   if (Array.isArray(raw) && typeof raw[0] === 'string') {
-    return [JSON.stringify(personalised(JSON.parse(raw[0]), network, i, ms))];
+    return [JSON.stringify(personalised(parsed(raw[0]), network, i, ms))];
   }
   return personalised(raw as Record<string, unknown>, network, i, ms);
 }
