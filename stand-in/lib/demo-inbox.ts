@@ -45,7 +45,7 @@ interface EventTemplate {
   [flag: string]: unknown;
 }
 
-export const DEMO_TAGS: readonly string[] = ['order', 'urgent', 'feedback', 'vip', 'catering'];
+export const DEMO_TAGS: readonly string[] = ['order', 'urgent'];
 
 const PEOPLE = ['Rita Reader', 'Sam Sees', 'Pat Portland', 'Nia New', 'Omar Oak', 'Lee Lime'];
 const TEXTS = [
@@ -262,7 +262,7 @@ export function makeDemoInbox(plan: DemoInboxPlan): DemoInbox {
       date: String(ms),
       userName: plan.owner,
       streamEntry: streamEntryOf(copy['streamEntry'], network, i, ms),
-      tags: i % 6 === 0 ? ['urgent'] : i % 10 === 3 ? ['order', 'vip'] : [],
+      tags: i % 6 === 0 ? ['urgent'] : i % 10 === 3 ? ['order', 'urgent'] : [],
       ovCompleted: i < plan.uncompleted ? 'false' : 'true',
     };
     if (i % 8 === 2) {

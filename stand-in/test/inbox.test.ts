@@ -85,7 +85,7 @@ describe('the demo inbox', () => {
       'GET',
       '/feed/userEvents?action=getUserEvents&request_action=getUserTags',
     );
-    assert.deepEqual(tags['tags'], ['order', 'urgent', 'feedback', 'vip', 'catering']);
+    assert.deepEqual(tags['tags'], ['order', 'urgent']);
   });
 
   it('keeps the notes saved on an event, and clears them', async () => {
