@@ -1,153 +1,142 @@
 import { ApiRequest, ApiRoutes, ok } from '../lib/api';
-import { DemoState } from '../lib/demo-data';
+import { DemoState, DemoUser } from '../lib/demo-data';
+import {
+  DemoInbox,
+  DemoInboxPlan,
+  InboxQuery,
+  PAGE_SIZE,
+  completeAll,
+  makeDemoInbox,
+  pageOf,
+  textsOf,
+  uncompletedCount,
+  updateEvent,
+} from '../lib/demo-inbox';
 import { field } from '../lib/http-kit';
-import { uncompletedEvents } from './user';
+import { selectedBrandId } from './agency';
+import { textOf } from '../../src/providers/server-records';
 
-/** The backend's "no further page" token. */
-const LAST_PAGE = '9223372036854776000';
-const PAGE_SIZE = 20;
+type Plan = Omit<DemoInboxPlan, 'uncompleted' | 'now'>;
 
-type DemoEvent = Record<string, unknown> & { date: string; eventType: string; sampleId: string };
+/** What each demo inbox holds, by "user:<e-mail>" or "brand:<brand id>" (as the accounts). */
+const PLANS: Readonly<Record<string, Plan>> = {
+  'user:demo@ovmobile.example': {
+    profiles: {
+      facebook: '2001',
+      instabusiness: '2011',
+      instagram: '2021',
+      twitter: '2031',
+      linkedin: '2041',
+      youtube: '2051',
+      googlemybusiness: '2071',
+      googleplus: '2081',
+      yelp: '2171',
+    },
+    size: 320,
+    owner: 'demo@ovmobile.example',
+  },
+  'user:twostep@ovmobile.example': {
+    profiles: { facebook: '4001' },
+    size: 12,
+    owner: 'twostep@ovmobile.example',
+  },
+  'brand:9001': {
+    profiles: {
+      facebook: '6001',
+      instabusiness: '6002',
+      twitter: '6003',
+      googlemybusiness: '6004',
+    },
+    size: 60,
+    owner: 'agency@ovmobile.example',
+    members: ['editor@ovmobile.example', 'viewer@ovmobile.example'],
+  },
+  'brand:9002': {
+    profiles: { facebook: '6101', instagram: '6102', linkedin: '6103', youtube: '6104' },
+    size: 40,
+    owner: 'agency@ovmobile.example',
+    members: ['editor@ovmobile.example'],
+  },
+};
 
-const HOUR = 3600000;
-const NOW = Date.UTC(2026, 11, 26, 12);
-
-/** A small inbox over the demo user's profiles (Facebook 2001, Instagram 2011, Twitter 2031, GMB 2071). */
-function demoInbox(): DemoEvent[] {
-  const at = (hours: number) => String(NOW - hours * HOUR);
-  const flags = { ovCompleted: 'false', ovReply: 'false', tags: [] as string[] };
-  return [
-    {
-      ...flags,
-      sampleId: '2001',
-      eventType: 'FBComments',
-      date: at(1),
-      userName: 'demo@ovmobile.example',
-      tags: ['order'],
-      streamEntry: {
-        id: '501001_11_21',
-        postID: '501001_11',
-        message: 'Do you ship the prints abroad?',
-        fromId: '7001',
-        fromName: 'Rita Reader',
-        updateTime: String((NOW - HOUR) / 1000),
-        type: 'status',
-      },
-    },
-    {
-      ...flags,
-      sampleId: '2031',
-      eventType: 'TWMentions',
-      date: at(2),
-      userName: 'demo@ovmobile.example',
-      streamEntry: {
-        id_str: '1900000000000000001',
-        text: 'Loving the new studio photos @demostudio',
-        created_at: 'Sat Dec 26 10:00:00 +0000 2026',
-        user: { id_str: '88', screen_name: 'sam_sees', name: 'Sam Sees', profile_image_url: '' },
-        favorite_count: 1,
-        favorited: 'false',
-        retweet_count: 0,
-        retweeted: 'false',
-        entities: {},
-      },
-    },
-    {
-      ...flags,
-      sampleId: '2071',
-      eventType: 'GMBReviews',
-      date: at(3),
-      userName: 'demo@ovmobile.example',
-      comments: JSON.stringify([`${NOW - 3 * HOUR}, Admin: Call the customer back`]),
-      streamEntry: {
-        id: 'accounts/1/locations/2/reviews/r1',
-        reviewerName: 'Pat Portland',
-        summary: 'Friendly team, great prints.',
-        state: 'FIVE',
-        createTime: '2026-12-26T09:00:00Z',
-      },
-    },
-    {
-      ...flags,
-      sampleId: '2011',
-      eventType: 'INComments',
-      date: at(4),
-      userName: 'demo@ovmobile.example',
-      streamEntry: {
-        objectFromId: '17900001',
-        fromId: '6006',
-        fromName: 'dana.creates',
-        objectFromName: '2026-12-25T08:00:00+0000',
-        message: 'Which lens was this?',
-        messageId: '17900002',
-        objectMessage: 'Harbour at dawn',
-        objectLink: 'https://www.instagram.com/p/demo1',
-        date: '2026-12-26T08:00:00+0000',
-      },
-    },
-    {
-      ...flags,
-      sampleId: '2031',
-      eventType: 'TWFollowers',
-      date: at(5),
-      userName: 'demo@ovmobile.example',
-      streamEntry: {
-        id_str: '99',
-        name: 'Nia New',
-        screen_name: 'nia_new',
-        created_at: 'Sat Dec 26 07:00:00 +0000 2026',
-        user: { id_str: '99', screen_name: 'nia_new', name: 'Nia New', profile_image_url: '' },
-      },
-    },
-  ];
+/** The seeded number of uncompleted events: the user's own, or the brand's from its agency. */
+function seededCount(state: DemoState, user: DemoUser, brandId: string | undefined): number {
+  if (brandId === undefined) {
+    return Number((user as DemoUser & { uncompletedEvents?: unknown }).uncompletedEvents) || 0;
+  }
+  for (const candidate of state.users) {
+    const counts = candidate.settings['inboxCountByBrand'] as Record<string, unknown> | undefined;
+    if (counts && brandId in counts) {
+      return Number(counts[brandId]) || 0;
+    }
+  }
+  return 0;
 }
 
-interface InboxState {
-  events: DemoEvent[];
-  tags: string[];
+/** The inbox of the signed-in user, or of the brand they work on. */
+function inboxOf(request: ApiRequest): DemoInbox {
+  const inboxes = request.state.slice('inbox', () => new Map<string, DemoInbox>());
+  const user = request.user;
+  const brandId = selectedBrandId(request);
+  const key = brandId !== undefined ? `brand:${brandId}` : `user:${user?.email ?? ''}`;
+  let inbox = inboxes.get(key);
+  if (!inbox) {
+    const plan = PLANS[key];
+    inbox =
+      plan && user
+        ? makeDemoInbox({
+            ...plan,
+            uncompleted: seededCount(request.state, user, brandId),
+            now: Date.now(),
+          })
+        : { events: [], tags: [] };
+    inboxes.set(key, inbox);
+  }
+  return inbox;
 }
 
-function inboxOf(state: DemoState): InboxState {
-  return state.slice('inbox', () => ({ events: demoInbox(), tags: ['order', 'urgent'] }));
-}
-
-const texts = (value: unknown): string[] =>
-  (Array.isArray(value) ? value : value === undefined ? [] : [value]).map(String);
-
-/** The page of events older than `endTime` ("0": the newest) that match the query's filters. */
-function userEvents(request: ApiRequest) {
+function queryOf(request: ApiRequest): InboxQuery {
   const query = request.query;
-  const inbox = inboxOf(request.state);
-  if (query.get('request_action') === 'getUserTags') {
+  return {
+    profileIds: query.getAll('profileIds[]'),
+    types: query.getAll('types[]'),
+    tags: query.getAll('tags[]'),
+    roles: query.getAll('roles[]'),
+    search: query.get('searchText') ?? '',
+    hideCompleted: query.get('only_completed') === 'false',
+  };
+}
+
+/** A page of events older than `endTime`, or the account's tag list. */
+function userEvents(request: ApiRequest) {
+  const inbox = inboxOf(request);
+  if (request.query.get('request_action') === 'getUserTags') {
     return ok({ returnCode: 'SUCCESS', tags: inbox.tags });
   }
-  const end = Number(query.get('endTime') ?? '0') || Infinity;
-  const profileIds = query.getAll('profileIds[]');
-  const types = query.getAll('types[]');
-  const tags = query.getAll('tags[]');
-  const search = (query.get('searchText') ?? '').toLowerCase();
-  const hideCompleted = query.get('only_completed') === 'false';
-  const max = Number(query.get('maxEvents') ?? PAGE_SIZE) || PAGE_SIZE;
-  const matching = inbox.events.filter(
-    (event) =>
-      Number(event.date) < end &&
-      (!profileIds.length || profileIds.includes(event.sampleId)) &&
-      (!types.length || types.includes(event.eventType)) &&
-      (!tags.length || texts(event['tags']).some((tag) => tags.includes(tag))) &&
-      (!search || JSON.stringify(event['streamEntry']).toLowerCase().includes(search)) &&
-      !(hideCompleted && event['ovCompleted'] === 'true'),
-  );
-  const page = matching.slice(0, max);
-  const more = matching.length > max;
-  return ok({
-    returnCode: 'SUCCESS',
-    data: { events: page, startTime: more ? page[page.length - 1].date : LAST_PAGE },
-  });
+  const max = Number(request.query.get('maxEvents') ?? PAGE_SIZE) || PAGE_SIZE;
+  const end = Number(request.query.get('endTime') ?? '0') || 0;
+  return ok({ returnCode: 'SUCCESS', data: pageOf(inbox, queryOf(request), end, max) });
 }
 
-/** Keeps the notes and tags that the inbox writes on one event. */
-function updateEvents(request: ApiRequest): void {
-  const inbox = inboxOf(request.state);
+/** Completes every event that the inbox's filter and search name, up to `markAll`. */
+function markAll(request: ApiRequest, body: Record<string, unknown>) {
+  const until = Number(textOf(body['markAll'])) || Date.now();
+  const changed = completeAll(
+    inboxOf(request),
+    {
+      profileIds: textsOf(body['sampleIds']),
+      types: textsOf(body['feeds']),
+      tags: textsOf(body['tags']),
+      search: textOf(body['searchText']),
+    },
+    until,
+  );
+  return ok({ returnCode: 'SUCCESS', completed: changed });
+}
+
+/** Event flags, notes, tags and team members of single events, and the account's tag list. */
+function updateEvents(request: ApiRequest) {
+  const inbox = inboxOf(request);
   const events = field(request.body, 'events');
   const updates = Array.isArray(events)
     ? events
@@ -155,29 +144,16 @@ function updateEvents(request: ApiRequest): void {
       ? Object.values(events)
       : [];
   for (const update of updates as Record<string, unknown>[]) {
-    const event = inbox.events.find((candidate) => candidate.date === String(update['date']));
-    if (!event) {
-      continue;
-    }
-    if ('comments' in update) {
-      event['comments'] =
-        update['comments'] === 'clear_comments' ? '' : JSON.stringify(texts(update['comments']));
-    }
-    if ('roles' in update) {
-      event['assignedUsers'] =
-        update['roles'] === 'clear_tags' ? '[]' : JSON.stringify(texts(update['roles']));
-    }
-    if ('tags' in update) {
-      event['tags'] = update['tags'] === 'clear_tags' ? [] : texts(update['tags']);
-    }
+    updateEvent(inbox, update);
   }
   const tags = field(request.body, 'tags');
   if (Array.isArray(tags) && !events) {
-    inbox.tags = texts(tags);
+    inbox.tags = textsOf(tags);
   }
+  return ok({ returnCode: 'SUCCESS' });
 }
 
-/** Feeds, inbox and notices under "/feed/". */
+/** Feeds, inbox and notices under "/feed/", and the inbox's event updates. */
 export function feedRoutes(api: ApiRoutes): void {
   api.open('GET', '/feed/notifications', (request) =>
     ok({ notifications: request.state.notifications }),
@@ -188,7 +164,7 @@ export function feedRoutes(api: ApiRoutes): void {
       return ok({ returnCode: 'FAILURE', message: 'Unknown action' });
     }
     const limit = Number(request.query.get('maxNumber') ?? 99) || 99;
-    const count = Math.min(uncompletedEvents(request.state, request.user), limit);
+    const count = Math.min(uncompletedCount(inboxOf(request)), limit);
     return ok({ returnCode: 'SUCCESS', numberOfNewEvents: String(count) });
   });
 
@@ -198,10 +174,10 @@ export function feedRoutes(api: ApiRoutes): void {
       : ok({ returnCode: 'FAILURE', message: 'Unknown action' }),
   );
 
-  // The event updates share their path with the user routes' bulk completion: keep both.
-  const userEventsUpdate = api.find('POST', '/user/events');
   api.on('POST', '/user/events', (request) => {
-    updateEvents(request);
-    return userEventsUpdate ? userEventsUpdate(request) : ok({ returnCode: 'SUCCESS' });
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    return body['action'] === 'setUserEvents' && body['markAll'] !== undefined
+      ? markAll(request, body)
+      : updateEvents(request);
   });
 }

@@ -58,20 +58,27 @@ describe('the demo inbox', () => {
     const first = await page('&maxEvents=3&startTime=0&endTime=0&request_action=');
     assert.equal(first.returnCode, 'SUCCESS');
     assert.equal(first.data.events.length, 3);
-    const second = await page(`&maxEvents=3&startTime=0&endTime=${first.data.startTime}`);
-    assert.equal(second.data.events.length, 2);
-    assert.equal(second.data.startTime, '9223372036854776000');
-    const dates = [...first.data.events, ...second.data.events].map((event) => Number(event.date));
+    const dates = first.data.events.map((event) => Number(event.date));
+    let token = first.data.startTime;
+    while (token !== '9223372036854776000') {
+      const next = await page(`&maxEvents=50&startTime=0&endTime=${token}`);
+      assert.ok(next.data.events.length > 0);
+      dates.push(...next.data.events.map((event) => Number(event.date)));
+      token = next.data.startTime;
+    }
+    assert.ok(dates.length > 200);
     assert.deepEqual(
       dates,
       [...dates].sort((a, b) => b - a),
     );
+    assert.equal(new Set(dates).size, dates.length);
   });
 
   it('filters by type and gives the account tags', async () => {
     const mentions = await page('&maxEvents=20&endTime=0&types%5B%5D=TWMentions');
+    assert.ok(mentions.data.events.length > 0);
     assert.deepEqual(
-      mentions.data.events.map((event) => event.eventType),
+      [...new Set(mentions.data.events.map((event) => event.eventType))],
       ['TWMentions'],
     );
     const tags = await send(

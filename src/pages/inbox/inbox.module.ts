@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { InboxPage } from './inbox';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [InboxPage] })
 export class InboxPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = InboxPage;
 }

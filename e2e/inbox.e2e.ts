@@ -1,0 +1,102 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+
+async function openInbox(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
+  await page.locator('ion-input.login-password input').fill('Demo#2026');
+  await page.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  await expectTitle(page, 'Inbox');
+}
+
+const inbox = (page: Page) => page.locator('page-inbox');
+const cards = (page: Page) => inbox(page).locator('.inbox-card');
+const inboxBadge = (page: Page) => page.locator('ion-tab-button[data-tab="inbox"] ion-badge');
+
+test('the inbox lists the events of several networks and loads the next page at the end', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await expect(cards(page)).toHaveCount(20);
+  await expectAccessible(page, 'inbox');
+  const networks = await cards(page)
+    .locator('event-summary-header .ov-profile-pin')
+    .evaluateAll((pins) => [...new Set(pins.map((pin) => pin.getAttribute('aria-label')))]);
+  expect(networks.length).toBeGreaterThanOrEqual(5);
+  expect(networks).toEqual(expect.arrayContaining(['Facebook', 'Twitter', 'GoogleMyBusiness']));
+
+  const nextPage = page.waitForResponse((answer) =>
+    /\/feed\/userEvents\?.*endTime=(?!0&)\d+/.test(answer.url()),
+  );
+  await inbox(page)
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(
+        0,
+      ),
+    );
+  await nextPage;
+  await expect(cards(page)).toHaveCount(40);
+  await expectAccessible(page, 'inbox after the next page');
+});
+
+test('a search narrows the inbox to the events that mention the words, and cancel ends it', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await expect(cards(page)).toHaveCount(20);
+  await inbox(page).getByRole('button', { name: 'Search' }).click();
+  const bar = inbox(page).locator('ion-searchbar');
+  await expect(bar).toBeVisible();
+  await expectAccessible(page, 'inbox search');
+  await bar.locator('input').fill('croissant workshop');
+  const searched = page.waitForResponse((answer) =>
+    /\/feed\/userEvents\?.*searchText=croissant/.test(answer.url()),
+  );
+  await bar.locator('input').press('Enter');
+  const answer = (await (await searched).json()) as { data: { events: unknown[] } };
+  const found = answer.data.events.length;
+  expect(found).toBeGreaterThan(0);
+  expect(answer.data.events.every((event) => JSON.stringify(event).includes('croissant'))).toBe(
+    true,
+  );
+  await expect(cards(page)).toHaveCount(found);
+  await expect(cards(page).first()).toContainText('croissant workshop');
+  await expectAccessible(page, 'inbox search results');
+
+  await bar.locator('input').fill('   ');
+  await bar.locator('input').press('Enter');
+  await expect(page.locator('ion-alert')).toContainText('you did not type anything');
+  await expectAccessible(page, 'empty search alert');
+  await page.locator('ion-alert button', { hasText: 'ok' }).click();
+  await expect(cards(page)).toHaveCount(found);
+
+  await bar.locator('.searchbar-cancel-button').click();
+  await expect(bar).toBeHidden();
+  await expect(cards(page)).toHaveCount(20);
+});
+
+// Waits for the action row's check mark (the event card's action buttons).
+test.fixme('marking an event complete lowers the inbox badge', async ({ page }) => {
+  await openInbox(page);
+  await expect(inboxBadge(page)).toHaveText('7');
+  await expectAccessible(page, 'inbox');
+  await cards(page).first().getByRole('button', { name: 'Mark complete' }).click();
+  await expect(inboxBadge(page)).toHaveText('6');
+});
+
+// Waits for the inbox settings screen and its "Complete" button.
+test.fixme('completing all events empties the inbox badge', async ({ page }) => {
+  await openInbox(page);
+  await expect(inboxBadge(page)).toHaveText('7');
+  await inbox(page).getByRole('button', { name: 'Inbox settings' }).click();
+  await expectTitle(page, 'Inbox Settings');
+  await expectAccessible(page, 'inbox settings');
+  await page.locator('page-inbox-settings ion-button', { hasText: 'Complete' }).click();
+  await expectAccessible(page, 'complete all question');
+  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+  await expect(inboxBadge(page)).toHaveText('0');
+});

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandIn } from '../server';
+
+let server: Server;
+let base = '';
+
+before(async () => {
+  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(async () => {
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+});
+
+interface Event {
+  date: string;
+  eventType: string;
+  sampleId: string;
+  userName: string;
+  ovCompleted: string;
+  tags: string[];
+  assignedUsers?: string;
+}
+
+/** One signed-in user of the main API. */
+class Client {
+  private _userData = '';
+
+  async signIn(email: string, password: string): Promise<void> {
+    const answer = await this.send('POST', '/user/login', { email, password });
+    assert.equal(answer['status'], true);
+  }
+
+  async send(
+    method: string,
+    path: string,
+    body?: Record<string, unknown> | URLSearchParams,
+  ): Promise<Record<string, unknown>> {
+    const headers: Record<string, string> = { is_mobile_app: '1' };
+    if (this._userData) {
+      headers['user_data'] = this._userData;
+    }
+    if (body && !(body instanceof URLSearchParams)) {
+      headers['Content-Type'] = 'application/json';
+    }
+    const response = await fetch(`${base}/service${path}`, {
+      method,
+      headers,
+      body: body instanceof URLSearchParams ? body : body && JSON.stringify(body),
+    });
+    this._userData = response.headers.get('ov_data') ?? this._userData;
+    return (await response.json()) as Record<string, unknown>;
+  }
+
+  /** Every event the query names, page by page. */
+  async events(query = ''): Promise<Event[]> {
+    const all: Event[] = [];
+    let token = '0';
+    for (;;) {
+      const answer = (await this.send(
+        'GET',
+        `/feed/userEvents?action=getUserEvents&maxEvents=20&startTime=0&endTime=${token}${query}`,
+      )) as { data: { events: Event[]; startTime: string } };
+      all.push(...answer.data.events);
+      if (answer.data.startTime === '9223372036854776000') {
+        return all;
+      }
+      token = answer.data.startTime;
+    }
+  }
+
+  async badge(): Promise<number> {
+    const answer = await this.send(
+      'GET',
+      '/feed/uncompletedEventsNumber?action=getUncompletedEventsNumber&maxNumber=99',
+    );
+    return Number(answer['numberOfNewEvents']);
+  }
+}
+
+async function demo(): Promise<Client> {
+  const client = new Client();
+  await client.signIn('demo@ovmobile.example', 'Demo#2026');
+  return client;
+}
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields);
+
+describe('the demo inbox', () => {
+  it('holds a few hundred events of every type over the demo profiles of every network', async () => {
+    const events = await (await demo()).events();
+    assert.ok(events.length >= 300);
+    const types = new Set(events.map((event) => event.eventType));
+    for (const type of [
+      'FBComments',
+      'FBDirectMessage',
+      'FBReviews',
+      'TWMentions',
+      'TWDirectMessage',
+      'TWFollowers',
+      'LNCompanyUpdates',
+      'INComments',
+      'INMentions',
+      'INMessages',
+      'YTComments',
+      'GMBReviews',
+      'GMBQuestions',
+      'YelpReviews',
+      'GPComments',
+    ]) {
+      assert.ok(types.has(type), type);
+    }
+    const profiles = new Set(events.map((event) => event.sampleId));
+    assert.deepEqual([...profiles].sort(), [
+      '2001',
+      '2011',
+      '2021',
+      '2031',
+      '2041',
+      '2051',
+      '2071',
+      '2081',
+      '2171',
+    ]);
+    assert.ok(events.some((event) => event.tags.length > 0));
+  });
+
+  it('counts the uncompleted events: completing one lowers the badge, undoing it raises it', async () => {
+    const client = await demo();
+    const before = await client.badge();
+    const [open] = (await client.events('&only_completed=false')).slice(0, 1);
+    assert.ok(open && before > 0);
+    const flag = (value: string) =>
+      form({
+        'events[0][date]': open.date,
+        'events[0][eventUserName]': open.userName.toLowerCase(),
+        'events[0][ovCompleted]': value,
+        'events[0][ovCompletedBy]': 'demo@ovmobile.example',
+      });
+    assert.equal(
+      (await client.send('POST', '/user/events', flag('true')))['returnCode'],
+      'SUCCESS',
+    );
+    assert.equal(await client.badge(), before - 1);
+    const hidden = await client.events('&only_completed=false');
+    assert.ok(!hidden.some((event) => event.date === open.date));
+    await client.send('POST', '/user/events', flag('false'));
+    assert.equal(await client.badge(), before);
+  });
+
+  it('completes all events of one profile for a narrowed completion, and every one for all', async () => {
+    const client = await demo();
+    const open = await client.events('&only_completed=false');
+    const twitter = open.filter((event) => event.sampleId === '2031').length;
+    assert.ok(twitter > 0 && twitter < open.length);
+    await client.send(
+      'POST',
+      '/user/events',
+      form({
+        action: 'setUserEvents',
+        markAll: String(Date.now()),
+        'sampleIds[0]': '2031',
+        'feeds[0]': 'all',
+      }),
+    );
+    assert.equal(await client.badge(), open.length - twitter);
+    await client.send(
+      'POST',
+      '/user/events',
+      form({
+        action: 'setUserEvents',
+        markAll: String(Date.now()),
+        'sampleIds[0]': 'all',
+        'feeds[0]': 'all',
+      }),
+    );
+    assert.equal(await client.badge(), 0);
+    assert.deepEqual(await client.events('&only_completed=false'), []);
+  });
+
+  it('keeps the tags of an event and filters by them and by search text', async () => {
+    const client = await demo();
+    const [first] = await client.events();
+    const tags = { events: [{ date: first.date, tags: ['feedback'] }] };
+    await client.send('POST', '/user/events', tags);
+    const tagged = await client.events('&tags%5B%5D=feedback');
+    assert.deepEqual(
+      tagged.map((event) => event.date),
+      [first.date],
+    );
+    const found = await client.events(`&searchText=${encodeURIComponent('croissant workshop')}`);
+    assert.ok(found.length > 0 && found.length < 40);
+  });
+
+  it('gives each brand its own inbox, with team members assigned to some events', async () => {
+    const agency = new Client();
+    await agency.signIn('agency@ovmobile.example', 'Agency#2026');
+    const events = await agency.events();
+    assert.ok(events.length > 20);
+    assert.ok(events.every((event) => ['6001', '6002', '6003', '6004'].includes(event.sampleId)));
+    assert.ok(events.every((event) => typeof event.assignedUsers === 'string'));
+    const mine = await agency.events('&roles%5B%5D=editor%40ovmobile.example');
+    assert.ok(mine.length > 0 && mine.length < events.length);
+    assert.ok(mine.every((event) => event.assignedUsers?.includes('editor@ovmobile.example')));
+    await agency.send('POST', '/agency/selectClient', { agencyId: '501', clientId: '9002' });
+    const gym = await agency.events();
+    assert.ok(gym.every((event) => ['6101', '6102', '6103', '6104'].includes(event.sampleId)));
+    assert.equal(await agency.badge(), 1);
+  });
+});
