@@ -2,6 +2,7 @@ import { ApiRoutes } from '../lib/api';
 import { accountRoutes } from './account';
 import { agencyRoutes } from './agency';
 import { feedRoutes } from './feed';
+import { inboxSettingsRoutes } from './inbox-settings';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
@@ -16,6 +17,7 @@ export function mainApi(): ApiRoutes {
   agencyRoutes(api);
   publishingRoutes(api);
   notificationRoutes(api);
+  inboxSettingsRoutes(api);
   return api;
 }
 
