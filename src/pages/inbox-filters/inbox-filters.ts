@@ -139,6 +139,10 @@ export class InboxFiltersPage {
   }
 
   private _mapFilters(): void {
+    // The inbox has not finished its start-up: nothing to choose from yet.
+    if (!this._record.accounts) {
+      return;
+    }
     forkJoin({
       profiles: this._filters.mapProfilesForFilter(this._record),
       types: this._filters.mapTypesForFilter(this._record),
