@@ -6,7 +6,7 @@ import { accountsAnswer } from '../../testing/fixtures/accounts/accounts-fixture
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { Rendered, render, textOf } from '../../testing/page-harness';
 import { InboxFiltersPage } from './inbox-filters';
-import { InboxQueryState, filterOfSelection } from './inbox-query-state';
+import { InboxQueryState, filterOfSelection, leaveInboxScreen } from './inbox-query-state';
 import { bundleOf, profileOf } from './inbox-screens.testing';
 
 const KEY = 'ann@b.example::9001';
@@ -195,8 +195,10 @@ describe('InboxFiltersPage', () => {
   });
 
   it('gathers the accounts, the saved filter and the tags when opened by its address', async () => {
+    // The accounts answer brings the settings, and with them the key of the saved filter.
     const context = await setup(null, null, null, {
-      [KEY]: { profileIds: [], types: ['TWMentions'], tags: ['late'] },
+      [KEY]: { profileIds: [], types: ['FBComments'], tags: [] },
+      'demo@ovmobile.example': { profileIds: [], types: ['TWMentions'], tags: ['late'] },
     });
     expect(resetOf(context, 'tags').disabled).toBe(true);
     await vi.waitFor(() =>
@@ -227,5 +229,19 @@ describe('filterOfSelection', () => {
     ['nothing selected', [entry(false, 'A')], []],
   ])('sends %s', (_name, types, expected) => {
     expect(filterOfSelection([], types, []).types).toEqual(expected);
+  });
+});
+
+describe('leaveInboxScreen', () => {
+  it.each([
+    ['goes back to the screen beneath', true, 0],
+    ['opens the Inbox tab when nothing is beneath', false, 1],
+  ])('%s', async (_name, popped, roots) => {
+    const nav = { pop: vi.fn(async () => popped), setRoot: vi.fn(async () => true) };
+    await leaveInboxScreen(nav);
+    expect(nav.setRoot).toHaveBeenCalledTimes(roots);
+    if (roots) {
+      expect(nav.setRoot).toHaveBeenCalledWith('MainTabsPage', { tabIndex: 1 });
+    }
   });
 });

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { forkJoin } from 'rxjs';
+import { forkJoin, of, switchMap } from 'rxjs';
 import { OvButtonComponent } from '../../components/ov-button/ov-button';
 import {
   OvButtonMappedInputInterface,
@@ -24,6 +24,7 @@ import {
   emptyQueryState,
   filterOfSelection,
   hasFilterEntries,
+  leaveInboxScreen,
 } from './inbox-query-state';
 
 interface InboxFiltersParams {
@@ -159,20 +160,28 @@ export class InboxFiltersPage {
 
   /** The accounts, the saved filter and the tags, as the inbox would have handed them. */
   private _gatherState(): void {
-    forkJoin({
-      accounts: this._accounts.getAccountsAndSettings(),
-      filter: this._filters.loadSavedFilters(this._userSettings.getInboxFilterKey()),
-      tags: this._filters.getTags(),
-    }).subscribe({
-      next: ({ accounts, filter, tags }) => {
-        this._record.accounts = accounts;
-        this._record.savedFilters = filter ?? { profileIds: [], types: [], tags: [] };
-        this._record.userSettings = this._userSettings.getUserSettings();
-        this._params.tags = tags ?? [];
-        this._mapFilters();
-      },
-      error: () => undefined,
-    });
+    this._accounts
+      .getAccountsAndSettings()
+      .pipe(
+        // The accounts answer brings the settings that the filter key is made of.
+        switchMap((accounts) =>
+          forkJoin({
+            accounts: of(accounts),
+            filter: this._filters.loadSavedFilters(this._userSettings.getInboxFilterKey()),
+            tags: this._filters.getTags(),
+          }),
+        ),
+      )
+      .subscribe({
+        next: ({ accounts, filter, tags }) => {
+          this._record.accounts = accounts;
+          this._record.savedFilters = filter ?? { profileIds: [], types: [], tags: [] };
+          this._record.userSettings = this._userSettings.getUserSettings();
+          this._params.tags = tags ?? [];
+          this._mapFilters();
+        },
+        error: () => undefined,
+      });
   }
 
   private async _saveFilters(): Promise<void> {
@@ -191,7 +200,7 @@ export class InboxFiltersPage {
       this._record.savedFilters = filter;
       this._record.filtersSelected = hasFilterEntries(filter);
       this._params.callback?.(filter);
-      await this._nav.pop();
+      await leaveInboxScreen(this._nav);
     });
   }
 }

@@ -57,3 +57,16 @@ export function isSuccess(answer: unknown): boolean {
     (answer as { returnCode?: unknown }).returnCode === 'SUCCESS'
   );
 }
+
+/** The Inbox tab of the main tabs. */
+const INBOX_TAB = 1;
+
+/** Closes an inbox screen; one opened by its address has nothing beneath and goes to the inbox. */
+export async function leaveInboxScreen(nav: {
+  pop(): Promise<boolean | void>;
+  setRoot(name: string, params?: Record<string, unknown>): Promise<boolean>;
+}): Promise<void> {
+  if (!(await nav.pop())) {
+    await nav.setRoot('MainTabsPage', { tabIndex: INBOX_TAB });
+  }
+}

@@ -14,7 +14,7 @@ import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
 import type { TeamMemberInterface } from '../../providers/user-settings/user-settings.interface';
-import { isSuccess } from '../inbox-filters/inbox-query-state';
+import { isSuccess, leaveInboxScreen } from '../inbox-filters/inbox-query-state';
 import { eventRecordOf } from '../inbox-tags/tag-list';
 import { ALL_ROLES, rememberFlags, selectToAssign, selectToFilter } from './role-selection';
 
@@ -58,7 +58,7 @@ export class InboxRolesPage implements OnDestroy {
   protected readonly _rows = signal<TeamMemberInterface[]>([...this._roles]);
   protected readonly _footer: OvFooterButtonInterface[] = [
     { name: 'Ok', clickMethod: () => (this._assignIt ? this._assignRole() : this._saveSelect()) },
-    { name: 'Cancel', clickMethod: () => void this._nav.pop() },
+    { name: 'Cancel', clickMethod: () => void leaveInboxScreen(this._nav) },
   ];
   private readonly _send = new SubmitGuard();
 
@@ -94,7 +94,7 @@ export class InboxRolesPage implements OnDestroy {
   private _saveSelect(): void {
     this._kept = true;
     this._params.callback?.(this._roles);
-    void this._nav.pop();
+    void leaveInboxScreen(this._nav);
   }
 
   private _assignRole(): void {
@@ -119,7 +119,7 @@ export class InboxRolesPage implements OnDestroy {
         if (item.summary?.messageView) {
           item.summary.messageView.tags = item.getAssignedTagsAndRoles();
         }
-        void this._nav.pop();
+        void leaveInboxScreen(this._nav);
       },
       error: (error: unknown) =>
         void this._overlays.alert({ message: failureText(error, ASSIGN_FAILED), buttons: ['ok'] }),

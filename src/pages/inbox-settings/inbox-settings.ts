@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { firstValueFrom, forkJoin } from 'rxjs';
+import { firstValueFrom, forkJoin, of, switchMap } from 'rxjs';
 import { OvAccountComponent } from '../../components/ov-account/ov-account';
 import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
@@ -208,20 +208,28 @@ export class InboxSettingsPage {
 
   /** Opened without the inbox's record (by address): the screen gathers what it needs. */
   private _gatherState(): void {
-    forkJoin({
-      accounts: this._accounts.getAccountsAndSettings(),
-      filter: this._filters.loadSavedFilters(this._userSettings.getInboxFilterKey()),
-    }).subscribe({
-      next: ({ accounts, filter }) => {
-        const settings = this._userSettings.getUserSettings();
-        this._record.accounts = accounts;
-        this._record.savedFilters = filter;
-        this._record.userSettings = settings;
-        this._normaliseHideCounter(settings);
-        this._showSwitches(settings);
-        this._profileRows.set(settingsProfileRows(accounts));
-      },
-      error: () => undefined,
-    });
+    this._accounts
+      .getAccountsAndSettings()
+      .pipe(
+        // The accounts answer brings the settings that the filter key is made of.
+        switchMap((accounts) =>
+          forkJoin({
+            accounts: of(accounts),
+            filter: this._filters.loadSavedFilters(this._userSettings.getInboxFilterKey()),
+          }),
+        ),
+      )
+      .subscribe({
+        next: ({ accounts, filter }) => {
+          const settings = this._userSettings.getUserSettings();
+          this._record.accounts = accounts;
+          this._record.savedFilters = filter;
+          this._record.userSettings = settings;
+          this._normaliseHideCounter(settings);
+          this._showSwitches(settings);
+          this._profileRows.set(settingsProfileRows(accounts));
+        },
+        error: () => undefined,
+      });
   }
 }

@@ -28,7 +28,7 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
-import { isSuccess } from '../inbox-filters/inbox-query-state';
+import { isSuccess, leaveInboxScreen } from '../inbox-filters/inbox-query-state';
 import { TAG_MAX_LENGTH, eventRecordOf, mapTags, selectedTagTexts } from './tag-list';
 
 interface InboxTagsParams {
@@ -240,7 +240,7 @@ export class InboxTagsPage {
           if (item.summary?.messageView) {
             item.summary.messageView.tags = item.getAssignedTagsAndRoles();
           }
-          void this._nav.pop();
+          void leaveInboxScreen(this._nav);
         },
         error: (error: unknown) =>
           void this._overlays.alert({
@@ -288,7 +288,7 @@ export class InboxTagsPage {
         disable: editing || !this._feedItem,
         clickMethod: () => this._updateItemTags(),
       },
-      { name: 'Cancel', clickMethod: () => void this._nav.pop() },
+      { name: 'Cancel', clickMethod: () => void leaveInboxScreen(this._nav) },
     ];
   }
 }
