@@ -122,11 +122,52 @@ test('the team members are listed with "All Team Members" checked', async ({ pag
   await expectAccessible(page, 'team members');
 });
 
-// Waits for the inbox's event card header, which opens the tags screen with an event.
-test.fixme('tagging an event shows its badge on the inbox card', async () => undefined);
+/** The Inbox tab with its first event card; the card's selectors are the inbox screen's. */
+async function openInbox(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/main-tabs/inbox');
+  await expect(page.locator('page-inbox event-summary-header').first()).toBeVisible();
+}
 
-// Waits for the inbox's event card header, which opens the team members with an event.
-test.fixme('assigning a team member shows the member on the inbox card', async () => undefined);
+// Waits for the inbox's event card header, which opens the tags screen with an event.
+test.fixme('tagging an event shows its badge on the inbox card', async ({ page }) => {
+  await openInbox(page);
+  const card = page.locator('page-inbox event-summary-header').first();
+  await card.getByRole('button').first().click();
+  await expectTitle(page, 'Tag Inbox Item');
+  await expectAccessible(page, 'tags of an event');
+  await page.locator('page-inbox-tags .inbox-tags-list button', { hasText: 'urgent' }).click();
+  await page.locator('page-inbox-tags ov-footer ion-button', { hasText: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect(page.locator('page-inbox .badge', { hasText: 'urgent' }).first()).toBeVisible();
+  await expectAccessible(page, 'inbox with a tagged event');
+});
+
+// Waits for the inbox's event card header, whose menu opens the team members with an event.
+test.fixme('assigning a team member shows the member on the inbox card', async ({ page }) => {
+  await openInbox(page);
+  await page.locator('page-inbox event-summary-header').first().getByRole('button').first().click();
+  await page.getByText('Assign It').click();
+  await expectTitle(page, 'Select Team Members');
+  await expectAccessible(page, 'team members of an event');
+  await page.locator('page-inbox-roles ion-checkbox').nth(1).click();
+  await page.locator('page-inbox-roles ov-footer ion-button', { hasText: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect(page.locator('page-inbox .badge').first()).toBeVisible();
+});
 
 // Waits for the inbox screen, which opens the filters and lists the events they select.
-test.fixme('a filter by profile and type narrows the inbox list', async () => undefined);
+test.fixme('a filter by profile and type narrows the inbox list', async ({ page }) => {
+  await openInbox(page);
+  const cards = page.locator('page-inbox event-summary-header');
+  const before = await cards.count();
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expectTitle(page, 'Filters');
+  await filterButton(page, 'type', 'Comments').click();
+  await page
+    .locator('page-inbox-filters ov-footer ion-button', { hasText: 'Save Filters' })
+    .click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect.poll(() => cards.count()).toBeLessThan(before);
+  await expectAccessible(page, 'filtered inbox');
+});
