@@ -60,6 +60,17 @@ test('inbox switches and a profile’s inbox settings are saved and survive a re
   await expect(hideCounter).not.toBeChecked();
   await expectAccessible(page, 'inbox settings');
 
+  await page.locator('page-inbox-settings .inbox-settings-complete-button').click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Mark all items as completed. Click "Yes" to confirm.');
+  await expectAccessible(page, 'complete all question');
+  const completed = page.waitForResponse(
+    (response) => response.url().includes('/user/events') && response.request().method() === 'POST',
+  );
+  await question.locator('button', { hasText: 'Yes' }).click();
+  expect((await (await completed).json())['returnCode']).toBe('SUCCESS');
+  await expect(question).toHaveCount(0);
+
   const saved = page.waitForResponse(
     (response) =>
       response.url().includes('/user/settings') && response.request().method() === 'POST',

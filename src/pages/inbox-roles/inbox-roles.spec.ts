@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
+import { FakeKeyValueStore } from '../../platform/testing/fakes';
 import type { TeamMemberInterface } from '../../providers/user-settings/user-settings.interface';
 import { Rendered, render, textOf } from '../../testing/page-harness';
 import { inboxItem, members } from '../inbox-filters/inbox-screens.testing';
@@ -149,5 +152,22 @@ describe('InboxRolesPage in assign mode', () => {
     context.fixture.destroy();
     expect(enabled(context.roles)).toEqual(['eve@b.example']);
     expect(context.item.summary.messageView.tags).toBe(badges);
+  });
+});
+
+describe('InboxRolesPage opened by its address', () => {
+  it('lists the stored members and hands nothing to anyone on Ok', async () => {
+    const context = await render(InboxRolesPage, {
+      before: () =>
+        (TestBed.inject(KeyValueStoreProvider) as unknown as FakeKeyValueStore).data.set(
+          'inbox_roles',
+          members('all_roles'),
+        ),
+    });
+    await vi.waitFor(() => expect(boxes(context)).toHaveLength(4));
+    await context.stable();
+    expect(checked(context)).toEqual(['All Team Members']);
+    await footer(context, 'Ok');
+    expect(context.nav.setRoot).toHaveBeenCalledWith('MainTabsPage', { tabIndex: 1 });
   });
 });

@@ -85,6 +85,7 @@ describe('InboxSettingsIndividualProfilesPage', () => {
     const context = await setup(facebookPage());
     flip(typeSwitches(context)[0], false);
     flip(addSwitch(context), false);
+    await context.stable();
     await tap(context, '.profile-inbox-reset');
     expect(typeSwitches(context).map((toggle) => toggle.checked)).toEqual([
       true,

@@ -262,3 +262,16 @@ describe('InboxTagsPage', () => {
     context.backend.expectNone('/user/events');
   });
 });
+
+describe('InboxTagsPage opened by its address', () => {
+  it("keeps the user's tag list from the backend and offers no Ok without an event", async () => {
+    const context = await render(InboxTagsPage);
+    const request = await vi.waitFor(() =>
+      context.backend.expectOne((each) => each.params.get('request_action') === 'getUserTags'),
+    );
+    request.flush({ tags: ['order', 'urgent'] });
+    await vi.waitFor(() => expect(tagButtons(context)).toHaveLength(2));
+    await context.stable();
+    expect(footerButton(context, 'Ok').disabled).toBe(true);
+  });
+});
