@@ -7,6 +7,7 @@ import { facebookFeedRoutes } from './network-feeds/facebook';
 import { instagramFeedRoutes } from './network-feeds/instagram';
 import { twitterFeedRoutes } from './network-feeds/twitter';
 import { youtubeFeedRoutes } from './network-feeds/youtube';
+import { inboxSettingsRoutes } from './inbox-settings';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
@@ -26,6 +27,7 @@ export function mainApi(): ApiRoutes {
   publishingRoutes(api);
   notificationRoutes(api);
   eventActionRoutes(api);
+  inboxSettingsRoutes(api);
   return api;
 }
 

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { InboxFiltersPage } from './inbox-filters';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [InboxFiltersPage] })
 export class InboxFiltersPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = InboxFiltersPage;
 }

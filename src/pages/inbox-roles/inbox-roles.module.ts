@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { InboxRolesPage } from './inbox-roles';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [InboxRolesPage] })
 export class InboxRolesPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = InboxRolesPage;
 }

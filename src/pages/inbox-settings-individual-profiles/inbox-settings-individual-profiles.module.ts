@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { InboxSettingsIndividualProfilesPage } from './inbox-settings-individual-profiles';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [InboxSettingsIndividualProfilesPage] })
 export class InboxSettingsIndividualProfilesPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = InboxSettingsIndividualProfilesPage;
 }

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { InboxSettingsPage } from './inbox-settings';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [InboxSettingsPage] })
 export class InboxSettingsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = InboxSettingsPage;
 }

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { InboxTagsPage } from './inbox-tags';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [InboxTagsPage] })
 export class InboxTagsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = InboxTagsPage;
 }

@@ -1,0 +1,184 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
+  await page.locator('ion-input.login-password input').fill('Demo#2026');
+  await page.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+}
+
+/** Opens a screen by its address, as a bookmark or a reload does. */
+async function openByAddress(page: Page, path: string, title: string): Promise<void> {
+  await page.goto(path);
+  await expectTitle(page, title);
+}
+
+/** The row of the Facebook page "Demo Studio" (other profiles' names begin alike). */
+const studioRow = (page: Page) =>
+  page.locator('page-inbox-settings ov-item', { hasText: /^\s*Demo Studio\s*$/ });
+
+const filterButton = (page: Page, list: string, text: string) =>
+  page.locator(`page-inbox-filters .inbox-filters-${list}-list button`, { hasText: text }).first();
+
+test('a filter by profile and type survives a reload', async ({ page }) => {
+  await signIn(page);
+  await openByAddress(page, '/inbox-filters', 'Filters');
+  const profile = filterButton(page, 'profile', 'Demo Studio');
+  const type = filterButton(page, 'type', 'Write on Wall');
+  await expect(profile).toBeVisible();
+  await expectAccessible(page, 'inbox filters');
+
+  await profile.click();
+  await type.click();
+  await expect(profile).toHaveClass(/ov-button-selected/);
+  await page
+    .locator('page-inbox-filters ov-footer ion-button', { hasText: 'Save Filters' })
+    .click();
+  // Opened by its address, the screen has nothing beneath it and goes on to the inbox.
+  await expect(page).toHaveURL(/\/main-tabs\/inbox/);
+
+  await openByAddress(page, '/inbox-filters', 'Filters');
+  await expect(filterButton(page, 'profile', 'Demo Studio')).toHaveClass(/ov-button-selected/);
+  await expect(filterButton(page, 'type', 'Write on Wall')).toHaveClass(/ov-button-selected/);
+  await expect(
+    page.locator('page-inbox-filters .inbox-filters-type-list button.ov-button-selected'),
+  ).toHaveCount(1);
+  await expectAccessible(page, 'inbox filters after a reload');
+});
+
+test('inbox switches and a profile’s inbox settings are saved and survive a reload', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openByAddress(page, '/inbox-settings', 'Inbox Settings');
+  const hideCounter = page.locator('page-inbox-settings ion-toggle', {
+    hasText: 'Hide inbox counter',
+  });
+  await expect(hideCounter).not.toBeChecked();
+  await expectAccessible(page, 'inbox settings');
+
+  await page.locator('page-inbox-settings .inbox-settings-complete-button').click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Mark all items as completed. Click "Yes" to confirm.');
+  await expectAccessible(page, 'complete all question');
+  const completed = page.waitForResponse(
+    (response) => response.url().includes('/user/events') && response.request().method() === 'POST',
+  );
+  await question.locator('button', { hasText: 'Yes' }).click();
+  expect((await (await completed).json())['returnCode']).toBe('SUCCESS');
+  await expect(question).toHaveCount(0);
+
+  const saved = page.waitForResponse(
+    (response) =>
+      response.url().includes('/user/settings') && response.request().method() === 'POST',
+  );
+  await hideCounter.click();
+  expect((await (await saved).json())['returnCode']).toBe('SUCCESS');
+
+  await page.reload();
+  await expectTitle(page, 'Inbox Settings');
+  await expect(hideCounter).toBeChecked();
+
+  await studioRow(page).click();
+  await expectTitle(page, 'Demo Studio');
+  const mentions = page.locator('page-inbox-settings-individual-profiles ion-toggle', {
+    hasText: 'Mentions',
+  });
+  await expect(mentions).not.toBeChecked();
+  await expectAccessible(page, 'inbox settings of a profile');
+  await mentions.click();
+  const profileSaved = page.waitForResponse((response) =>
+    response.url().includes('/account/events'),
+  );
+  await page.locator('page-inbox-settings-individual-profiles .profile-inbox-save').click();
+  expect((await (await profileSaved).json())['returnCode']).toBe('SUCCESS');
+
+  await openByAddress(page, '/inbox-settings', 'Inbox Settings');
+  await page.reload();
+  await expectTitle(page, 'Inbox Settings');
+  await studioRow(page).click();
+  await expectTitle(page, 'Demo Studio');
+  await expect(mentions).toBeChecked();
+});
+
+test('a tag added to the tag list is there after a reload', async ({ page }) => {
+  await signIn(page);
+  await openByAddress(page, '/inbox-tags', 'Tag Inbox Item');
+  const tags = page.locator('page-inbox-tags .inbox-tags-list button');
+  await expect(tags).toHaveText(['order', 'urgent']);
+  await expectAccessible(page, 'inbox tags');
+
+  await page.locator('page-inbox-tags ion-input.inbox-tags-name input').fill('  late order ');
+  await page.locator('page-inbox-tags ion-button.inbox-tags-add').click();
+  await expect(tags).toHaveText(['order', 'urgent', 'late order']);
+  await page.locator('page-inbox-tags ion-input.inbox-tags-name input').fill('urgent');
+  await page.locator('page-inbox-tags ion-button.inbox-tags-add').click();
+  await expect(page.locator('ion-alert')).toContainText('Tag exists');
+  await expectAccessible(page, 'tag exists alert');
+  await page.locator('ion-alert button', { hasText: 'ok' }).click();
+
+  await page.reload();
+  await expectTitle(page, 'Tag Inbox Item');
+  await expect(tags).toHaveText(['order', 'urgent', 'late order']);
+});
+
+test('the team members are listed with "All Team Members" checked', async ({ page }) => {
+  await signIn(page);
+  await openByAddress(page, '/inbox-roles', 'Select Team Members');
+  const all = page.locator('page-inbox-roles ion-checkbox', { hasText: 'All Team Members' });
+  await expect(all).toBeChecked();
+  await expectAccessible(page, 'team members');
+});
+
+/** The Inbox tab with its first event card; the card's selectors are the inbox screen's. */
+async function openInbox(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/main-tabs/inbox');
+  await expect(page.locator('page-inbox event-summary-header').first()).toBeVisible();
+}
+
+// Waits for the inbox's event card header, which opens the tags screen with an event.
+test.fixme('tagging an event shows its badge on the inbox card', async ({ page }) => {
+  await openInbox(page);
+  const card = page.locator('page-inbox event-summary-header').first();
+  await card.getByRole('button').first().click();
+  await expectTitle(page, 'Tag Inbox Item');
+  await expectAccessible(page, 'tags of an event');
+  await page.locator('page-inbox-tags .inbox-tags-list button', { hasText: 'urgent' }).click();
+  await page.locator('page-inbox-tags ov-footer ion-button', { hasText: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect(page.locator('page-inbox .badge', { hasText: 'urgent' }).first()).toBeVisible();
+  await expectAccessible(page, 'inbox with a tagged event');
+});
+
+// Waits for the inbox's event card header, whose menu opens the team members with an event.
+test.fixme('assigning a team member shows the member on the inbox card', async ({ page }) => {
+  await openInbox(page);
+  await page.locator('page-inbox event-summary-header').first().getByRole('button').first().click();
+  await page.getByText('Assign It').click();
+  await expectTitle(page, 'Select Team Members');
+  await expectAccessible(page, 'team members of an event');
+  await page.locator('page-inbox-roles ion-checkbox').nth(1).click();
+  await page.locator('page-inbox-roles ov-footer ion-button', { hasText: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect(page.locator('page-inbox .badge').first()).toBeVisible();
+});
+
+// Waits for the inbox screen, which opens the filters and lists the events they select.
+test.fixme('a filter by profile and type narrows the inbox list', async ({ page }) => {
+  await openInbox(page);
+  const cards = page.locator('page-inbox event-summary-header');
+  const before = await cards.count();
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expectTitle(page, 'Filters');
+  await filterButton(page, 'type', 'Comments').click();
+  await page
+    .locator('page-inbox-filters ov-footer ion-button', { hasText: 'Save Filters' })
+    .click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect.poll(() => cards.count()).toBeLessThan(before);
+  await expectAccessible(page, 'filtered inbox');
+});
