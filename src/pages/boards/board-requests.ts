@@ -21,7 +21,7 @@ const BOARD_MARK = '(Board)';
 
 /** A board's name as the list and the toast show it: without its first "(Board)". */
 export function boardLabel(board: Partial<FeedGroup> | null | undefined): string {
-  return textOf(board?.name).replace(BOARD_MARK, '').trim();
+  return textOf(board?.name).replace(BOARD_MARK, '').replace(/\s+/g, ' ').trim();
 }
 
 /** What a pin save reads of the item's record. */
