@@ -2,6 +2,7 @@ import { ApiRoutes } from '../lib/api';
 import { accountRoutes } from './account';
 import { agencyRoutes } from './agency';
 import { feedRoutes } from './feed';
+import { feedSettingsRoutes } from './feed-settings';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
@@ -12,6 +13,7 @@ export function mainApi(): ApiRoutes {
   const api = new ApiRoutes();
   userRoutes(api);
   feedRoutes(api);
+  feedSettingsRoutes(api);
   accountRoutes(api);
   agencyRoutes(api);
   publishingRoutes(api);
