@@ -94,7 +94,9 @@ function profileWith(
 
 type LiveNav = NavigationStub & {
   leftPage: string | null;
-  openPopover: Mock<(name: string, params?: object, event?: Event) => Promise<unknown>>;
+  openPopover: Mock<
+    (name: string, params?: object, event?: Event, extras?: object) => Promise<unknown>
+  >;
 };
 
 async function setup(profile: ProfileInterface, settings: Partial<UserSettingsInterface> = {}) {
@@ -447,6 +449,7 @@ describe('FeedsPage', () => {
         ],
       },
       tap,
+      { htmlAttributes: { role: 'dialog', 'aria-label': 'Feed options' } },
     );
     expect(nav.openModal).toHaveBeenCalledWith('FeedSettingsPage');
   });

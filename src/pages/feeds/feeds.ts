@@ -80,6 +80,8 @@ const MENU_ENTRIES: readonly PopoverAction[] = [
   { label: 'Add to Favorites', action: 'favorite' },
 ];
 
+const MENU_ATTRIBUTES = { role: 'dialog', 'aria-label': 'Feed options' };
+
 /** Always a new identity for the template: the list and groups are the feed's own arrays. */
 const redrawAlways = { equal: () => false };
 
@@ -339,6 +341,8 @@ export class FeedsPage implements OnInit {
       'FeedPopoverPage',
       { actionLists: MENU_ENTRIES.map((entry) => ({ ...entry })) },
       event,
+      // Ionic marks the popover modal; screen readers need it named as a dialog too.
+      { htmlAttributes: MENU_ATTRIBUTES },
     );
     if (!choice || !this._makeOwnFeedCurrent()) {
       return;
