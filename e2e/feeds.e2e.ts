@@ -141,7 +141,9 @@ test.fixme('scrolling to the end of the list loads the next page', async ({ page
   await cards.last().scrollIntoViewIfNeeded();
   await feed
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content) =>
+      (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+    );
   await expect.poll(() => cards.count()).toBeGreaterThan(firstPage);
   await settled(page);
   await expectAccessible(page, 'live feed with its next page');
