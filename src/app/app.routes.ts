@@ -136,6 +136,8 @@ export const MODAL_PAGES: readonly PageName[] = [
   'AddTiktokAccountPage',
   'AddZendeskAccountPage',
   'TEThumbnailModalPage',
+  'FeedGroupsPage',
+  'FeedSettingsPage',
 ];
 
 export const routes: Routes = buildRoutes(PAGES, MAIN_TABS);

@@ -78,7 +78,7 @@ function localPictures(accounts: ServerRecord[]): ServerRecord[] {
 }
 
 /** The accounts the signed-in user sees: their own, or those of their current brand. */
-function accountsOf(request: ApiRequest): AccountsData {
+export function accountsOf(request: ApiRequest): AccountsData {
   const held = accountsState(request.state);
   const email = request.user?.email ?? '';
   const brandId = selectedBrandId(request);

@@ -8,6 +8,7 @@ import { instagramFeedRoutes } from './network-feeds/instagram';
 import { twitterFeedRoutes } from './network-feeds/twitter';
 import { youtubeFeedRoutes } from './network-feeds/youtube';
 import { inboxSettingsRoutes } from './inbox-settings';
+import { feedSettingsRoutes } from './feed-settings';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
@@ -22,6 +23,7 @@ export function mainApi(): ApiRoutes {
   twitterFeedRoutes(api);
   instagramFeedRoutes(api);
   youtubeFeedRoutes(api);
+  feedSettingsRoutes(api);
   accountRoutes(api);
   agencyRoutes(api);
   publishingRoutes(api);

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { BoardsPage } from './boards';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [BoardsPage] })
 export class BoardsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = BoardsPage;
 }

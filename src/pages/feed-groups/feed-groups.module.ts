@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { FeedGroupsPage } from './feed-groups';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [FeedGroupsPage] })
 export class FeedGroupsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = FeedGroupsPage;
 }

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { FeedSettingsPage } from './feed-settings';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [FeedSettingsPage] })
 export class FeedSettingsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = FeedSettingsPage;
 }

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { FeedStreamsPage } from './feed-streams';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [FeedStreamsPage] })
 export class FeedStreamsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = FeedStreamsPage;
 }

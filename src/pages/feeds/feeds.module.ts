@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { FeedsPage } from './feeds';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [FeedsPage] })
 export class FeedsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = FeedsPage;
 }

@@ -1,0 +1,190 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { add, logoPinterest } from 'ionicons/icons';
+import { addAppIcons } from '../../components/icon-names';
+import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
+import { NavigationProvider, injectNavParams } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import type { FeedGroup } from '../../providers/accounts-service/accounts.interface';
+import type { FeedItem } from '../../providers/feeds/classes';
+import type { FeedItemData, FeedLike } from '../../providers/feeds/feed-item.interface';
+import { first, textOf } from '../../providers/server-records';
+import { BoardActionAnswer, BoardActionsProvider } from './board-actions';
+import {
+  BoardActionRequest,
+  boardCreationRequest,
+  boardLabel,
+  createdBoard,
+  pinSaveRequest,
+} from './board-requests';
+
+/** A Pinterest item's feed: the boards stream fills its groups with the account's boards. */
+type BoardsFeed = FeedLike & { groups?: FeedGroup[] };
+
+export interface BoardsParamsInterface {
+  feedItem?: FeedItem<FeedItemData | FeedItemData[]>;
+}
+
+type BoardsMode = 'list' | 'create';
+
+const TITLES: Readonly<Record<BoardsMode, string>> = {
+  list: 'Boards',
+  create: 'Create Board',
+};
+
+/** Saves a Pinterest pin to one of the account's boards, or to a board created here. */
+@Component({
+  selector: 'page-boards',
+  templateUrl: 'boards.html',
+  styleUrl: 'boards.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    IonText,
+    OvHeaderComponentModule,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BoardsPage {
+  private readonly _actions = inject(BoardActionsProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _destroyRef = inject(DestroyRef);
+  private readonly _params = injectNavParams<BoardsParamsInterface>();
+  private readonly _item = this._params.feedItem;
+
+  protected readonly _headerInput = signal<OvHeaderInputInterface>({ pageTitle: TITLES.list });
+  protected readonly _type = signal<BoardsMode>('list');
+  /** The feed's own list: a board created here shows in the live feed's boards too. */
+  protected readonly boards = signal<FeedGroup[]>(this._feed()?.groups ?? [], {
+    equal: () => false,
+  });
+  protected readonly _boardLabel = boardLabel;
+  protected readonly _addBoardForm = new FormGroup({
+    note: new FormControl(textOf(this._pin()?.message), { nonNullable: true }),
+    boardName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    description: new FormControl('', { nonNullable: true }),
+  });
+  /** One board creation at a time (the Create button), and one pin save at a time. */
+  protected readonly _submit = new SubmitGuard();
+  private readonly _saving = new SubmitGuard();
+  /** The label of the board being saved to, for the toast. */
+  private _board = '';
+
+  constructor() {
+    addAppIcons({ add, 'logo-pinterest': logoPinterest });
+  }
+
+  protected saveToBoard(board: FeedGroup): void {
+    this._board = boardLabel(board);
+    this._processData(pinSaveRequest(this._item?.data, board), false);
+  }
+
+  protected createBoard(): void {
+    this._setMode('create');
+  }
+
+  /** Back to the list; nothing is sent and the form keeps what was typed. */
+  protected closeModal(): void {
+    this._setMode('list');
+  }
+
+  protected addBoard(): void {
+    if (this._addBoardForm.invalid) {
+      this._addBoardForm.markAllAsTouched();
+      return;
+    }
+    const { boardName, description } = this._addBoardForm.getRawValue();
+    this._processData(boardCreationRequest(boardName, description), true);
+  }
+
+  private _processData(request: BoardActionRequest, isBoardCreation: boolean): void {
+    const profile = this._item?.profile;
+    if (!profile) {
+      return;
+    }
+    const body: BoardActionRequest = {
+      ...request,
+      accountID: profile.account_id,
+      profileID: profile.profile_id,
+    };
+    const answered = (answer: BoardActionAnswer) => {
+      if (answer?.returnCode !== 'SUCCESS') {
+        return;
+      }
+      if (isBoardCreation) {
+        this._boardCreated(answer);
+      } else {
+        void this._overlays.toast({
+          message: `Saved to ${this._board}`,
+          duration: 3000,
+          position: 'top',
+        });
+        void this._nav.pop();
+      }
+    };
+    const send = () => this._actions.like(body).pipe(takeUntilDestroyed(this._destroyRef));
+    // Any failure leaves the screen as it was, for another try.
+    const guard = isBoardCreation ? this._submit : this._saving;
+    guard.subscribe(send, { next: answered, error: () => undefined });
+  }
+
+  private _boardCreated(answer: BoardActionAnswer): void {
+    const note = this._addBoardForm.controls.note.value;
+    const pin = this._pin();
+    if (note && pin) {
+      pin.message = note;
+    }
+    const board = createdBoard(answer);
+    if (!board) {
+      return;
+    }
+    const boards = this.boards();
+    boards.push(board);
+    this.boards.set(boards);
+    this._updateBoard();
+    this.saveToBoard(board);
+  }
+
+  /** Asks the backend to refresh the account's boards; its answer is not needed. */
+  private _updateBoard(): void {
+    const accountID = this._item?.profile?.account_id;
+    this._actions
+      .like({ accountID, action: 'updatePIBoards' })
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe({ error: () => undefined });
+  }
+
+  private _setMode(mode: BoardsMode): void {
+    this._type.set(mode);
+    this._headerInput.set({ ...this._headerInput(), pageTitle: TITLES[mode] });
+  }
+
+  private _feed(): BoardsFeed | undefined {
+    return this._item?.feed as BoardsFeed | undefined;
+  }
+
+  private _pin(): FeedItemData | undefined {
+    const data = this._item?.data;
+    return data ? first(data) : undefined;
+  }
+}
