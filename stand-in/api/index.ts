@@ -5,6 +5,7 @@ import { feedRoutes } from './feed';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
+import { threadRoutes } from './threads';
 import { userRoutes } from './user';
 
 /** The main API ("/service"), answering as the backend does. */
@@ -16,6 +17,7 @@ export function mainApi(): ApiRoutes {
   agencyRoutes(api);
   publishingRoutes(api);
   notificationRoutes(api);
+  threadRoutes(api);
   return api;
 }
 
