@@ -148,6 +148,12 @@ export class FeedCommentsProvider {
     return getMappedFBConversation(message.self ?? this._current(), message);
   }
 
+  /** Forgets the last thread (sign-out). */
+  clear(): void {
+    this.feedItem = null;
+    this.comments = [];
+  }
+
   private _current(): ThreadItem {
     if (!this.feedItem) {
       throw new Error('No thread item: call getComments first.');

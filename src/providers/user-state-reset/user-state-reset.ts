@@ -82,6 +82,15 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
             mentions.querySource.next('');
           },
         },
+        {
+          name: 'comment thread',
+          afterScreens: true,
+          // The thread service loads with the screens that show threads.
+          reset: async () => {
+            const { FeedCommentsProvider } = await import('../feed-comments/feed-comments');
+            injector.get(FeedCommentsProvider).clear();
+          },
+        },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },
         { name: 'feed cache', reset: () => feeds.clearCache() },
         { name: 'reputation reload', reset: () => reputations.repReloadSource.next(null) },
