@@ -1,10 +1,16 @@
-import { igbConversationAnswer } from '../../testing/fixtures/threads';
+import {
+  FB_INBOX_DIRECT_MESSAGE,
+  IN_INBOX_MESSAGES,
+  inboxFeed,
+} from '../../testing/fixtures/feeds';
+import { fbConversationAnswer, igbConversationAnswer } from '../../testing/fixtures/threads';
 import {
   answered,
   queryOf,
   threadItem,
   threadSetup,
 } from '../../testing/fixtures/threads/thread-setup';
+import { CollapsibleFeedItem } from '../feeds/classes';
 import type { UserSettingsInterface } from '../user-settings/user-settings.interface';
 
 const NOW = Date.UTC(2026, 11, 26, 12);
@@ -146,5 +152,64 @@ describe('Instagram Business conversations', () => {
       { data: [] },
     );
     expect(list).toEqual([]);
+  });
+});
+
+describe('conversations of items as the inbox builds them', () => {
+  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('a Messenger event asks for its conversation and reads the page from its profile', async () => {
+    const setup = threadSetup();
+    const item = new CollapsibleFeedItem(
+      null,
+      structuredClone(FB_INBOX_DIRECT_MESSAGE),
+      inboxFeed('facebookPage'),
+    );
+    const { list, request } = await answered(
+      setup,
+      setup.threads.getComments(item),
+      '/feed/fbConversations',
+      fbConversationAnswer(NOW, '1001'),
+    );
+    expect(request.params.get('objectID')).toBe('t_200');
+    expect(list.map((row) => [row.feed, row.isReChat ?? false])).toEqual([
+      [{ id: 'uinbox', network: 'uinbox' }, false],
+      [{ id: 'uinbox', network: 'uinbox' }, false],
+      [{ id: 'uinbox', network: 'uinbox' }, true],
+    ]);
+    expect(list[0].header.eventType).toBe('Messenger');
+    expect(list[1].summary.messageView.media?.gallery).toEqual([
+      {
+        originalData: '',
+        url: {
+          full: 'https://cdn.example.com/fb/m2.jpg',
+          thumbnail: 'https://cdn.example.com/fb/m2.jpg',
+        },
+      },
+    ]);
+  });
+
+  it('an Instagram message event marks its own message with the card’s completion state', async () => {
+    const setup = threadSetup();
+    const item = new CollapsibleFeedItem(
+      null,
+      { ...structuredClone(IN_INBOX_MESSAGES), ovCompleted: 'true' },
+      inboxFeed('instabusiness'),
+    );
+    const answer = igbConversationAnswer(NOW, PAGE_ID);
+    answer.data[0].comments.comment[1].messageId = 'ig_t_1';
+    const { list, request } = await answered(
+      setup,
+      setup.threads.getComments(item),
+      '/feed/instagramBusiness',
+      answer,
+    );
+    expect(request.params.get('post_id')).toBe('6006');
+    const own = list.filter((row) => row.actionButtons.completeItem);
+    expect(own.map((row) => [row.data.uniqueId, row.actionButtons.completeItem])).toEqual([
+      ['ig_t_1', { highlighted: true }],
+    ]);
+    expect(list.find((row) => row.isReChat)?.data.uniqueId).toBe('igm-3');
   });
 });
