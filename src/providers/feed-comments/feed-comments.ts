@@ -15,6 +15,7 @@ import {
 } from './instagram-threads';
 import { getLNComments, getMappedLNComment } from './linkedin-threads';
 import { buildOriginalPost } from './original-post';
+import { FeedCommentsStateProvider } from './feed-comments-state';
 import { ThreadFetch, ThreadServices } from './thread-context';
 import { getEventTitle, updateCommentsCount } from './thread-records';
 import { getMappedYTComment, getYoutubeComments } from './youtube-threads';
@@ -31,11 +32,22 @@ export type { CommentInterface, ThreadItem, ThreadMessageInterface } from './com
 export class FeedCommentsProvider {
   private readonly _http = inject(HttpClient);
   private readonly _userSettings = inject(UserSettingsProvider);
+  private readonly _state = inject(FeedCommentsStateProvider);
 
   /** The thread item of the latest `getComments` or `getReplies` call. */
-  feedItem: ThreadItem | null = null;
+  get feedItem(): ThreadItem | null {
+    return this._state.feedItem;
+  }
+  set feedItem(item: ThreadItem | null) {
+    this._state.feedItem = item;
+  }
   /** The list that the latest answer was mapped into. */
-  comments: CommentInterface[] = [];
+  get comments(): CommentInterface[] {
+    return this._state.comments;
+  }
+  set comments(list: CommentInterface[]) {
+    this._state.comments = list;
+  }
 
   private readonly _services: ThreadServices = {
     http: this._http,
@@ -146,12 +158,6 @@ export class FeedCommentsProvider {
   }
   getMappedFBConversation(message: ThreadMessageInterface): CommentInterface {
     return getMappedFBConversation(message.self ?? this._current(), message);
-  }
-
-  /** Forgets the last thread (sign-out). */
-  clear(): void {
-    this.feedItem = null;
-    this.comments = [];
   }
 
   private _current(): ThreadItem {

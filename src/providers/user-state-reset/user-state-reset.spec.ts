@@ -91,9 +91,15 @@ describe('UserStateResetProvider', () => {
     ],
     [
       'comment thread',
-      () => (TestBed.inject(FeedCommentsProvider).feedItem = { network: 'x' } as never),
-      () => TestBed.inject(FeedCommentsProvider).feedItem,
-      null,
+      () => {
+        TestBed.inject(FeedCommentsProvider).feedItem = { network: 'x' } as never;
+        TestBed.inject(FeedCommentsProvider).comments = [{} as never];
+      },
+      () => [
+        TestBed.inject(FeedCommentsProvider).feedItem,
+        TestBed.inject(FeedCommentsProvider).comments,
+      ],
+      [null, []],
     ],
     [
       'user settings',
