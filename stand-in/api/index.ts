@@ -12,6 +12,7 @@ import { feedSettingsRoutes } from './feed-settings';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
+import { threadRoutes } from './threads';
 import { userRoutes } from './user';
 
 /** The main API ("/service"), answering as the backend does. */
@@ -30,6 +31,7 @@ export function mainApi(): ApiRoutes {
   notificationRoutes(api);
   eventActionRoutes(api);
   inboxSettingsRoutes(api);
+  threadRoutes(api);
   return api;
 }
 

@@ -7,6 +7,7 @@ import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { FeedsServiceProvider } from '../feeds/feeds-service';
 import { FeedsStateProvider } from '../feeds/feeds-state';
+import { FeedCommentsProvider } from '../feed-comments/feed-comments';
 import { MentionsProvider } from '../publishing-service/mention';
 import { DEFAULT_APPROVER_DATA, PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
@@ -87,6 +88,18 @@ describe('UserStateResetProvider', () => {
       () => TestBed.inject(MentionsProvider).setMentionsPageStatus(true),
       () => TestBed.inject(MentionsProvider).getMentionsPageStatus(),
       false,
+    ],
+    [
+      'comment thread',
+      () => {
+        TestBed.inject(FeedCommentsProvider).feedItem = { network: 'x' } as never;
+        TestBed.inject(FeedCommentsProvider).comments = [{} as never];
+      },
+      () => [
+        TestBed.inject(FeedCommentsProvider).feedItem,
+        TestBed.inject(FeedCommentsProvider).comments,
+      ],
+      [null, []],
     ],
     [
       'user settings',

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
+import { FeedCommentsStateProvider } from '../feed-comments/feed-comments-state';
 import { FeedsStateProvider } from '../feeds/feeds-state';
 import { PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
@@ -33,6 +34,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
       const fcm = inject(FcmProvider);
       const feeds = inject(FeedsStateProvider);
       const reputations = inject(ReputationsProvider);
+      const threads = inject(FeedCommentsStateProvider);
       return [
         {
           name: 'pending counts',
@@ -82,6 +84,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
             mentions.querySource.next('');
           },
         },
+        { name: 'comment thread', reset: () => threads.clear() },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },
         { name: 'feed cache', reset: () => feeds.clearCache() },
         { name: 'reputation reload', reset: () => reputations.repReloadSource.next(null) },

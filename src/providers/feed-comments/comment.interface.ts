@@ -1,0 +1,107 @@
+import type { AccountInterface, ProfileInterface } from '../accounts-service/accounts.interface';
+import type {
+  EventActionButtonsInterface,
+  EventActionHeader,
+  EventMediaInterface,
+  EventSummaryHeaderInterface,
+  FeedItemData,
+} from '../feeds/feed-item.interface';
+
+/** Item data with the fields that the threads read or write beyond the feed items' own. */
+export interface ThreadData extends FeedItemData {
+  /** The element id of a record's card and the screen's scroll target. */
+  uniqueId?: any;
+  /** Written on the post of a Facebook event: the comment the event is about. */
+  currentCommentID?: any;
+  is_unsupported?: any;
+  replyCount?: any;
+  defaultProfileImage?: any;
+  creator?: any;
+  my_post_text?: any;
+  my_post_time?: any;
+  user_has_liked?: any;
+  attachments?: any;
+  selfLink?: any;
+}
+
+/** The sender line of a thread record; the Google My Business answer has no handle at all. */
+export interface CommentSenderInterface {
+  senderName: string;
+  /** Spelled as the event card reads it; empty except on Twitter records. */
+  twittterHandle?: string;
+  /** Milliseconds, or the network's date text where it is passed on unchanged. */
+  createdDate: number | string;
+  senderProfileImage?: string;
+  senderProfileURL: string;
+}
+
+export interface CommentMessageViewInterface {
+  sender: CommentSenderInterface;
+  /** HTML, sanitised when read. */
+  messageText: string;
+  media?: EventMediaInterface;
+}
+
+/**
+ * One comment, reply, message or answer of a thread, in the shape of a feed item so that the
+ * event card draws it. A plain record: it has none of the item classes' operations.
+ */
+export interface CommentInterface {
+  header: EventSummaryHeaderInterface;
+  /** Only the id and network of the thread item's feed ("uinbox" marks inbox records). */
+  feed: { id: string; network: string };
+  profile: ProfileInterface;
+  network: string;
+  /** The entry's own data; `uniqueId` is the element id of its card and the scroll target. */
+  data: ThreadData;
+  isCommentView: true;
+  summary: { messageView: CommentMessageViewInterface };
+  actionHeader?: EventActionHeader;
+  actionButtons: EventActionButtonsInterface;
+  replies?: CommentInterface[];
+  /** The profile's own message in a conversation: drawn on the right. */
+  isReChat?: boolean;
+}
+
+/** The message record that the Messenger thread hands to its row mapper. */
+export interface ThreadMessageInterface {
+  id: string;
+  content: unknown;
+  entities?: unknown;
+  username?: string;
+  images: { large: string };
+  name: string;
+  /** Milliseconds. */
+  date: unknown;
+  userID: string;
+  media?: unknown;
+  show_functions: 'twitter' | 'facebook';
+  /** The thread item whose feed, profile and buttons decide the row's buttons. */
+  self: ThreadItem;
+  state?: 'before';
+  uniqueId?: string;
+}
+
+/** What the threads read of the feed of a thread item (a comment record carries only two fields). */
+export interface ThreadFeedLike {
+  id: string;
+  network: string;
+  profile?: ProfileInterface;
+  defaultProfileImage?: string;
+  account?: Partial<AccountInterface> | null;
+}
+
+/**
+ * The item whose thread is fetched: a feed item of a live feed or the inbox, or a comment
+ * record when its replies are asked for.
+ */
+export interface ThreadItem {
+  network: string;
+  feed: ThreadFeedLike;
+  profile: ProfileInterface;
+  data: ThreadData;
+  actionHeader?: EventActionHeader;
+  actionButtons?: EventActionButtonsInterface;
+  summary?: unknown;
+  isCommentView?: boolean;
+}

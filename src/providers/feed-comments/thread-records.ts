@@ -1,0 +1,162 @@
+import { environment } from '../../environments/environment';
+import { escapeHtml } from '../../platform/html/html-sanitizer';
+import { defaultUserImageUrl } from '../app-settings/default-pictures';
+import { formatEventType } from '../feeds/event-types';
+import type {
+  EventActionButtonsInterface,
+  EventMediaInterface,
+} from '../feeds/feed-item.interface';
+import { setItemHtml, textHtml } from '../feeds/item-html';
+import { isText } from '../server-records';
+import type {
+  CommentInterface,
+  CommentMessageViewInterface,
+  CommentSenderInterface,
+  ThreadData,
+  ThreadItem,
+} from './comment.interface';
+
+/** The networks' own pages that thread records link to or show pictures from. */
+export const THREAD_SITES = {
+  ...environment.networkSites,
+  /** Google+ page addresses. */
+  googleplus: 'https://plus.google.com',
+};
+
+/** The text a blocked direct-message reply shows instead of opening the editor. */
+export const MESSAGE_REPLY_BLOCKED = 'Messenger reply must be within 7 days';
+/** Direct messages may be answered for this many hours. */
+export const MESSAGE_REPLY_HOURS = 168;
+const HOUR = 3_600_000;
+
+export function isInboxItem(item: ThreadItem): boolean {
+  return item.feed?.id === 'uinbox';
+}
+
+/** The thread label: the inbox's event-type label, else the item's own title (may be absent). */
+export function getEventTitle(item: ThreadItem): string | undefined {
+  if (item.feed?.network === 'uinbox') {
+    return formatEventType(item.data?.eventType);
+  }
+  const title = item.data?.eventTitle;
+  return title === undefined || title === null ? undefined : String(title);
+}
+
+/** The picture for a person without one. */
+export function defaultPicture(item: ThreadItem): string {
+  return item.feed?.defaultProfileImage ?? defaultUserImageUrl();
+}
+
+/**
+ * Network text shown as text: read as the page would read it raw, then escaped, so neither
+ * markup nor encoded markup can come alive in the card.
+ */
+export function plainTextHtml(value: unknown): string {
+  return isText(value) || typeof value === 'number' ? textHtml(value) : '';
+}
+
+export { escapeHtml };
+
+/** Rewrites the thread item's comment counter, when it shows one. */
+export function updateCommentsCount(item: ThreadItem, count: unknown): void {
+  const header = item.actionHeader;
+  if (!header?.comments) {
+    return;
+  }
+  const parsed = parseInt(String(count), 10);
+  const whole = Number.isFinite(parsed) ? parsed : 0;
+  header.comments = { count: whole, highlighted: whole !== 0 };
+}
+
+export interface RecordParts {
+  data: ThreadData;
+  sender: CommentSenderInterface;
+  /** HTML built from escaped text; it passes the item sanitiser when read. */
+  messageHtml: string;
+  buttons?: EventActionButtonsInterface;
+  /** The label; `getEventTitle` when not given. Null leaves the label out. */
+  eventType?: string | null;
+}
+
+/** A thread record with the fields every mapper sets. */
+export function commentRecord(item: ThreadItem, parts: RecordParts): CommentInterface {
+  const label = parts.eventType === undefined ? getEventTitle(item) : parts.eventType;
+  const header: CommentInterface['header'] = { profile: item.profile, eventDate: null };
+  if (label !== undefined && label !== null) {
+    header.eventType = label;
+  }
+  const view = { sender: parts.sender } as CommentMessageViewInterface;
+  setItemHtml(view, 'messageText', parts.messageHtml);
+  return {
+    header,
+    feed: { id: item.feed?.id, network: item.feed?.network },
+    profile: item.profile,
+    network: item.network,
+    data: parts.data,
+    isCommentView: true,
+    summary: { messageView: view },
+    actionButtons: parts.buttons ?? {},
+  };
+}
+
+/** A media record before its address is known. */
+export function emptyMedia(isImage: boolean): EventMediaInterface {
+  return { isImage, isAnimated: false, isSticker: false, alt: '', mediaUrl: '', gallery: [] };
+}
+
+export function galleryEntry(url: string): EventMediaInterface['gallery'][number] {
+  return { originalData: '', url: { full: url, thumbnail: url } };
+}
+
+/** The media of a comment or message: a sticker, a video or one picture. */
+export function commentMedia(raw: any, startAsImage = true): EventMediaInterface {
+  const media = emptyMedia(startAsImage);
+  const source = raw?.media;
+  if (!source || typeof source !== 'object') {
+    return media;
+  }
+  media.isImage = true;
+  media.mediaUrl = isText(source.src) ? source.src : '';
+  if (source.type === 'sticker') {
+    media.isSticker = true;
+  } else if (source.type === 'video') {
+    media.isImage = false;
+    media.isAnimated = true;
+    media.videoUrl = isText(source.href) ? source.href : '';
+  } else if (media.mediaUrl) {
+    media.gallery = [galleryEntry(media.mediaUrl)];
+  }
+  return media;
+}
+
+/** Attaches media that found an address. */
+export function withMedia(record: CommentInterface, media: EventMediaInterface): CommentInterface {
+  if (media.mediaUrl) {
+    record.summary.messageView.media = media;
+  }
+  return record;
+}
+
+/** A direct-message reply older (or, where `absolute`, further from now) than the window. */
+export function outsideReplyWindow(
+  createdMs: unknown,
+  absolute: boolean,
+  now = Date.now(),
+): boolean {
+  const created = Number(createdMs);
+  if (!isFinitePositive(created)) {
+    return false;
+  }
+  const hours = (now - created) / HOUR;
+  return (absolute ? Math.abs(hours) : hours) > MESSAGE_REPLY_HOURS;
+}
+
+function isFinitePositive(value: number): boolean {
+  return Number.isFinite(value) && value > 0;
+}
+
+/** The Graph picture of a Facebook user. */
+export function facebookPicture(fromId: unknown, version = ''): string {
+  const path = version ? `/${version}` : '';
+  return `${THREAD_SITES.facebookGraph}${path}/${encodeURIComponent(String(fromId ?? ''))}/picture?width=1000&height=1000`;
+}

@@ -1,0 +1,91 @@
+import { ApiHandler, ApiRequest, ApiRoutes, ok } from '../lib/api';
+import {
+  FB_POST_ANSWER,
+  GMB_ANSWERS_ANSWER,
+  GP_COMMENTS_ANSWER,
+  IGB_COMMENTS_ANSWER,
+  IG_COMMENTS_ANSWER,
+  LN_COMMENTS_ANSWER,
+  LN_REPLIES_ANSWER,
+  YT_COMMENTS_ANSWER,
+  fbConversationAnswer,
+  igbConversationAnswer,
+} from '../../src/testing/fixtures/threads';
+
+/** The demo Facebook page and Instagram business account whose messages show on the right. */
+const DEMO_PAGE_ID = '501001';
+const DEMO_IGB_PAGE_ID = '17841400000001';
+
+const FAILURE = ok({ returnCode: 'FAILURE', message: 'Unknown action' });
+
+const copy = <T>(record: T): T => structuredClone(record);
+
+/** Answers when the query's `action` is the expected one. */
+function forAction(action: string, answer: (request: ApiRequest) => unknown): ApiHandler {
+  return (request) => (request.query.get('action') === action ? ok(answer(request)) : FAILURE);
+}
+
+/**
+ * Demo threads under the demo inbox and feeds: every post, video and question has the same
+ * small thread, and conversations are dated around the time of the request.
+ */
+export function threadRoutes(api: ApiRoutes): void {
+  api.on(
+    'GET',
+    '/feed/fbConversations',
+    forAction('fbConversations', () => fbConversationAnswer(Date.now(), DEMO_PAGE_ID)),
+  );
+  api.on('GET', '/feed/singleFBPost', (request) =>
+    ['getSingleFBPost', 'getFBPhoto', 'getFBVideo', 'getFBLink', 'getFBReview'].includes(
+      request.query.get('action') ?? '',
+    )
+      ? ok(copy(FB_POST_ANSWER))
+      : FAILURE,
+  );
+  api.on(
+    'GET',
+    '/feed/igPostComments',
+    forAction('getInComments', () => copy(IG_COMMENTS_ANSWER)),
+  );
+  api.on(
+    'GET',
+    '/feed/gpPostComments',
+    forAction('getGPComments', () => copy(GP_COMMENTS_ANSWER)),
+  );
+  // A comment's replies are asked for with the comment's own id.
+  api.on(
+    'GET',
+    '/feed/linkedInPostComments',
+    forAction('lnShareComments', (request) =>
+      copy(
+        String(request.query.get('post_id')).startsWith('ln-c-')
+          ? LN_REPLIES_ANSWER
+          : LN_COMMENTS_ANSWER,
+      ),
+    ),
+  );
+  api.on('GET', '/feed/gmbQuestionAnswer', (request) =>
+    request.query.get('stream') === 'gmbAnswers' ? ok(copy(GMB_ANSWERS_ANSWER)) : FAILURE,
+  );
+
+  // The YouTube and Instagram Business paths also serve the live feeds: keep their routes.
+  const youtubeFeed = api.find('GET', '/feed/youTubeFeed');
+  api.on('GET', '/feed/youTubeFeed', (request) =>
+    request.query.get('stream') === 'yt_comments'
+      ? ok(copy(YT_COMMENTS_ANSWER))
+      : youtubeFeed
+        ? youtubeFeed(request)
+        : FAILURE,
+  );
+  const instagramBusiness = api.find('GET', '/feed/instagramBusiness');
+  api.on('GET', '/feed/instagramBusiness', (request) => {
+    const stream = request.query.get('stream');
+    if (stream === 'igbComments') {
+      return ok(copy(IGB_COMMENTS_ANSWER));
+    }
+    if (stream === 'igbInbox' && request.query.get('post_id') !== null) {
+      return ok(igbConversationAnswer(Date.now(), DEMO_IGB_PAGE_ID));
+    }
+    return instagramBusiness ? instagramBusiness(request) : FAILURE;
+  });
+}

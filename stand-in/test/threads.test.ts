@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandIn } from '../server';
+
+let server: Server;
+let base = '';
+let userData = '';
+
+before(async () => {
+  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(async () => {
+  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+  userData = '';
+  const answer = await send('POST', '/user/login', {
+    email: 'demo@ovmobile.example',
+    password: 'Demo#2026',
+  });
+  assert.equal(answer['status'], true);
+});
+
+async function send(method: string, path: string, body?: Record<string, unknown>): Promise<any> {
+  const headers: Record<string, string> = { is_mobile_app: '1' };
+  if (userData) {
+    headers['user_data'] = userData;
+  }
+  if (body) {
+    headers['Content-Type'] = 'application/json';
+  }
+  const response = await fetch(`${base}/service${path}`, {
+    method,
+    headers,
+    body: body && JSON.stringify(body),
+  });
+  userData = response.headers.get('ov_data') ?? userData;
+  return response.json();
+}
+
+const keys = 'accountID=1001&profileID=2001';
+
+describe('the demo threads', () => {
+  it('serve a post with its comments and replies for every single-post action', async () => {
+    for (const action of ['getSingleFBPost', 'getFBPhoto', 'getFBReview']) {
+      const answer = await send(
+        'GET',
+        `/feed/singleFBPost?${keys}&postId=501001_11&action=${action}`,
+      );
+      assert.ok(answer.data[0].comments.comment.length > 1, action);
+    }
+    const refused = await send('GET', `/feed/singleFBPost?${keys}&postId=1&action=other`);
+    assert.equal(refused.returnCode, 'FAILURE');
+  });
+
+  it('serve conversations dated around now, with the page’s own messages', async () => {
+    const messenger = await send(
+      'GET',
+      `/feed/fbConversations?${keys}&objectID=t_1&action=fbConversations`,
+    );
+    assert.equal(messenger.returnCode, 'SUCCESS');
+    const messages = messenger.data.map((entry: any) => entry.comments.comment);
+    assert.ok(messages.some((message: any) => message.fromId === '501001'));
+    const newest = Math.max(...messages.map((message: any) => Number(message.timestamp ?? 0)));
+    assert.ok(Math.abs(Date.now() - newest) < 3 * 3_600_000);
+    const direct = await send(
+      'GET',
+      '/feed/instagramBusiness?accountID=1002&profileID=2011&post_id=igsid-1&stream=igbInbox&action=getInstagramBusinessFeed',
+    );
+    assert.ok(direct.data[0].comments.comment.some((m: any) => m.fromId === '17841400000001'));
+  });
+
+  it('serve the comment threads of each network and the answers to a question', async () => {
+    const cases: [string, (answer: any) => unknown][] = [
+      [
+        '/feed/youTubeFeed?video_id=v&stream=yt_comments&action=getYouTubeFeed',
+        (a) => a.data.items,
+      ],
+      ['/feed/igPostComments?post_id=m&action=getInComments', (a) => a.comment],
+      [
+        '/feed/instagramBusiness?post_id=m&stream=igbComments&action=getInstagramBusinessFeed',
+        (a) => a.data,
+      ],
+      ['/feed/gpPostComments?action=getGPComments&post_id=p', (a) => a.data.comments.comment],
+      [
+        '/feed/linkedInPostComments?post_id=urn:li:share:1&action=lnShareComments',
+        (a) => a.streamEntry.comments.values,
+      ],
+      ['/feed/gmbQuestionAnswer?stream=gmbAnswers&objectID=q&next=', (a) => a.data],
+    ];
+    for (const [path, entries] of cases) {
+      const answer = await send('GET', `${path}&${keys}`);
+      const list = entries(answer);
+      assert.ok(Array.isArray(list) && list.length > 0, path);
+    }
+    const replies = await send(
+      'GET',
+      `/feed/linkedInPostComments?${keys}&post_id=ln-c-1&action=lnShareComments`,
+    );
+    assert.equal(replies.streamEntry.comments.values.id, 'ln-r-1');
+  });
+
+  it('refuses a thread request without a session', async () => {
+    userData = '';
+    const response = await fetch(
+      `${base}/service/feed/igPostComments?post_id=m&action=getInComments`,
+      {
+        headers: { is_mobile_app: '1' },
+      },
+    );
+    assert.equal(response.status, 401);
+  });
+});
