@@ -2,10 +2,14 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 
-async function openInbox(page: Page): Promise<void> {
+async function openInbox(
+  page: Page,
+  email = 'demo@ovmobile.example',
+  password = 'Demo#2026',
+): Promise<void> {
   await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
+  await page.locator('ion-input.login-email input').fill(email);
+  await page.locator('ion-input.login-password input').fill(password);
   await page.locator('ion-button.login-submit').click();
   await expect(page).toHaveURL(/\/main-tabs\//);
   await page.locator('ion-tab-button[data-tab="inbox"]').click();
@@ -79,7 +83,21 @@ test('a search narrows the inbox to the events that mention the words, and cance
   await expect(cards(page)).toHaveCount(20);
 });
 
-// Waits for the action row's check mark (the event card's action buttons).
+test('an agency event offers assigning and tagging from its card header', async ({ page }) => {
+  await openInbox(page, 'agency@ovmobile.example', 'Agency#2026');
+  await expect(cards(page)).toHaveCount(20);
+  await expect(inbox(page).getByRole('button', { name: 'Team members' })).toBeVisible();
+  await expectAccessible(page, 'agency inbox');
+  await cards(page).nth(2).getByRole('button', { name: 'Assign or tag' }).click();
+  const entries = page.locator('page-feed-popover ion-item');
+  await expect(entries).toHaveText(['Assign It', 'Tag It']);
+  await expectAccessible(page, 'assign or tag');
+  await entries.filter({ hasText: 'Assign It' }).click();
+  await expect(page).toHaveURL(/\/inbox-roles/);
+  await expectAccessible(page, 'team-member selection');
+});
+
+// Waits for the action row's check mark, and for a completion to ask the badge count afresh.
 test.fixme('marking an event complete lowers the inbox badge', async ({ page }) => {
   await openInbox(page);
   await expect(inboxBadge(page)).toHaveText('7');

@@ -115,6 +115,8 @@ export class EventSummaryHeaderComponent implements OnInit {
       'FeedPopoverPage',
       { actionLists: headerActions(this.feedItem(), this._data) },
       event,
+      // A modal popover is a dialog to screen readers.
+      { htmlAttributes: { role: 'dialog', 'aria-label': 'Assign or tag' } },
     );
     if (chosen?.action === 'assign') {
       this._assign();
