@@ -1,3 +1,4 @@
+import type { NetworkActionRecord } from '../../providers/action-buttons/action-buttons';
 import type { FeedGroup } from '../../providers/accounts-service/accounts.interface';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
 import { first, isPresent, textOf } from '../../providers/server-records';
@@ -9,12 +10,10 @@ export interface BoardParameter {
 }
 
 /** The JSON body of every request of the boards screen (POST "/feed/like"). */
-export interface BoardActionRequest {
+export interface BoardActionRequest extends NetworkActionRecord {
   action: 'changePin' | 'changeBoard' | 'updatePIBoards';
   command?: 'addPin' | 'addBoard';
   parameters?: BoardParameter[];
-  accountID?: unknown;
-  profileID?: unknown;
 }
 
 const BOARD_MARK = '(Board)';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +22,8 @@ import type { FeedGroup } from '../../providers/accounts-service/accounts.interf
 import type { FeedItem } from '../../providers/feeds/classes';
 import type { FeedItemData, FeedLike } from '../../providers/feeds/feed-item.interface';
 import { first, textOf } from '../../providers/server-records';
-import { BoardActionAnswer, BoardActionsProvider } from './board-actions';
+import { ActionButtonsProvider } from '../../providers/action-buttons/action-buttons';
+import type { BoardActionAnswer } from './board-actions';
 import {
   BoardActionRequest,
   boardCreationRequest,
@@ -65,7 +67,8 @@ const TITLES: Readonly<Record<BoardsMode, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BoardsPage {
-  private readonly _actions = inject(BoardActionsProvider);
+  // Pin and board changes go through the network actions' like request, as JSON.
+  private readonly _actions = inject(ActionButtonsProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _destroyRef = inject(DestroyRef);
@@ -142,7 +145,10 @@ export class BoardsPage {
         void this._nav.pop();
       }
     };
-    const send = () => this._actions.like(body).pipe(takeUntilDestroyed(this._destroyRef));
+    const send = () =>
+      (this._actions.like(body) as Observable<BoardActionAnswer>).pipe(
+        takeUntilDestroyed(this._destroyRef),
+      );
     // Any failure leaves the screen as it was, for another try.
     const guard = isBoardCreation ? this._submit : this._saving;
     guard.subscribe(send, { next: answered, error: () => undefined });
