@@ -144,8 +144,9 @@ export class InboxSettingsPage {
         this._feeds.inboxReloadSource.next({ type: 'reload' });
         if (narrowed) {
           // Only part of the events were completed: ask the backend for the count left.
-          this._badgeCount.lastCalledTime = null;
-          this._badgeCount.getInboxUncompletedBadgeCount().subscribe({ error: () => undefined });
+          this._badgeCount
+            .getInboxUncompletedBadgeCount(true)
+            .subscribe({ error: () => undefined });
         } else {
           this._badgeCount.badgeCountSource.next({ returnCode: 'SUCCESS', numberOfNewEvents: '0' });
         }

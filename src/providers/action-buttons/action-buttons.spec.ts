@@ -152,7 +152,7 @@ describe('ActionButtonsProvider', () => {
     backend.expectNone((r) => r.url === '/feed/uncompletedEventsNumber');
   });
 
-  it('two completions within a minute fetch the count after the first only', () => {
+  it('two completions within a minute each ask the count afresh, so the badge falls twice', () => {
     const { actions, backend, badge } = setup();
     for (let i = 0; i < 2; i++) {
       actions.markComplete(item({ eventTime: String(i) }, false)).subscribe();
@@ -164,7 +164,9 @@ describe('ActionButtonsProvider', () => {
       .expectOne((r) => r.url === '/feed/uncompletedEventsNumber')
       .flush({ returnCode: 'SUCCESS', numberOfNewEvents: 9 });
     requests[1].flush({ returnCode: 'SUCCESS' });
-    backend.expectNone((r) => r.url === '/feed/uncompletedEventsNumber');
-    expect(badge.badgeCountSource.value?.numberOfNewEvents).toBe(9);
+    backend
+      .expectOne((r) => r.url === '/feed/uncompletedEventsNumber')
+      .flush({ returnCode: 'SUCCESS', numberOfNewEvents: 8 });
+    expect(badge.badgeCountSource.value?.numberOfNewEvents).toBe(8);
   });
 });

@@ -100,7 +100,8 @@ export class ActionButtonsProvider {
     update['ovCompleted'] = !completed;
     return this.updateUserEvents(update).pipe(
       tap(() => {
-        this._badgeCount.getInboxUncompletedBadgeCount().subscribe({ error: () => undefined });
+        // Asked afresh: a count held from less than a minute ago no longer holds after this.
+        this._badgeCount.getInboxUncompletedBadgeCount(true).subscribe({ error: () => undefined });
       }),
     );
   }

@@ -30,9 +30,9 @@ export class BadgeCountProvider {
    * The held count when the last answer is less than a minute old, else the backend's answer
    * (published before it is given). Decided when the caller subscribes.
    */
-  getInboxUncompletedBadgeCount(): Observable<BadgeCountInterface | null> {
+  getInboxUncompletedBadgeCount(fresh = false): Observable<BadgeCountInterface | null> {
     return defer(() => {
-      if (this.lastCalledTime !== null && Date.now() - this.lastCalledTime < REUSE_MS) {
+      if (!fresh && this.lastCalledTime !== null && Date.now() - this.lastCalledTime < REUSE_MS) {
         return of(this.badgeCountSource.value);
       }
       const params = formParams({
