@@ -5,6 +5,11 @@ import type {
 } from '../accounts-service/accounts.interface';
 import type { Feed, FeedHttpLike, FeedOptions } from './feed';
 import { InboxFeed, InboxStoreLike } from './inbox-feed';
+import { BloggerFeed } from './classes/blogger-feed';
+import { GoogleMyBusinessFeed } from './classes/google-business-feed';
+import { LinkedinFeed } from './classes/linkedin-feed';
+import { PinterestFeed } from './classes/pinterest-feed';
+import { YelpFeed } from './classes/yelp-feed';
 
 /** A feed class: every class takes the same arguments; only the inbox reads the store. */
 export type FeedClass = new (
@@ -20,7 +25,14 @@ export type FeedClass = new (
  * The feed class of each network (the lower-cased backend network name). Network classes add
  * their row here; a network without a row gets no feed.
  */
-export const FEED_CLASSES = new Map<string, FeedClass>([['uinbox', InboxFeed]]);
+export const FEED_CLASSES = new Map<string, FeedClass>([
+  ['uinbox', InboxFeed],
+  ['linkedin', LinkedinFeed],
+  ['googlemybusiness', GoogleMyBusinessFeed],
+  ['pinterest', PinterestFeed],
+  ['blogger', BloggerFeed],
+  ['yelp', YelpFeed],
+]);
 
 export function registerFeedClass(network: string, feedClass: FeedClass): void {
   FEED_CLASSES.set(network.toLowerCase(), feedClass);
