@@ -2,6 +2,11 @@ import { ApiRoutes } from '../lib/api';
 import { accountRoutes } from './account';
 import { agencyRoutes } from './agency';
 import { feedRoutes } from './feed';
+import { bloggerFeedRoutes } from './network-feeds/blogger';
+import { gmbFeedRoutes } from './network-feeds/gmb';
+import { linkedinFeedRoutes } from './network-feeds/linkedin';
+import { pinterestFeedRoutes } from './network-feeds/pinterest';
+import { yelpFeedRoutes } from './network-feeds/yelp';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
@@ -16,6 +21,11 @@ export function mainApi(): ApiRoutes {
   agencyRoutes(api);
   publishingRoutes(api);
   notificationRoutes(api);
+  linkedinFeedRoutes(api);
+  gmbFeedRoutes(api);
+  pinterestFeedRoutes(api);
+  bloggerFeedRoutes(api);
+  yelpFeedRoutes(api);
   return api;
 }
 
