@@ -35,7 +35,7 @@ export class LinkedinFeed extends Feed {
   getData(): Observable<LinkedinFeedItem[]> {
     return defer(() => {
       const action = this.getActionString(this.id);
-      // Each answer counts its offset from its own request, so pages asked together stay apart.
+      // An answer counts on from the start of its own request, not from the token it finds.
       const start = this._startOfNextPage();
       const params = formParams({
         accountID: this.profile.account_id,
