@@ -9,6 +9,11 @@ import { twitterFeedRoutes } from './network-feeds/twitter';
 import { youtubeFeedRoutes } from './network-feeds/youtube';
 import { inboxSettingsRoutes } from './inbox-settings';
 import { feedSettingsRoutes } from './feed-settings';
+import { bloggerFeedRoutes } from './network-feeds/blogger';
+import { gmbFeedRoutes } from './network-feeds/gmb';
+import { linkedinFeedRoutes } from './network-feeds/linkedin';
+import { pinterestFeedRoutes } from './network-feeds/pinterest';
+import { yelpFeedRoutes } from './network-feeds/yelp';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
@@ -24,6 +29,11 @@ export function mainApi(): ApiRoutes {
   twitterFeedRoutes(api);
   instagramFeedRoutes(api);
   youtubeFeedRoutes(api);
+  linkedinFeedRoutes(api);
+  gmbFeedRoutes(api);
+  pinterestFeedRoutes(api);
+  bloggerFeedRoutes(api);
+  yelpFeedRoutes(api);
   feedSettingsRoutes(api);
   accountRoutes(api);
   agencyRoutes(api);
@@ -31,6 +41,7 @@ export function mainApi(): ApiRoutes {
   notificationRoutes(api);
   eventActionRoutes(api);
   inboxSettingsRoutes(api);
+  // Last: it hands the requests of its paths that are not thread requests to the feeds above.
   threadRoutes(api);
   return api;
 }

@@ -11,6 +11,11 @@ import { InstagramBusinessFeed } from './classes/instagram-business-feed';
 import { InstagramFeed } from './classes/instagram-feed';
 import { TwitterFeed } from './classes/twitter-feed';
 import { YoutubeFeed } from './classes/youtube-feed';
+import { BloggerFeed } from './classes/blogger-feed';
+import { GoogleMyBusinessFeed } from './classes/google-business-feed';
+import { LinkedinFeed } from './classes/linkedin-feed';
+import { PinterestFeed } from './classes/pinterest-feed';
+import { YelpFeed } from './classes/yelp-feed';
 
 /** A feed class: every class takes the same arguments; only the inbox reads the store. */
 export type FeedClass = new (
@@ -34,6 +39,11 @@ export const FEED_CLASSES = new Map<string, FeedClass>([
   ['instabusiness', InstagramBusinessFeed],
   ['youtube', YoutubeFeed],
   ['googleplus', GoogleplusFeed],
+  ['linkedin', LinkedinFeed],
+  ['googlemybusiness', GoogleMyBusinessFeed],
+  ['pinterest', PinterestFeed],
+  ['blogger', BloggerFeed],
+  ['yelp', YelpFeed],
 ]);
 
 export function registerFeedClass(network: string, feedClass: FeedClass): void {

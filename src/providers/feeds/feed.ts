@@ -50,7 +50,10 @@ export interface FeedNotesLike {
 export interface FeedHttpLike {
   get<T>(
     url: string,
-    options: { params: import('@angular/common/http').HttpParams },
+    options: {
+      params: import('@angular/common/http').HttpParams;
+      headers?: Record<string, string>;
+    },
   ): Observable<T>;
 }
 
