@@ -307,6 +307,22 @@ describe('NavigationProvider', () => {
     expect(nav.activePage).toBe('InboxPage');
   });
 
+  it.each([
+    [{}, 'dialog'],
+    [{ htmlAttributes: { role: 'menu', 'aria-label': 'Options' } }, 'menu'],
+  ])('names a popover opened with %j for assistive technology', async (extras, role) => {
+    await nav.setRoot('InboxPage');
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionPopoverDidPresent', resolve, { once: true }),
+    );
+    const closed = nav.openPopover('InboxFiltersPage', {}, undefined, extras);
+    await presented;
+    const popover = document.querySelector('ion-popover')!;
+    expect(popover.getAttribute('role')).toBe(role);
+    await popover.dismiss();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
   it('refuses a name without a screen with a console line', async () => {
     const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(nav.push('ReputationsPage')).resolves.toBe(false);

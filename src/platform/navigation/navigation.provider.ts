@@ -330,6 +330,8 @@ export class NavigationProvider {
       await this._popovers()
     ).create({
       ...extras,
+      // Ionic marks the popover aria-modal without a role; a dialog is what it is.
+      htmlAttributes: { role: 'dialog', ...extras.htmlAttributes },
       component,
       event,
       injector: this._paramsInjector(params),
