@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
 import { field } from '../lib/http-kit';
-import { selectedBrandIdOf, settingsOf } from './agency';
+import { settingsOf } from './agency';
 
 /** Failed password sign-ins in a row after which an address is locked until a reset. */
 const MAX_FAILED_SIGN_INS = 5;
@@ -34,19 +34,6 @@ function failedSignIns(state: DemoState): Map<string, number> {
 /** Push tokens reported per session user. */
 export function pushTokens(state: DemoState): Map<string, unknown> {
   return state.slice('pushTokens', () => new Map<string, unknown>());
-}
-
-/** Uncompleted inbox events per user: the brand's count for agencies, else the user's own. */
-export function uncompletedEvents(state: DemoState, user: DemoUser): number {
-  const marked = state.slice('allCompleted', () => new Set<string>());
-  if (marked.has(user.email)) {
-    return 0;
-  }
-  const brandId = selectedBrandIdOf(state, user);
-  if (brandId !== undefined) {
-    return Number(record(user.settings['inboxCountByBrand'])[brandId] ?? 0) || 0;
-  }
-  return Number((user as DemoUser & { uncompletedEvents?: number }).uncompletedEvents ?? 0) || 0;
 }
 
 /** The settings answer of a sign-in, with the session it starts. */
@@ -226,15 +213,6 @@ export function userRoutes(api: ApiRoutes): void {
   api.on('POST', '/user/updateGCM', (request) => {
     if (request.user) {
       pushTokens(request.state).set(request.user.email, field(request.body, 'gcmId'));
-    }
-    return ok({ returnCode: 'SUCCESS' });
-  });
-
-  // Completing every event of the inbox filter; the inbox's own event updates share the path.
-  api.on('POST', '/user/events', (request) => {
-    const body = record(request.body);
-    if (request.user && body['action'] === 'setUserEvents' && body['markAll']) {
-      request.state.slice('allCompleted', () => new Set<string>()).add(request.user.email);
     }
     return ok({ returnCode: 'SUCCESS' });
   });
