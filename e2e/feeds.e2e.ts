@@ -166,3 +166,14 @@ test('pulling the list down loads the first page again', async ({ page }) => {
   await settled(page);
   await expectAccessible(page, 'live feed after the refresh');
 });
+
+test('a LinkedIn member profile opens on its updates and draws them as cards', async ({ page }) => {
+  const feed = await openLiveFeed(page, '1006', 'Dana Demo (User)');
+  await expect(feed.locator('.feeds-stream-name')).toHaveText('My Updates');
+  const cards = feed.locator('.feeds-card');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first().locator('.event-summary-message')).toContainText(
+    'Our spring workshop dates are out',
+  );
+  await expectAccessible(page, 'LinkedIn live feed');
+});
