@@ -494,6 +494,38 @@ describe('FeedsPage', () => {
     expect(current().items).toHaveLength(2);
   });
 
+  it('redraws the card whose action row changed its item in place, keeping the card', async () => {
+    const { enter, current, element, fixture, messages, stable, scroll } = await setup(
+      profileWith([TIMELINE]),
+    );
+    await enter();
+    current().asked[0]!.reply(10, 'next-1');
+    await stable();
+    const counters = () => textOf(element.querySelectorAll('.feeds-card event-action-header')[1]!);
+    const card = element.querySelectorAll('.feeds-card')[1];
+    expect(counters()).not.toContain('1 like');
+    const rows = fixture.debugElement.queryAll(By.directive(EventActionButtonsComponent));
+    const row = rows[1]!.componentInstance as EventActionButtonsComponent;
+    const liked = current().items[1]!;
+    // What a like does: the counter and the text change in the shared item record.
+    liked.actionHeader.likes = { count: 1, highlighted: true };
+    liked.summary.messageView.messageText = 'liked now';
+    row.itemChange.emit(liked);
+    await stable();
+    expect(counters()).toContain('1 like');
+    expect(messages()[1]).toBe('liked now');
+    expect(element.querySelectorAll('.feeds-card')[1]).toBe(card);
+    // The feed holds the renewed item, so paging goes on behind it.
+    const renewed = current().items[1]!;
+    expect(renewed).not.toBe(liked);
+    expect(renewed).toBeInstanceOf(TimelineFeedItem);
+    expect(row.feedItem()).toBe(renewed);
+    await scroll();
+    current().asked[1]!.reply(1);
+    await stable();
+    expect(messages()).toHaveLength(11);
+  });
+
   it('draws each card with the feed item, its position and the review reply below', async () => {
     const { enter, current, fixture, stable } = await setup(profileWith([TIMELINE]), {
       postHourFormat: '24h',
