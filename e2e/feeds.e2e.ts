@@ -79,8 +79,7 @@ test('the header menu offers the stream settings and favourites', async ({ page 
   await expect(feed).toBeVisible();
 });
 
-// Waits for the Facebook feed class: the settings work on the feed the screen has made current.
-test.fixme('a stream switched off in the settings is gone from the picker', async ({ page }) => {
+test('a stream switched off in the settings is gone from the picker', async ({ page }) => {
   const feed = await openLiveFeed(page, '1001', 'Demo Studio');
   await page.locator('page-feeds').getByRole('button', { name: 'Feed options' }).click();
   await page.locator('ion-popover ion-item', { hasText: 'Settings' }).click();
@@ -108,8 +107,7 @@ test.fixme('a stream switched off in the settings is gone from the picker', asyn
   await expectAccessible(page, 'stream picker without the switched-off stream');
 });
 
-// Waits for the Instagram feed class, whose relationships stream has the two fixed groups.
-test.fixme('a group stream shows its first group and the group picker switches groups', async ({
+test('a group stream shows its first group and the group picker switches groups', async ({
   page,
 }) => {
   const feed = await openLiveFeed(page, '1003', 'dana_demo');
@@ -130,8 +128,7 @@ test.fixme('a group stream shows its first group and the group picker switches g
   await expectAccessible(page, 'live feed of another group');
 });
 
-// Waits for the Facebook feed class and its stand-in timeline, which has a further page.
-test.fixme('scrolling to the end of the list loads the next page', async ({ page }) => {
+test('scrolling to the end of the list loads the next page', async ({ page }) => {
   const feed = await openLiveFeed(page, '1001', 'Demo Studio');
   const cards = feed.locator('.feeds-card');
   await expect(cards.first()).toBeVisible();
@@ -149,14 +146,17 @@ test.fixme('scrolling to the end of the list loads the next page', async ({ page
   await expectAccessible(page, 'live feed with its next page');
 });
 
-// Waits for the Facebook feed class and its stand-in timeline.
-test.fixme('pulling the list down loads the first page again', async ({ page }) => {
+test('pulling the list down loads the first page again', async ({ page }) => {
   const feed = await openLiveFeed(page, '1001', 'Demo Studio');
   const cards = feed.locator('.feeds-card');
   await expect(cards.first()).toBeVisible();
   await expectAccessible(page, 'live feed before the refresh');
   const box = (await feed.locator('ion-content').boundingBox())!;
-  const reloaded = page.waitForRequest((request) => request.url().includes('/service/feed/'));
+  // The first page of the timeline, not the next one nor the badge count's polling.
+  const reloaded = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname.endsWith('/feed/news') && url.searchParams.get('stream') === 'timeline';
+  });
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
@@ -165,4 +165,15 @@ test.fixme('pulling the list down loads the first page again', async ({ page }) 
   await expect(cards.first()).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'live feed after the refresh');
+});
+
+test('a LinkedIn member profile opens on its updates and draws them as cards', async ({ page }) => {
+  const feed = await openLiveFeed(page, '1006', 'Dana Demo (User)');
+  await expect(feed.locator('.feeds-stream-name')).toHaveText('My Updates');
+  const cards = feed.locator('.feeds-card');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first().locator('.event-summary-message')).toContainText(
+    'Our spring workshop dates are out',
+  );
+  await expectAccessible(page, 'LinkedIn live feed');
 });

@@ -132,9 +132,11 @@ async function setup(profile: ProfileInterface, settings: Partial<UserSettingsIn
   };
   const current = () => feeds.feed as FakeFeed;
   const messages = () =>
-    [...element.querySelectorAll('.feeds-card event-summary:not(.feeds-review-reply)')].map(
-      (body) => textOf(body),
-    );
+    [
+      ...element.querySelectorAll(
+        '.feeds-card event-summary:not(.feeds-review-reply) .event-summary-message',
+      ),
+    ].map((body) => textOf(body));
   const emptyCard = () => {
     const card = element.querySelector('.feeds-empty');
     return card ? textOf(card) : null;
@@ -150,13 +152,17 @@ async function setup(profile: ProfileInterface, settings: Partial<UserSettingsIn
   return { ...context, nav, page, feeds, enter, current, messages, emptyCard, scroll, scrollOn };
 }
 
+/** The registered feed classes, put back after each test: other suites use the real ones. */
+const REGISTERED = new Map(FEED_CLASSES);
+
 describe('FeedsPage', () => {
   beforeEach(() => {
     groupLists = [];
     registerFeedClass('Facebook', FakeFeed);
   });
   afterEach(() => {
-    FEED_CLASSES.delete('facebook');
+    FEED_CLASSES.clear();
+    REGISTERED.forEach((feedClass, network) => FEED_CLASSES.set(network, feedClass));
     vi.useRealTimers();
   });
 
@@ -186,6 +192,7 @@ describe('FeedsPage', () => {
   });
 
   it('shows the empty card and sends nothing for a network without a live feed', async () => {
+    FEED_CLASSES.delete('twitter');
     const { enter, feeds, emptyCard, nav, page, backend } = await setup(
       profileWith([TIMELINE], 'twitter'),
     );
@@ -357,23 +364,19 @@ describe('FeedsPage', () => {
 
   it('withholds the direct messages from a team member without private view on Twitter', async () => {
     registerFeedClass('Twitter', FakeFeed);
-    try {
-      const dm: FeedStream = { streamId: 'direct_message', name: 'Messages', value: 'true' };
-      const home: FeedStream = { streamId: 'homeFeed', name: 'Home', value: 'true' };
-      const profile = profileWith([dm, home], 'twitter');
-      const { enter, current, nav, page } = await setup(profile, { isManagedUser: 'true' });
-      vi.spyOn(TestBed.inject(UserSettingsProvider), 'getManagedUserPrivateView').mockReturnValue(
-        false,
-      );
-      await enter();
-      expect(current().id).toBe('homeFeed');
-      page.openStreams();
-      const { streams } = nav.push.mock.calls[0]![1] as { streams: FeedStream[] };
-      expect(streams.map((stream) => stream.streamId)).toEqual(['homeFeed']);
-      expect(profile.data.streams).toHaveLength(2);
-    } finally {
-      FEED_CLASSES.delete('twitter');
-    }
+    const dm: FeedStream = { streamId: 'direct_message', name: 'Messages', value: 'true' };
+    const home: FeedStream = { streamId: 'homeFeed', name: 'Home', value: 'true' };
+    const profile = profileWith([dm, home], 'twitter');
+    const { enter, current, nav, page } = await setup(profile, { isManagedUser: 'true' });
+    vi.spyOn(TestBed.inject(UserSettingsProvider), 'getManagedUserPrivateView').mockReturnValue(
+      false,
+    );
+    await enter();
+    expect(current().id).toBe('homeFeed');
+    page.openStreams();
+    const { streams } = nav.push.mock.calls[0]![1] as { streams: FeedStream[] };
+    expect(streams.map((stream) => stream.streamId)).toEqual(['homeFeed']);
+    expect(profile.data.streams).toHaveLength(2);
   });
 
   it('selects the default group (a number matches its digits), loads it and changes group', async () => {
@@ -489,6 +492,38 @@ describe('FeedsPage', () => {
     await stable();
     expect(messages()).toEqual(['timeline 0.0', 'timeline 0.2']);
     expect(current().items).toHaveLength(2);
+  });
+
+  it('redraws the card whose action row changed its item in place, keeping the card', async () => {
+    const { enter, current, element, fixture, messages, stable, scroll } = await setup(
+      profileWith([TIMELINE]),
+    );
+    await enter();
+    current().asked[0]!.reply(10, 'next-1');
+    await stable();
+    const counters = () => textOf(element.querySelectorAll('.feeds-card event-action-header')[1]!);
+    const card = element.querySelectorAll('.feeds-card')[1];
+    expect(counters()).not.toContain('1 like');
+    const rows = fixture.debugElement.queryAll(By.directive(EventActionButtonsComponent));
+    const row = rows[1]!.componentInstance as EventActionButtonsComponent;
+    const liked = current().items[1]!;
+    // What a like does: the counter and the text change in the shared item record.
+    liked.actionHeader.likes = { count: 1, highlighted: true };
+    liked.summary.messageView.messageText = 'liked now';
+    row.itemChange.emit(liked);
+    await stable();
+    expect(counters()).toContain('1 like');
+    expect(messages()[1]).toBe('liked now');
+    expect(element.querySelectorAll('.feeds-card')[1]).toBe(card);
+    // The feed holds the renewed item, so paging goes on behind it.
+    const renewed = current().items[1]!;
+    expect(renewed).not.toBe(liked);
+    expect(renewed).toBeInstanceOf(TimelineFeedItem);
+    expect(row.feedItem()).toBe(renewed);
+    await scroll();
+    current().asked[1]!.reply(1);
+    await stable();
+    expect(messages()).toHaveLength(11);
   });
 
   it('draws each card with the feed item, its position and the review reply below', async () => {

@@ -51,6 +51,7 @@ import {
   isGroupStream,
   offeredStreams,
   offersGroupPicker,
+  renewedItem,
 } from './live-feed-rules';
 
 type ListedFeedItem = FeedItem<FeedItemData | FeedItemData[]>;
@@ -147,6 +148,9 @@ export class FeedsPage implements OnInit {
   /** The feed this screen shows and pages through; null for a network without live feeds. */
   private _feed: Feed | null = null;
   private _entered = false;
+  /** A card's key follows its item into a renewed copy, so the card keeps its place and focus. */
+  private readonly _cardKeys = new WeakMap<ListedFeedItem, number>();
+  private _nextCardKey = 0;
 
   constructor() {
     addAppIcons({ menu, 'arrow-forward': arrowForward, 'chevron-down': chevronDown });
@@ -364,6 +368,31 @@ export class FeedsPage implements OnInit {
       items.splice(action.index, 1);
       this._feedItems.set(items);
     }
+  }
+
+  /**
+   * A card's action row changed its item in place (a like moved a counter): the item gets a new
+   * identity in the list, which is the feed's own, so the card's body and counters redraw too.
+   */
+  protected _itemChanged(item: FeedItem): void {
+    const items = this._feedItems();
+    const index = items.indexOf(item as ListedFeedItem);
+    if (index < 0) {
+      return;
+    }
+    const renewed = renewedItem(items[index]!);
+    this._cardKeys.set(renewed, this._cardKey(items[index]!));
+    items[index] = renewed;
+    this._feedItems.set(items);
+  }
+
+  protected _cardKey(item: ListedFeedItem): number {
+    let key = this._cardKeys.get(item);
+    if (key === undefined) {
+      key = this._nextCardKey++;
+      this._cardKeys.set(item, key);
+    }
+    return key;
   }
 
   protected _hasReviewReply(item: ListedFeedItem): boolean {

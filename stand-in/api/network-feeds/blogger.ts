@@ -1,4 +1,5 @@
-import { ApiRoutes, ok } from '../../lib/api';
+import { ApiRoutes } from '../../lib/api';
+import { demoAnswer } from './local-pictures';
 import { DEMO_NOW, HOUR, cursorOf, offsetOf, pageAt } from './offset-pages';
 
 const PAGE_SIZE = 3;
@@ -34,11 +35,11 @@ export function bloggerFeedRoutes(api: ApiRoutes): void {
     const cursor = request.query.get('next');
     const offset = cursor === null ? 0 : offsetOf('posts', cursor);
     if (offset === undefined || request.query.get('action') !== 'getBloggerPosts') {
-      return ok({ returnCode: 'SUCCESS', data: [] });
+      return demoAnswer({ returnCode: 'SUCCESS', data: [] });
     }
     const posts = TITLES.map((_title, index) => post(index));
     const { page, next } = pageAt(posts, offset, PAGE_SIZE);
-    return ok({
+    return demoAnswer({
       returnCode: 'SUCCESS',
       data: page,
       ...(next === undefined ? {} : { next: cursorOf('posts', next) }),

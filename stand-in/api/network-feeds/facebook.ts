@@ -1,10 +1,12 @@
-import { ApiRequest, ApiRoutes, ok } from '../../lib/api';
+import { ApiRequest, ApiRoutes } from '../../lib/api';
+import { LOCAL_PICTURE, demoAnswer } from './local-pictures';
 import {
   FacebookPageAnswer,
   facebookConversation,
   facebookPages,
   facebookPost,
 } from '../../../src/testing/fixtures/feed-pages/facebook';
+import type { NetworkRecord } from '../../../src/testing/fixtures/feed-pages/network-record';
 
 /** Demo Facebook streams: 25 records each in pages of 10, the backend's `paging.next` tokens. */
 const RECORDS = 25;
@@ -16,10 +18,24 @@ const LIKED_PAGES = [
   { id: '603', name: 'Salem Street Food' },
 ];
 
+/**
+ * A conversation whose messages name their senders' pictures: without one the app asks the
+ * network's picture address, not reachable here.
+ */
+function withSenderPictures(n: number): NetworkRecord {
+  const record = facebookConversation(n);
+  const comments = record['comments'] as { comment: NetworkRecord[] };
+  comments.comment = comments.comment.map((message) => ({
+    ...message,
+    fromPicture: LOCAL_PICTURE,
+  }));
+  return record;
+}
+
 /** The pages of one stream (a stream id, "inBox", or "group-<id>" for a group's feed). */
 function streamPages(key: string, profileId: string): FacebookPageAnswer[] {
   if (key === 'inBox') {
-    return facebookPages(key, RECORDS, PAGE_SIZE, facebookConversation);
+    return facebookPages(key, RECORDS, PAGE_SIZE, withSenderPictures);
   }
   const topic = key.startsWith('group-') ? `the group ${key.slice(6)}` : `the ${key} stream`;
   return facebookPages(key, RECORDS, PAGE_SIZE, (n) => facebookPost(n, profileId, topic));
@@ -43,15 +59,15 @@ export function facebookFeedRoutes(api: ApiRoutes): void {
   api.on('GET', '/feed/news', (request) => {
     const stream = request.query.get('stream') ?? '';
     if (stream === 'fb_likes' || stream === 'hidden_groups') {
-      return ok({ data: LIKED_PAGES });
+      return demoAnswer({ data: LIKED_PAGES });
     }
-    return ok(pageOf(request, stream));
+    return demoAnswer(pageOf(request, stream));
   });
   api.on('GET', '/feed/fbMore', (request) =>
-    ok(pageOf(request, request.query.get('stream') ?? '')),
+    demoAnswer(pageOf(request, request.query.get('stream') ?? '')),
   );
-  api.on('GET', '/feed/fbConversions', (request) => ok(pageOf(request, 'inBox')));
+  api.on('GET', '/feed/fbConversions', (request) => demoAnswer(pageOf(request, 'inBox')));
   api.on('GET', '/feed/fbGroup', (request) =>
-    ok(pageOf(request, `group-${request.query.get('groupId') ?? ''}`)),
+    demoAnswer(pageOf(request, `group-${request.query.get('groupId') ?? ''}`)),
   );
 }

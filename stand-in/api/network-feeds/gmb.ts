@@ -1,4 +1,5 @@
-import { ApiRoutes, ok } from '../../lib/api';
+import { ApiRoutes } from '../../lib/api';
+import { demoAnswer } from './local-pictures';
 import { cursorOf, hoursAgo, offsetOf, pageAt } from './offset-pages';
 
 const PAGE_SIZE = 4;
@@ -97,14 +98,14 @@ export function gmbFeedRoutes(api: ApiRoutes): void {
     const cursor = query.get('next');
     const offset = cursor === null ? 0 : offsetOf(stream, cursor);
     if (offset === undefined) {
-      return ok({ returnCode: 'SUCCESS', data: [] });
+      return demoAnswer({ returnCode: 'SUCCESS', data: [] });
     }
     const { page, next } = pageAt(
       recordsOf(stream, query.get('profileID') ?? ''),
       offset,
       PAGE_SIZE,
     );
-    return ok({
+    return demoAnswer({
       returnCode: 'SUCCESS',
       data: page,
       ...(next === undefined ? {} : { next: cursorOf(stream, next) }),

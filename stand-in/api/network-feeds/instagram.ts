@@ -1,4 +1,5 @@
-import { ApiRequest, ApiRoutes, ok } from '../../lib/api';
+import { ApiRequest, ApiRoutes } from '../../lib/api';
+import { demoAnswer } from './local-pictures';
 import {
   instagramBusinessRecord,
   instagramMedium,
@@ -41,7 +42,7 @@ function mediaAnswer(
   record: (n: number) => unknown,
 ) {
   const { data, next } = page(key, request.query.get('next'), count, record);
-  return ok({ data, pagination: next ? { next_max_id: next } : {} });
+  return demoAnswer({ data, pagination: next ? { next_max_id: next } : {} });
 }
 
 export function instagramFeedRoutes(api: ApiRoutes): void {
@@ -66,6 +67,6 @@ export function instagramFeedRoutes(api: ApiRoutes): void {
       RECORDS,
       instagramBusinessRecord,
     );
-    return ok(next ? { data, paging: { next } } : { data });
+    return demoAnswer(next ? { data, paging: { next } } : { data });
   });
 }

@@ -1,4 +1,5 @@
-import { ApiRequest, ApiRoutes, ok } from '../../lib/api';
+import { ApiRequest, ApiRoutes } from '../../lib/api';
+import { demoAnswer } from './local-pictures';
 import { DEMO_NOW, HOUR } from './offset-pages';
 
 /** LinkedIn answers a page of this many updates from the asked `start`. */
@@ -55,13 +56,13 @@ function updatesOf(profileId: string, company: boolean): ReturnType<typeof updat
 function linkedinPage(request: ApiRequest, action: string, company: boolean) {
   const query = request.query;
   if (query.get('action') !== action) {
-    return ok({ returnCode: 'FAILURE', message: 'Unknown action' });
+    return demoAnswer({ returnCode: 'FAILURE', message: 'Unknown action' });
   }
   const start = Number(query.get('start') ?? '0');
   const updates = updatesOf(query.get('profileID') ?? '', company);
   // The network pages by record offset and answers an empty list past the end.
   const data = Number.isInteger(start) && start >= 0 ? updates.slice(start, start + PAGE_SIZE) : [];
-  return ok({ returnCode: 'SUCCESS', data });
+  return demoAnswer({ returnCode: 'SUCCESS', data });
 }
 
 export function linkedinFeedRoutes(api: ApiRoutes): void {

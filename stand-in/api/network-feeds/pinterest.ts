@@ -1,4 +1,5 @@
-import { ApiRequest, ApiRoutes, ok } from '../../lib/api';
+import { ApiRequest, ApiRoutes } from '../../lib/api';
+import { demoAnswer } from './local-pictures';
 import { cursorOf, offsetOf, pageAt } from './offset-pages';
 
 const PAGE_SIZE = 4;
@@ -65,11 +66,11 @@ export function pinterestFeedRoutes(api: ApiRoutes): void {
     const bookmark = pairs.get('bookmark');
     const offset = bookmark === undefined ? 0 : offsetOf(key, bookmark);
     if (offset === undefined) {
-      return ok({ returnCode: 'SUCCESS', data: { data: [], page: {} } });
+      return demoAnswer({ returnCode: 'SUCCESS', data: { data: [], page: {} } });
     }
     const pins = titles.map((title, index) => pin(key, title, index));
     const { page, next } = pageAt(pins, offset, PAGE_SIZE);
-    return ok({
+    return demoAnswer({
       returnCode: 'SUCCESS',
       data: { data: page, page: next === undefined ? {} : { cursor: cursorOf(key, next) } },
     });

@@ -1,4 +1,5 @@
-import { ApiRequest, ApiRoutes, ok } from '../../lib/api';
+import { ApiRequest, ApiRoutes } from '../../lib/api';
+import { demoAnswer } from './local-pictures';
 import {
   TW_LISTS,
   TwitterPageAnswer,
@@ -59,5 +60,5 @@ function answerOf(request: ApiRequest): unknown {
 }
 
 export function twitterFeedRoutes(api: ApiRoutes): void {
-  api.on('GET', '/feed/twitter', (request) => ok(answerOf(request)));
+  api.on('GET', '/feed/twitter', (request) => demoAnswer(answerOf(request)));
 }

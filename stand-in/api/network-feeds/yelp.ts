@@ -1,4 +1,5 @@
-import { ApiRoutes, ok } from '../../lib/api';
+import { ApiRoutes } from '../../lib/api';
+import { demoAnswer } from './local-pictures';
 
 /** The demo's Yelp businesses by id, with their reviews (the whole list in one answer). */
 const BUSINESSES: Record<string, { name: string; rating: number; text: string; at: string }[]> = {
@@ -24,9 +25,9 @@ export function yelpFeedRoutes(api: ApiRoutes): void {
     const business = request.query.get('businessId') ?? '';
     const reviews = Object.hasOwn(BUSINESSES, business) ? BUSINESSES[business] : undefined;
     if (!reviews || request.query.get('action') !== 'getYelpReviews') {
-      return ok({ returnCode: 'FAILURE', message: 'Unknown business' });
+      return demoAnswer({ returnCode: 'FAILURE', message: 'Unknown business' });
     }
-    return ok({
+    return demoAnswer({
       returnCode: 'SUCCESS',
       data: {
         reviews: reviews.map((review, index) => ({

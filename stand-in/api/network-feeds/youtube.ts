@@ -1,4 +1,5 @@
-import { ApiRequest, ApiRoutes, ok } from '../../lib/api';
+import { ApiRequest, ApiRoutes } from '../../lib/api';
+import { demoAnswer } from './local-pictures';
 import {
   YT_SUBSCRIPTIONS,
   googleplusActivity,
@@ -30,7 +31,7 @@ function page<T>(key: string, token: string | null, record: (n: number) => T) {
 function youtubeAnswer(request: ApiRequest) {
   const stream = request.query.get('stream') ?? '';
   if (stream === 'yt_mySubscription') {
-    return ok(YT_SUBSCRIPTIONS);
+    return demoAnswer(YT_SUBSCRIPTIONS);
   }
   const channel =
     stream === 'yt_channelVideos'
@@ -42,7 +43,7 @@ function youtubeAnswer(request: ApiRequest) {
   const { data, next } = page(key, request.query.get('nextToken'), (n) =>
     channel ? youtubeVideo(n, channel.channelId, channel.channelTitle) : youtubeVideo(n),
   );
-  return ok({ data: { items: data }, pagination: next ? { next_max_id: next } : {} });
+  return demoAnswer({ data: { items: data }, pagination: next ? { next_max_id: next } : {} });
 }
 
 function googleplusAnswer(request: ApiRequest) {
@@ -50,7 +51,7 @@ function googleplusAnswer(request: ApiRequest) {
   const key = `${stream}-${request.query.get('profileID') ?? ''}`;
   const record = stream === 'gp_activities' ? googleplusActivity : googleplusPost;
   const { data, next } = page(key, request.query.get('next'), record);
-  return ok(next ? { data, next } : { data });
+  return demoAnswer(next ? { data, next } : { data });
 }
 
 export function youtubeFeedRoutes(api: ApiRoutes): void {
