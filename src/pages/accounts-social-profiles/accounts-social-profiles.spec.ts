@@ -33,6 +33,8 @@ describe('AccountsSocialProfilesPage', () => {
       '1007',
       '1008',
       '1013',
+      '1015',
+      '1021',
       '1002',
       '1010',
     ]);
