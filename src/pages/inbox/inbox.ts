@@ -53,7 +53,7 @@ import {
 } from './user-event-params';
 
 /** A shallow copy of the item of the same class: its records stay shared with the original. */
-export function withNewIdentity<T extends object>(item: T): T {
+function withNewIdentity<T extends object>(item: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(item) as object | null) as T, item);
 }
 
