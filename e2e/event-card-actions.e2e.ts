@@ -9,8 +9,7 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-// Waits for the inbox screen, which hosts the event card's action row.
-test.fixme('an inbox card completes its event and opens the reply editor', async ({ page }) => {
+test('an inbox card completes its event and opens the reply editor', async ({ page }) => {
   await page.goto('/');
   await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
   await page.locator('ion-input.login-password input').fill('Demo#2026');

@@ -10,17 +10,14 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/main-tabs\//);
 }
 
-// Waits for the inbox screen that lists the cards and for the action row's notes button.
-test.fixme('a note added to an inbox event shows on its card and can be removed', async ({
-  page,
-}) => {
+test('a note added to an inbox event shows on its card and can be removed', async ({ page }) => {
   await signIn(page);
   await page.locator('ion-tab-button', { hasText: 'Inbox' }).click();
-  const card = page.locator('event-summary').first();
+  const card = page.locator('page-inbox .inbox-card').first();
   await expect(card).toBeVisible();
   await expectAccessible(page, 'inbox');
 
-  await page.locator('ion-button[aria-label="Notes"]').first().click();
+  await card.getByRole('button', { name: 'Notes' }).click();
   await expectTitle(page, 'Notes');
   await expectAccessible(page, 'notes');
   await page.locator('ion-textarea.inbox-note-field textarea').fill('Call back after 5');
@@ -28,8 +25,11 @@ test.fixme('a note added to an inbox event shows on its card and can be removed'
   await expect(page.locator('ion-toast')).toContainText('Note saved successfully');
   await expect(card.locator('.event-summary-note')).toContainText('Call back after 5');
 
-  await page.locator('ion-button[aria-label="Notes"]').first().click();
+  await card.getByRole('button', { name: 'Notes' }).click();
   await expectTitle(page, 'Notes');
   await page.locator('page-inbox-notes ion-button.inbox-note-remove').last().click();
   await expect(page.locator('ion-toast').last()).toContainText('Note removed successfully');
+  await page.locator('page-inbox-notes ion-button.inbox-note-cancel').click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect(card.locator('.event-summary-note')).toHaveCount(0);
 });

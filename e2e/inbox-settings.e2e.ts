@@ -2,10 +2,14 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(
+  page: Page,
+  email = 'demo@ovmobile.example',
+  password = 'Demo#2026',
+): Promise<void> {
   await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
+  await page.locator('ion-input.login-email input').fill(email);
+  await page.locator('ion-input.login-password input').fill(password);
   await page.locator('ion-button.login-submit').click();
   await expect(page).toHaveURL(/\/main-tabs\//);
 }
@@ -133,52 +137,86 @@ test('the team members are listed with "All Team Members" checked', async ({ pag
   await expectAccessible(page, 'team members');
 });
 
-/** The Inbox tab with its first event card; the card's selectors are the inbox screen's. */
-async function openInbox(page: Page): Promise<void> {
-  await signIn(page);
+/** The Inbox tab with its event cards; the card's selectors are the inbox screen's. */
+async function openInbox(
+  page: Page,
+  email = 'demo@ovmobile.example',
+  password = 'Demo#2026',
+): Promise<void> {
+  await signIn(page, email, password);
   await page.goto('/main-tabs/inbox');
   await expect(page.locator('page-inbox event-summary-header').first()).toBeVisible();
 }
 
-// Waits for the inbox's event card header, which opens the tags screen with an event.
-test.fixme('tagging an event shows its badge on the inbox card', async ({ page }) => {
+const inboxCards = (page: Page) => page.locator('page-inbox .inbox-card');
+
+test('tagging an event shows its badge on the inbox card, also after a reload', async ({
+  page,
+}) => {
   await openInbox(page);
-  const card = page.locator('page-inbox event-summary-header').first();
-  await card.getByRole('button').first().click();
+  // The second event starts without tags.
+  const card = inboxCards(page).nth(1);
+  await expect(card.locator('.badge')).toHaveCount(0);
+  await card.getByRole('button', { name: 'Tag It' }).click();
   await expectTitle(page, 'Tag Inbox Item');
   await expectAccessible(page, 'tags of an event');
-  await page.locator('page-inbox-tags .inbox-tags-list button', { hasText: 'urgent' }).click();
+  await page.locator('page-inbox-tags .inbox-tags-list button', { hasText: 'order' }).click();
   await page.locator('page-inbox-tags ov-footer ion-button', { hasText: 'Ok' }).click();
   await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
-  await expect(page.locator('page-inbox .badge', { hasText: 'urgent' }).first()).toBeVisible();
+  await expect(card.locator('.badge')).toHaveText(['order']);
+  await expect(card.getByRole('button', { name: 'Tagged' })).toBeVisible();
   await expectAccessible(page, 'inbox with a tagged event');
+
+  await page.reload();
+  await expect(inboxCards(page).nth(1).locator('.badge')).toHaveText(['order']);
 });
 
-// Waits for the inbox's event card header, whose menu opens the team members with an event.
-test.fixme('assigning a team member shows the member on the inbox card', async ({ page }) => {
-  await openInbox(page);
-  await page.locator('page-inbox event-summary-header').first().getByRole('button').first().click();
-  await page.getByText('Assign It').click();
+test('assigning a team member shows the member on the inbox card, also after a reload', async ({
+  page,
+}) => {
+  await openInbox(page, 'agency@ovmobile.example', 'Agency#2026');
+  // The third event of the brand is nobody's yet.
+  const card = inboxCards(page).nth(2);
+  await expect(card.locator('.badge')).toHaveCount(0);
+  await card.getByRole('button', { name: 'Assign or tag' }).click();
+  await page.locator('page-feed-popover ion-item', { hasText: 'Assign It' }).click();
   await expectTitle(page, 'Select Team Members');
   await expectAccessible(page, 'team members of an event');
-  await page.locator('page-inbox-roles ion-checkbox').nth(1).click();
+  const member = page.locator('page-inbox-roles ion-checkbox').nth(1);
+  const name = (await member.textContent())?.trim() ?? '';
+  expect(name).not.toBe('');
+  await member.click();
   await page.locator('page-inbox-roles ov-footer ion-button', { hasText: 'Ok' }).click();
   await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
-  await expect(page.locator('page-inbox .badge').first()).toBeVisible();
+  await expect(card.locator('.badge')).toHaveText([name]);
+  await expectAccessible(page, 'inbox with an assigned event');
+
+  await page.reload();
+  await expect(inboxCards(page).nth(2).locator('.badge')).toHaveText([name]);
 });
 
-// Waits for the inbox screen, which opens the filters and lists the events they select.
-test.fixme('a filter by profile and type narrows the inbox list', async ({ page }) => {
+test('a filter by profile and type narrows the inbox list', async ({ page }) => {
   await openInbox(page);
-  const cards = page.locator('page-inbox event-summary-header');
-  const before = await cards.count();
+  await expect(inboxCards(page)).toHaveCount(20);
   await page.getByRole('button', { name: 'Filters' }).click();
   await expectTitle(page, 'Filters');
+  await expectAccessible(page, 'inbox filters');
+  await filterButton(page, 'profile', 'Demo Studio').click();
   await filterButton(page, 'type', 'Comments').click();
+  const narrowed = page.waitForResponse(
+    (answer) => answer.url().includes('/feed/userEvents?') && answer.url().includes('profileIds'),
+  );
   await page
     .locator('page-inbox-filters ov-footer ion-button', { hasText: 'Save Filters' })
     .click();
   await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
-  await expect.poll(() => cards.count()).toBeLessThan(before);
+  const answer = (await (await narrowed).json()) as {
+    data: { events: { sampleId: string; eventType: string }[] };
+  };
+  const events = answer.data.events;
+  expect(events.length).toBeGreaterThan(0);
+  expect(events.length).toBeLessThan(20);
+  expect(events.every((event) => event.sampleId === '2001')).toBe(true);
+  await expect(inboxCards(page)).toHaveCount(events.length);
   await expectAccessible(page, 'filtered inbox');
 });

@@ -97,17 +97,18 @@ test('an agency event offers assigning and tagging from its card header', async 
   await expectAccessible(page, 'team-member selection');
 });
 
-// Waits for the action row's check mark, and for a completion to ask the badge count afresh.
-test.fixme('marking an event complete lowers the inbox badge', async ({ page }) => {
+test('marking an event complete lowers the inbox badge', async ({ page }) => {
   await openInbox(page);
   await expect(inboxBadge(page)).toHaveText('7');
   await expectAccessible(page, 'inbox');
   await cards(page).first().getByRole('button', { name: 'Mark complete' }).click();
   await expect(inboxBadge(page)).toHaveText('6');
+  await expect(
+    cards(page).first().getByRole('button', { name: 'Mark complete (done)' }),
+  ).toBeVisible();
 });
 
-// Waits for the inbox settings screen and its "Complete" button.
-test.fixme('completing all events empties the inbox badge', async ({ page }) => {
+test('completing all events empties the inbox badge', async ({ page }) => {
   await openInbox(page);
   await expect(inboxBadge(page)).toHaveText('7');
   await inbox(page).getByRole('button', { name: 'Inbox settings' }).click();

@@ -5,6 +5,7 @@ import {
   DemoInboxPlan,
   InboxQuery,
   PAGE_SIZE,
+  ProfileFlagsOf,
   completeAll,
   makeDemoInbox,
   pageOf,
@@ -14,6 +15,7 @@ import {
 } from '../lib/demo-inbox';
 import { field } from '../lib/http-kit';
 import { selectedBrandId } from './agency';
+import { profileInboxFlagsOf } from './inbox-settings';
 import { textOf } from '../../src/providers/server-records';
 
 type Plan = Omit<DemoInboxPlan, 'uncompleted' | 'now'>;
@@ -95,9 +97,15 @@ function inboxOf(request: ApiRequest): DemoInbox {
   return inbox;
 }
 
+/** The inbox flags the user saved per profile: they decide which events the inbox gathers. */
+function profileFlagsOf(request: ApiRequest): ProfileFlagsOf {
+  return (sampleId) => profileInboxFlagsOf(request.state, request.user, sampleId);
+}
+
 function queryOf(request: ApiRequest): InboxQuery {
   const query = request.query;
   return {
+    profileFlags: profileFlagsOf(request),
     profileIds: query.getAll('profileIds[]'),
     types: query.getAll('types[]'),
     tags: query.getAll('tags[]'),
@@ -128,6 +136,7 @@ function markAll(request: ApiRequest, body: Record<string, unknown>) {
       types: textsOf(body['feeds']),
       tags: textsOf(body['tags']),
       search: textOf(body['searchText']),
+      profileFlags: profileFlagsOf(request),
     },
     until,
   );
@@ -164,7 +173,7 @@ export function feedRoutes(api: ApiRoutes): void {
       return ok({ returnCode: 'FAILURE', message: 'Unknown action' });
     }
     const limit = Number(request.query.get('maxNumber') ?? 99) || 99;
-    const count = Math.min(uncompletedCount(inboxOf(request)), limit);
+    const count = Math.min(uncompletedCount(inboxOf(request), profileFlagsOf(request)), limit);
     return ok({ returnCode: 'SUCCESS', numberOfNewEvents: String(count) });
   });
 

@@ -293,6 +293,45 @@ export function textsOf(value: unknown): string[] {
   return [textOf(value)];
 }
 
+/** The saved inbox flags ("on"/"off") of a profile, by its sample id; undefined: none saved. */
+export type ProfileFlagsOf = (sampleId: string) => Readonly<Record<string, string>> | undefined;
+
+/** The profile flag under which the backend gathers each event type into the inbox. */
+const GATHERED_BY: Readonly<Record<string, string>> = {
+  FBComments: 'FBEventsComments',
+  FBAdsComments: 'FBEventsAdsComments',
+  FBWallPosts: 'FBEventsWallPosts',
+  FBDirectMessage: 'FBEventsDirectMessages',
+  FBReviews: 'FBEventsReviews',
+  FBMentions: 'FBEventsMentions',
+  TWFollowers: 'TWEventsFollowers',
+  TWDirectMessage: 'TWEventsDirectMessages',
+  TWMentions: 'TWEventsMentions',
+  TWRetweets: 'TWEventsRetweets',
+  LNCompanyUpdates: 'LNEventsCompoanyUpdates',
+  LNLikesComments: 'LNEventsLikesComments',
+  INMessages: 'INEventsDirectMessages',
+  INComments: 'INEventsComments',
+  INMentions: 'INEventsMentions',
+  YTComments: 'YTEventsComments',
+  GMBReviews: 'GMBEventsReviews',
+  GMBQuestions: 'GMBEventsQuestions',
+  YelpReviews: 'YelpReviews',
+};
+
+/**
+ * Whether the inbox holds the event: not once its profile was taken out of the inbox, nor once
+ * its type was switched off for the profile. Flags never saved leave the seeded inbox whole.
+ */
+export function isGathered(event: DemoEvent, flagsOf: ProfileFlagsOf | undefined): boolean {
+  const flags = flagsOf?.(event.sampleId);
+  if (!flags) {
+    return true;
+  }
+  const flag = GATHERED_BY[event.eventType];
+  return flags['eventsMonitored'] !== 'off' && !(flag && flags[flag] === 'off');
+}
+
 /** What narrows a page or a bulk completion. */
 export interface InboxQuery {
   profileIds?: readonly string[];
@@ -301,6 +340,7 @@ export interface InboxQuery {
   roles?: readonly string[];
   search?: string;
   hideCompleted?: boolean;
+  profileFlags?: ProfileFlagsOf;
 }
 
 const ALL = 'all';
@@ -313,6 +353,7 @@ export function matches(event: DemoEvent, query: InboxQuery): boolean {
   const search = (query.search ?? '').trim().toLowerCase();
   const assigned = typeof event['assignedUsers'] === 'string' ? event['assignedUsers'] : '[]';
   return (
+    isGathered(event, query.profileFlags) &&
     (!listNarrows(query.profileIds) || query.profileIds.includes(event.sampleId)) &&
     (!listNarrows(query.types) || query.types.includes(event.eventType)) &&
     (!query.tags?.length || event.tags.some((tag) => query.tags?.includes(tag))) &&
@@ -350,8 +391,10 @@ export function completeAll(inbox: DemoInbox, query: InboxQuery, until: number):
   return changed;
 }
 
-export function uncompletedCount(inbox: DemoInbox): number {
-  return inbox.events.filter((event) => event['ovCompleted'] !== 'true').length;
+export function uncompletedCount(inbox: DemoInbox, flagsOf?: ProfileFlagsOf): number {
+  return inbox.events.filter(
+    (event) => event['ovCompleted'] !== 'true' && isGathered(event, flagsOf),
+  ).length;
 }
 
 /**

@@ -160,6 +160,51 @@ describe("a profile's inbox settings", () => {
     assert.equal(config?.['FBEventsComments'], 'on', 'flags not sent stay');
   });
 
+  it('decides which events the inbox gathers: a profile taken out, or a type switched off', async () => {
+    const events = async () =>
+      (
+        (await send('GET', '/feed/userEvents?action=getUserEvents&maxEvents=400&endTime=0')).body[
+          'data'
+        ] as { events: (InboxEvent & { sampleId: string; eventType: string })[] }
+      ).events;
+    const count = async () =>
+      Number(
+        (
+          await send(
+            'GET',
+            '/feed/uncompletedEventsNumber?action=getUncompletedEventsNumber&maxNumber=99',
+          )
+        ).body['numberOfNewEvents'],
+      );
+    const save = (flags: Record<string, string>) =>
+      send('POST', '/account/events', {
+        data: [{ accountId: '1001', config: [{ sampleId: '2001', ...flags }] }],
+      });
+    const seeded = await events();
+    const studio = seeded.filter((event) => event.sampleId === '2001');
+    const comments = studio.filter((event) => event.eventType === 'FBComments');
+    assert.ok(comments.length > 0 && comments.length < studio.length);
+    const uncompleted = await count();
+
+    await save({ FBEventsComments: 'off' });
+    const withoutComments = await events();
+    assert.equal(withoutComments.length, seeded.length - comments.length);
+    assert.ok(
+      !withoutComments.some(
+        (event) => event.sampleId === '2001' && event.eventType === 'FBComments',
+      ),
+    );
+    assert.ok(withoutComments.some((event) => event.sampleId === '2001'));
+
+    await save({ eventsMonitored: 'off' });
+    assert.equal((await events()).length, seeded.length - studio.length);
+    assert.ok((await count()) < uncompleted, 'the badge counts gathered events only');
+
+    await save({ eventsMonitored: 'on', FBEventsComments: 'on' });
+    assert.equal((await events()).length, seeded.length);
+    assert.equal(await count(), uncompleted);
+  });
+
   it('refuses a flag that is neither "on" nor "off"', async () => {
     const answer = await send('POST', '/account/events', {
       data: [{ accountId: '1001', config: [{ sampleId: '2001', eventsMonitored: true }] }],

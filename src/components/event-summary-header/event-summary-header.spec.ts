@@ -1,5 +1,6 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavigationProvider } from '../../platform/navigation';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
@@ -121,7 +122,23 @@ describe('EventSummaryHeaderComponent', () => {
     expect(plain.nav.push).toHaveBeenCalledWith('InboxTagsPage', {
       feedItem: plain.component.feedItem(),
       tags: ['urgent'],
+      itemChange: expect.any(Function),
     });
+  });
+
+  it('hands on that the tag or team-member screen changed the item', async () => {
+    const { find, nav, component, fixture } = await renderHeader((host) =>
+      host.feedItem.set(item({ tags: [] })),
+    );
+    const header = fixture.debugElement.query(By.directive(EventSummaryHeaderComponent))
+      .componentInstance as EventSummaryHeaderComponent;
+    const changed = vi.fn();
+    header.itemChange.subscribe(changed);
+    find('ion-button.event-summary-header-tag')?.click();
+    expect(changed).not.toHaveBeenCalled();
+    const params = nav.push.mock.calls[0][1] as { itemChange: (item: FeedItem) => void };
+    params.itemChange(component.feedItem());
+    expect(changed).toHaveBeenCalledExactlyOnceWith(component.feedItem());
   });
 
   it('draws the accent colour for a tagged item', async () => {
@@ -185,6 +202,7 @@ describe('EventSummaryHeaderComponent', () => {
         feedItem,
         roles: feedItem.header?.assignedRoles?.selectedRoles,
         assignIt: true,
+        itemChange: expect.any(Function),
       });
       // The very list of the item, which the team-member screen edits in place.
       expect(nav.push.mock.calls[0][1]?.['roles']).toBe(

@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -61,6 +62,8 @@ export class EventSummaryHeaderComponent implements OnInit {
   readonly disableActions = input<CardFlag>();
   /** The user's tag list, handed on to the tag screen; no list, no tag button. */
   readonly tags = input<string[] | null | undefined>();
+  /** Emits the item after the tag or team-member screen changed it in place. */
+  readonly itemChange = output<FeedItem>();
 
   /** The item's record (the first of a thread), taken when the header is set up. */
   private _data: FeedItemData | undefined;
@@ -98,7 +101,11 @@ export class EventSummaryHeaderComponent implements OnInit {
   }
 
   protected _tag(): void {
-    void this._nav.push('InboxTagsPage', { feedItem: this.feedItem(), tags: this.tags() ?? [] });
+    void this._nav.push('InboxTagsPage', {
+      feedItem: this.feedItem(),
+      tags: this.tags() ?? [],
+      itemChange: (item: FeedItem) => this.itemChange.emit(item),
+    });
   }
 
   protected _assign(): void {
@@ -107,6 +114,7 @@ export class EventSummaryHeaderComponent implements OnInit {
       feedItem: item,
       roles: item.header?.assignedRoles?.selectedRoles ?? [],
       assignIt: true,
+      itemChange: (changed: FeedItem) => this.itemChange.emit(changed),
     });
   }
 

@@ -162,6 +162,22 @@ describe('EventSummaryComponent', () => {
     expect(textOf(card().querySelector('.event-summary-date'))).toMatch(/ (AM|PM)$/);
   });
 
+  it('draws the note and badges its record gained in place once the host hands the item anew', async () => {
+    const item = inboxItem('LNCompanyUpdates');
+    const { card, state, stable } = await renderCard({ feedItem: item });
+    expect(drawn(card()).note).toBe('');
+    const record = (Array.isArray(item.data) ? item.data[0] : item.data) as Record<string, unknown>;
+    withNote(record);
+    item.summary.messageView.tags = '<span class="badge">late</span>';
+    const renewed = Object.assign(Object.create(Object.getPrototypeOf(item) as object), item);
+    state.set({ feedItem: renewed as FeedItem });
+    await stable();
+    expect(drawn(card())).toMatchObject({
+      note: 'Note: Nov 14, 2023, 22:13 - call back',
+      badges: ['late'],
+    });
+  });
+
   it('draws only the review reply in review mode, always in the 12-hour form', async () => {
     const item = liveItem('gmb review');
     const reply = item.summary.messageView.reviewReply!;

@@ -71,9 +71,17 @@ export class EventSummaryComponent implements OnInit {
   protected readonly _reviewFormat = REVIEW_REPLY_FORMAT;
   protected readonly _uploadFormat = UPLOAD_DATE_FORMAT;
 
-  protected readonly data = computed(() => cardData(this.feedItem().data));
-  protected readonly messageView = computed(() => this.feedItem().summary?.messageView);
-  protected readonly media = computed(() => this.messageView()?.media);
+  /**
+   * The item's records are changed in place (notes, tags, likes), and the host hands the item
+   * anew after each change: everything read from them is read again, even the same record.
+   */
+  private readonly _reread = { equal: () => false };
+  protected readonly data = computed(() => cardData(this.feedItem().data), this._reread);
+  protected readonly messageView = computed(
+    () => this.feedItem().summary?.messageView,
+    this._reread,
+  );
+  protected readonly media = computed(() => this.messageView()?.media, this._reread);
   /** Rebuilt at each input change; may give the item's media its first picture. */
   protected readonly gallery = computed(() => cardGallery(this.media()));
   protected readonly _dateFormat = computed(() => senderDateFormat(this.timeForamt()));

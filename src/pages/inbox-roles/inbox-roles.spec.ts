@@ -17,10 +17,16 @@ async function filterMode(roles: TeamMemberInterface[]) {
 async function assignMode(...assigned: string[]) {
   const roles = members(...assigned).slice(1);
   const item = inboxItem(['vip'], roles);
+  const itemChange = vi.fn();
   const context = await render(InboxRolesPage, {
-    params: { feedItem: item, roles: item.header!.assignedRoles!.selectedRoles, assignIt: true },
+    params: {
+      feedItem: item,
+      roles: item.header!.assignedRoles!.selectedRoles,
+      assignIt: true,
+      itemChange,
+    },
   });
-  return { ...context, item, roles: item.header!.assignedRoles!.selectedRoles };
+  return { ...context, item, itemChange, roles: item.header!.assignedRoles!.selectedRoles };
 }
 
 const boxes = (context: Page) => [
@@ -113,6 +119,7 @@ describe('InboxRolesPage in assign mode', () => {
     });
     request.flush({ returnCode: 'SUCCESS' });
     await vi.waitFor(() => expect(context.nav.pop).toHaveBeenCalled());
+    expect(context.itemChange).toHaveBeenCalledExactlyOnceWith(context.item);
     context.fixture.destroy();
     expect(context.item.data.hasRoles).toBe(true);
     expect(enabled(context.roles)).toEqual(['sam@b.example']);
@@ -145,6 +152,7 @@ describe('InboxRolesPage in assign mode', () => {
     (await vi.waitFor(() => context.backend.expectOne('/user/events'))).flush(body, options);
     await context.stable();
     expect(context.nav.pop).not.toHaveBeenCalled();
+    expect(context.itemChange).not.toHaveBeenCalled();
     expect((context.overlays.alerts.at(-1) as { message: string }).message).toBe(
       'The team member could not be assigned. Please try again.',
     );

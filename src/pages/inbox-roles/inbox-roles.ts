@@ -23,6 +23,8 @@ interface InboxRolesParams {
   assignIt: boolean;
   feedItem: FeedItem;
   callback: (roles: TeamMemberInterface[]) => void;
+  /** Told once the event's team member is saved, so the host redraws its card. */
+  itemChange?: (item: FeedItem) => void;
 }
 
 const ASSIGN_FAILED = 'The team member could not be assigned. Please try again.';
@@ -119,6 +121,7 @@ export class InboxRolesPage implements OnDestroy {
         if (item.summary?.messageView) {
           item.summary.messageView.tags = item.getAssignedTagsAndRoles();
         }
+        this._params.itemChange?.(item);
         void leaveInboxScreen(this._nav);
       },
       error: (error: unknown) =>

@@ -25,8 +25,9 @@ async function setup(
   tags: string[] = ['urgent', 'vip', 'catering'],
   item = inboxItem(['urgent', 'catering', 'gone']),
 ) {
-  const context = await render(InboxTagsPage, { params: { feedItem: item, tags } });
-  return { ...context, item, tags };
+  const itemChange = vi.fn();
+  const context = await render(InboxTagsPage, { params: { feedItem: item, tags, itemChange } });
+  return { ...context, item, tags, itemChange };
 }
 
 const tagButtons = (context: Page) => [
@@ -215,6 +216,7 @@ describe('InboxTagsPage', () => {
     });
     request.flush({ returnCode: 'SUCCESS' });
     await vi.waitFor(() => expect(context.nav.pop).toHaveBeenCalledTimes(1));
+    expect(context.itemChange).toHaveBeenCalledExactlyOnceWith(item);
     expect(item.header?.eventTags).toEqual({ selectedTagsArray: ['urgent', 'vip'], hasTags: true });
     expect(item.summary.messageView.tags).toBe(
       '<span class="badge badge-ios">eve</span><span class="badge badge-ios">urgent</span>' +
@@ -243,6 +245,7 @@ describe('InboxTagsPage', () => {
     (await tagsRequest(context.backend)).flush({ returnCode: 'FAILURE' });
     await context.stable();
     expect(context.nav.pop).not.toHaveBeenCalled();
+    expect(context.itemChange).not.toHaveBeenCalled();
     expect(context.item.header?.eventTags).toBe(header);
     expect(marked(context)).toEqual(['urgent', 'vip', 'catering']);
     expect(lastAlert(context)?.message).toBe(

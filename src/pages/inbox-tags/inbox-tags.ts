@@ -35,6 +35,8 @@ interface InboxTagsParams {
   feedItem: FeedItem;
   tags: string[];
   title: string;
+  /** Told once the event's tags are saved, so the host redraws its card. */
+  itemChange?: (item: FeedItem) => void;
 }
 
 const TAGS_NOT_SAVED = "The event's tags could not be saved. Please try again.";
@@ -240,6 +242,7 @@ export class InboxTagsPage {
           if (item.summary?.messageView) {
             item.summary.messageView.tags = item.getAssignedTagsAndRoles();
           }
+          this._params.itemChange?.(item);
           void leaveInboxScreen(this._nav);
         },
         error: (error: unknown) =>

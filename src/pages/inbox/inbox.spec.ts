@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { EventActionButtonsComponent } from '../../components/event-action-buttons/event-action-buttons';
+import { EventSummaryHeaderComponent } from '../../components/event-summary-header/event-summary-header';
 import { EventSummaryComponent } from '../../components/event-summary/event-summary';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
@@ -465,6 +466,34 @@ describe('InboxPage', () => {
       rows(inbox)[1].completeItem.emit({ index: 1 });
       await inbox.stable();
       expect(inbox.shown()).toEqual(left);
+    });
+
+    const headers = (inbox: Inbox) =>
+      inbox.fixture.debugElement
+        .queryAll(By.directive(EventSummaryHeaderComponent))
+        .map((header) => header.componentInstance as EventSummaryHeaderComponent);
+
+    it.each([
+      ['the action row', (inbox: Inbox) => rows(inbox)[1]],
+      ['the card header', (inbox: Inbox) => headers(inbox)[1]],
+    ])('redraws a card that %s changed in place, keeping the card', async (_case, widget) => {
+      const inbox = await renderInbox();
+      await firstPage(inbox, ['A', 'B']);
+      const card = inbox.element.querySelectorAll('.inbox-card')[1];
+      const item = widget(inbox).feedItem();
+      item.summary.messageView.messageText = 'B answered';
+      widget(inbox).itemChange.emit(item);
+      await inbox.stable();
+      expect(inbox.shown()).toEqual(['A', 'B answered']);
+      expect(inbox.element.querySelectorAll('.inbox-card')[1]).toBe(card);
+      const renewed = rows(inbox)[1].feedItem();
+      expect(renewed).not.toBe(item);
+      expect(renewed.summary).toBe(item.summary);
+      // A later change to the renewed item redraws the same card again.
+      renewed.summary.messageView.messageText = 'B closed';
+      rows(inbox)[1].itemChange.emit(renewed);
+      await inbox.stable();
+      expect(inbox.shown()).toEqual(['A', 'B closed']);
     });
 
     it('removes a deleted row, gives the rows their new positions, and shows no empty card for an emptied list', async () => {

@@ -52,6 +52,11 @@ import {
   newUserEventParams,
 } from './user-event-params';
 
+/** A shallow copy of the item of the same class: its records stay shared with the original. */
+function withNewIdentity<T extends object>(item: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(item) as object | null) as T, item);
+}
+
 /** Delay (ms) before the caret goes into a search bar that has just been shown. */
 const SEARCH_FOCUS_DELAY = 200;
 /** More than "All Team Members" and "Main Admin": the team-member filter is worth offering. */
@@ -116,6 +121,9 @@ export class InboxPage implements OnInit {
   /** The text in the search bar, typed or active. */
   protected readonly _searchText = signal('');
   private _hideCompleted = false;
+  /** The card of each item: a renewed item keeps its card, so the list is not redrawn anew. */
+  private readonly _cardKeys = new WeakMap<FeedItem, number>();
+  private _nextCardKey = 0;
 
   private readonly _searchButton: OvHeaderButtonInterface = {
     iconName: 'search',
@@ -422,6 +430,35 @@ export class InboxPage implements OnInit {
     if (this._hideCompleted) {
       this._removeAt(data.index);
     }
+  }
+
+  protected _cardKeyOf(item: FeedItem): number {
+    let key = this._cardKeys.get(item);
+    if (key === undefined) {
+      key = this._nextCardKey++;
+      this._cardKeys.set(item, key);
+    }
+    return key;
+  }
+
+  /**
+   * A widget or a screen changed the item in place: the card's widgets read their records
+   * through the item's identity, so the list hands them the item as a new object.
+   */
+  protected _itemChanged(item: FeedItem): void {
+    const key = this._cardKeys.get(item);
+    if (key === undefined) {
+      return;
+    }
+    this._feedItems.update((list) => {
+      const at = list.findIndex((entry) => this._cardKeys.get(entry) === key);
+      if (at < 0) {
+        return list;
+      }
+      const renewed = withNewIdentity(list[at] as FeedItem);
+      this._cardKeys.set(renewed, key);
+      return list.map((entry, index) => (index === at ? renewed : entry));
+    });
   }
 
   private _removeAt(index: number): void {
