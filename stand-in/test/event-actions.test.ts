@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { Server } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandIn } from '../server';
+import { beforeEach, describe, it } from 'node:test';
+import { useStandIn } from './support';
 
-let server: Server;
-let base = '';
+const standIn = useStandIn();
+
 let userData = '';
 
-before(async () => {
-  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
   userData = '';
   const answer = await post('/user/login', {
     email: 'demo@ovmobile.example',
@@ -31,7 +23,7 @@ async function post(path: string, body: Record<string, unknown>): Promise<Record
   if (userData) {
     headers['user_data'] = userData;
   }
-  const response = await fetch(`${base}/service${path}`, {
+  const response = await fetch(`${standIn.base}/service${path}`, {
     method: 'POST',
     headers,
     body: JSON.stringify(body),
@@ -86,7 +78,7 @@ describe('the event card’s network actions', () => {
   });
 
   it('answers only a known session', async () => {
-    const response = await fetch(`${base}/service/feed/like`, {
+    const response = await fetch(`${standIn.base}/service/feed/like`, {
       method: 'POST',
       headers: { is_mobile_app: '1', user_data: 'nobody', 'Content-Type': 'application/json' },
       body: JSON.stringify({ ...account, action: 'likeFBPost', post_id: '1', like: 'true' }),

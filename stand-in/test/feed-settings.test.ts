@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
-import { Server } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandIn } from '../server';
+import { describe, it } from 'node:test';
+import { useStandIn } from './support';
 
-let server: Server;
-let base = '';
-
-before(async () => {
-  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
-});
+const standIn = useStandIn();
 
 type Body = Record<string, unknown>;
 
@@ -34,7 +22,11 @@ async function demoClient() {
       headers['Content-Type'] = 'application/json';
       payload = JSON.stringify(body);
     }
-    const response = await fetch(`${base}/service${path}`, { method, headers, body: payload });
+    const response = await fetch(`${standIn.base}/service${path}`, {
+      method,
+      headers,
+      body: payload,
+    });
     userData = response.headers.get('ov_data') ?? userData;
     return { status: response.status, body: (await response.json()) as Body };
   };
@@ -87,7 +79,7 @@ describe('stream settings', () => {
     );
     // What the form does not carry stays as it was.
     assert.equal(after[2]!['favorited'], true);
-    await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+    await fetch(`${standIn.base}/__stand-in/reset`, { method: 'POST' });
     const fresh = await demoClient();
     assert.equal((await studioStreams(fresh))[1]!['value'], 'true');
   });

@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
-import { Server } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandIn } from '../server';
+import { describe, it } from 'node:test';
+import { useStandIn } from './support';
 
-let server: Server;
-let base = '';
-
-before(async () => {
-  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
-});
+const standIn = useStandIn();
 
 interface Answer {
   status: number;
@@ -33,7 +21,7 @@ class Client {
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';
     }
-    const response = await fetch(`${base}/service${path}`, {
+    const response = await fetch(`${standIn.base}/service${path}`, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -148,7 +136,7 @@ describe('the held brand state', () => {
     const agency = new Client();
     await agency.signIn('agency@ovmobile.example', 'Agency#2026');
     await agency.send('POST', '/agency/selectClient', { agencyId: '501', clientId: '9002' });
-    await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
+    await fetch(`${standIn.base}/__stand-in/reset`, { method: 'POST' });
     assert.equal(
       selected(await agency.signIn('agency@ovmobile.example', 'Agency#2026')),
       'Blue Bakery',
@@ -162,7 +150,7 @@ describe('the web site pages', () => {
     ['/site/privacy/', 'Privacy Policy'],
   ] as const) {
     it(`serves ${path} as a plain page`, async () => {
-      const response = await fetch(`${base}${path}`);
+      const response = await fetch(`${standIn.base}${path}`);
       assert.equal(response.status, 200);
       assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
       const html = await response.text();
@@ -172,6 +160,6 @@ describe('the web site pages', () => {
   }
 
   it('answers other site addresses with 404', async () => {
-    assert.equal((await fetch(`${base}/site/pricing/`)).status, 404);
+    assert.equal((await fetch(`${standIn.base}/site/pricing/`)).status, 404);
   });
 });

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { Server } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandIn } from '../server';
+import { beforeEach, describe, it } from 'node:test';
+import { useStandIn } from './support';
 
-let server: Server;
-let base = '';
+const standIn = useStandIn();
+
 let userData = '';
 
-before(async () => {
-  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
   userData = '';
   const answer = await send('POST', '/user/login', {
     email: 'demo@ovmobile.example',
@@ -36,7 +28,7 @@ async function send(
   if (body && !(body instanceof URLSearchParams)) {
     headers['Content-Type'] = 'application/json';
   }
-  const response = await fetch(`${base}/service${path}`, {
+  const response = await fetch(`${standIn.base}/service${path}`, {
     method,
     headers,
     body: body instanceof URLSearchParams ? body : body && JSON.stringify(body),

@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
-import { Server } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandIn } from '../server';
+import { describe, it } from 'node:test';
+import { useStandIn } from './support';
 
-let server: Server;
-let base = '';
-
-before(async () => {
-  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(async () => {
-  await fetch(`${base}/__stand-in/reset`, { method: 'POST' });
-});
+const standIn = useStandIn();
 
 type Rec = Record<string, unknown>;
 
@@ -27,7 +15,7 @@ class Demo {
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';
     }
-    const response = await fetch(`${base}/service${path}`, {
+    const response = await fetch(`${standIn.base}/service${path}`, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
