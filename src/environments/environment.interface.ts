@@ -38,6 +38,7 @@ export interface EnvironmentInterface {
     readonly twitter: string;
     readonly youtube: string;
     readonly linkedin: string;
+    readonly googleplus: string;
   };
   /**
    * The service's web app, which serves the default pictures ("/img/no_user_image.jpg"); no

@@ -29,6 +29,7 @@ export const environment: EnvironmentInterface = {
     twitter: 'https://twitter.com',
     youtube: 'https://www.youtube.com',
     linkedin: 'https://www.linkedin.com',
+    googleplus: 'https://plus.google.com',
   },
   webAppUrl: '',
   supportChat: null,

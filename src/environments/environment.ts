@@ -26,6 +26,7 @@ export const environment: EnvironmentInterface = {
     twitter: 'https://twitter.com',
     youtube: 'https://www.youtube.com',
     linkedin: 'https://www.linkedin.com',
+    googleplus: 'https://plus.google.com',
   },
   webAppUrl: 'https://api.ovmobile.example',
   supportChat: null,

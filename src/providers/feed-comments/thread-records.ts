@@ -17,11 +17,7 @@ import type {
 } from './comment.interface';
 
 /** The networks' own pages that thread records link to or show pictures from. */
-export const THREAD_SITES = {
-  ...environment.networkSites,
-  /** Google+ page addresses. */
-  googleplus: 'https://plus.google.com',
-};
+export const THREAD_SITES = environment.networkSites;
 
 /** The text a blocked direct-message reply shows instead of opening the editor. */
 export const MESSAGE_REPLY_BLOCKED = 'Messenger reply must be within 7 days';
