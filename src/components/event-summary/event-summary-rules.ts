@@ -98,3 +98,16 @@ export function linkAddress(href: string | null | undefined): string | null {
   }
   return address.startsWith('//') ? `https:${address}` : address;
 }
+
+/**
+ * The address of the link (among those `selector` names) that a tap landed on, once the web view
+ * is kept from following it; null when the tap was not on such a link or the link has none.
+ */
+export function tappedLinkAddress(event: Event, selector = 'a'): string | null {
+  const anchor = event.target instanceof Element ? event.target.closest(selector) : null;
+  if (!anchor) {
+    return null;
+  }
+  event.preventDefault();
+  return linkAddress(anchor.getAttribute('href'));
+}

@@ -34,10 +34,10 @@ import {
   UPLOAD_DATE_FORMAT,
   cardData,
   cardGallery,
-  linkAddress,
   moreActions,
   opensProfile,
   senderDateFormat,
+  tappedLinkAddress,
 } from './event-summary-rules';
 import { SharePostProvider } from './share-post';
 
@@ -138,13 +138,7 @@ export class EventSummaryComponent implements OnInit {
    */
   protected _onCardTap(event: Event): void {
     event.stopPropagation();
-    const target = event.target;
-    const anchor = target instanceof Element ? target.closest('a') : null;
-    if (!anchor) {
-      return;
-    }
-    event.preventDefault();
-    const address = linkAddress(anchor.getAttribute('href'));
+    const address = tappedLinkAddress(event);
     if (address) {
       void this._browser.openSystem(address);
     }

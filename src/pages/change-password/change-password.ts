@@ -8,6 +8,7 @@ import { close } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
+import { closeButton } from '../../components/ov-header/header-buttons';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -58,16 +59,7 @@ export class ChangePasswordPage {
   );
   protected readonly _headerInput = signal<OvHeaderInputInterface>({
     pageTitle: 'Change Password',
-    buttons: [
-      {
-        iconName: 'close',
-        ariaLabel: 'Close',
-        show: true,
-        disable: false,
-        highlight: false,
-        clickMethod: () => this.closeModal(),
-      },
-    ],
+    buttons: [closeButton(() => this.closeModal())],
   });
   /** One change at a time: a second tap sends nothing. */
   protected readonly _submit = new SubmitGuard();

@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { checkmark, close } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
+import { closeButton } from '../../components/ov-header/header-buttons';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
@@ -31,16 +32,7 @@ export class FeedGroupsPage {
 
   protected readonly _headerInput = signal<OvHeaderInputInterface>({
     pageTitle: 'Select Feed',
-    buttons: [
-      {
-        iconName: 'close',
-        ariaLabel: 'Close',
-        show: true,
-        disable: false,
-        highlight: false,
-        clickMethod: () => this.closeModal(),
-      },
-    ],
+    buttons: [closeButton(() => this.closeModal())],
   });
   protected readonly streams: FeedGroup[] = listOf(this._params.streams);
   protected readonly selected: FeedGroup | undefined = this._params.selectedGroup;

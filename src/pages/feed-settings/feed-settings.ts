@@ -8,6 +8,7 @@ import { close } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
 import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
 import { OvFooterComponentModule } from '../../components/ov-footer/ov-footer.module';
+import { closeButton } from '../../components/ov-header/header-buttons';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
@@ -40,16 +41,7 @@ export class FeedSettingsPage {
 
   protected readonly _headerInput = signal<OvHeaderInputInterface>({
     pageTitle: 'Settings',
-    buttons: [
-      {
-        iconName: 'close',
-        ariaLabel: 'Close',
-        show: true,
-        disable: false,
-        highlight: false,
-        clickMethod: () => this.closeModal(),
-      },
-    ],
+    buttons: [closeButton(() => this.closeModal())],
   });
   /** The profile's records themselves, hidden streams included. */
   protected readonly streams: FeedStream[] = this._feeds.getStreams();

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Observable, catchError, of, switchMap, tap } from 'rxjs';
 import { trashOutline } from 'ionicons/icons';
-import { linkAddress } from '../../components/event-summary/event-summary-rules';
+import { tappedLinkAddress } from '../../components/event-summary/event-summary-rules';
 import { addAppIcons } from '../../components/icon-names';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
@@ -124,13 +124,7 @@ export class InboxNotesPage {
 
   /** Links in notes open in the system browser, web addresses only. */
   protected _onNoteTap(event: Event): void {
-    const anchor =
-      event.target instanceof Element ? event.target.closest('.inbox-note-body a') : null;
-    if (!anchor) {
-      return;
-    }
-    event.preventDefault();
-    const address = linkAddress(anchor.getAttribute('href'));
+    const address = tappedLinkAddress(event, '.inbox-note-body a');
     if (address) {
       void this._browser.openSystem(address);
     }
