@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { productionBuild, readInitialTotal } from './initial-size.mjs';
-import { preloadFirstScreen } from './preload-first-screen.mjs';
+import { afterBuild } from './after-build.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = createRequire(require.resolve('@angular/build/package.json'))('esbuild');
@@ -35,6 +35,19 @@ const median = (values) => {
 };
 const ms = (value) => `${Math.round(value)} ms`;
 
+/**
+ * The speed of the machine at the moment: a fixed loop, timed in Node. Shared machines change speed
+ * from minute to minute; this figure says how fast the one that gave the other figures was.
+ */
+function machineLoop() {
+  const started = performance.now();
+  let sum = 0;
+  for (let index = 0; index < 1e8; index += 1) {
+    sum += index % 7;
+  }
+  return sum > 0 ? performance.now() - started : 0;
+}
+
 // 1. The production build and its initial size as the CLI prints it.
 console.log('Building the production app...');
 const build = await productionBuild({ echo: false });
@@ -43,7 +56,7 @@ if (build.status !== 0) {
   process.exit(build.status);
 }
 const initial = readInitialTotal(build.output);
-preloadFirstScreen(APP_ROOT);
+afterBuild(APP_ROOT);
 
 // 2. The built files, gzipped once, on a local port; the API on the stand-in.
 const TYPES = {
@@ -117,13 +130,16 @@ function watchScreens() {
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   };
-  // Checked once a frame: the mark is the first frame that shows the screen.
+  // Checked once a frame: the mark is the first frame that shows the screen. The console line
+  // tells the benchmark without it running anything in the page while the app starts.
   const check = () => {
     if (marks.signIn === undefined && shown('ion-button.login-submit')) {
       marks.signIn = performance.now();
+      console.debug('bench:signIn');
     }
     if (marks.tabs === undefined && shown('ion-tab-bar ion-tab-button')) {
       marks.tabs = performance.now();
+      console.debug('bench:tabs');
     }
     requestAnimationFrame(check);
   };
@@ -175,10 +191,20 @@ async function openPage(storageState) {
 
 const marks = (page) => page.evaluate(() => window.__benchMarks);
 
+/** Resolves when the page marks `name`; set up before the page is opened. */
+const marked = (page, name) =>
+  page.waitForEvent('console', {
+    predicate: (message) => message.text() === `bench:${name}`,
+    timeout: 20_000,
+  });
+
+// Waiting on the page (waitForFunction, locators) would run Playwright's own script in it, on the
+// slowed-down main thread, while the app starts: the starts wait for the console lines instead.
 async function signInScreen() {
   const { context, page } = await openPage();
-  await page.goto(appUrl);
-  await page.waitForFunction(() => window.__benchMarks.signIn !== undefined);
+  const shown = marked(page, 'signIn');
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await shown;
   const { signIn } = await marks(page);
   await context.close();
   return signIn;
@@ -186,14 +212,14 @@ async function signInScreen() {
 
 async function loginToTabs() {
   const { context, page } = await openPage();
-  await page.goto(appUrl);
-  await page.waitForFunction(() => window.__benchMarks.signIn !== undefined);
+  const shown = marked(page, 'signIn');
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await shown;
   await page.locator('ion-input.login-email input').fill(DEMO.email);
   await page.locator('ion-input.login-password input').fill(DEMO.password);
+  const tabsShown = marked(page, 'tabs');
   await page.locator('ion-button.login-submit').click();
-  await page.waitForFunction(() => window.__benchMarks.tabs !== undefined, null, {
-    timeout: 20_000,
-  });
+  await tabsShown;
   const { tap, tabs } = await marks(page);
   const state = await context.storageState({ indexedDB: true });
   await context.close();
@@ -202,10 +228,9 @@ async function loginToTabs() {
 
 async function storedSessionStart(state) {
   const { context, page } = await openPage(state);
-  await page.goto(appUrl);
-  await page.waitForFunction(() => window.__benchMarks.tabs !== undefined, null, {
-    timeout: 20_000,
-  });
+  const shown = marked(page, 'tabs');
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await shown;
   const { tabs } = await marks(page);
   await context.close();
   return tabs;
@@ -244,6 +269,7 @@ try {
   const login = [];
   const stored = [];
   let state;
+  const loops = [machineLoop()];
   for (let run = 0; run < RUNS; run += 1) {
     signIn.push(await signInScreen());
     const result = await loginToTabs();
@@ -254,6 +280,7 @@ try {
     stored.push(await storedSessionStart(state));
   }
   const mapped = await mapping();
+  loops.push(machineLoop());
 
   console.log(
     `\nBenchmark, ${new Date().toISOString().slice(0, 10)}: medians of ${RUNS} runs, headless ` +
@@ -272,6 +299,7 @@ try {
     ],
     ['map 1,000 inbox events (no slowdown)', ms(mapped[1000])],
     ['map 10,000 inbox events (no slowdown)', ms(mapped[10000])],
+    ['machine: fixed loop before / after', loops.map(ms).join(' / ')],
   ];
   for (const [name, value] of rows) {
     console.log(`  ${name.padEnd(40)} ${value}`);

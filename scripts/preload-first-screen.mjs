@@ -2,7 +2,7 @@
 // lists at most ten of the initial files as `modulepreload`; the rest, and the sign-in screen's
 // lazy files, would only be found one import level at a time. This adds a `modulepreload` link to
 // index.html for every initial file, the sign-in screen's files and the web plugins that main.ts
-// fetches while booting. Usage: node scripts/preload-first-screen.mjs [dist/app/browser ...]
+// fetches while booting. `scripts/after-build.mjs` runs it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,7 +13,7 @@ const FIRST_SCREEN = 'AuthLoginPage';
 const QUOTE = '["`]';
 
 const staticImports = (code) =>
-  [...code.matchAll(/(?:^|[;}])\s*import\s*(?:[^"';]*?from\s*)?"\.\/([\w.-]+\.js)"/g)].map(
+  [...code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[^"';]*?from\s*)?"\.\/([\w.-]+\.js)"/g)].map(
     (match) => match[1],
   );
 
@@ -68,15 +68,17 @@ export function preloadFirstScreen(folder) {
     [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((match) => match[1]),
   );
   const added = [...wanted].filter((file) => !present.has(file));
-  const links = added.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
-  return { added: added.length, total: new Set([...present, ...wanted]).size };
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const folders = process.argv.slice(2);
-  for (const folder of folders.length ? folders : ['dist/app/browser']) {
-    const { added, total } = preloadFirstScreen(folder);
-    console.log(`${folder}/index.html: ${added} modulepreload links added, ${total} in all`);
+  const link = (file) => `<link rel="modulepreload" href="${file}">`;
+  let page = html.replace('</head>', `${added.map(link).join('')}</head>`);
+  // The main script, the largest file and the first one run, is asked for before the rest.
+  if (!present.has(main)) {
+    const first = page.search(/<link rel="(stylesheet|modulepreload)"/);
+    page =
+      first < 0
+        ? page.replace('</head>', `${link(main)}</head>`)
+        : page.slice(0, first) + link(main) + page.slice(first);
+    added.unshift(main);
   }
+  writeFileSync(indexPath, page);
+  return { added: added.length, total: new Set([...present, ...wanted, main]).size };
 }

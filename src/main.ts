@@ -1,3 +1,5 @@
+// First of all: the store's database opens while the rest of the code is read.
+import './platform/storage/open-early';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { MyApp } from './app/app.component';

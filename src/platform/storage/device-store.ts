@@ -1,18 +1,17 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import {
+  APP_STORE_NAME,
+  DeviceStoreNameInterface,
+  openIndexedDb,
+  takeEarlyOpening,
+} from './store-opening';
 
-/** Where the store keeps its values: the database and the table inside it. */
-export interface DeviceStoreNameInterface {
-  database: string;
-  table: string;
-}
+export type { DeviceStoreNameInterface } from './store-opening';
 
-/**
- * The names the app's store has always had (those of Ionic Storage), so that values kept by
- * earlier versions of the app are read as they are.
- */
+/** The database and table the app's store uses (the ones the app has always had). */
 export const DEVICE_STORE_NAME = new InjectionToken<DeviceStoreNameInterface>('device store', {
   providedIn: 'root',
-  factory: () => ({ database: '_ionicstorage', table: '_ionickv' }),
+  factory: () => ({ ...APP_STORE_NAME }),
 });
 
 /** One way of keeping values: IndexedDB, or localStorage where IndexedDB cannot be opened. */
@@ -62,13 +61,20 @@ export class DeviceStore {
   }
 
   private _open(): Promise<StoreBackend> {
-    this._backend ??= openIndexedDb(this._window?.indexedDB, this._name).catch((error: unknown) => {
-      const local = this._window?.localStorage;
-      if (!local) {
-        throw error;
-      }
-      return new LocalStorageBackend(local, `${this._name.database}/${this._name.table}/`);
-    });
+    if (!this._backend) {
+      const opening =
+        takeEarlyOpening(this._name) ?? openIndexedDb(this._window?.indexedDB, this._name);
+      this._backend = opening.then(
+        (db): StoreBackend => new IndexedDbBackend(db, this._name.table),
+        (error: unknown) => {
+          const local = this._window?.localStorage;
+          if (!local) {
+            throw error;
+          }
+          return new LocalStorageBackend(local, `${this._name.database}/${this._name.table}/`);
+        },
+      );
+    }
     return this._backend;
   }
 }
@@ -78,35 +84,6 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
-}
-
-/** Opens the database, making its table when it is new (one open in the usual case). */
-async function openIndexedDb(
-  factory: IDBFactory | undefined,
-  name: DeviceStoreNameInterface,
-): Promise<StoreBackend> {
-  if (!factory) {
-    throw new Error('IndexedDB is not available');
-  }
-  const connect = (version?: number) => {
-    const req = factory.open(name.database, version);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(name.table)) {
-        req.result.createObjectStore(name.table);
-      }
-    };
-    return request(req);
-  };
-  let db = await connect();
-  if (!db.objectStoreNames.contains(name.table)) {
-    // A database without the table (made by something else): a new version adds it.
-    const version = db.version + 1;
-    db.close();
-    db = await connect(version);
-  }
-  // Another tab that upgrades the database must not wait for this one.
-  db.onversionchange = () => db.close();
-  return new IndexedDbBackend(db, name.table);
 }
 
 class IndexedDbBackend implements StoreBackend {

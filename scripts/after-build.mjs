@@ -1,0 +1,20 @@
+// What `npm run build` and `npm run build:local` do after `ng build`: the first screen's
+// `modulepreload` links and the compile hints. Usage: node scripts/after-build.mjs [dist/app/browser ...]
+import { addCompileHints } from './compile-hints.mjs';
+import { preloadFirstScreen } from './preload-first-screen.mjs';
+
+/** Prepares one build's browser folder; returns what it changed. */
+export function afterBuild(folder) {
+  const preload = preloadFirstScreen(folder);
+  return { ...preload, hinted: addCompileHints(folder) };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const folders = process.argv.slice(2);
+  for (const folder of folders.length ? folders : ['dist/app/browser']) {
+    const { added, total, hinted } = afterBuild(folder);
+    console.log(
+      `${folder}: ${added} modulepreload links added (${total} in all), ${hinted} scripts given the compile hint`,
+    );
+  }
+}
