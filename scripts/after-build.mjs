@@ -12,9 +12,10 @@ export function afterBuild(folder) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const folders = process.argv.slice(2);
   for (const folder of folders.length ? folders : ['dist/app/browser']) {
-    const { added, total, hinted } = afterBuild(folder);
+    const { added, total, signedIn, hinted } = afterBuild(folder);
     console.log(
-      `${folder}: ${added} modulepreload links added (${total} in all), ${hinted} scripts given the compile hint`,
+      `${folder}: ${added} modulepreload links added (${total} in all), ${signedIn} files listed ` +
+        `for the signed-in start, ${hinted} scripts given the compile hint`,
     );
   }
 }

@@ -9,6 +9,15 @@ import { join } from 'node:path';
 /** The page the route table opens first for a signed-out user (SIGN_IN_PAGE). */
 const FIRST_SCREEN = 'AuthLoginPage';
 
+/**
+ * What the root component's `_fetchSignedInCode` loads before the main tabs are shown, by the
+ * names its loaders have: the signed-in shell, the main tabs screen and its first tab (MAIN_TABS).
+ */
+const SIGNED_IN_START = ['SignedInShell', 'MainTabsPage', 'PublishingPage'];
+
+/** The `<meta>` list of those files' whole import closure (SIGNED_IN_FILES in the app). */
+const SIGNED_IN_LIST = 'signed-in-files';
+
 /** The minifier writes dynamic import paths in back-ticks or double quotes. */
 const QUOTE = '["`]';
 
@@ -38,16 +47,20 @@ export function preloadFirstScreen(folder) {
   }
   const initial = closure(folder, main);
   const wanted = new Set(initial);
-  let foundFirstScreen = false;
-  for (const file of initial) {
-    const code = readFileSync(join(folder, file), 'utf8');
-    const firstScreen = new RegExp(
-      `${FIRST_SCREEN}:\\(\\)=>import\\(${QUOTE}\\./([\\w.-]+\\.js)${QUOTE}\\)`,
-    ).exec(code)?.[1];
-    if (firstScreen) {
-      foundFirstScreen = true;
-      closure(folder, firstScreen, wanted);
-    }
+  const initialCode = [...initial].map((file) => readFileSync(join(folder, file), 'utf8'));
+  const loaded = (name) =>
+    initialCode
+      .map(
+        (code) =>
+          new RegExp(`${name}:\\(\\)=>import\\(${QUOTE}\\./([\\w.-]+\\.js)${QUOTE}\\)`).exec(
+            code,
+          )?.[1],
+      )
+      .find(Boolean);
+  const firstScreen = loaded(FIRST_SCREEN);
+  const foundFirstScreen = !!firstScreen;
+  if (firstScreen) {
+    closure(folder, firstScreen, wanted);
   }
   // main.ts's boot-time fetch of the web plugins: one Promise.all of imports.
   const boot = /Promise\.all\(\[((?:import\(["`]\.\/[\w.-]+\.js["`]\),?)+)\]\)/.exec(
@@ -63,6 +76,16 @@ export function preloadFirstScreen(folder) {
         'were not found in the built files',
     );
   }
+  // The signed-in start's files, listed for the app to ask for all at once when it needs them.
+  const signedIn = new Set();
+  for (const name of SIGNED_IN_START) {
+    const file = loaded(name);
+    if (!file) {
+      throw new Error(`${indexPath}: the loader of ${name} was not found in the built files`);
+    }
+    closure(folder, file, signedIn);
+  }
+  const signedInFiles = [...signedIn].filter((file) => !wanted.has(file));
   wanted.delete(main);
   const present = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((match) => match[1]),
@@ -70,6 +93,10 @@ export function preloadFirstScreen(folder) {
   const added = [...wanted].filter((file) => !present.has(file));
   const link = (file) => `<link rel="modulepreload" href="${file}">`;
   let page = html.replace('</head>', `${added.map(link).join('')}</head>`);
+  if (!page.includes(`<meta name="${SIGNED_IN_LIST}"`)) {
+    const list = `<meta name="${SIGNED_IN_LIST}" content="${signedInFiles.join(' ')}">`;
+    page = page.replace('</head>', `${list}</head>`);
+  }
   // The main script, the largest file and the first one run, is asked for before the rest.
   if (!present.has(main)) {
     const first = page.search(/<link rel="(stylesheet|modulepreload)"/);
@@ -80,5 +107,9 @@ export function preloadFirstScreen(folder) {
     added.unshift(main);
   }
   writeFileSync(indexPath, page);
-  return { added: added.length, total: new Set([...present, ...wanted, main]).size };
+  return {
+    added: added.length,
+    total: new Set([...present, ...wanted, main]).size,
+    signedIn: signedInFiles.length,
+  };
 }

@@ -18,6 +18,7 @@ import { BrowserProvider } from '../platform/browser/browser.provider';
 import { DeviceProvider } from '../platform/device/device.provider';
 import { EventsProvider } from '../platform/events/events.provider';
 import { whenIdle } from '../platform/idle';
+import { SIGNED_IN_FILES, preloadListedFiles } from '../platform/module-preload';
 import { NavigationProvider } from '../platform/navigation';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
@@ -36,6 +37,14 @@ import { isUpdateNotice } from './app-notices';
 import { MAIN_TABS, PAGES } from './app.routes';
 import { SideMenu } from './side-menu/side-menu';
 import type { SignedInShell } from './signed-in-shell';
+
+/**
+ * The signed-in shell's code, by name: the build finds its files under this name (as it finds the
+ * screens' in the route table) to list them for `_fetchSignedInCode`.
+ */
+const SIGNED_IN_CODE = {
+  SignedInShell: () => import('./signed-in-shell'),
+};
 
 /** The wait behind the "Goodbye ..." overlay before the session is cleared. */
 export const SIGN_OUT_DELAY = 2000;
@@ -221,7 +230,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   /** The signed-in shell's services, loaded on first use. */
   private _shell(): Promise<SignedInShell> {
-    this._shellLoad ??= import('./signed-in-shell').then(({ SignedInShell }) => {
+    this._shellLoad ??= SIGNED_IN_CODE.SignedInShell().then(({ SignedInShell }) => {
       const shell = this._injector.get(SignedInShell);
       shell.menu.setChatOpener(() => shell.chat.open());
       this._loadedShell.set(shell);
@@ -281,9 +290,12 @@ export class MyApp implements AfterViewInit, OnDestroy {
       return;
     }
     this._signedInCodeFetched = true;
-    // All at once: the tabs would otherwise find their first screen only once they are drawn.
+    // All at once: the build lists every file of these (scripts/after-build.mjs); without the
+    // list each import would find its files one level at a time, and the tabs their first screen
+    // only once they are drawn.
+    preloadListedFiles(this._window.document, SIGNED_IN_FILES);
     void Promise.all([
-      import('./signed-in-shell'),
+      SIGNED_IN_CODE.SignedInShell(),
       PAGES[MAIN_TABS.host]?.(),
       PAGES[MAIN_TABS.tabs[0].root]?.(),
     ]).catch(() => undefined);
