@@ -205,8 +205,16 @@ describe('the post of an inbox event', () => {
     expect(second.data.originalPost).toBeUndefined();
     build(item, 'pinterest');
     expect(item.data.originalPost).toBe(second);
+    const linkedin = FEED_CLASSES.get('linkedin');
     FEED_CLASSES.delete('linkedin');
-    build(item, 'linkedin');
-    expect(item.data.originalPost).toBe(second);
+    try {
+      build(item, 'linkedin');
+      expect(item.data.originalPost).toBe(second);
+    } finally {
+      // The table is shared by every spec.
+      if (linkedin) {
+        FEED_CLASSES.set('linkedin', linkedin);
+      }
+    }
   });
 });

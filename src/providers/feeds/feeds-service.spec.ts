@@ -51,9 +51,15 @@ describe('FeedsServiceProvider', () => {
     return structuredClone(PROFILES[key]);
   }
 
+  // The table is shared by every spec: the real Twitter class goes back after each test.
+  const registeredTwitter = FEED_CLASSES.get('twitter');
   beforeEach(() => registerFeedClass('Twitter', TwitterTestFeed));
   afterEach(() => {
-    FEED_CLASSES.delete('twitter');
+    if (registeredTwitter) {
+      FEED_CLASSES.set('twitter', registeredTwitter);
+    } else {
+      FEED_CLASSES.delete('twitter');
+    }
     vi.useRealTimers();
   });
 
