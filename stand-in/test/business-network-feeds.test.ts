@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
-import { Server } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { after, before, describe, it } from 'node:test';
-import { startStandIn } from '../server';
+import { before, describe, it } from 'node:test';
+import { runStandIn } from './support';
 
-let server: Server;
+const standIn = runStandIn();
 let base = '';
 let userData = '';
-
-before(async () => {
-  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const login = await fetch(`${base}/service/user/login`, {
-    method: 'POST',
-    headers: { is_mobile_app: '1', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@ovmobile.example', password: 'Demo#2026' }),
-  });
-  userData = login.headers.get('ov_data') ?? '';
-});
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 type Answer = Record<string, any>;
 
@@ -51,6 +37,17 @@ async function pageSizes(
 }
 
 describe('the demo streams of LinkedIn, Google My Business, Pinterest, Blogger and Yelp', () => {
+  // Inside the suite: the file-level hooks that start the stand-in have run by then.
+  before(async () => {
+    base = standIn.base;
+    const login = await fetch(`${base}/service/user/login`, {
+      method: 'POST',
+      headers: { is_mobile_app: '1', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@ovmobile.example', password: 'Demo#2026' }),
+    });
+    userData = login.headers.get('ov_data') ?? '';
+  });
+
   it('refuses a request without a session', async () => {
     const response = await fetch(`${base}/service/feed/blogger?action=getBloggerPosts`, {
       headers: { is_mobile_app: '1' },

@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { Server } from 'node:http';
-import { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandIn } from '../server';
+import { before, describe, it } from 'node:test';
+import { useStandIn } from './support';
 
-let server: Server;
+const standIn = useStandIn();
 let base = '';
-
-before(async () => {
-  server = await startStandIn({ port: 0, appRoot: 'dist/local/browser' });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/service`;
-});
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(async () => {
-  await fetch(`${base.replace('/service', '')}/__stand-in/reset`, { method: 'POST' });
-});
 
 /** Signs the demo user in; answers the session user data the app would hold. */
 async function signIn(): Promise<{ user_name: string; user_pass: string; header: string }> {
@@ -41,6 +30,11 @@ const post = (fields: Record<string, string>) =>
   });
 
 describe('the connection page', () => {
+  // Inside the suite: the file-level hooks that start the stand-in have run by then.
+  before(() => {
+    base = `${standIn.base}/service`;
+  });
+
   it('offers the connection and adds a demo account of the asked network', async () => {
     const user = await signIn();
     const query = new URLSearchParams({

@@ -9,10 +9,10 @@ export interface StandInHandle {
 }
 
 /**
- * Runs the stand-in on a free port for the file's tests and restores the seeded data before each
- * test; that hook is registered first, so it runs before the file's own set-up (a sign-in, say).
+ * Runs the stand-in on a free port for the file's tests, with the seeded data as it stands (for
+ * files that only read, and sign in once).
  */
-export function useStandIn(): StandInHandle {
+export function runStandIn(): StandInHandle {
   const handle = { base: '' };
   let server: Server;
   before(async () => {
@@ -20,6 +20,15 @@ export function useStandIn(): StandInHandle {
     handle.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
   after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  return handle;
+}
+
+/**
+ * Runs the stand-in on a free port for the file's tests and restores the seeded data before each
+ * test; that hook is registered first, so it runs before the file's own set-up (a sign-in, say).
+ */
+export function useStandIn(): StandInHandle {
+  const handle = runStandIn();
   beforeEach(async () => {
     await fetch(`${handle.base}/__stand-in/reset`, { method: 'POST' });
   });

@@ -3,6 +3,7 @@ import {
   APP_STORE_NAME,
   DeviceStoreNameInterface,
   openIndexedDb,
+  request,
   takeEarlyOpening,
 } from './store-opening';
 
@@ -77,13 +78,6 @@ export class DeviceStore {
     }
     return this._backend;
   }
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
 }
 
 class IndexedDbBackend implements StoreBackend {

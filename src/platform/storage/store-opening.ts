@@ -13,7 +13,8 @@ export const APP_STORE_NAME: Readonly<DeviceStoreNameInterface> = {
   table: '_ionickv',
 };
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+/** The result of an IndexedDB request, as a promise. */
+export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
