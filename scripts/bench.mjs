@@ -2,9 +2,11 @@
 // API from the stand-in, and prints medians over several runs in headless Chromium at phone size
 // with the CPU slowed down 4x. BENCH_RUNS sets the number of runs (default 7).
 /* global window, document, requestAnimationFrame -- in functions that run in the page */
-import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,9 +22,11 @@ const { startStandIn } = await import('tsx/cjs/api').then((tsx) =>
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const CPU_SLOWDOWN = 4;
+/** After the page's network has gone quiet: the rest of the time a user takes to type. */
+const TYPING_PAUSE = 1000;
 const APP_ROOT = 'dist/app/browser';
 /** The production build's API hosts; the benchmark answers them from the stand-in. */
-const API_HOSTS = /^https:\/\/(api|qa-api|nest)\.ovmobile\.example\//;
+const API_HOSTS = ['api.ovmobile.example', 'qa-api.ovmobile.example', 'nest.ovmobile.example'];
 const DEMO = { email: 'demo@ovmobile.example', password: 'Demo#2026' };
 const executablePath =
   process.env['CHROMIUM_PATH'] ||
@@ -112,10 +116,91 @@ const appServer = createServer((request, response) => {
 await new Promise((done) => appServer.listen(0, '127.0.0.1', done));
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const standIn = await startStandIn({ port: 0, appRoot: APP_ROOT });
-const apiBase = `http://127.0.0.1:${standIn.address().port}/`;
+const standInPort = standIn.address().port;
+
+/**
+ * The API hosts, answered over HTTPS on a local port that Chromium resolves them to: each request
+ * goes to the stand-in as the local build sends it (the second API under /nest, QA under /qa),
+ * with the CORS headers the real hosts send. Routing the requests inside the browser would add
+ * Playwright's own round trips to every request (about 250 ms for the sign-in request at 4x,
+ * against 16 ms this way).
+ */
+function apiFront() {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-tls-'));
+  const key = join(folder, 'key.pem');
+  const cert = join(folder, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=bench',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-addext',
+      `subjectAltName=${API_HOSTS.map((host) => `DNS:${host}`).join(',')}`,
+    ],
+    { stdio: 'ignore' },
+  );
+  const tls = { key: readFileSync(key), cert: readFileSync(cert) };
+  rmSync(folder, { recursive: true, force: true });
+  return createHttpsServer(tls, (request, response) => {
+    const host = request.headers.host ?? '';
+    const prefix = host.startsWith('nest.') ? '/nest' : host.startsWith('qa-api.') ? '/qa' : '';
+    const cors = {
+      'access-control-allow-origin': request.headers.origin ?? '*',
+      'access-control-expose-headers': 'ov_data, mob_ov_data',
+    };
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, {
+        ...cors,
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE, PATCH',
+        'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '*',
+      });
+      response.end();
+      return;
+    }
+    const upstream = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: standInPort,
+        method: request.method,
+        path: `${prefix}${request.url}`,
+        headers: { ...request.headers, host: `127.0.0.1:${standInPort}` },
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...cors });
+        answer.pipe(response);
+      },
+    );
+    // A run ends as soon as its screen is shown; requests still open then are dropped.
+    upstream.on('error', () => response.destroy());
+    response.on('close', () => upstream.destroy());
+    request.pipe(upstream);
+  });
+}
+const api = apiFront();
+await new Promise((done) => api.listen(0, '127.0.0.1', done));
+const apiPort = api.address().port;
 
 // 3. Chromium at phone size; every run in a fresh context (a cold start).
-const browser = await chromium.launch({ executablePath, headless: true });
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: [
+    `--host-resolver-rules=${API_HOSTS.map((host) => `MAP ${host}:443 127.0.0.1:${apiPort}`).join(',')}`,
+    // The API front's certificate is made for the run.
+    '--ignore-certificate-errors',
+  ],
+});
 const phone = devices['Pixel 7'];
 
 /** Marks, in the page's own clock: the sign-in screen shown, the main tabs shown, the Login tap. */
@@ -157,31 +242,6 @@ function watchScreens() {
 
 async function openPage(storageState) {
   const context = await browser.newContext({ ...phone, storageState });
-  await context.route(API_HOSTS, async (route) => {
-    const request = route.request();
-    const origin = request.headers()['origin'] ?? '*';
-    const target = new URL(request.url());
-    const path = target.hostname.startsWith('nest.') ? `/nest${target.pathname}` : target.pathname;
-    const prefix = target.hostname.startsWith('qa-api.') ? '/qa' : '';
-    try {
-      const response = await route.fetch({
-        url: `${apiBase.slice(0, -1)}${prefix}${path}${target.search}`,
-      });
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          'access-control-allow-origin': origin,
-          'access-control-expose-headers': 'ov_data, mob_ov_data',
-        },
-      });
-    } catch (error) {
-      // A run ends as soon as its screen is shown; requests still open then are dropped.
-      if (!/disposed|closed/i.test(String(error))) {
-        throw error;
-      }
-    }
-  });
   await context.addInitScript(watchScreens);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -217,6 +277,10 @@ async function loginToTabs() {
   await shown;
   await page.locator('ion-input.login-email input').fill(DEMO.email);
   await page.locator('ion-input.login-password input').fill(DEMO.password);
+  // Someone typing an address and a password takes seconds, in which the sign-in screen fetches
+  // what the tap opens; the tap comes once the page has been quiet for a while, not at once.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(TYPING_PAUSE);
   const tabsShown = marked(page, 'tabs');
   await page.locator('ion-button.login-submit').click();
   await tabsShown;
@@ -307,5 +371,6 @@ try {
 } finally {
   await browser.close();
   appServer.close();
+  api.close();
   standIn.close();
 }

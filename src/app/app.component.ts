@@ -19,7 +19,7 @@ import { DeviceProvider } from '../platform/device/device.provider';
 import { EventsProvider } from '../platform/events/events.provider';
 import { whenIdle } from '../platform/idle';
 import { SIGNED_IN_FILES, preloadListedFiles } from '../platform/module-preload';
-import { NavigationProvider } from '../platform/navigation';
+import { NavigationProvider, loadPage } from '../platform/navigation';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
@@ -84,6 +84,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _outlet = viewChild(IonRouterOutlet);
   private readonly _subscriptions = new Subscription();
   private _shellLoad: Promise<SignedInShell> | null = null;
+  /** The shell's code once asked for: a second import would wait a turn even when it is in. */
+  private _shellCode: ReturnType<typeof SIGNED_IN_CODE.SignedInShell> | null = null;
   private _signedInCodeFetched = false;
   private readonly _loadedShell = signal<SignedInShell | null>(null);
   /** The settings record of the last sign-in. */
@@ -230,13 +232,27 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   /** The signed-in shell's services, loaded on first use. */
   private _shell(): Promise<SignedInShell> {
-    this._shellLoad ??= SIGNED_IN_CODE.SignedInShell().then(({ SignedInShell }) => {
+    this._shellLoad ??= this._signedInShellCode().then(({ SignedInShell }) => {
       const shell = this._injector.get(SignedInShell);
       shell.menu.setChatOpener(() => shell.chat.open());
       this._loadedShell.set(shell);
       return shell;
     });
     return this._shellLoad;
+  }
+
+  private _signedInShellCode(): ReturnType<typeof SIGNED_IN_CODE.SignedInShell> {
+    if (!this._shellCode) {
+      const code = SIGNED_IN_CODE.SignedInShell();
+      // A failed fetch is tried again the next time the code is asked for.
+      code.catch(() => {
+        if (this._shellCode === code) {
+          this._shellCode = null;
+        }
+      });
+      this._shellCode = code;
+    }
+    return this._shellCode;
   }
 
   private async _checkStoredSession(): Promise<void> {
@@ -294,10 +310,10 @@ export class MyApp implements AfterViewInit, OnDestroy {
     // list each import would find its files one level at a time, and the tabs their first screen
     // only once they are drawn.
     preloadListedFiles(this._window.document, SIGNED_IN_FILES);
+    const screens = [PAGES[MAIN_TABS.host], PAGES[MAIN_TABS.tabs[0].root]];
     void Promise.all([
-      SIGNED_IN_CODE.SignedInShell(),
-      PAGES[MAIN_TABS.host]?.(),
-      PAGES[MAIN_TABS.tabs[0].root]?.(),
+      this._signedInShellCode(),
+      ...screens.map((load) => (load ? loadPage(load) : null)),
     ]).catch(() => undefined);
   }
 

@@ -11,6 +11,24 @@ export interface PageModuleInterface {
 
 export type PageLoader = () => Promise<PageModuleInterface>;
 
+const loadedPages = new WeakMap<PageLoader, Type<unknown>>();
+
+/**
+ * Loads a screen's module through its loader and remembers the screen: once it is loaded (also
+ * by fetching it ahead), `loadedPage` has it at once.
+ */
+export function loadPage(load: PageLoader): Promise<PageModuleInterface> {
+  return load().then((module) => {
+    loadedPages.set(load, module.page);
+    return module;
+  });
+}
+
+/** The screen of a loader that `loadPage` has loaded; undefined before. */
+export function loadedPage(load: PageLoader): Type<unknown> | undefined {
+  return loadedPages.get(load);
+}
+
 /** The screens that are built, by page name. A name without an entry cannot be opened. */
 export type PageRegistry = Readonly<Partial<Record<PageName, PageLoader>>>;
 

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { Route } from '@angular/router';
+import { loadPage } from './page-registry';
 import { buildRoutes } from './routes';
 
 @Component({ template: '' })
@@ -39,5 +40,19 @@ describe('buildRoutes', () => {
     expect(loader).not.toHaveBeenCalled();
     await expect((route!.loadComponent as () => Promise<unknown>)()).resolves.toBe(StubPage);
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands over a screen fetched ahead at once, and fetches one that failed again', async () => {
+    const loader = vi.fn(load);
+    const [route] = buildRoutes({ SettingsPage: loader }, null);
+    await loadPage(loader);
+    expect(route!.loadComponent!()).toBe(StubPage);
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    const [other] = buildRoutes({ SettingsPage: failing }, null);
+    await expect(loadPage(failing)).rejects.toThrow('offline');
+    await expect(other!.loadComponent!()).rejects.toThrow('offline');
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });
