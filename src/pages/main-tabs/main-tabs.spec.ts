@@ -46,7 +46,8 @@ describe('MainTabsPage', () => {
       button.querySelector('ion-badge')?.textContent?.trim() ?? null,
     ]);
 
-  it('draws five buttons, none for the approval list, and fetches the inbox count once when loaded', async () => {
+  // The first screen of the file: the icon table starts out empty only once per run.
+  it('draws five buttons with their icons, none for the approval list, and fetches the inbox count once when loaded', async () => {
     const { fixture } = create();
     await fixture.whenStable();
     expect(badge.getInboxUncompletedBadgeCount).toHaveBeenCalledTimes(1);
@@ -56,6 +57,16 @@ describe('MainTabsPage', () => {
       ['accounts-social-profiles', null],
       ['instagram-notifications', null],
       ['tiktok-notifications', null],
+    ]);
+    const icons = [
+      ...fixture.nativeElement.querySelectorAll('ion-tab-button ion-icon'),
+    ] as HTMLIonIconElement[];
+    expect(icons.map((icon) => icon.name)).toEqual([
+      'create-outline',
+      'file-tray-outline',
+      'menu',
+      'logo-instagram',
+      'logo-tiktok',
     ]);
   });
 

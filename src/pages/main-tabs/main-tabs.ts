@@ -38,6 +38,18 @@ export function hidesInboxCounter(value: unknown): boolean {
   return value === '1' || value === 'true' || value === true;
 }
 
+/** The tabs' buttons, their icons registered first (the names are looked up in the table). */
+function tabButtons() {
+  addAppIcons(TAB_ICONS);
+  return MAIN_TABS.tabs.map((tab, index) => ({
+    segment: pageSegment(tab.root),
+    icon: iconFor(TAB_LOOKS[index]?.icon ?? ''),
+    label: TAB_LOOKS[index]?.label ?? '',
+    badge: TAB_LOOKS[index]?.badge ?? null,
+    button: TAB_LOOKS[index]?.button ?? true,
+  }));
+}
+
 interface MainTabsParamsInterface {
   tabIndex: number | string;
 }
@@ -62,13 +74,7 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   private readonly _ionTabs = viewChild.required(IonTabs);
   private readonly _params = injectNavParams<MainTabsParamsInterface>();
 
-  protected readonly _tabs = MAIN_TABS.tabs.map((tab, index) => ({
-    segment: pageSegment(tab.root),
-    icon: iconFor(TAB_LOOKS[index]?.icon ?? ''),
-    label: TAB_LOOKS[index]?.label ?? '',
-    badge: TAB_LOOKS[index]?.badge ?? null,
-    button: TAB_LOOKS[index]?.button ?? true,
-  }));
+  protected readonly _tabs = tabButtons();
 
   /** The tab selected when the screen opens. */
   readonly _mySelectedIndex = Number(this._params.tabIndex) || 0;
@@ -86,7 +92,6 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   });
 
   constructor() {
-    addAppIcons(TAB_ICONS);
     // An empty settings record (sign-out) leaves the badge hidden or shown as it was.
     this._userSettings.userSettings$.pipe(takeUntilDestroyed()).subscribe((settings) => {
       if (settings) {
