@@ -1,9 +1,4 @@
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withFetch,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -61,7 +56,10 @@ export const AppModule: ApplicationConfig = {
     { provide: PAGE_REGISTRY, useValue: PAGES },
     { provide: TABS_DEFINITION, useValue: MAIN_TABS },
     { provide: NAVIGATION_RULES, useFactory: navigationRules },
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // The XMLHttpRequest backend: it hands over an answer in one event, where the fetch backend
+    // reads each body in chunks on the main thread (a stored-session start was about 150 ms slower
+    // with it at 4x CPU slowdown).
+    provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: HttpInterceptorProvider, multi: true },
   ],
 };
