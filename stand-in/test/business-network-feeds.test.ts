@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { runStandIn } from './support';
+import { demoSession, runStandIn } from './support';
 
 const standIn = runStandIn();
 let base = '';
@@ -40,12 +40,7 @@ describe('the demo streams of LinkedIn, Google My Business, Pinterest, Blogger a
   // Inside the suite: the file-level hooks that start the stand-in have run by then.
   before(async () => {
     base = standIn.base;
-    const login = await fetch(`${base}/service/user/login`, {
-      method: 'POST',
-      headers: { is_mobile_app: '1', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@ovmobile.example', password: 'Demo#2026' }),
-    });
-    userData = login.headers.get('ov_data') ?? '';
+    userData = await demoSession(base);
   });
 
   it('refuses a request without a session', async () => {

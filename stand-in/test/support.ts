@@ -34,3 +34,13 @@ export function useStandIn(): StandInHandle {
   });
   return handle;
 }
+
+/** Signs the demo user in on the main API; answers the session text (`ov_data`) it hands out. */
+export async function demoSession(base: string): Promise<string> {
+  const login = await fetch(`${base}/service/user/login`, {
+    method: 'POST',
+    headers: { is_mobile_app: '1', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@ovmobile.example', password: 'Demo#2026' }),
+  });
+  return login.headers.get('ov_data') ?? '';
+}

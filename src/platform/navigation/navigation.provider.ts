@@ -29,13 +29,7 @@ import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { closeTopOverlay } from '../overlays/overlay-stack';
 import { NAV_PARAMS, NAV_PARAMS_QUERY_KEY, NavParamsRecord, NavParamsRegistry } from './nav-params';
 import { PageName, isPageName, pageSegment } from './page-names';
-import {
-  NAVIGATION_RULES,
-  PAGE_REGISTRY,
-  TABS_DEFINITION,
-  loadPage,
-  loadedPage,
-} from './page-registry';
+import { NAVIGATION_RULES, PAGE_REGISTRY, TABS_DEFINITION, pageOf } from './page-registry';
 
 /** History state key of an entry that `push` made: the entry beneath is the screen beneath. */
 const PUSHED_STATE_KEY = 'ovPushed';
@@ -439,7 +433,7 @@ export class NavigationProvider {
       return null;
     }
     const loader = this._pages[name];
-    return loader ? (loadedPage(loader) ?? (await loadPage(loader)).page) : null;
+    return loader ? await pageOf(loader) : null;
   }
 
   private _extras(name: PageName, params: NavParamsRecord) {

@@ -14,8 +14,7 @@ export type PageLoader = () => Promise<PageModuleInterface>;
 const loadedPages = new WeakMap<PageLoader, Type<unknown>>();
 
 /**
- * Loads a screen's module through its loader and remembers the screen: once it is loaded (also
- * by fetching it ahead), `loadedPage` has it at once.
+ * Loads a screen's module through its loader and remembers the screen for `pageOf`.
  */
 export function loadPage(load: PageLoader): Promise<PageModuleInterface> {
   return load().then((module) => {
@@ -24,9 +23,12 @@ export function loadPage(load: PageLoader): Promise<PageModuleInterface> {
   });
 }
 
-/** The screen of a loader that `loadPage` has loaded; undefined before. */
-export function loadedPage(load: PageLoader): Type<unknown> | undefined {
-  return loadedPages.get(load);
+/**
+ * The screen of a loader: at once when `loadPage` has loaded it (also by fetching it ahead), so
+ * that opening it does not wait a turn; else once it is loaded.
+ */
+export function pageOf(load: PageLoader): Type<unknown> | Promise<Type<unknown>> {
+  return loadedPages.get(load) ?? loadPage(load).then((module) => module.page);
 }
 
 /** The screens that are built, by page name. A name without an entry cannot be opened. */

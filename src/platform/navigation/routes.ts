@@ -2,19 +2,12 @@ import { Route, Routes } from '@angular/router';
 import { PAGE_DATA_KEY, TAB_PARAMS_DATA_KEY } from './nav-params';
 import { navigationGuard } from './navigation-guard';
 import { PageName, isPageName, pageSegment } from './page-names';
-import {
-  PageLoader,
-  PageRegistry,
-  TabsDefinitionInterface,
-  loadPage,
-  loadedPage,
-} from './page-registry';
+import { PageLoader, PageRegistry, TabsDefinitionInterface, pageOf } from './page-registry';
 
 function pageRoute(name: PageName, load: PageLoader, path = pageSegment(name)): Route {
   return {
     path,
-    // A screen fetched ahead is handed over at once: the navigation does not wait a turn for it.
-    loadComponent: () => loadedPage(load) ?? loadPage(load).then((module) => module.page),
+    loadComponent: () => pageOf(load),
     data: { [PAGE_DATA_KEY]: name },
   };
 }
