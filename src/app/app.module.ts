@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withNoXsrfProtection,
+} from '@angular/common/http';
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -59,7 +64,10 @@ export const AppModule: ApplicationConfig = {
     // The XMLHttpRequest backend: it hands over an answer in one event, where the fetch backend
     // reads each body in chunks on the main thread (a stored-session start was about 150 ms slower
     // with it at 4x CPU slowdown).
-    provideHttpClient(withInterceptorsFromDi()),
+    // No XSRF cookie filter: it reads `document.cookie` on every POST (several milliseconds on a slow
+    // phone) to copy a cookie of the app's own origin, and no server ever sets one there: the
+    // screens are files on the phone, and the requests go to the API's hosts.
+    provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     { provide: HTTP_INTERCEPTORS, useExisting: HttpInterceptorProvider, multi: true },
   ],
 };
