@@ -1,7 +1,7 @@
 // Start-up and mapping benchmark: builds the production app, serves it with gzip, answers its
 // API from the stand-in, and prints medians over several runs in headless Chromium at phone size
 // with the CPU slowed down 4x. BENCH_RUNS sets the number of runs (default 7).
-/* global window, document, requestAnimationFrame -- in functions that run in the page */
+/* global window, document, requestAnimationFrame, ResizeObserver -- in functions that run in the page */
 import { execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
@@ -215,8 +215,13 @@ function watchScreens() {
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   };
-  // Checked once a frame: the mark is the first frame that shows the screen. The console line
-  // tells the benchmark without it running anything in the page while the app starts.
+  // Checked once a frame, once the frame is laid out: the mark is the frame that shows the screen.
+  // Ionic and Stencil draw components and reveal a page in their own animation-frame callbacks,
+  // which run after one the benchmark registers; a check there saw a screen only at the next
+  // frame, after whatever tasks came between (at 4x, the answers to the sign-in's other requests).
+  // A resize observation is delivered after a frame's callbacks and layout, just before its paint;
+  // observing the root afresh each frame asks for one. The console line tells the benchmark
+  // without it running anything in the page while the app starts.
   const check = () => {
     if (marks.signIn === undefined && shown('ion-button.login-submit')) {
       marks.signIn = performance.now();
@@ -226,9 +231,17 @@ function watchScreens() {
       marks.tabs = performance.now();
       console.debug('bench:tabs');
     }
-    requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  const laidOut = new ResizeObserver(check);
+  const everyFrame = () => {
+    const root = document.documentElement;
+    if (root) {
+      laidOut.unobserve(root);
+      laidOut.observe(root);
+    }
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
   document.addEventListener(
     'click',
     (event) => {
