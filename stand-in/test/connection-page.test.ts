@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { useStandIn } from './support';
+import { demoSession, useStandIn } from './support';
 
 const standIn = useStandIn();
 let base = '';
 
 /** Signs the demo user in; answers the session user data the app would hold. */
 async function signIn(): Promise<{ user_name: string; user_pass: string; header: string }> {
-  const response = await fetch(`${base}/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', is_mobile_app: '1' },
-    body: JSON.stringify({ email: 'demo@ovmobile.example', password: 'Demo#2026' }),
-  });
-  const header = response.headers.get('ov_data') ?? '';
+  const header = await demoSession(standIn.base);
   return { ...(JSON.parse(header) as { user_name: string; user_pass: string }), header };
 }
 
