@@ -60,7 +60,7 @@ if (build.status !== 0) {
   process.exit(build.status);
 }
 const initial = readInitialTotal(build.output);
-afterBuild(APP_ROOT);
+await afterBuild(APP_ROOT);
 
 // 2. The built files, gzipped once, on a local port; the API on the stand-in.
 const TYPES = {

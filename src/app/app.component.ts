@@ -267,8 +267,6 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this._showSignIn();
       return;
     }
-    // A stored session most likely opens the main tabs: their code comes while it is checked.
-    this._fetchSignedInCode();
     check.subscribe((result) => {
       const usable =
         result !== null &&
@@ -279,6 +277,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
         void this._signedOutAtStart();
       }
     });
+    // A stored session most likely opens the main tabs: their code comes while it is checked,
+    // asked for once the check's request is out.
+    this._fetchSignedInCode();
   }
 
   /** A stored session that the backend no longer accepts: the sign-in screen, store kept. */
