@@ -31,7 +31,8 @@ export async function mergeSignedInStart(folder) {
       .map((name) => [name, readFileSync(join(folder, name), 'utf8')]),
   );
   const used = new Set();
-  let maps = false;
+  // A build with source maps keeps them, carried through the bundling.
+  const maps = existsSync(join(folder, `${main}.map`));
   const bundle = await rolldown({
     input: main,
     // The entry's exports may grow: the group's code is hoisted out of the files that import it.
@@ -47,8 +48,7 @@ export async function mergeSignedInStart(folder) {
         load(id) {
           used.add(id);
           const mapPath = join(folder, `${id}.map`);
-          const map = existsSync(mapPath) ? readFileSync(mapPath, 'utf8') : undefined;
-          maps ||= !!map;
+          const map = maps && existsSync(mapPath) ? readFileSync(mapPath, 'utf8') : undefined;
           return { code: scripts.get(id), map };
         },
       },
