@@ -5,13 +5,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The page the route table opens first for a signed-out user (SIGN_IN_PAGE). */
-export const FIRST_SCREEN = 'AuthLoginPage';
+const FIRST_SCREEN = 'AuthLoginPage';
 
 /**
  * What the root component's `_fetchSignedInCode` loads before the main tabs are shown, by the
  * names its loaders have: the signed-in shell, the main tabs screen and its first tab (MAIN_TABS).
  */
-export const SIGNED_IN_START = ['SignedInShell', 'MainTabsPage', 'PublishingPage'];
+const SIGNED_IN_START = ['SignedInShell', 'MainTabsPage', 'PublishingPage'];
 
 /** The minifier writes dynamic import paths in back-ticks or double quotes. */
 const QUOTE = '["`]';
