@@ -21,14 +21,14 @@ const staticImports = (code) =>
     (match) => match[1],
   );
 
-/** The file and everything it imports statically. */
-function closure(folder, file, seen = new Set()) {
+/** The file and everything it imports statically; `read` gives a file's code. */
+function closure(read, file, seen = new Set()) {
   if (seen.has(file)) {
     return seen;
   }
   seen.add(file);
-  for (const next of staticImports(readFileSync(join(folder, file), 'utf8'))) {
-    closure(folder, next, seen);
+  for (const next of staticImports(read(file))) {
+    closure(read, next, seen);
   }
   return seen;
 }
@@ -46,28 +46,34 @@ export function startFiles(folder) {
   if (!main) {
     throw new Error(`${indexPath}: no main script`);
   }
-  const initial = closure(folder, main);
+  // Each file is read once, however many of the closures below take it in.
+  const code = new Map();
+  const read = (file) => {
+    if (!code.has(file)) {
+      code.set(file, readFileSync(join(folder, file), 'utf8'));
+    }
+    return code.get(file);
+  };
+  const initial = closure(read, main);
   const firstStart = new Set(initial);
-  const initialCode = [...initial].map((file) => readFileSync(join(folder, file), 'utf8'));
+  const initialCode = [...initial].map(read);
   const loaded = (name) =>
     initialCode
       .map(
-        (code) =>
+        (text) =>
           new RegExp(`${name}:\\(\\)=>import\\(${QUOTE}\\./([\\w.-]+\\.js)${QUOTE}\\)`).exec(
-            code,
+            text,
           )?.[1],
       )
       .find(Boolean);
   const firstScreen = loaded(FIRST_SCREEN);
   if (firstScreen) {
-    closure(folder, firstScreen, firstStart);
+    closure(read, firstScreen, firstStart);
   }
   // main.ts's boot-time fetch of the web plugins: one Promise.all of imports.
-  const boot = /Promise\.all\(\[((?:import\(["`]\.\/[\w.-]+\.js["`]\),?)+)\]\)/.exec(
-    readFileSync(join(folder, main), 'utf8'),
-  );
+  const boot = /Promise\.all\(\[((?:import\(["`]\.\/[\w.-]+\.js["`]\),?)+)\]\)/.exec(read(main));
   for (const [, file] of boot?.[1].matchAll(/import\(["`]\.\/([\w.-]+\.js)["`]\)/g) ?? []) {
-    closure(folder, file, firstStart);
+    closure(read, file, firstStart);
   }
   // A build whose output these patterns no longer read must fail here, not lose the links quietly.
   if (!firstScreen || !boot) {
@@ -82,7 +88,7 @@ export function startFiles(folder) {
     if (!file) {
       throw new Error(`${indexPath}: the loader of ${name} was not found in the built files`);
     }
-    closure(folder, file, signedIn);
+    closure(read, file, signedIn);
   }
   for (const file of firstStart) {
     signedIn.delete(file);
