@@ -257,11 +257,12 @@ function googlePlusAttachment(record: any): any {
 
 /** Google+ comments and posts, changed in place. */
 export function formatGPItem(record: any): FeedItemData {
+  // Page posts and comments carry their author in the item's own field names.
   const user = record.user ?? {};
-  record.fromId = user.id;
-  record.fromName = user.full_name ?? user.displayName;
-  record.profileLink = user.profile_link ?? user.url;
-  record.profilePic = user.profile_picture ?? user.image?.url;
+  record.fromId = user.fromId;
+  record.fromName = user.fromName;
+  record.profileLink = user.profileLink;
+  record.profilePic = user.profilePic;
   delete record.user;
   record.updateTime = secondsOf(record.updateTime);
   const media = googlePlusAttachment(record);
