@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, map, of } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
+import { commas } from '../feeds/number-text';
 import { listOf } from '../server-records';
 
 /** One mention candidate, as every mention list shows it. */
@@ -241,9 +242,7 @@ export class MentionsProvider {
     if (x === undefined || x === null) {
       return '';
     }
-    const parts = String(x).split('.');
-    parts[0] = parts[0].replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    return parts.join('.');
+    return commas(x);
   }
 
   private _postsCount(item: Rec): number | string {
