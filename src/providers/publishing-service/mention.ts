@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { commas } from '../feeds/number-text';
-import { listOf } from '../server-records';
+import { addressPart, listOf, textOf } from '../server-records';
 
 /** One mention candidate, as every mention list shows it. */
 export interface MappedMention {
@@ -42,8 +42,9 @@ interface MentionsAnswerInterface {
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+// Record fields are read as text only: a field holding a record (even one with its own
+// `toString`) gives "", never a thrown conversion.
+const text = textOf;
 
 /**
  * Searches mention candidates per network through one of the user's profiles, keeps the last
@@ -123,7 +124,7 @@ export class MentionsProvider {
         if (answer?.data !== undefined) {
           this.mentions = listOf(answer.data).map((item) => {
             const mention: MappedMention = {
-              profile_picture_url: `${environment.networkSites.facebookGraph}/${encodeURIComponent(text(item['fromId']))}/picture?width=50&height=50`,
+              profile_picture_url: `${environment.networkSites.facebookGraph}/${addressPart(item['fromId'])}/picture?width=50&height=50`,
               name: text(item['fromName']),
               screenName: null,
               isVerified: item['verification_status'] === 'blue_verified',
