@@ -1,7 +1,7 @@
 import { environment } from '../../environments/environment';
 import { formatInZone } from '../../platform/dates/date-time';
 import type { AccountInterface, ProfileInterface } from '../accounts-service/accounts.interface';
-import { listOf } from '../server-records';
+import { addressPart, listOf } from '../server-records';
 import { isEmptyObject, timeToMilliseconds, youtubeEmbedUrl } from './feed-helper';
 import type { FeedItemData } from './feed-item.interface';
 import { escapeHtml } from './item-html';
@@ -412,7 +412,7 @@ export function formatYoutubeItem(record: any): FeedItemData {
     views: record.views,
     comments: record.comments,
     updateTime: secondsOf(record.updateTime),
-    channelLink: `${SITES.youtube}/channel/${encodeURIComponent(String(record.channelId ?? ''))}`,
+    channelLink: `${SITES.youtube}/channel/${addressPart(record.channelId)}`,
     activityType: record.activityType ?? '',
     media: record.media,
     postID: record.fromId,
