@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { mainApi, secondApi } from './api';
 import { ApiReply, ApiRoutes, UNKNOWN_SESSION } from './lib/api';
 import { DemoState } from './lib/demo-data';
+import { seedHostileInbox } from './lib/hostile-inbox';
 import { context, readBody, send } from './lib/http-kit';
 import { Sessions } from './lib/sessions';
 import { SITE_PREFIX, serveSite } from './lib/site';
@@ -46,6 +47,9 @@ export function startStandIn(options: StandInOptions): Promise<Server> {
     if (pathname === '/__stand-in/reset' && request.method === 'POST') {
       state.reset();
       sessions.clear();
+      if (url.searchParams.get('inbox') === 'hostile') {
+        seedHostileInbox(state);
+      }
       send(response, { body: { ok: true } });
       return;
     }

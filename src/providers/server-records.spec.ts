@@ -1,5 +1,7 @@
 import {
+  addressPart,
   before,
+  emptyTable,
   filledListOf,
   first,
   holdsTrue,
@@ -9,9 +11,12 @@ import {
   isTrue,
   listOf,
   optionalText,
+  ownEntry,
   readsAsNumber,
   sameId,
+  setField,
   textOf,
+  wellFormedText,
 } from './server-records';
 
 /** What every reader makes of one value the XML conversion can give. */
@@ -286,5 +291,60 @@ describe('server record readers', () => {
     ['Blue Bakery', ' (', 'Blue Bakery'],
   ])('before(%j, %j) is %j', (text, mark, part) => {
     expect(before(text, mark)).toBe(part);
+  });
+});
+
+describe('tables keyed by record text', () => {
+  const INHERITED = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(INHERITED)('hold %s as an ordinary entry and find nothing under it otherwise', (key) => {
+    const table = emptyTable<string[]>();
+    expect(ownEntry(table, key)).toBeUndefined();
+    (table[key] ??= []).push('a');
+    table[key].push('b');
+    expect(Object.keys(table)).toEqual([key]);
+    expect(ownEntry(table, key)).toEqual(['a', 'b']);
+    expect(ownEntry({ other: 1 }, key)).toBeUndefined();
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ['one', 1],
+    [2, 2],
+    [null, undefined],
+    [{ toString: () => 'one' }, undefined],
+  ])('ownEntry(table, %j) is %j', (key, entry) => {
+    expect(ownEntry({ one: 1, '2': 2 }, key)).toBe(entry);
+  });
+
+  it('setField keeps a "__proto__" field a field', () => {
+    const target: Record<string, unknown> = {};
+    setField(target, '__proto__', { polluted: true });
+    setField(target, 'name', 'n');
+    expect(Object.getPrototypeOf(target)).toBe(Object.prototype);
+    expect(target['polluted']).toBeUndefined();
+    expect(Object.keys(target)).toEqual(['__proto__', 'name']);
+  });
+});
+
+describe('address parts', () => {
+  it.each<[string, string]>([
+    ['carla', 'carla'],
+    ['a\uD800', 'a\uFFFD'],
+    ['\uDC00b', '\uFFFDb'],
+    ['\uDC00\uD800', '\uFFFD\uFFFD'],
+    ['x😀y', 'x😀y'],
+    ['😀\uD83D', '😀\uFFFD'],
+  ])('wellFormedText(%j) is %j', (text, wellFormed) => {
+    expect(wellFormedText(text)).toBe(wellFormed);
+  });
+
+  it.each<[unknown, string]>([
+    ['a b/c', 'a%20b%2Fc'],
+    ['carla\uD800', 'carla%EF%BF%BD'],
+    [42, '42'],
+    [undefined, ''],
+    [{ toString: 'x' }, ''],
+  ])('addressPart(%j) is %j', (value, part) => {
+    expect(addressPart(value)).toBe(part);
   });
 });

@@ -86,3 +86,53 @@ export function before(text: string, mark: string): string {
   const at = text.indexOf(mark);
   return at < 0 ? text : text.slice(0, at);
 }
+
+/**
+ * An empty table for keys taken from records. It has no prototype, so a key such as
+ * "constructor" or "__proto__" is an ordinary entry, not an inherited member.
+ */
+export function emptyTable<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** A table's own entry; inherited names ("constructor", "toString") are no entries. */
+export function ownEntry<T>(
+  table: Readonly<Record<string, T>> | null | undefined,
+  key: unknown,
+): T | undefined {
+  if (
+    table === null ||
+    table === undefined ||
+    (typeof key !== 'string' && typeof key !== 'number')
+  ) {
+    return undefined;
+  }
+  const name = String(key);
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+const LONE_OR_PAIRED_SURROGATE = /([\uD800-\uDBFF][\uDC00-\uDFFF])|[\uD800-\uDFFF]/g;
+
+/** Lone surrogates become U+FFFD: address encoding throws on them, pairs are kept. */
+export function wellFormedText(text: string): string {
+  return text.replace(LONE_OR_PAIRED_SURROGATE, (_unit, pair?: string) => pair ?? '\uFFFD');
+}
+
+/** A record value as one encoded address part; a value that is no text or number gives "". */
+export function addressPart(value: unknown): string {
+  return encodeURIComponent(wellFormedText(textOf(value)));
+}
+
+/** Writes a field whose name comes from a record: "__proto__" stays a field, never a prototype. */
+export function setField(target: object, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    (target as Record<string, unknown>)[key] = value;
+  }
+}

@@ -1,18 +1,17 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { textOf } from '../../providers/server-records';
 
 const ELLIPSIS = '...';
 
 /**
  * Cuts a text longer than `limit` UTF-16 code units to its first `limit` units and adds "...".
- * Without a limit the text is kept whole; a missing value renders as nothing.
+ * Without a limit the text is kept whole. Only texts and numbers are shown: anything else (a
+ * missing value, a record, even one with its own `toString`) renders as nothing.
  */
 @Pipe({ name: 'truncate' })
 export class TruncatePipe implements PipeTransform {
   transform(value: unknown, limit?: number | null): string {
-    if (value === null || value === undefined) {
-      return '';
-    }
-    const text = typeof value === 'string' ? value : String(value);
+    const text = textOf(value);
     if (limit === null || limit === undefined || Number.isNaN(limit) || text.length <= limit) {
       return text;
     }

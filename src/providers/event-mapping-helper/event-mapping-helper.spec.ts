@@ -199,6 +199,7 @@ describe('EventMappingHelperProvider', () => {
   it('keeps the small helpers of old', () => {
     expect(helper.numberWithCommas(1234567.891)).toBe('1,234,567.891');
     expect(helper.numberWithCommas(undefined)).toBe('');
+    expect(helper.numberWithCommas('ab123456')).toBe('ab123,456');
     expect(helper.extract_urls('a https://x.example b ftp://y.example')).toEqual([
       'https://x.example',
       'ftp://y.example',

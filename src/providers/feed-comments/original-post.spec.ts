@@ -109,6 +109,26 @@ describe('the post of an inbox event', () => {
     },
   );
 
+  it('of a Google+ comment shows the page as its author', () => {
+    const item = inboxItem('googleplus', { postID: 'gp-1', createdTime: '2026-12-26T09:00:00Z' });
+    Object.assign(item.profile.original_config, {
+      page_id: '1066',
+      fullName: 'Blue Bakery Plus',
+      profilePicture: 'https://cdn.example.com/gp/1066.jpg',
+    });
+    const post = build(item, 'googleplus');
+    expect(post.data).toMatchObject({
+      fromId: '1066',
+      fromName: 'Blue Bakery Plus',
+      profileLink: 'https://plus.google.com/1066',
+      profilePic: 'https://cdn.example.com/gp/1066.jpg',
+    });
+    expect(post.summary.messageView.sender).toMatchObject({
+      senderName: 'Blue Bakery Plus',
+      senderProfileImage: 'https://cdn.example.com/gp/1066.jpg',
+    });
+  });
+
   it.each<[string, ThreadData, string]>([
     ['a comment link', { link: 'https://fb.example/p?comment_id=7&x=1', type: 'Comments' }, '7'],
     [

@@ -1,3 +1,5 @@
+import { ownEntry } from '../server-records';
+
 const EVENT_TYPE_LABELS: Readonly<Record<string, string>> = {
   TWMentions: 'Mention',
   TWFollowers: 'New Followers',
@@ -35,7 +37,7 @@ export function formatEventType(code: unknown, record: any = {}): string | undef
   }
   const key = String(code);
   if (key === 'YTComments') {
-    return `Comment: ${YOUTUBE_MODERATION[record?.moderationStatus] ?? 'Public'}`;
+    return `Comment: ${ownEntry(YOUTUBE_MODERATION, record?.moderationStatus) ?? 'Public'}`;
   }
   if (key === 'FBReviews') {
     return record?.eventTitle ? String(record.eventTitle) : 'Review Comment';

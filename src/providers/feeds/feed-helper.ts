@@ -1,5 +1,6 @@
 import he from 'he';
 import { inertBody } from './item-html';
+import { commas } from './number-text';
 import { escapeRegExp } from './record-utilities';
 
 /**
@@ -44,6 +45,7 @@ export {
   tw_user_mentions_to_links,
 } from './text-mentions';
 export { formatEventType } from './event-types';
+export { commas } from './number-text';
 
 // ---------------------------------------------------------------- entities and plain text
 
@@ -110,14 +112,6 @@ export function getUrlParam(name: string, url: unknown): string | null {
 }
 
 // ---------------------------------------------------------------- numbers
-
-export function commas(value: unknown): string {
-  const text = String(value ?? '');
-  const dot = text.indexOf('.');
-  const whole = dot < 0 ? text : text.slice(0, dot);
-  const rest = dot < 0 ? '' : text.slice(dot);
-  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + rest;
-}
 
 export function fixCommasInString<T>(value: T): T | string {
   if (value === null || value === undefined) {

@@ -10,7 +10,7 @@ import type {
 } from '../accounts-service/accounts.interface';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { AppSettingsProvider } from '../app-settings/app-settings';
-import { listOf } from '../server-records';
+import { addressPart, listOf } from '../server-records';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import {
   Feed,
@@ -139,7 +139,7 @@ export function mappedLikes(item: ListedItem): RetweetListEntry[] {
   return listOf<any>(likes.like)
     .slice(0, count)
     .map((liker) => ({
-      profilePic: `${FACEBOOK_GRAPH}/${encodeURIComponent(String(liker?.id ?? ''))}/picture?width=1000&height=1000`,
+      profilePic: `${FACEBOOK_GRAPH}/${addressPart(liker?.id)}/picture?width=1000&height=1000`,
       name: liker?.name,
       screenName: liker?.id,
       profileLink: liker?.profileLink,

@@ -490,7 +490,10 @@ describe('InboxFeed', () => {
         ['d1'],
         ['x1'],
       ]);
-      expect(Object.keys(feed.twDMConevrsations['BlueBakery'])).toEqual(['carla', 'dan']);
+      expect([...(feed.twDMConevrsations.get('BlueBakery')?.keys() ?? [])]).toEqual([
+        'carla',
+        'dan',
+      ]);
     });
 
     it('brings a message’s own conversation along', () => {
@@ -530,6 +533,88 @@ describe('InboxFeed', () => {
       expect(
         feed.prepareFeedItems(userEventsAnswer([structuredClone(USER_EVENTS['FBDirectMessage'])])),
       ).toHaveLength(1);
+    });
+  });
+
+  describe('a page holding hostile events', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    const message = (id: string, minute: number, fromProfile: boolean, partner: string) =>
+      userEvent(
+        'TWDirectMessage',
+        'twitter',
+        rawDirectMessage(id, `Tue Nov 14 22:${minute}:00 +0000 2023`, fromProfile, partner),
+      );
+
+    it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+      'threads the messages of the handle %s and keeps the other cards',
+      (handle) => {
+        const { feed } = setup();
+        const warn = vi.spyOn(console, 'warn');
+        const items = feed.prepareFeedItems(
+          userEventsAnswer([
+            message('h2', 30, false, handle),
+            structuredClone(USER_EVENTS['TWMentions']),
+            message('h1', 20, true, handle),
+            message('c1', 10, false, 'carla'),
+          ]),
+        );
+        expect(items.map((item) => head(item.data).id_str ?? head(item.data).postID)).toEqual([
+          'h2',
+          '9101',
+          'h1',
+          'c1',
+        ]);
+        expect((items[0].data as FeedItemData[]).map((entry) => entry.id_str)).toEqual([
+          'h2',
+          'h1',
+        ]);
+        expect(warn).not.toHaveBeenCalled();
+      },
+    );
+
+    it('builds the addresses of a screen name holding a lone surrogate from well-formed text', () => {
+      const { feed } = setup();
+      const warn = vi.spyOn(console, 'warn');
+      const mention = structuredClone(USER_EVENTS['TWMentions']);
+      const tweet = mention.streamEntry as { user: Record<string, unknown> };
+      tweet.user = { ...tweet.user, screen_name: 'carla\uD800' };
+      const items = feed.prepareFeedItems(
+        userEventsAnswer([
+          mention,
+          message('s1', 20, false, '\uDC00dan'),
+          structuredClone(USER_EVENTS['TWFollowers']),
+        ]),
+      );
+      expect(items).toHaveLength(3);
+      expect(items[0].summary.messageView.sender.senderProfileURL).toMatch(/\/carla%EF%BF%BD$/);
+      expect(items[1].summary.messageView.sender.senderProfileURL).toMatch(/\/%EF%BF%BDdan$/);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('leaves out an event that cannot be read with one short line and keeps the rest', () => {
+      const { feed } = setup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const broken = structuredClone(USER_EVENTS['TWMentions']);
+      Object.defineProperty(broken.streamEntry, 'text', {
+        enumerable: true,
+        get: () => {
+          throw new Error('secret record text');
+        },
+      });
+      const items = feed.prepareFeedItems(
+        userEventsAnswer([
+          structuredClone(USER_EVENTS['FBComments']),
+          broken,
+          structuredClone(USER_EVENTS['TWFollowers']),
+        ]),
+      );
+      expect(items.map((item) => head(item.data).eventType)).toEqual(['FBComments', 'TWFollowers']);
+      expect(feed.items).toEqual(items);
+      expect(feed.nextToken).toBe('1699999000000');
+      expect(warn.mock.calls).toEqual([
+        ['An inbox event (TWMentions) could not be read and is left out'],
+      ]);
     });
   });
 

@@ -5,7 +5,7 @@ import type {
   ProfileInterface,
 } from '../accounts-service/accounts.interface';
 import { formParams } from '../../platform/http/http-params';
-import { listOf } from '../server-records';
+import { listOf, textOf } from '../server-records';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
 import { FeedItem, inboxItemClass } from './classes';
 import { Feed, FeedHttpLike, FeedOptions } from './feed';
@@ -294,18 +294,37 @@ function instagramComment(record: any): any {
 
 /** The conversation partner of a direct message, lower-cased. */
 function partnerOf(record: any, handle: string): string {
-  const sender = String(record.sender?.screen_name ?? '');
+  const sender = textOf(record.sender?.screen_name);
   const partner =
-    sender.toLowerCase() === handle.toLowerCase() ? record.recipient?.screen_name : sender;
-  return String(partner ?? '').toLowerCase();
+    sender.toLowerCase() === handle.toLowerCase() ? textOf(record.recipient?.screen_name) : sender;
+  return partner.toLowerCase();
+}
+
+/**
+ * Runs one event's step; an event that cannot be read is left out with one short line, so a
+ * single hostile record never takes the page with it.
+ */
+function guarded<T>(event: UserEvent, step: () => T): T | undefined {
+  try {
+    return step();
+  } catch {
+    console.warn(`An inbox event (${eventTypeOf(event)}) could not be read and is left out`);
+    return undefined;
+  }
+}
+
+/** The event's type for a log line: a known-looking code, never the record's own text. */
+function eventTypeOf(event: UserEvent): string {
+  const type = event?.eventType;
+  return typeof type === 'string' && /^[A-Za-z]{1,40}$/.test(type) ? type : 'unknown type';
 }
 
 /** The unified inbox: the backend's user events of every monitored profile, 20 a page. */
 export class InboxFeed extends Feed {
   /** The stored member list without its "All Team Members" entry; empty until read. */
   roles: TeamMemberInterface[] = [];
-  /** This page's Twitter direct messages by profile handle, then by partner. */
-  twDMConevrsations: Record<string, Record<string, any[]>> = {};
+  /** This page's Twitter direct messages by profile handle, then by partner (any handle). */
+  twDMConevrsations = new Map<string, Map<string, any[]>>();
   /** Bumped by every first-page request: an older answer still on its way is then dropped. */
   private _generation = 0;
   private _nextPageInFlight = false;
@@ -416,7 +435,7 @@ export class InboxFeed extends Feed {
     this.processTWDirectMessage(page);
     const items: InboxItem[] = [];
     for (const event of page) {
-      const item = this.processItem(event);
+      const item = guarded(event, () => this.processItem(event));
       if (item) {
         items.push(item);
       }
@@ -428,20 +447,32 @@ export class InboxFeed extends Feed {
 
   /** Fills the thread table with this page's Twitter direct messages. */
   processTWDirectMessage(events: readonly UserEvent[]): void {
-    this.twDMConevrsations = {};
+    this.twDMConevrsations = new Map();
     for (const event of events) {
-      if (event?.eventType !== 'TWDirectMessage') {
-        continue;
+      if (event?.eventType === 'TWDirectMessage') {
+        guarded(event, () => this._addToThread(event));
       }
-      const profile = this.accountsServiceProvider?.getProfileByID(event.sampleId);
-      const record = event.streamEntry as any;
-      if (!profile || !record || record.conversation || !record.sender || !record.recipient) {
-        continue;
-      }
-      const handle = String(profile.display?.profile_name ?? '').trim();
-      const partner = partnerOf(record, handle);
-      const byPartner = (this.twDMConevrsations[handle] ??= {});
-      (byPartner[partner] ??= []).push(record);
+    }
+  }
+
+  private _addToThread(event: UserEvent): void {
+    const profile = this.accountsServiceProvider?.getProfileByID(event.sampleId);
+    const record = event.streamEntry as any;
+    if (!profile || !record || record.conversation || !record.sender || !record.recipient) {
+      return;
+    }
+    const handle = textOf(profile.display?.profile_name).trim();
+    const partner = partnerOf(record, handle);
+    let byPartner = this.twDMConevrsations.get(handle);
+    if (!byPartner) {
+      byPartner = new Map();
+      this.twDMConevrsations.set(handle, byPartner);
+    }
+    const thread = byPartner.get(partner);
+    if (thread) {
+      thread.push(record);
+    } else {
+      byPartner.set(partner, [record]);
     }
   }
 
@@ -497,8 +528,8 @@ export class InboxFeed extends Feed {
       return undefined;
     }
     const profile = this.accountsServiceProvider?.getProfileByID(event.sampleId);
-    const handle = String(profile?.display?.profile_name ?? '').trim();
-    const group = this.twDMConevrsations[handle]?.[partnerOf(record, handle)] ?? [];
+    const handle = textOf(profile?.display?.profile_name).trim();
+    const group = this.twDMConevrsations.get(handle)?.get(partnerOf(record, handle)) ?? [];
     const time = timeToMilliseconds(record.created_at);
     return [
       record,

@@ -4,6 +4,7 @@ import type { OvButtonMappedInputInterface } from '../../components/ov-button/ov
 import { formParams } from '../../platform/http/http-params';
 import type { ProfileInterface } from '../accounts-service/accounts.interface';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
+import { ownEntry } from '../server-records';
 import {
   CLEAR_TAGS,
   EventFilterType,
@@ -45,7 +46,7 @@ export function readRoles(store: FilterStoreLike): Promise<TeamMemberInterface[]
 export function readFilter(store: FilterStoreLike, key: string): Promise<InboxFilter | null> {
   return store.get<Record<string, Partial<InboxFilter>>>(INBOX_FILTERS_KEY).then(
     (filters) => {
-      const saved = filters?.[key];
+      const saved = ownEntry(filters, key);
       return saved
         ? {
             profileIds: textList(saved.profileIds),

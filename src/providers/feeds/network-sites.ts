@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import { addressPart } from '../server-records';
 
 /** The networks' own addresses that the feed text functions link to. */
 export const SITES = environment.networkSites;
@@ -7,9 +8,9 @@ export const FACEBOOK_GROUPS_PREFIX = 'http://www.facebook.com/groups/';
 export const FACEBOOK_ROOT = `${SITES.facebook}/`;
 
 export function youtubeEmbedUrl(videoId: string): string {
-  return `${SITES.youtube}/embed/${encodeURIComponent(videoId)}`;
+  return `${SITES.youtube}/embed/${addressPart(videoId)}`;
 }
 
 export function twitterProfileUrl(screenName: unknown): string {
-  return `${SITES.twitter}/${encodeURIComponent(String(screenName ?? ''))}`;
+  return `${SITES.twitter}/${addressPart(screenName)}`;
 }

@@ -190,10 +190,10 @@ describe('record formatters', () => {
     it('moves the author out of a comment and takes an https photo', () => {
       const record: Record<string, any> = {
         user: {
-          id: 'u1',
-          full_name: 'Gale',
-          profile_link: 'https://plus/u1',
-          profile_picture: 'https://plus/u1.jpg',
+          fromId: 'u1',
+          fromName: 'Gale',
+          profileLink: 'https://plus/u1',
+          profilePic: 'https://plus/u1.jpg',
         },
         updateTime: '2023-11-14T22:13:20Z',
         attachments: {
@@ -210,7 +210,13 @@ describe('record formatters', () => {
       const data = formatGPItem(record);
       expect(data).toBe(record);
       expect(record['user']).toBeUndefined();
-      expect([data.fromId, data.fromName, data.updateTime]).toEqual(['u1', 'Gale', 1700000000]);
+      expect(data).toMatchObject({
+        fromId: 'u1',
+        fromName: 'Gale',
+        profileLink: 'https://plus/u1',
+        profilePic: 'https://plus/u1.jpg',
+        updateTime: 1700000000,
+      });
       expect(data.media).toEqual({
         type: 'photo',
         content: '',

@@ -1,7 +1,7 @@
 import { environment } from '../../environments/environment';
 import { formatInZone } from '../../platform/dates/date-time';
 import type { AccountInterface, ProfileInterface } from '../accounts-service/accounts.interface';
-import { listOf } from '../server-records';
+import { addressPart, listOf } from '../server-records';
 import { isEmptyObject, timeToMilliseconds, youtubeEmbedUrl } from './feed-helper';
 import type { FeedItemData } from './feed-item.interface';
 import { escapeHtml } from './item-html';
@@ -257,11 +257,12 @@ function googlePlusAttachment(record: any): any {
 
 /** Google+ comments and posts, changed in place. */
 export function formatGPItem(record: any): FeedItemData {
+  // Page posts and comments carry their author in the item's own field names.
   const user = record.user ?? {};
-  record.fromId = user.id;
-  record.fromName = user.full_name ?? user.displayName;
-  record.profileLink = user.profile_link ?? user.url;
-  record.profilePic = user.profile_picture ?? user.image?.url;
+  record.fromId = user.fromId;
+  record.fromName = user.fromName;
+  record.profileLink = user.profileLink;
+  record.profilePic = user.profilePic;
   delete record.user;
   record.updateTime = secondsOf(record.updateTime);
   const media = googlePlusAttachment(record);
@@ -411,7 +412,7 @@ export function formatYoutubeItem(record: any): FeedItemData {
     views: record.views,
     comments: record.comments,
     updateTime: secondsOf(record.updateTime),
-    channelLink: `${SITES.youtube}/channel/${encodeURIComponent(String(record.channelId ?? ''))}`,
+    channelLink: `${SITES.youtube}/channel/${addressPart(record.channelId)}`,
     activityType: record.activityType ?? '',
     media: record.media,
     postID: record.fromId,

@@ -1,4 +1,4 @@
-import { isEmptyField, listOf as asList } from '../server-records';
+import { isEmptyField, listOf as asList, setField } from '../server-records';
 
 /** The record utilities of the feed text functions; the readers live in the server records. */
 
@@ -54,7 +54,7 @@ export function cloneObject<T>(value: T): T {
     for (const key in source) {
       const field = source[key];
       if (field !== undefined) {
-        target[key] = copy(field, false);
+        setField(target, key, copy(field, false));
       }
     }
     return target;

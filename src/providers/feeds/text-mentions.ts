@@ -1,7 +1,7 @@
 import { SITES, twitterProfileUrl } from './network-sites';
 import { anchorHtml, escapeHtml, mapText } from './item-html';
 import { firstText, linkNames } from './linked-names';
-import { isText, listOf as asList } from '../server-records';
+import { addressPart, isText, listOf as asList } from '../server-records';
 
 const MENTION = /(?<![A-Za-z0-9_])@([A-Za-z0-9_]+)/g;
 
@@ -111,7 +111,7 @@ export function ln_mentions_to_links(html: unknown, annotations: unknown): strin
   for (const { note } of list) {
     const id = String(note.entity).split(':').pop() ?? '';
     const link = anchorHtml(
-      `${SITES.linkedin}/company/${encodeURIComponent(id)}`,
+      `${SITES.linkedin}/company/${addressPart(id)}`,
       escapeHtml(String(note.name).replace('@', '')),
       { class: 'link', rel: 'noopener noreferrer' },
     );

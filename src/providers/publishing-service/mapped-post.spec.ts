@@ -47,6 +47,31 @@ describe('MappedPost.updateProfilesFlag', () => {
     expect(post.has_instagram_business_profile).toBe(true);
   });
 
+  // Network names are lower-cased into keys, so these are the inherited names that remain.
+  it.each(['constructor', '__proto__'])(
+    'keeps an account of a network named %s without failing or setting a flag',
+    (network) => {
+      const post = new MappedPost();
+      const profile = structuredClone(PUBLISHING_PROFILES.twitter);
+      profile.display.network = { ...profile.display.network, backend_network_name: network };
+      post.accounts = [{ selected: true, profile }];
+      post.updateProfilesFlag();
+      expect(post.getLastSelectedAccountByType(network)).toBe(post.accounts[0]);
+      expect(Object.keys(post.lastSelectedAccountByType)).toEqual([network]);
+      expect(post.has_twitter_profile).toBe(false);
+    },
+  );
+
+  it('copies a record field named "__proto__" as a field, never as the copy’s prototype', () => {
+    const post = postTo('twitter');
+    const raw = JSON.parse('{"__proto__": {"polluted": true}, "kept": 1}') as object;
+    post.instagramRawData = raw;
+    const copy = cloneMappedPost(post).instagramRawData as Record<string, unknown>;
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy['polluted']).toBeUndefined();
+    expect(Object.keys(copy)).toEqual(['__proto__', 'kept']);
+  });
+
   it('counts a Facebook group entry as Facebook', () => {
     const post = new MappedPost();
     post.accounts = [

@@ -1,5 +1,6 @@
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { ANCHORS_AND_MENTIONS, mapMarkupText } from '../../platform/html/markup-text';
+import { emptyTable, ownEntry, setField } from '../server-records';
 import { extractMentions, getWeightedLength, htmlFromText } from './publishing-helper';
 import {
   ApproverStatus,
@@ -208,14 +209,14 @@ export class MappedPost implements MappedPostInterface {
   declare showCompleteCheckBox?: boolean;
 
   updateProfilesFlag(): void {
-    this.lastSelectedAccountByType = {};
+    this.lastSelectedAccountByType = emptyTable();
     for (const flag of PROFILE_FLAGS) {
       this[flag] = false;
     }
     for (const account of this.accounts ?? []) {
       const key = accountKey(account);
       this.lastSelectedAccountByType[key] = account;
-      for (const flag of PROFILE_FLAGS_BY_KEY[key] ?? []) {
+      for (const flag of ownEntry(PROFILE_FLAGS_BY_KEY, key) ?? []) {
         this[flag] = true;
       }
     }
@@ -252,7 +253,7 @@ export class MappedPost implements MappedPostInterface {
     const length = this.content.length;
     const weighted = getWeightedLength(this.content);
     const seen = new Set<string>();
-    this.NetworkCharacterLimit = {};
+    this.NetworkCharacterLimit = emptyTable();
     for (const account of this.accounts) {
       const network = account?.profile?.display?.network;
       if (!network || seen.has(network.backend_network_name)) {
@@ -408,7 +409,7 @@ export function deepCopy<T>(value: T, seen = new Map<object, unknown>()): T {
   const copy = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
   seen.set(value, copy);
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = deepCopy(item, seen);
+    setField(copy, key, deepCopy(item, seen));
   }
   return copy as T;
 }

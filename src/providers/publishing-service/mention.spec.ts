@@ -226,6 +226,8 @@ describe('MentionsProvider state', () => {
     [1234567.891, '1,234,567.891'],
     ['999', '999'],
     [1000, '1,000'],
+    ['ab123456', 'ab123,456'],
+    ['x1234 and 56789', 'x1,234 and 56,789'],
   ])('writes %s as "%s"', (value, text) => {
     expect(setup().service.numberWithCommas(value)).toBe(text);
   });

@@ -4,7 +4,8 @@ import { BehaviorSubject, Observable, map, of } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
-import { listOf } from '../server-records';
+import { commas } from '../feeds/number-text';
+import { addressPart, listOf, textOf } from '../server-records';
 
 /** One mention candidate, as every mention list shows it. */
 export interface MappedMention {
@@ -41,8 +42,9 @@ interface MentionsAnswerInterface {
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+// Record fields are read as text only: a field holding a record (even one with its own
+// `toString`) gives "", never a thrown conversion.
+const text = textOf;
 
 /**
  * Searches mention candidates per network through one of the user's profiles, keeps the last
@@ -122,7 +124,7 @@ export class MentionsProvider {
         if (answer?.data !== undefined) {
           this.mentions = listOf(answer.data).map((item) => {
             const mention: MappedMention = {
-              profile_picture_url: `${environment.networkSites.facebookGraph}/${encodeURIComponent(text(item['fromId']))}/picture?width=50&height=50`,
+              profile_picture_url: `${environment.networkSites.facebookGraph}/${addressPart(item['fromId'])}/picture?width=50&height=50`,
               name: text(item['fromName']),
               screenName: null,
               isVerified: item['verification_status'] === 'blue_verified',
@@ -241,9 +243,7 @@ export class MentionsProvider {
     if (x === undefined || x === null) {
       return '';
     }
-    const parts = String(x).split('.');
-    parts[0] = parts[0].replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    return parts.join('.');
+    return commas(x);
   }
 
   private _postsCount(item: Rec): number | string {

@@ -70,6 +70,65 @@ describe('PublishingProvider.getApprovalPost', () => {
   });
 });
 
+describe('PublishingProvider.getApprovalRoles', () => {
+  async function roles(answer: object | null, held: ApprovalRole[] = []) {
+    const setup = publishingSetup(OWNER);
+    setup.service.setApprovalRoles(held);
+    const result = firstValueFrom(setup.service.getApprovalRoles(true));
+    const request = setup.backend.expectOne('/publishing/ApprovalRoles');
+    expect(request.request.body).toEqual({ action: 'getApprovalRoles' });
+    expect(request.request.headers.get('skipLoader')).toBe('true');
+    request.flush(answer);
+    return { ...setup, answer: await result };
+  }
+
+  it('passes one approver on as a list of one, the same list it keeps', async () => {
+    const sam = { userName: 'sam@bakery.example', displayName: 'Sam' };
+    const { answer, service } = await roles({ returnCode: 'SUCCESS', roles: { users: sam } });
+    expect(answer).toEqual({ returnCode: 'SUCCESS', roles: { users: [sam] } });
+    expect(service.roles).toEqual([sam]);
+    expect(answer?.roles?.users).toBe(service.roles);
+    expect(service.parsePostAssignedUser('sam@bakery.example')).toBe('Sam');
+  });
+
+  it('keeps the later entry of a user name given twice', async () => {
+    const { answer, service } = await roles({
+      roles: {
+        users: [
+          { userName: 'sam@bakery.example', displayName: 'Old Sam' },
+          { userName: 'sam@bakery.example', displayName: 'Sam' },
+        ],
+      },
+    });
+    expect(answer?.roles?.users).toHaveLength(2);
+    expect(service.parsePostAssignedUser('sam@bakery.example')).toBe('Sam');
+  });
+
+  it.each([
+    ['without roles', { returnCode: 'SUCCESS' }],
+    ['without users', { roles: {} }],
+    ['empty', null],
+  ])('passes an answer %s on unchanged and keeps the held approvers', async (_name, sent) => {
+    const held = [{ userName: 'sam@bakery.example', displayName: 'Sam' }];
+    const { answer, service } = await roles(sent, held);
+    expect(answer).toEqual(sent);
+    expect(service.roles).toEqual(held);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'holds an approver named %s like any other, and knows no one by that name otherwise',
+    async (userName) => {
+      const { service } = await roles({ roles: { users: { userName, displayName: 'Odd' } } });
+      expect(Object.keys(service.rolesByUsername)).toEqual([userName]);
+      expect(service.parsePostAssignedUser(userName)).toBe('Odd');
+      expect(service.parsePostAssignedUsers({ assignedUsers: [userName, 'x'] })).toBe('Odd');
+      service.setApprovalRoles([]);
+      expect(service.parsePostAssignedUser(userName)).toBe('');
+      expect(service.isUserAllowedSendExternalUserEmails(userName)).toBe(true);
+    },
+  );
+});
+
 describe('PublishingProvider approver names and comments', () => {
   const roles: Record<string, ApprovalRole> = {
     'sam@bakery.example': { userName: 'sam@bakery.example', displayName: 'Sam' },
@@ -221,9 +280,9 @@ describe('PublishingProvider.sendApprovalEmail', () => {
     backend.verify();
   });
 
-  it('settles with false when the e-mail request fails', async () => {
+  it('settles with false when the e-mail request fails, logging one sentence', async () => {
     const { service, backend } = publishingSetup(OWNER);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const sent = service.sendApprovalEmail({
       '1': { assignedUsersList: 'Sam', newPost: newPost('p', NOW / 1000 + 900) },
     });
@@ -232,6 +291,8 @@ describe('PublishingProvider.sendApprovalEmail', () => {
       .expectOne('/publishing/notifyPostApproval')
       .flush('x', { status: 500, statusText: 'Down' });
     expect(await sent).toBe(false);
+    expect(warn.mock.calls).toEqual([['The approval e-mail could not be sent']]);
+    warn.mockRestore();
   });
 });
 

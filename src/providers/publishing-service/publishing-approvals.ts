@@ -142,8 +142,8 @@ export async function sendApprovalEmail(
   try {
     await firstValueFrom(state.notifyPostApproval(list, true));
     return true;
-  } catch (error: unknown) {
-    console.log('The approval e-mail could not be sent', error);
+  } catch {
+    console.warn('The approval e-mail could not be sent');
     return false;
   }
 }

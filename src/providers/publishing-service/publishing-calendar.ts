@@ -3,7 +3,7 @@ import { Observable, from, map, switchMap } from 'rxjs';
 import { toDayKey } from '../../platform/dates/date-time';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { cloneMappedPost } from './mapped-post';
-import { filledListOf } from '../server-records';
+import { emptyTable, filledListOf } from '../server-records';
 import type { PublishingContext } from './publishing';
 import { unique_name_with_uuid } from './publishing-helper';
 import { PublishingMapPostProvider } from './publishing-map-post';
@@ -65,8 +65,8 @@ export function getCalendarList(
   data: CalendarListInterface,
 ): Observable<Record<string, DayEntryInterface[]>> {
   const { state, http, injector } = context;
-  state.postsById = {};
-  state.postsByDate = {};
+  state.postsById = emptyTable();
+  state.postsByDate = emptyTable();
   const params = new HttpParams({ encoder: STRICT_HTTP_CODEC })
     .append('start_date', data.startDate)
     .append('end_date', data.endDate)
@@ -79,14 +79,14 @@ export function getCalendarList(
   return http.get<CalendarAnswerInterface>('/publishing/posts', { params }).pipe(
     switchMap((answer) => {
       if (!answer?.posts) {
-        state.postDailyCounts = {};
+        state.postDailyCounts = emptyTable();
         return from(Promise.resolve([] as MappedPostInterface[]));
       }
       const posts = filledListOf<ServerPost>(answer.posts.post);
       for (const post of posts) {
         post['source'] = calendarSource(post);
       }
-      state.postDailyCounts = {};
+      state.postDailyCounts = emptyTable();
       for (const day of filledListOf<{ date: string; total: number | string }>(
         answer.posts.daily?.day,
       )) {
@@ -95,7 +95,7 @@ export function getCalendarList(
       return from(Promise.all(posts.map((post) => mapper.mapPost(post))));
     }),
     map((posts) => {
-      state.postsByDate = {};
+      state.postsByDate = emptyTable();
       const nowSeconds = Math.floor(Date.now() / 1000);
       for (const post of posts) {
         addToCalendar(state, post, data.postForDay, nowSeconds);

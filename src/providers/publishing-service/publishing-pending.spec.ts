@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import pendingAnswer from '../../testing/fixtures/publishing/pending-posts.json';
 import { publishingSetup, settle } from '../../testing/fixtures/publishing/service-setup';
 import { PublishingMapPostProvider } from './publishing-map-post';
+import { resultCodes } from './publishing-pending';
 import { TestBed } from '@angular/core/testing';
 
 type Rec = Record<string, unknown>;
@@ -135,6 +136,7 @@ describe('PublishingProvider.getInstagramPendingNotifications', () => {
   });
 
   it('skips a post that cannot be mapped and still delivers the others and their count', async () => {
+    let warn: ReturnType<typeof vi.spyOn> | undefined;
     const { map, service } = await fetchInstagram(
       { post: [post('bad', [T - 3600_000], ['4001']), post('good', [T - 3600_000], ['4001'])] },
       () => {
@@ -143,10 +145,14 @@ describe('PublishingProvider.getInstagramPendingNotifications', () => {
         vi.spyOn(mapper, 'mapPost').mockImplementation((source) =>
           source?.['id'] === 'bad' ? Promise.reject(new Error('unreadable')) : real(source),
         );
-        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       },
     );
     expect(map[String(T - 3600_000)]['4001'].map((entry) => entry.id)).toEqual(['good']);
+    // One sentence, never the error object.
+    expect(warn?.mock.calls).toEqual([
+      ['A post pending on the phone could not be read and is left out'],
+    ]);
     expect(service.instagramPendingCountSource.value).toBe(1);
   });
 
@@ -178,6 +184,26 @@ describe('PublishingProvider.getInstagramPendingNotifications', () => {
     expect(service.instagramPendingCountSource.value).toBe(3);
     expect(service.instagramPostsByDate).toBe(held);
   });
+});
+
+describe('resultCodes', () => {
+  it.each(['constructor', '__proto__', 'toString'])(
+    'joins the results of a profile whose id is %s like any other',
+    (sampleId) => {
+      const profile = { display: { network: { backend_network_name: 'Instagram' } } };
+      const codes = resultCodes(
+        {
+          postTime: [
+            { executions: { resultData: [{ sampleId, result: 'PENDING' }] } },
+            { executions: { resultData: { sampleId, result: 'SUCCESS' } } },
+          ],
+        } as never,
+        ['instagram'],
+        () => profile as never,
+      );
+      expect(Object.entries(codes)).toEqual([[sampleId, 'PENDINGSUCCESS']]);
+    },
+  );
 });
 
 describe('PublishingProvider.getTikTokPendingNotifications', () => {

@@ -3,7 +3,7 @@ import { Observable, from, of, switchMap } from 'rxjs';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
-import { listOf } from '../server-records';
+import { emptyTable, listOf } from '../server-records';
 import { cloneMappedPost } from './mapped-post';
 import type { PublishingContext } from './publishing';
 import { isEmptyObject } from './publishing-records';
@@ -121,7 +121,7 @@ export async function preparePendingPosts(
   const deleted = new Set(state[names.deleted]);
   for (const result of settled) {
     if (result.status === 'rejected') {
-      console.warn('A post pending on the phone could not be read and is left out', result.reason);
+      console.warn('A post pending on the phone could not be read and is left out');
       continue;
     }
     const post = result.value;
@@ -148,7 +148,7 @@ export async function preparePendingPosts(
         if ((code !== undefined && code !== 'PENDING') || deleted.has(`${post.id}:${id}`)) {
           continue;
         }
-        ((pending[key] ??= {})[id] ??= []).push(copy);
+        ((pending[key] ??= emptyTable())[id] ??= []).push(copy);
         count += 1;
       }
     }
@@ -163,7 +163,7 @@ export function resultCodes(
   counted: readonly string[],
   getProfileByID: (id: string) => ProfileInterface | null | undefined,
 ): Record<string, string> {
-  const codes: Record<string, string> = {};
+  const codes = emptyTable<string>();
   const times = typeof post.postTime === 'string' ? [] : listOf(post.postTime);
   for (const element of times) {
     if (typeof element !== 'object' || element === null) {

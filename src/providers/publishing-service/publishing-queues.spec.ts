@@ -53,6 +53,17 @@ describe('PublishingProvider queues', () => {
     expect(service.getQueueNameByID(id)).toBe('');
   });
 
+  it.each(['constructor', '__proto__', 'toString'])(
+    'keeps a queue whose id is %s and finds no queue by that name otherwise',
+    async (queueId) => {
+      const { service } = await queues({ queues: { queue: [{ queueId, queueName: 'Odd' }] } });
+      expect(service.getQueueNameByID(queueId)).toBe('Odd');
+      expect(Object.keys(service.queuesContainer)).toEqual([queueId]);
+      const other = queueId === 'constructor' ? 'toString' : 'constructor';
+      expect(service.getQueuesById(other)).toBeNull();
+    },
+  );
+
   it('keeps no queue after an answer without queues, and the old ones after a failure', async () => {
     const { service, backend } = await queues({
       queues: { queue: [{ queueId: 'q-1', queueName: 'A' }] },

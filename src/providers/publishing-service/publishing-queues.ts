@@ -4,7 +4,7 @@ import { formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
-import { filledListOf } from '../server-records';
+import { emptyTable, filledListOf } from '../server-records';
 import type { PublishingAnswer, PublishingContext } from './publishing';
 
 /** A publishing queue of the account. */
@@ -84,7 +84,7 @@ export function getQueues(context: PublishingContext, skipLoader: boolean): Obse
   return context.http.get<Rec>('/publishing/getQueueList', { headers }).pipe(
     tap((answer) => {
       const queues = (answer?.['queues'] as Rec | undefined)?.['queue'] as Rec | Rec[] | undefined;
-      const container: Record<string, MappedQueue> = {};
+      const container = emptyTable<MappedQueue>();
       for (const queue of filledListOf<Rec>(queues)) {
         const mapped = mapQueue(queue);
         container[mapped.queueId] = mapped;

@@ -1,9 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, from, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, Observable, from, map, switchMap } from 'rxjs';
 import { IosShareItemInterface } from '../../platform/share/incoming-share.provider';
 import type { ProfileInterface } from '../accounts-service/accounts.interface';
-import { listOf } from '../server-records';
+import { emptyTable, listOf, ownEntry } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import type { ContentUpdate } from './mention';
@@ -31,8 +31,15 @@ import type { MappedPostInterface } from './publishing.interface';
 
 export type { ApprovalRole } from './publishing-records';
 
-interface ApprovalRolesAnswerInterface {
-  roles?: { users?: ApprovalRole | ApprovalRole[] } | null;
+/** POST "/publishing/ApprovalRoles" as received: one approver arrives as a bare record. */
+interface ApprovalRolesReceivedInterface {
+  roles?: { users?: ApprovalRole | ApprovalRole[] | null; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
+
+/** The same answer as passed on: its approvers are always a list. */
+export interface ApprovalRolesAnswerInterface {
+  roles?: { users?: ApprovalRole[] | null; [key: string]: unknown } | null;
   [key: string]: unknown;
 }
 
@@ -113,7 +120,7 @@ export class PublishingProvider {
   readonly isEditSource = new BehaviorSubject<boolean>(false);
   readonly isEdit$ = this.isEditSource.asObservable();
   /** Android share intents already taken in, by key; never cleared. */
-  readonly sharedIntentData: Record<string, number> = {};
+  readonly sharedIntentData: Record<string, number> = emptyTable();
 
   /** The zone in which publishing times become day keys; follows the user settings. */
   get userTimeZone(): string {
@@ -125,9 +132,9 @@ export class PublishingProvider {
   private _userTimeZone: string | null = null;
 
   /** The last calendar list: day entries by "YYYY-MM-DD", post copies by id, counts by day. */
-  postsByDate: Record<string, DayEntryInterface[]> = {};
-  postsById: Record<string, MappedPostInterface> = {};
-  postDailyCounts: Record<string, number | string> = {};
+  postsByDate: Record<string, DayEntryInterface[]> = emptyTable();
+  postsById: Record<string, MappedPostInterface> = emptyTable();
+  postDailyCounts: Record<string, number | string> = emptyTable();
   postsByDateCache: Record<string, unknown> = {};
   draftPostsByDate: Record<string, unknown> = {};
   /** The calendar's last selected day ("YYYY-MM-DD"), or null. */
@@ -145,12 +152,12 @@ export class PublishingProvider {
   selectedTikTokProfile?: ProfileInterface;
 
   /** Publishing queues by id. */
-  queuesContainer: Record<string, MappedQueue> = {};
+  queuesContainer: Record<string, MappedQueue> = emptyTable();
   readonly keyForPostFilterInStorage = 'post_filters';
 
   /** The approvers of the account, and the same by user name. */
   roles: ApprovalRole[] = [];
-  rolesByUsername: Record<string, ApprovalRole> = {};
+  rolesByUsername: Record<string, ApprovalRole> = emptyTable();
   approverData: ApproverDataInterface = { ...DEFAULT_APPROVER_DATA };
 
   constructor() {
@@ -297,18 +304,31 @@ export class PublishingProvider {
    * Fetches the approvers. `skipLoader` adds a header that the request layer does not read, so
    * the loading overlay shows either way.
    */
-  getApprovalRoles(skipLoader = false): Observable<ApprovalRolesAnswerInterface> {
+  getApprovalRoles(skipLoader = false): Observable<ApprovalRolesAnswerInterface | null> {
     let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
     if (skipLoader) {
       headers = headers.set('skipLoader', 'true');
     }
     return this._http
-      .post<ApprovalRolesAnswerInterface>(
+      .post<ApprovalRolesReceivedInterface | null>(
         '/publishing/ApprovalRoles',
         { action: 'getApprovalRoles' },
         { headers },
       )
-      .pipe(tap((answer) => this.setApprovalRoles(answer?.roles?.users)));
+      .pipe(map((answer) => this._keepApprovalRoles(answer)));
+  }
+
+  /** Stores the approvers and passes the answer on with them as a list. */
+  private _keepApprovalRoles(
+    answer: ApprovalRolesReceivedInterface | null,
+  ): ApprovalRolesAnswerInterface | null {
+    const roles = answer?.roles;
+    if (!answer || !roles || roles.users === undefined || roles.users === null) {
+      // Without approvers there is no bare record to list: the answer goes on as it came.
+      return answer as ApprovalRolesAnswerInterface | null;
+    }
+    this.setApprovalRoles(roles.users);
+    return { ...answer, roles: { ...roles, users: this.roles } };
   }
 
   /** Keeps the approvers of an answer; an answer without them leaves the held ones. */
@@ -317,10 +337,11 @@ export class PublishingProvider {
       return;
     }
     this.roles = listOf(users);
-    this.rolesByUsername = {};
+    const byName = emptyTable<ApprovalRole>();
     for (const role of this.roles) {
-      this.rolesByUsername[role.userName] = role;
+      byName[role.userName] = role;
     }
+    this.rolesByUsername = byName;
   }
 
   getApprovalPost(data: DraftListRequest): Observable<MappedPostInterface[]> {
@@ -339,7 +360,7 @@ export class PublishingProvider {
     if (!settings) {
       return '';
     }
-    const name = this.rolesByUsername[userName]?.displayName;
+    const name = ownEntry(this.rolesByUsername, userName)?.displayName;
     if (name) {
       return name;
     }
@@ -393,7 +414,7 @@ export class PublishingProvider {
   }
 
   isUserAllowedSendExternalUserEmails(userName: string): boolean {
-    const role = this.rolesByUsername[userName];
+    const role = ownEntry(this.rolesByUsername, userName);
     return !(role?.role === 'postApprovalUser' && role.sendExternalUserEmails === 'false');
   }
 
@@ -408,7 +429,7 @@ export class PublishingProvider {
   }
 
   getQueuesById(id: string | null | undefined): MappedQueue | null {
-    return id ? (this.queuesContainer[id] ?? null) : null;
+    return id ? (ownEntry(this.queuesContainer, id) ?? null) : null;
   }
 
   getQueueNameByID(id: string | null | undefined): string {
@@ -446,15 +467,15 @@ export class PublishingProvider {
    * they keep reminders that were already handled from coming back.
    */
   clearUserLists(): void {
-    this.postsByDate = {};
-    this.postsById = {};
-    this.postDailyCounts = {};
+    this.postsByDate = emptyTable();
+    this.postsById = emptyTable();
+    this.postDailyCounts = emptyTable();
     this.resetPostsByDateCache();
     this.instagramPostsByDate = {};
     this.tikTokPostsByDate = {};
     this.selectedInstagramProfile = undefined;
     this.selectedTikTokProfile = undefined;
-    this.queuesContainer = {};
+    this.queuesContainer = emptyTable();
     this.approverData = { ...DEFAULT_APPROVER_DATA };
     this.contentUpdateSource.next(null);
     this.isEditSource.next(false);

@@ -1,4 +1,5 @@
 import { environment } from '../../../environments/environment';
+import { addressPart } from '../../server-records';
 import {
   asList,
   convertToHTML,
@@ -135,7 +136,7 @@ export class CollapsibleFeedItem extends FeedItem {
       return data.fromPicture;
     }
     if (!isEmptyObject(data.fromId)) {
-      return `${environment.networkSites.facebookGraph}/v11.0/${encodeURIComponent(String(data.fromId))}/picture`;
+      return `${environment.networkSites.facebookGraph}/v11.0/${addressPart(data.fromId)}/picture`;
     }
     return this.feed.defaultProfileImage;
   }

@@ -103,7 +103,9 @@ describe('GoogleplusFeed', () => {
     const post = answer(backend, posts.getData(), structuredClone(GP_POST_PAGES[0])).result?.[0];
     expect(post).toBeInstanceOf(TimelineFeedItem);
     expect(post?.data).toMatchObject({
+      fromId: 'gp-page-1',
       fromName: 'Demo Studio (Page)',
+      profilePic: 'https://lh3.example/gp-studio.jpg',
       updateTime: 1798286400,
       media: { src: 'https://lh3.example/gp/500.jpg' },
     });

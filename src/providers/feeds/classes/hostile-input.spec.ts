@@ -19,6 +19,9 @@ import { FeedItemData } from '../feed-item.interface';
 import { FeedItemClass, inboxItemClass, liveItemClass } from './item-classes';
 import { TimelineFeedItem } from './timeline-feed-item';
 
+/** Halves of a surrogate pair on their own: address encoding throws on them. */
+const LONE_SURROGATES = ['\uD800', '\uDC00x', 'a\uD83D'];
+
 function itemClassOf(feedCase: FeedCase): FeedItemClass {
   if (feedCase.stream) {
     const feed = feedFor(feedCase);
@@ -45,6 +48,16 @@ describe('items built from hostile network text', () => {
       for (const html of fields) {
         expect(unsafeMarkup(html), `${text} gave ${html}`).toEqual([]);
       }
+      expect(() => item.preparePostData()).not.toThrow();
+    }
+  });
+
+  it.each(CASES)('%s builds from text with lone surrogates', (_name, feedCase) => {
+    const ItemClass = itemClassOf(feedCase);
+    for (const text of LONE_SURROGATES) {
+      const record = hostileRecord(feedCase.record, text);
+      const item = new ItemClass(null, record, feedFor(feedCase));
+      expect(itemHtmlFields(item).length).toBeGreaterThan(0);
       expect(() => item.preparePostData()).not.toThrow();
     }
   });

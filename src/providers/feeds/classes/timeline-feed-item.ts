@@ -1,3 +1,4 @@
+import { addressPart, ownEntry } from '../../server-records';
 import { FACEBOOK_ROOT, asList, isEmptyObject, isText, isTrue } from '../feed-helper';
 import { EventActionButton, FeedItemData, FeedLike } from '../feed-item.interface';
 import { twitterReplyPrefill } from './twitter-prefill';
@@ -59,7 +60,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
       blogger: () => this.getBloggerActionButtons(),
       yelp: () => this.getYelpActionButtons(),
     };
-    steps[network]?.();
+    ownEntry(steps, network)?.();
   }
 
   getFBActionButtons(): void {
@@ -163,7 +164,7 @@ export class TimelineFeedItem extends TimelineCountersItem {
         data.showInFacebookURL =
           isText(data.permalink) && data.permalink !== ''
             ? data.permalink
-            : `${FACEBOOK_ROOT}${encodeURIComponent(String(data.id))}`;
+            : `${FACEBOOK_ROOT}${addressPart(data.id)}`;
       } else {
         data.showInFacebookURL = data.link;
       }

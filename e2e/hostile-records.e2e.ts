@@ -1,0 +1,53 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+
+async function openInbox(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
+  await page.locator('ion-input.login-password input').fill('Demo#2026');
+  await page.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  await expectTitle(page, 'Inbox');
+}
+
+/** A person of a Twitter record, as the events carry one. */
+interface Person {
+  screen_name?: string;
+}
+
+const cards = (page: Page) => page.locator('page-inbox .inbox-card');
+
+test('Twitter handles named like built-in members, and a broken screen name, leave the inbox whole', async ({
+  page,
+  request,
+}) => {
+  // The demo inbox then begins with direct messages and mentions from "constructor" and
+  // "__proto__", and a mention whose screen name ends in half a surrogate pair.
+  const reset = await request.post('/__stand-in/reset?inbox=hostile');
+  expect(reset.ok()).toBe(true);
+  const firstPage = page.waitForResponse((answer) =>
+    /\/feed\/userEvents\?.*endTime=0&request_action=(&|$)/.test(answer.url()),
+  );
+  await openInbox(page);
+  const answer = (await (await firstPage).json()) as {
+    data: { events: { streamEntry: { sender?: Person; user?: Person } }[] };
+  };
+  const handles = answer.data.events
+    .slice(0, 5)
+    .map(({ streamEntry }) => (streamEntry.sender ?? streamEntry.user)?.screen_name);
+  expect(handles).toEqual(['constructor', '__proto__', 'constructor', '__proto__', 'fay\uD83D']);
+
+  await expect(cards(page)).toHaveCount(20);
+  for (const handle of ['constructor', '__proto__']) {
+    await expect(cards(page).filter({ hasText: `Handle ${handle}` })).toHaveCount(2);
+  }
+  await expect(cards(page).filter({ hasText: 'Handle fay' })).toHaveCount(1);
+  // The seeded cards of the other networks are still there after the hostile ones.
+  const networks = await cards(page)
+    .locator('event-summary-header .ov-profile-pin')
+    .evaluateAll((pins) => [...new Set(pins.map((pin) => pin.getAttribute('aria-label')))]);
+  expect(networks).toEqual(expect.arrayContaining(['Twitter', 'Facebook', 'GoogleMyBusiness']));
+  await expectAccessible(page, 'inbox holding hostile handles');
+});
