@@ -1,4 +1,5 @@
 import {
+  answeredSuccess,
   before,
   filledListOf,
   first,
@@ -286,5 +287,17 @@ describe('server record readers', () => {
     ['Blue Bakery', ' (', 'Blue Bakery'],
   ])('before(%j, %j) is %j', (text, mark, part) => {
     expect(before(text, mark)).toBe(part);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['"SUCCESS"', { returnCode: 'SUCCESS' }, true],
+    ['a refusal', { returnCode: 'FAILURE', msg: 'No' }, false],
+    ['no code', { settings: {} }, false],
+    ['an empty record', {}, false],
+    ['an empty body', null, false],
+    ['the empty text', '', false],
+    ['the code alone as text', 'SUCCESS', false],
+  ])('an answer with %s counts as carried out: %s', (_name, answer, done) => {
+    expect(answeredSuccess(answer)).toBe(done);
   });
 });

@@ -86,3 +86,15 @@ export function before(text: string, mark: string): string {
   const at = text.indexOf(mark);
   return at < 0 ? text : text.slice(0, at);
 }
+
+/**
+ * Whether an answer of an update request says it was carried out: only a `returnCode` of
+ * "SUCCESS" does. An empty answer, one without a code or with any other code is a failure.
+ */
+export function answeredSuccess(answer: unknown): boolean {
+  return (
+    answer !== null &&
+    typeof answer === 'object' &&
+    (answer as { returnCode?: unknown }).returnCode === 'SUCCESS'
+  );
+}

@@ -49,15 +49,6 @@ export function isRefused(answer: unknown): boolean {
   return code !== undefined && code !== 'SUCCESS';
 }
 
-/** An answer that reports the change as made. */
-export function isSuccess(answer: unknown): boolean {
-  return (
-    answer !== null &&
-    typeof answer === 'object' &&
-    (answer as { returnCode?: unknown }).returnCode === 'SUCCESS'
-  );
-}
-
 /** The Inbox tab of the main tabs. */
 const INBOX_TAB = 1;
 
