@@ -142,7 +142,14 @@ describe('AccountsManagePage', () => {
       'an answer of markup',
       '<html>Server error at /internal/x</html>',
       500,
-      'Something went wrong. Please try again.',
+      'The account could not be refreshed. Please try again.',
+    ],
+    ['an empty answer', null, 200, 'The account could not be refreshed. Please try again.'],
+    [
+      'an answer without a code',
+      { message: 'Done' },
+      200,
+      'The account could not be refreshed. Please try again.',
     ],
   ])('a refresh with %s alerts and does not fetch', async (_case, body, status, message) => {
     const { block, backend, overlays, fetches, settle } = await setup();
@@ -183,6 +190,45 @@ describe('AccountsManagePage', () => {
       { message: 'Account Deleted', duration: 3000, position: 'top' },
     ]);
     expect(fetches()).toBe(1);
+  });
+
+  it.each([
+    ['an empty answer', null],
+    ['an answer without "SUCCESS"', { deleted: true }],
+  ])('a delete with %s is not reported as done', async (_case, body) => {
+    const { block, backend, overlays, fetches, answer, settle } = await setup();
+    tap(block('1004'), '.ov-account-delete');
+    await settle();
+    await answer('Ok');
+    backend.expectOne('/account/delete').flush(body);
+    await settle();
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.alerts.at(-1)).toEqual({
+      message: 'The account could not be deleted. Please try again.',
+      buttons: ['OK'],
+    });
+    expect(fetches()).toBe(0);
+    expect(block('1004').querySelector('ov-account')).not.toBeNull();
+  });
+
+  it.each([
+    ['an empty answer', null],
+    ['an answer without "SUCCESS"', {}],
+  ])('a monitoring change with %s alerts and puts the switch back', async (_case, body) => {
+    const { block, backend, overlays, bundle, fetches, settle } = await setup();
+    const profile = bundle.accounts.find((a) => a.account_id === '1001')!.profiles[2]!;
+    const monitor = () =>
+      block('1001').querySelectorAll<HTMLIonToggleElement>('.ov-toggle-monitor')[2]!;
+    change(monitor(), true);
+    backend.expectOne('/account/singleprofilemonitor').flush(body);
+    await settle();
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.alerts).toEqual([
+      { message: 'Profile monitoring could not be updated. Please try again.', buttons: ['OK'] },
+    ]);
+    expect(profile.settings.enabled).toBe(false);
+    expect(monitor().checked).toBe(false);
+    expect(fetches()).toBe(0);
   });
 
   it('a refused monitoring change alerts and puts the switch back', async () => {

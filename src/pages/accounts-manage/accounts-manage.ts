@@ -46,6 +46,7 @@ import {
   ProfileInterface,
 } from '../../providers/accounts-service/accounts.interface';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
+import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { DeviceMapFieldsInterface } from '../../providers/user-settings/user-settings';
 
@@ -53,6 +54,24 @@ export const NO_PERMISSION = "You don't have sufficient permissions to perform t
 export const DELETE_QUESTION = 'All scheduled posts from this account will be deleted.';
 export const DEVICE_NEEDS_PHONE = 'Publishing with this device is available in the phone app.';
 const SCROLL_DELAY_MS = 1000;
+
+type AccountAction = 'refresh' | 'delete' | 'monitor';
+
+/** What each account action says once it is done, and when it failed without a reason given. */
+const ACTION_TEXTS: Record<AccountAction, { done: string; failed: string }> = {
+  refresh: {
+    done: 'Account refreshed',
+    failed: 'The account could not be refreshed. Please try again.',
+  },
+  delete: {
+    done: 'Account Deleted',
+    failed: 'The account could not be deleted. Please try again.',
+  },
+  monitor: {
+    done: 'Profile monitoring updated',
+    failed: 'Profile monitoring could not be updated. Please try again.',
+  },
+};
 const TOAST = { duration: 3000, position: 'top' } as const;
 
 /** What the screen shows: the bundle's fields with its own ordered list of accounts. */
@@ -179,12 +198,17 @@ export class AccountsManagePage implements OnInit {
     }
   }
 
-  /** Runs an account action; its toast, then a fetch, or an alert with the failure. */
-  private _act(request: Observable<unknown>, done: string): Promise<boolean> {
-    return firstValueFrom(request).then(
+  /**
+   * Runs an account action: its toast, then a fetch, once the backend says "SUCCESS"; any other
+   * answer (an empty one included) or a failed request gets an alert and changes nothing.
+   */
+  private _act(request: Observable<unknown>, action: AccountAction): Promise<boolean> {
+    const { done, failed } = ACTION_TEXTS[action];
+    return firstValueFrom(request, { defaultValue: null }).then(
       async (answer) => {
-        if (isRefusal(answer)) {
-          await this._failed(answer);
+        if (!answeredSuccess(answer)) {
+          // Only a refusal's own reason is worth showing; an answer without a code has none.
+          await this._failed(isRefusal(answer) ? answer : null, failed);
           return false;
         }
         await this._overlays.toast({ message: done, ...TOAST });
@@ -192,14 +216,14 @@ export class AccountsManagePage implements OnInit {
         return true;
       },
       async (failure: unknown) => {
-        await this._failed(failure);
+        await this._failed(failure, failed);
         return false;
       },
     );
   }
 
-  private async _failed(failure: unknown): Promise<void> {
-    await this._overlays.alert({ message: actionFailureText(failure), buttons: ['OK'] });
+  private async _failed(failure: unknown, sentence?: string): Promise<void> {
+    await this._overlays.alert({ message: actionFailureText(failure, sentence), buttons: ['OK'] });
   }
 
   private _refreshAccount(account: AccountInterface): void {
@@ -207,7 +231,7 @@ export class AccountsManagePage implements OnInit {
       void this._add.renewAccountWithInAppBrowser(account.account_id, 'refresh');
       return;
     }
-    void this._act(this._accountsService.refreshAccountToken(account), 'Account refreshed');
+    void this._act(this._accountsService.refreshAccountToken(account), 'refresh');
   }
 
   private async _deleteAccount(account: AccountInterface): Promise<void> {
@@ -220,8 +244,7 @@ export class AccountsManagePage implements OnInit {
       buttons: [
         {
           text: 'Ok',
-          handler: () =>
-            void this._act(this._accountsService.deleteAccount(account), 'Account Deleted'),
+          handler: () => void this._act(this._accountsService.deleteAccount(account), 'delete'),
         },
         { text: 'Cancel', role: 'cancel' },
       ],
@@ -230,10 +253,7 @@ export class AccountsManagePage implements OnInit {
 
   /** A refused change puts the switch back once the user has read why. */
   private async _monitorProfile(profile: ProfileInterface): Promise<void> {
-    const done = await this._act(
-      this._accountsService.updateMonitoring(profile),
-      'Profile monitoring updated',
-    );
+    const done = await this._act(this._accountsService.updateMonitoring(profile), 'monitor');
     if (!done) {
       profile.settings.enabled = !profile.settings.enabled;
     }
