@@ -220,3 +220,43 @@ test('a filter by profile and type narrows the inbox list', async ({ page }) => 
   await expect(inboxCards(page)).toHaveCount(events.length);
   await expectAccessible(page, 'filtered inbox');
 });
+
+/** The background that a header button draws, as the browser computes it. */
+async function headerButtonBackground(page: Page, name: string): Promise<string> {
+  const button = page.locator('page-inbox ion-button.ov-header-button', {
+    has: page.locator(`[aria-label="${name}"]`),
+  });
+  return button.evaluate(
+    (element) =>
+      getComputedStyle(element.shadowRoot!.querySelector('.button-native')!).backgroundColor,
+  );
+}
+
+test('a saved inbox filter shows on the Filters button until it is reset', async ({ page }) => {
+  await openInbox(page);
+  const transparent = 'rgba(0, 0, 0, 0)';
+  expect(await headerButtonBackground(page, 'Filters')).toBe(transparent);
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expectTitle(page, 'Filters');
+  await filterButton(page, 'type', 'Comments').click();
+  await page
+    .locator('page-inbox-filters ov-footer ion-button', { hasText: 'Save Filters' })
+    .click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect
+    .poll(() => headerButtonBackground(page, 'Filters'))
+    .toBe('rgba(255, 255, 255, 0.25)');
+  // Only the Filters button is marked.
+  expect(await headerButtonBackground(page, 'Search')).toBe(transparent);
+  await expectAccessible(page, 'inbox with a filter');
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expectTitle(page, 'Filters');
+  await page.locator('page-inbox-filters .inbox-filters-types .inbox-filters-reset').click();
+  await page
+    .locator('page-inbox-filters ov-footer ion-button', { hasText: 'Save Filters' })
+    .click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect.poll(() => headerButtonBackground(page, 'Filters')).toBe(transparent);
+});
