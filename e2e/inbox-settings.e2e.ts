@@ -260,3 +260,48 @@ test('a saved inbox filter shows on the Filters button until it is reset', async
   await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
   await expect.poll(() => headerButtonBackground(page, 'Filters')).toBe(transparent);
 });
+
+test('a very long tag is cut to fit its chip and its badge, and keeps its whole name', async ({
+  page,
+}) => {
+  const long = `Wholesale${'W'.repeat(5000)}`;
+  await page.route(
+    (url) => url.searchParams.get('request_action') === 'getUserTags',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ returnCode: 'SUCCESS', tags: ['order', long] }),
+      }),
+  );
+  await openInbox(page);
+  const card = inboxCards(page).nth(1);
+  await card.getByRole('button', { name: 'Tag It' }).click();
+  await expectTitle(page, 'Tag Inbox Item');
+
+  const chip = page.getByRole('button', { name: long, exact: true });
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  await expect(chip).toHaveAttribute('title', long);
+  await expect(chip.locator('.ov-button-text')).toHaveText('WholesaleWWWWWWW...');
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'order', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  const list = await page.locator('page-inbox-tags .inbox-tags-list').boundingBox();
+  expect((await chip.boundingBox())!.width).toBeLessThanOrEqual(list!.width);
+  await expectAccessible(page, 'tags with a long name');
+
+  await page.locator('page-inbox-tags ov-footer ion-button', { hasText: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  const badge = card.locator('.badge');
+  await expect(badge).toHaveText([long]);
+  const cardBox = await card.boundingBox();
+  const badgeBox = await badge.boundingBox();
+  expect(badgeBox!.width).toBeLessThanOrEqual(cardBox!.width);
+  expect(await badge.evaluate((element) => getComputedStyle(element).textOverflow)).toBe(
+    'ellipsis',
+  );
+  await expectAccessible(page, 'inbox with a long tag');
+});
