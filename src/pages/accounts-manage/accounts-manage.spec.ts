@@ -74,6 +74,25 @@ describe('AccountsManagePage', () => {
     const logos = [...element.querySelectorAll<HTMLElement>('.add-account')];
     expect(logos).toHaveLength(15);
     expect(logos[1]!.title).toBe('Instagram Business & Creator ');
+    // Each tile names its network in text; the two Instagram tiles share a logo.
+    expect(logos.map((logo) => textOf(logo))).toEqual([
+      'Facebook',
+      'Instagram Business & Creator',
+      'Instagram User Profile',
+      'Twitter',
+      'LinkedIn',
+      'YouTube',
+      'TikTok',
+      'Google My Business',
+      'Pinterest',
+      'Blogger',
+      'Feedly',
+      'Pocket',
+      'Bitly',
+      'Sniply',
+      'Zendesk',
+    ]);
+    expect(logos[2]!.getAttribute('aria-label')).toBe('Add Instagram User Profile');
     expect(element.querySelector('.account-block[id="1021"]')).toBeNull(); // Yelp
     expect(element.querySelector('.account-block[id="1011"]')).toBeNull(); // Google+
     expect(textOf(block('1005'))).toContain('Click to renew token');
@@ -81,6 +100,18 @@ describe('AccountsManagePage', () => {
     expect(block('1013').querySelectorAll('ov-toggle')).toHaveLength(1); // Pinterest user only
     expect(block('1001').querySelectorAll('ov-toggle')).toHaveLength(3);
     expect(block('1014').children).toHaveLength(0); // Google Analytics: the block stays empty
+  });
+
+  it('keeps the name of a tile whose logo fails to load', async () => {
+    const { element, stable } = await setup();
+    const tile = () => element.querySelector<HTMLElement>('.add-account[data-network="Zendesk"]')!;
+    expect(tile().querySelector('img')?.getAttribute('src')).toBe(
+      'assets/icon/flavour/zendesk.png',
+    );
+    tile().querySelector('img')!.dispatchEvent(new Event('error'));
+    await stable();
+    expect(tile().querySelector('img')).toBeNull();
+    expect(textOf(tile())).toBe('Zendesk');
   });
 
   it('shows a team member no grid, only monitored profiles, disabled monitoring, and refuses delete', async () => {

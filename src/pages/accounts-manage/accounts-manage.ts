@@ -32,6 +32,7 @@ import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.pr
 import { actionFailureText, isRefusal } from '../../providers/accounts-add/account-answers';
 import { AccountsAddProvider } from '../../providers/accounts-add/accounts-add';
 import {
+  addTileName,
   addableNetworks,
   firstNewAccountId,
   listedProfiles,
@@ -142,6 +143,7 @@ export class AccountsManagePage implements OnInit {
     ionChangeMethodForInstagram: (profile) => this._mapDevice(profile),
   };
   protected readonly _showAccount = showAccount;
+  protected readonly _addTileName = addTileName;
   protected readonly _listedProfiles = listedProfiles;
   protected readonly _failedLogos = signal<ReadonlySet<string>>(new Set());
 
