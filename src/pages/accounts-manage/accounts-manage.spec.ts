@@ -369,6 +369,17 @@ describe('AccountsManagePage', () => {
     expect(fetches()).toBe(1);
   });
 
+  it('says so when the refresh button cannot fetch the accounts, and keeps the list', async () => {
+    const { element, backend, overlays, settle, block } = await setup();
+    tap(element, 'ion-button.ov-header-button');
+    backend.expectOne('/account/accounts').flush('down', { status: 503, statusText: 'x' });
+    await settle();
+    expect(overlays.alerts).toEqual([
+      { message: 'The accounts could not be loaded. Please try again.', buttons: ['OK'] },
+    ]);
+    expect(block('1001').querySelectorAll('ov-toggle')).toHaveLength(3);
+  });
+
   it('taps on the grid dispatch by network', async () => {
     const { element, overlays, nav, settle } = await setup();
     tap(element, '.add-account[data-network="YouTube"]');

@@ -47,6 +47,7 @@ import {
   ProfileInterface,
 } from '../../providers/accounts-service/accounts.interface';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { DeviceMapFieldsInterface } from '../../providers/user-settings/user-settings';
@@ -55,6 +56,8 @@ export const NO_PERMISSION = "You don't have sufficient permissions to perform t
 export const DELETE_QUESTION = 'All scheduled posts from this account will be deleted.';
 export const DEVICE_NEEDS_PHONE = 'Publishing with this device is available in the phone app.';
 const SCROLL_DELAY_MS = 1000;
+
+const LIST_NOT_FETCHED = 'The accounts could not be loaded. Please try again.';
 
 type AccountAction = 'refresh' | 'delete' | 'monitor';
 
@@ -113,6 +116,7 @@ export class AccountsManagePage implements OnInit {
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _content = viewChild(IonContent);
   private readonly _params = injectNavParams<{ title?: string }>();
+  private readonly _destroyRef = inject(DestroyRef);
 
   protected readonly _accounts = signal<ScreenAccountsInterface | null>(null);
   protected readonly _isAdmin = signal(true);
@@ -127,7 +131,7 @@ export class AccountsManagePage implements OnInit {
         show: true,
         disable: false,
         highlight: false,
-        clickMethod: () => this._add.getAccountsAndSettings(),
+        clickMethod: () => this._refreshList(),
       },
     ],
   });
@@ -149,7 +153,7 @@ export class AccountsManagePage implements OnInit {
 
   constructor() {
     addAppIcons({ ...NETWORK_ICONS, 'refresh-outline': refreshOutline });
-    const destroyRef = inject(DestroyRef);
+    const destroyRef = this._destroyRef;
     this._userSettings.userSettings$
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this._isAdmin.set(this._userSettings.isAdmin()));
@@ -172,6 +176,20 @@ export class AccountsManagePage implements OnInit {
 
   protected _logoFailed(network: string): void {
     this._failedLogos.set(new Set([...this._failedLogos(), network]));
+  }
+
+  /** The header's refresh button: a failed fetch keeps the list and says so. */
+  private _refreshList(): void {
+    this._accountsService
+      .getAccountsAndSettings(false)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe({
+        error: (failure: unknown) =>
+          void this._overlays.alert({
+            message: failureText(failure, LIST_NOT_FETCHED),
+            buttons: ['OK'],
+          }),
+      });
   }
 
   private _onAccounts(bundle: MappedAccountsInterface | null): void {
