@@ -20,7 +20,7 @@ import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { answeredSuccess } from '../../providers/server-records';
 
 /** Said when the backend refuses the streams or the request fails. */
-export const STREAMS_NOT_SAVED = 'Your stream settings could not be saved. Please try again.';
+const STREAMS_NOT_SAVED = 'Your stream settings could not be saved. Please try again.';
 
 /**
  * Switches the streams of the live feed's profile on and off. The switches write into the

@@ -14,8 +14,8 @@ import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
 import type { TeamMemberInterface } from '../../providers/user-settings/user-settings.interface';
-import { leaveInboxScreen } from '../inbox-filters/inbox-query-state';
 import { answeredSuccess } from '../../providers/server-records';
+import { leaveInboxScreen } from '../inbox-filters/inbox-query-state';
 import { eventRecordOf } from '../inbox-tags/tag-list';
 import { ALL_ROLES, rememberFlags, selectToAssign, selectToFilter } from './role-selection';
 

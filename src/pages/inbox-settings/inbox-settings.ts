@@ -27,8 +27,8 @@ import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
-import { InboxQueryState, emptyQueryState } from '../inbox-filters/inbox-query-state';
 import { answeredSuccess } from '../../providers/server-records';
+import { InboxQueryState, emptyQueryState } from '../inbox-filters/inbox-query-state';
 import {
   SettingsProfileRow,
   completeAllQuestion,

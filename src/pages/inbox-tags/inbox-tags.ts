@@ -28,8 +28,8 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
-import { leaveInboxScreen } from '../inbox-filters/inbox-query-state';
 import { answeredSuccess } from '../../providers/server-records';
+import { leaveInboxScreen } from '../inbox-filters/inbox-query-state';
 import { TAG_MAX_LENGTH, eventRecordOf, mapTags, selectedTagTexts } from './tag-list';
 
 interface InboxTagsParams {
