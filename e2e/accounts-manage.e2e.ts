@@ -50,6 +50,46 @@ test('an administrator connects a demo account through the connection page and s
   ).toBeVisible();
 });
 
+test('every Add Accounts tile names its network and draws a logo of its own', async ({ page }) => {
+  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await openManageAccounts(page);
+  await settled(page);
+  const tiles = page.locator('page-accounts-manage .add-account');
+  await expect(tiles.locator('.add-account-name')).toHaveText([
+    'Facebook',
+    'Instagram Business & Creator',
+    'Instagram User Profile',
+    'Twitter',
+    'LinkedIn',
+    'YouTube',
+    'TikTok',
+    'Google My Business',
+    'Pinterest',
+    'Blogger',
+    'Feedly',
+    'Pocket',
+    'Bitly',
+    'Sniply',
+    'Zendesk',
+  ]);
+  await expect(page.getByRole('button', { name: 'Add Instagram User Profile' })).toBeVisible();
+  // Each logo loads and is drawn differently from every other network's (the two Instagram
+  // tiles share theirs).
+  const drawn = await tiles.locator('img').evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')!.drawImage(image, 0, 0);
+      return { src: image.getAttribute('src'), pixels: canvas.toDataURL() };
+    }),
+  );
+  expect(drawn).toHaveLength(15);
+  const bySource = new Map(drawn.map((logo) => [logo.src, logo.pixels]));
+  expect(bySource.size).toBe(14);
+  expect(new Set(bySource.values()).size).toBe(14);
+});
+
 test('an administrator switches monitoring off and on, and deletes an account', async ({
   page,
 }) => {

@@ -220,3 +220,88 @@ test('a filter by profile and type narrows the inbox list', async ({ page }) => 
   await expect(inboxCards(page)).toHaveCount(events.length);
   await expectAccessible(page, 'filtered inbox');
 });
+
+/** The background that a header button draws, as the browser computes it. */
+async function headerButtonBackground(page: Page, name: string): Promise<string> {
+  const button = page.locator('page-inbox ion-button.ov-header-button', {
+    has: page.locator(`[aria-label="${name}"]`),
+  });
+  return button.evaluate(
+    (element) =>
+      getComputedStyle(element.shadowRoot!.querySelector('.button-native')!).backgroundColor,
+  );
+}
+
+test('a saved inbox filter shows on the Filters button until it is reset', async ({ page }) => {
+  await openInbox(page);
+  const transparent = 'rgba(0, 0, 0, 0)';
+  expect(await headerButtonBackground(page, 'Filters')).toBe(transparent);
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expectTitle(page, 'Filters');
+  await filterButton(page, 'type', 'Comments').click();
+  await page
+    .locator('page-inbox-filters ov-footer ion-button', { hasText: 'Save Filters' })
+    .click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect
+    .poll(() => headerButtonBackground(page, 'Filters'))
+    .toBe('rgba(255, 255, 255, 0.25)');
+  // Only the Filters button is marked.
+  expect(await headerButtonBackground(page, 'Search')).toBe(transparent);
+  await expectAccessible(page, 'inbox with a filter');
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expectTitle(page, 'Filters');
+  await page.locator('page-inbox-filters .inbox-filters-types .inbox-filters-reset').click();
+  await page
+    .locator('page-inbox-filters ov-footer ion-button', { hasText: 'Save Filters' })
+    .click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect.poll(() => headerButtonBackground(page, 'Filters')).toBe(transparent);
+});
+
+test('a very long tag is cut to fit its chip and its badge, and keeps its whole name', async ({
+  page,
+}) => {
+  const long = `Wholesale${'W'.repeat(5000)}`;
+  await page.route(
+    (url) => url.searchParams.get('request_action') === 'getUserTags',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ returnCode: 'SUCCESS', tags: ['order', long] }),
+      }),
+  );
+  await openInbox(page);
+  const card = inboxCards(page).nth(1);
+  await card.getByRole('button', { name: 'Tag It' }).click();
+  await expectTitle(page, 'Tag Inbox Item');
+
+  const chip = page.getByRole('button', { name: long, exact: true });
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  await expect(chip).toHaveAttribute('title', long);
+  await expect(chip.locator('.ov-button-text')).toHaveText('WholesaleWWWWWWW...');
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'order', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  const list = await page.locator('page-inbox-tags .inbox-tags-list').boundingBox();
+  expect((await chip.boundingBox())!.width).toBeLessThanOrEqual(list!.width);
+  await expectAccessible(page, 'tags with a long name');
+
+  await page.locator('page-inbox-tags ov-footer ion-button', { hasText: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  const badge = card.locator('.badge');
+  await expect(badge).toHaveText([long]);
+  const cardBox = await card.boundingBox();
+  const badgeBox = await badge.boundingBox();
+  expect(badgeBox!.width).toBeLessThanOrEqual(cardBox!.width);
+  expect(await badge.evaluate((element) => getComputedStyle(element).textOverflow)).toBe(
+    'ellipsis',
+  );
+  await expectAccessible(page, 'inbox with a long tag');
+});

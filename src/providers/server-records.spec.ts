@@ -1,5 +1,6 @@
 import {
   addressPart,
+  answeredSuccess,
   before,
   emptyTable,
   filledListOf,
@@ -291,6 +292,18 @@ describe('server record readers', () => {
     ['Blue Bakery', ' (', 'Blue Bakery'],
   ])('before(%j, %j) is %j', (text, mark, part) => {
     expect(before(text, mark)).toBe(part);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['"SUCCESS"', { returnCode: 'SUCCESS' }, true],
+    ['a refusal', { returnCode: 'FAILURE', msg: 'No' }, false],
+    ['no code', { settings: {} }, false],
+    ['an empty record', {}, false],
+    ['an empty body', null, false],
+    ['the empty text', '', false],
+    ['the code alone as text', 'SUCCESS', false],
+  ])('an answer with %s counts as carried out: %s', (_name, answer, done) => {
+    expect(answeredSuccess(answer)).toBe(done);
   });
 });
 

@@ -136,3 +136,15 @@ export function setField(target: object, key: string, value: unknown): void {
     (target as Record<string, unknown>)[key] = value;
   }
 }
+
+/**
+ * Whether an answer of an update request says it was carried out: only a `returnCode` of
+ * "SUCCESS" does. An empty answer, one without a code or with any other code is a failure.
+ */
+export function answeredSuccess(answer: unknown): boolean {
+  return (
+    answer !== null &&
+    typeof answer === 'object' &&
+    (answer as { returnCode?: unknown }).returnCode === 'SUCCESS'
+  );
+}

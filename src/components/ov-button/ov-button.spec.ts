@@ -58,11 +58,36 @@ describe('OvButtonComponent', () => {
   });
 
   it.each([
-    ['keeps a text of 16 characters whole', 'Sixteen chars ok', 'Sixteen chars ok'],
-    ['cuts a text of 17 characters to 16 and "..."', 'Seventeen chars!!', 'Seventeen chars!...'],
-  ])('%s', async (_, displayText, shown) => {
+    ['keeps a text of 16 characters whole', 'Sixteen chars ok', 'Sixteen chars ok', null],
+    [
+      'cuts a text of 17 characters to 16 and "..."',
+      'Seventeen chars!!',
+      'Seventeen chars!...',
+      'Seventeen chars!!',
+    ],
+  ])('%s, and names the button with the whole text', async (_, displayText, shown, title) => {
     await render([{ selected: false, data: { id: 1, displayText } }]);
-    expect(buttons()[0]!.querySelector('.ov-button-text')?.textContent).toBe(shown);
+    const button = buttons()[0]!;
+    expect(button.querySelector('.ov-button-text')?.textContent).toBe(shown);
+    expect(button.getAttribute('title')).toBe(title);
+    // What assistive technology reads: the text not hidden from it.
+    const read = [...button.querySelectorAll('.ov-button-data > span')]
+      .filter((part) => part.getAttribute('aria-hidden') !== 'true')
+      .map((part) => part.textContent);
+    expect(read).toEqual([displayText]);
+  });
+
+  it('tells assistive technology whether each button is selected', async () => {
+    await render([
+      { selected: true, data: { id: 1, displayText: 'one' } },
+      { selected: false, data: { id: 2, displayText: 'two' } },
+    ]);
+    expect(buttons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    await render([
+      { selected: false, data: { id: 1, displayText: 'one' } },
+      { selected: true, data: { id: 2, displayText: 'two' } },
+    ]);
+    expect(buttons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
   });
 
   it('draws the avatar and then the icon and text of an entry with both, and only the text without a logo', async () => {

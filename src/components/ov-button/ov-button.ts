@@ -7,10 +7,12 @@ import { NETWORK_ICONS } from '../network-icons';
 import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
 import { OvButtonMappedInputInterface, OvButtonStaticInputInterface } from './ov-button.interface';
 
+const TEXT_LIMIT = 16;
+
 /**
  * One entry of a choice list: a profile's avatar and/or an icon with a short text, marked while
- * selected and carrying a trash mark in the list's delete mode. The screen decides what a tap
- * does.
+ * selected (and announced as pressed) and carrying a trash mark in the list's delete mode. The
+ * screen decides what a tap does.
  */
 @Component({
   selector: 'ov-button',
@@ -26,6 +28,8 @@ export class OvButtonComponent {
   readonly ovButtonMappedInput = input.required<OvButtonMappedInputInterface>();
   readonly ovButtonStaticInput = input.required<OvButtonStaticInputInterface>();
 
+  /** Longer texts are cut to this many characters on the button. */
+  protected readonly _textLimit = TEXT_LIMIT;
   protected readonly _iconFor = iconFor;
   protected readonly _colorFor = colorFor;
 

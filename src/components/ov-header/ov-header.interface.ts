@@ -45,7 +45,7 @@ export interface OvHeaderSearchPropsInterface {
   spellCheck?: boolean;
 }
 
-/** Callbacks of the search bar; the header writes a logging default for each one left out. */
+/** Callbacks of the search bar; the header writes a silent default for each one left out. */
 export interface OvHeaderSearchMethodsInterface {
   ionInputMethod?: (text: string) => void;
   keyupEnterMethod?: (text: string) => void;

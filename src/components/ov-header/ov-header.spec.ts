@@ -300,7 +300,7 @@ describe('OvHeaderComponent', () => {
       nativeInput().dispatchEvent(new Event('input', { bubbles: true }));
     }
 
-    it('writes a logging default for every callback the screen left out, into its own record', async () => {
+    it('writes a silent default for every callback the screen left out, into its own record', async () => {
       const ionCancelMethod = vi.fn();
       const keyupEnterMethod = vi.fn();
       const search: OvHeaderSearchInterface = {
@@ -308,7 +308,9 @@ describe('OvHeaderComponent', () => {
         props: { placeholder: 'Search Inbox ...', showCancelButton: true, spellCheck: true },
         methods: { ionCancelMethod, keyupEnterMethod },
       };
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const logs = (['log', 'info', 'debug', 'warn', 'error'] as const).map((level) =>
+        vi.spyOn(console, level).mockImplementation(() => undefined),
+      );
       await render({ pageTitle: 'Inbox', search });
 
       expect(Object.keys(search.methods).sort()).toEqual([
@@ -323,8 +325,7 @@ describe('OvHeaderComponent', () => {
 
       await vi.waitFor(() => expect(nativeInput()).toBeTruthy());
       type('shoes');
-      await vi.waitFor(() => expect(log).toHaveBeenCalledWith('ionInputMethod', 'shoes'));
-      expect(host.text()).toBe('shoes');
+      await vi.waitFor(() => expect(host.text()).toBe('shoes'));
 
       nativeInput().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
       expect(keyupEnterMethod).toHaveBeenCalledWith('shoes');
@@ -332,11 +333,13 @@ describe('OvHeaderComponent', () => {
       expect(keyupEnterMethod).toHaveBeenCalledOnce();
 
       searchbar().dispatchEvent(new CustomEvent('ionBlur'));
-      expect(log).toHaveBeenCalledWith('ionBlurMethod');
       searchbar().dispatchEvent(new CustomEvent('ionClear'));
-      expect(log).toHaveBeenCalledWith('ionClearMethod');
       searchbar().dispatchEvent(new CustomEvent('ionCancel'));
       expect(ionCancelMethod).toHaveBeenCalledOnce();
+      // What the user typed never reaches the console.
+      for (const log of logs) {
+        expect(log).not.toHaveBeenCalled();
+      }
       // The header never hides the bar itself.
       expect(search.show).toBe(true);
     });

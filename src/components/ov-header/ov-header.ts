@@ -33,14 +33,24 @@ import {
   OvHeaderButtonInterface,
   OvHeaderInputInterface,
   OvHeaderSearchInterface,
+  OvHeaderSearchMethodsInterface,
   OvHeaderSegmentButtonInterface,
   OvHeaderSegmentInterface,
 } from './ov-header.interface';
 
+/** The search callbacks a screen may leave out; the header gives each one a silent default. */
+const SEARCH_METHODS = [
+  'ionInputMethod',
+  'keyupEnterMethod',
+  'ionCancelMethod',
+  'ionClearMethod',
+  'ionBlurMethod',
+] as const satisfies readonly (keyof OvHeaderSearchMethodsInterface)[];
+
 /**
- * Writes the default callbacks into the screen's own record: a logging default for each search
- * callback the screen left out, and a silent segment-change callback. Records that the screen
- * puts in later get none.
+ * Writes the default callbacks into the screen's own record: a silent default for each search
+ * callback the screen left out (what a user types never reaches the console), and a silent
+ * segment-change callback. Records that the screen puts in later get none.
  */
 export function applyHeaderDefaults(
   record: OvHeaderInputInterface | null | undefined,
@@ -51,20 +61,10 @@ export function applyHeaderDefaults(
   const search = record.search;
   if (search) {
     const methods = (search.methods ??= {});
-    if (!hasOwn(methods, 'ionCancelMethod')) {
-      methods.ionCancelMethod = () => console.log('ionCancelMethod');
-    }
-    if (!hasOwn(methods, 'keyupEnterMethod')) {
-      methods.keyupEnterMethod = (text) => console.log('keyupEnterMethod', text);
-    }
-    if (!hasOwn(methods, 'ionInputMethod')) {
-      methods.ionInputMethod = (text) => console.log('ionInputMethod', text);
-    }
-    if (!hasOwn(methods, 'ionClearMethod')) {
-      methods.ionClearMethod = () => console.log('ionClearMethod');
-    }
-    if (!hasOwn(methods, 'ionBlurMethod')) {
-      methods.ionBlurMethod = () => console.log('ionBlurMethod');
+    for (const name of SEARCH_METHODS) {
+      if (!hasOwn(methods, name)) {
+        methods[name] = () => undefined;
+      }
     }
   }
   if (record.segment && !hasOwn(record.segment, 'ionChangeMethod')) {

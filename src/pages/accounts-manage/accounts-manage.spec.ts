@@ -74,6 +74,25 @@ describe('AccountsManagePage', () => {
     const logos = [...element.querySelectorAll<HTMLElement>('.add-account')];
     expect(logos).toHaveLength(15);
     expect(logos[1]!.title).toBe('Instagram Business & Creator ');
+    // Each tile names its network in text; the two Instagram tiles share a logo.
+    expect(logos.map((logo) => textOf(logo))).toEqual([
+      'Facebook',
+      'Instagram Business & Creator',
+      'Instagram User Profile',
+      'Twitter',
+      'LinkedIn',
+      'YouTube',
+      'TikTok',
+      'Google My Business',
+      'Pinterest',
+      'Blogger',
+      'Feedly',
+      'Pocket',
+      'Bitly',
+      'Sniply',
+      'Zendesk',
+    ]);
+    expect(logos[2]!.getAttribute('aria-label')).toBe('Add Instagram User Profile');
     expect(element.querySelector('.account-block[id="1021"]')).toBeNull(); // Yelp
     expect(element.querySelector('.account-block[id="1011"]')).toBeNull(); // Google+
     expect(textOf(block('1005'))).toContain('Click to renew token');
@@ -81,6 +100,18 @@ describe('AccountsManagePage', () => {
     expect(block('1013').querySelectorAll('ov-toggle')).toHaveLength(1); // Pinterest user only
     expect(block('1001').querySelectorAll('ov-toggle')).toHaveLength(3);
     expect(block('1014').children).toHaveLength(0); // Google Analytics: the block stays empty
+  });
+
+  it('keeps the name of a tile whose logo fails to load', async () => {
+    const { element, stable } = await setup();
+    const tile = () => element.querySelector<HTMLElement>('.add-account[data-network="Zendesk"]')!;
+    expect(tile().querySelector('img')?.getAttribute('src')).toBe(
+      'assets/icon/flavour/zendesk.png',
+    );
+    tile().querySelector('img')!.dispatchEvent(new Event('error'));
+    await stable();
+    expect(tile().querySelector('img')).toBeNull();
+    expect(textOf(tile())).toBe('Zendesk');
   });
 
   it('shows a team member no grid, only monitored profiles, disabled monitoring, and refuses delete', async () => {
@@ -142,7 +173,14 @@ describe('AccountsManagePage', () => {
       'an answer of markup',
       '<html>Server error at /internal/x</html>',
       500,
-      'Something went wrong. Please try again.',
+      'The account could not be refreshed. Please try again.',
+    ],
+    ['an empty answer', null, 200, 'The account could not be refreshed. Please try again.'],
+    [
+      'an answer without a code',
+      { message: 'Done' },
+      200,
+      'The account could not be refreshed. Please try again.',
     ],
   ])('a refresh with %s alerts and does not fetch', async (_case, body, status, message) => {
     const { block, backend, overlays, fetches, settle } = await setup();
@@ -183,6 +221,45 @@ describe('AccountsManagePage', () => {
       { message: 'Account Deleted', duration: 3000, position: 'top' },
     ]);
     expect(fetches()).toBe(1);
+  });
+
+  it.each([
+    ['an empty answer', null],
+    ['an answer without "SUCCESS"', { deleted: true }],
+  ])('a delete with %s is not reported as done', async (_case, body) => {
+    const { block, backend, overlays, fetches, answer, settle } = await setup();
+    tap(block('1004'), '.ov-account-delete');
+    await settle();
+    await answer('Ok');
+    backend.expectOne('/account/delete').flush(body);
+    await settle();
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.alerts.at(-1)).toEqual({
+      message: 'The account could not be deleted. Please try again.',
+      buttons: ['OK'],
+    });
+    expect(fetches()).toBe(0);
+    expect(block('1004').querySelector('ov-account')).not.toBeNull();
+  });
+
+  it.each([
+    ['an empty answer', null],
+    ['an answer without "SUCCESS"', {}],
+  ])('a monitoring change with %s alerts and puts the switch back', async (_case, body) => {
+    const { block, backend, overlays, bundle, fetches, settle } = await setup();
+    const profile = bundle.accounts.find((a) => a.account_id === '1001')!.profiles[2]!;
+    const monitor = () =>
+      block('1001').querySelectorAll<HTMLIonToggleElement>('.ov-toggle-monitor')[2]!;
+    change(monitor(), true);
+    backend.expectOne('/account/singleprofilemonitor').flush(body);
+    await settle();
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.alerts).toEqual([
+      { message: 'Profile monitoring could not be updated. Please try again.', buttons: ['OK'] },
+    ]);
+    expect(profile.settings.enabled).toBe(false);
+    expect(monitor().checked).toBe(false);
+    expect(fetches()).toBe(0);
   });
 
   it('a refused monitoring change alerts and puts the switch back', async () => {
@@ -290,6 +367,17 @@ describe('AccountsManagePage', () => {
     expect(nav.setRoot).toHaveBeenCalledWith('MainTabsPage');
     tap(element, 'ion-button.ov-header-button');
     expect(fetches()).toBe(1);
+  });
+
+  it('says so when the refresh button cannot fetch the accounts, and keeps the list', async () => {
+    const { element, backend, overlays, settle, block } = await setup();
+    tap(element, 'ion-button.ov-header-button');
+    backend.expectOne('/account/accounts').flush('down', { status: 503, statusText: 'x' });
+    await settle();
+    expect(overlays.alerts).toEqual([
+      { message: 'The accounts could not be loaded. Please try again.', buttons: ['OK'] },
+    ]);
+    expect(block('1001').querySelectorAll('ov-toggle')).toHaveLength(3);
   });
 
   it('taps on the grid dispatch by network', async () => {

@@ -32,6 +32,7 @@ import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.pr
 import { actionFailureText, isRefusal } from '../../providers/accounts-add/account-answers';
 import { AccountsAddProvider } from '../../providers/accounts-add/accounts-add';
 import {
+  addTileName,
   addableNetworks,
   firstNewAccountId,
   listedProfiles,
@@ -46,6 +47,8 @@ import {
   ProfileInterface,
 } from '../../providers/accounts-service/accounts.interface';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
+import { failureText } from '../../providers/failure-text/failure-text';
+import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { DeviceMapFieldsInterface } from '../../providers/user-settings/user-settings';
 
@@ -53,6 +56,26 @@ export const NO_PERMISSION = "You don't have sufficient permissions to perform t
 export const DELETE_QUESTION = 'All scheduled posts from this account will be deleted.';
 export const DEVICE_NEEDS_PHONE = 'Publishing with this device is available in the phone app.';
 const SCROLL_DELAY_MS = 1000;
+
+const LIST_NOT_FETCHED = 'The accounts could not be loaded. Please try again.';
+
+type AccountAction = 'refresh' | 'delete' | 'monitor';
+
+/** What each account action says once it is done, and when it failed without a reason given. */
+const ACTION_TEXTS: Record<AccountAction, { done: string; failed: string }> = {
+  refresh: {
+    done: 'Account refreshed',
+    failed: 'The account could not be refreshed. Please try again.',
+  },
+  delete: {
+    done: 'Account Deleted',
+    failed: 'The account could not be deleted. Please try again.',
+  },
+  monitor: {
+    done: 'Profile monitoring updated',
+    failed: 'Profile monitoring could not be updated. Please try again.',
+  },
+};
 const TOAST = { duration: 3000, position: 'top' } as const;
 
 /** What the screen shows: the bundle's fields with its own ordered list of accounts. */
@@ -93,6 +116,7 @@ export class AccountsManagePage implements OnInit {
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _content = viewChild(IonContent);
   private readonly _params = injectNavParams<{ title?: string }>();
+  private readonly _destroyRef = inject(DestroyRef);
 
   protected readonly _accounts = signal<ScreenAccountsInterface | null>(null);
   protected readonly _isAdmin = signal(true);
@@ -107,7 +131,7 @@ export class AccountsManagePage implements OnInit {
         show: true,
         disable: false,
         highlight: false,
-        clickMethod: () => this._add.getAccountsAndSettings(),
+        clickMethod: () => this._refreshList(),
       },
     ],
   });
@@ -123,12 +147,13 @@ export class AccountsManagePage implements OnInit {
     ionChangeMethodForInstagram: (profile) => this._mapDevice(profile),
   };
   protected readonly _showAccount = showAccount;
+  protected readonly _addTileName = addTileName;
   protected readonly _listedProfiles = listedProfiles;
   protected readonly _failedLogos = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
     addAppIcons({ ...NETWORK_ICONS, 'refresh-outline': refreshOutline });
-    const destroyRef = inject(DestroyRef);
+    const destroyRef = this._destroyRef;
     this._userSettings.userSettings$
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this._isAdmin.set(this._userSettings.isAdmin()));
@@ -151,6 +176,20 @@ export class AccountsManagePage implements OnInit {
 
   protected _logoFailed(network: string): void {
     this._failedLogos.set(new Set([...this._failedLogos(), network]));
+  }
+
+  /** The header's refresh button: a failed fetch keeps the list and says so. */
+  private _refreshList(): void {
+    this._accountsService
+      .getAccountsAndSettings(false)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe({
+        error: (failure: unknown) =>
+          void this._overlays.alert({
+            message: failureText(failure, LIST_NOT_FETCHED),
+            buttons: ['OK'],
+          }),
+      });
   }
 
   private _onAccounts(bundle: MappedAccountsInterface | null): void {
@@ -179,12 +218,17 @@ export class AccountsManagePage implements OnInit {
     }
   }
 
-  /** Runs an account action; its toast, then a fetch, or an alert with the failure. */
-  private _act(request: Observable<unknown>, done: string): Promise<boolean> {
-    return firstValueFrom(request).then(
+  /**
+   * Runs an account action: its toast, then a fetch, once the backend says "SUCCESS"; any other
+   * answer (an empty one included) or a failed request gets an alert and changes nothing.
+   */
+  private _act(request: Observable<unknown>, action: AccountAction): Promise<boolean> {
+    const { done, failed } = ACTION_TEXTS[action];
+    return firstValueFrom(request, { defaultValue: null }).then(
       async (answer) => {
-        if (isRefusal(answer)) {
-          await this._failed(answer);
+        if (!answeredSuccess(answer)) {
+          // Only a refusal's own reason is worth showing; an answer without a code has none.
+          await this._failed(isRefusal(answer) ? answer : null, failed);
           return false;
         }
         await this._overlays.toast({ message: done, ...TOAST });
@@ -192,14 +236,14 @@ export class AccountsManagePage implements OnInit {
         return true;
       },
       async (failure: unknown) => {
-        await this._failed(failure);
+        await this._failed(failure, failed);
         return false;
       },
     );
   }
 
-  private async _failed(failure: unknown): Promise<void> {
-    await this._overlays.alert({ message: actionFailureText(failure), buttons: ['OK'] });
+  private async _failed(failure: unknown, sentence?: string): Promise<void> {
+    await this._overlays.alert({ message: actionFailureText(failure, sentence), buttons: ['OK'] });
   }
 
   private _refreshAccount(account: AccountInterface): void {
@@ -207,7 +251,7 @@ export class AccountsManagePage implements OnInit {
       void this._add.renewAccountWithInAppBrowser(account.account_id, 'refresh');
       return;
     }
-    void this._act(this._accountsService.refreshAccountToken(account), 'Account refreshed');
+    void this._act(this._accountsService.refreshAccountToken(account), 'refresh');
   }
 
   private async _deleteAccount(account: AccountInterface): Promise<void> {
@@ -220,8 +264,7 @@ export class AccountsManagePage implements OnInit {
       buttons: [
         {
           text: 'Ok',
-          handler: () =>
-            void this._act(this._accountsService.deleteAccount(account), 'Account Deleted'),
+          handler: () => void this._act(this._accountsService.deleteAccount(account), 'delete'),
         },
         { text: 'Cancel', role: 'cancel' },
       ],
@@ -230,10 +273,7 @@ export class AccountsManagePage implements OnInit {
 
   /** A refused change puts the switch back once the user has read why. */
   private async _monitorProfile(profile: ProfileInterface): Promise<void> {
-    const done = await this._act(
-      this._accountsService.updateMonitoring(profile),
-      'Profile monitoring updated',
-    );
+    const done = await this._act(this._accountsService.updateMonitoring(profile), 'monitor');
     if (!done) {
       profile.settings.enabled = !profile.settings.enabled;
     }

@@ -24,16 +24,26 @@ describe('AddTiktokAccountPage', () => {
   });
 
   it.each([
-    ['a failed request', null, 500],
-    ['a refusal in a successful answer', { returnCode: 'FAILURE' }, 200],
-  ])('stays open, silently, after %s', async (_case, body, status) => {
-    const { element, backend, nav, overlays, stable } = await setup();
+    ['a failed request', null, 500, 'The TikTok account could not be added. Please try again.'],
+    [
+      'a refusal in a successful answer',
+      { returnCode: 'FAILURE' },
+      200,
+      'The TikTok account could not be added. Please try again.',
+    ],
+    ['no connection', null, 0, 'No connection. Please check your network and try again.'],
+  ])('stays open after %s, says so, and Save works again', async (_case, body, status, text) => {
+    const { element, backend, nav, overlays, stable, save } = await setup();
     typeInto(element, 'ion-input.profile-name', 'danademo');
     await stable();
     submitForm(element);
     backend.expectOne('/account/addTikTok').flush(body, { status, statusText: 'x' });
+    await stable();
     expect(nav.dismissModal).not.toHaveBeenCalled();
-    expect(overlays.alerts).toEqual([]);
+    expect(overlays.alerts).toEqual([{ message: text, buttons: ['OK'] }]);
+    expect(save().disabled).toBe(false);
+    submitForm(element);
+    backend.expectOne('/account/addTikTok');
   });
 
   it('puts the focus in the name field a second after it opened', async () => {

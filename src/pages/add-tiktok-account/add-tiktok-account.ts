@@ -15,10 +15,13 @@ import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.mo
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { isRefusal } from '../../providers/accounts-add/account-answers';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import { failureText } from '../../providers/failure-text/failure-text';
 
 const FOCUS_DELAY_MS = 1000;
+const TIKTOK_NOT_ADDED = 'The TikTok account could not be added. Please try again.';
 
 /** A modal that registers a TikTok profile by name and closes with true once it is saved. */
 @Component({
@@ -31,6 +34,7 @@ const FOCUS_DELAY_MS = 1000;
 export class AddTiktokAccountPage implements AfterViewInit {
   private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _input = viewChild(IonInput);
 
@@ -46,7 +50,7 @@ export class AddTiktokAccountPage implements AfterViewInit {
     this._destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
-  /** A failed or refused request leaves the page open with the name, to try again. */
+  /** A failed or refused request says so and leaves the page open with the name, to try again. */
   protected save(): void {
     if (this.addAccountForm.invalid) {
       return;
@@ -54,12 +58,18 @@ export class AddTiktokAccountPage implements AfterViewInit {
     const name = this.addAccountForm.getRawValue().profileName;
     this._submit.subscribe(() => this._accounts.addTikTokAccount(name), {
       next: (answer) => {
-        if (!isRefusal(answer)) {
+        if (isRefusal(answer)) {
+          this._failed(null);
+        } else {
           void this._nav.dismissModal(true);
         }
       },
-      error: () => undefined,
+      error: (error: unknown) => this._failed(error),
     });
+  }
+
+  private _failed(error: unknown): void {
+    void this._overlays.alert({ message: failureText(error, TIKTOK_NOT_ADDED), buttons: ['OK'] });
   }
 
   protected cancel(): void {

@@ -89,12 +89,22 @@ describe('BoardsPage', () => {
   });
 
   it.each([
-    ['a failure answer', (request: TestRequest) => request.flush({ returnCode: 'FAILURE' })],
+    [
+      'a failure answer',
+      (request: TestRequest) => request.flush({ returnCode: 'FAILURE' }),
+      'The pin could not be saved to the board. Please try again.',
+    ],
     [
       'a failed request',
       (request: TestRequest) => request.flush('down', { status: 500, statusText: 'Server Error' }),
+      'The pin could not be saved to the board. Please try again.',
     ],
-  ])('stays as it was after %s', async (_case, answer) => {
+    [
+      'no connection',
+      (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 }),
+      'No connection. Please check your network and try again.',
+    ],
+  ])('stays as it was after %s and says so', async (_case, answer, sentence) => {
     const { element, backend, overlays, nav, stable, rows } = await setup(
       pin(fresh(PN_PIN), BOARDS),
     );
@@ -102,8 +112,28 @@ describe('BoardsPage', () => {
     answer(backend.expectOne('/feed/like'));
     await stable();
     expect(overlays.toasts).toEqual([]);
+    expect(overlays.alerts).toEqual([{ message: sentence, buttons: ['OK'] }]);
     expect(nav.pop).not.toHaveBeenCalled();
     expect(rows()).toEqual(['Breads', 'Cakes (Board)']);
+  });
+
+  it.each([
+    ['a failure answer', { returnCode: 'FAILURE' }, undefined],
+    ['a failed request', 'down', { status: 502, statusText: 'Bad Gateway' }],
+  ])('keeps the new board form after %s and says so', async (_case, body, options) => {
+    const { element, backend, overlays, stable, title } = await setup(pin());
+    tap(element, '.boards-create');
+    await stable();
+    typeInto(element, '.boards-board-name', 'Rolls');
+    await stable();
+    submitForm(element);
+    backend.expectOne('/feed/like').flush(body, options);
+    await stable();
+    expect(overlays.alerts).toEqual([
+      { message: 'The board could not be created. Please try again.', buttons: ['OK'] },
+    ]);
+    expect(title()).toBe('Create Board');
+    expect(element.querySelector<HTMLIonButtonElement>('.boards-submit')!.disabled).toBe(false);
   });
 
   it('keeps the form through Cancel and asks for a name before Create', async () => {
@@ -178,7 +208,7 @@ describe('BoardsPage', () => {
 
   it('keeps the item message when the note is cleared, and the form when no board comes back', async () => {
     const item = pin();
-    const { element, backend, stable, title } = await setup(item);
+    const { element, backend, stable, title, overlays } = await setup(item);
     tap(element, '.boards-create');
     await stable();
     typeInto(element, '.boards-note', '');
@@ -190,5 +220,8 @@ describe('BoardsPage', () => {
     expect((item.data as FeedItemData).message).toBe('  Rye recipe  ');
     backend.verify();
     expect(title()).toBe('Create Board');
+    expect(overlays.alerts).toEqual([
+      { message: 'The board could not be created. Please try again.', buttons: ['OK'] },
+    ]);
   });
 });

@@ -21,7 +21,8 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import type { FeedGroup } from '../../providers/accounts-service/accounts.interface';
 import type { FeedItem } from '../../providers/feeds/classes';
 import type { FeedItemData, FeedLike } from '../../providers/feeds/feed-item.interface';
-import { first, textOf } from '../../providers/server-records';
+import { failureText } from '../../providers/failure-text/failure-text';
+import { answeredSuccess, first, textOf } from '../../providers/server-records';
 import { ActionButtonsProvider } from '../../providers/action-buttons/action-buttons';
 import type { BoardActionAnswer } from './board-actions';
 import {
@@ -40,6 +41,9 @@ export interface BoardsParamsInterface {
 }
 
 type BoardsMode = 'list' | 'create';
+
+const PIN_NOT_SAVED = 'The pin could not be saved to the board. Please try again.';
+const BOARD_NOT_CREATED = 'The board could not be created. Please try again.';
 
 const TITLES: Readonly<Record<BoardsMode, string>> = {
   list: 'Boards',
@@ -130,8 +134,14 @@ export class BoardsPage {
       accountID: profile.account_id,
       profileID: profile.profile_id,
     };
+    const failed = (error: unknown = null) =>
+      void this._overlays.alert({
+        message: failureText(error, isBoardCreation ? BOARD_NOT_CREATED : PIN_NOT_SAVED),
+        buttons: ['OK'],
+      });
     const answered = (answer: BoardActionAnswer) => {
-      if (answer?.returnCode !== 'SUCCESS') {
+      if (!answeredSuccess(answer)) {
+        failed();
         return;
       }
       if (isBoardCreation) {
@@ -151,7 +161,7 @@ export class BoardsPage {
       );
     // Any failure leaves the screen as it was, for another try.
     const guard = isBoardCreation ? this._submit : this._saving;
-    guard.subscribe(send, { next: answered, error: () => undefined });
+    guard.subscribe(send, { next: answered, error: failed });
   }
 
   private _boardCreated(answer: BoardActionAnswer): void {
@@ -162,6 +172,7 @@ export class BoardsPage {
     }
     const board = createdBoard(answer);
     if (!board) {
+      void this._overlays.alert({ message: BOARD_NOT_CREATED, buttons: ['OK'] });
       return;
     }
     const boards = this.boards();

@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 import type {
@@ -88,11 +89,8 @@ describe('FeedSettingsPage', () => {
     backend.verify();
   });
 
-  it.each([
-    ['a success', { returnCode: 'SUCCESS' }],
-    ['an answer reporting a failure', { returnCode: 'FAILURE' }],
-  ])('saves the whole list and closes on %s', async (_case, answer) => {
-    const { flip, save, backend, nav, stable } = await setup();
+  it('saves the whole list and closes once the backend took it', async () => {
+    const { flip, save, backend, nav, stable, overlays } = await setup();
     flip(1, true);
     await save();
     const request = backend.expectOne('/feed/streams');
@@ -104,24 +102,61 @@ describe('FeedSettingsPage', () => {
         '&stream%5B1%5D%5Bvalue%5D=true&stream%5B1%5D%5Bsize%5D=10',
     );
     expect(nav.dismissModal).not.toHaveBeenCalled();
-    request.flush(answer);
+    request.flush({ returnCode: 'SUCCESS' });
     await stable();
     expect(nav.dismissModal).toHaveBeenCalledTimes(1);
+    expect(overlays.alerts).toEqual([]);
   });
 
-  it('stays open after a failed save, and one tap sends one request', async () => {
-    const { save, backend, nav, stable, rows } = await setup();
+  it.each<[string, (request: TestRequest) => void, string]>([
+    [
+      'an answer reporting a failure',
+      (request) => request.flush({ returnCode: 'FAILURE' }),
+      'Your stream settings could not be saved. Please try again.',
+    ],
+    [
+      'an empty answer',
+      (request) => request.flush(null),
+      'Your stream settings could not be saved. Please try again.',
+    ],
+    [
+      'a server error',
+      (request) => request.flush('down', { status: 503, statusText: 'Service Unavailable' }),
+      'Your stream settings could not be saved. Please try again.',
+    ],
+    [
+      'no connection',
+      (request) => request.error(new ProgressEvent('error'), { status: 0 }),
+      'No connection. Please check your network and try again.',
+    ],
+  ])(
+    'after %s stays open, shows the streams as they were and says so',
+    async (_case, answer, sentence) => {
+      const { flip, save, backend, nav, stable, rows, shown, overlays } = await setup();
+      flip(0, false);
+      flip(1, true);
+      await save();
+      answer(backend.expectOne('/feed/streams'));
+      await stable();
+      expect(nav.dismissModal).not.toHaveBeenCalled();
+      expect(rows()).toEqual([
+        ['Timeline', true],
+        ['Messages', false],
+      ]);
+      // The stream picker reads the same records: the switched-off stream is offered again.
+      expect(shown.data.streams.map((stream) => stream.value)).toEqual(['true', 'false']);
+      expect(overlays.alerts).toEqual([{ message: sentence, buttons: ['OK'] }]);
+    },
+  );
+
+  it('sends one request per tap and can be saved again after a failure', async () => {
+    const { save, backend, stable } = await setup();
     await save();
     await save();
     const requests = backend.match('/feed/streams');
     expect(requests).toHaveLength(1);
     requests[0]!.flush('down', { status: 503, statusText: 'Service Unavailable' });
     await stable();
-    expect(nav.dismissModal).not.toHaveBeenCalled();
-    expect(rows()).toEqual([
-      ['Timeline', true],
-      ['Messages', false],
-    ]);
     await save();
     expect(backend.match('/feed/streams')).toHaveLength(1);
   });

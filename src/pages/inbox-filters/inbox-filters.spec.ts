@@ -192,6 +192,24 @@ describe('InboxFiltersPage', () => {
     expect(resetOf(context, 'tags').disabled).toBe(true);
     expect(context.store.writes).toEqual([]);
     expect(context.nav.pop).not.toHaveBeenCalled();
+    expect(context.overlays.alerts).toEqual([
+      { message: 'The filters are not ready yet. Please try again in a moment.', buttons: ['ok'] },
+    ]);
+  });
+
+  it('says the filters could not be loaded when Save Filters is tapped after a failed fetch', async () => {
+    const context = await setup(null);
+    await vi.waitFor(() =>
+      context.backend
+        .expectOne('/account/accounts')
+        .flush('down', { status: 503, statusText: 'Unavailable' }),
+    );
+    await context.stable();
+    await tapAndWait(context, saveButton(context));
+    expect(context.overlays.alerts).toEqual([
+      { message: 'The filters could not be loaded. Please try again.', buttons: ['ok'] },
+    ]);
+    expect(context.store.writes).toEqual([]);
   });
 
   it('gathers the accounts, the saved filter and the tags when opened by its address', async () => {

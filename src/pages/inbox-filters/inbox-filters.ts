@@ -45,6 +45,9 @@ const DEFAULT_DISPLAY_LIMIT = 10;
 
 /** The store refused the filter: nothing changed, the screen stays. */
 const SAVE_FAILED = 'Your filters could not be saved. Please try again.';
+const LOAD_FAILED = 'The filters could not be loaded. Please try again.';
+/** The inbox has not yet fetched what the filters choose from. */
+const NOT_LOADED = 'The filters are not ready yet. Please try again in a moment.';
 
 /**
  * Which events the inbox lists: by profile, event type and tag. Works on the inbox's own query
@@ -86,6 +89,8 @@ export class InboxFiltersPage {
     () => this._mappedfilters()?.profiles.slice(0, this._displayLimit()) ?? [],
   );
   private readonly _save = new SubmitGuard();
+  /** The profiles, types or tags to choose from could not be fetched. */
+  private _loadFailed = false;
 
   protected readonly _profileButtons = this._sectionButtons('profiles');
   protected readonly _typeButtons = this._sectionButtons('types');
@@ -153,8 +158,8 @@ export class InboxFiltersPage {
         this._mappedfilters.set(filters);
         this._shouldRenderShowMoreProfiles.set(filters.profiles.length > this._displayLimit());
       },
-      // The sections stay empty and Save Filters does nothing.
-      error: () => undefined,
+      // The sections stay empty; Save Filters says why.
+      error: () => (this._loadFailed = true),
     });
   }
 
@@ -180,13 +185,15 @@ export class InboxFiltersPage {
           this._params.tags = tags ?? [];
           this._mapFilters();
         },
-        error: () => undefined,
+        error: () => (this._loadFailed = true),
       });
   }
 
   private async _saveFilters(): Promise<void> {
     const filters = this._mappedfilters();
     if (!filters) {
+      const message = this._loadFailed ? LOAD_FAILED : NOT_LOADED;
+      void this._overlays.alert({ message, buttons: ['ok'] });
       return;
     }
     const filter = filterOfSelection(filters.profiles, filters.types, filters.tags);

@@ -40,24 +40,6 @@ export function filterOfSelection(
   };
 }
 
-/** An answer of the inbox's update requests that the backend did not accept. */
-export function isRefused(answer: unknown): boolean {
-  if (answer === null || typeof answer !== 'object') {
-    return false;
-  }
-  const code = (answer as { returnCode?: unknown }).returnCode;
-  return code !== undefined && code !== 'SUCCESS';
-}
-
-/** An answer that reports the change as made. */
-export function isSuccess(answer: unknown): boolean {
-  return (
-    answer !== null &&
-    typeof answer === 'object' &&
-    (answer as { returnCode?: unknown }).returnCode === 'SUCCESS'
-  );
-}
-
 /** The Inbox tab of the main tabs. */
 const INBOX_TAB = 1;
 

@@ -46,17 +46,36 @@ export function rawNote(now: number, author: string, text: string): string {
   return `${now}, ${author}: ${text}`;
 }
 
-/** A copy of the record's notes to put back when a save fails; undefined when it has none. */
-export function snapshotNotes(record: NotesRecordInterface): EventNotes | undefined {
-  return record.notes ? structuredClone(record.notes) : undefined;
+/**
+ * A copy of the record whose notes can be changed and sent without touching the record itself,
+ * which the event's card shows.
+ */
+export function notesDraft(record: NotesRecordInterface): NotesRecordInterface {
+  const draft: NotesRecordInterface = { ...record };
+  if (record.notes) {
+    draft.notes = structuredClone(record.notes);
+  } else {
+    delete draft.notes;
+  }
+  return draft;
 }
 
-export function restoreNotes(record: NotesRecordInterface, snapshot: EventNotes | undefined): void {
-  if (snapshot) {
-    record.notes = snapshot;
+/** Gives the record the notes of a saved draft; none when the draft has none. */
+export function takeNotes(record: NotesRecordInterface, draft: NotesRecordInterface): void {
+  if (draft.notes) {
+    record.notes = draft.notes;
   } else {
     delete record.notes;
   }
+}
+
+/** What the note field says of its length: the characters left, or how many are too many. */
+export function charactersLeftText(length: number): string {
+  const left = NOTE_MAX_LENGTH - length;
+  if (left >= 0) {
+    return `${left} ${left === 1 ? 'character' : 'characters'} left`;
+  }
+  return `${-left} ${left === -1 ? 'character' : 'characters'} too many`;
 }
 
 /** Appends a raw note and formats the whole list anew. */
@@ -102,21 +121,4 @@ export function notesSaveParams(record: NotesRecordInterface): UserEventNotesPar
     params.eventUserName = record.eventUserName;
   }
   return params;
-}
-
-/**
- * What a save answer means: "saved" for a non-empty answer, "refused" for one that reports a
- * failure (the notes were not stored), "unconfirmed" for an empty one (nothing is announced).
- */
-export type NotesSaveOutcome = 'saved' | 'refused' | 'unconfirmed';
-
-export function saveOutcome(answer: unknown): NotesSaveOutcome {
-  if (answer === null || answer === undefined || answer === '') {
-    return 'unconfirmed';
-  }
-  if (typeof answer === 'object' && !Array.isArray(answer)) {
-    const code = (answer as { returnCode?: unknown }).returnCode;
-    return code === undefined || code === 'SUCCESS' ? 'saved' : 'refused';
-  }
-  return 'saved';
 }

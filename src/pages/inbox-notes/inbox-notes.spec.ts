@@ -1,4 +1,5 @@
 import { HttpParams } from '@angular/common/http';
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -180,11 +181,13 @@ describe('InboxNotesPage', () => {
       /^\d{13}, Eddie Editor: Pick-up at 5: confirmed$/,
     );
     await stable();
-    // The card reads the same record: it shows the note before the answer.
-    expect(record.notes!.lastNote).toMatch(/ - Pick-up at 5: confirmed$/);
-    expect(notes()[2]).toEqual({ by: 'Eddie Editor', text: 'Pick-up at 5: confirmed' });
+    // The card reads the same record: it shows the note only once the backend took it.
+    expect(record.notes!.rawNotes).toEqual([RAW_FIRST, RAW_SECOND]);
+    expect(notes()).toHaveLength(2);
     request.flush({ returnCode: 'SUCCESS' });
     await stable();
+    expect(record.notes!.lastNote).toMatch(/ - Pick-up at 5: confirmed$/);
+    expect(notes()[2]).toEqual({ by: 'Eddie Editor', text: 'Pick-up at 5: confirmed' });
     expect(overlays.toasts).toEqual([
       { message: 'Note saved successfully', duration: 3000, position: 'top' },
     ]);
@@ -196,36 +199,52 @@ describe('InboxNotesPage', () => {
   it.each([
     [
       'fails',
-      (request: { error: (e: ProgressEvent) => void }) => request.error(new ProgressEvent('error')),
+      (request: TestRequest) => request.error(new ProgressEvent('error')),
+      'No connection. Please check your network and try again.',
     ],
     [
       'is refused',
-      (request: { flush: (body: unknown) => void }) =>
-        request.flush({ returnCode: 'FAILURE', description: 'No event' }),
+      (request: TestRequest) => request.flush({ returnCode: 'FAILURE', description: 'No event' }),
+      'The note could not be saved. Please try again.',
     ],
-  ] as const)('puts the notes back when adding %s', async (_name, answer) => {
+    [
+      'gets an empty answer',
+      (request: TestRequest) => request.flush(null),
+      'The note could not be saved. Please try again.',
+    ],
+    [
+      'gets a server error',
+      (request: TestRequest) => request.flush('down', { status: 500, statusText: 'Error' }),
+      'The note could not be saved. Please try again.',
+    ],
+  ])('keeps the notes as they were when adding %s, and says so', async (_name, answer, text) => {
     const record = eventWithNotes();
     const before = structuredClone(record.notes);
-    const { write, element, saveRequest, overlays, callback, nav, notes, stable } =
+    const { write, element, saveRequest, overlays, callback, nav, notes, stable, saveButton } =
       await renderNotes(record);
     await write('Lost note');
     submitForm(element);
-    answer(saveRequest() as never);
+    answer(saveRequest());
     await stable();
     expect(record.notes).toEqual(before);
     expect(notes().map((note) => note.text)).toEqual(['Call back: after 5', 'Sent the menu']);
     expect(overlays.toasts).toEqual([]);
+    expect(overlays.alerts).toEqual([{ message: text, buttons: ['OK'] }]);
     expect(callback).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
+    // The typed note stays, to try again.
+    expect(saveButton().disabled).toBe(false);
   });
 
-  it('gives an event without notes its first note and back to none when that save fails', async () => {
+  it('gives an event without notes its first note only once it is saved', async () => {
     const record: NotesRecordInterface = { eventTime: 5 };
     const { write, element, saveRequest, stable } = await renderNotes(record);
     await write('First');
     submitForm(element);
-    expect(record.notes?.rawNotes).toHaveLength(1);
-    saveRequest().error(new ProgressEvent('error'));
+    const request = saveRequest();
+    expect(bodyOf(request.request.body)['events[0][comments][]']).toHaveLength(1);
+    expect('notes' in record).toBe(false);
+    request.error(new ProgressEvent('error'));
     await stable();
     expect('notes' in record).toBe(false);
   });
@@ -263,9 +282,10 @@ describe('InboxNotesPage', () => {
     element.querySelectorAll<HTMLElement>('ion-button.inbox-note-remove')[1]!.click();
     const request = saveRequest();
     expect(bodyOf(request.request.body)['events[0][comments][]']).toEqual([RAW_FIRST]);
-    expect(record.notes!.lastNote).toBe('Note: Nov 14, 2023, 22:13 - Call back: after 5');
+    expect(record.notes!.rawNotes).toEqual([RAW_FIRST, RAW_SECOND]);
     request.flush({ returnCode: 'SUCCESS' });
     await stable();
+    expect(record.notes!.lastNote).toBe('Note: Nov 14, 2023, 22:13 - Call back: after 5');
     expect(notes()).toEqual([{ by: 'Admin', text: 'Call back: after 5' }]);
   });
 
@@ -274,12 +294,30 @@ describe('InboxNotesPage', () => {
     const before: EventNotes = structuredClone(record.notes!);
     const { element, saveRequest, notes, overlays, callback, stable } = await renderNotes(record);
     tap(element, 'ion-button.inbox-note-remove');
-    saveRequest().error(new ProgressEvent('error'));
+    saveRequest().flush({ returnCode: 'FAILURE' });
     await stable();
     expect(record.notes).toEqual(before);
     expect(notes()).toHaveLength(2);
     expect(overlays.toasts).toEqual([]);
+    expect(overlays.alerts).toEqual([
+      { message: 'The note could not be removed. Please try again.', buttons: ['OK'] },
+    ]);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', '280 characters left'],
+    ['Call back', '271 characters left'],
+    ['x'.repeat(279), '1 character left'],
+    ['x'.repeat(280), '0 characters left'],
+    ['x'.repeat(281), '1 character too many'],
+    ['x'.repeat(290), '10 characters too many'],
+  ])('with a note of %j the field says %j', async (text, said) => {
+    const { write, element } = await renderNotes({ eventTime: 1 });
+    await write(text);
+    const field = element.querySelector<HTMLIonTextareaElement>('ion-textarea.inbox-note-field')!;
+    expect(field.helperText).toBe(said);
+    expect(field.errorText).toBe(said);
   });
 
   it('opens a web link of a note in the system browser and nothing else', async () => {

@@ -17,7 +17,9 @@ import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { EventNote, FeedNotesProvider } from '../../providers/feeds/feed-notes';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { itemHtml } from '../../providers/feeds/item-html';
+import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type {
   TeamMemberInterface,
@@ -27,14 +29,17 @@ import {
   NOTE_MAX_LENGTH,
   NotesRecordInterface,
   appendNote,
+  charactersLeftText,
   dropNote,
   noteAuthor,
+  notesDraft,
   notesSaveParams,
   rawNote,
-  restoreNotes,
-  saveOutcome,
-  snapshotNotes,
+  takeNotes,
 } from './inbox-notes-editor';
+
+const NOTE_NOT_SAVED = 'The note could not be saved. Please try again.';
+const NOTE_NOT_REMOVED = 'The note could not be removed. Please try again.';
 
 /** Navigation parameters of the notes screen. */
 export interface InboxNotesParamsInterface {
@@ -85,6 +90,8 @@ export class InboxNotesPage {
   });
   /** The form's validity as a signal, so that Save redraws as the user types. */
   private readonly _formValid = signal(false);
+  /** How many of the note's characters are left, redrawn as the user types. */
+  protected readonly _charactersLeft = signal(charactersLeftText(0));
   protected readonly _eventNotes = signal<EventNote[]>([]);
   protected readonly userSettings = signal<UserSettingsInterface | null>(null);
   protected readonly _roles = signal<TeamMemberInterface[] | null>(null);
@@ -101,6 +108,9 @@ export class InboxNotesPage {
     addAppIcons({ 'trash-outline': trashOutline });
     this._showNotes();
     this.addNoteForm.statusChanges.subscribe(() => this._formValid.set(this.addNoteForm.valid));
+    this.addNoteForm.controls.note.valueChanges.subscribe((text) =>
+      this._charactersLeft.set(charactersLeftText(text.length)),
+    );
     this._loadAuthor();
   }
 
@@ -135,56 +145,53 @@ export class InboxNotesPage {
     if (!this._canSave() || author === null || this._submit.busy()) {
       return;
     }
-    const before = snapshotNotes(this._record);
-    appendNote(
-      this._record,
-      rawNote(Date.now(), author, this.addNoteForm.controls.note.value),
-      (raw) => this._notes.formatNotes(raw),
+    const draft = notesDraft(this._record);
+    appendNote(draft, rawNote(Date.now(), author, this.addNoteForm.controls.note.value), (raw) =>
+      this._notes.formatNotes(raw),
     );
-    this._showNotes();
-    this._save(before, 'Note saved successfully', () => void this._nav.pop());
+    this._save(draft, 'Note saved successfully', NOTE_NOT_SAVED, () => void this._nav.pop());
   }
 
   protected removeNote(index: number): void {
     if (this._submit.busy()) {
       return;
     }
-    const before = snapshotNotes(this._record);
-    dropNote(this._record, index, (notes) => this._notes.getLastNote(notes));
-    this._showNotes();
-    this._save(before, 'Note removed successfully');
+    const draft = notesDraft(this._record);
+    dropNote(draft, index, (notes) => this._notes.getLastNote(notes));
+    this._save(draft, 'Note removed successfully', NOTE_NOT_REMOVED);
   }
 
   protected cancel(): void {
     void this._nav.pop();
   }
 
-  /** Saves every note; a refused or failed save puts the notes back as they were. */
+  /**
+   * Saves every note of the draft. The event's record (and so its card and this list) takes the
+   * draft only once the backend says "SUCCESS"; otherwise it stays as it was and the user is told.
+   */
   private _save(
-    before: NotesRecordInterface['notes'],
+    draft: NotesRecordInterface,
     message: string,
+    failed: string,
     afterwards?: () => void,
   ): void {
-    const restore = () => {
-      restoreNotes(this._record, before);
-      this._showNotes();
-    };
+    const refused = (error: unknown = null) =>
+      void this._overlays.alert({ message: failureText(error, failed), buttons: ['OK'] });
     this._submit.subscribe(
-      (): Observable<unknown> => this._notes.setUserEvents(notesSaveParams(this._record)),
+      (): Observable<unknown> => this._notes.setUserEvents(notesSaveParams(draft)),
       {
         next: (answer) => {
-          const outcome = saveOutcome(answer);
-          if (outcome === 'refused') {
-            restore();
+          if (!answeredSuccess(answer)) {
+            refused();
             return;
           }
-          if (outcome === 'saved') {
-            void this._overlays.toast({ message, duration: 3000, position: 'top' });
-            this._params.callback?.(this._record);
-            afterwards?.();
-          }
+          takeNotes(this._record, draft);
+          this._showNotes();
+          void this._overlays.toast({ message, duration: 3000, position: 'top' });
+          this._params.callback?.(this._record);
+          afterwards?.();
         },
-        error: restore,
+        error: refused,
       },
     );
   }

@@ -14,7 +14,8 @@ import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
 import type { TeamMemberInterface } from '../../providers/user-settings/user-settings.interface';
-import { isSuccess, leaveInboxScreen } from '../inbox-filters/inbox-query-state';
+import { answeredSuccess } from '../../providers/server-records';
+import { leaveInboxScreen } from '../inbox-filters/inbox-query-state';
 import { eventRecordOf } from '../inbox-tags/tag-list';
 import { ALL_ROLES, rememberFlags, selectToAssign, selectToFilter } from './role-selection';
 
@@ -108,7 +109,7 @@ export class InboxRolesPage implements OnDestroy {
     const chosen = [...this._checked];
     this._send.subscribe(() => this._filters.assignRole(record, chosen), {
       next: (answer) => {
-        if (!isSuccess(answer)) {
+        if (!answeredSuccess(answer)) {
           void this._overlays.alert({ message: ASSIGN_FAILED, buttons: ['ok'] });
           return;
         }

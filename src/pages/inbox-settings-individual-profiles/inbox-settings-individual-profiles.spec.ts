@@ -149,6 +149,7 @@ describe('InboxSettingsIndividualProfilesPage', () => {
   it.each([
     ['a failed request', { status: 500, statusText: 'Server Error' }, {}],
     ['a refusal', undefined, { returnCode: 'FAILURE' }],
+    ['an empty answer', undefined, null],
   ])('puts the configuration back after %s and says so', async (_name, options, body) => {
     const context = await setup(facebookPage());
     const before = structuredClone(context.config);

@@ -15,10 +15,10 @@ import { injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { failureText } from '../../providers/failure-text/failure-text';
+import { answeredSuccess } from '../../providers/server-records';
 import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
-import { isRefused } from '../inbox-filters/inbox-query-state';
 import {
   MappedEventSetting,
   mapEventSettings,
@@ -124,7 +124,7 @@ export class InboxSettingsIndividualProfilesPage {
     };
     this._save.subscribe(() => this._userSettings.saveSettingsEvents(profile), {
       next: (answer) => {
-        if (isRefused(answer)) {
+        if (!answeredSuccess(answer)) {
           undo();
           return;
         }

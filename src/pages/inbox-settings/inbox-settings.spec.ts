@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
@@ -263,18 +264,40 @@ describe('InboxSettingsPage', () => {
     expect(context.userSettings.getUserSettings()).toBe(saved);
   });
 
-  it('keeps the settings and the inbox as they were when a save fails, and says so', async () => {
-    const state = record();
-    const context = await setup(state);
+  it.each<[string, (request: TestRequest) => void]>([
+    ['a refusal', (request) => request.flush({ returnCode: 'FAILURE', settings: settings() })],
+    ['an empty answer', (request) => request.flush(null)],
+    ['a failed request', (request) => request.flush({}, { status: 500, statusText: 'Error' })],
+  ])(
+    'after %s puts the switch back, keeps the settings and the inbox, and says so',
+    async (_name, answer) => {
+      const state = record();
+      const context = await setup(state);
+      flip(context, 0, false);
+      answer(context.backend.expectOne('/user/settings'));
+      await vi.waitFor(() => expect(context.overlays.alerts).toHaveLength(1));
+      expect(lastAlert(context)?.message).toBe(
+        'Your inbox settings could not be saved. Please try again.',
+      );
+      await context.stable();
+      expect(switches(context).map((toggle) => toggle.checked)).toEqual([true, false, false]);
+      expect(context.reloads).toEqual([]);
+      expect(context.userSettings.getUserSettings()).toBe(state.userSettings);
+    },
+  );
+
+  it('a switch put back after a refusal is sent as it shows on the next flip', async () => {
+    const context = await setup(record());
     flip(context, 0, false);
-    context.backend
-      .expectOne('/user/settings')
-      .flush({}, { status: 500, statusText: 'Server Error' });
+    context.backend.expectOne('/user/settings').flush({ returnCode: 'FAILURE' });
     await vi.waitFor(() => expect(context.overlays.alerts).toHaveLength(1));
-    expect(lastAlert(context)?.message).toBe(
-      'Your inbox settings could not be saved. Please try again.',
-    );
-    expect(context.reloads).toEqual([]);
-    expect(context.userSettings.getUserSettings()).toBe(state.userSettings);
+    await context.stable();
+    flip(context, 1, true);
+    const request = context.backend.expectOne('/user/settings');
+    expect(request.request.body.data).toEqual({
+      alwaysHideCompletedEvents: 'true',
+      hideInboxEventCounter: 'true',
+      autoMarkAsCompletedTWFollow: 'false',
+    });
   });
 });

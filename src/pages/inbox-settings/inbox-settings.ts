@@ -27,7 +27,8 @@ import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
-import { InboxQueryState, emptyQueryState, isSuccess } from '../inbox-filters/inbox-query-state';
+import { answeredSuccess } from '../../providers/server-records';
+import { InboxQueryState, emptyQueryState } from '../inbox-filters/inbox-query-state';
 import {
   SettingsProfileRow,
   completeAllQuestion,
@@ -97,7 +98,7 @@ export class InboxSettingsPage {
   protected readonly _switches = signal<SettingsSwitch[]>([]);
   protected readonly _profileRows = signal<SettingsProfileRow[]>([]);
   protected readonly _toggleStatic: OvToggleStaticInputInterface = {
-    ionChangeMethodForMapped: () => this._updateUserInboxSettings(),
+    ionChangeMethodForMapped: (entry) => this._updateUserInboxSettings(entry as SettingsSwitch),
   };
   protected readonly _itemStatic: OvItemStaticInputInterface = {
     clickMethod: (_mapped, profile) =>
@@ -137,7 +138,7 @@ export class InboxSettingsPage {
   private _sendCompleteAll(request: ReturnType<typeof markAllRecord>, narrowed: boolean): void {
     this._complete.subscribe(() => this._userSettings.setMarkAllCompleted(request), {
       next: (answer) => {
-        if (!isSuccess(answer)) {
+        if (!answeredSuccess(answer)) {
           void this._overlays.alert({ message: COMPLETE_FAILED, buttons: ['ok'] });
           return;
         }
@@ -159,22 +160,36 @@ export class InboxSettingsPage {
     });
   }
 
-  /** Any switch flipped: all three states are saved together. */
-  private async _updateUserInboxSettings(): Promise<void> {
+  /**
+   * Any switch flipped: all three states are saved together. Until the backend says it took them
+   * the inbox is left alone; a refusal puts the flipped switch back.
+   */
+  private async _updateUserInboxSettings(flipped: SettingsSwitch): Promise<void> {
+    const sent = isOn(flipped.selected);
     const data = Object.fromEntries(
       this._switches().map((entry) => [entry.field, String(isOn(entry.selected))]),
     );
+    let failure: string;
     try {
       const answer = await firstValueFrom(
         this._userSettings.saveSettingsFlags<{ settings?: UserSettingsInterface }>(data),
       );
-      if (answer?.settings) {
-        this._userSettings.userSettingsSource.next(answer.settings);
+      if (answeredSuccess(answer)) {
+        if (answer.settings) {
+          this._userSettings.userSettingsSource.next(answer.settings);
+        }
+        this._feeds.inboxReloadSource.next({ type: 'reload' });
+        return;
       }
-      this._feeds.inboxReloadSource.next({ type: 'reload' });
+      failure = SAVE_FAILED;
     } catch (error: unknown) {
-      void this._overlays.alert({ message: failureText(error, SAVE_FAILED), buttons: ['ok'] });
+      failure = failureText(error, SAVE_FAILED);
     }
+    // Flipped again meanwhile: the later save decides what the switch shows.
+    if (isOn(flipped.selected) === sent) {
+      flipped.selected = !sent;
+    }
+    void this._overlays.alert({ message: failure, buttons: ['ok'] });
   }
 
   private _goToIndividualProfileSettings(profile: ProfileInterface | undefined): void {

@@ -28,7 +28,8 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { InboxFilterProvider } from '../../providers/feeds/inbox-filter';
-import { isSuccess, leaveInboxScreen } from '../inbox-filters/inbox-query-state';
+import { answeredSuccess } from '../../providers/server-records';
+import { leaveInboxScreen } from '../inbox-filters/inbox-query-state';
 import { TAG_MAX_LENGTH, eventRecordOf, mapTags, selectedTagTexts } from './tag-list';
 
 interface InboxTagsParams {
@@ -134,7 +135,7 @@ export class InboxTagsPage {
     }
     this._add.subscribe(() => this._filters.updateTags([...this._tags, tag]), {
       next: (answer) => {
-        if (!isSuccess(answer)) {
+        if (!answeredSuccess(answer)) {
           void this._overlays.alert({ header: 'Error adding tag', message: failureText(answer) });
           return;
         }
@@ -196,7 +197,7 @@ export class InboxTagsPage {
       void this._overlays.alert({ header: 'Error Deleting Tag', subHeader, buttons: ['ok'] });
     this._send.subscribe(() => this._filters.updateTags(remaining), {
       next: (answer) => {
-        if (!isSuccess(answer)) {
+        if (!answeredSuccess(answer)) {
           failed(failureText(answer));
           return;
         }
@@ -234,7 +235,7 @@ export class InboxTagsPage {
         ),
       {
         next: (answer) => {
-          if (!isSuccess(answer)) {
+          if (!answeredSuccess(answer)) {
             void this._overlays.alert({ message: TAGS_NOT_SAVED, buttons: ['ok'] });
             return;
           }

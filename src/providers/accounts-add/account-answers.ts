@@ -33,13 +33,11 @@ function sentenceOf(body: unknown): string | null {
 
 /**
  * The alert text of a failed or refused account action: the backend's sentence from the answer's
- * body, else the generic sentence (never an address, a parser message or a stack).
+ * body, else the action's own sentence (never an address, a parser message or a stack).
  */
-export function actionFailureText(failure: unknown): string {
+export function actionFailureText(failure: unknown, sentence: string = GENERIC_FAILURE): string {
   if (failure instanceof HttpErrorResponse) {
-    return failure.status === 0
-      ? failureText(failure)
-      : (sentenceOf(failure.error) ?? GENERIC_FAILURE);
+    return failure.status === 0 ? failureText(failure) : (sentenceOf(failure.error) ?? sentence);
   }
-  return sentenceOf(failure) ?? GENERIC_FAILURE;
+  return sentenceOf(failure) ?? sentence;
 }

@@ -1,6 +1,7 @@
 import { MappedAccountsInterface } from '../accounts-service/accounts.interface';
 import { mappedAccountsFixture } from '../../testing/fixtures/accounts/accounts-fixtures';
 import {
+  addTileName,
   addableNetworks,
   firstNewAccountId,
   listedProfiles,
@@ -15,6 +16,14 @@ beforeEach(async () => {
 const accountOf = (id: string) => bundle.accounts.find((account) => account.account_id === id)!;
 
 describe('accounts manage rules', () => {
+  it.each([
+    ['Instagram Business & Creator ', 'Instagram Business & Creator'],
+    ['Facebook', 'Facebook'],
+  ])('names the tile of %j %j', (display_name, name) => {
+    const network = { ...bundle.networks[0]!, display_name };
+    expect(addTileName(network)).toBe(name);
+  });
+
   it('offers 15 networks in table order', () => {
     expect(addableNetworks(bundle.networks).map((network) => network.backend_network_name)).toEqual(
       [

@@ -42,6 +42,11 @@ export function addableNetworks(networks: readonly NetworkInterface[]): NetworkI
   );
 }
 
+/** The name an Add Accounts tile shows under its logo: the network's display name. */
+export function addTileName(network: NetworkInterface): string {
+  return network.display_name.trim();
+}
+
 /** The bundle's accounts in the screen's network order, each network in the bundle's order. */
 export function orderedAccounts(bundle: MappedAccountsInterface): AccountInterface[] {
   return MANAGE_DISPLAY_ORDER.flatMap((name) =>
