@@ -220,6 +220,23 @@ describe('BrandMenu', () => {
     expect(service.addBrand).toHaveBeenCalledTimes(1);
   });
 
+  it('adds the first brand of an agency that holds no configuration yet', () => {
+    const { agencyConfiguration: _, ...signedUp } = settings;
+    menu.signIn(signedUp, true);
+    service.addBrand.mockReturnValue(unauthorized());
+    press('ADD', { brandName: 'Bakery' });
+    expect(service.addBrand).toHaveBeenCalledWith({
+      data: {
+        type: 'addAgencyClient',
+        agencyConfiguration: expect.objectContaining({
+          agencyId: '',
+          client: { clientName: 'Bakery' },
+        }),
+      },
+    });
+    expect(lastAlert()).toMatchObject({ header: 'Add Brand Error', message: ADD_BRAND_FAILED });
+  });
+
   it('a later sign-in with brands shows them, after a new agency', () => {
     menu.signIn({ ...settings, agencyConfiguration: { agencyId: '501' } }, true);
     menu.signIn(settings, true);

@@ -205,11 +205,10 @@ export class BrandMenu {
 
   _addBrand(name?: string): void {
     this._addFormOpen.update((open) => !open);
-    const config = this._config;
     const newName = name ?? this._addBrandForm.controls.brandName.value;
-    if (!config) {
-      return;
-    }
+    // An agency that has just signed up holds no configuration yet: the backend knows it by the
+    // session, as on the brands screen.
+    const config = this._config ?? { agencyId: '' };
     const body = addBrandBody(config, this._settings['password'], newName);
     this._brandsService.addBrand(body).subscribe({
       next: (answer) => {
