@@ -625,8 +625,28 @@ describe('AuthProvider and the stored session', () => {
       .subscribe({ error: () => undefined });
     answerTo(backend, '/user/roles', []);
     const signedOut = auth.logout();
+    // An answer that arrives while the store is being cleared writes nothing.
+    TestBed.inject(HttpClient)
+      .get('/publishing/ApprovalRoles')
+      .subscribe({ error: () => undefined });
+    answerTo(backend, '/publishing/ApprovalRoles', []);
     store.commit();
     await signedOut;
+    store.commit();
+    await Promise.resolve();
     expect([...store.data.keys()]).toEqual([]);
+  });
+
+  it('stores the session again once a sign-out that could not clear the store has ended', async () => {
+    const { auth, backend } = signedInWith();
+    vi.spyOn(store, 'clear').mockRejectedValue(new Error('store closed'));
+    await expect(auth.logout()).rejects.toThrow('store closed');
+    TestBed.inject(HttpClient)
+      .get('/user/roles')
+      .subscribe({ error: () => undefined });
+    answerTo(backend, '/user/roles', []);
+    await Promise.resolve();
+    store.commit();
+    await vi.waitFor(() => expect(store.data.get('user_data')).toBe(SESSION));
   });
 });

@@ -199,10 +199,16 @@ export class AuthProvider {
    * badge count and the new-message flag are forgotten, so the next user does not inherit them.
    */
   async logout(): Promise<void> {
-    // A session write still under way would otherwise land after the clear.
-    await firstValueFrom(this._userData.sessionStored());
-    await this._store.clear();
-    this._userData.userDataSource.next(null);
+    // Neither a session write still under way nor an answer that arrives during the clear may
+    // land after it: the next start would find the session and sign back in.
+    const release = this._userData.holdSessionWrites();
+    try {
+      await firstValueFrom(this._userData.sessionStored());
+      await this._store.clear();
+      this._userData.userDataSource.next(null);
+    } finally {
+      release();
+    }
     this._authStatusSource.next(false);
     this._badgeCount.clear();
     this._userSettings.setInboxNotification(false);

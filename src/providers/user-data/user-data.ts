@@ -39,6 +39,8 @@ export class UserDataProvider {
   private readonly _store = inject(KeyValueStoreProvider);
   /** The session writes not yet ended; null when there are none. */
   private _writing: Promise<void> | null = null;
+  /** Sign-outs under way: while one clears the store, no answer may write the session back. */
+  private _holds = 0;
 
   readonly responseHeadersKey = SESSION_KEYS.responseHeadersKey;
   readonly responseHeadersKey2 = SESSION_KEYS.responseHeadersKey2;
@@ -52,6 +54,9 @@ export class UserDataProvider {
    * write as soon as it is asked for, so that a later write or a clear comes after it).
    */
   storeSession(text: string, token: string | null): void {
+    if (this._holds > 0) {
+      return;
+    }
     const writes = Promise.all([
       this._store.set(this.requestHeadersAndStorageKey, text),
       this._store.set(this.responseHeadersKey2, token),
@@ -65,6 +70,18 @@ export class UserDataProvider {
       }
     });
     this._writing = all;
+  }
+
+  /** Stops session writes until the returned release is called (a sign-out clearing the store). */
+  holdSessionWrites(): () => void {
+    this._holds += 1;
+    let released = false;
+    return () => {
+      if (!released) {
+        released = true;
+        this._holds -= 1;
+      }
+    };
   }
 
   /**
