@@ -171,3 +171,53 @@ test('a sign-in answer without settings stays on the sign-in screen and says so'
   }
   expect(next).toBe(answers.length);
 });
+
+/**
+ * Makes every store write commit `delay` ms late, as a loaded phone's disk does: the write's
+ * transaction starts only then, so a reload before it loses the write.
+ */
+function slowStoreWrites(delay: number): void {
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (
+    this: IDBDatabase,
+    names: string | string[],
+    mode?: IDBTransactionMode,
+    options?: IDBTransactionOptions,
+  ): IDBTransaction {
+    if (mode !== 'readwrite') {
+      return transaction.call(this, names, mode, options);
+    }
+    const changes: ((store: IDBObjectStore) => void)[] = [];
+    const late: Partial<Record<'oncomplete' | 'onerror' | 'onabort', () => void>> = {};
+    setTimeout(() => {
+      const real = transaction.call(this, names, mode, options);
+      const store = real.objectStore(Array.isArray(names) ? names[0]! : names);
+      changes.forEach((change) => change(store));
+      real.oncomplete = () => late.oncomplete?.();
+      real.onerror = () => late.onerror?.();
+      real.onabort = () => late.onabort?.();
+    }, delay);
+    const store = {
+      put: (value: unknown, key?: IDBValidKey) => void changes.push((s) => s.put(value, key)),
+      delete: (key: IDBValidKey) => void changes.push((s) => s.delete(key)),
+      clear: () => void changes.push((s) => s.clear()),
+    };
+    return Object.assign(late, { objectStore: () => store }) as unknown as IDBTransaction;
+  };
+}
+
+test('a reload as soon as the sign-in is shown stays signed in, however slow the store', async ({
+  page,
+}) => {
+  await page.addInitScript(slowStoreWrites, 1500);
+  await openSignIn(page);
+  const answered = page.waitForResponse('**/user/login');
+  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await answered;
+  await page.waitForURL(/\/main-tabs\//);
+  await page.reload();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await expectTitle(page, 'Publishing');
+  await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toHaveCount(0);
+  await expectAccessible(page, 'publishing after an early reload');
+});

@@ -85,3 +85,38 @@ test('brand changes survive a reload and the next sign-in, and the count follows
   await expect(inboxBadge(page)).toHaveText('1');
   await expectBrands(page, 'Green Gym', expected);
 });
+
+test('deleting the current brand moves the whole app to the brand the server selected', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(inboxBadge(page)).toHaveText('4');
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  const cards = page.locator('page-inbox .inbox-card');
+  await expect(cards.first()).toBeVisible();
+  const blueEvents = await cards.allTextContents();
+
+  // The brands screen is reached by its address; the stored session opens it signed in.
+  await page.goto('/accounts-brands-manage');
+  const rows = page.locator('page-accounts-brands-manage .brand-row');
+  await expect(rows).toHaveCount(2);
+  await expectAccessible(page, 'brands screen');
+  await expect(rows.filter({ hasText: 'Blue Bakery' }).locator('.current-brand')).toHaveCount(1);
+  await rows.filter({ hasText: 'Blue Bakery' }).locator('ion-button.delete-brand').click();
+
+  await expect(toast(page).filter({ hasText: 'Brand Blue Bakery Deleted' })).toBeVisible();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+  await expect(inboxBadge(page)).toHaveText('1');
+  await expectBrands(page, 'Green Gym', ['Green Gym']);
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+
+  // The inbox starts afresh on the new brand: none of the deleted brand's events stay.
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  await expect(cards.first()).toBeVisible();
+  const greenEvents = await cards.allTextContents();
+  expect(greenEvents.filter((text) => blueEvents.includes(text))).toEqual([]);
+  await expectAccessible(page, 'inbox of the brand left');
+});

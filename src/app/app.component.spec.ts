@@ -25,7 +25,7 @@ import { AuthProvider } from '../providers/auth/auth';
 import { PublishingProvider } from '../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../providers/user-settings/user-settings.interface';
-import { MyApp } from './app.component';
+import { MyApp, STORE_PAGE_FAILED } from './app.component';
 import { BrandMenu } from './brand-menu';
 import { PushRouting } from './push-routing';
 import { BrowserProvider } from '../platform/browser/browser.provider';
@@ -344,6 +344,13 @@ describe('MyApp', () => {
     expect(browser.opened).toEqual([
       { url: TestBed.inject(AppSettingsProvider).getStoreUrl(), where: 'system' },
     ]);
+
+    // A store page that cannot be opened is said, not swallowed.
+    vi.spyOn(browser, 'openSystem').mockResolvedValue(false);
+    alert.buttons.find((button) => button.text === 'Ok')!.handler();
+    await vi.waitFor(() =>
+      expect(overlays.alerts.at(-1)).toMatchObject({ message: STORE_PAGE_FAILED }),
+    );
   });
 
   it('on a device, tells of each network loss in a toast at the top', async () => {

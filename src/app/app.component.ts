@@ -50,6 +50,9 @@ const SIGNED_IN_CODE = {
 export const SIGN_OUT_DELAY = 2000;
 /** Taps on the version line that sign out and switch the main API's environment. */
 export const VERSION_TAPS = 10;
+/** Said when the Ok of a newer-version notice could not open the store page. */
+export const STORE_PAGE_FAILED =
+  'The store page could not be opened. Please update the app from the store.';
 
 /**
  * The root component: owns the root navigation and the side menu, restores a stored sign-in or
@@ -153,17 +156,22 @@ export class MyApp implements AfterViewInit, OnDestroy {
         if (notice && isUpdateNotice(notice, this._versionNumber())) {
           void this._overlays.alert({
             message: notice.content,
-            buttons: [
-              {
-                text: 'Ok',
-                handler: () => void this._browser.openSystem(this._appSettings.getStoreUrl()),
-              },
-            ],
+            buttons: [{ text: 'Ok', handler: () => void this._openStorePage() }],
           });
         }
       },
+      // Asked on every screen change, not by a tap: the next change asks again.
       error: () => undefined,
     });
+  }
+
+  private async _openStorePage(): Promise<void> {
+    const opened = await this._browser
+      .openSystem(this._appSettings.getStoreUrl())
+      .catch(() => false);
+    if (!opened) {
+      await this._overlays.showMessage(STORE_PAGE_FAILED);
+    }
   }
 
   versionClick(): void {
@@ -186,9 +194,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
     await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY));
     try {
       await this._auth.logout();
-    } catch (error: unknown) {
+    } catch {
       // Whatever the store did, nobody may stay signed in behind the overlay.
-      console.log('Clearing the store failed at sign-out', error);
+      console.log('Clearing the store failed at sign-out');
       this._auth.signedOut();
     }
     this._loadedShell()?.menu.enableMenu(false);
@@ -222,9 +230,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
   > {
     return import('../providers/user-state-reset/user-state-reset').then(
       ({ UserStateResetProvider }) => this._injector.get(UserStateResetProvider),
-      (error: unknown) => {
+      () => {
         // The sign-out still ends on the sign-in screen; the state goes with the next reload.
-        console.log('Could not load the per-user state resets', error);
+        console.log('Could not load the per-user state resets');
         return { clearUserState: async () => undefined, clearAfterScreens: async () => undefined };
       },
     );

@@ -7,7 +7,9 @@ import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { FakeOverlayProvider, providePlatformFakes } from '../platform/testing/fakes';
 import { AccountsBrandsServiceProvider } from '../providers/accounts-brands-service/accounts-brands-service';
 import { AccountsServiceProvider } from '../providers/accounts-service/accounts-service';
+import { BrandSwitchProvider } from '../providers/accounts-brands-service/brand-switch';
 import { BadgeCountProvider } from '../providers/badge-count/badge-count';
+import { FeedsServiceProvider } from '../providers/feeds/feeds-service';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   AgencyConfigurationInterface,
@@ -174,7 +176,7 @@ describe('BrandMenu', () => {
     expect(menu._addBrandForm.controls.brandName.value).toBe('');
   });
 
-  it('selects the first brand of a new agency, also when the answer spells its name differently', () => {
+  it('switches to the first brand of a new agency, also when the answer spells its name differently', () => {
     menu.signIn(
       { ...settings, agencyConfiguration: { agencyId: '501', agencyName: 'Northwind' } },
       true,
@@ -184,11 +186,60 @@ describe('BrandMenu', () => {
     service.selectBrand.mockReturnValue(of(config(brand('9100', 'my client', 'true'))));
     menu._addBrand(' My Client ');
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9100' });
-    expect(menu._selectedClient()).toEqual({
-      clientId: '9100',
-      clientName: ' My Client ',
-      selected: '1',
+    expect(accounts.getAccountsAndSettings).toHaveBeenCalledWith(false);
+    expect(menu._selectedClient()?.clientId).toBe('9100');
+    expect(menu._agencyPages()[0]?.title).toBe('Brands: my client');
+    expect(menu._newAgency()).toBe(false);
+    expect(overlays.toasts).toEqual([
+      { message: 'Brand  My Client  Added', duration: 3000, position: 'top' },
+    ]);
+  });
+
+  it('lists a first brand that could not be selected, and says so', () => {
+    menu.signIn({ ...settings, agencyConfiguration: { agencyId: '501' } }, true);
+    service.addBrand.mockReturnValue(of(config(brand('9100', 'Bakery'))));
+    service.selectBrand.mockReturnValue(throwError(() => new Error('offline')));
+    menu._addBrand('Bakery');
+    expect(menu._newAgency()).toBe(false);
+    expect(menu.brands.map((b) => b.clientName)).toEqual(['Bakery']);
+    expect(lastAlert().message).toBe(
+      'The brand was added but could not be selected. Please select it in the brand list.',
+    );
+    expect(overlays.toasts).toEqual([]);
+  });
+
+  it('asks a new agency once, however often the sign-in state is raised', () => {
+    const empty = { ...settings, agencyConfiguration: { agencyId: '501' } };
+    menu.signIn(empty, true);
+    menu.signIn(empty, true);
+    expect(
+      overlays.alerts.filter((a) => (a as AlertOptions).header === 'Create your first brand'),
+    ).toHaveLength(1);
+    service.addBrand.mockReturnValue(of(config(brand('9100', 'Bakery'))));
+    press('ADD', { brandName: 'Bakery' });
+    expect(service.addBrand).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds the first brand of an agency that holds no configuration yet', () => {
+    const { agencyConfiguration: _, ...signedUp } = settings;
+    menu.signIn(signedUp, true);
+    service.addBrand.mockReturnValue(unauthorized());
+    press('ADD', { brandName: 'Bakery' });
+    expect(service.addBrand).toHaveBeenCalledWith({
+      data: {
+        type: 'addAgencyClient',
+        agencyConfiguration: expect.objectContaining({
+          agencyId: '',
+          client: { clientName: 'Bakery' },
+        }),
+      },
     });
+    expect(lastAlert()).toMatchObject({ header: 'Add Brand Error', message: ADD_BRAND_FAILED });
+  });
+
+  it('a later sign-in with brands shows them, after a new agency', () => {
+    menu.signIn({ ...settings, agencyConfiguration: { agencyId: '501' } }, true);
+    menu.signIn(settings, true);
     expect(menu._newAgency()).toBe(false);
   });
 
@@ -259,12 +310,39 @@ describe('BrandMenu', () => {
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: 501, clientId: 9002 });
   });
 
-  it('refreshes a brand: selects it and makes it the current one without reloading', () => {
+  it('refreshing a brand is a whole switch, so that no data of the previous brand stays', () => {
+    const reloads: unknown[] = [];
+    TestBed.inject(FeedsServiceProvider).inboxReload$.subscribe((value) => reloads.push(value));
     menu.refreshPage(menu.brands[1]!);
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9002' });
+    expect(accounts.getAccountsAndSettings).toHaveBeenCalledWith(false);
     expect(menu._agencyPages()[0]?.title).toBe('Brands: Green Gym');
-    expect(accounts.getAccountsAndSettings).not.toHaveBeenCalled();
-    expect(overlays.toasts).toEqual([]);
+    expect(reloads.at(-1)).toEqual({ type: 'clear-filter-and-reload' });
+  });
+
+  it('follows a switch made elsewhere: the current brand and the fresh brand list', () => {
+    const fresh: UserSettingsInterface = {
+      ...settings,
+      agencyConfiguration: config(
+        brand('9001', 'Blue Bakery'),
+        brand('9002', 'Green Gym', 'true'),
+        brand('9003', 'Red Cafe'),
+      ),
+    };
+    accounts.getAccountsAndSettings.mockImplementation(() => {
+      TestBed.inject(UserSettingsProvider).userSettingsSource.next(fresh);
+      return of({});
+    });
+    TestBed.inject(BrandSwitchProvider)
+      .switchTo('501', brand('9002', 'Green Gym', 'true'))
+      .subscribe();
+    expect(menu._selectedClient()?.clientId).toBe('9002');
+    expect(menu._agencyPages()[0]?.title).toBe('Brands: Green Gym');
+    expect(menu.heldBrands().map((b) => b.clientName)).toEqual([
+      'Blue Bakery',
+      'Green Gym',
+      'Red Cafe',
+    ]);
   });
 
   it('asks an agency with an empty brand list for its first brand', () => {
@@ -343,7 +421,7 @@ describe('BrandMenu', () => {
     expect(service.deleteBrand).not.toHaveBeenCalled();
   });
 
-  it('deletes the selected brand after confirming, then selects the first one left, sorted by name', () => {
+  it('deletes the selected brand after confirming, then switches to the first one left, sorted by name', () => {
     vi.useFakeTimers();
     service.deleteBrand.mockReturnValue(
       of(config(brand('9003', 'zeta'), brand('9002', 'Green Gym'))),
@@ -366,13 +444,54 @@ describe('BrandMenu', () => {
       },
     });
     expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9003' });
+    expect(accounts.getAccountsAndSettings).toHaveBeenCalledWith(false);
+    expect(menu._selectedClient()?.clientId).toBe('9003');
     expect(menu.brands.map((b) => b.clientName)).toEqual(['Green Gym', 'zeta']);
-    expect(overlays.toasts).toContainEqual({
-      message: 'Brand Blue Bakery Deleted',
-      duration: 3000,
-      position: 'top',
-    });
+    expect(overlays.toasts).toEqual([
+      { message: 'Brand Blue Bakery Deleted', duration: 3000, position: 'top' },
+    ]);
     vi.advanceTimersByTime(500);
     expect(menu.brandListWithOutSelectedOne().map((b) => b.clientId)).toEqual(['9002', '9003']);
+  });
+
+  it('follows the server off a deleted brand that the menu did not know was current', () => {
+    // The backend had moved to Green Gym without the menu knowing; it then moves to Red Cafe.
+    settings['agencyConfiguration'] = config(
+      brand('9001', 'Blue Bakery', 'true'),
+      brand('9002', 'Green Gym'),
+      brand('9003', 'Red Cafe'),
+    );
+    service.deleteBrand.mockReturnValue(
+      of(config(brand('9001', 'Blue Bakery'), brand('9003', 'Red Cafe', 'true'))),
+    );
+    menu._deleteBrand(menu.brands[1]!);
+    press('Ok');
+    expect(service.selectBrand).toHaveBeenCalledWith({ agencyId: '501', clientId: '9003' });
+    expect(menu._selectedClient()?.clientName).toBe('Red Cafe');
+  });
+
+  it('deleting another brand changes nothing else', () => {
+    vi.useFakeTimers();
+    service.deleteBrand.mockReturnValue(of(config(brand('9001', 'Blue Bakery', 'true'))));
+    menu._deleteBrand(menu.brands[1]!);
+    press('Ok');
+    expect(service.selectBrand).not.toHaveBeenCalled();
+    expect(menu._selectedClient()?.clientName).toBe('Blue Bakery');
+    expect(TestBed.inject(UserSettingsProvider).userSettingsSource.value).toBe(settings);
+    expect(overlays.toasts).toEqual([
+      { message: 'Brand Green Gym Deleted', duration: 3000, position: 'top' },
+    ]);
+  });
+
+  it('says so when the brand after a deleted current one cannot be selected', () => {
+    service.deleteBrand.mockReturnValue(of(config(brand('9002', 'Green Gym', 'true'))));
+    service.selectBrand.mockReturnValue(throwError(() => new Error('offline')));
+    menu._deleteBrand(menu.brands[0]!);
+    press('Ok');
+    expect(lastAlert().message).toBe(
+      'The brand was deleted but the next one could not be selected. Please select a brand.',
+    );
+    expect(menu.brands.map((b) => b.clientName)).toEqual(['Green Gym']);
+    expect(overlays.toasts).toEqual([]);
   });
 });

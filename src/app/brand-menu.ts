@@ -1,9 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Observable, map } from 'rxjs';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
+import { brandAfterDelete } from '../providers/accounts-add/brand-rules';
 import { AccountsBrandsServiceProvider } from '../providers/accounts-brands-service/accounts-brands-service';
-import { BrandSwitchProvider } from '../providers/accounts-brands-service/brand-switch';
+import {
+  BrandSwitchProvider,
+  SWITCH_BRAND_FAILED,
+} from '../providers/accounts-brands-service/brand-switch';
+import { FirstBrandPromptProvider } from '../providers/accounts-brands-service/first-brand-prompt';
 import { failureText } from '../providers/failure-text/failure-text';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
@@ -18,7 +22,6 @@ import {
   brandLine,
   brandList,
   deleteBrandBody,
-  isFirstBrandName,
   isSelected,
   sameBrand,
   sortByName,
@@ -29,7 +32,12 @@ export type AgencyRole = 'agency_admin' | 'agency_user';
 export const ADD_BRAND_FAILED = 'The brand could not be added. Please try again.';
 export const RENAME_BRAND_FAILED = 'The brand could not be renamed. Please try again.';
 export const DELETE_BRAND_FAILED = 'The brand could not be deleted. Please try again.';
-export const SWITCH_BRAND_FAILED = 'Brand could not be switched. Please try again.';
+export const FIRST_BRAND_NOT_SELECTED =
+  'The brand was added but could not be selected. Please select it in the brand list.';
+export const NEXT_BRAND_NOT_SELECTED =
+  'The brand was deleted but the next one could not be selected. Please select a brand.';
+
+const ADDED_OR_DELETED = { duration: 3000, position: 'top' } as const;
 
 const brandNameRules = [Validators.required, Validators.maxLength(BRAND_NAME_MAX)];
 
@@ -46,6 +54,7 @@ export class BrandMenu {
   private readonly _overlays = inject(OverlayProvider);
   private readonly _userSettings = inject(UserSettingsProvider);
   private readonly _menu = inject(AppMenu);
+  private readonly _firstBrandPrompt = inject(FirstBrandPromptProvider);
 
   private _settings: UserSettingsInterface = { email: '', displayName: null };
   private _focusRename: () => void = () => undefined;
@@ -76,6 +85,10 @@ export class BrandMenu {
     editBrandName: new FormControl('', { nonNullable: true, validators: brandNameRules }),
   });
 
+  constructor() {
+    this._brandSwitch.switched$.subscribe((brand) => this._onSwitched(brand));
+  }
+
   get brands(): ClientInterface[] {
     return brandList(this._config);
   }
@@ -97,6 +110,8 @@ export class BrandMenu {
   signIn(settings: UserSettingsInterface, isAgency: boolean): void {
     this._settings = settings;
     this._role.set(null);
+    // A previous user's new agency must not hide this user's brands.
+    this._isNewAgency.set(false);
     if (isAgency) {
       if (settings['isAdminUser'] === 'true') {
         this._role.set('agency_admin');
@@ -143,27 +158,20 @@ export class BrandMenu {
     if (!config) {
       return;
     }
-    this._brandSwitch
-      .switchTo(config.agencyId, brand, (switched) => this.setCurrent(switched))
-      .subscribe({
-        // A switch that stops half way would show one brand's data while the backend works on
-        // another: say so rather than going on silently.
-        error: () => void this._overlays.showMessage(SWITCH_BRAND_FAILED),
-      });
+    this._brandSwitch.switchTo(config.agencyId, brand).subscribe({
+      // A switch that stops half way would show one brand's data while the backend works on
+      // another: say so rather than going on silently.
+      error: (error: unknown) =>
+        void this._overlays.showMessage(failureText(error, SWITCH_BRAND_FAILED)),
+    });
   }
 
-  /** Selects `brand` on the backend and makes it the current brand, without reloading. */
+  /**
+   * Selects `brand` and makes it the current brand. A selection alone would leave the previous
+   * brand's accounts, inbox and caches on screen, so this is a whole switch.
+   */
   refreshPage(brand: ClientInterface): void {
-    const config = this._config;
-    if (!config) {
-      return;
-    }
-    this._brandsService
-      .selectBrand({ agencyId: config.agencyId, clientId: brand.clientId })
-      .subscribe({
-        next: () => this.setCurrent(brand),
-        error: () => console.log('Could not select the brand'),
-      });
+    this._selectClient(brand);
   }
 
   _selectedBrand(brand: ClientInterface): void {
@@ -197,11 +205,10 @@ export class BrandMenu {
 
   _addBrand(name?: string): void {
     this._addFormOpen.update((open) => !open);
-    const config = this._config;
     const newName = name ?? this._addBrandForm.controls.brandName.value;
-    if (!config) {
-      return;
-    }
+    // An agency that has just signed up holds no configuration yet: the backend knows it by the
+    // session, as on the brands screen.
+    const config = this._config ?? { agencyId: '' };
     const body = addBrandBody(config, this._settings['password'], newName);
     this._brandsService.addBrand(body).subscribe({
       next: (answer) => {
@@ -217,7 +224,11 @@ export class BrandMenu {
         // The first brand: select it. An answer without the sent name still has one brand.
         const created = list.find((brand) => brand.clientName === newName) ?? list[0];
         if (!created) {
-          console.log('The new brand is missing from the answer');
+          void this._overlays.alert({
+            header: 'Add Brand Error',
+            message: ADD_BRAND_FAILED,
+            buttons: ['OK'],
+          });
           return;
         }
         this._selectFirstBrand(answer, created, newName);
@@ -231,34 +242,9 @@ export class BrandMenu {
     });
   }
 
+  /** Asks for the first brand, unless the question is already open (here or on the brands screen). */
   _displayAlerCreateFirstBrand(): void {
-    void this._overlays.alert({
-      header: 'Create your first brand',
-      message: 'Only letters or numbers, max 32 charachters',
-      backdropDismiss: false,
-      inputs: [{ name: 'brandName', type: 'text', placeholder: "e.g. 'My Client'" }],
-      buttons: [
-        {
-          text: 'ADD',
-          handler: (values: { brandName?: string }) => {
-            if (isFirstBrandName(values?.brandName)) {
-              this._addBrand(values.brandName);
-            } else {
-              this._displayAlertEmptyBrandName();
-            }
-          },
-        },
-      ],
-    });
-  }
-
-  _displayAlertEmptyBrandName(): void {
-    void this._overlays.alert({
-      header: 'Must enter brand name',
-      message: 'Brand name cannot be empty, and cannot exceed 32 characters',
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => this._displayAlerCreateFirstBrand() }],
-    });
+    this._firstBrandPrompt.ask((name) => this._addBrand(name));
   }
 
   _editBrand(brand: ClientInterface): void {
@@ -359,29 +345,30 @@ export class BrandMenu {
     if (!config) {
       return;
     }
+    const deleted = { message: `Brand ${brand.clientName} Deleted`, ...ADDED_OR_DELETED };
     this._brandsService.deleteBrand(deleteBrandBody(config, brand)).subscribe({
       next: (answer) => {
         this._config = answer;
-        const done = () => {
-          setTimeout(() => this._updateBrandListWithOutSelectedOne(), 500);
+        const rebuild = () => setTimeout(() => this._updateBrandListWithOutSelectedOne(), 500);
+        // The server has moved off a deleted current brand: the app follows it, caches and all.
+        const next = brandAfterDelete(answer, brand, this._current());
+        if (!next) {
+          rebuild();
           this._publishSettings();
-          void this._overlays.toast({
-            message: `Brand ${brand.clientName} Deleted`,
-            duration: 3000,
-            position: 'top',
-          });
-        };
-        const first = brandList(answer)[0];
-        if (!isSelected(brand) || !first) {
-          done();
+          void this._overlays.toast(deleted);
           return;
         }
-        this._selectAndHold(answer, first).subscribe({
+        this._brandSwitch.switchTo(answer.agencyId, next, deleted).subscribe({
           next: () => {
+            this._holdSorted();
             this._addBrandForm.reset();
-            done();
+            rebuild();
           },
-          error: () => undefined,
+          error: (error: unknown) => {
+            rebuild();
+            this._publishSettings();
+            void this._overlays.showMessage(failureText(error, NEXT_BRAND_NOT_SELECTED));
+          },
         });
       },
       error: (error: unknown) =>
@@ -397,33 +384,48 @@ export class BrandMenu {
     created: ClientInterface,
     name: string,
   ): void {
-    this._selectAndHold(answer, created).subscribe({
+    const added = { message: `Brand ${name} Added`, ...ADDED_OR_DELETED };
+    const agencyId = this._config?.agencyId ?? answer.agencyId;
+    this._brandSwitch.switchTo(agencyId, created, added).subscribe({
       next: () => {
-        this._current.set({ clientId: created.clientId, clientName: name, selected: '1' });
+        this._holdSorted();
         setTimeout(() => this._updateBrandListWithOutSelectedOne(), 500);
-        this._publishSettings();
-        this._isNewAgency.set(false);
-        this._toastAdded(name);
         this._addBrandForm.reset();
       },
-      error: () => console.log('Could not select the new brand'),
+      error: (error: unknown) => {
+        // The brand exists all the same: list it, so that it can be selected from the menu.
+        this._config = sortByName(answer);
+        this._isNewAgency.set(false);
+        this._publishSettings();
+        void this._overlays.showMessage(failureText(error, FIRST_BRAND_NOT_SELECTED));
+      },
     });
   }
 
-  /** Selects a brand on the backend and holds the answer's configuration, sorted by name. */
-  private _selectAndHold(
-    config: AgencyConfigurationInterface,
-    brand: ClientInterface,
-  ): Observable<AgencyConfigurationInterface> {
-    return this._brandsService
-      .selectBrand({ agencyId: config.agencyId, clientId: brand.clientId })
-      .pipe(
-        map((selected) => {
-          const sorted = sortByName(selected);
-          this._config = sorted;
-          return sorted;
-        }),
-      );
+  /**
+   * A switch (from here, the brand picker, the brands screen or a push) fetched the settings
+   * afresh: their brand list and marks are the server's now, and the brand is the current one.
+   */
+  private _onSwitched(brand: ClientInterface): void {
+    const fresh = this._userSettings.userSettingsSource.value;
+    if (fresh && fresh['agencyConfiguration']) {
+      this._settings = fresh;
+      const config = this._config;
+      if (config) {
+        config.client = brandList(config);
+      }
+    }
+    this._isNewAgency.set(false);
+    this.setCurrent(brand);
+    this._redraw();
+  }
+
+  /** After an add or delete that switched, the menu lists the brands by name. */
+  private _holdSorted(): void {
+    const config = this._config;
+    if (config) {
+      this._config = sortByName(config);
+    }
   }
 
   private _publishSettings(): void {
@@ -431,6 +433,6 @@ export class BrandMenu {
   }
 
   private _toastAdded(name: string): void {
-    void this._overlays.toast({ message: `Brand ${name} Added`, duration: 3000, position: 'top' });
+    void this._overlays.toast({ message: `Brand ${name} Added`, ...ADDED_OR_DELETED });
   }
 }

@@ -12,7 +12,7 @@ import { MenuPageInterface } from './app-menu';
 
 /** The rules of the brand menu's records: no state, no requests. */
 
-export const BRAND_NAME_MAX = 32;
+export { BRAND_NAME_MAX, isFirstBrandName } from '../providers/accounts-add/brand-rules';
 
 /** The brand line of the side menu. */
 export function brandLine(title: string): MenuPageInterface {
@@ -37,12 +37,6 @@ export function sameBrand(
 /** Whether a brand's `selected` holds a true value. */
 export function isSelected(brand: ClientInterface): boolean {
   return holdsTrue(brand.selected);
-}
-
-/** The first-brand prompt takes 1 to 32 characters once blanks at both ends are removed. */
-export function isFirstBrandName(name: unknown): name is string {
-  const length = typeof name === 'string' ? name.trim().length : 0;
-  return length >= 1 && length <= BRAND_NAME_MAX;
 }
 
 /** The configuration with its brands sorted by name, ignoring letter case. */

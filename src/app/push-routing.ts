@@ -162,8 +162,8 @@ export class PushRouting {
       this._subscriptions.add(
         this._shares.iosHandOver$.subscribe((handOver) => this.openwithHandler(handOver)),
       );
-    } catch (error: unknown) {
-      console.log('Share extension could not start', error);
+    } catch {
+      console.log('Share extension could not start');
     }
   }
 
@@ -186,8 +186,6 @@ export class PushRouting {
   }
 
   private async _keep(key: string, text: string): Promise<void> {
-    await this._store
-      .set(key, text)
-      .catch((error: unknown) => console.log(`Could not keep ${key}`, error));
+    await this._store.set(key, text).catch(() => console.log(`Could not keep ${key}`));
   }
 }

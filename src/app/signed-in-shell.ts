@@ -56,7 +56,7 @@ export class SignedInShell {
           .start(token, { invocationEvent: 'shake', commentRequired: true, colorTheme: 'dark' })
           .then(
             () => console.log('Bug reporting started'),
-            (error: unknown) => console.log('Bug reporting did not start', error),
+            () => console.log('Bug reporting did not start'),
           );
       }
     }

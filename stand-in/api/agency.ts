@@ -182,6 +182,11 @@ export function agencyRoutes(api: ApiRoutes): void {
     }
     for (const each of agencyConfigurations(request.state, held.agencyId)) {
       each.client = each.client.filter((brand) => brand.clientId !== clientId);
+      // A user whose current brand went is moved to the first one left, and the answer says so.
+      const next = each.client.some((brand) => brand.selected === 'true') ? null : each.client[0];
+      if (next) {
+        next.selected = 'true';
+      }
     }
     return ok({ returnCode: 'SUCCESS', agencyConfiguration: answerOf(held) });
   });

@@ -119,6 +119,19 @@ describe('the held brand state', () => {
     ]);
   });
 
+  it('answers the delete of the current brand with the brand it moved the user to', async () => {
+    const agency = new Client();
+    await agency.signIn('agency@ovmobile.example', 'Agency#2026');
+    const deleted = await agency.send('POST', '/agency/client', {
+      data: {
+        type: 'deleteAgencyClient',
+        agencyConfiguration: { agencyId: '501', client: { clientId: '9001' } },
+      },
+    });
+    assert.equal(selected(deleted.body), 'Green Gym');
+    assert.equal(selected((await agency.send('GET', '/user/settings')).body), 'Green Gym');
+  });
+
   it('answers a settings change with the held brands', async () => {
     const agency = new Client();
     await agency.signIn('agency@ovmobile.example', 'Agency#2026');

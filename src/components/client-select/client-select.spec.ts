@@ -4,6 +4,7 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { FakeOverlayProvider } from '../../platform/testing/fakes';
+import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { accountsAnswer } from '../../testing/fixtures/accounts/accounts-fixtures';
@@ -45,8 +46,10 @@ async function setup() {
 }
 
 describe('ClientSelectComponent', () => {
-  it('names the current brand and switches to the one chosen once the accounts are in', async () => {
+  it('names the current brand and switches the app to the one chosen once the accounts are in', async () => {
     const { element, overlays, settle, backend } = await setup();
+    const reloads: unknown[] = [];
+    TestBed.inject(FeedsServiceProvider).inboxReload$.subscribe((value) => reloads.push(value));
     expect(textOf(element.querySelector('.client-select'))).toBe('Brand Blue(Click to change)');
     element.querySelector<HTMLElement>('.client-select')!.click();
     await settle();
@@ -65,6 +68,26 @@ describe('ClientSelectComponent', () => {
       { message: 'Brand Green selected', duration: 2000, position: 'top' },
     ]);
     expect(textOf(element.querySelector('.client-select'))).toBe('Brand Green(Click to change)');
+    // The app-wide switch: the previous brand's inbox and caches start afresh.
+    expect(reloads.at(-1)).toEqual({ type: 'clear-filter-and-reload' });
+  });
+
+  it('keeps the current brand and says so when the switch fails', async () => {
+    const { element, overlays, settle, backend } = await setup();
+    element.querySelector<HTMLElement>('.client-select')!.click();
+    await settle();
+    const buttons = (overlays.sheets[0] as { buttons: ActionSheetButton[] }).buttons;
+    (buttons[1]!.handler as () => void)();
+    backend
+      .expectOne('/agency/selectClient')
+      .flush({ message: 'No such brand' }, { status: 404, statusText: 'Not Found' });
+    await settle();
+    backend.expectNone('/account/accounts');
+    expect(overlays.alerts).toEqual([
+      expect.objectContaining({ message: 'Brand could not be switched. Please try again.' }),
+    ]);
+    expect(overlays.toasts).toEqual([]);
+    expect(textOf(element.querySelector('.client-select'))).toBe('Brand Blue(Click to change)');
   });
 
   it('Cancel sends nothing', async () => {

@@ -1,17 +1,22 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { firstValueFrom } from 'rxjs';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { brandsOf, isSelectedBrand } from '../../providers/accounts-add/brand-rules';
-import { AccountsBrandsServiceProvider } from '../../providers/accounts-brands-service/accounts-brands-service';
-import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import {
+  BrandSwitchProvider,
+  SWITCH_BRAND_FAILED,
+} from '../../providers/accounts-brands-service/brand-switch';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import {
   ClientInterface,
   UserSettingsInterface,
 } from '../../providers/user-settings/user-settings.interface';
 
-/** A button naming the current brand; a tap offers every brand, and the one chosen is selected. */
+/**
+ * A button naming the current brand; a tap offers every brand, and the app switches to the one
+ * chosen (the same switch as the side menu's, so no data of the previous brand stays).
+ */
 @Component({
   selector: 'client-select',
   templateUrl: './client-select.html',
@@ -20,8 +25,7 @@ import {
 })
 export class ClientSelectComponent {
   private readonly _overlays = inject(OverlayProvider);
-  private readonly _brands = inject(AccountsBrandsServiceProvider);
-  private readonly _accounts = inject(AccountsServiceProvider);
+  private readonly _brandSwitch = inject(BrandSwitchProvider);
   private readonly _userSettingsService = inject(UserSettingsProvider);
 
   readonly userSettings = input<UserSettingsInterface | null | undefined>();
@@ -45,27 +49,20 @@ export class ClientSelectComponent {
       buttons: [
         ...brandsOf(settings ?? null).map((brand) => ({
           text: brand.clientName,
-          handler: () => void this._choose(brand),
+          handler: () => this._choose(brand),
         })),
         { text: 'Cancel', role: 'cancel' },
       ],
     });
   }
 
-  /** A failed select or fetch shows nothing; the current brand stays. */
-  private async _choose(brand: ClientInterface): Promise<void> {
+  /** A failed switch keeps the current brand and says so. */
+  private _choose(brand: ClientInterface): void {
     const agencyId = this.userSettings()?.agencyConfiguration?.agencyId ?? '';
-    try {
-      await firstValueFrom(this._brands.selectBrand({ agencyId, clientId: brand.clientId }));
-      await firstValueFrom(this._accounts.getAccountsAndSettings(false));
-    } catch {
-      return;
-    }
-    this._current.set(brand);
-    await this._overlays.toast({
-      message: `Brand ${brand.clientName} selected`,
-      duration: 2000,
-      position: 'top',
+    this._brandSwitch.switchTo(agencyId, brand).subscribe({
+      next: () => this._current.set(brand),
+      error: (error: unknown) =>
+        void this._overlays.showMessage(failureText(error, SWITCH_BRAND_FAILED)),
     });
   }
 }

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
+import { FirstBrandPromptProvider } from '../../providers/accounts-brands-service/first-brand-prompt';
+import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
+import { accountsAnswer } from '../../testing/fixtures/accounts/accounts-fixtures';
 import { render, submitForm, tap, textOf, typeInto } from '../../testing/page-harness';
 import { AccountsBrandsManagePage } from './accounts-brands-manage';
 
@@ -92,10 +95,31 @@ describe('AccountsBrandsManagePage', () => {
       agencyConfiguration: { agencyId: '501', client: brand('9', ' Bakery ', 'true') },
     });
     await settle();
+    // The new brand becomes the current one through the app's switch, which fetches the
+    // accounts and settings of the brand afresh.
+    backend.expectOne('/account/accounts').flush({
+      ...accountsAnswer('blue-bakery'),
+      settings: settingsWith(brand('9', ' Bakery ', 'true')),
+    });
+    await settle();
+    await settle();
     expect(overlays.toasts).toEqual([
       { message: 'Brand  Bakery  Added', duration: 3000, position: 'top' },
     ]);
     expect(textOf(element.querySelector('.brand-row .brand-name-text'))).toBe('Bakery');
+  });
+
+  it('asks once while the side menu asks too', async () => {
+    const settings = settingsWith(undefined);
+    let named = '';
+    const { backend, overlays, press, settle } = await setup(settings);
+    TestBed.inject(FirstBrandPromptProvider).ask((name) => (named = name));
+    backend.expectOne('/user/settings').flush(settings);
+    await settle();
+    expect(overlays.alerts).toHaveLength(1);
+    await press('ADD', { brandName: 'Bakery' });
+    expect(named).toBe('Bakery');
+    backend.expectNone('/agency/client');
   });
 
   it('adds a brand from the form; a name over 32 characters disables Add and shows the rule', async () => {
@@ -141,30 +165,97 @@ describe('AccountsBrandsManagePage', () => {
     backend.expectNone('/agency/client');
   });
 
-  it('deleting the current brand selects the first of the answer, in the server order', async () => {
+  it.each([
+    [
+      'the brand the server now reports as selected',
+      [brand('2', 'Zeta'), brand('3', 'Mid', 'true')],
+      '3',
+    ],
+    ['the first of the answer when it marks none', [brand('2', 'Zeta'), brand('3', 'Mid')], '2'],
+  ])('deleting the current brand switches the app to %s', async (_, left, switchedTo) => {
     const settings = settingsWith([
       brand('1', 'Alpha', 'true'),
       brand('2', 'Zeta'),
       brand('3', 'Mid'),
     ]);
+    const { element, backend, overlays, settle, nav } = await setup(settings);
+    const reloads: unknown[] = [];
+    TestBed.inject(FeedsServiceProvider).inboxReload$.subscribe((value) => reloads.push(value));
+    backend.expectOne('/user/settings').flush(settings);
+    tap(element, '.delete-brand');
+    backend.expectOne('/agency/client').flush({
+      agencyConfiguration: { agencyId: '501', client: left },
+    });
+    await settle();
+    const select = backend.expectOne('/agency/selectClient');
+    expect(select.request.body).toEqual({ agencyId: '501', clientId: switchedTo });
+    select.flush({ agencyConfiguration: { agencyId: '501', client: left } });
+    await settle();
+    backend.expectOne('/account/accounts').flush(accountsAnswer('green-gym'));
+    await settle();
+    await settle();
+    expect(reloads.at(-1)).toEqual({ type: 'clear-filter-and-reload' });
+    expect(nav.setRoot).toHaveBeenCalledWith('MainTabsPage', { tabIndex: 0 });
+    expect(overlays.toasts).toEqual([
+      { message: 'Brand Alpha Deleted', duration: 3000, position: 'top' },
+    ]);
+  });
+
+  it('deleting another brand stays on the current one', async () => {
+    const settings = settingsWith([brand('1', 'Alpha', 'true'), brand('2', 'Zeta')]);
+    const { element, backend, overlays, settle, rows } = await setup(settings);
+    backend.expectOne('/user/settings').flush(settings);
+    await settle();
+    element.querySelectorAll<HTMLElement>('.delete-brand')[1]!.click();
+    backend.expectOne('/agency/client').flush({
+      agencyConfiguration: { agencyId: '501', client: brand('1', 'Alpha', 'true') },
+    });
+    await settle();
+    backend.expectNone('/agency/selectClient');
+    expect(rows()).toEqual(['Alpha']);
+    expect(overlays.toasts).toEqual([
+      { message: 'Brand Zeta Deleted', duration: 3000, position: 'top' },
+    ]);
+  });
+
+  it('says so when the brand after a deleted current one cannot be selected', async () => {
+    const settings = settingsWith([brand('1', 'Alpha', 'true'), brand('2', 'Zeta')]);
     const { element, backend, overlays, settle } = await setup(settings);
     backend.expectOne('/user/settings').flush(settings);
     tap(element, '.delete-brand');
     backend.expectOne('/agency/client').flush({
-      agencyConfiguration: { agencyId: '501', client: [brand('2', 'Zeta'), brand('3', 'Mid')] },
+      agencyConfiguration: { agencyId: '501', client: brand('2', 'Zeta', 'true') },
     });
     await settle();
-    const select = backend.expectOne('/agency/selectClient');
-    expect(select.request.body).toEqual({ agencyId: '501', clientId: '2' });
-    select.flush({
-      agencyConfiguration: {
-        agencyId: '501',
-        client: [brand('2', 'Zeta', 'true'), brand('3', 'Mid')],
-      },
-    });
+    backend
+      .expectOne('/agency/selectClient')
+      .flush({ message: 'No such brand' }, { status: 404, statusText: 'Not Found' });
     await settle();
-    expect(overlays.toasts).toEqual([
-      { message: 'Brand Alpha Deleted', duration: 3000, position: 'top' },
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.alerts).toEqual([
+      expect.objectContaining({
+        message:
+          'The brand was deleted but the next one could not be selected. Please select a brand.',
+      }),
+    ]);
+    expect(element.querySelector<HTMLIonButtonElement>('.delete-brand')!.disabled).toBe(false);
+  });
+
+  it('a failed pull-to-refresh ends the spinner and says so', async () => {
+    const settings = settingsWith([brand('1', 'Alpha', 'true'), brand('2', 'Zeta')]);
+    const { element, backend, overlays, settle } = await setup(settings);
+    backend.expectOne('/user/settings').flush(settings);
+    const refresher = element.querySelector('ion-refresher')!;
+    const complete = vi.fn();
+    Object.assign(refresher, { complete });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    backend.expectOne('/user/settings').flush(null, { status: 0, statusText: 'Unknown Error' });
+    await settle();
+    expect(complete).toHaveBeenCalled();
+    expect(overlays.alerts).toEqual([
+      expect.objectContaining({
+        message: 'No connection. Please check your network and try again.',
+      }),
     ]);
   });
 

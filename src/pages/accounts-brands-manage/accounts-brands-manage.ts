@@ -23,12 +23,15 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { actionFailureText } from '../../providers/accounts-add/account-answers';
 import {
   BRAND_NAME_MAX,
+  brandAfterDelete,
   brandsOf,
-  isFirstBrandName,
   isSelectedBrand,
   sortBrandsInPlace,
 } from '../../providers/accounts-add/brand-rules';
 import { AccountsBrandsServiceProvider } from '../../providers/accounts-brands-service/accounts-brands-service';
+import { BrandSwitchProvider } from '../../providers/accounts-brands-service/brand-switch';
+import { FirstBrandPromptProvider } from '../../providers/accounts-brands-service/first-brand-prompt';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import {
   AgencyConfigurationInterface,
@@ -37,6 +40,12 @@ import {
 } from '../../providers/user-settings/user-settings.interface';
 
 const TOAST = { duration: 3000, position: 'top' } as const;
+
+export const REFRESH_FAILED = 'The brands could not be refreshed. Please try again.';
+export const FIRST_BRAND_NOT_SELECTED =
+  'The brand was added but could not be selected. Please reload the screen and try again.';
+export const NEXT_BRAND_NOT_SELECTED =
+  'The brand was deleted but the next one could not be selected. Please select a brand.';
 
 /** The brands screen: adds and deletes brands, and asks a new agency for its first one. */
 @Component({
@@ -64,6 +73,8 @@ export class AccountsBrandsManagePage implements OnInit {
   private readonly _userSettings = inject(UserSettingsProvider);
   private readonly _brandsService = inject(AccountsBrandsServiceProvider);
   private readonly _overlays = inject(OverlayProvider);
+  private readonly _brandSwitch = inject(BrandSwitchProvider);
+  private readonly _firstBrandPrompt = inject(FirstBrandPromptProvider);
   private readonly _params = injectNavParams<{ title?: string }>();
 
   protected readonly _ovHeaderInput = signal<OvHeaderInputInterface>({
@@ -97,13 +108,20 @@ export class AccountsBrandsManagePage implements OnInit {
           void this._displayAlerCreateFirstBrand();
         }
       },
+      // Nobody asked yet: the held settings stay on screen, and a pull fetches them again.
       error: () => undefined,
     });
   }
 
   protected refreshUserSettings(event: CustomEvent): void {
     const done = () => void (event.target as HTMLIonRefresherElement | null)?.complete();
-    this._userSettings.getSettings().subscribe({ next: done, error: done });
+    this._userSettings.getSettings().subscribe({
+      next: done,
+      error: (error: unknown) => {
+        done();
+        void this._overlays.showMessage(failureText(error, REFRESH_FAILED));
+      },
+    });
   }
 
   private _follow(settings: UserSettingsInterface | null): void {
@@ -133,35 +151,9 @@ export class AccountsBrandsManagePage implements OnInit {
     }
   }
 
-  protected async _displayAlerCreateFirstBrand(): Promise<void> {
-    await this._overlays.alert({
-      header: 'Create your first brand',
-      message: 'Only letters or numbers, max 32 charachters',
-      inputs: [{ name: 'brandName', type: 'text', placeholder: "e.g. 'My Client'" }],
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'ADD',
-          handler: (data: { brandName?: string } | undefined) => {
-            const name = data?.brandName ?? '';
-            if (isFirstBrandName(name)) {
-              void this._addBrand(name);
-            } else {
-              void this._displayAlertEmptyBrandName();
-            }
-          },
-        },
-      ],
-    });
-  }
-
-  protected async _displayAlertEmptyBrandName(): Promise<void> {
-    await this._overlays.alert({
-      header: 'Must enter brand name',
-      message: 'Brand name cannot be empty, and cannot exceed 32 characters',
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void this._displayAlerCreateFirstBrand() }],
-    });
+  /** Asks for the first brand, unless the question is already open (here or in the side menu). */
+  protected _displayAlerCreateFirstBrand(): void {
+    this._firstBrandPrompt.ask((name) => void this._addBrand(name));
   }
 
   protected _submitForm(): void {
@@ -207,7 +199,11 @@ export class AccountsBrandsManagePage implements OnInit {
     }
   }
 
-  /** A failed select leaves the held settings as they were; the brand exists all the same. */
+  /**
+   * The first brand becomes the current one through the app's brand switch, which fetches the
+   * settings again (this screen follows them). A failed switch leaves the held settings as they
+   * were; the brand exists all the same.
+   */
   private async _selectFirstBrand(
     answer: AgencyConfigurationInterface,
     brands: ClientInterface[],
@@ -219,21 +215,24 @@ export class AccountsBrandsManagePage implements OnInit {
       return;
     }
     try {
-      const selected = await firstValueFrom(
-        this._brandsService.selectBrand({ agencyId, clientId: brand.clientId }),
+      await firstValueFrom(
+        this._brandSwitch.switchTo(agencyId, brand, { message: `Brand ${name} Added`, ...TOAST }),
       );
-      this._replaceConfiguration(selected);
-      this._publish();
-      this._newAgency.set(false);
-      this._addBrandForm.reset();
-      await this._overlays.toast({ message: `Brand ${name} Added`, ...TOAST });
-    } catch {
-      // Nothing shown: the next load asks again.
+    } catch (failure: unknown) {
+      await this._overlays.showMessage(failureText(failure, FIRST_BRAND_NOT_SELECTED));
+      return;
     }
+    this._newAgency.set(false);
+    this._addBrandForm.reset();
+  }
+
+  protected _deleteTapped(brand: ClientInterface): void {
+    void this._submit.run(() => this._deleteBrand(brand));
   }
 
   protected async _deleteBrand(brand: ClientInterface): Promise<void> {
     const configuration = this._settings?.agencyConfiguration;
+    const current = brandsOf(this._settings).find(isSelectedBrand) ?? null;
     if (brandsOf(this._settings).length === 1) {
       await this._overlays.alert({
         message: 'Must have at least 1 brand for Agency',
@@ -261,22 +260,20 @@ export class AccountsBrandsManagePage implements OnInit {
     }
     this._replaceConfiguration(answer);
     const toast = { message: `Brand ${brand.clientName} Deleted`, ...TOAST };
-    const first = brandsOf({ agencyConfiguration: answer })[0];
-    if (isSelectedBrand(brand) && first) {
-      try {
-        const selected = await firstValueFrom(
-          this._brandsService.selectBrand({ agencyId: answer.agencyId, clientId: first.clientId }),
-        );
-        this._replaceConfiguration(selected);
-        this._publish();
-        this._addBrandForm.reset();
-        await this._overlays.toast(toast);
-      } catch {
-        // The delete's configuration stays in place, unpublished.
-      }
+    // The server has moved off a deleted current brand: the app follows it, caches and all.
+    const next = brandAfterDelete(answer, brand, current);
+    if (!next) {
+      this._publish();
+      await this._overlays.toast(toast);
       return;
     }
-    this._publish();
-    await this._overlays.toast(toast);
+    try {
+      await firstValueFrom(this._brandSwitch.switchTo(answer.agencyId, next, toast));
+    } catch (failure: unknown) {
+      this._publish();
+      await this._overlays.showMessage(failureText(failure, NEXT_BRAND_NOT_SELECTED));
+      return;
+    }
+    this._addBrandForm.reset();
   }
 }

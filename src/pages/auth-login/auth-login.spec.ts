@@ -127,12 +127,14 @@ describe('AuthLoginPage form', () => {
   it.each([
     ['a refusal without a code', { status: false }],
     ['settings that count as none', { all_settings: { accountCode: 'A1' } }],
-  ])('shows nothing for %s', async (_, answer) => {
+  ])('says something went wrong for %s', async (_, answer) => {
     const context = await setup();
     await context.fill('jane@x.co', 'secret1');
     context.login();
     context.backend.expectOne('/user/login').flush(answer);
-    expect(context.overlays.alerts).toEqual([]);
+    expect(messages(context).map((alert) => alert.message)).toEqual([
+      'Something went wrong. Please try again.',
+    ]);
     await context.stable();
     expect(context.element.querySelector('two-step-auth')).toBeNull();
   });
@@ -303,15 +305,25 @@ describe('AuthLoginPage with Facebook', () => {
     );
   });
 
-  it('shows nothing when the sign-in request fails', async () => {
+  it('says so in a sentence when the sign-in request fails', async () => {
     const context = await facebookContext();
     await context.facebookLogin();
-    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('', {
+    (await vi.waitFor(() => context.backend.expectOne('/user/login'))).flush('<html>', {
       status: 500,
       statusText: 'Error',
     });
+    await vi.waitFor(() =>
+      expect(messages(context)).toEqual([
+        expect.objectContaining({
+          header: 'Facebook Login Error',
+          message: 'Something went wrong. Please try again.',
+        }),
+      ]),
+    );
     await context.stable();
-    expect(context.overlays.alerts).toEqual([]);
+    expect(
+      context.element.querySelector<HTMLIonButtonElement>('ion-button.facebook-button')!.disabled,
+    ).toBe(false);
   });
 });
 

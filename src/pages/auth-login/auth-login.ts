@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -31,6 +32,7 @@ import {
   refusalMessage,
 } from '../../providers/auth/messages';
 import { FacebookProvider } from '../../providers/facebook/facebook';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { regexPatterns } from '../../validators';
 
@@ -157,13 +159,20 @@ export class AuthLoginPage {
         if (reason instanceof UnusableSignInAnswerError) {
           showUnusableAnswer(this._overlays);
         } else if (typeof reason === 'string' && reason !== '') {
-          // A closed dialog rejects with "", a failed request with a non-text: both show nothing.
           void this._overlays.alert({
             header: 'Facebook Login Error',
             message: reason,
             buttons: ['OK'],
           });
+        } else if (reason instanceof HttpErrorResponse) {
+          // The Facebook login went through but the sign-in request did not.
+          void this._overlays.alert({
+            header: 'Facebook Login Error',
+            message: failureText(reason),
+            buttons: ['OK'],
+          });
         }
+        // A closed dialog rejects with "" and shows nothing.
         return;
       }
       this._afterSignIn(result, FACEBOOK_SIGN_IN_MESSAGES, false);
@@ -194,12 +203,16 @@ export class AuthLoginPage {
     resetForm: boolean,
   ): void {
     if (result === null || typeof result !== 'object') {
+      // Settings that count as none: nobody is signed in, and the tap must not end in silence.
+      showUnusableAnswer(this._overlays);
       return;
     }
     if (result.status === false) {
       const code = result['msg_id'];
       if (typeof code === 'string' && code !== '') {
         void this._overlays.alert({ message: refusalMessage(code, messages), buttons: ['Ok'] });
+      } else {
+        showUnusableAnswer(this._overlays);
       }
       return;
     }

@@ -120,8 +120,7 @@ export class CapacitorBrowserProvider extends BrowserProvider {
       console.log('Refused to open a non-web address');
       return null;
     }
-    // Without noopener: the app must be able to see the window close.
-    const opened = window.open(url, name);
+    const opened = openWithoutOpener(window, url, name);
     return opened
       ? {
           get closed() {
@@ -130,4 +129,25 @@ export class CapacitorBrowserProvider extends BrowserProvider {
         }
       : null;
   }
+}
+
+/**
+ * Opens `url` in a window named `name` whose page cannot reach back into the app (`noopener`):
+ * the window opens empty, its opener is cut, and only then is it sent to the address. The
+ * `noopener` feature itself would leave the app without the handle that tells it the window has
+ * closed. Null when the window could not be opened (a blocked pop-up).
+ */
+export function openWithoutOpener(host: Window, url: string, name: string): Window | null {
+  const opened = host.open('', name);
+  if (!opened) {
+    return null;
+  }
+  try {
+    opened.opener = null;
+  } catch {
+    // A window of that name left from an earlier connection, already on another site: its
+    // opener was cut when it was first opened.
+  }
+  opened.location.replace(url);
+  return opened;
 }

@@ -15,7 +15,14 @@ import {
 import { NavigationStub, provideWidgetTesting } from '../../testing/page-harness';
 import { AccountInterface } from '../accounts-service/accounts.interface';
 import { UserDataProvider } from '../user-data/user-data';
-import { AccountsAddProvider, CONNECTION_WINDOW_NAME, TIKTOK_ADDED } from './accounts-add';
+import {
+  ACCOUNTS_NOT_REFRESHED,
+  AccountsAddProvider,
+  CONNECTION_NOT_OPENED,
+  CONNECTION_WINDOW_BLOCKED,
+  CONNECTION_WINDOW_NAME,
+  TIKTOK_ADDED,
+} from './accounts-add';
 import {
   GOOGLE_ADD_REFUSAL,
   PINTEREST_RENEW_REFUSAL,
@@ -90,6 +97,45 @@ describe('AccountsAddProvider', () => {
     expect(fetches()).toBe(0);
   });
 
+  it.each([
+    ['iOS, where closing the tab raises no resume', 'ios', ['close']],
+    ['Android, where both arrive', 'android', ['close', 'resume']],
+    ['Android, resume first', 'android', ['resume', 'close']],
+  ] as const)(
+    'fetches and scrolls once when the browser tab closes on %s',
+    async (_, platform, events) => {
+      const { add, browser, device, fetches } = setup(platform);
+      browser.tabAvailable = true;
+      await add.addAccountWithInAppBrowser('Twitter');
+      expect(new URL(browser.opened[0]!.url).searchParams.get('device')).toBe(platform);
+      for (const event of events) {
+        if (event === 'close') {
+          browser.closed.next();
+        } else {
+          device.resume.next();
+        }
+      }
+      expect(fetches()).toBe(1);
+      expect(add.takeScrollRequest()).toBe(true);
+    },
+  );
+
+  it('says so when the accounts cannot be fetched after a connection', async () => {
+    const { add, browser, backend, overlays } = setup('ios');
+    browser.tabAvailable = true;
+    await add.addAccountWithInAppBrowser('Twitter');
+    browser.closed.next();
+    backend.expectOne('/account/accounts').flush(null, { status: 0, statusText: 'Unknown Error' });
+    await vi.waitFor(() => expect(overlays.alerts).toHaveLength(1));
+    expect(overlays.alerts[0]).toMatchObject({
+      message: 'No connection. Please check your network and try again.',
+    });
+    add.getAccountsAndSettings();
+    backend.expectOne('/account/accounts').flush(null, { status: 500, statusText: 'Error' });
+    await vi.waitFor(() => expect(overlays.alerts).toHaveLength(2));
+    expect(overlays.alerts[1]).toMatchObject({ message: ACCOUNTS_NOT_REFRESHED });
+  });
+
   it('does not fetch on resume after a renewal in the browser tab', async () => {
     const { add, browser, device, fetches } = setup();
     browser.tabAvailable = true;
@@ -128,11 +174,12 @@ describe('AccountsAddProvider', () => {
     expect(add.takeScrollRequest()).toBe(false);
   });
 
-  it('opens nothing when the check for a browser tab fails', async () => {
-    const { add, browser } = setup();
+  it('opens nothing when the check for a browser tab fails, and says so', async () => {
+    const { add, browser, overlays } = setup();
     browser.tabAvailable = new Error('no answer');
     await add.addAccountWithInAppBrowser('Twitter');
     expect(browser.opened).toEqual([]);
+    expect(overlays.alerts).toEqual([expect.objectContaining({ message: CONNECTION_NOT_OPENED })]);
   });
 
   it.each([
@@ -165,11 +212,20 @@ describe('AccountsAddProvider', () => {
       expect(fetches()).toBe(1);
     });
 
-    it('fetches about a second later when the window cannot be opened', async () => {
+    it('names the browser as the device', async () => {
+      const { add, browser } = setup('web');
+      await add.addAccountWithInAppBrowser('Twitter');
+      expect(new URL(browser.opened[0]!.url).searchParams.get('device')).toBe('web');
+    });
+
+    it('says that the window was blocked, and fetches about a second later', async () => {
       vi.useFakeTimers();
-      const { add, browser, fetches } = setup('web');
+      const { add, browser, fetches, overlays } = setup('web');
       browser.windowsOpen = false;
       await add.addAccountWithInAppBrowser('Twitter');
+      expect(overlays.alerts).toEqual([
+        expect.objectContaining({ message: CONNECTION_WINDOW_BLOCKED }),
+      ]);
       vi.advanceTimersByTime(999);
       expect(fetches()).toBe(0);
       vi.advanceTimersByTime(1);
@@ -204,10 +260,12 @@ describe('AccountsAddProvider', () => {
   });
 
   it('refuses to send the credential to a plain http address of another host', async () => {
-    const { add, browser } = setup();
+    const { add, browser, overlays } = setup();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     (add as unknown as { _baseUrl: string })._baseUrl = 'http://api.example/service';
     await add.addAccountWithInAppBrowser('Facebook');
     expect(browser.opened).toEqual([]);
+    expect(overlays.alerts).toEqual([expect.objectContaining({ message: CONNECTION_NOT_OPENED })]);
   });
 
   it('shows the TikTok toast, then scrolls and fetches, only when the modal saved', async () => {

@@ -7,6 +7,7 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { AccountInterface } from '../accounts-service/accounts.interface';
 import { AppSettingsProvider } from '../app-settings/app-settings';
+import { failureText } from '../failure-text/failure-text';
 import { UserDataProvider } from '../user-data/user-data';
 import {
   ConnectionDevice,
@@ -27,6 +28,10 @@ export const POLL_TICKS = 60;
 export const CONNECTION_WINDOW_NAME = 'OvantisAddAccount';
 
 export const TIKTOK_ADDED = 'TikTok account added successfully';
+export const CONNECTION_NOT_OPENED = 'The connection page could not be opened. Please try again.';
+export const CONNECTION_WINDOW_BLOCKED =
+  'The connection page could not be opened. Please allow pop-ups for this app and try again.';
+export const ACCOUNTS_NOT_REFRESHED = 'The accounts could not be refreshed. Please try again.';
 
 /**
  * Connecting and renewing accounts through the service's connection page, for one accounts
@@ -57,6 +62,8 @@ export class AccountsAddProvider {
       }),
     );
     this._subscriptions.add(this._device.resume$.subscribe(() => this._onResume()));
+    // iOS raises no resume when its browser tab closes: the tab's own close says the user is back.
+    this._subscriptions.add(this._browser.closed$.subscribe(() => this._onResume()));
     inject(DestroyRef).onDestroy(() => {
       this._subscriptions.unsubscribe();
       this._lastFetch?.unsubscribe();
@@ -70,10 +77,14 @@ export class AccountsAddProvider {
     return requested;
   }
 
-  /** Fetches the accounts afresh; the screen reads the bundle from `accounts$`. */
+  /**
+   * Fetches the accounts afresh; the screen reads the bundle from `accounts$`. A failure keeps the
+   * list as it was and says so: the user has just connected or renewed an account.
+   */
   getAccountsAndSettings(): void {
     this._lastFetch = this._accounts.getAccountsAndSettings(false).subscribe({
-      error: () => undefined,
+      error: (error: unknown) =>
+        void this._overlays.showMessage(failureText(error, ACCOUNTS_NOT_REFRESHED)),
     });
   }
 
@@ -135,13 +146,14 @@ export class AccountsAddProvider {
   }
 
   private _platform(): ConnectionDevice {
-    return this._device.platform() === 'ios' ? 'ios' : 'android';
+    return this._device.platform();
   }
 
   /** Opens the page; the address itself is neither logged nor kept. */
   private async _open(address: string, connection: boolean): Promise<void> {
     if (!maySendCredential(address)) {
       console.log('The connection page needs a secure address');
+      void this._overlays.showMessage(CONNECTION_NOT_OPENED);
       return;
     }
     if (!this._device.isNative()) {
@@ -152,16 +164,21 @@ export class AccountsAddProvider {
     try {
       tab = await this._browser.isTabAvailable();
     } catch {
+      void this._overlays.showMessage(CONNECTION_NOT_OPENED);
       return;
     }
     if (tab) {
-      if ((await this._browser.openTab(address)) && connection) {
+      const shown = await this._browser.openTab(address).catch(() => false);
+      if (!shown) {
+        void this._overlays.showMessage(CONNECTION_NOT_OPENED);
+      } else if (connection) {
         this._fromBrowserTab = true;
       }
       return;
     }
     const opened = this._browser.openInAppWindow(address);
     if (!opened) {
+      void this._overlays.showMessage(CONNECTION_NOT_OPENED);
       return;
     }
     const css = getIABCSS(this._device.platform()).code;
@@ -181,6 +198,9 @@ export class AccountsAddProvider {
   /** Without a device platform: a named window, polled until it closes or a minute has passed. */
   private _addAccountWithInterval(address: string, delay: number, ticks: number): void {
     const opened = this._browser.openNamedWindow(address, CONNECTION_WINDOW_NAME);
+    if (!opened) {
+      void this._overlays.showMessage(CONNECTION_WINDOW_BLOCKED);
+    }
     let count = 0;
     const timer = setInterval(() => {
       count += 1;
@@ -200,6 +220,7 @@ export class AccountsAddProvider {
     this._subscriptions.add(() => clearInterval(timer));
   }
 
+  /** Back in the app after the browser tab: its resume, or (on iOS only) the tab's close. */
   private _onResume(): void {
     if (!this._fromBrowserTab) {
       return;

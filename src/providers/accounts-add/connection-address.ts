@@ -1,7 +1,8 @@
+import type { DevicePlatformName } from '../../platform/device/device.provider';
 import type { UserDataInterface } from '../user-data/user-data';
 
-/** The device platform that the connection page is told; absent in a plain web browser. */
-export type ConnectionDevice = 'android' | 'ios';
+/** The platform the app runs on, as the connection page is told it ("web" in a browser). */
+export type ConnectionDevice = DevicePlatformName;
 
 /** How the accounts manage screen adds an account of each network it offers. */
 export type AddRoute = 'page' | 'google' | 'webOnly' | 'zendesk' | 'tiktok';

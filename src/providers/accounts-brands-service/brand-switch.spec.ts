@@ -84,9 +84,9 @@ describe('BrandSwitchProvider', () => {
 
   it('runs every step of the switch in order, the new root once the menu has closed', async () => {
     const switched: unknown[] = [];
-    TestBed.inject(BrandSwitchProvider)
-      .switchTo(501, gym, (brand) => steps.push(`show ${brand.clientName}`))
-      .subscribe({ complete: () => switched.push('done') });
+    const brandSwitch = TestBed.inject(BrandSwitchProvider);
+    brandSwitch.switched$.subscribe((brand) => steps.push(`show ${brand.clientName}`));
+    brandSwitch.switchTo(501, gym).subscribe({ complete: () => switched.push('done') });
     expect(select).toHaveBeenCalledWith({ agencyId: 501, clientId: 9002 });
     expect(fetch).toHaveBeenCalledWith(false);
     expect(steps).toEqual([
@@ -116,9 +116,7 @@ describe('BrandSwitchProvider', () => {
     const fcm = TestBed.inject(FcmProvider);
     const pushes: unknown[] = [];
     fcm.fcmData$.subscribe((value) => pushes.push(value));
-    TestBed.inject(BrandSwitchProvider)
-      .switchTo(501, gym, () => undefined)
-      .subscribe();
+    TestBed.inject(BrandSwitchProvider).switchTo(501, gym).subscribe();
     await vi.advanceTimersByTimeAsync(999);
     expect(pushes).toEqual([null]);
     await vi.advanceTimersByTimeAsync(1);
@@ -130,10 +128,19 @@ describe('BrandSwitchProvider', () => {
   it('reloads nothing when the accounts cannot be fetched', () => {
     fetch.mockReturnValue(throwError(() => new Error('offline')));
     const failed: unknown[] = [];
-    TestBed.inject(BrandSwitchProvider)
-      .switchTo(501, gym, () => steps.push('show'))
-      .subscribe({ error: (error) => failed.push(error) });
+    const brandSwitch = TestBed.inject(BrandSwitchProvider);
+    brandSwitch.switched$.subscribe(() => steps.push('show'));
+    brandSwitch.switchTo(501, gym).subscribe({ error: (error) => failed.push(error) });
     expect(steps).toEqual(['select']);
     expect(failed).toHaveLength(1);
+  });
+
+  it('ends with the news of the caller instead of the selection', () => {
+    TestBed.inject(BrandSwitchProvider)
+      .switchTo(501, gym, { message: 'Brand Blue Bakery Deleted', duration: 3000, position: 'top' })
+      .subscribe();
+    expect(steps.filter((step) => step.startsWith('toast'))).toEqual([
+      'toast Brand Blue Bakery Deleted',
+    ]);
   });
 });

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Observable, map, switchMap } from 'rxjs';
+import { Observable, Subject, map, switchMap } from 'rxjs';
 import { NavigationProvider } from '../../platform/navigation';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { OverlayProvider, ToastOptionsInterface } from '../../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
@@ -16,10 +16,15 @@ import { AccountsBrandsServiceProvider } from './accounts-brands-service';
 /** Pushes that the compose screen kept for a brand switch are handed back this long after it. */
 export const PUSH_REPLAY_DELAY = 1000;
 
+/** What the user is told when a switch stopped half way. */
+export const SWITCH_BRAND_FAILED = 'Brand could not be switched. Please try again.';
+
 /**
  * The app-wide reaction to a brand switch: the backend selects the brand, the accounts and
  * settings are fetched again, and then every subsystem that shows brand data starts afresh, in
- * this order. A subsystem that must follow the brand adds its step to `_fanOut`.
+ * this order. Every brand change of the app goes through here (the side menu, the brand picker,
+ * the brands screen, a push for another brand), so that no cache or waiting push of the previous
+ * brand stays. A subsystem that must follow the brand adds its step to `_fanOut`.
  */
 @Injectable({ providedIn: 'root' })
 export class BrandSwitchProvider {
@@ -34,31 +39,39 @@ export class BrandSwitchProvider {
   private readonly _overlays = inject(OverlayProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _menu = inject(MenuController);
+  private readonly _switchedSource = new Subject<ClientInterface>();
 
   /**
-   * Switches to `brand` of the agency `agencyId`. `showBrand` runs first once the accounts have
-   * answered (the side menu's current brand and brand line). Emits once the switch is done; a
-   * failed selection or fetch fails the stream and nothing is reloaded.
+   * Each brand switched to, once the accounts have answered and before anything reloads: the side
+   * menu shows it as the current brand.
+   */
+  readonly switched$ = this._switchedSource.asObservable();
+
+  /**
+   * Switches to `brand` of the agency `agencyId`. Emits once the switch is done; a failed
+   * selection or fetch fails the stream and nothing is reloaded. `toast` replaces the closing
+   * "Brand ... selected" where the caller has its own news (an added or deleted brand).
    */
   switchTo(
     agencyId: string | number,
     brand: ClientInterface,
-    showBrand: (brand: ClientInterface) => void,
+    toast?: ToastOptionsInterface,
   ): Observable<void> {
     return this._brands.selectBrand({ agencyId, clientId: brand.clientId }).pipe(
       switchMap(() => this._accounts.getAccountsAndSettings(false)),
       map(() => {
-        showBrand(brand);
-        this._fanOut(brand);
+        this._switchedSource.next(brand);
+        this._fanOut(brand, toast);
       }),
     );
   }
 
-  private _fanOut(brand: ClientInterface): void {
+  private _fanOut(brand: ClientInterface, toast?: ToastOptionsInterface): void {
     // The held count is the previous brand's: ask the backend for this one's.
     this._badgeCount.clear();
     this._badgeCount.getInboxUncompletedBadgeCount().subscribe({
       next: (count) => this._badgeCount.badgeCountSource.next(count),
+      // The switch itself is done; the badge stays empty until the next count.
       error: () => undefined,
     });
     // The new tabs screen waits for the menu to close, so the resets below are in place first.
@@ -67,13 +80,17 @@ export class BrandSwitchProvider {
     this._feeds.clearCache();
     this._feeds.inboxReloadSource.next({ type: 'clear-filter-and-reload' });
     this._reputations.repReloadSource.next(true);
-    setTimeout(() => void this._replayPushes(), PUSH_REPLAY_DELAY);
+    setTimeout(
+      () =>
+        void this._replayPushes().catch(() =>
+          console.log('The pushes kept for this brand could not be read'),
+        ),
+      PUSH_REPLAY_DELAY,
+    );
     this._publishing.resetPostsByDateCache();
-    void this._overlays.toast({
-      message: `Brand ${brand.clientName} selected`,
-      duration: 2000,
-      position: 'top',
-    });
+    void this._overlays.toast(
+      toast ?? { message: `Brand ${brand.clientName} selected`, duration: 2000, position: 'top' },
+    );
   }
 
   /** Hands back the pushes that waited for this brand. */

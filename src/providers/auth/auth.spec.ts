@@ -1,4 +1,10 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -8,7 +14,8 @@ import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.pr
 import { FakeFacebookLogin, provideFacebookFake } from '../../platform/testing/facebook.fake';
 import { FakeKeyValueStore, providePlatformFakes } from '../../platform/testing/fakes';
 import { BadgeCountProvider } from '../badge-count/badge-count';
-import { UserDataProvider } from '../user-data/user-data';
+import { HttpInterceptorProvider } from '../http-interceptor/http-interceptor';
+import { SESSION_STORE_WAIT_MS, UserDataProvider } from '../user-data/user-data';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import {
   AuthProvider,
@@ -528,5 +535,118 @@ describe('pseudo credentials', () => {
     [{ prefix: 'x', factor: 0.5, offset: 0 }, '3', 'x3', 'x1.5'],
   ])('rule %j for id %s', (rule, id, email, password) => {
     expect(pseudoCredentials(id, rule)).toEqual({ email, password });
+  });
+});
+
+/** A store whose writes are kept only once `commit` is called, as a slow disk keeps them. */
+class SlowStore extends FakeKeyValueStore {
+  private readonly _held: (() => void)[] = [];
+  override async set(key: string, value: unknown): Promise<void> {
+    await new Promise<void>((resolve) => this._held.push(resolve));
+    await super.set(key, value);
+  }
+  commit(): void {
+    this._held.splice(0).forEach((resolve) => resolve());
+  }
+}
+
+describe('AuthProvider and the stored session', () => {
+  const SESSION = '{"user_name":"dana@x.co","user_pass":"p1"}';
+  let store: SlowStore;
+
+  function signedInWith() {
+    store = new SlowStore();
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideFacebookFake(),
+        provideHttpClient(withInterceptorsFromDi()),
+        { provide: HTTP_INTERCEPTORS, useExisting: HttpInterceptorProvider, multi: true },
+        provideHttpClientTesting(),
+        { provide: KeyValueStoreProvider, useValue: store },
+        { provide: FACEBOOK_PSEUDO_CREDENTIALS, useValue: RULE },
+      ],
+    });
+    const auth = TestBed.inject(AuthProvider);
+    // What the sign-in state finds in the store the moment it turns true.
+    const storedWhenSignedIn: unknown[] = [];
+    auth.authStatus$.subscribe(
+      (state) => state && storedWhenSignedIn.push(store.data.get('user_data')),
+    );
+    return { auth, backend: TestBed.inject(HttpTestingController), storedWhenSignedIn };
+  }
+
+  const answerTo = (backend: HttpTestingController, path: string, body: object) =>
+    backend
+      .expectOne((request) => request.url.endsWith(path))
+      .flush(body, { headers: { ov_data: SESSION, mob_ov_data: 'bearer-1' } });
+
+  it.each<[string, (auth: AuthProvider) => Promise<unknown> | Observable<unknown>, string]>([
+    ['a password sign-in', (auth) => auth.login(LOGIN), '/user/login'],
+    [
+      'a two-step check',
+      (auth) => auth.verifyGoogleTwoStepCode({ googleTwoStepCode: '123456' }),
+      '/user/verifyGoogleTwoStepCode',
+    ],
+    ['a registration', (auth) => auth.signup({} as never), '/user/create'],
+  ])('%s is signed in only once its session is in the store', async (_, send, path) => {
+    const { auth, backend, storedWhenSignedIn } = signedInWith();
+    const result = run(send(auth));
+    answerTo(backend, path, { status: true, all_settings: SETTINGS });
+    await Promise.resolve();
+    expect(TestBed.inject(UserSettingsProvider).userSettingsSource.value).toBeNull();
+    expect(storedWhenSignedIn).toEqual([]);
+    store.commit();
+    await settle(result);
+    expect(storedWhenSignedIn).toEqual([SESSION]);
+    expect(store.data.get('mob_ov_data')).toBe('bearer-1');
+  });
+
+  it('a store that never answers holds the sign-in back only so long', async () => {
+    vi.useFakeTimers();
+    try {
+      const { auth, backend, storedWhenSignedIn } = signedInWith();
+      const result = run(auth.login(LOGIN));
+      answerTo(backend, '/user/login', { status: true, all_settings: SETTINGS });
+      await vi.advanceTimersByTimeAsync(SESSION_STORE_WAIT_MS - 1);
+      expect(storedWhenSignedIn).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result.value).toEqual(SETTINGS);
+      expect(storedWhenSignedIn).toEqual([undefined]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sign-out clears the store after a session write still under way', async () => {
+    const { auth, backend } = signedInWith();
+    TestBed.inject(HttpClient)
+      .get('/user/roles')
+      .subscribe({ error: () => undefined });
+    answerTo(backend, '/user/roles', []);
+    const signedOut = auth.logout();
+    // An answer that arrives while the store is being cleared writes nothing.
+    TestBed.inject(HttpClient)
+      .get('/publishing/ApprovalRoles')
+      .subscribe({ error: () => undefined });
+    answerTo(backend, '/publishing/ApprovalRoles', []);
+    store.commit();
+    await signedOut;
+    store.commit();
+    await Promise.resolve();
+    expect([...store.data.keys()]).toEqual([]);
+  });
+
+  it('stores the session again once a sign-out that could not clear the store has ended', async () => {
+    const { auth, backend } = signedInWith();
+    vi.spyOn(store, 'clear').mockRejectedValue(new Error('store closed'));
+    await expect(auth.logout()).rejects.toThrow('store closed');
+    TestBed.inject(HttpClient)
+      .get('/user/roles')
+      .subscribe({ error: () => undefined });
+    answerTo(backend, '/user/roles', []);
+    await Promise.resolve();
+    store.commit();
+    await vi.waitFor(() => expect(store.data.get('user_data')).toBe(SESSION));
   });
 });

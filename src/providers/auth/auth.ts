@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, firstValueFrom, map, of } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, concatMap, firstValueFrom, map, of } from 'rxjs';
 import { guessDeviceZone } from '../../platform/dates/zones';
 import { FacebookAuthResponseInterface } from '../../platform/facebook/facebook-login';
 import { formParams } from '../../platform/http/http-params';
@@ -111,9 +111,10 @@ export class AuthProvider {
 
   /** Password sign-in. An answer asking for a two-step code comes back unchanged. */
   login(body: LoginRequestInterface): Observable<AuthResultType> {
-    return this._http
-      .post<AuthResponseInterface>('/user/login', body)
-      .pipe(map((answer) => this._takeInSignIn(answer)));
+    return this._http.post<AuthResponseInterface>('/user/login', body).pipe(
+      concatMap((answer) => this._onceSessionStored(answer)),
+      map((answer) => this._takeInSignIn(answer)),
+    );
   }
 
   /**
@@ -126,6 +127,7 @@ export class AuthProvider {
       googleTwoStepHashkey: this.googleTwoStepHashkey,
     });
     return this._http.get<AuthResponseInterface>('/user/verifyGoogleTwoStepCode', { params }).pipe(
+      concatMap((answer) => this._onceSessionStored(answer)),
       map((answer) => {
         if (isRecord(answer) && answer.status) {
           return this._updateAuthStatusAndUserSettings(answer);
@@ -151,7 +153,9 @@ export class AuthProvider {
   async facebookLogin(): Promise<AuthResultType> {
     const { loginRequestBody } = await this._facebookBodies();
     const answer = await firstValueFrom(
-      this._http.post<AuthResponseInterface>('/user/login', loginRequestBody),
+      this._http
+        .post<AuthResponseInterface>('/user/login', loginRequestBody)
+        .pipe(concatMap((reply) => this._onceSessionStored(reply))),
     );
     return this._takeInSignIn(answer);
   }
@@ -163,9 +167,10 @@ export class AuthProvider {
 
   /** Registration; the answer is taken in (a new account signs in). */
   signup(body: SignupRequestInterface): Observable<AuthResultType> {
-    return this._http
-      .put<AuthResponseInterface>('/user/create', body)
-      .pipe(map((answer) => this._updateAuthStatusAndUserSettings(answer)));
+    return this._http.put<AuthResponseInterface>('/user/create', body).pipe(
+      concatMap((answer) => this._onceSessionStored(answer)),
+      map((answer) => this._updateAuthStatusAndUserSettings(answer)),
+    );
   }
 
   /**
@@ -194,8 +199,16 @@ export class AuthProvider {
    * badge count and the new-message flag are forgotten, so the next user does not inherit them.
    */
   async logout(): Promise<void> {
-    await this._store.clear();
-    this._userData.userDataSource.next(null);
+    // Neither a session write still under way nor an answer that arrives during the clear may
+    // land after it: the next start would find the session and sign back in.
+    const release = this._userData.holdSessionWrites();
+    try {
+      await firstValueFrom(this._userData.sessionStored());
+      await this._store.clear();
+      this._userData.userDataSource.next(null);
+    } finally {
+      release();
+    }
     this._authStatusSource.next(false);
     this._badgeCount.clear();
     this._userSettings.setInboxNotification(false);
@@ -230,6 +243,14 @@ export class AuthProvider {
         return this._updateAuthStatusAndUserSettings(answer, false);
       }),
     );
+  }
+
+  /**
+   * Holds a sign-in answer back until the session it renewed is in the store: the sign-in state
+   * opens the signed-in screens, and a reload from there must find the session.
+   */
+  private _onceSessionStored<T>(answer: T): Observable<T> {
+    return this._userData.sessionStored().pipe(map(() => answer));
   }
 
   /** Takes a sign-in answer in, unless it asks for a two-step code (then the key is kept). */

@@ -11,7 +11,6 @@ import { Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { withStrictCodec } from '../../platform/http/http-params';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
 import { UserDataProvider, parseSessionUserData } from '../user-data/user-data';
 
@@ -35,7 +34,6 @@ const OPEN_PATHS = ['/user/login', '/user/create', '/user/forgotPassword'];
 export class HttpInterceptorProvider implements HttpInterceptor {
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _userData = inject(UserDataProvider);
-  private readonly _store = inject(KeyValueStoreProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _secondApiUrl = absoluteUrl(environment.secondApiUrl);
 
@@ -122,10 +120,8 @@ export class HttpInterceptorProvider implements HttpInterceptor {
       this._sessionText = text;
       this._userData.userDataSource.next(userData);
       if (!answerUrl.includes('/feed/notifications')) {
-        // Started in this order and not awaited: the caller may see the answer first.
-        const failed = () => console.log('Could not store the session');
-        this._store.set(this._userData.requestHeadersAndStorageKey, text).catch(failed);
-        this._store.set(this._userData.responseHeadersKey2, token).catch(failed);
+        // Not awaited here: the caller may see the answer first; a sign-in waits for the store.
+        this._userData.storeSession(text, token);
       }
     }
     return event;

@@ -13,7 +13,7 @@ import { DEFAULT_APPROVER_DATA, PublishingProvider } from '../publishing-service
 import { ReputationsProvider } from '../reputations/reputations';
 import { UserDataProvider } from '../user-data/user-data';
 import { UserSettingsProvider } from '../user-settings/user-settings';
-import { UserStateResetProvider } from './user-state-reset';
+import { USER_STATE_RESETS, UserStateResetProvider } from './user-state-reset';
 
 describe('UserStateResetProvider', () => {
   beforeEach(() => {
@@ -259,5 +259,24 @@ describe('UserStateResetProvider', () => {
     expect(accounts.accountsSource.value).not.toBeNull();
     await TestBed.inject(UserStateResetProvider).clearAfterScreens();
     expect(accounts.accountsSource.value).toBeNull();
+  });
+
+  it('goes on past a reset that fails, and logs a sentence without the failure', async () => {
+    const cleared: string[] = [];
+    TestBed.overrideProvider(USER_STATE_RESETS, {
+      useValue: [
+        {
+          name: 'broken list',
+          reset: () => {
+            throw new Error('https://api.example/secret?user_pass=abc');
+          },
+        },
+        { name: 'next list', reset: () => void cleared.push('next list') },
+      ],
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(UserStateResetProvider).clearUserState();
+    expect(cleared).toEqual(['next list']);
+    expect(log.mock.calls).toEqual([['Could not clear broken list']]);
   });
 });

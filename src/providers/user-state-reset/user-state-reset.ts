@@ -122,8 +122,8 @@ export class UserStateResetProvider {
     for (const entry of this._resets.filter(which)) {
       try {
         await entry.reset();
-      } catch (error: unknown) {
-        console.log(`Could not clear ${entry.name}`, error);
+      } catch {
+        console.log(`Could not clear ${entry.name}`);
       }
     }
   }
