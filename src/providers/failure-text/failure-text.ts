@@ -1,7 +1,10 @@
 /** The sentence an alert shows when a request failed and its screen names no text of its own. */
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
-/** No answer at all: the device is offline or the backend cannot be reached. */
+/**
+ * No answer at all: the device is offline, the backend cannot be reached, or it did not answer
+ * within the request layer's time limit.
+ */
 export const NO_CONNECTION = 'No connection. Please check your network and try again.';
 
 interface HttpFailureLike {
