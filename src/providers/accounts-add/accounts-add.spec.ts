@@ -206,8 +206,11 @@ describe('AccountsAddProvider', () => {
   it('refuses to send the credential to a plain http address of another host', async () => {
     const { add, browser } = setup();
     (add as unknown as { _baseUrl: string })._baseUrl = 'http://api.example/service';
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await add.addAccountWithInAppBrowser('Facebook');
     expect(browser.opened).toEqual([]);
+    expect(line.mock.calls).toEqual([['The connection page needs a secure address']]);
+    line.mockRestore();
   });
 
   it('shows the TikTok toast, then scrolls and fetches, only when the modal saved', async () => {
