@@ -8,7 +8,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, throwError, timeout } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { withStrictCodec } from '../../platform/http/http-params';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -102,16 +102,27 @@ export class HttpInterceptorProvider implements HttpInterceptor {
     const signOuts = this._signOuts;
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       const loading = quiet ? null : this._overlays.showLoading();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Every event (sent, progress, answer) restarts the wait; its end cancels the request.
+      const wait = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => subscriber.error(timedOut(url)), REQUEST_TIME_LIMIT_MS);
+      };
+      wait();
       const subscription = next
         .handle(outgoing)
-        .pipe(
-          // Every event (sent, progress, answer) restarts the wait; ending it cancels the request.
-          timeout({ each: REQUEST_TIME_LIMIT_MS, with: () => throwError(() => timedOut(url)) }),
-          map((event) => (ownApi ? this._readAnswer(event, url, signOuts) : event)),
-        )
-        .subscribe(subscriber);
+        .pipe(map((event) => (ownApi ? this._readAnswer(event, url, signOuts) : event)))
+        .subscribe({
+          next: (event) => {
+            wait();
+            subscriber.next(event);
+          },
+          error: (error: unknown) => subscriber.error(error),
+          complete: () => subscriber.complete(),
+        });
       // Runs on answer, failure, time-out and cancellation alike.
       return () => {
+        clearTimeout(timer);
         subscription.unsubscribe();
         loading?.dismiss();
       };
