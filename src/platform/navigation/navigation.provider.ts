@@ -325,10 +325,8 @@ export class NavigationProvider {
     params: NavParamsRecord = {},
     extras: ModalExtrasInterface = {},
   ): Promise<HTMLIonModalElement | null> {
-    const loaded = await this._fetched(
-      Promise.all([this._component(name), this._modals()] as const),
-    );
-    const [component, modals] = loaded ?? [null, null];
+    const component = await this._fetched(this._component(name));
+    const modals = component ? await this._fetched(this._modals()) : null;
     if (!component || !modals) {
       return null;
     }
@@ -346,10 +344,8 @@ export class NavigationProvider {
     event?: Event,
     extras: PopoverExtrasInterface = {},
   ): Promise<R | undefined> {
-    const loaded = await this._fetched(
-      Promise.all([this._component(name), this._popovers()] as const),
-    );
-    const [component, popovers] = loaded ?? [null, null];
+    const component = await this._fetched(this._component(name));
+    const popovers = component ? await this._fetched(this._popovers()) : null;
     if (!component || !popovers) {
       return undefined;
     }
