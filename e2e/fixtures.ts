@@ -10,7 +10,9 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       await request.post('/__stand-in/reset');
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') {
+        // The browser's own line for a request made after a test took the network away.
+        const offline = message.text().includes('net::ERR_INTERNET_DISCONNECTED');
+        if (message.type() === 'error' && !offline) {
           errors.push(message.text());
         }
       });

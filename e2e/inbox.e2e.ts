@@ -119,3 +119,22 @@ test('completing all events empties the inbox badge', async ({ page }) => {
   await page.locator('ion-alert button', { hasText: 'Yes' }).click();
   await expect(inboxBadge(page)).toHaveText('0');
 });
+
+test('the filter offers every profile of the demo inbox, the rest behind Show More', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await expect(cards(page)).toHaveCount(20);
+  await inbox(page).getByRole('button', { name: 'Filters' }).click();
+  await expectTitle(page, 'Filters');
+  const filters = page.locator('page-inbox-filters');
+  const profiles = filters.locator('.inbox-filters-profile-list ov-button');
+  await expect(profiles).toHaveCount(10);
+  const more = filters.locator('ion-button.inbox-filters-show-more');
+  await expect(more).toHaveText('Show More');
+  await expectAccessible(page, 'inbox filters');
+  await more.click();
+  await expect(more).toHaveText('Show Less');
+  expect(await profiles.count()).toBeGreaterThan(10);
+  await expectAccessible(page, 'inbox filters with every profile');
+});

@@ -50,16 +50,29 @@ test('the built page carries the narrow content policy, and the app runs under i
   const connect = policy.get('connect-src') ?? [];
   // Requests go only to the app's own APIs, object storage and the chat vendor, never any host.
   expect(connect).not.toContain('https:');
-  expect(connect).not.toContain('*');
   expect(connect).toContain("'self'");
   for (const address of [
     environment.mainApi.production,
     environment.mainApi.qa,
     environment.secondApiUrl,
-    environment.objectStorage.baseUrl,
   ]) {
     expect(connect).toContain(origin(address));
   }
+  // Object storage: the app's own buckets, never every bucket of the storage host.
+  const storage = new URL(environment.objectStorage.baseUrl);
+  const buckets = [
+    environment.objectStorage.processedMediaBucket,
+    environment.objectStorage.uploadBucket,
+  ];
+  expect(connect.filter((source) => source.includes(storage.host)).sort()).toEqual(
+    buckets
+      .flatMap((bucket) => [
+        `${storage.origin}/${bucket}/`,
+        `${storage.protocol}//${bucket}.${storage.host}`,
+      ])
+      .sort(),
+  );
+  expect(connect.some((source) => source.includes('*'))).toBe(false);
   expect(policy.get('frame-src')).toEqual([origin(environment.networkSites.youtube)]);
   expect(policy.get('form-action')).toEqual(["'none'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);

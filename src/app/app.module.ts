@@ -53,10 +53,14 @@ export const AppModule: ApplicationConfig = {
     // The root component decides the first screen (sign-in or the signed-in shell); an address
     // the app was opened at is shown after that.
     // A navigation that history started and the app refused puts the history back where it was.
+    // One that failed resolves false: NavigationProvider tells the user or reports the fault.
     provideRouter(
       routes,
       withDisabledInitialNavigation(),
-      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+      withRouterConfig({
+        canceledNavigationResolution: 'computed',
+        resolveNavigationPromiseOnError: true,
+      }),
     ),
     { provide: PAGE_REGISTRY, useValue: PAGES },
     { provide: TABS_DEFINITION, useValue: MAIN_TABS },

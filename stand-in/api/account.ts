@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ApiReply, ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState } from '../lib/demo-data';
+import { DEMO_INBOX_PLANS, planProfileIds } from '../lib/demo-inbox';
 import { field } from '../lib/http-kit';
 import { selectedBrand, selectedBrandId, settingsOf } from './agency';
 import { listOf, textOf } from '../../src/providers/server-records';
@@ -77,6 +78,22 @@ function localPictures(accounts: ServerRecord[]): ServerRecord[] {
   return accounts;
 }
 
+/**
+ * The profiles whose events the account's demo inbox holds monitor their events, as the backend
+ * says of every profile whose events it gathers: the inbox filter offers exactly those.
+ */
+function monitoringInboxProfiles(data: AccountsData, key: string): AccountsData {
+  const inboxProfiles = planProfileIds(DEMO_INBOX_PLANS[key]);
+  for (const account of data.account) {
+    for (const config of asList(account['config'])) {
+      if (inboxProfiles.has(textOf(config['sampleId']))) {
+        config['eventsMonitored'] ??= 'on';
+      }
+    }
+  }
+  return data;
+}
+
 /** The accounts the signed-in user sees: their own, or those of their current brand. */
 export function accountsOf(request: ApiRequest): AccountsData {
   const held = accountsState(request.state);
@@ -85,7 +102,10 @@ export function accountsOf(request: ApiRequest): AccountsData {
   const key = brandId !== undefined ? `brand:${brandId}` : `user:${email}`;
   let data = held.data.get(key);
   if (!data) {
-    data = readAnswer(brandId !== undefined ? BRAND_ACCOUNTS[brandId] : USER_ACCOUNTS[email]);
+    data = monitoringInboxProfiles(
+      readAnswer(brandId !== undefined ? BRAND_ACCOUNTS[brandId] : USER_ACCOUNTS[email]),
+      key,
+    );
     held.data.set(key, data);
   }
   return data;

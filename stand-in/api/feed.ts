@@ -1,8 +1,8 @@
 import { ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
 import {
+  DEMO_INBOX_PLANS,
   DemoInbox,
-  DemoInboxPlan,
   InboxQuery,
   PAGE_SIZE,
   ProfileFlagsOf,
@@ -17,49 +17,6 @@ import { field } from '../lib/http-kit';
 import { selectedBrandId } from './agency';
 import { profileInboxFlagsOf } from './inbox-settings';
 import { textOf } from '../../src/providers/server-records';
-
-type Plan = Omit<DemoInboxPlan, 'uncompleted' | 'now'>;
-
-/** What each demo inbox holds, by "user:<e-mail>" or "brand:<brand id>" (as the accounts). */
-const PLANS: Readonly<Record<string, Plan>> = {
-  'user:demo@ovmobile.example': {
-    profiles: {
-      facebook: '2001',
-      instabusiness: '2011',
-      instagram: '2021',
-      twitter: '2031',
-      linkedin: '2041',
-      youtube: '2051',
-      googlemybusiness: '2071',
-      googleplus: '2081',
-      yelp: '2171',
-    },
-    size: 320,
-    owner: 'demo@ovmobile.example',
-  },
-  'user:twostep@ovmobile.example': {
-    profiles: { facebook: '4001' },
-    size: 12,
-    owner: 'twostep@ovmobile.example',
-  },
-  'brand:9001': {
-    profiles: {
-      facebook: '6001',
-      instabusiness: '6002',
-      twitter: '6003',
-      googlemybusiness: '6004',
-    },
-    size: 60,
-    owner: 'agency@ovmobile.example',
-    members: ['editor@ovmobile.example', 'viewer@ovmobile.example'],
-  },
-  'brand:9002': {
-    profiles: { facebook: '6101', instagram: '6102', linkedin: '6103', youtube: '6104' },
-    size: 40,
-    owner: 'agency@ovmobile.example',
-    members: ['editor@ovmobile.example'],
-  },
-};
 
 /** The seeded number of uncompleted events: the user's own, or the brand's from its agency. */
 function seededCount(state: DemoState, user: DemoUser, brandId: string | undefined): number {
@@ -83,7 +40,7 @@ function inboxOf(request: ApiRequest): DemoInbox {
   const key = brandId !== undefined ? `brand:${brandId}` : `user:${user?.email ?? ''}`;
   let inbox = inboxes.get(key);
   if (!inbox) {
-    const plan = PLANS[key];
+    const plan = DEMO_INBOX_PLANS[key];
     inbox =
       plan && user
         ? makeDemoInbox({

@@ -91,9 +91,13 @@ const refused = (message: string): ApiReply => ({
 
 /**
  * The JSON updates of POST "/user/events" that concern tags and assignment; null when the
- * body is none of them (flags, notes and completion are answered elsewhere).
+ * body is none of them (flags, notes and completion, also of all events, are answered elsewhere).
  */
 function updateTagsAndRoles(scope: ScopeState, body: unknown): ApiReply | null {
+  if (field(body, 'markAll') !== undefined) {
+    // A completion of every event the filter names: its tags narrow it, they are no tag list.
+    return null;
+  }
   const events = field(body, 'events');
   const tags = field(body, 'tags');
   if (events === undefined && tags !== undefined) {

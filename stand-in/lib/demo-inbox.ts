@@ -24,8 +24,11 @@ export interface DemoInbox {
 
 /** What a demo inbox is made of. */
 export interface DemoInboxPlan {
-  /** Profile id per lower-cased network name: only events of these networks are made. */
-  profiles: Readonly<Record<string, string>>;
+  /**
+   * Profile ids per lower-cased network name: only events of these networks are made, each
+   * network's events going to its profiles in turn.
+   */
+  profiles: Readonly<Record<string, string | readonly string[]>>;
   size: number;
   /** The newest this many events are not completed yet. */
   uncompleted: number;
@@ -46,6 +49,62 @@ interface EventTemplate {
 }
 
 export const DEMO_TAGS: readonly string[] = ['order', 'urgent'];
+
+type SeededPlan = Omit<DemoInboxPlan, 'uncompleted' | 'now'>;
+
+/**
+ * What each demo inbox holds, by "user:<e-mail>" or "brand:<brand id>" (the keys of the demo
+ * accounts). The demo user's inbox spans more than ten profiles that the inbox filter offers, so
+ * its "Show More" can be reached.
+ */
+export const DEMO_INBOX_PLANS: Readonly<Record<string, SeededPlan>> = {
+  'user:demo@ovmobile.example': {
+    profiles: {
+      facebook: '2001',
+      instabusiness: '2011',
+      instagram: '2021',
+      twitter: '2031',
+      linkedin: ['2041', '2042'],
+      youtube: ['2051', '2052'],
+      googlemybusiness: ['2071', '2072'],
+      googleplus: ['2081', '2082'],
+      yelp: '2171',
+    },
+    size: 320,
+    owner: 'demo@ovmobile.example',
+  },
+  'user:twostep@ovmobile.example': {
+    profiles: { facebook: '4001' },
+    size: 12,
+    owner: 'twostep@ovmobile.example',
+  },
+  'brand:9001': {
+    profiles: {
+      facebook: '6001',
+      instabusiness: '6002',
+      twitter: '6003',
+      googlemybusiness: '6004',
+    },
+    size: 60,
+    owner: 'agency@ovmobile.example',
+    members: ['editor@ovmobile.example', 'viewer@ovmobile.example'],
+  },
+  'brand:9002': {
+    profiles: { facebook: '6101', instagram: '6102', linkedin: '6103', youtube: '6104' },
+    size: 40,
+    owner: 'agency@ovmobile.example',
+    members: ['editor@ovmobile.example'],
+  },
+};
+
+function idsOf(ids: string | readonly string[] | undefined): string[] {
+  return ids === undefined ? [] : typeof ids === 'string' ? [ids] : [...ids];
+}
+
+/** Every profile id a plan gives events to. */
+export function planProfileIds(plan: Pick<DemoInboxPlan, 'profiles'> | undefined): Set<string> {
+  return new Set(Object.values(plan?.profiles ?? {}).flatMap(idsOf));
+}
 
 const PEOPLE = ['Rita Reader', 'Sam Sees', 'Pat Portland', 'Nia New', 'Omar Oak', 'Lee Lime'];
 const TEXTS = [
@@ -251,13 +310,17 @@ export function makeDemoInbox(plan: DemoInboxPlan): DemoInbox {
     TEMPLATES.filter(({ network }) => plan.profiles[network] !== undefined),
   );
   const events: DemoEvent[] = [];
+  const madeFor = new Map<string, number>();
   for (let i = 0; i < plan.size && templates.length > 0; i++) {
     const { network, ...event } = templates[i % templates.length] as EventTemplate;
     const ms = plan.now - i * EVENT_SPACING;
     const copy = localPictures(structuredClone(event)) as Record<string, unknown>;
+    const profiles = idsOf(plan.profiles[network]);
+    const made = madeFor.get(network) ?? 0;
+    madeFor.set(network, made + 1);
     const demo: DemoEvent = {
       ...copy,
-      sampleId: plan.profiles[network] as string,
+      sampleId: profiles[made % profiles.length] as string,
       eventType: event.eventType,
       date: String(ms),
       userName: plan.owner,

@@ -109,9 +109,13 @@ describe('the demo inbox', () => {
       '2021',
       '2031',
       '2041',
+      '2042',
       '2051',
+      '2052',
       '2071',
+      '2072',
       '2081',
+      '2082',
       '2171',
     ]);
     assert.ok(events.some((event) => event.tags.length > 0));
@@ -170,6 +174,35 @@ describe('the demo inbox', () => {
     assert.deepEqual(await client.events('&only_completed=false'), []);
   });
 
+  it('completes all events of a tag filter, and only those', async () => {
+    const client = await demo();
+    const open = await client.events('&only_completed=false');
+    const urgent = open.filter((event) => event.tags.includes('urgent'));
+    assert.ok(urgent.length > 0 && urgent.length < open.length);
+    const answer = await client.send(
+      'POST',
+      '/user/events',
+      form({
+        action: 'setUserEvents',
+        markAll: String(Date.now()),
+        'sampleIds[0]': 'all',
+        'feeds[0]': 'all',
+        'tags[0]': 'urgent',
+      }),
+    );
+    assert.equal(answer['returnCode'], 'SUCCESS');
+    assert.equal(answer['completed'], urgent.length);
+    const left = await client.events('&only_completed=false');
+    assert.equal(left.length, open.length - urgent.length);
+    assert.ok(!left.some((event) => event.tags.includes('urgent')));
+    // The account's tag list is not what the filter named.
+    const tags = await client.send(
+      'GET',
+      '/feed/userEvents?action=getUserEvents&request_action=getUserTags',
+    );
+    assert.deepEqual(tags['tags'], ['order', 'urgent']);
+  });
+
   it('keeps the tags of an event and filters by them and by search text', async () => {
     const client = await demo();
     const [first] = await client.events();
@@ -198,5 +231,77 @@ describe('the demo inbox', () => {
     const gym = await agency.events();
     assert.ok(gym.every((event) => ['6101', '6102', '6103', '6104'].includes(event.sampleId)));
     assert.equal(await agency.badge(), 1);
+  });
+});
+
+/** A profile record of the accounts answer, as far as the inbox filter reads it. */
+interface ProfileConfig {
+  sampleId: string;
+  monitored?: string;
+  eventsMonitored?: string;
+  socialMonitored?: string;
+  pageCategory?: string;
+  objectType?: string;
+}
+
+describe('the demo accounts', () => {
+  async function configs(
+    client: Client,
+  ): Promise<Map<string, ProfileConfig & { network: string }>> {
+    const answer = await client.send('GET', '/account/accounts');
+    const accounts = ([] as Record<string, unknown>[]).concat(
+      answer['account'] as Record<string, unknown>[],
+    );
+    const held = new Map<string, ProfileConfig & { network: string }>();
+    for (const account of accounts) {
+      const network = String(account['type'] ?? '').toLowerCase();
+      for (const config of ([] as ProfileConfig[]).concat(account['config'] as ProfileConfig[])) {
+        held.set(String(config.sampleId), { ...config, network });
+      }
+    }
+    return held;
+  }
+
+  it('monitor the events of every profile the demo inbox shows', async () => {
+    for (const [email, password] of [
+      ['demo@ovmobile.example', 'Demo#2026'],
+      ['agency@ovmobile.example', 'Agency#2026'],
+      ['twostep@ovmobile.example', 'TwoStep#2026'],
+    ]) {
+      const client = new Client();
+      if (email === 'twostep@ovmobile.example') {
+        const first = await client.send('POST', '/user/login', { email, password });
+        const key = encodeURIComponent(String(first['authorizeId']));
+        await client.send(
+          'GET',
+          `/user/verifyGoogleTwoStepCode?googleTwoStepHashkey=${key}&googleTwoStepCode=123456`,
+        );
+      } else {
+        await client.signIn(email, password);
+      }
+      const held = await configs(client);
+      const shown = new Set((await client.events()).map((event) => event.sampleId));
+      assert.ok(shown.size > 0, email);
+      for (const sampleId of shown) {
+        const config = held.get(sampleId);
+        assert.equal(config?.eventsMonitored, 'on', `${email}: ${sampleId}`);
+        assert.equal(config?.monitored, 'on', `${email}: ${sampleId}`);
+      }
+    }
+  });
+
+  it("offer more than ten of the demo user's profiles to the inbox filter, so Show More shows", async () => {
+    const client = await demo();
+    const held = await configs(client);
+    // The filter's rules: events monitored, no Facebook user profile, no Google+ person.
+    const offered = [...held.values()].filter(
+      (config) =>
+        config.eventsMonitored === 'on' &&
+        config.monitored === 'on' &&
+        config.network !== 'pinterest' &&
+        config.pageCategory !== 'User' &&
+        config.objectType !== 'person',
+    );
+    assert.ok(offered.length > 10, `${offered.length} profiles offered`);
   });
 });

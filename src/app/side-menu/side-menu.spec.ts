@@ -26,6 +26,15 @@ const agency = (flags: Partial<UserSettingsInterface>): UserSettingsInterface =>
 });
 
 describe('SideMenu', () => {
+  // The menu slides over the app's main outlet, as in the root component.
+  let content: HTMLElement;
+  beforeEach(() => {
+    content = document.createElement('div');
+    content.id = 'main-content';
+    document.body.append(content);
+  });
+  afterEach(() => content.remove());
+
   async function render(settings: UserSettingsInterface | null) {
     addAppIcons(MENU_ICONS);
     TestBed.configureTestingModule({

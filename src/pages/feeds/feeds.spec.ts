@@ -1,6 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Observable, Subject, from, map } from 'rxjs';
+import { Observable, Subject, from, map, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 import type {
   FeedGroup,
@@ -11,7 +12,9 @@ import { FeedItem, TimelineFeedItem } from '../../providers/feeds/classes';
 import { Feed } from '../../providers/feeds/feed';
 import { FEED_CLASSES, registerFeedClass } from '../../providers/feeds/feed-classes';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
+import { NO_CONNECTION, OFFLINE, TRY_AGAIN } from '../../providers/failure-text/failure-text';
 import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
+import { FB_WALL_PAGES } from '../../testing/fixtures/feed-pages/facebook';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { PROFILES } from '../../testing/fixtures/feeds';
@@ -28,17 +31,22 @@ interface AskedPage {
   token: Feed['nextToken'];
   group: Partial<FeedGroup>;
   reply(count: number, next?: Feed['nextToken']): void;
-  fail(): void;
+  fail(error?: unknown): void;
 }
 
 /** The groups that fake group streams give, first list first; later lists follow the bundle. */
 let groupLists: FeedGroup[][] = [];
+/** Set: the group request fails with it. */
+let groupFailure: unknown = null;
 
 /** A network feed whose pages the test hands out one by one. */
 class FakeFeed extends Feed {
   readonly asked: AskedPage[] = [];
 
   getGroups(): Observable<FeedGroup[]> {
+    if (groupFailure) {
+      return throwError(() => groupFailure);
+    }
     return from(groupLists).pipe(
       map((list) => {
         this.groups.push(...list);
@@ -67,7 +75,7 @@ class FakeFeed extends Feed {
         answer.next(items);
         answer.complete();
       },
-      fail: () => answer.error(new Error('offline')),
+      fail: (error: unknown = new Error('offline')) => answer.error(error),
     });
     return answer;
   }
@@ -158,6 +166,7 @@ const REGISTERED = new Map(FEED_CLASSES);
 describe('FeedsPage', () => {
   beforeEach(() => {
     groupLists = [];
+    groupFailure = null;
     registerFeedClass('Facebook', FakeFeed);
   });
   afterEach(() => {
@@ -318,6 +327,102 @@ describe('FeedsPage', () => {
     expect(messages()).toEqual(['timeline 0.0', 'timeline 0.1']);
   });
 
+  describe('failures the user hears of', () => {
+    const offline = new HttpErrorResponse({ status: 0, url: 'http://127.0.0.1/service/feed/news' });
+
+    it('a failed refresh keeps the items and their place, and says so', async () => {
+      const { enter, current, messages, stable, page, overlays, scroll } = await setup(
+        profileWith([TIMELINE]),
+      );
+      await enter();
+      current().asked[0]!.reply(10, 'next-1');
+      await stable();
+      page.refreshUserEvents({ target: { complete: vi.fn() } });
+      current().asked[1]!.fail(offline);
+      await stable();
+      expect(messages()).toHaveLength(10);
+      expect(overlays.toasts).toEqual([
+        expect.objectContaining({
+          header: 'The feed could not be refreshed.',
+          message: NO_CONNECTION,
+        }),
+      ]);
+      await scroll();
+      expect(current().asked[2]!.token).toBe('next-1');
+    });
+
+    it('a refresh the backend refuses keeps the items shown, and says so', async () => {
+      // The real Facebook feed over the request layer: the refusal comes as an answer.
+      FEED_CLASSES.set('facebook', REGISTERED.get('facebook')!);
+      const { enter, backend, messages, stable, page, overlays, emptyCard } = await setup(
+        profileWith([TIMELINE]),
+      );
+      await enter();
+      backend.expectOne((request) => request.url === '/feed/news').flush(FB_WALL_PAGES[0]);
+      await stable();
+      const shown = messages();
+      expect(shown).toHaveLength(2);
+      page.refreshUserEvents({ target: { complete: vi.fn() } });
+      backend
+        .expectOne((request) => request.url === '/feed/news')
+        .flush({ returnCode: 'FAILURE', message: 'Token expired' });
+      await stable();
+      expect(messages()).toEqual(shown);
+      expect(emptyCard()).toBeNull();
+      expect(overlays.toasts).toEqual([
+        expect.objectContaining({ header: 'The feed could not be refreshed.', message: TRY_AGAIN }),
+      ]);
+    });
+
+    it.each([
+      ['the first page of a stream', 'The feed could not be loaded.', 0],
+      ['the next page', 'More items could not be loaded.', 1],
+    ])('says when %s could not be loaded', async (_, header, failing) => {
+      const { enter, current, stable, overlays, scroll } = await setup(profileWith([TIMELINE]));
+      await enter();
+      if (failing === 1) {
+        current().asked[0]!.reply(10, 'next-1');
+        await stable();
+        await scroll();
+      }
+      current().asked[failing]!.fail();
+      await stable();
+      expect(overlays.toasts).toEqual([expect.objectContaining({ header, message: TRY_AGAIN })]);
+    });
+
+    it('says so when the groups of a group stream cannot be loaded', async () => {
+      groupFailure = offline;
+      const { enter, stable, overlays, emptyCard } = await setup(profileWith([LIKED]));
+      await enter();
+      await stable();
+      expect(emptyCard()).toBeNull();
+      expect(overlays.toasts).toEqual([
+        expect.objectContaining({
+          header: 'The groups could not be loaded.',
+          message: NO_CONNECTION,
+        }),
+      ]);
+    });
+
+    it('says it is offline when the feed code cannot be fetched, and a pull-to-refresh tries again', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { enter, feeds, stable, page, overlays, current } = await setup(
+        profileWith([TIMELINE]),
+      );
+      const ready = vi
+        .spyOn(feeds, 'ready')
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await enter();
+      expect(overlays.toasts).toEqual([{ message: OFFLINE }]);
+      expect(feeds.feed).toBeNull();
+      page.refreshUserEvents({ target: { complete: vi.fn() } });
+      await vi.waitFor(() => expect(current()?.asked).toHaveLength(1));
+      await stable();
+      expect(ready).toHaveBeenCalledTimes(2);
+      vi.restoreAllMocks();
+    });
+  });
+
   it('pages its own feed after a return, even when the inbox made its own feed current', async () => {
     const profile = profileWith([TIMELINE, MESSAGES]);
     const { enter, current, feeds, scroll, stable, page, nav } = await setup(profile);
@@ -461,6 +566,7 @@ describe('FeedsPage', () => {
     ['the answer description', { returnCode: 'SUCCESS', description: 'Added to favorites' }, 1],
     ['no toast without a description', { returnCode: 'SUCCESS' }, 0],
     ['no toast for an empty description', { description: '  ' }, 0],
+    ['a failure notice for a refusal', { returnCode: 'FAILURE' }, 1],
   ])('adds the stream to the favourites and shows %s', async (_case, answer, toasts) => {
     const { enter, nav, page, backend, overlays, stable } = await setup(profileWith([TIMELINE]));
     await enter();
@@ -473,13 +579,30 @@ describe('FeedsPage', () => {
     request.flush(answer);
     await stable();
     expect(overlays.toasts).toHaveLength(toasts);
-    if (toasts) {
+    if (toasts && 'description' in answer) {
       expect(overlays.toasts[0]).toEqual({
         message: 'Added to favorites',
         duration: 3000,
         position: 'top',
       });
+    } else if (toasts) {
+      expect(overlays.toasts[0]).toEqual({
+        header: 'The stream could not be added to your favorites.',
+        message: TRY_AGAIN,
+      });
     }
+  });
+
+  it('says so when adding to the favourites fails', async () => {
+    const { enter, nav, page, backend, overlays, stable } = await setup(profileWith([TIMELINE]));
+    await enter();
+    nav.openPopover.mockResolvedValue({ label: 'Add to Favorites', action: 'favorite' });
+    await page.openPopOverPage();
+    backend.expectOne('/feed/favoriteStreams').flush(null, { status: 0, statusText: '' });
+    await stable();
+    expect(overlays.toasts).toEqual([
+      { header: 'The stream could not be added to your favorites.', message: NO_CONNECTION },
+    ]);
   });
 
   it('takes a deleted item out of the list and the feed, and ignores other reports', async () => {

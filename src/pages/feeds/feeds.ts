@@ -35,9 +35,11 @@ import type {
   FeedStream,
   ProfileInterface,
 } from '../../providers/accounts-service/accounts.interface';
+import { failureNotice, notLoadedText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes';
 import type { Feed } from '../../providers/feeds/feed';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
+import { isRefusedAnswer } from '../../providers/feeds/feed-answers';
 import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { optionalText } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -82,6 +84,12 @@ const MENU_ENTRIES: readonly PopoverAction[] = [
 ];
 
 const MENU_ATTRIBUTES = { role: 'dialog', 'aria-label': 'Feed options' };
+
+const NOT_LOADED = 'The feed could not be loaded.';
+const NOT_REFRESHED = 'The feed could not be refreshed.';
+const MORE_NOT_LOADED = 'More items could not be loaded.';
+const GROUPS_NOT_LOADED = 'The groups could not be loaded.';
+const NOT_FAVORITED = 'The stream could not be added to your favorites.';
 
 /** Always a new identity for the template: the list and groups are the feed's own arrays. */
 const redrawAlways = { equal: () => false };
@@ -148,6 +156,8 @@ export class FeedsPage implements OnInit {
   /** The feed this screen shows and pages through; null for a network without live feeds. */
   private _feed: Feed | null = null;
   private _entered = false;
+  /** The feed classes could not be fetched when the stream was last shown. */
+  private _feedCodeMissing = false;
   /** A card's key follows its item into a renewed copy, so the card keeps its place and focus. */
   private readonly _cardKeys = new WeakMap<ListedFeedItem, number>();
   private _nextCardKey = 0;
@@ -201,7 +211,16 @@ export class FeedsPage implements OnInit {
     this._selectedGroup.set(undefined);
     // A short stream switched paging off; the next stream may be long.
     this._scrollOn.set(true);
-    await this._feeds.ready();
+    try {
+      await this._feeds.ready();
+      this._feedCodeMissing = false;
+    } catch {
+      // The feed code could not be fetched (offline): a pull-to-refresh tries again.
+      this._feed = null;
+      this._feedCodeMissing = true;
+      void this._overlays.toast({ message: notLoadedText() });
+      return;
+    }
     const stream = this._selectedStream();
     this._feeds.initialize(profile, stream);
     const feed = this._feeds.feed;
@@ -226,8 +245,12 @@ export class FeedsPage implements OnInit {
     this.loadData();
   }
 
-  /** Loads the feed's first page; it replaces whatever the feed held. */
-  loadData(): void {
+  /**
+   * Loads the feed's first page; it replaces whatever the feed held. A failure (a refusal too)
+   * keeps the list shown and is told with `failed`; `placeOfList`, the paging token of the list
+   * shown, is given back then, so scrolling goes on from it.
+   */
+  loadData(failed = NOT_LOADED, placeOfList: Feed['nextToken'] = false): void {
     const feed = this._feed;
     if (!feed) {
       return;
@@ -247,7 +270,14 @@ export class FeedsPage implements OnInit {
           this._scrollOn.set(true);
         },
         // The list and the empty card stay as they were.
-        error: () => undefined,
+        error: (error: unknown) => {
+          if (feed.nextToken === false) {
+            feed.nextToken = placeOfList;
+          }
+          if (feed === this._feed) {
+            this._tellFailure(failed, error);
+          }
+        },
       });
   }
 
@@ -282,7 +312,12 @@ export class FeedsPage implements OnInit {
           }
         },
         // Released, so that scrolling to the end again tries the page again.
-        error: finish,
+        error: (error: unknown) => {
+          finish();
+          if (feed === this._feed) {
+            this._tellFailure(MORE_NOT_LOADED, error);
+          }
+        },
       });
   }
 
@@ -291,10 +326,15 @@ export class FeedsPage implements OnInit {
     void event.target?.complete();
     const feed = this._feed;
     if (!feed) {
+      // The feed code never arrived (offline): the stream is shown afresh once it does.
+      if (this._feedCodeMissing) {
+        void this.initialize();
+      }
       return;
     }
+    const placeOfList = feed.nextToken;
     feed.nextToken = false;
-    this.loadData();
+    this.loadData(NOT_REFRESHED, placeOfList);
   }
 
   isGroupFeed(streamId: string): boolean {
@@ -405,13 +445,15 @@ export class FeedsPage implements OnInit {
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe({
         next: (answer) => {
-          // An answer without a text to show gets no empty toast.
+          // An answer without a text to show gets no empty toast, unless it is a refusal.
           const description = optionalText(answer?.description)?.trim();
           if (description) {
             void this._overlays.toast({ message: description, duration: 3000, position: 'top' });
+          } else if (isRefusedAnswer(answer)) {
+            this._tellFailure(NOT_FAVORITED, answer);
           }
         },
-        error: () => undefined,
+        error: (error: unknown) => this._tellFailure(NOT_FAVORITED, error),
       });
   }
 
@@ -437,8 +479,17 @@ export class FeedsPage implements OnInit {
           feed.setSelectedGroup(selected);
           this.loadData();
         },
-        error: () => undefined,
+        error: (error: unknown) => {
+          if (feed === this._feed) {
+            this._tellFailure(GROUPS_NOT_LOADED, error);
+          }
+        },
       });
+  }
+
+  /** Says what could not be done and why, in a toast over the list. */
+  private _tellFailure(what: string, error: unknown): void {
+    void this._overlays.toast(failureNotice(what, error));
   }
 
   /**

@@ -213,6 +213,8 @@ describe('InboxFiltersPage', () => {
   });
 
   it('gathers the accounts, the saved filter and the tags when opened by its address', async () => {
+    // The fixture's odd picture address is reported as a line, never shown.
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // The accounts answer brings the settings, and with them the key of the saved filter.
     const context = await setup(null, null, null, {
       [KEY]: { profileIds: [], types: ['FBComments'], tags: [] },
@@ -231,6 +233,8 @@ describe('InboxFiltersPage', () => {
     expect(buttons(context, 'profile').map((button) => textOf(button))).toEqual(['Demo Studio']);
     expect(selectedTexts(context, 'type')).toEqual(['Mentions']);
     expect(selectedTexts(context, 'tag')).toEqual(['late']);
+    expect(line).toHaveBeenCalledWith('Profile picture address is not valid percent-encoding');
+    line.mockRestore();
   });
 });
 

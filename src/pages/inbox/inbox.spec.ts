@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
@@ -8,6 +9,7 @@ import { AccountsServiceProvider } from '../../providers/accounts-service/accoun
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedOptions } from '../../providers/feeds/feed';
+import { NO_CONNECTION, OFFLINE, TRY_AGAIN } from '../../providers/failure-text/failure-text';
 import { FeedsServiceProvider, InboxReloadInterface } from '../../providers/feeds/feeds-service';
 import { InboxFilter, InboxFilterProvider } from '../../providers/feeds/inbox-filter';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -50,8 +52,8 @@ class FakeFeed {
     ask.answer.complete();
   }
 
-  fail(index: number): void {
-    this.asks[index].answer.error(new Error('offline'));
+  fail(index: number, error: unknown = new Error('offline')): void {
+    this.asks[index].answer.error(error);
   }
 }
 
@@ -81,7 +83,7 @@ class FakeFeeds {
       return false;
     },
   );
-  ready = async () => undefined;
+  ready = vi.fn(async (): Promise<void> => undefined);
   getInboxProfile() {
     return { profile_id: 'uinbox', data: { streams: [{ streamId: 'uinbox' }] } };
   }
@@ -113,11 +115,13 @@ interface Setup {
   settings?: Partial<UserSettingsInterface>;
   /** What the reload stream holds before the screen is made. */
   held?: InboxReloadInterface;
+  feeds?: (feeds: FakeFeeds) => void;
 }
 
 async function renderInbox(setup: Setup = {}) {
   const feeds = new FakeFeeds();
   feeds.inboxReloadSource.next(setup.held ?? null);
+  setup.feeds?.(feeds);
   const filters = new FakeFilters();
   setup.filters?.(filters);
   const badgeCount = { getInboxUncompletedBadgeCount: vi.fn(() => of(null)) };
@@ -136,7 +140,9 @@ async function renderInbox(setup: Setup = {}) {
         ...setup.settings,
       }),
   });
-  await vi.waitFor(() => expect(feeds.feed).not.toBeNull());
+  if (!setup.feeds) {
+    await vi.waitFor(() => expect(feeds.feed).not.toBeNull());
+  }
   await rendered.stable();
   const feed = () => feeds.feed as FakeFeed;
   const shown = () =>
@@ -156,6 +162,16 @@ async function renderInbox(setup: Setup = {}) {
       (button) => ariaLabelOf(button) === label,
     );
   const searchbar = () => rendered.element.querySelector('ion-searchbar') as HTMLElement;
+  /** Pulls the list down: the refresher asks for a refresh. */
+  const pullToRefresh = () => {
+    const refresher = rendered.element.querySelector('ion-refresher') as HTMLElement;
+    const complete = vi.fn(async () => undefined);
+    Object.defineProperty(refresher, 'complete', { value: complete, configurable: true });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    return complete;
+  };
+  /** The toasts shown, as header and message. */
+  const toasts = () => rendered.overlays.toasts as { header?: string; message: string }[];
   const typeSearch = async (text: string) => {
     if (!searchbar()) {
       headerButton('Search')?.click();
@@ -177,6 +193,8 @@ async function renderInbox(setup: Setup = {}) {
     headerButton,
     searchbar,
     typeSearch,
+    pullToRefresh,
+    toasts,
   };
 }
 
@@ -230,12 +248,15 @@ describe('InboxPage', () => {
     expect(inbox.headerButton('Inbox settings')).toBeDefined();
   });
 
-  it('asks no page when a start-up request fails, and shows no empty-state card', async () => {
+  it('asks no page when a start-up request fails, shows no empty-state card and says so', async () => {
     const inbox = await renderInbox({
       filters: (filters) => (filters.savedFilter = throwError(() => new Error('store'))),
     });
     expect(inbox.feed().asks).toHaveLength(0);
     expect(inbox.element.querySelector('.inbox-empty')).toBeNull();
+    expect(inbox.toasts()).toEqual([
+      expect.objectContaining({ header: 'The inbox could not be loaded.', message: TRY_AGAIN }),
+    ]);
   });
 
   it('shows the empty-state card after a first page without items', async () => {
@@ -327,13 +348,73 @@ describe('InboxPage', () => {
     it('pull-to-refresh loads the first page, asks for the badge count and ends at once', async () => {
       const inbox = await renderInbox();
       await firstPage(inbox, ['A'], 't1');
-      const refresher = inbox.element.querySelector('ion-refresher') as HTMLElement;
-      const complete = vi.fn(async () => undefined);
-      Object.defineProperty(refresher, 'complete', { value: complete });
-      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      const complete = inbox.pullToRefresh();
       expect(complete).toHaveBeenCalled();
       expect(inbox.badgeCount.getInboxUncompletedBadgeCount).toHaveBeenCalled();
       expect(inbox.feed().asks[1].token).toBe(false);
+    });
+  });
+
+  describe('failures the user hears of', () => {
+    const offline = new HttpErrorResponse({ status: 0, url: 'http://127.0.0.1/service/feed' });
+    const refused = new HttpErrorResponse({ status: 500, url: 'http://127.0.0.1/service/feed' });
+
+    it.each([
+      ['no connection', offline, NO_CONNECTION],
+      ['a refusal', refused, TRY_AGAIN],
+    ])('a refresh that fails with %s keeps the list and says so', async (_, error, why) => {
+      const inbox = await renderInbox();
+      await firstPage(inbox, ['A'], 't1');
+      const complete = inbox.pullToRefresh();
+      inbox.feed().fail(1, error);
+      await inbox.stable();
+      expect(complete).toHaveBeenCalled();
+      expect(inbox.shown()).toEqual(['A']);
+      expect(inbox.toasts()).toEqual([
+        expect.objectContaining({ header: 'The inbox could not be refreshed.', message: why }),
+      ]);
+      // The list kept its place: scrolling on asks for the page after it.
+      inbox.scrollToEnd();
+      expect(inbox.feed().asks[2].token).toBe('t1');
+    });
+
+    it('says when a search or the next page could not be loaded', async () => {
+      const inbox = await renderInbox();
+      await firstPage(inbox, ['A'], 't1');
+      inbox.scrollToEnd();
+      inbox.feed().fail(1, offline);
+      await inbox.typeSearch('cake');
+      inbox.feed().fail(2, offline);
+      await inbox.stable();
+      expect(inbox.toasts().map((toast) => toast.header)).toEqual([
+        'More events could not be loaded.',
+        'The inbox could not be loaded.',
+      ]);
+    });
+
+    it('says nothing of a failed load that a newer one superseded', async () => {
+      const inbox = await renderInbox();
+      await firstPage(inbox, ['A'], 't1');
+      inbox.feeds.inboxReloadSource.next(true as unknown as InboxReloadInterface);
+      await inbox.typeSearch('new');
+      inbox.feed().fail(1, offline);
+      inbox.feed().respond(2, ['New'], false);
+      await inbox.stable();
+      expect(inbox.toasts()).toEqual([]);
+      expect(inbox.shown()).toEqual(['New']);
+    });
+
+    it('says it is offline when the list code cannot be fetched, and a pull-to-refresh starts again', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const inbox = await renderInbox({
+        feeds: (feeds) => feeds.ready.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      });
+      await vi.waitFor(() => expect(inbox.toasts()).toEqual([{ message: OFFLINE }]));
+      expect(inbox.feeds.feed).toBeNull();
+      const complete = inbox.pullToRefresh();
+      expect(complete).toHaveBeenCalled();
+      await vi.waitFor(() => expect(inbox.feeds.feed?.asks).toHaveLength(1));
+      vi.restoreAllMocks();
     });
   });
 
@@ -353,6 +434,25 @@ describe('InboxPage', () => {
       await inbox.stable();
       expect(inbox.searchbar()).toBeNull();
       expect(inbox.feed().asks[2].options.inboxSearch).toBeUndefined();
+    });
+
+    it('writes nothing the user types to the console', async () => {
+      const lines = [
+        vi.spyOn(console, 'log'),
+        vi.spyOn(console, 'info'),
+        vi.spyOn(console, 'debug'),
+      ];
+      const inbox = await renderInbox();
+      await firstPage(inbox, ['A']);
+      await inbox.typeSearch('my secret order 1234');
+      inbox.searchbar().dispatchEvent(new CustomEvent('ionClear'));
+      inbox.searchbar().dispatchEvent(new FocusEvent('ionBlur'));
+      await inbox.stable();
+      for (const line of lines) {
+        expect(JSON.stringify(line.mock.calls)).not.toContain('secret');
+        line.mockRestore();
+      }
+      expect(inbox.feed().asks[1].options.inboxSearch).toBe('my secret order 1234');
     });
 
     it('refuses a text of blanks with an alert and asks nothing', async () => {

@@ -41,6 +41,7 @@ import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { Feed } from '../../providers/feeds/feed';
 import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { InboxFilter, InboxFilterProvider } from '../../providers/feeds/inbox-filter';
+import { failureNotice, notLoadedText } from '../../providers/failure-text/failure-text';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type { TeamMemberInterface } from '../../providers/user-settings/user-settings.interface';
 import {
@@ -61,6 +62,10 @@ function withNewIdentity<T extends object>(item: T): T {
 const SEARCH_FOCUS_DELAY = 200;
 /** More than "All Team Members" and "Main Admin": the team-member filter is worth offering. */
 const FIXED_MEMBER_ENTRIES = 2;
+
+const NOT_LOADED = 'The inbox could not be loaded.';
+const NOT_REFRESHED = 'The inbox could not be refreshed.';
+const MORE_NOT_LOADED = 'More events could not be loaded.';
 
 /**
  * The Inbox tab: one paged list of the events of every monitored profile, with search, the
@@ -159,6 +164,10 @@ export class InboxPage implements OnInit {
       methods: {
         ionCancelMethod: () => this._cancelSearch(),
         keyupEnterMethod: (text) => this._search(text),
+        // Typing alone sends nothing, and what the user types is never logged.
+        ionInputMethod: () => undefined,
+        ionClearMethod: () => undefined,
+        ionBlurMethod: () => undefined,
       },
     },
   });
@@ -215,7 +224,11 @@ export class InboxPage implements OnInit {
     try {
       await this._feeds.ready();
     } catch {
-      // The feed code could not be fetched (offline): the list stays empty, as for a failed page.
+      // The feed code could not be fetched (offline): the list stays empty, and pull-to-refresh
+      // starts again.
+      if (!this._destroyed) {
+        void this._overlays.toast({ message: notLoadedText() });
+      }
       return;
     }
     if (this._destroyed) {
@@ -243,7 +256,7 @@ export class InboxPage implements OnInit {
         this._loadData();
       },
       // Without all four the first page is not asked; pull-to-refresh can still load one.
-      error: () => undefined,
+      error: (error: unknown) => this._tellFailure(NOT_LOADED, error),
     });
   }
 
@@ -286,14 +299,18 @@ export class InboxPage implements OnInit {
     this._headerInput.set({ ...header });
   }
 
-  /** Loads the first page afresh and replaces the list. */
-  private _loadData(): void {
+  /**
+   * Loads the first page afresh and replaces the list; a failure is told with `failed`. A failed
+   * refresh (`keepsPlace`) gives the list shown its paging token back, so scrolling goes on.
+   */
+  private _loadData(failed = NOT_LOADED, keepsPlace = false): void {
     const feed = this._feed;
     if (!feed) {
       return;
     }
     // A cached feed keeps the options it was made with.
     feed.setOptions(this._options());
+    const placeOfList = feed.nextToken;
     feed.nextToken = false;
     const generation = ++this._generation;
     feed.getData().subscribe({
@@ -308,7 +325,15 @@ export class InboxPage implements OnInit {
           this._scrollDisabled.set(false);
         }
       },
-      error: () => undefined,
+      // The list stays as it was.
+      error: (error: unknown) => {
+        if (generation === this._generation) {
+          if (keepsPlace) {
+            feed.nextToken = placeOfList;
+          }
+          this._tellFailure(failed, error);
+        }
+      },
     });
   }
 
@@ -337,17 +362,32 @@ export class InboxPage implements OnInit {
         }
       },
       // Released, so that the next scroll to the end tries again.
-      error: () => void control.complete(),
+      error: (error: unknown) => {
+        void control.complete();
+        if (generation === this._generation) {
+          this._tellFailure(MORE_NOT_LOADED, error);
+        }
+      },
     });
   }
 
   protected _refreshUserEvents(event: RefresherCustomEvent): void {
     if (this._feed) {
-      this._feed.nextToken = false;
+      this._loadData(NOT_REFRESHED, true);
+    } else {
+      // The feed code never arrived (offline at start): the start-up is tried again.
+      void this._initPage();
     }
-    this._loadData();
+    // The tab badge follows quietly: nobody asked for it.
     this._badgeCount.getInboxUncompletedBadgeCount().subscribe({ error: () => undefined });
     void event.target.complete();
+  }
+
+  /** Says what could not be done and why, in a toast over the list. */
+  private _tellFailure(what: string, error: unknown): void {
+    if (!this._destroyed) {
+      void this._overlays.toast(failureNotice(what, error));
+    }
   }
 
   private _toggleShowSearch(): void {

@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, OnDestroy, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
@@ -10,6 +17,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { NOT_LOADED, OFFLINE } from '../../providers/failure-text/failure-text';
+import { OverlayProvider } from '../overlays/overlay.provider';
+import { FakeOverlayProvider } from '../testing/fakes';
 import { injectNavParams } from './nav-params';
 import { NavParamsRegistry } from './nav-params';
 import { NavigationProvider } from './navigation.provider';
@@ -90,6 +100,17 @@ class ModalPage {
 }
 
 @Component({
+  selector: 'test-broken',
+  template: '<ion-content>broken</ion-content>',
+  imports: [IonContent],
+})
+class BrokenPage {
+  constructor() {
+    throw new Error('a fault of the screen');
+  }
+}
+
+@Component({
   selector: 'test-tabs',
   template: `<ion-tabs>
     <ion-tab-bar slot="bottom">
@@ -122,7 +143,12 @@ const module =
   <T>(page: T) =>
   () =>
     Promise.resolve({ page: page as never });
+/** The loader of a screen whose code the browser could not fetch. */
+const unreachable = () =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 const PAGES: PageRegistry = {
+  InboxTagsPage: unreachable,
+  InboxRolesPage: module(BrokenPage),
   InboxPage: module(ListPage),
   InboxFiltersPage: module(DetailPage),
   InboxNotesPage: module(ModalPage),
@@ -145,20 +171,28 @@ const session = { signedIn: true };
 describe('NavigationProvider', () => {
   let nav: NavigationProvider;
   let location: SpyLocation;
+  let overlays: FakeOverlayProvider;
+  let errors: { handleError: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     log.length = 0;
     made.length = 0;
     session.signedIn = true;
+    errors = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
         provideIonicAngular({ animated: false }),
         provideRouter(
           buildRoutes(PAGES, TABS),
-          withRouterConfig({ canceledNavigationResolution: 'computed' }),
+          withRouterConfig({
+            canceledNavigationResolution: 'computed',
+            resolveNavigationPromiseOnError: true,
+          }),
         ),
         provideLocationMocks(),
+        { provide: OverlayProvider, useClass: FakeOverlayProvider },
+        { provide: ErrorHandler, useValue: errors },
         { provide: PAGE_REGISTRY, useValue: PAGES },
         { provide: TABS_DEFINITION, useValue: TABS },
         {
@@ -179,7 +213,10 @@ describe('NavigationProvider', () => {
     // The app starts without an initial navigation, and so listens to history itself.
     TestBed.inject(Router).setUpLocationChangeListener();
     location = TestBed.inject(Location) as SpyLocation;
+    overlays = TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider;
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   /** Resolves once the next navigation has ended, whichever way. */
   function settled(): Promise<void> {
@@ -321,6 +358,48 @@ describe('NavigationProvider', () => {
     expect(popover.getAttribute('role')).toBe(role);
     await popover.dismiss();
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  describe('a screen whose code cannot be fetched', () => {
+    const told = () => overlays.toasts.map((toast) => (toast as { message: string }).message);
+
+    it.each([
+      [false, OFFLINE],
+      [true, NOT_LOADED],
+    ])('keeps the user where they are (online: %s) and says: %s', async (online, sentence) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      await nav.setRoot('InboxPage');
+      const before = location.path();
+      await expect(nav.push('InboxTagsPage')).resolves.toBe(false);
+      expect(nav.activePage).toBe('InboxPage');
+      expect(location.path()).toBe(before);
+      expect(told()).toEqual([sentence]);
+      expect(errors.handleError).not.toHaveBeenCalled();
+    });
+
+    it('says so once for a navigation the router started itself, such as a tab or a link', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      await nav.setRoot('InboxPage');
+      await expect(TestBed.inject(Router).navigateByUrl('/inbox-tags')).resolves.toBe(false);
+      expect(nav.activePage).toBe('InboxPage');
+      expect(told()).toEqual([OFFLINE]);
+    });
+
+    it('opens no modal or popover and says so', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      await nav.setRoot('InboxPage');
+      await expect(nav.openModal('InboxTagsPage')).resolves.toBeUndefined();
+      await expect(nav.openPopover('InboxTagsPage')).resolves.toBeUndefined();
+      expect(document.querySelector('ion-modal, ion-popover')).toBeNull();
+      expect(told()).toEqual([OFFLINE, OFFLINE]);
+    });
+
+    it('reports a fault of a screen itself as an error, not as offline', async () => {
+      await nav.setRoot('InboxPage');
+      await expect(nav.push('InboxRolesPage')).resolves.toBe(false);
+      expect(errors.handleError).toHaveBeenCalledWith(new Error('a fault of the screen'));
+      expect(told()).toEqual([]);
+    });
   });
 
   it('refuses a name without a screen with a console line', async () => {

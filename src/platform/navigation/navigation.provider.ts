@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import {
   DOCUMENT,
   EnvironmentInjector,
+  ErrorHandler,
   Injectable,
   Injector,
   Type,
@@ -26,10 +27,19 @@ import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { notLoadedText } from '../../providers/failure-text/failure-text';
+import { OverlayProvider } from '../overlays/overlay.provider';
 import { closeTopOverlay } from '../overlays/overlay-stack';
 import { NAV_PARAMS, NAV_PARAMS_QUERY_KEY, NavParamsRecord, NavParamsRegistry } from './nav-params';
 import { PageName, isPageName, pageSegment } from './page-names';
-import { NAVIGATION_RULES, PAGE_REGISTRY, TABS_DEFINITION, pageOf } from './page-registry';
+import {
+  NAVIGATION_RULES,
+  PAGE_REGISTRY,
+  ScreenLoadError,
+  TABS_DEFINITION,
+  fetchedCode,
+  pageOf,
+} from './page-registry';
 
 /** History state key of an entry that `push` made: the entry beneath is the screen beneath. */
 const PUSHED_STATE_KEY = 'ovPushed';
@@ -59,6 +69,10 @@ export interface NavigationStateInterface {
  *
  * Lifecycle: screens use Ionic's hooks (ionViewWillEnter, ...), which also fire when a screen is
  * shown again after the one above it is popped; `leftPage` then names the screen that was left.
+ *
+ * A screen or dialog whose code cannot be fetched (offline before its first use) is not opened:
+ * the user stays where they are and a toast says why, whoever started the navigation (a call
+ * here, a tab button, history).
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
@@ -74,6 +88,8 @@ export class NavigationProvider {
   private readonly _pages = inject(PAGE_REGISTRY);
   private readonly _tabsDefinition = inject(TABS_DEFINITION, { optional: true });
   private readonly _rules = inject(NAVIGATION_RULES);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _errors = inject(ErrorHandler);
   private readonly _bySegment = new Map<string, PageName>();
 
   private readonly _stateSource = new BehaviorSubject<NavigationStateInterface>({
@@ -114,6 +130,9 @@ export class NavigationProvider {
           this._publish(this.stateOfUrl(event.urlAfterRedirects));
         } else {
           this._publish(this.stateOfUrl(this._router.url));
+        }
+        if (event instanceof NavigationError) {
+          this._navigationFailed(event.error);
         }
       });
     // The phone's back button pops through the same history as the browser's back.
@@ -163,7 +182,7 @@ export class NavigationProvider {
     const url = this._isTabsHost(name)
       ? this._tabUrl(this._tabFromParams(params))
       : `/${pageSegment(name)}`;
-    return this._navCtrl.navigateRoot(url, this._extras(name, params));
+    return this._settled(this._navCtrl.navigateRoot(url, this._extras(name, params)));
   }
 
   /**
@@ -180,10 +199,12 @@ export class NavigationProvider {
     }
     const tab = options.onRoot ? null : this._selectedTabPath();
     const url = tab ? `${tab}/${pageSegment(name)}` : `/${pageSegment(name)}`;
-    return this._navCtrl.navigateForward(url, {
-      ...this._extras(name, params),
-      state: { [PUSHED_STATE_KEY]: true },
-    });
+    return this._settled(
+      this._navCtrl.navigateForward(url, {
+        ...this._extras(name, params),
+        state: { [PUSHED_STATE_KEY]: true },
+      }),
+    );
   }
 
   /**
@@ -240,10 +261,10 @@ export class NavigationProvider {
   async popToRoot(): Promise<boolean> {
     const tab = this._selectedTabPath();
     if (tab) {
-      return this._navCtrl.navigateBack(tab);
+      return this._settled(this._navCtrl.navigateBack(tab));
     }
     const root = this._rootOutlet?.getRootView();
-    return root ? this._navCtrl.navigateBack(root.url) : false;
+    return root ? this._settled(this._navCtrl.navigateBack(root.url)) : false;
   }
 
   /**
@@ -277,7 +298,7 @@ export class NavigationProvider {
       await modal?.present();
       return modal !== null;
     }
-    return this._navCtrl.navigateRoot(`/${address}`, { replaceUrl: true });
+    return this._settled(this._navCtrl.navigateRoot(`/${address}`, { replaceUrl: true }));
   }
 
   /**
@@ -304,11 +325,12 @@ export class NavigationProvider {
     params: NavParamsRecord = {},
     extras: ModalExtrasInterface = {},
   ): Promise<HTMLIonModalElement | null> {
-    const component = await this._component(name);
-    if (!component) {
+    const component = await this._fetched(this._component(name));
+    const modals = component ? await this._fetched(this._modals()) : null;
+    if (!component || !modals) {
       return null;
     }
-    return (await this._modals()).create({
+    return modals.create({
       ...extras,
       component,
       injector: this._paramsInjector(params),
@@ -322,13 +344,12 @@ export class NavigationProvider {
     event?: Event,
     extras: PopoverExtrasInterface = {},
   ): Promise<R | undefined> {
-    const component = await this._component(name);
-    if (!component) {
+    const component = await this._fetched(this._component(name));
+    const popovers = component ? await this._fetched(this._popovers()) : null;
+    if (!component || !popovers) {
       return undefined;
     }
-    const popover = await (
-      await this._popovers()
-    ).create({
+    const popover = await popovers.create({
       ...extras,
       // Ionic marks the popover aria-modal without a role; a dialog is what it is.
       htmlAttributes: { role: 'dialog', ...extras.htmlAttributes },
@@ -342,12 +363,12 @@ export class NavigationProvider {
   }
 
   private async _modals(): Promise<ModalController> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { ModalController } = await fetchedCode(import('@ionic/angular/modal-controller'));
     return this._controller(ModalController);
   }
 
   private async _popovers(): Promise<PopoverController> {
-    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    const { PopoverController } = await fetchedCode(import('@ionic/angular/popover-controller'));
     return this._controller(PopoverController);
   }
 
@@ -365,12 +386,15 @@ export class NavigationProvider {
 
   /** Closes the top modal with a value. */
   async dismissModal(data?: unknown, role?: string): Promise<boolean> {
-    return (await this._modals()).dismiss(data, role);
+    // Without the controller's code no modal can be open.
+    const modals = await this._modals().catch(() => null);
+    return modals ? modals.dismiss(data, role) : false;
   }
 
   /** Closes the top popover with a value. */
   async dismissPopover(data?: unknown, role?: string): Promise<boolean> {
-    return (await this._popovers()).dismiss(data, role);
+    const popovers = await this._popovers().catch(() => null);
+    return popovers ? popovers.dismiss(data, role) : false;
   }
 
   /**
@@ -418,6 +442,47 @@ export class NavigationProvider {
   private _publish(state: NavigationStateInterface): void {
     this._stateSource.next(state);
     this._state.set(state);
+  }
+
+  /**
+   * A navigation that failed because a screen's code could not be fetched resolves false (the
+   * router event has told the user); any other failure stays the caller's.
+   */
+  private _settled(navigation: Promise<boolean>): Promise<boolean> {
+    return navigation.catch((error: unknown) => {
+      if (error instanceof ScreenLoadError) {
+        return false;
+      }
+      throw error;
+    });
+  }
+
+  /** The loaded code of a dialog, or null once the user has been told it could not be fetched. */
+  private async _fetched<T>(load: Promise<T>): Promise<T | null> {
+    try {
+      return await load;
+    } catch (error) {
+      if (!(error instanceof ScreenLoadError)) {
+        throw error;
+      }
+      this._tellNotLoaded();
+      return null;
+    }
+  }
+
+  private _navigationFailed(error: unknown): void {
+    if (error instanceof ScreenLoadError) {
+      this._tellNotLoaded();
+    } else {
+      // A fault of the screen itself: reported as an error, as an unhandled one would be.
+      this._errors.handleError(error);
+    }
+  }
+
+  private _tellNotLoaded(): void {
+    this._overlays
+      .toast({ message: notLoadedText(this._document.defaultView?.navigator.onLine) })
+      .catch(() => console.log('The offline notice could not be shown'));
   }
 
   private _check(name: string): name is PageName {

@@ -14,10 +14,28 @@ export type PageLoader = () => Promise<PageModuleInterface>;
 const loadedPages = new WeakMap<PageLoader, Type<unknown>>();
 
 /**
+ * The code of a screen or of a dialog controller could not be fetched (offline, or the server of
+ * the app's files out of reach). Nothing was opened; opening it again fetches it again.
+ */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('A part of the app could not be fetched', { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** The loaded value, or a `ScreenLoadError` in place of the fetch's own failure. */
+export function fetchedCode<T>(load: Promise<T>): Promise<T> {
+  return load.catch((cause: unknown) => {
+    throw new ScreenLoadError(cause);
+  });
+}
+
+/**
  * Loads a screen's module through its loader and remembers the screen for `pageOf`.
  */
 export function loadPage(load: PageLoader): Promise<PageModuleInterface> {
-  return load().then((module) => {
+  return fetchedCode(load()).then((module) => {
     loadedPages.set(load, module.page);
     return module;
   });

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Route } from '@angular/router';
-import { loadPage } from './page-registry';
+import { ScreenLoadError, loadPage } from './page-registry';
 import { buildRoutes } from './routes';
 
 @Component({ template: '' })
@@ -49,10 +49,12 @@ describe('buildRoutes', () => {
     expect(route!.loadComponent!()).toBe(StubPage);
     expect(loader).toHaveBeenCalledTimes(1);
 
-    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    const offline = new Error('offline');
+    const failing = vi.fn(() => Promise.reject(offline));
     const [other] = buildRoutes({ SettingsPage: failing }, null);
-    await expect(loadPage(failing)).rejects.toThrow('offline');
-    await expect(other!.loadComponent!()).rejects.toThrow('offline');
+    // Told apart from a fault of the screen: the navigation layer says the user is offline.
+    await expect(loadPage(failing)).rejects.toThrow(ScreenLoadError);
+    await expect(other!.loadComponent!()).rejects.toMatchObject({ cause: offline });
     expect(failing).toHaveBeenCalledTimes(2);
   });
 });

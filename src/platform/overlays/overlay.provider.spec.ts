@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { OverlayProvider } from './overlay.provider';
+import { OverlayProvider, heldUntilFailed } from './overlay.provider';
 import { closeTopOverlay, releasePageWhenNoOverlay } from './overlay-stack';
 
 /** A loading overlay whose creation and presentation the test releases step by step. */
@@ -165,5 +165,33 @@ describe('overlay stack', () => {
     loading.classList.add('overlay-hidden');
     releasePageWhenNoOverlay(document);
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('heldUntilFailed', () => {
+  it('fetches once for every caller, and again after a failed fetch', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue('controller');
+    const fetch = heldUntilFailed(load);
+    await expect(fetch()).rejects.toThrow(TypeError);
+    await expect(fetch()).resolves.toBe('controller');
+    await expect(fetch()).resolves.toBe('controller');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('OverlayProvider: failures', () => {
+  it('logs a sentence, never the failure itself, when a loading overlay cannot be made', async () => {
+    const controller = { create: vi.fn(() => Promise.reject(new Error('at https://x/y.js:1'))) };
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }],
+    });
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.inject(OverlayProvider).showLoading('Working');
+    await vi.waitFor(() => expect(line).toHaveBeenCalled());
+    expect(line.mock.calls).toEqual([['The loading overlay could not be shown']]);
+    line.mockRestore();
   });
 });

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
 import { whenIdle } from '../idle';
 import { watchOverlayRelease } from './overlay-stack';
@@ -24,6 +23,8 @@ export interface AlertOptionsInterface {
 }
 
 export interface ToastOptionsInterface {
+  /** A first line in bold, above the message. */
+  header?: string;
   message: string;
   duration?: number;
   position?: 'top' | 'middle' | 'bottom';
@@ -37,15 +38,50 @@ export interface ActionSheetOptionsInterface {
 }
 
 /**
+ * One shared fetch of `load`'s value: made on the first call and handed to every later one, until
+ * it fails (offline); the call after a failure fetches again.
+ */
+export function heldUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
+  let held: Promise<T> | null = null;
+  return () => {
+    if (!held) {
+      const fetching = load();
+      held = fetching;
+      fetching.catch(() => {
+        if (held === fetching) {
+          held = null;
+        }
+      });
+    }
+    return held;
+  };
+}
+
+/**
  * Loading overlays, alerts, toasts and action sheets. Texts are always shown as text: Ionic's
- * HTML templates stay disabled in the app config. None of them is part of start-up: alerts, toasts
- * and action sheets are fetched the first time one is shown, the loading overlay (which the first
- * request needs) as soon as the browser is idle after start.
+ * HTML templates stay disabled in the app config. None of them is part of start-up: action sheets
+ * are fetched the first time one is shown; the loading overlay (which the first request needs),
+ * then toasts and alerts (which tell of failures, also once the device has gone offline) as soon
+ * as the browser is idle after start.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayProvider {
   private readonly _injector = inject(Injector);
-  private _loading: Promise<LoadingController> | null = null;
+  private readonly _loadingController = heldUntilFailed(() =>
+    import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this._injector.get(LoadingController),
+    ),
+  );
+  private readonly _toastController = heldUntilFailed(() =>
+    import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+      this._injector.get(ToastController),
+    ),
+  );
+  private readonly _alertController = heldUntilFailed(() =>
+    import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this._injector.get(AlertController),
+    ),
+  );
   /** Holders of the shared loading overlay that have not let go yet. */
   private _sharedHolders = 0;
   private _shared: LoadingHandle | null = null;
@@ -53,7 +89,12 @@ export class OverlayProvider {
   constructor() {
     const document = inject(DOCUMENT);
     watchOverlayRelease(document);
-    whenIdle(document.defaultView, () => void this._loadingController().catch(() => undefined));
+    whenIdle(document.defaultView, () => {
+      this._loadingController()
+        .then(() => this._toastController())
+        .then(() => this._alertController())
+        .catch(() => undefined);
+    });
   }
 
   /**
@@ -103,7 +144,7 @@ export class OverlayProvider {
           }
         });
       })
-      .catch((error: unknown) => console.log('Loading overlay failed', error));
+      .catch(() => console.log('The loading overlay could not be shown'));
     return {
       dismiss: () => {
         if (dismissed) {
@@ -117,17 +158,10 @@ export class OverlayProvider {
     };
   }
 
-  private _loadingController(): Promise<LoadingController> {
-    this._loading ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
-      this._injector.get(LoadingController),
-    );
-    return this._loading;
-  }
-
   /** Presents an alert and resolves with the element once it is shown. */
   async alert(options: AlertOptionsInterface): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this._injector.get(AlertController).create({ buttons: ['Ok'], ...options });
+    const controller = await this._alertController();
+    const alert = await controller.create({ buttons: ['Ok'], ...options });
     await alert.present();
     return alert;
   }
@@ -139,10 +173,8 @@ export class OverlayProvider {
   }
 
   async toast(options: ToastOptionsInterface): Promise<HTMLIonToastElement> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this._injector
-      .get(ToastController)
-      .create({ duration: 3000, position: 'top', ...options });
+    const controller = await this._toastController();
+    const toast = await controller.create({ duration: 3000, position: 'top', ...options });
     await toast.present();
     return toast;
   }

@@ -261,11 +261,13 @@ describe('AccountsAddProvider', () => {
 
   it('refuses to send the credential to a plain http address of another host', async () => {
     const { add, browser, overlays } = setup();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     (add as unknown as { _baseUrl: string })._baseUrl = 'http://api.example/service';
+    const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await add.addAccountWithInAppBrowser('Facebook');
     expect(browser.opened).toEqual([]);
     expect(overlays.alerts).toEqual([expect.objectContaining({ message: CONNECTION_NOT_OPENED })]);
+    expect(line.mock.calls).toEqual([['The connection page needs a secure address']]);
+    line.mockRestore();
   });
 
   it('shows the TikTok toast, then scrolls and fetches, only when the modal saved', async () => {

@@ -1,8 +1,17 @@
 /** The sentence an alert shows when a request failed and its screen names no text of its own. */
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
-/** No answer at all: the device is offline or the backend cannot be reached. */
+/**
+ * No answer at all: the device is offline, the backend cannot be reached, or it did not answer
+ * within the request layer's time limit.
+ */
 export const NO_CONNECTION = 'No connection. Please check your network and try again.';
+
+/** A part of the app (a screen, a dialog) could not be fetched while the device has no network. */
+export const OFFLINE = 'You are offline.';
+
+/** A part of the app could not be fetched although the device reports a network. */
+export const NOT_LOADED = 'This screen could not be opened. Please try again.';
 
 interface HttpFailureLike {
   status?: unknown;
@@ -32,4 +41,25 @@ export function failureText(error: unknown, sentence: string = GENERIC_FAILURE):
 export function failureStatusTitle(error: unknown): string {
   const status = statusOf(error);
   return status !== null && status > 0 ? String(status) : '';
+}
+
+/** What a failure notice adds when the failure names no reason of its own. */
+export const TRY_AGAIN = 'Please try again.';
+
+/**
+ * The sentence for a screen or a part of one whose code could not be fetched; `online` is what
+ * the device reports.
+ */
+export function notLoadedText(online: boolean = globalThis.navigator?.onLine ?? true): string {
+  return online ? NOT_LOADED : OFFLINE;
+}
+
+/** A toast's texts when something the user asked for failed: what failed, then why. */
+export interface FailureNoticeInterface {
+  header: string;
+  message: string;
+}
+
+export function failureNotice(what: string, error: unknown): FailureNoticeInterface {
+  return { header: what, message: failureText(error, TRY_AGAIN) };
 }

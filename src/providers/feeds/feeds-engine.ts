@@ -20,6 +20,7 @@ import {
   FeedUserSettingsLike,
   networkOf,
 } from './feed';
+import { failingOnRefusal } from './feed-answers';
 import { FEED_CLASSES, FeedClass } from './feed-classes';
 import type { FeedItemData } from './feed-item.interface';
 import { FeedNotesProvider } from './feed-notes';
@@ -62,6 +63,8 @@ export interface FeedsEngineServices {
 }
 
 const FACEBOOK_GRAPH = 'https://graph.facebook.com';
+/** The network name of the unified inbox's synthetic profile. */
+const INBOX_NETWORK = 'uinbox';
 
 export function uniqueIdOf(profile: ProfileInterface, stream: FeedStream): string {
   return `${stream.streamId}_${profile.profile_id}`;
@@ -203,7 +206,10 @@ export class FeedsEngine {
       return false;
     }
     const services = this._services;
-    const feed = new FeedOfNetwork(services.http, stream, profile, group, options, services.store);
+    // The inbox reads a refusal as a page without events; a live feed's refused page fails.
+    const inbox = networkOf(profile) === INBOX_NETWORK;
+    const http = inbox ? services.http : failingOnRefusal(services.http);
+    const feed = new FeedOfNetwork(http, stream, profile, group, options, services.store);
     feed.setAccountsServiceProvider(services.accounts);
     feed.setUserSettingsProvider(services.userSettings);
     feed.setFeedNotesProvider(services.notes);

@@ -42,11 +42,17 @@ export class FeedsServiceProvider {
 
   /** Loads the feed classes and their services once. */
   ready(): Promise<void> {
-    this._engineLoad ??= import('./feeds-engine').then(({ createFeedsEngine }) => {
+    const load = (this._engineLoad ??= import('./feeds-engine').then(({ createFeedsEngine }) => {
       this._engine = createFeedsEngine(this._injector);
       return this._engine;
+    }));
+    // A fetch that failed (offline) is tried again on the next call.
+    load.catch(() => {
+      if (this._engineLoad === load) {
+        this._engineLoad = null;
+      }
     });
-    return this._engineLoad.then(() => undefined);
+    return load.then(() => undefined);
   }
 
   /**

@@ -1,6 +1,8 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpErrorResponse,
+  HttpEventType,
   HttpHeaders,
   provideHttpClient,
   withInterceptorsFromDi,
@@ -17,8 +19,9 @@ import {
   providePlatformFakes,
 } from '../../platform/testing/fakes';
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
+import { NO_CONNECTION, failureText } from '../failure-text/failure-text';
 import { UserDataProvider } from '../user-data/user-data';
-import { HttpInterceptorProvider } from './http-interceptor';
+import { HttpInterceptorProvider, REQUEST_TIME_LIMIT_MS } from './http-interceptor';
 
 // The build's own settings (relative ones resolve against the test page's origin).
 const BASE = absoluteUrl(environment.mainApi.production);
@@ -164,6 +167,66 @@ describe('HttpInterceptorProvider', () => {
     backend.expectOne(`${BASE}/b`);
     expect(overlays.loadings).toHaveLength(2);
     expect(overlays.openLoadings).toBe(0);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('ends a request that never answers as a no-connection failure and removes the overlay', () => {
+      let failure: unknown;
+      let answered = false;
+      http.get('/feed/userEvents').subscribe({
+        next: () => (answered = true),
+        error: (error: unknown) => (failure = error),
+      });
+      const pending = backend.expectOne(`${BASE}/feed/userEvents`);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      expect(failure).toBeUndefined();
+      expect(overlays.openLoadings).toBe(1);
+
+      vi.advanceTimersByTime(1);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(0);
+      expect(failureText(failure, 'The inbox could not be refreshed.')).toBe(NO_CONNECTION);
+      expect(overlays.openLoadings).toBe(0);
+      // The request itself is given up, so a late answer reaches nobody.
+      expect(pending.cancelled).toBe(true);
+      expect(answered).toBe(false);
+    });
+
+    it('lets an answer within the limit through', () => {
+      let result: unknown;
+      http.get('/user/settings').subscribe((value) => (result = value));
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      backend.expectOne(() => true).flush({ ok: 1 });
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+      expect(result).toEqual({ ok: 1 });
+      expect(overlays.openLoadings).toBe(0);
+    });
+
+    it('counts the limit from the last sign of life of a long transfer', () => {
+      let failure: unknown;
+      http
+        .post('/publishing/store', {}, { reportProgress: true, observe: 'events' })
+        .subscribe({ error: (error: unknown) => (failure = error) });
+      const transfer = backend.expectOne(() => true);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      transfer.event({ type: HttpEventType.UploadProgress, loaded: 10, total: 100 });
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      expect(failure).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect((failure as HttpErrorResponse).status).toBe(0);
+    });
+
+    it('ends quiet requests too, which show no overlay', () => {
+      let failure: unknown;
+      http.get('/feed/notifications').subscribe({ error: (error: unknown) => (failure = error) });
+      backend.expectOne(() => true);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+      expect((failure as HttpErrorResponse).status).toBe(0);
+      expect(overlays.loadings).toHaveLength(0);
+    });
   });
 
   it('passes a GIF library answer on unread', () => {

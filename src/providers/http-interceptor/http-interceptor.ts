@@ -1,4 +1,5 @@
 import {
+  HttpErrorResponse,
   HttpEvent,
   HttpHandler,
   HttpInterceptor,
@@ -21,10 +22,29 @@ const QUIET_PATHS = ['/feed/notifications', '/publishing/listMentions', '/user/a
 const OPEN_PATHS = ['/user/login', '/user/create', '/user/forgotPassword'];
 
 /**
+ * How long (ms) a request may go without any sign of life (its answer, or progress of an upload
+ * or download) before it ends as a failure.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * The failure of a request that outlived the time limit: like a lost connection (status 0), so
+ * every caller's failure path, and `failureText`, treat it as no answer at all.
+ */
+function timedOut(url: string): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: new DOMException('The request timed out', 'TimeoutError'),
+    status: 0,
+    statusText: 'Request timeout',
+    url,
+  });
+}
+
+/**
  * The one request filter of the app. It completes relative paths with the main API's base URL,
  * marks requests as the mobile app's, sends the session the backend handed out last, shows a
- * loading overlay per request, and takes the renewed session from every successful answer,
- * before the caller sees that answer.
+ * loading overlay per request, ends a request that hears nothing within the time limit, and takes
+ * the renewed session from every successful answer, before the caller sees that answer.
  *
  * The session and the mobile-app header go only to the app's own APIs (the main API's current
  * base URL and the second API); other hosts, such as object storage, get neither, and their
@@ -80,12 +100,27 @@ export class HttpInterceptorProvider implements HttpInterceptor {
     const signOuts = this._signOuts;
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       const loading = quiet ? null : this._overlays.showLoading();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Every event (sent, progress, answer) restarts the wait; its end cancels the request.
+      const wait = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => subscriber.error(timedOut(url)), REQUEST_TIME_LIMIT_MS);
+      };
+      wait();
       const subscription = next
         .handle(outgoing)
         .pipe(map((event) => (ownApi ? this._readAnswer(event, url, signOuts) : event)))
-        .subscribe(subscriber);
-      // Runs on answer, failure and cancellation alike.
+        .subscribe({
+          next: (event) => {
+            wait();
+            subscriber.next(event);
+          },
+          error: (error: unknown) => subscriber.error(error),
+          complete: () => subscriber.complete(),
+        });
+      // Runs on answer, failure, time-out and cancellation alike.
       return () => {
+        clearTimeout(timer);
         subscription.unsubscribe();
         loading?.dismiss();
       };

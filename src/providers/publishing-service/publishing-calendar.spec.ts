@@ -185,9 +185,15 @@ describe('PublishingProvider.getCalendarList', () => {
     expect(Object.keys(service.postsById).sort()).toEqual(['p-1', 'p-2']);
   });
 
-  it('maps the stored calendar of the fixtures', async () => {
+  it('maps the stored calendar of the fixtures, leaving out the stored parts it cannot read', async () => {
+    const warning = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result, service } = await list(structuredClone(calendarAnswer));
     const days = await result;
+    expect(warning.mock.calls).toEqual([
+      ['Stored video metadata is not valid JSON and is left out'],
+      ['Stored link preview is not valid JSON and is left out'],
+    ]);
+    warning.mockRestore();
     expect(Object.keys(service.postsById)).toHaveLength(calendarAnswer.posts.post.length);
     expect(service.postDailyCounts['2026-03-10']).toBe('5');
     expect(Object.values(days).flat().length).toBeGreaterThanOrEqual(

@@ -1,0 +1,122 @@
+import { BrowserContext, Locator, Page } from '@playwright/test';
+import { expectAccessible, settled } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
+  await page.locator('ion-input.login-password input').fill('Demo#2026');
+  await page.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/main-tabs\//);
+}
+
+/**
+ * Waits until the app has fetched what it needs to tell of failures (toasts and alerts, fetched
+ * once the browser is idle), then takes the network away.
+ */
+async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.waitForFunction(
+    () => customElements.get('ion-toast') !== undefined && customElements.get('ion-alert'),
+  );
+  await context.setOffline(true);
+}
+
+/** Pulls the list of a screen down from its top, as a finger does, until it refreshes. */
+async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  const box = await screen.locator('ion-content').boundingBox();
+  if (!box) {
+    throw new Error('The screen has no list to pull');
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(x, y + step * 25);
+  }
+  await page.mouse.up();
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+/** The pull indicator and the loading overlay are gone: nothing spins on. */
+async function expectNothingSpinning(page: Page, screen: Locator): Promise<void> {
+  await expect(screen.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+test('offline, the inbox says that a refresh failed and that a screen cannot be opened', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  await expectTitle(page, 'Inbox');
+  const inbox = page.locator('page-inbox');
+  const cards = inbox.locator('.inbox-card');
+  await expect(cards).toHaveCount(20);
+  const first = (await cards.first().locator('event-summary').textContent()) ?? '';
+  await goOffline(page, context);
+
+  await pullToRefresh(page, inbox);
+  await expect(toast(page, 'The inbox could not be refreshed.')).toBeVisible();
+  await expect(toast(page, 'The inbox could not be refreshed.')).toContainText('No connection');
+  await expectNothingSpinning(page, inbox);
+  await expect(cards).toHaveCount(20);
+  expect(await cards.first().locator('event-summary').textContent()).toBe(first);
+  await settled(page);
+  await expectAccessible(page, 'inbox after a failed refresh');
+
+  // The filter screen's code was never fetched: the inbox stays, and says why.
+  await inbox.getByRole('button', { name: 'Filters' }).click();
+  await expect(toast(page, 'You are offline.')).toBeVisible();
+  await expect(page).toHaveURL(/\/main-tabs\/inbox$/);
+  await expect(inbox).toBeVisible();
+  await expectNothingSpinning(page, inbox);
+  await expectAccessible(page, 'inbox after a screen that could not be opened');
+});
+
+test('offline, a Complete tap on an inbox card says that it failed', async ({ page, context }) => {
+  await signIn(page);
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  await expectTitle(page, 'Inbox');
+  const complete = page.locator('page-inbox event-action-buttons [data-action="completeItem"]');
+  await expect(complete.first()).toBeVisible();
+  await goOffline(page, context);
+
+  await complete.first().click();
+  const notice = page.locator('ion-alert, ion-toast').filter({ hasText: /No connection/ });
+  await expect(notice.first()).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expectAccessible(page, 'inbox after a failed Complete');
+});
+
+test('offline, a live feed keeps its items when a refresh fails and says so', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Social Profiles Live Feeds' }).click();
+  await expectTitle(page, 'Feeds');
+  const list = page.locator('page-accounts-social-profiles');
+  await expect(page.locator('ion-menu')).toBeHidden();
+  await list
+    .locator('.feed-account[data-account="1001"] ov-item', { hasText: 'Demo Studio' })
+    .click();
+  await expectTitle(page, 'Feeds - Demo Studio');
+  const feed = page.locator('page-feeds');
+  const cards = feed.locator('.feeds-card');
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.count();
+  await settled(page);
+  await goOffline(page, context);
+
+  await pullToRefresh(page, feed);
+  await expect(toast(page, 'The feed could not be refreshed.')).toBeVisible();
+  await expectNothingSpinning(page, feed);
+  await expect(cards).toHaveCount(shown);
+  await expect(feed.locator('.feeds-empty')).toHaveCount(0);
+  await settled(page);
+  await expectAccessible(page, 'live feed after a failed refresh');
+});

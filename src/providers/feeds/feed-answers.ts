@@ -1,0 +1,41 @@
+import { map } from 'rxjs';
+import type { FeedHttpLike } from './feed';
+
+/**
+ * Whether the backend refused a live feed's request: an answer that is no record at all (an
+ * empty body), or one whose `returnCode` is there and is not "SUCCESS". The networks' own pages
+ * carry no code, so a record without one is a page.
+ */
+export function isRefusedAnswer(answer: unknown): boolean {
+  if (answer === null || typeof answer !== 'object') {
+    return true;
+  }
+  const code = (answer as { returnCode?: unknown }).returnCode;
+  return code !== undefined && code !== 'SUCCESS';
+}
+
+/** A live feed's request that the backend refused; the answer itself is not kept. */
+export class RefusedAnswerError extends Error {
+  constructor(readonly path: string) {
+    super(`The backend refused ${path}`);
+    this.name = 'RefusedAnswerError';
+  }
+}
+
+/**
+ * The request layer as a live feed sees it: a refused answer fails the request, as a lost
+ * connection does, so that no refusal is mistaken for an empty page and the list shown stays.
+ */
+export function failingOnRefusal(http: FeedHttpLike): FeedHttpLike {
+  return {
+    get: <T>(url: string, options: Parameters<FeedHttpLike['get']>[1]) =>
+      http.get<T>(url, options).pipe(
+        map((answer) => {
+          if (isRefusedAnswer(answer)) {
+            throw new RefusedAnswerError(url.split('?')[0] ?? url);
+          }
+          return answer;
+        }),
+      ),
+  };
+}
