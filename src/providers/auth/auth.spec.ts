@@ -594,12 +594,28 @@ describe('AuthProvider and the stored session', () => {
     const result = run(send(auth));
     answerTo(backend, path, { status: true, all_settings: SETTINGS });
     await Promise.resolve();
-    expect(TestBed.inject(UserSettingsProvider).userSettingsSource.value).toBeNull();
+    // The rest of the answer is taken in at once: its follow-up requests leave while the
+    // sign-in's loading overlay still shows, so that one overlay covers them all.
+    expect(TestBed.inject(UserSettingsProvider).userSettingsSource.value).toEqual(SETTINGS);
+    expect(backend.match((request) => request.url.endsWith('/user/roles'))).toHaveLength(1);
     expect(storedWhenSignedIn).toEqual([]);
     store.commit();
     await settle(result);
-    expect(storedWhenSignedIn).toEqual([SESSION]);
+    await vi.waitFor(() => expect(storedWhenSignedIn).toEqual([SESSION]));
     expect(store.data.get('mob_ov_data')).toBe('bearer-1');
+  });
+
+  it('a sign-out while the session is still being stored keeps the sign-in state down', async () => {
+    const { auth, backend, storedWhenSignedIn } = signedInWith();
+    run(auth.login(LOGIN));
+    answerTo(backend, '/user/login', { status: true, all_settings: SETTINGS });
+    const signedOut = auth.logout();
+    store.commit();
+    await signedOut;
+    store.commit();
+    await Promise.resolve();
+    expect(storedWhenSignedIn).toEqual([]);
+    expect(await firstValueFrom(auth.authStatus$)).toBe(false);
   });
 
   it('a store that never answers holds the sign-in back only so long', async () => {

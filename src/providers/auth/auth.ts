@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, concatMap, firstValueFrom, map, of } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 import { guessDeviceZone } from '../../platform/dates/zones';
 import { FacebookAuthResponseInterface } from '../../platform/facebook/facebook-login';
 import { formParams } from '../../platform/http/http-params';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FacebookProvider } from '../facebook/facebook';
@@ -101,9 +102,12 @@ export class AuthProvider {
   private readonly _userData = inject(UserDataProvider);
   private readonly _publishing = inject(PublishingProvider);
   private readonly _badgeCount = inject(BadgeCountProvider);
+  private readonly _overlays = inject(OverlayProvider);
   private readonly _pseudoRule = inject(FACEBOOK_PSEUDO_CREDENTIALS);
 
   private readonly _authStatusSource = new BehaviorSubject<boolean>(false);
+  /** Counts sign-outs: a sign-in state still waiting for the store is not raised after one. */
+  private _signOuts = 0;
   /** The sign-in state. */
   readonly authStatus$ = this._authStatusSource.asObservable();
   /** The `authorizeId` of the last sign-in answer that asked for a two-step code. */
@@ -111,10 +115,9 @@ export class AuthProvider {
 
   /** Password sign-in. An answer asking for a two-step code comes back unchanged. */
   login(body: LoginRequestInterface): Observable<AuthResultType> {
-    return this._http.post<AuthResponseInterface>('/user/login', body).pipe(
-      concatMap((answer) => this._onceSessionStored(answer)),
-      map((answer) => this._takeInSignIn(answer)),
-    );
+    return this._http
+      .post<AuthResponseInterface>('/user/login', body)
+      .pipe(map((answer) => this._takeInSignIn(answer)));
   }
 
   /**
@@ -127,7 +130,6 @@ export class AuthProvider {
       googleTwoStepHashkey: this.googleTwoStepHashkey,
     });
     return this._http.get<AuthResponseInterface>('/user/verifyGoogleTwoStepCode', { params }).pipe(
-      concatMap((answer) => this._onceSessionStored(answer)),
       map((answer) => {
         if (isRecord(answer) && answer.status) {
           return this._updateAuthStatusAndUserSettings(answer);
@@ -153,9 +155,7 @@ export class AuthProvider {
   async facebookLogin(): Promise<AuthResultType> {
     const { loginRequestBody } = await this._facebookBodies();
     const answer = await firstValueFrom(
-      this._http
-        .post<AuthResponseInterface>('/user/login', loginRequestBody)
-        .pipe(concatMap((reply) => this._onceSessionStored(reply))),
+      this._http.post<AuthResponseInterface>('/user/login', loginRequestBody),
     );
     return this._takeInSignIn(answer);
   }
@@ -167,10 +167,9 @@ export class AuthProvider {
 
   /** Registration; the answer is taken in (a new account signs in). */
   signup(body: SignupRequestInterface): Observable<AuthResultType> {
-    return this._http.put<AuthResponseInterface>('/user/create', body).pipe(
-      concatMap((answer) => this._onceSessionStored(answer)),
-      map((answer) => this._updateAuthStatusAndUserSettings(answer)),
-    );
+    return this._http
+      .put<AuthResponseInterface>('/user/create', body)
+      .pipe(map((answer) => this._updateAuthStatusAndUserSettings(answer)));
   }
 
   /**
@@ -199,6 +198,7 @@ export class AuthProvider {
    * badge count and the new-message flag are forgotten, so the next user does not inherit them.
    */
   async logout(): Promise<void> {
+    this._signOuts += 1;
     // Neither a session write still under way nor an answer that arrives during the clear may
     // land after it: the next start would find the session and sign back in.
     const release = this._userData.holdSessionWrites();
@@ -243,14 +243,6 @@ export class AuthProvider {
         return this._updateAuthStatusAndUserSettings(answer, false);
       }),
     );
-  }
-
-  /**
-   * Holds a sign-in answer back until the session it renewed is in the store: the sign-in state
-   * opens the signed-in screens, and a reload from there must find the session.
-   */
-  private _onceSessionStored<T>(answer: T): Observable<T> {
-    return this._userData.sessionStored().pipe(map(() => answer));
   }
 
   /** Takes a sign-in answer in, unless it asks for a two-step code (then the key is kept). */
@@ -299,9 +291,28 @@ export class AuthProvider {
     if (!isRecord(pick) || pick['status'] === false) {
       this._authStatusSource.next(false);
     } else if (triggerAuthStatus) {
-      this._authStatusSource.next(true);
+      this._raiseOnceSessionStored();
     }
     return pick as AuthResultType;
+  }
+
+  /**
+   * Raises the sign-in state once the session that the answer renewed is in the store: the state
+   * opens the signed-in screens, and a reload from there must find the session. Everything else
+   * of the answer (settings, the follow-up requests) is taken in at once, so those requests go
+   * out under the sign-in's own loading overlay. A sign-out in between keeps the state down.
+   */
+  private _raiseOnceSessionStored(): void {
+    const signOuts = this._signOuts;
+    // Held over the wait, so that the requests the signed-in screens send go under the same
+    // loading overlay as the sign-in, not a second one shown as the first fades.
+    const loading = this._overlays.showLoading();
+    this._userData.sessionStored().subscribe(() => {
+      if (signOuts === this._signOuts) {
+        this._authStatusSource.next(true);
+      }
+      loading.dismiss();
+    });
   }
 
   /** Runs the native login and builds the Facebook sign-in and registration bodies. */
