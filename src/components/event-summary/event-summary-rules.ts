@@ -1,3 +1,4 @@
+import { isWebUrl } from '../../platform/browser/safe-url';
 import type {
   EventMediaInterface,
   EventSummaryInterface,
@@ -85,6 +86,20 @@ export const SHARE_ACTION: CardAction = { label: 'Share Post', action: 'share' }
 /** Messenger threads (feed id "inBox") cannot be shared. */
 export function moreActions(feedId: string | undefined): CardAction[] {
   return feedId === 'inBox' ? [] : [SHARE_ACTION];
+}
+
+/**
+ * The `href` of a link the card writes from a record's address: web addresses only (a
+ * protocol-relative one over https); any other address (data:, javascript:, a relative one)
+ * draws the text without a link.
+ */
+export function webHref(address: unknown): string | null {
+  if (typeof address !== 'string') {
+    return null;
+  }
+  const trimmed = address.trim();
+  const absolute = trimmed.startsWith('//') ? `https:${trimmed}` : trimmed;
+  return isWebUrl(absolute) ? absolute : null;
 }
 
 /**

@@ -38,6 +38,7 @@ import {
   opensProfile,
   senderDateFormat,
   tappedLinkAddress,
+  webHref,
 } from './event-summary-rules';
 import { SharePostProvider } from './share-post';
 
@@ -70,6 +71,7 @@ export class EventSummaryComponent implements OnInit {
   protected readonly _defaultImage = defaultUserImageUrl();
   protected readonly _reviewFormat = REVIEW_REPLY_FORMAT;
   protected readonly _uploadFormat = UPLOAD_DATE_FORMAT;
+  protected readonly _webHref = webHref;
 
   /**
    * The item's records are changed in place (notes, tags, likes), and the host hands the item

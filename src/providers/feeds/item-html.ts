@@ -24,6 +24,19 @@ const ITEM_ATTRIBUTES = [
   'aria-hidden',
 ];
 
+/**
+ * The addresses a card writes as links: http and https, and the protocol-relative form that the
+ * text functions give a short link without a scheme (a tap opens it over https). Relative
+ * addresses, which would open inside the app, and every other scheme (data:, javascript:,
+ * vbscript:, file:, ftp:) stay out of an `href`.
+ */
+const LINK_ADDRESS = /^(?:https?:|\/\/)/i;
+
+/** Whether a card may write the address as a link. */
+export function isLinkAddress(address: unknown): address is string {
+  return typeof address === 'string' && LINK_ADDRESS.test(address.trim());
+}
+
 /** Every HTML field of an item passes through here before anything shows it. */
 export function itemHtml(html: unknown): string {
   // Without "<", "&" or ">" a text holds no markup and serialises as it is.
@@ -35,6 +48,7 @@ export function itemHtml(html: unknown): string {
     allowAttributes: ITEM_ATTRIBUTES,
     allowDataAttributes: false,
     allowedUriPattern: WEB_URI_PATTERN,
+    linkPattern: LINK_ADDRESS,
   });
 }
 
@@ -120,23 +134,28 @@ function attribute(name: string, value: unknown): string {
 
 /**
  * A link that opens in a new window and tells the opened page nothing of the app; `html` is
- * the link's content, already safe.
+ * the link's content, already safe. An address that is no web address is left out: the
+ * content stays, with nothing to open.
  */
 export function anchorHtml(
   href: string,
   html: string,
   attrs: Record<string, unknown> = {},
 ): string {
+  const address = isLinkAddress(href) ? href : undefined;
   // The attributes in the order of { rel, ...attrs, href, target }, written without the copy.
   let out =
     '<a' + attribute('rel', Object.hasOwn(attrs, 'rel') ? attrs['rel'] : 'noopener noreferrer');
   for (const name in attrs) {
     if (name !== 'rel') {
-      out += attribute(name, name === 'href' ? href : name === 'target' ? '_blank' : attrs[name]);
+      out += attribute(
+        name,
+        name === 'href' ? address : name === 'target' ? '_blank' : attrs[name],
+      );
     }
   }
   if (!Object.hasOwn(attrs, 'href')) {
-    out += attribute('href', href);
+    out += attribute('href', address);
   }
   if (!Object.hasOwn(attrs, 'target')) {
     out += attribute('target', '_blank');
