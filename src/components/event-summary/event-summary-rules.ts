@@ -103,15 +103,11 @@ export function webHref(address: unknown): string | null {
 }
 
 /**
- * The address a link of the card opens, or null. Addresses the text functions write without a
- * scheme ("//host/path") are web addresses; the opener checks the scheme of every other one.
+ * The address a link of the card opens, or null: web addresses only, those the text functions
+ * write without a scheme ("//host/path") over https.
  */
 export function linkAddress(href: string | null | undefined): string | null {
-  const address = href?.trim() ?? '';
-  if (address === '') {
-    return null;
-  }
-  return address.startsWith('//') ? `https:${address}` : address;
+  return webHref(href);
 }
 
 /**
