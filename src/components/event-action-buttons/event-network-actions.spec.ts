@@ -4,7 +4,10 @@ import { EventsProvider } from '../../platform/events/events.provider';
 import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
+import { getMappedFBComment } from '../../providers/feed-comments/facebook-threads';
 import { INBOX_CASES, LIVE_CASES } from '../../testing/fixtures/feeds';
+import { FB_POST_ANSWER } from '../../testing/fixtures/threads/facebook';
+import { threadItem } from '../../testing/fixtures/threads/thread-setup';
 import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
 import { ariaLabelOf } from '../../testing/page-harness';
 import { Setup, formOf, itemOf, setup } from './event-action-buttons.testing';
@@ -130,6 +133,25 @@ describe('network actions of the row', () => {
       await env.settle();
       expect(hideName(env)).toBe('Unhide');
       expect(env.said()).toEqual([NO_CONNECTION]);
+    });
+
+    it('a hidden comment of the comments list is unhidden and then shows Hide', async () => {
+      const post = threadItem('facebookPage', 'timeline', { id: '501001_11' });
+      const raw = FB_POST_ANSWER.data[0]!.comments.comment[0]!;
+      const comment = getMappedFBComment(post, raw) as unknown as FeedItem;
+      const env = await setup([comment]);
+      expect(hideName(env)).toBe('Unhide');
+      await env.press('fbHide');
+      const request = env.backend.expectOne('/feed/reply');
+      expect(request.request.body).toMatchObject({
+        comment_id: raw.messageId,
+        parameters: [{ key: 'is_hidden', value: 'false' }],
+      });
+      request.flush(SUCCESS);
+      await env.settle();
+      env.backend.expectNone('/user/events');
+      expect(hideName(env)).toBe('Hide');
+      expect(env.keys()).toContain('fbHide');
     });
 
     it('a comment that is no inbox event is hidden without a flag and then shows Unhide', async () => {
