@@ -48,6 +48,14 @@ describe('the event card’s network actions', () => {
         parameters: [{ key: 'is_hidden', value: 'true' }],
       },
     ],
+    [
+      '/feed/reply',
+      {
+        action: 'updateFBComment',
+        comment_id: 'c1',
+        parameters: [{ key: 'is_hidden', value: 'false' }],
+      },
+    ],
     ['/feed/reply', { action: 'deleteYTComment', object_id: 'o1' }],
     [
       '/feed/deletePost',

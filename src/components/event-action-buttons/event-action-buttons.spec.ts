@@ -5,6 +5,7 @@ import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
 import { INBOX_CASES, LIVE_CASES } from '../../testing/fixtures/feeds';
 import { ariaLabelOf, textOf } from '../../testing/page-harness';
 import { Setup, formOf, itemOf, setup } from './event-action-buttons.testing';
+import { ROW_FAILURES } from './event-actions';
 import {
   REPLY_BLOCKED_TEXT,
   TOKEN_EXPIRED_TEXT,
@@ -26,7 +27,7 @@ describe('EventActionButtonsComponent', () => {
     expect(keys()).toEqual([
       'notes',
       'completeItem',
-      'fbHide',
+      'fbHide*',
       'fbPostLike*',
       'reply',
       'showInFacebook',
@@ -36,7 +37,7 @@ describe('EventActionButtonsComponent', () => {
     expect(names).toEqual([
       'Notes',
       'Mark complete',
-      'Hide',
+      'Unhide',
       'Like (done)',
       'Reply',
       'Show in Facebook',
@@ -263,20 +264,26 @@ describe('EventActionButtonsComponent', () => {
     it.each([
       ['a refusal', { returnCode: 'FAILURE' }],
       ['a transport failure', null],
-    ])('after %s the check mark stays and nothing is announced', async (_name, answer) => {
-      const item = inboxComment();
-      const { press, backend, host, keys, settle } = await setup([item]);
-      await press('completeItem');
-      const request = backend.expectOne('/user/events');
-      if (answer) {
-        request.flush(answer);
-      } else {
-        request.flush('', { status: 500, statusText: 'Error' });
-      }
-      await settle();
-      expect(keys()).toContain('completeItem');
-      expect(host.completed).toEqual([]);
-    });
+    ])(
+      'after %s the check mark stays, nothing is announced, and it says so',
+      async (_name, answer) => {
+        const item = inboxComment();
+        const { press, backend, host, keys, settle, overlays } = await setup([item]);
+        await press('completeItem');
+        const request = backend.expectOne('/user/events');
+        if (answer) {
+          request.flush(answer);
+        } else {
+          request.flush('', { status: 500, statusText: 'Error' });
+        }
+        await settle();
+        expect(keys()).toContain('completeItem');
+        expect(host.completed).toEqual([]);
+        expect(overlays.toasts).toEqual([
+          { message: ROW_FAILURES.complete, duration: 3000, position: 'top' },
+        ]);
+      },
+    );
   });
 
   describe('completion after the reply editor', () => {
@@ -308,6 +315,7 @@ describe('EventActionButtonsComponent', () => {
       await env.settle();
       expect(env.keys()).toContain('completeItem');
       expect(env.host.completed).toEqual([]);
+      expect(env.said()).toEqual([ROW_FAILURES.complete]);
     });
 
     it('with the box unticked nothing is completed', async () => {
@@ -375,6 +383,7 @@ describe('EventActionButtonsComponent', () => {
       await env.settle();
       expect((item.data as FeedItemData)['ovPrivateReply']).toBe('true');
       expect(env.keys()).toContain('fbPrivateReply');
+      expect(env.said()).toEqual([ROW_FAILURES.record]);
     });
 
     it('only the card whose editor opened last acts on the message', async () => {

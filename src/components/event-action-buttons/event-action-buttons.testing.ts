@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { vi } from 'vitest';
 import { EventsProvider } from '../../platform/events/events.provider';
+import type { ToastOptionsInterface } from '../../platform/overlays/overlay.provider';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { inboxItemClass, liveItemClass } from '../../providers/feeds/classes/item-classes';
@@ -98,6 +99,8 @@ export async function setup(items: FeedItem[], options: { expired?: boolean; pag
         const key = button.getAttribute('data-action')!;
         return button.classList.contains('highlighted') ? `${key}*` : key;
       }),
+    /** The sentences the row's toasts said, in order. */
+    said: () => context.overlays.toasts.map((toast) => (toast as ToastOptionsInterface).message),
     /** Presses a button of the last alert. */
     answerAlert: async (text: string) => {
       const options = context.overlays.alerts.at(-1) as { buttons: AlertButton[] };

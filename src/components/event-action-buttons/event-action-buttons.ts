@@ -20,6 +20,7 @@ import {
   checkmarkCircleOutline,
   documentTextOutline,
   eyeOffOutline,
+  eyeOutline,
   flashOutline,
   heartOutline,
   logoFacebook,
@@ -31,7 +32,7 @@ import {
   thumbsUpOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -46,6 +47,7 @@ import {
   PendingCompleteProvider,
 } from '../../providers/action-buttons/pending-complete';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -54,13 +56,17 @@ import { addAppIcons } from '../icon-names';
 import {
   ActionFields,
   INBOX_FEED_ID,
+  ROW_FAILURES,
+  RowFailure,
   RowSlot,
   SlotKey,
   applyDelete,
+  applyFacebookHide,
   applyFacebookLike,
   applyYoutubeRating,
   deleteRequest,
   entryOf,
+  facebookHide,
   facebookLike,
   linkedinLike,
   moveCounter,
@@ -106,6 +112,7 @@ const ROW_ICONS = {
   'checkmark-circle-outline': checkmarkCircleOutline,
   'document-text-outline': documentTextOutline,
   'eye-off-outline': eyeOffOutline,
+  'eye-outline': eyeOutline,
   'flash-outline': flashOutline,
   'heart-outline': heartOutline,
   'logo-facebook': logoFacebook,
@@ -124,7 +131,9 @@ const isSuccess = (answer: ActionAnswer | null | undefined): boolean =>
 /**
  * The action row at the foot of every event card: one button per action the item allows, the
  * rating line and the thread link. The row changes the host's own item record in place (the
- * highlights, counters and entries live there) and redraws itself after each change.
+ * highlights, counters and entries live there) and redraws itself after each change. A change
+ * shows only once the backend answered "SUCCESS"; a refusal or a failed request leaves the card
+ * as it was and says so.
  */
 @Component({
   selector: 'event-action-buttons',
@@ -339,20 +348,13 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
 
   private _completeItem(): void {
     const item = this.feedItem();
-    this._actions.markComplete(item).subscribe({
-      next: (answer) => {
-        // A failed completion is not shown as done.
-        if (!isSuccess(answer)) {
-          return;
-        }
-        const entry = (item.actionButtons.completeItem ??= { highlighted: false });
-        entry.highlighted = !entry.highlighted;
-        this._changed();
-        if (entry.highlighted) {
-          this.completeItem.emit({ index: this.itemIndex() });
-        }
-      },
-      error: () => undefined,
+    this._act(this._actions.markComplete(item), 'complete', () => {
+      const entry = (item.actionButtons.completeItem ??= { highlighted: false });
+      entry.highlighted = !entry.highlighted;
+      this._changed();
+      if (entry.highlighted) {
+        this.completeItem.emit({ index: this.itemIndex() });
+      }
     });
   }
 
@@ -361,25 +363,19 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     if (item.actionButtons.completeItem?.highlighted) {
       return;
     }
-    this._actions.markComplete(item).subscribe({
-      next: (answer) => {
-        if (!isSuccess(answer)) {
-          return;
-        }
-        const entry = (item.actionButtons.completeItem ??= { highlighted: true });
-        entry.highlighted = true;
-        const record = recordOf(item);
-        if (
-          record.ovCompleted !== undefined &&
-          record.ovCompleted !== null &&
-          record.ovCompleted !== ''
-        ) {
-          record.ovCompleted = 'true';
-        }
-        this._changed();
-        this.completeItem.emit({ index: this.itemIndex() });
-      },
-      error: () => undefined,
+    this._act(this._actions.markComplete(item), 'complete', () => {
+      const entry = (item.actionButtons.completeItem ??= { highlighted: true });
+      entry.highlighted = true;
+      const record = recordOf(item);
+      if (
+        record.ovCompleted !== undefined &&
+        record.ovCompleted !== null &&
+        record.ovCompleted !== ''
+      ) {
+        record.ovCompleted = 'true';
+      }
+      this._changed();
+      this.completeItem.emit({ index: this.itemIndex() });
     });
   }
 
@@ -396,63 +392,57 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
       update.eventUserName = data.eventUserName;
     }
     this._changed();
-    this._actions.updateUserEvents(update).subscribe({
-      next: (answer) => {
-        if (!isSuccess(answer)) {
-          return;
-        }
-        const entry = entryOf(this.feedItem(), 'fbPrivateReply');
-        if (entry) {
-          entry.highlighted = true;
-        }
-        data['ovPrivateReplyBy'] = update['ovPrivateReplyBy'];
-        data['ovPrivateReplyTime'] = update['ovPrivateReplyTime'];
-        this._changed();
-      },
-      error: () => undefined,
+    this._act(this._actions.updateUserEvents(update), 'record', () => {
+      const entry = entryOf(this.feedItem(), 'fbPrivateReply');
+      if (entry) {
+        entry.highlighted = true;
+      }
+      data['ovPrivateReplyBy'] = update['ovPrivateReplyBy'];
+      data['ovPrivateReplyTime'] = update['ovPrivateReplyTime'];
+      this._changed();
     });
   }
 
   // Network actions
 
+  /**
+   * Hides a shown comment and unhides a hidden one, as Facebook's own action does. An inbox event
+   * shows the change once its flag is recorded too; a plain comment once Facebook has done it.
+   */
   private async _fbHide(): Promise<void> {
     if (await this._isExpired()) {
       return;
     }
     const item = this.feedItem();
-    const entry = entryOf(item, 'fbHide');
-    if (!entry) {
+    const request = facebookHide(item);
+    if (!request) {
       return;
     }
-    const value = entry.value;
-    this._send(this._actions.reply.bind(this._actions), {
-      action: 'updateFBComment',
-      comment_id: entry.id,
-      parameters: [{ key: 'is_hidden', value }],
-    }).subscribe({
-      next: (answer) => {
+    const { hide, fields } = request;
+    const apply = () => {
+      applyFacebookHide(item, hide);
+      this._changed();
+    };
+    this._act(
+      this._send(this._actions.reply.bind(this._actions), fields),
+      hide ? 'hide' : 'unhide',
+      () => {
         const data = recordOf(item);
-        if (!isSuccess(answer) || !data.eventType) {
+        if (!data.eventType) {
+          apply();
           return;
         }
-        const update: UserEventUpdate = { date: data.eventTime, ovHidden: value };
+        const update: UserEventUpdate = { date: data.eventTime, ovHidden: String(hide) };
         if (data.eventUserName) {
           update.eventUserName = data.eventUserName;
         }
-        this._actions.updateUserEvents(update).subscribe({
-          next: (flagAnswer) => {
-            if (!isSuccess(flagAnswer)) {
-              return;
-            }
-            data.ovHidden = value;
-            entry.highlighted = value === 'true';
-            this._changed();
-          },
-          error: () => undefined,
-        });
+        this._act(
+          this._actions.updateUserEvents(update),
+          hide ? 'hideRecord' : 'unhideRecord',
+          apply,
+        );
       },
-      error: () => undefined,
-    });
+    );
   }
 
   private async _fbLike(): Promise<void> {
@@ -461,11 +451,9 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     }
     const item = this.feedItem();
     const { key, fields } = facebookLike(item);
-    this.processLike(fields, (answer) => {
-      if (isSuccess(answer)) {
-        applyFacebookLike(item, key);
-        this._changed();
-      }
+    this.processLike(fields, 'like', () => {
+      applyFacebookLike(item, key);
+      this._changed();
     });
   }
 
@@ -480,12 +468,8 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
         id: data.postID,
         like: entry?.highlighted ? 'false' : 'true',
       },
-      (answer) => {
-        if (answer && answer.returnCode !== undefined && entry) {
-          entry.highlighted = !entry.highlighted;
-          this._changed();
-        }
-      },
+      'like',
+      () => this._flip(entry),
     );
   }
 
@@ -498,12 +482,8 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
         user_id: recordOf(item).user?.id,
         follow: entry?.highlighted ? 'unfollow' : 'follow',
       },
-      () => {
-        if (entry) {
-          entry.highlighted = !entry.highlighted;
-          this._changed();
-        }
-      },
+      'follow',
+      () => this._flip(entry),
     );
   }
 
@@ -518,19 +498,17 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
   private _youtube(key: 'ytLike' | 'ytDisLike'): void {
     const item = this.feedItem();
     const fields = youtubeRating(item, key);
-    this.processLike(fields, (answer) => {
-      if (isSuccess(answer)) {
-        applyYoutubeRating(item, key, String(fields['like']));
-        this._changed();
-      }
+    this.processLike(fields, 'like', () => {
+      applyYoutubeRating(item, key, String(fields['like']));
+      this._changed();
     });
   }
 
   private _lnLike(): void {
     const item = this.feedItem();
     const entry = entryOf(item, 'lnLike');
-    this.processLike(linkedinLike(item), (answer) => {
-      if (!isSuccess(answer) || !entry) {
+    this.processLike(linkedinLike(item), 'like', () => {
+      if (!entry) {
         return;
       }
       entry.highlighted = !entry.highlighted;
@@ -544,7 +522,7 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
         if (record.eventUserName) {
           update.eventUserName = record.eventUserName;
         }
-        this._actions.updateUserEvents(update).subscribe({ error: () => undefined });
+        this._recordFlag(update);
       }
     });
   }
@@ -554,50 +532,39 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     const entry = entryOf(item, 'twLike');
     const record = recordOf(item);
     const action = entry?.highlighted ? 'TWUnFavorite' : 'TWFavorite';
-    this._send(this._actions.favorite.bind(this._actions), { action, id: record.postID }).subscribe(
-      {
-        next: (answer) => {
-          if (!isSuccess(answer)) {
-            return;
-          }
-          const favourited = action === 'TWFavorite';
-          moveCounter(item.actionHeader, 'likes', favourited);
-          if (entry) {
-            entry.highlighted = favourited;
-          }
-          this._changed();
-          if (!favourited && item.feed?.id === 'twFavorites') {
-            this._emitRemoval();
-          }
-          const update: UserEventUpdate = {
-            date: tweetEventDate(record.updateTime),
-            ovFavorite: String(favourited),
-          };
-          if (record.eventUserName) {
-            update.eventUserName = record.eventUserName;
-          }
-          this._actions.updateUserEvents(update).subscribe({ error: () => undefined });
-        },
-        error: () => undefined,
-      },
-    );
+    const request = this._send(this._actions.favorite.bind(this._actions), {
+      action,
+      id: record.postID,
+    });
+    this._act(request, 'like', () => {
+      const favourited = action === 'TWFavorite';
+      moveCounter(item.actionHeader, 'likes', favourited);
+      if (entry) {
+        entry.highlighted = favourited;
+      }
+      this._changed();
+      if (!favourited && item.feed?.id === 'twFavorites') {
+        this._emitRemoval();
+      }
+      const update: UserEventUpdate = {
+        date: tweetEventDate(record.updateTime),
+        ovFavorite: String(favourited),
+      };
+      if (record.eventUserName) {
+        update.eventUserName = record.eventUserName;
+      }
+      this._recordFlag(update);
+    });
   }
 
   private _TWFollow(): void {
     const item = this.feedItem();
     const entry = entryOf(item, 'twFollow');
-    this._send(this._actions.follow.bind(this._actions), {
+    const request = this._send(this._actions.follow.bind(this._actions), {
       action: entry?.highlighted ? 'TWUnFollow' : 'TWFollow',
       user_id: twitterFollowUserId(item),
-    }).subscribe({
-      next: () => {
-        if (entry) {
-          entry.highlighted = !entry.highlighted;
-          this._changed();
-        }
-      },
-      error: () => undefined,
     });
+    this._act(request, 'follow', () => this._flip(entry));
   }
 
   private async _delete(): Promise<void> {
@@ -620,33 +587,61 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     if (!request) {
       return;
     }
-    this._actions
-      .deleteFeedItem({ ...this._accountFields(), ...request.fields }, request.path)
-      .subscribe({
-        next: (answer) => {
-          if (!isSuccess(answer)) {
-            return;
-          }
-          const outcome = applyDelete(item);
-          this._changed();
-          if (outcome.remove) {
-            this._emitRemoval(outcome.gmbQuestion);
-          }
-        },
-        error: () => undefined,
-      });
+    const sent = this._actions.deleteFeedItem(
+      { ...this._accountFields(), ...request.fields },
+      request.path,
+    );
+    this._act(sent, 'delete', () => {
+      const outcome = applyDelete(item);
+      this._changed();
+      if (outcome.remove) {
+        this._emitRemoval(outcome.gmbQuestion);
+      }
+    });
   }
 
-  /** Likes of Facebook, Instagram, YouTube and LinkedIn; a failed request ends the action. */
-  private processLike(fields: ActionFields, onAnswer: (answer: ActionAnswer) => void): void {
-    this._actions.like({ ...this._accountFields(), ...fields }).subscribe({
-      next: onAnswer,
-      // Only status and path: the failure also carries the answer's headers, the session among them.
-      error: (error: unknown) =>
-        console.log(
-          `Like request failed: ${error instanceof HttpErrorResponse ? error.status : 0} /feed/like`,
-        ),
+  /** Likes and follows through the like path: Facebook, Instagram, YouTube and LinkedIn. */
+  private processLike(fields: ActionFields, failure: RowFailure, done: () => void): void {
+    const sent = this._actions.like({ ...this._accountFields(), ...fields }).pipe(
+      tap({
+        // Only status and path: the failure also carries the answer's headers, the session among them.
+        error: (error: unknown) =>
+          console.log(
+            `Like request failed: ${error instanceof HttpErrorResponse ? error.status : 0} /feed/like`,
+          ),
+      }),
+    );
+    this._act(sent, failure, done);
+  }
+
+  /** Runs a tap's request: `done` on "SUCCESS"; a refusal or a failed request is said in a sentence. */
+  private _act(request: Observable<ActionAnswer>, failure: RowFailure, done: () => void): void {
+    request.subscribe({
+      next: (answer) => (isSuccess(answer) ? done() : this._sayFailed(null, failure)),
+      error: (error: unknown) => this._sayFailed(error, failure),
     });
+  }
+
+  /**
+   * Records a flag whose answer is not read: a live-feed item is no inbox event, and the backend
+   * may refuse its flag. Only a request that fails is said.
+   */
+  private _recordFlag(update: UserEventUpdate): void {
+    this._actions.updateUserEvents(update).subscribe({
+      error: (error: unknown) => this._sayFailed(error, 'record'),
+    });
+  }
+
+  private _sayFailed(error: unknown, failure: RowFailure): void {
+    const message = failureText(error, ROW_FAILURES[failure]);
+    void this._overlays.toast({ message, duration: 3000, position: 'top' });
+  }
+
+  private _flip(entry: { highlighted?: boolean } | undefined): void {
+    if (entry) {
+      entry.highlighted = !entry.highlighted;
+      this._changed();
+    }
   }
 
   private _send(

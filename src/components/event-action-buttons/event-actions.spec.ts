@@ -9,9 +9,11 @@ import { itemOf } from './event-action-buttons.testing';
 import {
   RowItem,
   applyDelete,
+  applyFacebookHide,
   applyFacebookLike,
   applyYoutubeRating,
   deleteRequest,
+  facebookHide,
   facebookLike,
   likesText,
   linkedinLike,
@@ -81,7 +83,7 @@ describe('the buttons of the row', () => {
     ['pinterest pin', '', 0, null],
     ['blogger post', '', 0, null],
     ['yelp review', 'showInYelp', 4, null],
-    ['FBComments', 'notes completeItem fbHide fbPostLike reply showInFacebook', 0, null],
+    ['FBComments', 'notes completeItem fbHide* fbPostLike reply showInFacebook', 0, null],
     ['FBWallPosts', 'notes completeItem fbPostLike* comment showInFacebook', 0, null],
     ['FBDirectMessage', 'notes completeItem reply', 0, 'View Latest Conversation'],
     [
@@ -339,6 +341,60 @@ describe('Facebook like', () => {
     expect(item.actionButtons.fbPostLike?.highlighted).toBe(true);
     expect(item.actionButtons.fbLike?.highlighted).toBeUndefined();
     expect(item.actionHeader.likes).toEqual({ count: 1, highlighted: true });
+  });
+});
+
+describe('Facebook hide', () => {
+  it.each<[string, EventActionButtonsInterface['fbHide'], string, boolean, string]>([
+    ['a shown comment', { id: 'c1', value: 'true' }, 'Hide', false, 'true'],
+    ['a hidden comment', { id: 'c1', value: 'false', highlighted: false }, 'Unhide', true, 'false'],
+    [
+      'an entry without a value, highlighted',
+      { id: 'c1', highlighted: true },
+      'Unhide',
+      true,
+      'false',
+    ],
+    ['an entry without a value', { id: 'c1' }, 'Hide', false, 'true'],
+  ])('%s shows %s and asks for the opposite state', (_name, entry, label, hidden, sent) => {
+    const item = rowItem({ buttons: { fbHide: entry } });
+    const [slot] = rowView(item, {}, 'InboxPage').slots;
+    expect([slot.label, slot.highlighted, slot.icon]).toEqual([
+      label,
+      hidden,
+      hidden ? 'eye-outline' : 'eye-off-outline',
+    ]);
+    expect(facebookHide(item)).toEqual({
+      hide: !hidden,
+      fields: {
+        action: 'updateFBComment',
+        comment_id: 'c1',
+        parameters: [{ key: 'is_hidden', value: sent }],
+      },
+    });
+  });
+
+  it('a carried-out hide makes the button an unhide, and the unhide a hide again', () => {
+    const item = rowItem({
+      data: { eventType: 'FBComments', ovHidden: 'false' },
+      buttons: { fbHide: { id: 'c1', value: 'true', highlighted: false } },
+    });
+    applyFacebookHide(item, true);
+    expect(item.actionButtons.fbHide).toEqual({ id: 'c1', value: 'false', highlighted: true });
+    expect(recordOf(item).ovHidden).toBe('true');
+    expect(facebookHide(item)?.fields['parameters']).toEqual([
+      { key: 'is_hidden', value: 'false' },
+    ]);
+    applyFacebookHide(item, false);
+    expect(drawn(item)[0]).toBe('fbHide');
+    expect(recordOf(item).ovHidden).toBe('false');
+  });
+
+  it('a comment that is no inbox event keeps no flag in its record', () => {
+    const item = rowItem({ data: { messageId: 'c1' }, buttons: { fbHide: { id: 'c1' } } });
+    applyFacebookHide(item, true);
+    expect(recordOf(item).ovHidden).toBeUndefined();
+    expect(item.actionButtons.fbHide?.value).toBe('false');
   });
 });
 

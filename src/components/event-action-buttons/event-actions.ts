@@ -18,6 +18,33 @@ import { isText, readsAsNumber } from '../../providers/server-records';
 /** The stream id of the unified inbox. */
 export const INBOX_FEED_ID = 'uinbox';
 
+/** What a tap of the row can fail at, for the sentence that says so. */
+export type RowFailure =
+  | 'complete'
+  | 'hide'
+  | 'unhide'
+  | 'hideRecord'
+  | 'unhideRecord'
+  | 'like'
+  | 'follow'
+  | 'delete'
+  | 'record';
+
+/** The sentence shown when the backend refused an action or its request failed. */
+export const ROW_FAILURES: Record<RowFailure, string> = {
+  complete: 'The event could not be marked as completed or reopened. Please try again.',
+  hide: 'The comment could not be hidden. Please try again.',
+  unhide: 'The comment could not be unhidden. Please try again.',
+  hideRecord:
+    'The comment was hidden on Facebook, but the inbox could not record it. Please try again.',
+  unhideRecord:
+    'The comment was unhidden on Facebook, but the inbox could not record it. Please try again.',
+  like: 'The like could not be changed. Please try again.',
+  follow: 'The follow could not be changed. Please try again.',
+  delete: 'This could not be deleted. Please try again.',
+  record: 'This was done on the network, but the inbox could not record it.',
+};
+
 /** An item as the row reads and changes it. */
 export type RowItem = Pick<
   FeedItem,
@@ -61,6 +88,25 @@ interface SlotRule {
   /** Drawn highlighted when the entry's action is done. */
   highlights: boolean;
   brand?: 'facebook';
+  /** A button that names the state it leads to (Hide or Unhide) rather than marking a done action. */
+  look?: (entry: EventActionButton) => Pick<RowSlot, 'icon' | 'label' | 'highlighted'>;
+}
+
+/**
+ * Whether the Facebook comment of a hide entry is hidden now. The entry's `value` is the state a
+ * tap asks for, so "false" means hidden; an entry without one falls back to its highlight.
+ */
+export function isHiddenEntry(entry: EventActionButton): boolean {
+  if (entry.value === 'false' || entry.value === 'true') {
+    return entry.value === 'false';
+  }
+  return entry.highlighted === true;
+}
+
+function hideLook(entry: EventActionButton): Pick<RowSlot, 'icon' | 'label' | 'highlighted'> {
+  return isHiddenEntry(entry)
+    ? { icon: 'eye-outline', label: 'Unhide', highlighted: true }
+    : { icon: 'eye-off-outline', label: 'Hide', highlighted: false };
 }
 
 const icon = (key: ActionButtonKey, name: string, label: string, highlights = true): SlotRule => ({
@@ -74,7 +120,7 @@ const icon = (key: ActionButtonKey, name: string, label: string, highlights = tr
 /** The buttons after the notes button, from left to right (the likes text goes after `twFollow`). */
 const SLOT_RULES: readonly SlotRule[] = [
   icon('completeItem', 'checkmark-circle-outline', 'Mark complete'),
-  icon('fbHide', 'eye-off-outline', 'Hide'),
+  { ...icon('fbHide', 'eye-off-outline', 'Hide'), look: hideLook },
   icon('twFollow', 'person-add-outline', 'Follow'),
   icon('twLike', 'heart-outline', 'Like'),
   icon('fbLike', 'thumbs-up-outline', 'Like'),
@@ -187,6 +233,9 @@ function slotOf(item: RowItem, rule: SlotRule): RowSlot | null {
     return null;
   }
   const slot = baseSlot(rule);
+  if (rule.look) {
+    return { ...slot, ...rule.look(entry) };
+  }
   if (rule.kind === 'outline' && isText(entry.label) && entry.label !== '') {
     slot.text = entry.label;
     slot.label = entry.label;
@@ -384,6 +433,39 @@ export function linkedinLike(item: RowItem): ActionFields {
     post_id: entry.post_id,
     payload: JSON.stringify({ actor: entry.actor, object: entry.post_id }),
   };
+}
+
+/** The hide or unhide request of the `fbHide` entry: the opposite of the comment's state now. */
+export function facebookHide(item: RowItem): { hide: boolean; fields: ActionFields } | null {
+  const entry = entryOf(item, 'fbHide');
+  if (!entry) {
+    return null;
+  }
+  const hide = !isHiddenEntry(entry);
+  return {
+    hide,
+    fields: {
+      action: 'updateFBComment',
+      comment_id: entry.id,
+      parameters: [{ key: 'is_hidden', value: String(hide) }],
+    },
+  };
+}
+
+/**
+ * What a carried-out hide or unhide changes: the entry then asks for the opposite again, and an
+ * inbox event's record keeps the comment's state.
+ */
+export function applyFacebookHide(item: RowItem, hidden: boolean): void {
+  const entry = entryOf(item, 'fbHide');
+  if (entry) {
+    entry.value = String(!hidden);
+    entry.highlighted = hidden;
+  }
+  const data = recordOf(item);
+  if (data.eventType) {
+    data.ovHidden = String(hidden);
+  }
 }
 
 /** Follower rows (the followers and friends streams, follower events) stand for the person. */

@@ -4,20 +4,36 @@ import { EventsProvider } from '../../platform/events/events.provider';
 import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
+import { getMappedFBComment } from '../../providers/feed-comments/facebook-threads';
 import { INBOX_CASES, LIVE_CASES } from '../../testing/fixtures/feeds';
+import { FB_POST_ANSWER } from '../../testing/fixtures/threads/facebook';
+import { threadItem } from '../../testing/fixtures/threads/thread-setup';
+import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
+import { ariaLabelOf } from '../../testing/page-harness';
 import { Setup, formOf, itemOf, setup } from './event-action-buttons.testing';
+import { ROW_FAILURES } from './event-actions';
 
 const SUCCESS = { returnCode: 'SUCCESS' };
 const FAILURE = { returnCode: 'FAILURE', message: 'Could not' };
 
-/** Answers a request with a record, or fails it in transport. */
-function answer(request: TestRequest, body: object | 'transport'): void {
+/** How a request can end other than in "SUCCESS". */
+type Failure = object | 'transport' | 'offline' | 'unreadable';
+
+/** Answers a request with a record, fails it in transport or offline, or answers no record. */
+function answer(request: TestRequest, body: Failure): void {
   if (body === 'transport') {
     request.flush('', { status: 503, statusText: 'Unavailable' });
+  } else if (body === 'offline') {
+    request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+  } else if (body === 'unreadable') {
+    request.flush('<html>Bad gateway</html>');
   } else {
     request.flush(body);
   }
 }
+
+/** Every way an action can fail; none of them may change the card. */
+const FAILURES: Failure[] = [FAILURE, {}, 'unreadable', 'transport'];
 
 const dataOf = (item: FeedItem) => item.data as FeedItemData;
 
@@ -29,8 +45,10 @@ describe('network actions of the row', () => {
     const shownComment = () => {
       const item = itemOf(INBOX_CASES['FBComments']);
       item.actionButtons.fbHide!.value = 'true';
+      dataOf(item).ovHidden = 'false';
       return item;
     };
+    const hideName = (env: Setup) => ariaLabelOf(env.row().querySelector('[data-action="fbHide"]'));
 
     async function hide(item = shownComment()) {
       const env = await setup([item]);
@@ -39,7 +57,7 @@ describe('network actions of the row', () => {
       return { env, item, request };
     }
 
-    it('sends the hide, then the flag, and shows it hidden once the flag is set', async () => {
+    it('sends the hide, then the flag, and shows Unhide once the flag is set', async () => {
       const { env, item, request } = await hide();
       const entry = item.actionButtons.fbHide!;
       expect(request.request.body).toEqual({
@@ -51,7 +69,7 @@ describe('network actions of the row', () => {
       });
       request.flush(SUCCESS);
       await env.settle();
-      expect(env.keys()).toContain('fbHide');
+      expect(hideName(env)).toBe('Hide');
       const flag = env.backend.expectOne('/user/events');
       expect(formOf(flag.request.body)).toEqual({
         'events[0][date]': '1700000500000',
@@ -61,42 +79,90 @@ describe('network actions of the row', () => {
       flag.flush(SUCCESS);
       await env.settle();
       expect(env.keys()).toContain('fbHide*');
+      expect(hideName(env)).toBe('Unhide');
       expect(dataOf(item).ovHidden).toBe('true');
-      expect(entry.value).toBe('true');
+      expect(env.said()).toEqual([]);
     });
 
-    it.each([FAILURE, 'transport'] as const)(
-      'a flag request answered %o leaves the card as it was',
+    it('a hidden comment is unhidden, and a second tap hides it again', async () => {
+      const item = itemOf(INBOX_CASES['FBComments']);
+      const env = await setup([item]);
+      expect(hideName(env)).toBe('Unhide');
+      for (const value of ['false', 'true']) {
+        await env.press('fbHide');
+        const request = env.backend.expectOne('/feed/reply');
+        expect(request.request.body.parameters).toEqual([{ key: 'is_hidden', value }]);
+        request.flush(SUCCESS);
+        await env.settle();
+        const flag = env.backend.expectOne('/user/events');
+        expect(formOf(flag.request.body)['events[0][ovHidden]']).toBe(value);
+        flag.flush(SUCCESS);
+        await env.settle();
+        expect(hideName(env)).toBe(value === 'true' ? 'Unhide' : 'Hide');
+        expect(dataOf(item).ovHidden).toBe(value);
+      }
+    });
+
+    it.each(FAILURES)(
+      'a flag request ending in %o leaves the card and says so',
       async (flagAnswer) => {
         const { env, item, request } = await hide();
-        const before = dataOf(item).ovHidden;
         request.flush(SUCCESS);
         await env.settle();
         answer(env.backend.expectOne('/user/events'), flagAnswer);
         await env.settle();
-        expect(env.keys()).toContain('fbHide');
-        expect(dataOf(item).ovHidden).toBe(before);
+        expect(hideName(env)).toBe('Hide');
+        expect(dataOf(item).ovHidden).toBe('false');
+        expect(env.said()).toEqual([ROW_FAILURES.hideRecord]);
       },
     );
 
-    it.each([FAILURE, 'transport'] as const)(
-      'a hide answered %o sends no flag',
-      async (hideAnswer) => {
-        const { env, request } = await hide();
-        answer(request, hideAnswer);
-        await env.settle();
-        env.backend.expectNone('/user/events');
-      },
-    );
+    it.each(FAILURES)('a hide ending in %o sends no flag and says so', async (hideAnswer) => {
+      const { env, request } = await hide();
+      answer(request, hideAnswer);
+      await env.settle();
+      env.backend.expectNone('/user/events');
+      expect(hideName(env)).toBe('Hide');
+      expect(env.said()).toEqual([ROW_FAILURES.hide]);
+    });
 
-    it('a comment that is no inbox event is hidden without a flag and without a change', async () => {
+    it('an unhide that fails offline says that the connection is missing', async () => {
+      const env = await setup([itemOf(INBOX_CASES['FBComments'])]);
+      await env.press('fbHide');
+      answer(env.backend.expectOne('/feed/reply'), 'offline');
+      await env.settle();
+      expect(hideName(env)).toBe('Unhide');
+      expect(env.said()).toEqual([NO_CONNECTION]);
+    });
+
+    it('a hidden comment of the comments list is unhidden and then shows Hide', async () => {
+      const post = threadItem('facebookPage', 'timeline', { id: '501001_11' });
+      const raw = FB_POST_ANSWER.data[0]!.comments.comment[0]!;
+      const comment = getMappedFBComment(post, raw) as unknown as FeedItem;
+      const env = await setup([comment]);
+      expect(hideName(env)).toBe('Unhide');
+      await env.press('fbHide');
+      const request = env.backend.expectOne('/feed/reply');
+      expect(request.request.body).toMatchObject({
+        comment_id: raw.messageId,
+        parameters: [{ key: 'is_hidden', value: 'false' }],
+      });
+      request.flush(SUCCESS);
+      await env.settle();
+      env.backend.expectNone('/user/events');
+      expect(hideName(env)).toBe('Hide');
+      expect(env.keys()).toContain('fbHide');
+    });
+
+    it('a comment that is no inbox event is hidden without a flag and then shows Unhide', async () => {
       const item = shownComment();
       delete dataOf(item).eventType;
       const { env, request } = await hide(item);
       request.flush(SUCCESS);
       await env.settle();
       env.backend.expectNone('/user/events');
-      expect(env.keys()).toContain('fbHide');
+      expect(env.keys()).toContain('fbHide*');
+      expect(hideName(env)).toBe('Unhide');
     });
   });
 
@@ -121,19 +187,17 @@ describe('network actions of the row', () => {
       env.backend.expectNone('/user/events');
     });
 
-    it.each([FAILURE, 'transport'] as const)(
-      'a like answered %o changes nothing',
-      async (reply) => {
-        const item = itemOf(INBOX_CASES['FBComments']);
-        item.actionHeader.likes = { count: 2 };
-        const env = await setup([item]);
-        await env.press('fbPostLike');
-        answer(env.backend.expectOne('/feed/like'), reply);
-        await env.settle();
-        expect(env.keys()).toContain('fbPostLike');
-        expect(item.actionHeader.likes).toEqual({ count: 2 });
-      },
-    );
+    it.each(FAILURES)('a like ending in %o changes nothing and says so', async (reply) => {
+      const item = itemOf(INBOX_CASES['FBComments']);
+      item.actionHeader.likes = { count: 2 };
+      const env = await setup([item]);
+      await env.press('fbPostLike');
+      answer(env.backend.expectOne('/feed/like'), reply);
+      await env.settle();
+      expect(env.keys()).toContain('fbPostLike');
+      expect(item.actionHeader.likes).toEqual({ count: 2 });
+      expect(env.said()).toEqual([ROW_FAILURES.like]);
+    });
 
     it('a failed like is logged with its status and path only', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -158,11 +222,7 @@ describe('network actions of the row', () => {
       return item;
     };
 
-    it.each([
-      [SUCCESS, true],
-      [FAILURE, true],
-      [{ other: 1 }, false],
-    ])('a like answered %o flips the button: %s', async (reply, flips) => {
+    it('a like flips the button on "SUCCESS"', async () => {
       const item = igItem();
       const env = await setup([item]);
       await env.press('igLike');
@@ -173,15 +233,13 @@ describe('network actions of the row', () => {
         id: 'p1',
         like: 'true',
       });
-      request.flush(reply);
+      request.flush(SUCCESS);
       await env.settle();
-      expect(item.actionButtons.igLike!.highlighted).toBe(flips);
+      expect(env.keys()).toEqual(['igLike*', 'igFollow*']);
+      expect(env.said()).toEqual([]);
     });
 
-    it.each([
-      [FAILURE, true],
-      ['transport', false],
-    ] as const)('an unfollow answered %o flips the button: %s', async (reply, flips) => {
+    it('an unfollow flips the button on "SUCCESS"', async () => {
       const item = igItem();
       const env = await setup([item]);
       await env.press('igFollow');
@@ -191,9 +249,23 @@ describe('network actions of the row', () => {
         user_id: 'u7',
         follow: 'unfollow',
       });
-      answer(request, reply);
+      request.flush(SUCCESS);
       await env.settle();
-      expect(item.actionButtons.igFollow!.highlighted).toBe(!flips);
+      expect(env.keys()).toEqual(['igLike', 'igFollow']);
+    });
+
+    it.each(
+      (['igLike', 'igFollow'] as const).flatMap((key) =>
+        FAILURES.map((reply) => [key, reply] as const),
+      ),
+    )('%s ending in %o keeps the button as it was and says so', async (key, reply) => {
+      const item = igItem();
+      const env = await setup([item]);
+      await env.press(key);
+      answer(env.backend.expectOne('/feed/like'), reply);
+      await env.settle();
+      expect(env.keys()).toEqual(['igLike', 'igFollow*']);
+      expect(env.said()).toEqual([key === 'igLike' ? ROW_FAILURES.like : ROW_FAILURES.follow]);
     });
   });
 
@@ -223,6 +295,7 @@ describe('network actions of the row', () => {
       env.backend.expectOne('/feed/like').flush(FAILURE);
       await env.settle();
       expect(env.keys()).toEqual(['ytLike', 'ytDisLike*', 'comment']);
+      expect(env.said()).toEqual([ROW_FAILURES.like]);
     });
   });
 
@@ -246,6 +319,7 @@ describe('network actions of the row', () => {
       flag.flush('', { status: 500, statusText: 'Error' });
       await env.settle();
       expect(env.keys()).toContain('lnLike*');
+      expect(env.said()).toEqual([ROW_FAILURES.record]);
     });
 
     it('a live like records no flag; a refused one changes nothing', async () => {
@@ -262,6 +336,7 @@ describe('network actions of the row', () => {
       again.flush(FAILURE);
       await env.settle();
       expect(env.keys()[0]).toBe('lnLike');
+      expect(env.said()).toEqual([ROW_FAILURES.like]);
     });
   });
 
@@ -319,11 +394,21 @@ describe('network actions of the row', () => {
       expect(form['events[0][eventUserName]']).toBe('owner@bluebakery.example');
     });
 
-    it('a refused favourite changes nothing and records nothing', async () => {
+    it('a refused favourite changes nothing, records nothing and says so', async () => {
       const item = itemOf(LIVE_CASES['twitter tweet']);
       const { env } = await favourite(item, FAILURE);
       expect(env.keys()).toContain('twLike');
       env.backend.expectNone('/user/events');
+      expect(env.said()).toEqual([ROW_FAILURES.like]);
+    });
+
+    it('a live tweet whose flag is refused stays liked without a word', async () => {
+      const item = itemOf(LIVE_CASES['twitter tweet']);
+      const { env } = await favourite(item);
+      env.backend.expectOne('/user/events').flush(FAILURE);
+      await env.settle();
+      expect(env.keys()).toContain('twLike*');
+      expect(env.said()).toEqual([]);
     });
   });
 
@@ -348,18 +433,19 @@ describe('network actions of the row', () => {
         // The tweet's own id names no user.
         expect(request.request.body.user_id).not.toBe(String(data.postID));
       }
-      request.flush(FAILURE);
+      request.flush(SUCCESS);
       await env.settle();
       expect(item.actionButtons.twFollow!.highlighted).toBe(!wasFollowing);
     });
 
-    it('a follow that fails in transport changes nothing', async () => {
+    it.each(FAILURES)('a follow ending in %o changes nothing and says so', async (reply) => {
       const item = itemOf(LIVE_CASES['twitter tweet']);
       const env = await setup([item]);
       await env.press('twFollow');
-      answer(env.backend.expectOne('/feed/follow'), 'transport');
+      answer(env.backend.expectOne('/feed/follow'), reply);
       await env.settle();
       expect(env.keys()[0]).toBe('twFollow');
+      expect(env.said()).toEqual([ROW_FAILURES.follow]);
     });
   });
 
@@ -399,16 +485,14 @@ describe('network actions of the row', () => {
       expect(env.host.removed).toEqual([{ type: 'delete', index: 3, replyIndex: 1 }]);
     });
 
-    it.each([FAILURE, 'transport'] as const)(
-      'a delete answered %o keeps the item',
-      async (reply) => {
-        const env = await deleting(itemOf(LIVE_CASES['linkedin share']));
-        await env.answerAlert('Delete');
-        answer(env.backend.expectOne('/feed/deleteLinkedinShare'), reply);
-        await env.settle();
-        expect(env.host.removed).toEqual([]);
-      },
-    );
+    it.each(FAILURES)('a delete ending in %o keeps the item and says so', async (reply) => {
+      const env = await deleting(itemOf(LIVE_CASES['linkedin share']));
+      await env.answerAlert('Delete');
+      answer(env.backend.expectOne('/feed/deleteLinkedinShare'), reply);
+      await env.settle();
+      expect(env.host.removed).toEqual([]);
+      expect(env.said()).toEqual([ROW_FAILURES.delete]);
+    });
 
     it('a GMB review reply deleted leaves the review with a reply button', async () => {
       const item = itemOf(LIVE_CASES['gmb review']);
@@ -450,5 +534,26 @@ describe('a row given another item', () => {
       profileID: 'other',
       id: 'other-tweet',
     });
+  });
+});
+
+describe('a tap whose request finds no connection', () => {
+  it.each<[string, () => FeedItem, string]>([
+    ['completeItem', () => itemOf(INBOX_CASES['FBComments']), '/user/events'],
+    ['fbHide', () => itemOf(INBOX_CASES['FBComments']), '/feed/reply'],
+    ['fbPostLike', () => itemOf(INBOX_CASES['FBComments']), '/feed/like'],
+    ['twLike', () => itemOf(LIVE_CASES['twitter tweet']), '/feed/favorite'],
+    ['twFollow', () => itemOf(LIVE_CASES['twitter tweet']), '/feed/follow'],
+    ['ytLike', () => itemOf(LIVE_CASES['youtube video']), '/feed/like'],
+    ['lnLike', () => itemOf(LIVE_CASES['linkedin share']), '/feed/like'],
+  ])('%s keeps the card and says that the connection is missing', async (key, make, path) => {
+    const item = make();
+    const env = await setup([item]);
+    const before = env.keys();
+    await env.press(key);
+    answer(env.backend.expectOne(path), 'offline');
+    await env.settle();
+    expect(env.keys()).toEqual(before);
+    expect(env.said()).toEqual([NO_CONNECTION]);
   });
 });

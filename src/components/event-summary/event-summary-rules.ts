@@ -1,3 +1,4 @@
+import { isWebUrl } from '../../platform/browser/safe-url';
 import type {
   EventMediaInterface,
   EventSummaryInterface,
@@ -88,15 +89,25 @@ export function moreActions(feedId: string | undefined): CardAction[] {
 }
 
 /**
- * The address a link of the card opens, or null. Addresses the text functions write without a
- * scheme ("//host/path") are web addresses; the opener checks the scheme of every other one.
+ * The `href` of a link the card writes from a record's address: web addresses only (a
+ * protocol-relative one over https); any other address (data:, javascript:, a relative one)
+ * draws the text without a link.
  */
-export function linkAddress(href: string | null | undefined): string | null {
-  const address = href?.trim() ?? '';
-  if (address === '') {
+export function webHref(address: unknown): string | null {
+  if (typeof address !== 'string') {
     return null;
   }
-  return address.startsWith('//') ? `https:${address}` : address;
+  const trimmed = address.trim();
+  const absolute = trimmed.startsWith('//') ? `https:${trimmed}` : trimmed;
+  return isWebUrl(absolute) ? absolute : null;
+}
+
+/**
+ * The address a link of the card opens, or null: web addresses only, those the text functions
+ * write without a scheme ("//host/path") over https.
+ */
+export function linkAddress(href: string | null | undefined): string | null {
+  return webHref(href);
 }
 
 /**

@@ -285,6 +285,30 @@ describe('EventSummaryComponent', () => {
     expect(fixture.componentInstance.hostTaps()).toBe(0);
   });
 
+  it.each([
+    ['https://bakery.example/menu', 'https://bakery.example/menu'],
+    ['//yt.example/c/bread', 'https://yt.example/c/bread'],
+    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', null],
+    [' javascript:alert(1)', null],
+    ['vbscript:msgbox(1)', null],
+    ['menu.html', null],
+  ])('writes a caption and channel link to %s as %s', async (address, href) => {
+    const item = liveItem('youtube video');
+    const media = item.summary.messageView.media!;
+    media.mediaOriginalPageContent = 'Bread video';
+    media.mediaOriginalPageUrl = address;
+    media.metaInfo = { ...media.metaInfo, channelTitle: 'Bread Channel', channelLink: address };
+    const { card } = await renderCard({ feedItem: item });
+    const links = [
+      card().querySelector('.event-summary-page-caption a')!,
+      card().querySelector('.event-summary-channel')!,
+    ];
+    expect(links.map((link) => [textOf(link), link.getAttribute('href')])).toEqual([
+      ['Bread video', href],
+      ['Bread Channel', href],
+    ]);
+  });
+
   it('keeps every tap inside the card', async () => {
     const { card, fixture } = await renderCard({ feedItem: liveItem('facebook photo') });
     card().querySelector<HTMLElement>('.event-summary-message')!.click();

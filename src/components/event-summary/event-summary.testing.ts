@@ -8,10 +8,17 @@ import { NavigationStub } from '../../testing/page-harness';
 import type { CardFlag } from '../event-flags';
 import { EventSummaryComponent } from './event-summary';
 
-/** The item of a fixture case, built as its feed builds it (the record is a fresh copy). */
-export function itemOf(feedCase: FeedCase, change?: (record: FeedItemData) => void): FeedItem {
+/**
+ * The item of a fixture case, built as its feed builds it (on a fresh copy of the record unless
+ * `copy` is false).
+ */
+export function itemOf(
+  feedCase: FeedCase,
+  change?: (record: FeedItemData) => void,
+  copy = true,
+): FeedItem {
   const feed = feedFor(feedCase);
-  const record = structuredClone(feedCase.record);
+  const record = copy ? structuredClone(feedCase.record) : feedCase.record;
   const first = (Array.isArray(record) ? record[0] : record) as FeedItemData;
   change?.(first);
   const ItemClass = feedCase.stream

@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -38,8 +39,12 @@ import {
   opensProfile,
   senderDateFormat,
   tappedLinkAddress,
+  webHref,
 } from './event-summary-rules';
 import { SharePostProvider } from './share-post';
+
+/** The texts of a card that "Read more" can show whole. */
+type CutText = 'message' | 'preview';
 
 /** The body of the event card: sender, text, media, badges and the last note. */
 @Component({
@@ -70,6 +75,7 @@ export class EventSummaryComponent implements OnInit {
   protected readonly _defaultImage = defaultUserImageUrl();
   protected readonly _reviewFormat = REVIEW_REPLY_FORMAT;
   protected readonly _uploadFormat = UPLOAD_DATE_FORMAT;
+  protected readonly _webHref = webHref;
 
   /**
    * The item's records are changed in place (notes, tags, likes), and the host hands the item
@@ -82,6 +88,22 @@ export class EventSummaryComponent implements OnInit {
     this._reread,
   );
   protected readonly media = computed(() => this.messageView()?.media, this._reread);
+  /** The cut texts shown whole; another message view (another item) starts cut again. */
+  private readonly _expanded = linkedSignal<unknown, ReadonlySet<CutText>>({
+    source: () => this.feedItem().summary?.messageView,
+    computation: () => new Set(),
+  });
+  /** The message as the card shows it: its first characters, or once asked the whole text. */
+  protected readonly _messageHtml = computed(() => {
+    const view = this.messageView();
+    const whole = this._expanded().has('message') ? view?.wholeMessageText : undefined;
+    return whole ? whole() : (view?.messageText ?? '');
+  });
+  protected readonly _previewHtml = computed(() => {
+    const media = this.media();
+    const whole = this._expanded().has('preview') ? media?.wholePagePreview : undefined;
+    return whole ? whole() : (media?.mediaOriginalPagePreview ?? '');
+  });
   /** Rebuilt at each input change; may give the item's media its first picture. */
   protected readonly gallery = computed(() => cardGallery(this.media()));
   protected readonly _dateFormat = computed(() => senderDateFormat(this.timeForamt()));
@@ -126,6 +148,21 @@ export class EventSummaryComponent implements OnInit {
 
   protected _isReChat(): boolean {
     return this.feedItem().isReChat === true;
+  }
+
+  protected _isExpanded(text: CutText): boolean {
+    return this._expanded().has(text);
+  }
+
+  /** "Read more" shows the whole text (marked up at the first tap), "Read less" its start again. */
+  protected _toggleText(text: CutText): void {
+    this._expanded.update((shown) => {
+      const next = new Set(shown);
+      if (!next.delete(text)) {
+        next.add(text);
+      }
+      return next;
+    });
   }
 
   protected _isVideo(media: EventMediaInterface): boolean {

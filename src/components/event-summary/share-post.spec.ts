@@ -12,6 +12,7 @@ import {
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { render } from '../../testing/page-harness';
 import { CARD_INPUTS, CardHost, CardNavigation, liveItem } from './event-summary.testing';
+import { SHARE_FAILED } from './share-post';
 
 /** The copy requests the card sends, each answered by the test. */
 class FakePublishing {
@@ -103,7 +104,7 @@ describe('Share Post', () => {
     expect(post.attachments[1]!.originalData.dimension).toBeUndefined();
   });
 
-  it('opens no compose screen when one copy fails', async () => {
+  it('opens no compose screen when one copy fails, and says so', async () => {
     const { nav, publishing, overlays } = await shareWith({
       ...DRAFT,
       images: [picture('a'), picture('b'), picture('c')],
@@ -115,7 +116,7 @@ describe('Share Post', () => {
     publishing.copies[2]!.answer.next({ s3_url: 'copies/c.jpg' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(nav.push).not.toHaveBeenCalled();
-    expect(overlays.alerts).toEqual([]);
+    expect(overlays.toasts).toEqual([{ message: SHARE_FAILED, duration: 3000, position: 'top' }]);
   });
 
   it('does nothing when the popover closes without an entry', async () => {

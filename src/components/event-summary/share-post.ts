@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { NavigationProvider } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
+import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItemPostData } from '../../providers/feeds/feed-item.interface';
 import {
   PublishingProvider,
@@ -12,6 +14,9 @@ import type {
   AttachmentDataInterface,
   OvThumbnailMappedInterface,
 } from '../../providers/publishing-service/publishing.interface';
+
+/** Shown when a picture of the shared post could not be copied. */
+export const SHARE_FAILED = 'The post could not be shared. Please try again.';
 
 /** What Share Post needs of an item; comment records have no draft. */
 export interface ShareableInterface {
@@ -42,8 +47,8 @@ export function copiedAttachment(
 
 /**
  * Share Post: the item's draft becomes a new post on the compose screen, its pictures copied to
- * object storage first. A failed copy stops the share without a message (the request layer's
- * overlay has closed); the copies that succeeded are not used.
+ * object storage first. A failed copy stops the share and says so (the request layer's overlay
+ * has closed); the copies that succeeded are not used.
  */
 @Injectable({ providedIn: 'root' })
 export class SharePostProvider {
@@ -51,6 +56,7 @@ export class SharePostProvider {
   private readonly _mapper = inject(PublishingMapPostProvider);
   private readonly _publishing = inject(PublishingProvider);
   private readonly _settings = inject(AppSettingsProvider);
+  private readonly _overlays = inject(OverlayProvider);
 
   /** Resolves true once the compose screen was asked for. */
   async share(item: ShareableInterface): Promise<boolean> {
@@ -66,7 +72,12 @@ export class SharePostProvider {
         answers = await firstValueFrom(
           forkJoin(images.map((image) => this._publishing.convertExternalUrlToS3(image))),
         );
-      } catch {
+      } catch (error: unknown) {
+        void this._overlays.toast({
+          message: failureText(error, SHARE_FAILED),
+          duration: 3000,
+          position: 'top',
+        });
         return false;
       }
       const base = this._settings.getS3Url();

@@ -76,6 +76,25 @@ describe('sanitizeHtml with an allow-list', () => {
   });
 });
 
+describe('sanitizeHtml with a link pattern', () => {
+  it('drops the link addresses outside it and keeps the other attributes', () => {
+    const options = {
+      allowTags: ['a'],
+      allowAttributes: ['href', 'data-user'],
+      allowDataAttributes: false,
+      allowedUriPattern: WEB_URI_PATTERN,
+      linkPattern: /^https?:/i,
+    };
+    expect(sanitizeHtml('<a href="page.html" data-user="u1">x</a>', options)).toBe(
+      '<a data-user="u1">x</a>',
+    );
+    expect(sanitizeHtml('<a href="https://x.example">x</a>', options)).toBe(
+      '<a href="https://x.example" rel="noopener noreferrer">x</a>',
+    );
+    expect(sanitizeHtml('<a href="page.html">x</a>')).toContain('href="page.html"');
+  });
+});
+
 describe('deeply nested markup', () => {
   it.each([
     ['unclosed', `${'<b>'.repeat(5000)}deep`, 'deep'],

@@ -7,6 +7,8 @@ import { capNesting } from './markup-text';
  * removed; classes and data-* attributes, which the cards' link handling reads, are kept.
  */
 let hooksInstalled = false;
+/** The link addresses of the sanitise call in progress (calls are synchronous); null: any kept. */
+let linkPattern: RegExp | null = null;
 
 function installHooks(): void {
   if (hooksInstalled) {
@@ -15,6 +17,10 @@ function installHooks(): void {
   hooksInstalled = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
+      if (linkPattern && !linkPattern.test(node.getAttribute('href')?.trim() ?? '')) {
+        node.removeAttribute('href');
+        return;
+      }
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
@@ -33,6 +39,11 @@ export interface SanitizeOptionsInterface {
   allowDataAttributes?: boolean;
   /** Addresses (href, src) must match this to be kept; DOMPurify's own test otherwise. */
   allowedUriPattern?: RegExp;
+  /**
+   * Link addresses (`href` of `a`) must also match this. DOMPurify tests every attribute value
+   * against `allowedUriPattern`, so that one has to let ordinary values through.
+   */
+  linkPattern?: RegExp;
 }
 
 /** Addresses that open a web page: http, https, protocol-relative and relative ones. */
@@ -43,15 +54,20 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptionsInterface = 
     return '';
   }
   installHooks();
-  return DOMPurify.sanitize(capNesting(String(html)), {
-    ADD_ATTR: ['target', ...(options.addAttributes ?? [])],
-    ADD_TAGS: options.addTags ?? [],
-    ...(options.allowTags ? { ALLOWED_TAGS: options.allowTags } : {}),
-    ...(options.allowAttributes ? { ALLOWED_ATTR: options.allowAttributes } : {}),
-    ...(options.allowedUriPattern ? { ALLOWED_URI_REGEXP: options.allowedUriPattern } : {}),
-    ALLOW_DATA_ATTR: options.allowDataAttributes ?? true,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-  });
+  linkPattern = options.linkPattern ?? null;
+  try {
+    return DOMPurify.sanitize(capNesting(String(html)), {
+      ADD_ATTR: ['target', ...(options.addAttributes ?? [])],
+      ADD_TAGS: options.addTags ?? [],
+      ...(options.allowTags ? { ALLOWED_TAGS: options.allowTags } : {}),
+      ...(options.allowAttributes ? { ALLOWED_ATTR: options.allowAttributes } : {}),
+      ...(options.allowedUriPattern ? { ALLOWED_URI_REGEXP: options.allowedUriPattern } : {}),
+      ALLOW_DATA_ATTR: options.allowDataAttributes ?? true,
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    });
+  } finally {
+    linkPattern = null;
+  }
 }
 
 const ESCAPES: Record<string, string> = {

@@ -100,7 +100,8 @@ export class ActionButtonsProvider {
     update['ovCompleted'] = !completed;
     return this.updateUserEvents(update).pipe(
       tap(() => {
-        // Asked afresh: a count held from less than a minute ago no longer holds after this.
+        // Asked afresh: a count held from less than a minute ago no longer holds after this. A
+        // failed refresh keeps the badge as it was; the tap's own answer says how the tap went.
         this._badgeCount.getInboxUncompletedBadgeCount(true).subscribe({ error: () => undefined });
       }),
     );

@@ -55,10 +55,10 @@ describe('URL linking', () => {
     },
   );
 
-  it('replaceURLWithHTMLLinks links only URLs with a scheme and gives nothing for a non-text', () => {
-    expect(linksOf(replaceURLWithHTMLLinks('ftp://files.example/x t.co/abc')!)).toMatchObject([
-      { href: 'ftp://files.example/x' },
-    ]);
+  it('replaceURLWithHTMLLinks links only web URLs with a scheme and gives nothing for a non-text', () => {
+    const html = replaceURLWithHTMLLinks('ftp://files.example/x http://a.example t.co/abc')!;
+    expect(linksOf(html)).toMatchObject([{ href: 'http://a.example' }]);
+    expect(visibleText(html)).toBe('ftp://files.example/x http://a.example t.co/abc');
     expect(replaceURLWithHTMLLinks({})).toBeUndefined();
   });
 

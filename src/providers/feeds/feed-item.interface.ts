@@ -209,6 +209,8 @@ export interface EventMediaInterface {
   mediaOriginalPageContent?: string;
   /** HTML, sanitised. */
   mediaOriginalPagePreview?: string;
+  /** Set when the card's preview is cut: the whole preview's HTML, made at the first call. */
+  wholePagePreview?: () => string;
 }
 
 export interface EventReviewReply {
@@ -229,8 +231,13 @@ export interface EventRetweetData {
 
 export interface EventMessageView {
   sender: EventSummarySenderInterface;
-  /** HTML, sanitised. */
+  /** HTML, sanitised: what a card shows of the text (its first characters, then "..."). */
   messageText: string;
+  /**
+   * Set when the card's text is cut: the whole text's HTML, sanitised, made at the first call
+   * (the card's "Read more").
+   */
+  wholeMessageText?: () => string;
   /** HTML badges, sanitised. */
   tags: string;
   reviewReply?: EventReviewReply | null;

@@ -24,6 +24,19 @@ const ITEM_ATTRIBUTES = [
   'aria-hidden',
 ];
 
+/**
+ * The addresses a card writes as links: http and https, and the protocol-relative form that the
+ * text functions give a short link without a scheme (a tap opens it over https). Relative
+ * addresses, which would open inside the app, and every other scheme (data:, javascript:,
+ * vbscript:, file:, ftp:) stay out of an `href`.
+ */
+const LINK_ADDRESS = /^(?:https?:|\/\/)/i;
+
+/** Whether a card may write the address as a link. */
+export function isLinkAddress(address: unknown): address is string {
+  return typeof address === 'string' && LINK_ADDRESS.test(address.trim());
+}
+
 /** Every HTML field of an item passes through here before anything shows it. */
 export function itemHtml(html: unknown): string {
   // Without "<", "&" or ">" a text holds no markup and serialises as it is.
@@ -35,6 +48,7 @@ export function itemHtml(html: unknown): string {
     allowAttributes: ITEM_ATTRIBUTES,
     allowDataAttributes: false,
     allowedUriPattern: WEB_URI_PATTERN,
+    linkPattern: LINK_ADDRESS,
   });
 }
 
@@ -59,6 +73,73 @@ export function setItemHtml<T extends object>(
       clean = undefined;
     },
   });
+}
+
+/**
+ * Like `setItemHtml`, with the outside HTML made by `make` when the field is first read: a
+ * field that only some screens show costs nothing until one of them does.
+ */
+export function setLazyItemHtml<T extends object>(
+  target: T,
+  key: keyof T & string,
+  make: () => unknown,
+): void {
+  let made = false;
+  let raw: unknown;
+  let clean: string | undefined;
+  Object.defineProperty(target, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      if (!made) {
+        raw = make();
+        made = true;
+      }
+      return (clean ??= itemHtml(raw));
+    },
+    set: (value: unknown) => {
+      raw = value;
+      made = true;
+      clean = undefined;
+    },
+  });
+}
+
+/** How many characters of a message text a card shows before "Read more". */
+export const CARD_TEXT_LIMIT = 200;
+
+/**
+ * How much of a network text the card's markup reads: enough for the characters a card shows,
+ * however much markup, entities or line breaks the text holds, and little enough that linking
+ * and sanitising a text of any length take no longer than for an ordinary one.
+ */
+export const CARD_SOURCE_LIMIT = CARD_TEXT_LIMIT * 5;
+
+/** Whether a text is longer than the part of it that a card's markup reads. */
+export function isLongText(text: unknown): text is string {
+  return typeof text === 'string' && text.length > CARD_SOURCE_LIMIT;
+}
+
+/**
+ * The first part of a long text, for the markup of a card; any other value as it is. The cut
+ * falls after the last word that fits, so that no address, name or tag is cut in two; a text
+ * without a space that early is cut at the limit.
+ */
+export function cardSource<T>(text: T): T | string {
+  if (!isLongText(text)) {
+    return text;
+  }
+  const head = text.slice(0, CARD_SOURCE_LIMIT + 1);
+  const space = head.search(/\s\S*$/);
+  return head.slice(0, space > CARD_TEXT_LIMIT * 2 ? space : CARD_SOURCE_LIMIT);
+}
+
+/**
+ * A card's text: HTML of at most `CARD_TEXT_LIMIT` visible characters, then "...". A short
+ * HTML text needs no parse to know that it fits.
+ */
+export function cardHtml(html: string): string {
+  return html.length <= CARD_TEXT_LIMIT ? html : truncateHtml(html, CARD_TEXT_LIMIT);
 }
 
 export { escapeHtml };
@@ -120,23 +201,28 @@ function attribute(name: string, value: unknown): string {
 
 /**
  * A link that opens in a new window and tells the opened page nothing of the app; `html` is
- * the link's content, already safe.
+ * the link's content, already safe. An address that is no web address is left out: the
+ * content stays, with nothing to open.
  */
 export function anchorHtml(
   href: string,
   html: string,
   attrs: Record<string, unknown> = {},
 ): string {
+  const address = isLinkAddress(href) ? href : undefined;
   // The attributes in the order of { rel, ...attrs, href, target }, written without the copy.
   let out =
     '<a' + attribute('rel', Object.hasOwn(attrs, 'rel') ? attrs['rel'] : 'noopener noreferrer');
   for (const name in attrs) {
     if (name !== 'rel') {
-      out += attribute(name, name === 'href' ? href : name === 'target' ? '_blank' : attrs[name]);
+      out += attribute(
+        name,
+        name === 'href' ? address : name === 'target' ? '_blank' : attrs[name],
+      );
     }
   }
   if (!Object.hasOwn(attrs, 'href')) {
-    out += attribute('href', href);
+    out += attribute('href', address);
   }
   if (!Object.hasOwn(attrs, 'target')) {
     out += attribute('target', '_blank');

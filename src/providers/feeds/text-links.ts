@@ -5,6 +5,7 @@ import {
   anchorHtml,
   attributeValue,
   attributes,
+  isLinkAddress,
   mapText,
   replaceFirstInText,
   textHtml,
@@ -27,10 +28,13 @@ function schemeUrlPattern(): RegExp {
   return new RegExp(`\\b${SCHEME}${URL_BODY}`, 'gi');
 }
 
-/** A link for a URL found in text; a schemeless one gets "//" in front of its address. */
+/**
+ * A link for a URL found in text; a schemeless one gets "//" in front of its address. An
+ * address behind another scheme (ftp://, file://) stays text: the card opens web pages only.
+ */
 function urlAnchor(url: string): string {
-  const href = url.includes('//') ? url : `//${url}`;
-  return anchorHtml(attributeValue(href), textHtml(url));
+  const href = attributeValue(url.includes('//') ? url : `//${url}`);
+  return isLinkAddress(href) ? anchorHtml(href, textHtml(url)) : textHtml(url);
 }
 
 export function url_to_link(text: unknown): string {
@@ -44,9 +48,7 @@ export function replaceURLWithHTMLLinks(text: unknown): string | undefined {
   if (typeof text !== 'string') {
     return undefined;
   }
-  return mapText(text, (part) =>
-    part.replace(schemeUrlPattern(), (url) => anchorHtml(attributeValue(url), textHtml(url))),
-  );
+  return mapText(text, (part) => part.replace(schemeUrlPattern(), urlAnchor));
 }
 
 /** Links every URL that the tweet-text library finds, with or without a scheme. */
@@ -85,9 +87,11 @@ function hasDisplayFields(entity: UrlEntity | null | undefined): entity is {
   );
 }
 
-/** A link that opens the expanded address and shows the display address. */
+/** A link that opens the expanded address and shows the display address (text alone for a non-web address). */
 export function displayLink(entity: { expanded_url: unknown; display_url: unknown }): string {
-  return anchorHtml(attributeValue(entity.expanded_url), textHtml(entity.display_url));
+  const href = attributeValue(entity.expanded_url);
+  const shown = textHtml(entity.display_url);
+  return isLinkAddress(href) ? anchorHtml(href, shown) : shown;
 }
 
 /** Each URL entity's short address, first occurrence, replaced by its display link. */

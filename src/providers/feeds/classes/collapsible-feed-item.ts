@@ -144,7 +144,7 @@ export class CollapsibleFeedItem extends FeedItem {
   getMessageText(): string {
     const data = this.data;
     const source = !isEmptyObject(data.snippet) ? data.snippet : (data.message ?? '');
-    const text = url_to_link(convertToHTML(source));
+    const text = url_to_link(convertToHTML(this.textSource(source)));
     const firstMessage = asList<any>(data.comments?.comment)[0];
     if (
       this.feed.id === 'inBox' &&

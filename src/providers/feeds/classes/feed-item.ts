@@ -32,7 +32,7 @@ import {
   FeedLike,
 } from '../feed-item.interface';
 import { TeamMemberInterface } from '../../user-settings/user-settings.interface';
-import { escapeHtml, itemHtml, setItemHtml } from '../item-html';
+import { cardHtml, cardSource, escapeHtml, isLongText, itemHtml, setItemHtml } from '../item-html';
 import { preparePostData } from './share-post-data';
 
 /** The blank video thumbnail on the service's web app. */
@@ -61,6 +61,10 @@ export abstract class FeedItem<D = FeedItemData> {
   actionHeader: EventActionHeader = {};
   actionButtons: EventActionButtonsInterface = {};
   defaultThumbImage = DEFAULT_THUMB_IMAGE;
+  /** While false the text getters read long texts cut for the card (`textSource`). */
+  private _wholeTexts = false;
+  /** Whether a getter read a text cut for the card since the message view was begun. */
+  private _textsCut = false;
 
   /** The request layer is accepted for the feeds' sake and not kept. */
   constructor(_requestLayer: unknown, data: D, feed: FeedLike) {
@@ -83,14 +87,62 @@ export abstract class FeedItem<D = FeedItemData> {
   /**
    * The message view with the sender, the message text and the badges, in this order: working
    * out the sender can fill record fields that the later steps read. The text is sanitised here.
+   * A card shows a text's first characters: only those are marked up now, and the whole text
+   * when the user asks for it (`wholeMessageText`).
    */
   protected buildMessageView(sender: () => EventSummarySenderInterface): EventMessageView {
     const view = {} as EventMessageView;
     this.summary = { messageView: view };
     view.sender = sender();
-    setItemHtml(view, 'messageText', this.getMessageText());
+    const whole = this.setCardText(view, 'messageText', () => this.getMessageText());
+    if (whole) {
+      view.wholeMessageText = whole;
+    }
     setItemHtml(view, 'tags', this._tagsAndRolesHtml());
     return view;
+  }
+
+  /**
+   * Sets a text field that a card shows: its first characters (`cardHtml`), made from the cut
+   * texts that `textSource` hands `make`. When the card's text is cut, gives the maker of the
+   * whole text's HTML, which reads the whole texts once, at its first call.
+   */
+  protected setCardText<T extends object>(
+    target: T,
+    key: keyof T & string,
+    make: () => string,
+  ): (() => string) | null {
+    this._textsCut = false;
+    const html = make();
+    const cut = this._textsCut;
+    const shown = cardHtml(html);
+    setItemHtml(target, key, shown);
+    if (!cut && shown === html) {
+      return null;
+    }
+    let whole: string | undefined;
+    return () => (whole ??= itemHtml(cut ? this._withWholeTexts(make) : html));
+  }
+
+  /**
+   * A network text as a card text's markup reads it: a long one cut to what a card can show,
+   * unless the whole text is being made.
+   */
+  protected textSource<T>(text: T): T | string {
+    if (this._wholeTexts || !isLongText(text)) {
+      return text;
+    }
+    this._textsCut = true;
+    return cardSource(text);
+  }
+
+  private _withWholeTexts(make: () => string): string {
+    this._wholeTexts = true;
+    try {
+      return make();
+    } finally {
+      this._wholeTexts = false;
+    }
   }
 
   /** A media record is shown only when it found a picture. */

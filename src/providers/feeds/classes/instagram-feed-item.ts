@@ -8,7 +8,7 @@ import {
   url_to_link,
 } from '../feed-helper';
 import { EventMediaInterface, FeedItemData, FeedLike } from '../feed-item.interface';
-import { setItemHtml } from '../item-html';
+import { isLongText } from '../item-html';
 import { FeedItem } from './feed-item';
 
 /** Business streams where the media takes no comment from the card. */
@@ -26,6 +26,9 @@ export class InstagramFeedItem extends FeedItem {
     this.clearParts();
     this.prepareData();
   }
+
+  /** An inbox record's caption as the network sent it, once the record holds its plain text. */
+  private _sentCaption: { text: unknown } | null = null;
 
   /** Inbox records carry their event type; live records do not. */
   private get _isInboxRecord(): boolean {
@@ -97,12 +100,11 @@ export class InstagramFeedItem extends FeedItem {
   getMessageText(): string {
     const data = this.data;
     if (this._isInboxRecord && data.caption && typeof data.caption === 'object') {
-      data.caption.text = convertToHTML(data.caption.text);
-      return url_to_link(data.caption.text);
+      return url_to_link(convertToHTML(this.textSource(this._captionAsSent(data.caption))));
     }
     const message = this._firstMessage;
     if (this.feed.id === 'igbInbox' && message) {
-      let text = isText(message.message) ? message.message : '';
+      let text = isText(message.message) ? this.textSource(message.message) : '';
       if (!data.caption || typeof data.caption !== 'object') {
         data.caption = {};
       }
@@ -115,13 +117,53 @@ export class InstagramFeedItem extends FeedItem {
     return '';
   }
 
+  /**
+   * The inbox caption as sent, while the record's caption becomes its plain text: at once for
+   * an ordinary caption, at its first read for a long one (a card marks up only its first part).
+   * Later calls (the whole text made for "Read more") convert nothing twice.
+   */
+  private _captionAsSent(caption: { text?: unknown }): unknown {
+    if (this._sentCaption) {
+      return this._sentCaption.text;
+    }
+    const sent = caption.text;
+    this._sentCaption = { text: sent };
+    if (!isLongText(sent)) {
+      caption.text = convertToHTML(sent);
+      return sent;
+    }
+    let plain: string | undefined;
+    Object.defineProperty(caption, 'text', {
+      enumerable: true,
+      configurable: true,
+      get: () => (plain ??= convertToHTML(sent)),
+      set: (value: unknown) => {
+        Object.defineProperty(caption, 'text', {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      },
+    });
+    return sent;
+  }
+
   getMedia(): EventMediaInterface {
     const data = this.data;
     const media = this.emptyMedia();
     if (data.caption && typeof data.caption === 'object') {
-      const preview = url_to_link(data.caption.text);
-      if (preview) {
-        setItemHtml(media, 'mediaOriginalPagePreview', preview);
+      const caption = data.caption;
+      const sent = this._sentCaption;
+      // An inbox caption is read as sent: its plain text in the record may not be made yet.
+      const source: unknown = sent ? sent.text : caption.text;
+      if (isText(source) && source !== '') {
+        const whole = this.setCardText(media, 'mediaOriginalPagePreview', () =>
+          url_to_link(sent ? convertToHTML(this.textSource(source)) : this.textSource(source)),
+        );
+        if (whole) {
+          media.wholePagePreview = whole;
+        }
       }
     }
     if (this.feed.id === 'ig_relationships') {

@@ -126,7 +126,9 @@ export class LinkedinFeedItem extends FeedItem {
         : undefined;
     let message: string;
     if (!this._inInbox) {
-      message = isText(postText) ? String(new_url_to_link(decodeHTMLEntities(postText))) : '';
+      message = isText(postText)
+        ? String(new_url_to_link(decodeHTMLEntities(this.textSource(postText))))
+        : '';
     } else {
       const post = isText(postText)
         ? postText
@@ -144,9 +146,9 @@ export class LinkedinFeedItem extends FeedItem {
       const profileName = replace_type_in_username(this.profile.display?.profile_name);
       message =
         `<span class="comment-subtitle">${textHtml(profileName)}'s Post:</span> ` +
-        `${new_url_to_link(String(decodeHTMLEntities(post)))}<br><br>` +
+        `${new_url_to_link(String(decodeHTMLEntities(this.textSource(post))))}<br><br>` +
         `<span class="comment-subtitle">${textHtml(this.getSenderName())}'s Comment:</span> ` +
-        `${isText(comment.text) ? comment.text : ''}`;
+        `${isText(comment.text) ? this.textSource(comment.text) : ''}`;
       this.data.last_comment = comment;
     }
     return this._linkMentions(message);

@@ -40,8 +40,6 @@ export const COUNTERLESS_INBOX_TYPES = [
   'YelpReviews',
 ];
 export const TWITTER_FOLLOW_STREAMS = ['search', 'twFavorites', 'homeFeed', 'lists'];
-/** Visible characters of a Facebook event's last comment on the card. */
-export const LAST_COMMENT_LIMIT = 200;
 export const GMB_STAR_STATES = ['STAR_RATING_UNSPECIFIED', 'ONE', 'TWO', 'THREE', 'FOUR', 'FIVE'];
 /** A mention in a quoted tweet: up to 15 name characters, not inside a longer run. */
 export const QUOTED_MENTION = /(?<![A-Za-z0-9_@])@([A-Za-z0-9_]{1,15})\b/g;

@@ -22,12 +22,11 @@ import { FeedItemData } from '../feed-item.interface';
 import {
   anchorHtml,
   attributeValue,
-  setItemHtml,
+  setLazyItemHtml,
   replaceFirstInText,
   textHtml,
-  truncateHtml,
 } from '../item-html';
-import { FACEBOOK_EVENT_TYPES, LAST_COMMENT_LIMIT } from './timeline-rules';
+import { FACEBOOK_EVENT_TYPES } from './timeline-rules';
 import { FeedItem } from './feed-item';
 
 /** The sender and the message text of a timeline item, per network and event type. */
@@ -113,12 +112,12 @@ export abstract class TimelineTextItem extends FeedItem {
     if (this._isTwitterRecord) {
       return this._twitterText();
     }
-    return url_to_link(decodeHTMLEntities(data.message));
+    return url_to_link(decodeHTMLEntities(this.textSource(data.message)));
   }
 
   protected _googlePlusText(): string {
     const data = this.data;
-    let text = url_to_link(convertToHTML(data.message));
+    let text = url_to_link(convertToHTML(this.textSource(data.message)));
     if (this._feedId !== 'uinbox') {
       return text;
     }
@@ -129,8 +128,8 @@ export abstract class TimelineTextItem extends FeedItem {
       if (firstComment) {
         text =
           `<span class="comment-subtitle">${textHtml(replace_type_in_username(this.profile.display.profile_name))}'s Post:</span> ` +
-          `${data.message}<br><br>` +
-          `<span class="comment-subtitle">${textHtml(data.fromName)}'s Comment:</span> ${firstComment.message ?? ''}`;
+          `${this.textSource(data.message)}<br><br>` +
+          `<span class="comment-subtitle">${textHtml(data.fromName)}'s Comment:</span> ${this.textSource(firstComment.message ?? '')}`;
       }
     }
     return text;
@@ -138,18 +137,20 @@ export abstract class TimelineTextItem extends FeedItem {
 
   protected _facebookEventText(): string {
     const data = this.data;
-    let text = convertToHTML(data.message);
+    let text = convertToHTML(this.textSource(data.message));
     const type = data.eventType;
     const reviewComment = data.eventTitle === 'Review Comment';
     if (type === 'FBComments' || type === 'FBAdsComments' || reviewComment) {
       const hasComments = data.comments?.comment !== undefined && data.comments.comment !== null;
       if (type === 'FBAdsComments' || reviewComment || hasComments) {
         const last = this._pickLastComment();
-        const message = hashtag_to_link(url_to_link(convertToHTML(last.message)), 'facebook');
-        // The cut works on an inert parse; the cut text and the kept comment are each
-        // sanitised when first read, like every other HTML field of the item.
-        text = truncateHtml(message, LAST_COMMENT_LIMIT);
-        setItemHtml(last, 'message', message);
+        const raw = last.message;
+        const linked = (source: unknown) =>
+          hashtag_to_link(url_to_link(convertToHTML(source)), 'facebook');
+        // The card cuts the text to its first characters (see `buildMessageView`); the whole
+        // comment is marked up only when something reads it.
+        text = linked(this.textSource(raw));
+        setLazyItemHtml(last, 'message', () => linked(raw));
         data.last_comment = last;
       } else {
         text = this.replaceFBMentions(url_to_link(text));
@@ -184,7 +185,7 @@ export abstract class TimelineTextItem extends FeedItem {
 
   protected _bloggerText(): string {
     const data = this.data;
-    const message = data.message ?? '';
+    const message = this.textSource(data.message ?? '');
     if (!('name' in data)) {
       return message;
     }
@@ -201,18 +202,19 @@ export abstract class TimelineTextItem extends FeedItem {
     let text: string;
     if (this._isQuoteTweet()) {
       const firstUrl = first(urls)?.url;
-      text =
-        !isEmptyObject(urls) && isText(firstUrl)
-          ? data.message.replace(firstUrl, '')
-          : data.message;
+      const message = this.textSource(data.message);
+      text = !isEmptyObject(urls) && isText(firstUrl) ? message.replace(firstUrl, '') : message;
       text = url_to_link(text);
     } else {
-      text = tw_deep_link_to_html(data.message, raw);
+      text = tw_deep_link_to_html(this.textSource(data.message), raw);
       text = !isEmptyObject(urls) ? urlEntitiesToDisplayLinks(text, urls) : url_to_link(text);
     }
     const followerRow = this._feedId === 'twFriends' || this._feedId === 'twFollowers';
     if (!isEmptyObject(raw?.description) && (followerRow || data.eventType === 'TWFollowers')) {
-      text = mention_to_link(url_to_link(convertToHTML(raw.description)), 'twitter');
+      text = mention_to_link(
+        url_to_link(convertToHTML(this.textSource(raw.description))),
+        'twitter',
+      );
       if (data.eventType === 'TWFollowers') {
         text += `<br><span class="view-follower">View ${textHtml(data.fromName)} profile</span>`;
       }
@@ -227,7 +229,7 @@ export abstract class TimelineTextItem extends FeedItem {
 
   protected _facebookPostText(): string {
     const data = this.data;
-    let body = convertToHTML(data.message);
+    let body = convertToHTML(this.textSource(data.message));
     const messageTags = data.messageTags?.messageTag;
     body =
       messageTags !== undefined && messageTags !== null
@@ -237,7 +239,7 @@ export abstract class TimelineTextItem extends FeedItem {
     if (isEmptyObject(data.story) || String(data.story).includes('new photos')) {
       return body;
     }
-    let story = convertToHTML(data.story);
+    let story = convertToHTML(this.textSource(data.story));
     const storyTags = data.storyTags?.storyTag;
     story =
       storyTags !== undefined && storyTags !== null

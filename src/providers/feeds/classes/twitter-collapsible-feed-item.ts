@@ -128,7 +128,7 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
     const entry = this._entry;
     if (this._isMentionThread) {
       const raw = entry.raw_data;
-      let text = convertToHTML(entry.message);
+      let text = convertToHTML(this.textSource(entry.message));
       text = tw_deep_link_to_html(text, raw);
       text = replaceWithDisplayURL(text, raw?.entities);
       text = hashtag_to_link(tw_user_mentions_to_links(text, raw), 'twitter');
@@ -137,7 +137,10 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
       }
       return text;
     }
-    let text = replaceWithDisplayURL(isText(entry.text) ? entry.text : '', entry.entities);
+    let text = replaceWithDisplayURL(
+      isText(entry.text) ? this.textSource(entry.text) : '',
+      entry.entities,
+    );
     text = hashtag_to_link(tw_user_mentions_to_links(text, entry), 'twitter');
     if (
       this.feed.id === 'direct_message' &&
