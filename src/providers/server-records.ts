@@ -4,6 +4,8 @@
  * ids, "true"/"false" for flags, and an empty record or "" where a text or element is empty.
  */
 
+import { wellFormedText } from '../platform/http/well-formed-text';
+
 /** A list field as a list: one bare element stands for a list of one; nothing gives []. */
 export function listOf<T>(value: T | T[] | null | undefined): T[] {
   if (value === undefined || value === null) {
@@ -111,12 +113,7 @@ export function ownEntry<T>(
   return Object.hasOwn(table, name) ? table[name] : undefined;
 }
 
-const LONE_OR_PAIRED_SURROGATE = /([\uD800-\uDBFF][\uDC00-\uDFFF])|[\uD800-\uDFFF]/g;
-
-/** Lone surrogates become U+FFFD: address encoding throws on them, pairs are kept. */
-export function wellFormedText(text: string): string {
-  return text.replace(LONE_OR_PAIRED_SURROGATE, (_unit, pair?: string) => pair ?? '\uFFFD');
-}
+export { wellFormedText };
 
 /** A record value as one encoded address part; a value that is no text or number gives "". */
 export function addressPart(value: unknown): string {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/angular';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { FakeOverlayProvider } from '../../platform/testing/fakes';
 import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
@@ -32,7 +33,17 @@ class HostComponent {
 }
 
 async function setup() {
-  TestBed.configureTestingModule({ imports: [HostComponent], providers: provideWidgetTesting() });
+  const roots: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [HostComponent],
+    providers: [
+      provideWidgetTesting(),
+      {
+        provide: NavigationProvider,
+        useValue: { setRoot: async (name: string) => void roots.push(name) },
+      },
+    ],
+  });
   TestBed.inject(UserSettingsProvider).userSettingsSource.next(structuredClone(SETTINGS));
   const fixture = TestBed.createComponent(HostComponent);
   await fixture.whenStable();
@@ -42,12 +53,19 @@ async function setup() {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
-  return { fixture, element, overlays, settle, backend: TestBed.inject(HttpTestingController) };
+  return {
+    fixture,
+    element,
+    overlays,
+    settle,
+    roots,
+    backend: TestBed.inject(HttpTestingController),
+  };
 }
 
 describe('ClientSelectComponent', () => {
   it('names the current brand and switches the app to the one chosen once the accounts are in', async () => {
-    const { element, overlays, settle, backend } = await setup();
+    const { element, overlays, settle, backend, roots } = await setup();
     const reloads: unknown[] = [];
     TestBed.inject(FeedsServiceProvider).inboxReload$.subscribe((value) => reloads.push(value));
     expect(textOf(element.querySelector('.client-select'))).toBe('Brand Blue(Click to change)');
@@ -70,6 +88,7 @@ describe('ClientSelectComponent', () => {
     expect(textOf(element.querySelector('.client-select'))).toBe('Brand Green(Click to change)');
     // The app-wide switch: the previous brand's inbox and caches start afresh.
     expect(reloads.at(-1)).toEqual({ type: 'clear-filter-and-reload' });
+    await vi.waitFor(() => expect(roots).toEqual(['MainTabsPage']));
   });
 
   it('keeps the current brand and says so when the switch fails', async () => {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import type { TestRequest } from '@angular/common/http/testing';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
@@ -36,6 +37,18 @@ function answer(request: TestRequest, body: Failure): void {
 const FAILURES: Failure[] = [FAILURE, {}, 'unreadable', 'transport'];
 
 const dataOf = (item: FeedItem) => item.data as FeedItemData;
+
+// The row logs a failed like by its status and path; it logs nothing else, and never a record.
+let logged: MockInstance<typeof console.log>;
+beforeEach(() => {
+  logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const line of logged.mock.calls) {
+    expect(line).toEqual([expect.stringMatching(/^Like request failed: \d+ \/feed\/like$/)]);
+  }
+  logged.mockRestore();
+});
 
 describe('network actions of the row', () => {
   afterEach(() => TestBed.inject(EventsProvider).unsubscribe(COMPLETE_TOPIC));
@@ -200,7 +213,7 @@ describe('network actions of the row', () => {
     });
 
     it('a failed like is logged with its status and path only', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = logged;
       const env = await setup([itemOf(INBOX_CASES['FBComments'])]);
       await env.press('fbPostLike');
       env.backend.expectOne('/feed/like').flush('secret body', {
@@ -210,7 +223,6 @@ describe('network actions of the row', () => {
       });
       await env.settle();
       expect(log.mock.calls).toEqual([['Like request failed: 500 /feed/like']]);
-      log.mockRestore();
     });
   });
 

@@ -42,6 +42,7 @@ import {
   webHref,
 } from './event-summary-rules';
 import { SharePostProvider } from './share-post';
+import { ItemHtmlPipe } from '../../pipes/item-html/item-html';
 
 /** The texts of a card that "Read more" can show whole. */
 type CutText = 'message' | 'preview';
@@ -51,7 +52,7 @@ type CutText = 'message' | 'preview';
   selector: 'event-summary',
   templateUrl: './event-summary.html',
   styleUrl: './event-summary.scss',
-  imports: [DatePipe, IonButton, IonIcon],
+  imports: [DatePipe, IonButton, IonIcon, ItemHtmlPipe],
   // The item's HTML is inserted with [innerHTML] and carries no component attributes: the
   // styles are scoped by the card's own class names instead.
   encapsulation: ViewEncapsulation.None,

@@ -370,10 +370,13 @@ describe('AccountsManagePage', () => {
   });
 
   it('says so when the refresh button cannot fetch the accounts, and keeps the list', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { element, backend, overlays, settle, block } = await setup();
     tap(element, 'ion-button.ov-header-button');
     backend.expectOne('/account/accounts').flush('down', { status: 503, statusText: 'x' });
     await settle();
+    expect(log.mock.calls).toEqual([['GET /account/accounts failed: 503']]);
+    log.mockRestore();
     expect(overlays.alerts).toEqual([
       { message: 'The accounts could not be loaded. Please try again.', buttons: ['OK'] },
     ]);

@@ -198,6 +198,7 @@ describe('InboxFiltersPage', () => {
   });
 
   it('says the filters could not be loaded when Save Filters is tapped after a failed fetch', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const context = await setup(null);
     await vi.waitFor(() =>
       context.backend
@@ -210,6 +211,8 @@ describe('InboxFiltersPage', () => {
       { message: 'The filters could not be loaded. Please try again.', buttons: ['ok'] },
     ]);
     expect(context.store.writes).toEqual([]);
+    expect(log.mock.calls).toEqual([['GET /account/accounts failed: 503']]);
+    log.mockRestore();
   });
 
   it('gathers the accounts, the saved filter and the tags when opened by its address', async () => {

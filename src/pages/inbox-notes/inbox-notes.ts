@@ -18,7 +18,6 @@ import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { EventNote, FeedNotesProvider } from '../../providers/feeds/feed-notes';
 import { failureText } from '../../providers/failure-text/failure-text';
-import { itemHtml } from '../../providers/feeds/item-html';
 import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type {
@@ -37,6 +36,7 @@ import {
   rawNote,
   takeNotes,
 } from './inbox-notes-editor';
+import { ItemHtmlPipe } from '../../pipes/item-html/item-html';
 
 const NOTE_NOT_SAVED = 'The note could not be saved. Please try again.';
 const NOTE_NOT_REMOVED = 'The note could not be removed. Please try again.';
@@ -55,6 +55,7 @@ export interface InboxNotesParamsInterface {
   templateUrl: './inbox-notes.html',
   styleUrl: './inbox-notes.scss',
   imports: [
+    ItemHtmlPipe,
     ReactiveFormsModule,
     IonContent,
     IonCard,
@@ -126,10 +127,6 @@ export class InboxNotesPage {
         ),
       )
       .subscribe((roles) => this._roles.set(roles));
-  }
-
-  protected _noteHtml(note: EventNote): string {
-    return itemHtml(note.note_content);
   }
 
   /** Links in notes open in the system browser, web addresses only. */

@@ -49,6 +49,8 @@ describe('normalizeZone', () => {
     ['Asia/Ulaanbaatar', 'Asia/Ulaanbaatar'],
     ['America/New_York', 'America/New_York'],
     ['Mars/Olympus', 'Mars/Olympus'],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
   ])('%s → %s', (name, expected) => {
     expect(normalizeZone(name)).toBe(expected);
   });

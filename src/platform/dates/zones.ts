@@ -55,7 +55,7 @@ export function normalizeZone(name: string): string {
   if (UTC_ALIASES.has(name)) {
     return 'UTC';
   }
-  return RENAMED_ZONES[name] ?? name;
+  return Object.hasOwn(RENAMED_ZONES, name) ? (RENAMED_ZONES[name] ?? name) : name;
 }
 
 /** True when the runtime can compute times in `name`. */

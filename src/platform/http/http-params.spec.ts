@@ -28,6 +28,12 @@ describe('form bodies and queries', () => {
     );
   });
 
+  it('encodes a text with a lone surrogate instead of throwing', () => {
+    expect(formParams({ q: 'a\uD800b', 'k\uDC00': 'x\uD83D\uDE00' }).toString()).toBe(
+      'q=a%EF%BF%BDb&k%EF%BF%BD=x%F0%9F%98%80',
+    );
+  });
+
   it('re-encodes parameters made with the default codec', () => {
     const loose = new HttpParams().set('email', 'a+b@c.co');
     expect(loose.toString()).toContain('@');

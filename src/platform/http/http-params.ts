@@ -1,15 +1,17 @@
 import { HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { wellFormedText } from './well-formed-text';
 
 /**
  * Encodes keys and values as URI components. Angular's default codec leaves "+", "=", "@" and
  * others as they are, which lets a typed e-mail address add or cut query parameters.
  */
 export class StrictHttpParameterCodec implements HttpParameterCodec {
+  // A lone surrogate in a typed or received text would make the encoding throw.
   encodeKey(key: string): string {
-    return encodeURIComponent(key);
+    return encodeURIComponent(wellFormedText(key));
   }
   encodeValue(value: string): string {
-    return encodeURIComponent(value);
+    return encodeURIComponent(wellFormedText(value));
   }
   decodeKey(key: string): string {
     return decodeURIComponent(key);

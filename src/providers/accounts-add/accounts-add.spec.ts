@@ -121,6 +121,7 @@ describe('AccountsAddProvider', () => {
   );
 
   it('says so when the accounts cannot be fetched after a connection', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { add, browser, backend, overlays } = setup('ios');
     browser.tabAvailable = true;
     await add.addAccountWithInAppBrowser('Twitter');
@@ -134,6 +135,11 @@ describe('AccountsAddProvider', () => {
     backend.expectOne('/account/accounts').flush(null, { status: 500, statusText: 'Error' });
     await vi.waitFor(() => expect(overlays.alerts).toHaveLength(2));
     expect(overlays.alerts[1]).toMatchObject({ message: ACCOUNTS_NOT_REFRESHED });
+    expect(log.mock.calls).toEqual([
+      ['GET /account/accounts failed: 0'],
+      ['GET /account/accounts failed: 500'],
+    ]);
+    log.mockRestore();
   });
 
   it('does not fetch on resume after a renewal in the browser tab', async () => {

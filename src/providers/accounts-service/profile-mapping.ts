@@ -7,7 +7,7 @@ import {
   ProfileConfigInterface,
   ProfileInterface,
 } from './accounts.interface';
-import { before, listOf, optionalText } from '../server-records';
+import { before, listOf, optionalText, ownEntry } from '../server-records';
 
 /** The networks that can be published to, in this order. */
 export const POSTABLE_ACCOUNT_TYPES: readonly NetworkKey[] = [
@@ -232,7 +232,7 @@ export class ProfileMapper {
     if (config.objectType !== undefined) {
       profile.data.objectType = config.objectType;
     }
-    NETWORK_RULES[networkKey(profile)]?.(profile, { config, account });
+    ownEntry(NETWORK_RULES, networkKey(profile))?.(profile, { config, account });
     return profile;
   }
 

@@ -18,7 +18,8 @@ export function refusalMessage(
   msgId: string,
   table: Readonly<Record<string, string>> = {},
 ): string {
-  return (table[msgId] ?? msgId).replace(/_/g, ' ');
+  // A code such as "constructor" names no sentence of the table, only an inherited member.
+  return (Object.hasOwn(table, msgId) ? (table[msgId] ?? msgId) : msgId).replace(/_/g, ' ');
 }
 
 /** Failure texts in alerts are cut to this length. */

@@ -1,6 +1,14 @@
 import { Observable } from 'rxjs';
 import type { EventActionButton } from '../feeds/feed-item.interface';
-import { holdsTrue, isPresent, isText, listOf, readsAsNumber, sameId } from '../server-records';
+import {
+  addressPart,
+  holdsTrue,
+  isPresent,
+  isText,
+  listOf,
+  readsAsNumber,
+  sameId,
+} from '../server-records';
 import type { CommentInterface, ThreadItem, ThreadMessageInterface } from './comment.interface';
 import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
 import {
@@ -41,7 +49,7 @@ export function getMappedFBConversation(
       twittterHandle: '',
       createdDate: created,
       senderProfileImage: message.images?.large,
-      senderProfileURL: `${THREAD_SITES.facebook}/${encodeURIComponent(String(message.userID ?? ''))}`,
+      senderProfileURL: `${THREAD_SITES.facebook}/${addressPart(message.userID)}`,
     },
     messageHtml: isPageNotice(content) ? pageNoticeHtml(content) : linkedPlainText(content),
   });

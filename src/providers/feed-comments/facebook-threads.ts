@@ -1,6 +1,14 @@
 import { Observable, defer, of } from 'rxjs';
 import { getTimeStamp } from '../feeds/feed-times';
-import { isPresent, isText, isTrue, listOf, readsAsNumber, sameId } from '../server-records';
+import {
+  isPresent,
+  isText,
+  isTrue,
+  listOf,
+  ownEntry,
+  readsAsNumber,
+  sameId,
+} from '../server-records';
 import type { CommentInterface, ThreadItem, ThreadMessageInterface } from './comment.interface';
 import { getMappedFBConversation } from './conversations';
 import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
@@ -41,7 +49,7 @@ export function getFBComments(fetch: ThreadFetch): Observable<CommentInterface[]
     let action = 'getSingleFBPost';
     if (isPresent(link.id) && isPresent(link.type)) {
       postId = link.id;
-      action = POST_ACTIONS[String(link.type)] ?? action;
+      action = ownEntry(POST_ACTIONS, String(link.type)) ?? action;
     }
     return singlePost(fetch, postId, action, true);
   }

@@ -6,7 +6,7 @@ import { FEED_CLASSES } from '../feeds/feed-classes';
 import type { InboxStoreLike } from '../feeds/inbox-feed';
 import { textHtml } from '../feeds/item-html';
 import { cloneObject } from '../feeds/record-utilities';
-import { isPresent, isText, listOf, readsAsNumber } from '../server-records';
+import { addressPart, isPresent, isText, listOf, readsAsNumber } from '../server-records';
 import type { ThreadData, ThreadItem } from './comment.interface';
 import { THREAD_SITES } from './thread-records';
 
@@ -139,7 +139,7 @@ const BUILDERS: Readonly<Record<string, Builder>> = {
       fromName: profile.display?.profile_name,
       channelTitle: profile.display?.profile_name,
       channelId: data.channelId,
-      channelLink: `${THREAD_SITES.youtube}/channel/${encodeURIComponent(channel)}`,
+      channelLink: `${THREAD_SITES.youtube}/channel/${addressPart(channel)}`,
       profilePic: profile.display?.profile_picture_url,
       media: data.media,
       views: data.views,
@@ -184,7 +184,7 @@ const BUILDERS: Readonly<Record<string, Builder>> = {
       user: {
         fromId: config?.page_id,
         fromName: config?.fullName,
-        profileLink: `${THREAD_SITES.googleplus}/${encodeURIComponent(String(config?.page_id ?? ''))}`,
+        profileLink: `${THREAD_SITES.googleplus}/${addressPart(config?.page_id)}`,
         profilePic: config?.profilePicture,
       },
     };

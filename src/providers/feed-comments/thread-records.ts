@@ -7,7 +7,7 @@ import type {
   EventMediaInterface,
 } from '../feeds/feed-item.interface';
 import { setItemHtml, textHtml } from '../feeds/item-html';
-import { isText } from '../server-records';
+import { addressPart, isText } from '../server-records';
 import type {
   CommentInterface,
   CommentMessageViewInterface,
@@ -154,5 +154,5 @@ function isFinitePositive(value: number): boolean {
 /** The Graph picture of a Facebook user. */
 export function facebookPicture(fromId: unknown, version = ''): string {
   const path = version ? `/${version}` : '';
-  return `${THREAD_SITES.facebookGraph}${path}/${encodeURIComponent(String(fromId ?? ''))}/picture?width=1000&height=1000`;
+  return `${THREAD_SITES.facebookGraph}${path}/${addressPart(fromId)}/picture?width=1000&height=1000`;
 }

@@ -1,6 +1,6 @@
 import { guessDeviceZone } from '../../platform/dates/zones';
 import { DEFAULT_USER_IMAGE_PATH, defaultBrandImageUrl } from '../app-settings/default-pictures';
-import { holdsTrue, isPresent, isTrue, listOf, sameId, textOf } from '../server-records';
+import { holdsTrue, isPresent, isTrue, listOf, ownEntry, sameId, textOf } from '../server-records';
 import {
   BrandPermission,
   ClientInterface,
@@ -133,7 +133,7 @@ export function getBrands(
     if (!isRecordWithFields(brand)) {
       continue;
     }
-    const count = counts[String(brand.clientId)];
+    const count = ownEntry(counts, String(brand.clientId));
     brand.inboxCount =
       count === undefined || count === null || count === 0 || count === '' ? '' : count;
     // The web app's placeholder for a person stands in for a missing brand picture.
