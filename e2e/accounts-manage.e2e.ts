@@ -1,28 +1,14 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill(email);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-}
+import { USERS, connectDemoAccount, openMenu, signIn } from './support';
 
 async function openManageAccounts(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Add & Manage Accounts' }).click();
   await expectTitle(page, 'Add & Manage Accounts');
   await expect(page.locator('ion-menu')).toBeHidden();
   await expect(page.locator('page-accounts-manage ov-account').first()).toBeVisible();
-}
-
-/** Waits until Ionic's transitions (an alert fading in) have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 const block = (page: Page, accountId: string) =>
@@ -31,7 +17,7 @@ const block = (page: Page, accountId: string) =>
 test('an administrator connects a demo account through the connection page and sees it listed', async ({
   page,
 }) => {
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await signIn(page);
   await openManageAccounts(page);
   await settled(page);
   await expectAccessible(page, 'add & manage accounts');
@@ -40,18 +26,11 @@ test('an administrator connects a demo account through the connection page and s
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Add Pinterest' }).click();
   const popup = await popupOpened;
-  await popup.getByRole('button', { name: 'Connect a demo Pinterest account' }).click();
-  await expect(popup.locator('.ov-success-message')).toContainText('is connected');
-  const fetched = page.waitForResponse((response) => response.url().includes('/account/accounts'));
-  await popup.close();
-  await fetched;
-  await expect(
-    page.locator('page-accounts-manage ov-account', { hasText: /^\s*Demo Pinterest \d+/ }),
-  ).toBeVisible();
+  await connectDemoAccount(page, popup, 'Pinterest');
 });
 
 test('every Add Accounts tile names its network and draws a logo of its own', async ({ page }) => {
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await signIn(page);
   await openManageAccounts(page);
   await settled(page);
   const tiles = page.locator('page-accounts-manage .add-account');
@@ -93,7 +72,7 @@ test('every Add Accounts tile names its network and draws a logo of its own', as
 test('an administrator switches monitoring off and on, and deletes an account', async ({
   page,
 }) => {
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await signIn(page);
   await openManageAccounts(page);
   const monitor = block(page, '1004').locator('ion-toggle.ov-toggle-monitor');
   await expect(monitor).toHaveJSProperty('checked', true);
@@ -124,7 +103,7 @@ test('an administrator switches monitoring off and on, and deletes an account', 
 });
 
 test('a team member sees no Add Accounts grid and may not delete', async ({ page }) => {
-  await signIn(page, 'editor@ovmobile.example', 'Editor#2026');
+  await signIn(page, USERS.editor);
   await openManageAccounts(page);
   await settled(page);
   await expectAccessible(page, 'add & manage accounts, team member');

@@ -1,26 +1,16 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-
-/** Waits until Ionic's transitions (a pushed screen sliding in) have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
+import { signIn } from './support';
 
 /** Signs in as the demo user and opens the inbox. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
+async function signInToInbox(page: Page): Promise<void> {
+  await signIn(page);
   await page.locator('ion-tab-button[data-tab="inbox"]').click();
 }
 
 test('an inbox card completes its event and opens the reply editor', async ({ page }) => {
-  await signIn(page);
+  await signInToInbox(page);
   const row = page.locator('event-action-buttons').first();
   await expect(row.locator('[data-action="completeItem"]')).toBeVisible();
   await settled(page);
@@ -41,7 +31,7 @@ test('an inbox card completes its event and opens the reply editor', async ({ pa
 });
 
 test('an inbox Facebook comment is unhidden and hidden again from its card', async ({ page }) => {
-  await signIn(page);
+  await signInToInbox(page);
   const row = page.locator('event-action-buttons:has([data-action="fbHide"])').first();
   const hide = row.locator('[data-action="fbHide"]');
   // Ionic hands the button's name to the native button inside it.
@@ -75,7 +65,7 @@ test('a like the backend refuses leaves the card as it was and says so', async (
   await page.route('**/service/feed/like', (route) =>
     route.fulfill({ json: { returnCode: 'FAILURE', message: 'Could not like' } }),
   );
-  await signIn(page);
+  await signInToInbox(page);
   const like = page.locator('event-action-buttons [data-action="fbPostLike"]').first();
   const named = like.locator('button');
   await expect(named).toHaveAccessibleName(/^Like/);

@@ -1,33 +1,14 @@
 import { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { openLiveFeed } from './support';
 
-/** Waits until Ionic's transitions (a pushed screen sliding in, a modal rising) have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
-/** Signs the demo user in and opens the live feed of one of the social profiles. */
-async function openLiveFeed(page: Page, accountId: string, profileName: string): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Social Profiles Live Feeds' }).click();
-  await expectTitle(page, 'Feeds');
-  const list = page.locator('page-accounts-social-profiles');
-  await expect(page.locator('ion-menu')).toBeHidden();
-  await list
-    .locator(`.feed-account[data-account="${accountId}"] ov-item`, { hasText: profileName })
-    .click();
-  await expectTitle(page, `Feeds - ${profileName}`);
-  await expect(list).toBeHidden();
+/** Opens the live feed of a social profile once its push has ended, the list hidden behind it. */
+async function openFeed(page: Page, accountId: string, profileName: string): Promise<Locator> {
+  const feed = await openLiveFeed(page, accountId, profileName);
+  await expect(page.locator('page-accounts-social-profiles')).toBeHidden();
   await settled(page);
-  return page.locator('page-feeds');
+  return feed;
 }
 
 /** The stream bar of the live feed, and the stream picker it opens. */
@@ -45,7 +26,7 @@ async function pickStream(page: Page, feed: Locator, name: string): Promise<void
 test('a page profile opens on its first stream and the stream picker switches streams', async ({
   page,
 }) => {
-  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
+  const feed = await openFeed(page, '1001', 'Demo Studio');
   await expect(feed.locator('.feeds-stream-name')).toHaveText('Timeline');
   await expectAccessible(page, 'live feed');
 
@@ -68,7 +49,7 @@ test('a page profile opens on its first stream and the stream picker switches st
 });
 
 test('the header menu offers the stream settings and favourites', async ({ page }) => {
-  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
+  const feed = await openFeed(page, '1001', 'Demo Studio');
   await page.locator('page-feeds').getByRole('button', { name: 'Feed options' }).click();
   const menu = page.locator('ion-popover page-feed-popover');
   await expect(menu.locator('ion-item')).toHaveText(['Settings', 'Add to Favorites']);
@@ -80,7 +61,7 @@ test('the header menu offers the stream settings and favourites', async ({ page 
 });
 
 test('a stream switched off in the settings is gone from the picker', async ({ page }) => {
-  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
+  const feed = await openFeed(page, '1001', 'Demo Studio');
   await page.locator('page-feeds').getByRole('button', { name: 'Feed options' }).click();
   await page.locator('ion-popover ion-item', { hasText: 'Settings' }).click();
   const settings = page.locator('page-feed-settings');
@@ -110,7 +91,7 @@ test('a stream switched off in the settings is gone from the picker', async ({ p
 test('a group stream shows its first group and the group picker switches groups', async ({
   page,
 }) => {
-  const feed = await openLiveFeed(page, '1003', 'dana_demo');
+  const feed = await openFeed(page, '1003', 'dana_demo');
   await pickStream(page, feed, 'Relationships');
   await expect(feed.locator('.feeds-group-name')).toHaveText('My Followers');
   await expectAccessible(page, 'live feed of a group stream');
@@ -129,7 +110,7 @@ test('a group stream shows its first group and the group picker switches groups'
 });
 
 test('scrolling to the end of the list loads the next page', async ({ page }) => {
-  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
+  const feed = await openFeed(page, '1001', 'Demo Studio');
   const cards = feed.locator('.feeds-card');
   await expect(cards.first()).toBeVisible();
   const firstPage = await cards.count();
@@ -147,7 +128,7 @@ test('scrolling to the end of the list loads the next page', async ({ page }) =>
 });
 
 test('pulling the list down loads the first page again', async ({ page }) => {
-  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
+  const feed = await openFeed(page, '1001', 'Demo Studio');
   const cards = feed.locator('.feeds-card');
   await expect(cards.first()).toBeVisible();
   await expectAccessible(page, 'live feed before the refresh');
@@ -168,7 +149,7 @@ test('pulling the list down loads the first page again', async ({ page }) => {
 });
 
 test('a LinkedIn member profile opens on its updates and draws them as cards', async ({ page }) => {
-  const feed = await openLiveFeed(page, '1006', 'Dana Demo (User)');
+  const feed = await openFeed(page, '1006', 'Dana Demo (User)');
   await expect(feed.locator('.feeds-stream-name')).toHaveText('My Updates');
   const cards = feed.locator('.feeds-card');
   await expect(cards).toHaveCount(5);

@@ -1,16 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, expectTitle, test } from './fixtures';
-
-async function openInbox(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-  await page.locator('ion-tab-button[data-tab="inbox"]').click();
-  await expectTitle(page, 'Inbox');
-}
+import { expect, test } from './fixtures';
+import { openInbox } from './support';
 
 /** A person of a Twitter record, as the events carry one. */
 interface Person {

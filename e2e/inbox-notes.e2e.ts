@@ -1,14 +1,6 @@
-import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-}
+import { signIn } from './support';
 
 test('a note added to an inbox event shows on its card and can be removed', async ({ page }) => {
   await signIn(page);

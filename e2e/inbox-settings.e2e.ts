@@ -1,18 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-
-async function signIn(
-  page: Page,
-  email = 'demo@ovmobile.example',
-  password = 'Demo#2026',
-): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill(email);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-}
+import { USERS, openInboxByAddress, signIn } from './support';
 
 /** Opens a screen by its address, as a bookmark or a reload does. */
 async function openByAddress(page: Page, path: string, title: string): Promise<void> {
@@ -137,23 +126,12 @@ test('the team members are listed with "All Team Members" checked', async ({ pag
   await expectAccessible(page, 'team members');
 });
 
-/** The Inbox tab with its event cards; the card's selectors are the inbox screen's. */
-async function openInbox(
-  page: Page,
-  email = 'demo@ovmobile.example',
-  password = 'Demo#2026',
-): Promise<void> {
-  await signIn(page, email, password);
-  await page.goto('/main-tabs/inbox');
-  await expect(page.locator('page-inbox event-summary-header').first()).toBeVisible();
-}
-
 const inboxCards = (page: Page) => page.locator('page-inbox .inbox-card');
 
 test('tagging an event shows its badge on the inbox card, also after a reload', async ({
   page,
 }) => {
-  await openInbox(page);
+  await openInboxByAddress(page);
   // The second event starts without tags.
   const card = inboxCards(page).nth(1);
   await expect(card.locator('.badge')).toHaveCount(0);
@@ -174,7 +152,7 @@ test('tagging an event shows its badge on the inbox card, also after a reload', 
 test('assigning a team member shows the member on the inbox card, also after a reload', async ({
   page,
 }) => {
-  await openInbox(page, 'agency@ovmobile.example', 'Agency#2026');
+  await openInboxByAddress(page, USERS.agency);
   // The third event of the brand is nobody's yet.
   const card = inboxCards(page).nth(2);
   await expect(card.locator('.badge')).toHaveCount(0);
@@ -196,7 +174,7 @@ test('assigning a team member shows the member on the inbox card, also after a r
 });
 
 test('a filter by profile and type narrows the inbox list', async ({ page }) => {
-  await openInbox(page);
+  await openInboxByAddress(page);
   await expect(inboxCards(page)).toHaveCount(20);
   await page.getByRole('button', { name: 'Filters' }).click();
   await expectTitle(page, 'Filters');
@@ -233,7 +211,7 @@ async function headerButtonBackground(page: Page, name: string): Promise<string>
 }
 
 test('a saved inbox filter shows on the Filters button until it is reset', async ({ page }) => {
-  await openInbox(page);
+  await openInboxByAddress(page);
   const transparent = 'rgba(0, 0, 0, 0)';
   expect(await headerButtonBackground(page, 'Filters')).toBe(transparent);
 
@@ -274,7 +252,7 @@ test('a very long tag is cut to fit its chip and its badge, and keeps its whole 
         body: JSON.stringify({ returnCode: 'SUCCESS', tags: ['order', long] }),
       }),
   );
-  await openInbox(page);
+  await openInboxByAddress(page);
   const card = inboxCards(page).nth(1);
   await card.getByRole('button', { name: 'Tag It' }).click();
   await expectTitle(page, 'Tag Inbox Item');

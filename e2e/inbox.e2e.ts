@@ -1,20 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-
-async function openInbox(
-  page: Page,
-  email = 'demo@ovmobile.example',
-  password = 'Demo#2026',
-): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill(email);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-  await page.locator('ion-tab-button[data-tab="inbox"]').click();
-  await expectTitle(page, 'Inbox');
-}
+import { USERS, openInbox } from './support';
 
 const inbox = (page: Page) => page.locator('page-inbox');
 const cards = (page: Page) => inbox(page).locator('.inbox-card');
@@ -84,7 +71,7 @@ test('a search narrows the inbox to the events that mention the words, and cance
 });
 
 test('an agency event offers assigning and tagging from its card header', async ({ page }) => {
-  await openInbox(page, 'agency@ovmobile.example', 'Agency#2026');
+  await openInbox(page, USERS.agency);
   await expect(cards(page)).toHaveCount(20);
   await expect(inbox(page).getByRole('button', { name: 'Team members' })).toBeVisible();
   await expectAccessible(page, 'agency inbox');

@@ -1,19 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-
-async function signIn(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  await expect(page.locator('ion-menu .menu-email')).toBeVisible();
-}
+import { openMenu, signIn } from './support';
 
 const signInHeading = (page: Page) => page.getByRole('heading', { name: 'Login to Ovantis' });
 /** The back arrow of the screen shown (Ionic keeps the screens beneath in the page, hidden). */
@@ -75,7 +63,7 @@ test('the back arrow pops one screen, and the next back does not reopen it', asy
 });
 
 test('a tab address opens that tab once signed in, also after a reload', async ({ page }) => {
-  await signIn(page, '/main-tabs/inbox');
+  await signIn(page, { path: '/main-tabs/inbox' });
   await expect(page).toHaveURL(/\/main-tabs\/inbox/);
   await expectTitle(page, 'Inbox');
   await expect(page.locator('ion-tab-button[data-tab="inbox"]')).toHaveClass(/tab-selected/);
@@ -95,7 +83,7 @@ test('a tab address opens that tab once signed in, also after a reload', async (
 test('a modal screen opened by address is that modal over the signed-in root; back closes only it', async ({
   page,
 }) => {
-  await signIn(page, '/change-password');
+  await signIn(page, { path: '/change-password' });
   const modal = page.locator('ion-modal');
   await expect(modal.getByText('Change Password').first()).toBeVisible();
   await expect(page).toHaveURL(/\/main-tabs\/publishing/);

@@ -3,13 +3,7 @@ import { readFileSync } from 'node:fs';
 import { environment } from '../src/environments/environment';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-}
+import { signIn } from './support';
 
 /** The page's content policy, directive by directive. */
 async function contentPolicy(page: Page): Promise<Map<string, string[]>> {
@@ -82,7 +76,7 @@ test('the built page carries the narrow content policy, and the app runs under i
   }
 
   await expectAccessible(page, 'sign-in');
-  await signIn(page);
+  await signIn(page, { path: null });
   await expectTitle(page, 'Publishing');
   await expectAccessible(page, 'publishing');
   await page.locator('ion-tab-button[data-tab="inbox"]').click();
@@ -108,7 +102,7 @@ test('people can zoom, and after the sign-in overlays the shell is found by role
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*no/);
   await expectAccessible(page, 'sign-in');
 
-  await signIn(page);
+  await signIn(page, { path: null });
   const outlet = page.locator('ion-router-outlet#main-content');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(outlet).not.toHaveAttribute('aria-hidden', 'true');
@@ -137,7 +131,6 @@ test('people can zoom, and after the sign-in overlays the shell is found by role
 test('no overlay leaves the shell hidden, also when several close out of order', async ({
   page,
 }) => {
-  await page.goto('/');
   await signIn(page);
   await expectTitle(page, 'Publishing');
   const outlet = page.locator('ion-router-outlet#main-content');

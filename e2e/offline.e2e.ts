@@ -1,14 +1,7 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
-import { expect, expectTitle, test } from './fixtures';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-}
+import { expect, test } from './fixtures';
+import { openInbox, openLiveFeed } from './support';
 
 /**
  * Waits until the app has fetched what it needs to tell of failures (toasts and alerts, fetched
@@ -49,9 +42,7 @@ test('offline, the inbox says that a refresh failed and that a screen cannot be 
   page,
   context,
 }) => {
-  await signIn(page);
-  await page.locator('ion-tab-button[data-tab="inbox"]').click();
-  await expectTitle(page, 'Inbox');
+  await openInbox(page);
   const inbox = page.locator('page-inbox');
   const cards = inbox.locator('.inbox-card');
   await expect(cards).toHaveCount(20);
@@ -77,9 +68,7 @@ test('offline, the inbox says that a refresh failed and that a screen cannot be 
 });
 
 test('offline, a Complete tap on an inbox card says that it failed', async ({ page, context }) => {
-  await signIn(page);
-  await page.locator('ion-tab-button[data-tab="inbox"]').click();
-  await expectTitle(page, 'Inbox');
+  await openInbox(page);
   const complete = page.locator('page-inbox event-action-buttons [data-action="completeItem"]');
   await expect(complete.first()).toBeVisible();
   await goOffline(page, context);
@@ -95,17 +84,7 @@ test('offline, a live feed keeps its items when a refresh fails and says so', as
   page,
   context,
 }) => {
-  await signIn(page);
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Social Profiles Live Feeds' }).click();
-  await expectTitle(page, 'Feeds');
-  const list = page.locator('page-accounts-social-profiles');
-  await expect(page.locator('ion-menu')).toBeHidden();
-  await list
-    .locator('.feed-account[data-account="1001"] ov-item', { hasText: 'Demo Studio' })
-    .click();
-  await expectTitle(page, 'Feeds - Demo Studio');
-  const feed = page.locator('page-feeds');
+  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
   const cards = feed.locator('.feeds-card');
   await expect(cards.first()).toBeVisible();
   const shown = await cards.count();

@@ -1,14 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { openMenu, signIn } from './support';
 
 async function openAccountSettings(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await signIn(page);
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Account Settings' }).click();
   await expectTitle(page, 'Account Settings');
   await expect(page.locator('settings .settings-user')).toHaveText('User: demo@ovmobile.example');

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { openInboxByAddress, openLiveFeed } from './support';
 
 /** The backend's answer when it does not take a change. */
 const refusal = {
@@ -8,14 +9,6 @@ const refusal = {
   contentType: 'application/json',
   body: JSON.stringify({ returnCode: 'FAILURE', status: false }),
 };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill('demo@ovmobile.example');
-  await page.locator('ion-input.login-password input').fill('Demo#2026');
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-}
 
 /** Closes the alert with its only button. */
 async function dismissAlert(page: Page): Promise<void> {
@@ -26,18 +19,7 @@ async function dismissAlert(page: Page): Promise<void> {
 test('a refused stream settings save keeps the screen open with the stream switched on', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Social Profiles Live Feeds' }).click();
-  await expectTitle(page, 'Feeds');
-  await expect(page.locator('ion-menu')).toBeHidden();
-  await page
-    .locator('page-accounts-social-profiles .feed-account[data-account="1001"] ov-item', {
-      hasText: 'Demo Studio',
-    })
-    .click();
-  await expectTitle(page, 'Feeds - Demo Studio');
-  const feed = page.locator('page-feeds');
+  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
   await settled(page);
 
   await feed.getByRole('button', { name: 'Feed options' }).click();
@@ -74,9 +56,7 @@ test('a refused stream settings save keeps the screen open with the stream switc
 });
 
 test('a refused inbox switch is put back and the inbox is not reloaded', async ({ page }) => {
-  await signIn(page);
-  await page.goto('/main-tabs/inbox');
-  await expect(page.locator('page-inbox event-summary-header').first()).toBeVisible();
+  await openInboxByAddress(page);
   await page.getByRole('button', { name: 'Inbox settings' }).click();
   await expectTitle(page, 'Inbox Settings');
   const hideCounter = page.locator('page-inbox-settings ion-toggle', {

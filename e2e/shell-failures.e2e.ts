@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { USERS, openMenu, signIn } from './support';
 
 /** An answer the app cannot read: a page where JSON is expected. */
 const unusable = {
@@ -9,16 +10,8 @@ const unusable = {
   body: '<html><body>Gateway</body></html>',
 };
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill(email);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
-}
-
 async function openBrands(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await openMenu(page);
   await page.locator('ion-menu .brand-toggle').click();
 }
 
@@ -28,7 +21,8 @@ test('a failing badge count leaves the tabs without a badge and without an alert
   page,
 }) => {
   await page.route('**/feed/uncompletedEventsNumber**', (route) => route.fulfill(unusable));
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await signIn(page);
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await expect(page.locator('ion-tab-button[data-tab="inbox"] .tab-name')).toHaveText('Inbox');
   await page.waitForTimeout(500);
   await expect(alert(page)).toHaveCount(0);
@@ -38,7 +32,8 @@ test('a failing badge count leaves the tabs without a badge and without an alert
 
 test('a rename with an unusable answer says that the rename failed', async ({ page }) => {
   await page.route('**/user/updateBrandName', (route) => route.fulfill(unusable));
-  await signIn(page, 'agency@ovmobile.example', 'Agency#2026');
+  await signIn(page, USERS.agency);
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await openBrands(page);
   const menu = page.locator('ion-menu');
   await menu.locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
@@ -58,7 +53,8 @@ test('a rename with an unusable answer says that the rename failed', async ({ pa
 });
 
 test('a failed brand add says so in a plain sentence', async ({ page }) => {
-  await signIn(page, 'agency@ovmobile.example', 'Agency#2026');
+  await signIn(page, USERS.agency);
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await page.route('**/agency/client', (route) => route.fulfill(unusable));
   await openBrands(page);
   const menu = page.locator('ion-menu');

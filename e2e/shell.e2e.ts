@@ -1,19 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-input.login-email input').fill(email);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  await expect(page.locator('ion-menu .menu-email')).toBeVisible();
-}
+import { USERS, openMenu, signIn } from './support';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
@@ -38,7 +26,8 @@ function storedKeys(page: Page): Promise<string[]> {
 test('an agency works with its brands in the side menu, stays signed in and signs out', async ({
   page,
 }) => {
-  await signIn(page, 'agency@ovmobile.example', 'Agency#2026');
+  await signIn(page, USERS.agency);
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await expect(page.locator('ion-tab-button[data-tab="inbox"] ion-badge')).toHaveText('4');
   await expect(page.locator('ion-tab-button[data-tab="inbox"] .tab-name')).toHaveText('Inbox, 4');
   await expectAccessible(page, 'main tabs');
@@ -110,7 +99,8 @@ test('an agency works with its brands in the side menu, stays signed in and sign
 });
 
 test('a single user has no brand section', async ({ page }) => {
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await signIn(page);
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await openMenu(page);
   await expect(page.locator('ion-menu .menu-email')).toHaveText('demo@ovmobile.example');
   await expect(page.locator('ion-menu .brand-section')).toHaveCount(0);
@@ -123,7 +113,8 @@ test('a single user has no brand section', async ({ page }) => {
 test("every main tab's screen is reached by its tab button's name and passes the check", async ({
   page,
 }) => {
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await signIn(page);
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   for (const [tab, title] of [
     [/Inbox/, 'Inbox'],
     [/Feeds/, 'Feeds'],
@@ -141,7 +132,8 @@ test("every main tab's screen is reached by its tab button's name and passes the
 test('a screen pushed from the side menu shows the back arrow instead of the menu button', async ({
   page,
 }) => {
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await signIn(page);
+  await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Account Settings' }).click();
   await expectTitle(page, 'Account Settings');

@@ -1,17 +1,12 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { USERS, submitSignIn } from './support';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
   await expectAccessible(page, 'sign-in');
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('ion-input.login-email input').fill(email);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.locator('ion-button.login-submit').click();
 }
 
 function alertMessage(page: Page) {
@@ -20,7 +15,7 @@ function alertMessage(page: Page) {
 
 test('a refused sign-in shows the refusal as text', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'demo@ovmobile.example', 'Wrong#2026');
+  await submitSignIn(page, { ...USERS.demo, password: 'Wrong#2026' });
   await expect(alertMessage(page)).toHaveText('INVALID PASSWORD');
   await expectAccessible(page, 'sign-in refusal alert');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
@@ -36,7 +31,7 @@ test('a refused sign-in shows the refusal as text', async ({ page }) => {
 
 test('the demo user signs in and lands on the signed-in root', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await submitSignIn(page);
   await expect(page).toHaveURL(/\/main-tabs\//);
   await expectTitle(page, 'Publishing');
   await expectAccessible(page, 'publishing');
@@ -50,7 +45,7 @@ test('the demo user signs in and lands on the signed-in root', async ({ page }) 
 
 test('the two-step user is asked for the code and gets in with the right one', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'twostep@ovmobile.example', 'TwoStep#2026');
+  await submitSignIn(page, USERS.twoStep);
   await expect(page.getByRole('heading', { name: 'Two factor Authentication here' })).toBeVisible();
   await expectAccessible(page, 'two-step');
 
@@ -212,7 +207,7 @@ test('a reload as soon as the sign-in is shown stays signed in, however slow the
   await page.addInitScript(slowStoreWrites, 1500);
   await openSignIn(page);
   const answered = page.waitForResponse('**/user/login');
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await submitSignIn(page);
   await answered;
   await page.waitForURL(/\/main-tabs\//);
   await page.reload();

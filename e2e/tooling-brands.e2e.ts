@@ -1,19 +1,10 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-
-const AGENCY = { email: 'agency@ovmobile.example', password: 'Agency#2026' };
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('ion-input.login-email input').fill(AGENCY.email);
-  await page.locator('ion-input.login-password input').fill(AGENCY.password);
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
-}
+import { USERS, openMenu, signIn } from './support';
 
 async function openBrands(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
-  await expect(page.locator('ion-menu .menu-email')).toBeVisible();
+  await openMenu(page);
   const rows = page.locator('ion-menu .brand-row');
   if ((await rows.count()) === 0) {
     await page.locator('ion-menu .brand-line ion-label').click();
@@ -39,7 +30,7 @@ test('brand changes survive a reload and the next sign-in, and the count follows
 }) => {
   await page.goto('/');
   await expectAccessible(page, 'sign-in');
-  await signIn(page);
+  await signIn(page, { ...USERS.agency, path: null });
   await expect(inboxBadge(page)).toHaveText('4');
   await expectAccessible(page, 'publishing');
 
@@ -81,7 +72,7 @@ test('brand changes survive a reload and the next sign-in, and the count follows
   await menu.locator('ion-item.logout').click();
   await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
   await expectAccessible(page, 'sign-in after sign-out');
-  await signIn(page);
+  await signIn(page, { ...USERS.agency, path: null });
   await expect(inboxBadge(page)).toHaveText('1');
   await expectBrands(page, 'Green Gym', expected);
 });
@@ -89,8 +80,7 @@ test('brand changes survive a reload and the next sign-in, and the count follows
 test('deleting the current brand moves the whole app to the brand the server selected', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page);
+  await signIn(page, USERS.agency);
   await expect(inboxBadge(page)).toHaveText('4');
   await page.locator('ion-tab-button[data-tab="inbox"]').click();
   const cards = page.locator('page-inbox .inbox-card');
