@@ -16,7 +16,8 @@ export type FeedItemProfileInterface = ProfileInterface;
 
 /**
  * What items read of the feed that builds them (`Feed`). The unified inbox has id and network
- * "uinbox" and switches `profile` and `account` to each event's before building its item.
+ * "uinbox" and switches `profile` and `account` to each event's; its items are built with the
+ * event's own (`FeedItemContext`).
  */
 export interface FeedLike {
   /** The stream id ("uinbox" for the unified inbox). */
@@ -33,6 +34,24 @@ export interface FeedLike {
   /** The picture shown for a person without one. */
   defaultProfileImage: string;
 }
+
+/**
+ * What one item is built from besides its record, fixed when its record is read: the profile
+ * and account of the record (in the unified inbox the event's own), the stream and the feed.
+ * The inbox switches its feed's profile from event to event, so an item reads these here and
+ * never back from the feed.
+ */
+export interface FeedItemContext {
+  readonly profile: ProfileInterface;
+  /** The profile's account; `user_id` is the profile's own user id on its network. */
+  readonly account: Readonly<Partial<AccountInterface>> | null;
+  /** The stream; its `name` is the event type of live items (the inbox's has none). */
+  readonly stream: Readonly<Partial<FeedStream>> | null;
+  readonly feed: FeedLike;
+}
+
+/** An item class takes the feed (its current profile and account then stand) or a context. */
+export type FeedItemSource = FeedLike | FeedItemContext;
 
 /**
  * A network record as the feeds and the inbox hand it to an item (Facebook, LinkedIn and

@@ -11,10 +11,14 @@ import type {
   UserSettingsInterface,
 } from '../user-settings/user-settings.interface';
 import type { FeedItem } from './classes';
+import { networkOf } from './classes/item-context';
 import type { FeedItemData, FeedLike } from './feed-item.interface';
 import * as formatters from './record-formatters';
 import type { InboxFilter } from './inbox-filter';
 import type { EventNote } from './feed-notes';
+
+/** The lower-cased backend network name that selects a feed class. */
+export { networkOf };
 
 /** Request options of a feed; only the inbox screen sets them. */
 export interface FeedOptions {
@@ -186,11 +190,6 @@ export abstract class Feed implements FeedLike {
   formatBloggerItem(post: any): FeedItemData {
     return formatters.formatBloggerItem(post);
   }
-}
-
-/** The lower-cased backend network name that selects a feed class. */
-export function networkOf(profile: ProfileInterface | null | undefined): string {
-  return String(profile?.display?.network?.backend_network_name ?? '').toLowerCase();
 }
 
 /** The group to select first, read from the profile's configuration. */

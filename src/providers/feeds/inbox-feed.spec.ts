@@ -220,6 +220,23 @@ describe('InboxFeed', () => {
     expect(feed.profile.profile_id).toBe(event.sampleId);
   });
 
+  it("builds each event of a page with its own profile and account, the feed's being the last", async () => {
+    const { feed } = setup();
+    await Promise.resolve();
+    const events = [USER_EVENTS['TWMentions'], USER_EVENTS['FBComments']].map((event) =>
+      structuredClone(event),
+    );
+    const items = feed.prepareFeedItems(userEventsAnswer(events));
+    expect(
+      items.map((item) => [item.network, item.context.profile.profile_id, item.context.account]),
+    ).toEqual([
+      ['twitter', 'tw-1', expect.objectContaining({ user_id: 'user-of-tw-1' })],
+      ['facebook', 'fb-page-1', expect.objectContaining({ user_id: 'user-of-fb-page-1' })],
+    ]);
+    expect(items.every((item) => item.context.feed === feed)).toBe(true);
+    expect(feed.profile.profile_id).toBe('fb-page-1');
+  });
+
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   it.each<[string, (data: any) => unknown, unknown]>([
     ['FBWallPosts', (d) => [d.id, d.user_likes], ['1001_555', 'true']],

@@ -7,7 +7,7 @@ import type {
 import { formParams } from '../../platform/http/http-params';
 import { listOf, textOf } from '../server-records';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
-import { FeedItem, inboxItemClass } from './classes';
+import { FeedItem, feedItemContext, inboxItemClass } from './classes';
 import { Feed, FeedHttpLike, FeedOptions } from './feed';
 import { FACEBOOK_ROOT, isEmptyObject, timeToMilliseconds } from './feed-helper';
 import type { FeedItemData } from './feed-item.interface';
@@ -488,8 +488,10 @@ export class InboxFeed extends Feed {
     if (!ItemClass || !reshape || !this._mayShow(event, profile)) {
       return false;
     }
+    // The reshaping steps read the event's profile on the feed; the item gets its own context.
     this.profile = profile;
     this.account = accounts.getAccountDataByID(profile.account_id);
+    const context = feedItemContext(this, profile, this.account);
     const record = this._recordOf(event);
     if (!record) {
       return false;
@@ -507,7 +509,7 @@ export class InboxFeed extends Feed {
     if (notes && head) {
       head.notes = notes;
     }
-    return new ItemClass(this.http, data, this);
+    return new ItemClass(this.http, data, context);
   }
 
   /**

@@ -1,11 +1,15 @@
-import { Injector } from '@angular/core';
+import type { HttpClient } from '@angular/common/http';
 import { Observable, firstValueFrom, from, switchMap } from 'rxjs';
-import { UserSettingsProvider } from '../user-settings/user-settings';
 import { filledListOf } from '../server-records';
-import type { PublishingContext, PublishingProvider } from './publishing';
 import { postListParams, type DraftListRequest } from './publishing-drafts';
-import { PublishingMapPostProvider } from './publishing-map-post';
-import { ApprovalRole, approvalStamp } from './publishing-records';
+import {
+  ApprovalRole,
+  ApproverDataInterface,
+  PostMapperLike,
+  PublishingAnswer,
+  approvalStamp,
+  notifyApprovalBody,
+} from './publishing-records';
 import { MappedPostInterface } from './publishing.interface';
 
 type Rec = Record<string, unknown>;
@@ -21,11 +25,12 @@ interface ApprovalAnswerInterface {
   posts?: { post?: Rec | Rec[] };
 }
 
-function setApproverData(
-  state: PublishingProvider,
+/** The branding of an answer's pending posts over the branding held. */
+export function approverDataOf(
+  held: Readonly<ApproverDataInterface>,
   pending: NonNullable<ApprovalAnswerInterface['pending_post']>,
-): void {
-  const data = { ...state.approverData };
+): ApproverDataInterface {
+  const data = { ...held };
   for (const field of ['approverDisplayName', 'displayName', 'approverLogo'] as const) {
     const value = pending[field];
     if (value !== undefined && value !== null) {
@@ -38,36 +43,50 @@ function setApproverData(
       data[field] = value;
     }
   }
-  state.approverData = data;
+  return data;
+}
+
+/** What the approval list is handed besides its request. */
+export interface ApprovalInputsInterface {
+  readonly http: HttpClient;
+  readonly mapper: PostMapperLike;
+  /** The branding held, which an answer's branding changes field by field. */
+  readonly approverData: Readonly<ApproverDataInterface>;
+}
+
+/** The approval list of one answer, and what the service keeps of it. */
+export interface ApprovalListResult {
+  posts: MappedPostInterface[];
+  /** The new branding, when the answer brought some. */
+  approverData: ApproverDataInterface | null;
+  /** The answer's approvers, when it listed posts; absent leaves the held ones. */
+  roles?: ApprovalRole | ApprovalRole[];
 }
 
 /** The posts waiting for approval, latest creation first. */
 export function getApprovalPost(
-  context: PublishingContext,
+  inputs: ApprovalInputsInterface,
   data: DraftListRequest,
-): Observable<MappedPostInterface[]> {
-  const { state, http, injector } = context;
-  return http
+): Observable<ApprovalListResult> {
+  return inputs.http
     .get<ApprovalAnswerInterface>('/publishing/posts', { params: postListParams(data) })
-    .pipe(switchMap((answer) => from(prepareApprovalPosts(state, injector, answer))));
+    .pipe(switchMap((answer) => from(prepareApprovalPosts(inputs, answer))));
 }
 
 async function prepareApprovalPosts(
-  state: PublishingProvider,
-  injector: Injector,
+  inputs: ApprovalInputsInterface,
   answer: ApprovalAnswerInterface | null,
-): Promise<MappedPostInterface[]> {
-  if (answer?.pending_post) {
-    setApproverData(state, answer.pending_post);
-  }
+): Promise<ApprovalListResult> {
+  const approverData = answer?.pending_post
+    ? approverDataOf(inputs.approverData, answer.pending_post)
+    : null;
   if (!answer?.pending_post || !answer.posts?.post) {
-    return [];
+    return { posts: [], approverData };
   }
-  state.setApprovalRoles(answer.roles?.users);
-  const mapper = injector.get(PublishingMapPostProvider);
+  const roles = answer.roles?.users;
   const posts = await Promise.all(
     filledListOf<Rec>(answer.posts.post).map((post) =>
-      mapper.mapPost({
+      inputs.mapper.mapPost({
         ...post,
         source: post['pendingType'] === 'queue' ? 'queueapproval' : 'postapproval',
         addToApproval: true,
@@ -82,7 +101,8 @@ async function prepareApprovalPosts(
     };
   }
   const time = (post: MappedPostInterface): string => String(post.calendarData?.scheduledTime);
-  return posts.sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0));
+  posts.sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0));
+  return { posts, approverData, roles };
 }
 
 interface BrandEmailInput {
@@ -125,22 +145,34 @@ export function approvalEmailList(
   return list;
 }
 
+/** What the approval e-mail is handed besides the saved posts. */
+export interface ApprovalEmailInputsInterface {
+  readonly http: HttpClient;
+  /** The signed-in user's display name, for the comment the e-mail leaves. */
+  readonly displayName: string;
+  readonly now: number;
+}
+
 /**
  * Sends the approval-request e-mails of freshly saved posts. False when nothing qualified; a
  * failed request also gives false, so the caller's last step always ends.
  */
 export async function sendApprovalEmail(
-  context: PublishingContext,
+  inputs: ApprovalEmailInputsInterface,
   inputData: Record<string, unknown>,
 ): Promise<boolean> {
-  const { state, injector } = context;
-  const displayName = injector.get(UserSettingsProvider).getDisplayName();
-  const list = approvalEmailList(inputData, displayName, Date.now());
+  const list = approvalEmailList(inputData, inputs.displayName, inputs.now);
   if (list.length === 0) {
     return false;
   }
   try {
-    await firstValueFrom(state.notifyPostApproval(list, true));
+    await firstValueFrom(
+      inputs.http.post<PublishingAnswer>(
+        '/publishing/notifyPostApproval',
+        notifyApprovalBody(list, true),
+        { headers: { 'Content-Type': 'application/json' } },
+      ),
+    );
     return true;
   } catch {
     console.warn('The approval e-mail could not be sent');

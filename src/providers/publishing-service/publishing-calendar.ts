@@ -1,12 +1,11 @@
-import { HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Observable, from, map, switchMap } from 'rxjs';
 import { toDayKey } from '../../platform/dates/date-time';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { cloneMappedPost } from './mapped-post';
 import { emptyTable, filledListOf } from '../server-records';
-import type { PublishingContext } from './publishing';
 import { unique_name_with_uuid } from './publishing-helper';
-import { PublishingMapPostProvider } from './publishing-map-post';
+import type { PostMapperLike } from './publishing-records';
 import { CalendarData, MappedPostInterface } from './publishing.interface';
 
 /** The calendar's request for the posts of a range. */
@@ -59,14 +58,30 @@ export function calendarSource(post: ServerPost): unknown {
   return post['source'] === 'draft' ? 'draft' : 'scheduled';
 }
 
-/** Fetches the posts of a range into `postsByDate`, `postsById` and `postDailyCounts`. */
+/** What the calendar list is handed besides its request. */
+export interface CalendarInputsInterface {
+  readonly http: HttpClient;
+  readonly mapper: PostMapperLike;
+  /** The zone in which times become day keys. */
+  readonly userZone: string;
+  readonly clock: () => number;
+}
+
+/** The maps of one calendar answer, which the service keeps until the next list. */
+export interface CalendarListResult {
+  /** Day entries by "YYYY-MM-DD", each list in time order. */
+  postsByDate: Record<string, DayEntryInterface[]>;
+  /** A copy of each post with its own calendar data, by id. */
+  postsById: Record<string, MappedPostInterface>;
+  /** The answer's post counts by day. */
+  postDailyCounts: Record<string, number | string>;
+}
+
+/** Fetches the posts of a range and gives the maps of the answer. */
 export function getCalendarList(
-  context: PublishingContext,
+  inputs: CalendarInputsInterface,
   data: CalendarListInterface,
-): Observable<Record<string, DayEntryInterface[]>> {
-  const { state, http, injector } = context;
-  state.postsById = emptyTable();
-  state.postsByDate = emptyTable();
+): Observable<CalendarListResult> {
   const params = new HttpParams({ encoder: STRICT_HTTP_CODEC })
     .append('start_date', data.startDate)
     .append('end_date', data.endDate)
@@ -75,44 +90,52 @@ export function getCalendarList(
     .append('postType', data.postType ? JSON.stringify(data.postType) : '{}')
     .append('sampleId', data.sampleId ? JSON.stringify(data.sampleId) : '{}')
     .append('appVersion', APP_VERSION);
-  const mapper = injector.get(PublishingMapPostProvider);
-  return http.get<CalendarAnswerInterface>('/publishing/posts', { params }).pipe(
+  return inputs.http.get<CalendarAnswerInterface>('/publishing/posts', { params }).pipe(
     switchMap((answer) => {
+      const postDailyCounts = emptyTable<number | string>();
       if (!answer?.posts) {
-        state.postDailyCounts = emptyTable();
-        return from(Promise.resolve([] as MappedPostInterface[]));
+        return from(Promise.resolve({ posts: [] as MappedPostInterface[], postDailyCounts }));
       }
       const posts = filledListOf<ServerPost>(answer.posts.post);
       for (const post of posts) {
         post['source'] = calendarSource(post);
       }
-      state.postDailyCounts = emptyTable();
       for (const day of filledListOf<{ date: string; total: number | string }>(
         answer.posts.daily?.day,
       )) {
-        state.postDailyCounts[day.date] = day.total;
+        postDailyCounts[day.date] = day.total;
       }
-      return from(Promise.all(posts.map((post) => mapper.mapPost(post))));
+      return from(
+        Promise.all(posts.map((post) => inputs.mapper.mapPost(post))).then((mapped) => ({
+          posts: mapped,
+          postDailyCounts,
+        })),
+      );
     }),
-    map((posts) => {
-      state.postsByDate = emptyTable();
-      const nowSeconds = Math.floor(Date.now() / 1000);
+    map(({ posts, postDailyCounts }) => {
+      const list: CalendarListResult = {
+        postsByDate: emptyTable(),
+        postsById: emptyTable(),
+        postDailyCounts,
+      };
+      const nowSeconds = Math.floor(inputs.clock() / 1000);
       for (const post of posts) {
-        addToCalendar(state, post, data.postForDay, nowSeconds);
+        addToCalendar(list, post, data.postForDay, nowSeconds, inputs.userZone);
       }
-      for (const list of Object.values(state.postsByDate)) {
-        list.sort((a, b) => a.scheduledTime - b.scheduledTime);
+      for (const entries of Object.values(list.postsByDate)) {
+        entries.sort((a, b) => a.scheduledTime - b.scheduledTime);
       }
-      return state.postsByDate;
+      return list;
     }),
   );
 }
 
 function addToCalendar(
-  state: PublishingContext['state'],
+  list: CalendarListResult,
   post: MappedPostInterface,
   postForDay: string | undefined,
   nowSeconds: number,
+  userZone: string,
 ): void {
   const isQueue = !!post.queueTypeSource;
   if (post.source === 'autopost' && post.queueIdSource && post.queueTypeSource) {
@@ -122,7 +145,7 @@ function addToCalendar(
   for (const time of post.scheduledTimes) {
     const seconds = Math.floor(Number(time));
     const ms = seconds * 1000;
-    const day = toDayKey(ms, state.userTimeZone);
+    const day = toDayKey(ms, userZone);
     const buttons = {
       duplicatePost: true,
       edit: !isQueue,
@@ -130,10 +153,10 @@ function addToCalendar(
     };
     const copy = cloneMappedPost(post);
     copy.calendarData = { scheduledTime: String(ms), isDraftPost: false, buttons };
-    state.postsById[String(post.id)] = copy;
-    const list = (state.postsByDate[day] ??= []);
+    list.postsById[String(post.id)] = copy;
+    const entries = (list.postsByDate[day] ??= []);
     if (!postForDay || postForDay === day) {
-      list.push({
+      entries.push({
         scheduledTime: ms,
         id: String(post.id),
         uniqId: unique_name_with_uuid(),

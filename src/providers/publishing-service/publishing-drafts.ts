@@ -1,10 +1,9 @@
-import { HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Observable, from, switchMap } from 'rxjs';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { filledListOf } from '../server-records';
-import type { PublishingAnswer, PublishingContext } from './publishing';
 import { APP_VERSION } from './publishing-calendar';
-import { PublishingMapPostProvider } from './publishing-map-post';
+import type { PostMapperLike, PublishingAnswer } from './publishing-records';
 import { isPictureType, normaliseTime, previewText, scrapedEntry } from './publishing-store';
 import { MappedPostInterface, OvThumbnailMappedInterface } from './publishing.interface';
 
@@ -133,12 +132,13 @@ export function buildDraftRecord(post: MappedPostInterface, now: number): SavedU
 }
 
 export function saveToDraftPost(
-  context: PublishingContext,
+  http: HttpClient,
   post: MappedPostInterface,
+  now: number,
 ): Observable<PublishingAnswer> {
-  return context.http.post<PublishingAnswer>(
+  return http.post<PublishingAnswer>(
     '/publishing/schedulePost',
-    { action: 'savedUrls', data: { savedUrls: { savedUrl: buildDraftRecord(post, Date.now()) } } },
+    { action: 'savedUrls', data: { savedUrls: { savedUrl: buildDraftRecord(post, now) } } },
     { headers: { 'Content-Type': 'application/json' } },
   );
 }
@@ -180,13 +180,13 @@ export function postListParams(data: DraftListRequest): HttpParams {
     .append('appVersion', APP_VERSION);
 }
 
+/** The drafts of a range, mapped, each with its calendar data. */
 export function getDraftPost(
-  context: PublishingContext,
+  inputs: { readonly http: HttpClient; readonly mapper: PostMapperLike },
   data: DraftListRequest,
 ): Observable<MappedPostInterface[]> {
-  const { state, http, injector } = context;
+  const { http, mapper } = inputs;
   const params = postListParams(data);
-  const mapper = injector.get(PublishingMapPostProvider);
   return http.get<{ savedUrls?: { savedUrl?: Rec | Rec[] } }>('/publishing/posts', { params }).pipe(
     switchMap((answer) =>
       from(
@@ -195,7 +195,6 @@ export function getDraftPost(
             mapper.mapPost(draftSource(record)),
           ),
         ).then((drafts) => {
-          state.draftPostsByDate = {};
           for (const draft of drafts) {
             draft.calendarData = {
               scheduledTime: String(Number(draft.draftTime) * 1000),

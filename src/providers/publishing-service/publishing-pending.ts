@@ -1,13 +1,10 @@
-import { HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
-import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { emptyTable, listOf } from '../server-records';
 import { cloneMappedPost } from './mapped-post';
-import type { PublishingContext } from './publishing';
-import { isEmptyObject } from './publishing-records';
-import { PublishingMapPostProvider } from './publishing-map-post';
+import { PostMapperLike, isEmptyObject } from './publishing-records';
 import {
   MappedPostInterface,
   PostResultDataInterface,
@@ -26,47 +23,55 @@ interface PendingCalendarData {
   buttons: { duplicatePost: true; edit: true };
 }
 
-/** What differs between the Instagram and the TikTok reminders. */
+/** The profiles each reminder list is about: asked for and kept, and whose results count. */
 const PENDING_NETWORKS: Record<
   PendingNetwork,
-  {
-    networks: readonly string[];
-    counted: readonly string[];
-    map: 'instagramPostsByDate' | 'tikTokPostsByDate';
-    deleted: 'deletedIGPosts' | 'deletedTikTokPosts';
-    count: 'instagramPendingCountSource' | 'tikTokPendingCountSource';
-  }
+  { networks: readonly string[]; counted: readonly string[] }
 > = {
-  instagram: {
-    networks: ['Instagram', 'InstaBusiness'],
-    counted: ['instagram', 'instabusiness'],
-    map: 'instagramPostsByDate',
-    deleted: 'deletedIGPosts',
-    count: 'instagramPendingCountSource',
-  },
-  tiktok: {
-    networks: ['TikTok'],
-    counted: ['tiktok'],
-    map: 'tikTokPostsByDate',
-    deleted: 'deletedTikTokPosts',
-    count: 'tikTokPendingCountSource',
-  },
+  instagram: { networks: ['Instagram', 'InstaBusiness'], counted: ['instagram', 'instabusiness'] },
+  tiktok: { networks: ['TikTok'], counted: ['tiktok'] },
 };
 
 const WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 
-/** Fetches the posts of the last 30 days that wait for the phone, and publishes their count. */
+/** What the pending-post fetch asks of the accounts service. */
+export interface PendingAccountsLike {
+  getMontitoredProfilesByType(profileTypes: readonly string[]): ProfileInterface[];
+  getProfileByID(id: string): ProfileInterface | null | undefined;
+  /** Whether an accounts bundle is held. */
+  readonly accountsSource: { readonly value: unknown };
+}
+
+/** What a pending-post fetch is handed besides its network. */
+export interface PendingInputsInterface {
+  readonly http: HttpClient;
+  readonly accounts: PendingAccountsLike;
+  readonly mapper: PostMapperLike;
+  /** "<post id>:<profile id>" of the entries removed or published on this device. */
+  readonly deleted: readonly string[];
+  readonly clock: () => number;
+}
+
+/** The posts of one fetch that wait for the phone, and how many entries they make. */
+export interface PendingPostsResult {
+  posts: PendingPostsMap;
+  count: number;
+}
+
+/**
+ * Fetches the posts of the last 30 days that wait for the phone. Null when the network has no
+ * monitored profile: nothing is asked, and the kept list and count stay.
+ */
 export function getPendingNotifications(
-  context: PublishingContext,
+  inputs: PendingInputsInterface,
   network: PendingNetwork,
   disableLoader: boolean,
-): Observable<PendingPostsMap> {
-  const accounts = context.injector.get(AccountsServiceProvider);
-  const profiles = accounts.getMontitoredProfilesByType(PENDING_NETWORKS[network].networks);
+): Observable<PendingPostsResult | null> {
+  const profiles = inputs.accounts.getMontitoredProfilesByType(PENDING_NETWORKS[network].networks);
   if (profiles.length === 0) {
-    return of({});
+    return of(null);
   }
-  const toDate = Date.now();
+  const toDate = inputs.clock();
   const fromDate = String(toDate - WINDOW_MS);
   let params = new HttpParams({ encoder: STRICT_HTTP_CODEC })
     .append('start_date', fromDate)
@@ -77,7 +82,7 @@ export function getPendingNotifications(
   for (const profile of profiles) {
     params = params.append('sampleIDs[]', profile.profile_id);
   }
-  return context.http.get<{ post?: unknown }>('/publishing/posts', { params }).pipe(
+  return inputs.http.get<{ post?: unknown }>('/publishing/posts', { params }).pipe(
     switchMap((answer) => {
       const post = answer?.post;
       const items = Array.isArray(post)
@@ -85,40 +90,35 @@ export function getPendingNotifications(
         : post !== null && typeof post === 'object'
           ? [post as Record<string, unknown>]
           : [];
-      return from(preparePendingPosts(context, network, items, fromDate, toDate));
+      return from(preparePendingPosts(inputs, network, items, fromDate, toDate));
     }),
   );
 }
 
 /**
- * Builds the pending map of an answer. A post that cannot be mapped is left out and reported;
- * the map and the count of the others are still delivered.
+ * The pending map of an answer and its count. A post that cannot be mapped is left out and
+ * reported; the map and the count of the others are still delivered.
  */
 export async function preparePendingPosts(
-  context: PublishingContext,
+  inputs: Pick<PendingInputsInterface, 'accounts' | 'mapper' | 'deleted'>,
   network: PendingNetwork,
   items: Record<string, unknown>[],
   fromDate: string,
   toDate: number,
-): Promise<PendingPostsMap> {
-  const { state, injector } = context;
+): Promise<PendingPostsResult> {
   const names = PENDING_NETWORKS[network];
-  const accounts = injector.get(AccountsServiceProvider);
+  const { accounts, mapper } = inputs;
   if (!accounts.accountsSource.value) {
-    state[names.count].next(0);
-    state[names.map] = {};
-    return state[names.map];
+    return { posts: {}, count: 0 };
   }
-  const mapper = injector.get(PublishingMapPostProvider);
   const mapping = items
     .filter((item) => item['source'] !== 'draft')
     .map((item) => mapper.mapPost({ ...item, source: 'scheduled' }));
   const pending: PendingPostsMap = {};
-  state[names.map] = pending;
   const settled = await Promise.allSettled(mapping);
   let count = 0;
   const from = Number(fromDate);
-  const deleted = new Set(state[names.deleted]);
+  const deleted = new Set(inputs.deleted);
   for (const result of settled) {
     if (result.status === 'rejected') {
       console.warn('A post pending on the phone could not be read and is left out');
@@ -153,8 +153,7 @@ export async function preparePendingPosts(
       }
     }
   }
-  state[names.count].next(count);
-  return pending;
+  return { posts: pending, count };
 }
 
 /** The results the backend recorded per profile over all of a post's times, joined. */

@@ -1,11 +1,10 @@
-import { HttpHeaders } from '@angular/common/http';
-import { Observable, tap } from 'rxjs';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Observable, map } from 'rxjs';
 import { formParams } from '../../platform/http/http-params';
-import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import { ProfileInterface } from '../accounts-service/accounts.interface';
-import { AccountsServiceProvider } from '../accounts-service/accounts-service';
+import type { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
+import { MappedAccountsInterface, ProfileInterface } from '../accounts-service/accounts.interface';
 import { emptyTable, filledListOf } from '../server-records';
-import type { PublishingAnswer, PublishingContext } from './publishing';
+import type { PublishingAnswer } from './publishing-records';
 
 /** A publishing queue of the account. */
 export interface MappedQueue {
@@ -76,38 +75,49 @@ export function mapQueue(queue: Rec): MappedQueue {
   };
 }
 
-export function getQueues(context: PublishingContext, skipLoader: boolean): Observable<Rec> {
+/** The queue list's answer, and its queues by id. */
+export interface QueueListResult {
+  answer: Rec;
+  queues: Record<string, MappedQueue>;
+}
+
+export function getQueues(http: HttpClient, skipLoader: boolean): Observable<QueueListResult> {
   let headers = new HttpHeaders(JSON_HEADERS);
   if (skipLoader) {
     headers = headers.set('skipLoader', 'true');
   }
-  return context.http.get<Rec>('/publishing/getQueueList', { headers }).pipe(
-    tap((answer) => {
+  return http.get<Rec>('/publishing/getQueueList', { headers }).pipe(
+    map((answer) => {
       const queues = (answer?.['queues'] as Rec | undefined)?.['queue'] as Rec | Rec[] | undefined;
       const container = emptyTable<MappedQueue>();
       for (const queue of filledListOf<Rec>(queues)) {
         const mapped = mapQueue(queue);
         container[mapped.queueId] = mapped;
       }
-      context.state.queuesContainer = container;
+      return { answer, queues: container };
     }),
   );
 }
 
-export function savePostFilters(context: PublishingContext, filters: PostFilters): Promise<void> {
-  return context.injector
-    .get(KeyValueStoreProvider)
-    .set(context.state.keyForPostFilterInStorage, JSON.stringify(filters));
+/** Where the calendar's filter is stored: the store and the key. */
+export interface FilterStorageInterface {
+  readonly store: Pick<KeyValueStoreProvider, 'get' | 'set'>;
+  readonly key: string;
+}
+
+export function savePostFilters(
+  storage: FilterStorageInterface,
+  filters: PostFilters,
+): Promise<void> {
+  return storage.store.set(storage.key, JSON.stringify(filters));
 }
 
 /** The stored filter; null when none is stored or it cannot be read. */
 export async function loadSavedPostFilters(
-  context: PublishingContext,
+  storage: FilterStorageInterface,
 ): Promise<PostFilters | null> {
   try {
-    const stored = await context.injector
-      .get(KeyValueStoreProvider)
-      .get<string | PostFilters>(context.state.keyForPostFilterInStorage);
+    const stored = await storage.store.get<string | PostFilters>(storage.key);
     if (stored === null || stored === undefined || stored === '') {
       return null;
     }
@@ -119,10 +129,9 @@ export async function loadSavedPostFilters(
 
 /** Profiles the calendar can be filtered on, sorted by network. */
 export async function mapProfilesForPostFilter(
-  context: PublishingContext,
+  bundle: MappedAccountsInterface | null,
   savedProfileIds: readonly string[],
 ): Promise<FilterableProfile[]> {
-  const bundle = context.injector.get(AccountsServiceProvider).getAccounts();
   if (!bundle) {
     throw new Error('No accounts are loaded');
   }
@@ -156,7 +165,7 @@ export async function mapProfilesForPostFilter(
 }
 
 function deleteRequest(
-  context: PublishingContext,
+  http: HttpClient,
   type: string,
   deleteIds: string[],
   queueId: string,
@@ -165,31 +174,31 @@ function deleteRequest(
   if (queueId) {
     body['queueId'] = queueId;
   }
-  return context.http.post<PublishingAnswer>('/publishing/deletePosts', body, {
+  return http.post<PublishingAnswer>('/publishing/deletePosts', body, {
     headers: JSON_HEADERS,
   });
 }
 
 export function deletePosts(
-  context: PublishingContext,
+  http: HttpClient,
   source: string,
   deleteIds: string[],
   queueId: string,
 ): Observable<PublishingAnswer> {
   const type = Object.hasOwn(DELETE_TYPES, source) ? DELETE_TYPES[source] : '';
-  return deleteRequest(context, type, deleteIds, queueId);
+  return deleteRequest(http, type, deleteIds, queueId);
 }
 
 export function deletePendingPosts(
-  context: PublishingContext,
+  http: HttpClient,
   _source: string,
   deleteIds: string[],
   queueId: string,
 ): Observable<PublishingAnswer> {
-  return deleteRequest(context, 'deletePendingPosts', deleteIds, queueId);
+  return deleteRequest(http, 'deletePendingPosts', deleteIds, queueId);
 }
 
 /** Deletes a whole post pending on the phone: every time and profile. */
-export function deletePost(context: PublishingContext, id: string): Observable<PublishingAnswer> {
-  return context.http.post<PublishingAnswer>('/publishing/deleteScheduledPost', formParams({ id }));
+export function deletePost(http: HttpClient, id: string): Observable<PublishingAnswer> {
+  return http.post<PublishingAnswer>('/publishing/deleteScheduledPost', formParams({ id }));
 }

@@ -1,6 +1,7 @@
 import { wallToInstant } from '../../platform/dates/zones';
 import { listOf } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
+import type { PostSourceInterface } from './post-mapping';
 import { MappedPostInterface } from './publishing.interface';
 
 /**
@@ -38,6 +39,31 @@ export interface ApprovalPermissionClient {
 export interface PublishingRefusal {
   status: false;
   message: string;
+}
+
+/** The backend's answer to a publishing request; callers read `returnCode` ("SUCCESS"). */
+export interface PublishingAnswer {
+  returnCode?: string;
+  description?: string;
+  postId?: string;
+  [key: string]: unknown;
+}
+
+/** What a save gives: a refusal made on the device, or the backend's answer unchanged. */
+export type PublishingSaveResult = PublishingRefusal | PublishingAnswer;
+
+/** Branding of the approval pages; replaced from the approval list answer. */
+export interface ApproverDataInterface {
+  approverLogo: string;
+  brandNameColor: string;
+  headerBackgroundColor: string;
+  approverDisplayName: string;
+  displayName: string;
+}
+
+/** What the publishing requests ask of the post mapping (`PublishingMapPostProvider`). */
+export interface PostMapperLike {
+  mapPost(source?: PostSourceInterface | null): Promise<MappedPostInterface>;
 }
 
 /** One account entry of the store request. */
@@ -262,4 +288,21 @@ export function filterTeamMembers(
       return false;
     }
   });
+}
+
+/**
+ * The body of POST "/publishing/notifyPostApproval": the approval-request e-mails of freshly
+ * saved posts (`sendRequest`), or the detail screen's comments on posts.
+ */
+export function notifyApprovalBody(
+  data: Record<string, unknown> | unknown[],
+  sendRequest: boolean,
+): Record<string, unknown> {
+  return sendRequest
+    ? { action: 'notifyPostApproval', data, new: 'true' }
+    : {
+        postIds: (data as Record<string, unknown>)['postIds'],
+        action: 'notifyPostApproval',
+        comments: (data as Record<string, unknown>)['comments'],
+      };
 }

@@ -1,11 +1,10 @@
-import { HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Observable, from, map, of, switchMap } from 'rxjs';
 import { v1 } from 'uuid';
 import { STRICT_HTTP_CODEC, formParams } from '../../platform/http/http-params';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { listOf } from '../server-records';
-import type { PublishingAnswer, PublishingContext } from './publishing';
-import { PublishingMapPostProvider } from './publishing-map-post';
+import type { PostMapperLike, PublishingAnswer } from './publishing-records';
 import { MappedPostInterface } from './publishing.interface';
 
 type Rec = Record<string, unknown>;
@@ -36,12 +35,12 @@ function strictParams(fields: [string, string][]): HttpParams {
 
 /** One post by id, mapped; an answer without a post gives an empty post. */
 export function getPostByID(
-  context: PublishingContext,
+  inputs: { readonly http: HttpClient; readonly mapper: PostMapperLike },
   id: string,
   source: string,
 ): Observable<MappedPostInterface> {
-  const mapper = context.injector.get(PublishingMapPostProvider);
-  return context.http
+  const { http, mapper } = inputs;
+  return http
     .get<{ post?: Rec }>('/publishing/postByID', {
       params: strictParams([
         ['postID', id],
@@ -53,10 +52,10 @@ export function getPostByID(
 
 /** Copies an outside picture into object storage. */
 export function convertExternalUrlToS3(
-  context: PublishingContext,
+  http: HttpClient,
   imageInfo: { src: string },
 ): Observable<PublishingAnswer> {
-  return context.http.post<PublishingAnswer>(
+  return http.post<PublishingAnswer>(
     '/upload/s3',
     { action: 's3_upload', images: { src: imageInfo.src, title: '', filename: v1() } },
     { headers: JSON_HEADERS },
@@ -64,7 +63,7 @@ export function convertExternalUrlToS3(
 }
 
 export function instagramBusinessFeed(
-  context: PublishingContext,
+  http: HttpClient,
   profile: ProfileInterface | null | undefined,
   postId: string,
   stream: string,
@@ -78,7 +77,7 @@ export function instagramBusinessFeed(
     { key: 'q', value: encodeURI(searchValue) },
     { key: 'type', value: searchType },
   ]);
-  return context.http
+  return http
     .get<{ data?: unknown }>('/feed/instagramBusiness', {
       params: strictParams([
         ['accountID', profile.account_id],
@@ -93,14 +92,14 @@ export function instagramBusinessFeed(
 }
 
 export function getTWHashTags(
-  context: PublishingContext,
+  http: HttpClient,
   q: string,
   profile: ProfileInterface | null | undefined,
 ): Observable<unknown[]> {
   if (!q || !profile) {
     return of([]);
   }
-  return context.http
+  return http
     .post<{ returnCode?: string; data?: unknown }>(
       '/publishing/listMentions',
       {
@@ -119,7 +118,7 @@ export function getTWHashTags(
 }
 
 export function youtubeFeed(
-  context: PublishingContext,
+  http: HttpClient,
   accountProfile: { profile?: ProfileInterface | null } | null | undefined,
   stream: string,
 ): Observable<unknown[]> {
@@ -127,7 +126,7 @@ export function youtubeFeed(
   if (!profile) {
     return of([]);
   }
-  return context.http
+  return http
     .get<{ data?: { items?: unknown } }>('/feed/youTube', {
       params: strictParams([
         ['accountID', profile.account_id],
@@ -140,7 +139,7 @@ export function youtubeFeed(
 }
 
 export function addSavedReply(
-  context: PublishingContext,
+  http: HttpClient,
   reqData: SavedReplyRequest,
   skipLoader: boolean,
 ): Observable<PublishingAnswer> {
@@ -164,7 +163,7 @@ export function addSavedReply(
       },
     },
   });
-  return context.http.post<PublishingAnswer>('/publishing/addSavedReply', body, {
+  return http.post<PublishingAnswer>('/publishing/addSavedReply', body, {
     headers: skipLoader ? { skipLoader: 'true' } : {},
   });
 }

@@ -11,7 +11,7 @@ import { AppSettingsProvider } from '../app-settings/app-settings';
 import { TestBed } from '@angular/core/testing';
 import { MappedPost } from './mapped-post';
 import { PublishingSaveResult } from './publishing';
-import { PublishingStoreRequest, STORE_MESSAGES } from './publishing-store';
+import { PublishingStoreRequest, STORE_MESSAGES, buildStoreRequest } from './publishing-store';
 import { PreviewContent } from './publishing.interface';
 
 const ADMIN = { email: 'owner@bakery.example', isManagedUser: 'false', timezone: 'Asia/Tokyo' };
@@ -213,6 +213,38 @@ describe('PublishingProvider.savePublishingPostAndSchedule body', () => {
     expect(typeof body?.post_time[1]).toBe('string');
     expect(body).toMatchObject({ post_now: 'true', isIGStory: 'false' });
     expect(post.postTime).toBe(body?.post_time[1]);
+  });
+
+  it('keeps the post-now second in the post also when the event check then refuses', async () => {
+    const post = gmbPost(0);
+    post.isPostNow = true;
+    const { body, result } = await save(post);
+    expect(body).toBeNull();
+    expect(result).toEqual({ status: false, message: STORE_MESSAGES.gmbEvent });
+    expect(post.postTime).toMatch(/^\d{10}$/);
+  });
+
+  it('builds the post-now body from the post without writing into it', () => {
+    const post = textPost('twitter');
+    post.isPostNow = true;
+    post.callsToAction = {
+      liAnnotations: {
+        annotations: [{ entity: 'urn:li:organization:1', start: 0, length: 4, name: 'Blue' }],
+      },
+    };
+    const before = JSON.stringify(post);
+    const stamped = vi.fn(() => ['stamp']);
+    const now = Date.UTC(2030, 0, 1, 0, 0, 0, 600);
+    const { body, postNowTime } = buildStoreRequest(
+      post,
+      { storageBaseUrl: 'https://store.example', processedBucket: 'done' },
+      stamped,
+      now,
+    );
+    expect(postNowTime).toBe('1893456001');
+    expect(body.post_time).toEqual(['1893456000', '1893456001']);
+    expect(JSON.stringify(post)).toBe(before);
+    expect(stamped).not.toHaveBeenCalled();
   });
 
   it('builds the entries of a scraped picture, a known record, a picture and a video', async () => {

@@ -1,10 +1,16 @@
-import { Observable, of, tap } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { AppSettingsProvider } from '../app-settings/app-settings';
+import type { HttpClient } from '@angular/common/http';
+import type { Observable } from 'rxjs';
 import { deepCopy } from './mapped-post';
-import type { PublishingAnswer, PublishingContext, PublishingSaveResult } from './publishing';
-import { StoreAccountInterface, isProfileExists } from './publishing-records';
-import { PublishingValidatorProvider } from './publishing-validator';
+import {
+  PublishingAnswer,
+  PublishingRefusal,
+  StoreAccountInterface,
+  gmbEventEnd,
+  isProfileExists,
+  pendingCommentsFor,
+  refusal,
+} from './publishing-records';
+import type { PublishingValidatorProvider } from './publishing-validator';
 import {
   AttachmentDataInterface,
   CallsToAction,
@@ -217,10 +223,16 @@ function callsToActionOf(post: MappedPostInterface): CallsToAction | string {
   return copy;
 }
 
+/** The checks of the validator that a save runs. */
+export type SaveValidatorLike = Pick<
+  PublishingValidatorProvider,
+  'validateTextLimit' | 'validateAttachments'
+>;
+
 /** The first failing save check's message, or null; reads the flags as they stand. */
 export function saveCheckMessage(
   post: MappedPostInterface,
-  validator: PublishingValidatorProvider,
+  validator: SaveValidatorLike,
 ): string | null {
   if (post.accounts.length === 0 && !post.addToApproval) {
     return STORE_MESSAGES.noProfile;
@@ -259,27 +271,31 @@ export function saveCheckMessage(
   return null;
 }
 
-/**
- * The store body of a post. Post now appends the current second and writes it into the post's
- * `postTime`, which the Instagram and TikTok hand-offs read.
- */
+/** The store body of a post, and for post now the second it appends to the times. */
+export interface StoreRequestInterface {
+  body: PublishingStoreRequest;
+  /** Post now: the appended second as text, which the post keeps as its `postTime`; else null. */
+  postNowTime: string | null;
+}
+
+/** The store body of a post; the post is only read. */
 export function buildStoreRequest(
   post: MappedPostInterface,
   storage: StorageSettingsInterface,
   stampedComments: () => string[],
   now: number,
-): PublishingStoreRequest {
+): StoreRequestInterface {
   const preview = hasPreview(post.previewContent) ? post.previewContent : null;
   const isDraft = post.source === 'draft';
   const postTime = post.scheduledTimes.map(normaliseTime);
   let postNow = 'false';
   let isIGStory = String(post.isIGStory === true);
+  let postNowTime: string | null = null;
   if (post.isPostNow) {
-    const second = String(Math.round(now / 1000));
-    postTime.push(second);
+    postNowTime = String(Math.round(now / 1000));
+    postTime.push(postNowTime);
     postNow = 'true';
     isIGStory = 'false';
-    post.postTime = second;
   }
   const body: PublishingStoreRequest = {
     ...targetsOf(post),
@@ -317,40 +333,54 @@ export function buildStoreRequest(
   if (postTime.length === 0 && post.addToApproval) {
     body.deleteAllTimes = 'true';
   }
-  return body;
+  return { body, postNowTime };
 }
 
-/** Runs the save checks, builds the body and sends it; a refusal sends nothing. */
+/** What a save is handed besides the post. */
+export interface StoreInputsInterface {
+  readonly http: HttpClient;
+  readonly validator: SaveValidatorLike;
+  readonly storage: StorageSettingsInterface;
+  /** The signed-in user's display name, for the stamped approval comment. */
+  readonly displayName: string;
+  /** The zone in which a Google My Business event's end is read. */
+  readonly userZone: string;
+  readonly now: number;
+}
+
+/** A save: refused on the device, or its request; for post now also the post's new `postTime`. */
+export type StoreOutcome =
+  | { readonly refusal: PublishingRefusal; readonly postNowTime: string | null }
+  | { readonly request: Observable<PublishingAnswer>; readonly postNowTime: string | null };
+
+/**
+ * Runs the save checks on the post's flags as they stand, builds the body and makes the request
+ * (sent on subscription); a refusal sends nothing. The post is only read.
+ */
 export function savePublishingPostAndSchedule(
-  context: PublishingContext,
+  inputs: StoreInputsInterface,
   post: MappedPostInterface,
-): Observable<PublishingSaveResult> {
-  const { state, http, injector } = context;
-  post.updateProfilesFlag();
-  post.updateAttachmentsFlag();
-  const message = saveCheckMessage(post, injector.get(PublishingValidatorProvider));
+): StoreOutcome {
+  const message = saveCheckMessage(post, inputs.validator);
   if (message !== null) {
-    return of(state.getErrorMessage(message));
+    return { refusal: refusal(message), postNowTime: null };
   }
-  const storage: StorageSettingsInterface = {
-    storageBaseUrl: injector.get(AppSettingsProvider).getS3Url(),
-    processedBucket: environment.objectStorage.processedMediaBucket,
-  };
-  const body = buildStoreRequest(
+  const { body, postNowTime } = buildStoreRequest(
     post,
-    storage,
-    () => state.preparePendingComments(post, 'approval'),
-    Date.now(),
+    inputs.storage,
+    () => pendingCommentsFor(post, 'approval', inputs.displayName, inputs.now),
+    inputs.now,
   );
   if (post.has_googlemybusiness_profile && post.callsToAction?.gmbEvent && body.post_time.length) {
     const latest = Math.max(...body.post_time.map(Number));
-    if (latest * 1000 >= state.getGmbEventTime(post)) {
-      return of(state.getErrorMessage(STORE_MESSAGES.gmbEvent));
+    if (latest * 1000 >= gmbEventEnd(post.callsToAction, inputs.userZone)) {
+      return { refusal: refusal(STORE_MESSAGES.gmbEvent), postNowTime };
     }
   }
-  return http
-    .post<PublishingAnswer>('/publishing/store', body, {
+  return {
+    request: inputs.http.post<PublishingAnswer>('/publishing/store', body, {
       headers: { 'Content-Type': 'application/json' },
-    })
-    .pipe(tap(() => state.isEditSource.next(false)));
+    }),
+    postNowTime,
+  };
 }

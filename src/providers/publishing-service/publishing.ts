@@ -1,21 +1,33 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, from, map, switchMap } from 'rxjs';
+import { BehaviorSubject, Observable, from, map, of, switchMap, tap } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { IosShareItemInterface } from '../../platform/share/incoming-share.provider';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import type { ProfileInterface } from '../accounts-service/accounts.interface';
+import { AppSettingsProvider } from '../app-settings/app-settings';
 import { emptyTable, listOf, ownEntry } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import type { ContentUpdate } from './mention';
 import type { CalendarListInterface, DayEntryInterface } from './publishing-calendar';
 import type { DraftListRequest } from './publishing-drafts';
-import type { PendingPostsMap } from './publishing-pending';
-import type { MappedQueue, PostFilters, FilterableProfile } from './publishing-queues';
+import type { PendingNetwork, PendingPostsMap } from './publishing-pending';
+import type {
+  FilterStorageInterface,
+  MappedQueue,
+  PostFilters,
+  FilterableProfile,
+} from './publishing-queues';
 import type { SavedReplyRequest } from './publishing-requests';
 import {
   ApprovalRole,
+  ApproverDataInterface,
   ParsedComment,
+  PostMapperLike,
+  PublishingAnswer,
   PublishingRefusal,
+  PublishingSaveResult,
   StoreAccountInterface,
   brandLetsApprove,
   filterTeamMembers,
@@ -23,13 +35,21 @@ import {
   isEmptyObject,
   isProfileExists,
   lastComment,
+  notifyApprovalBody,
   pendingCommentsFor,
   refusal,
   selectedProfileIds,
 } from './publishing-records';
 import type { MappedPostInterface } from './publishing.interface';
 
-export type { ApprovalRole } from './publishing-records';
+export type {
+  ApprovalRole,
+  ApproverDataInterface,
+  PublishingAnswer,
+  PublishingSaveResult,
+} from './publishing-records';
+
+type Features = typeof import('./publishing-features');
 
 /** POST "/publishing/ApprovalRoles" as received: one approver arrives as a bare record. */
 interface ApprovalRolesReceivedInterface {
@@ -43,26 +63,6 @@ export interface ApprovalRolesAnswerInterface {
   [key: string]: unknown;
 }
 
-/** The backend's answer to a publishing request; callers read `returnCode` ("SUCCESS"). */
-export interface PublishingAnswer {
-  returnCode?: string;
-  description?: string;
-  postId?: string;
-  [key: string]: unknown;
-}
-
-/** What a save gives: a refusal made on the device, or the backend's answer unchanged. */
-export type PublishingSaveResult = PublishingRefusal | PublishingAnswer;
-
-/** Branding of the approval pages; replaced from the approval list answer. */
-export interface ApproverDataInterface {
-  approverLogo: string;
-  brandNameColor: string;
-  headerBackgroundColor: string;
-  approverDisplayName: string;
-  displayName: string;
-}
-
 export const DEFAULT_APPROVER_DATA: Readonly<ApproverDataInterface> = {
   approverLogo: 'assets/images/logo-text-lite.png',
   brandNameColor: 'FFFFFF',
@@ -71,31 +71,43 @@ export const DEFAULT_APPROVER_DATA: Readonly<ApproverDataInterface> = {
   displayName: '',
 };
 
-/** What the features of the service are handed: the service's state and the app's services. */
-export interface PublishingContext {
-  readonly state: PublishingProvider;
-  readonly http: HttpClient;
-  readonly injector: Injector;
-}
+/** The state fields of the reminders of each network. */
+const PENDING_STATE: Record<
+  PendingNetwork,
+  {
+    map: 'instagramPostsByDate' | 'tikTokPostsByDate';
+    deleted: 'deletedIGPosts' | 'deletedTikTokPosts';
+    count: 'instagramPendingCountSource' | 'tikTokPendingCountSource';
+  }
+> = {
+  instagram: {
+    map: 'instagramPostsByDate',
+    deleted: 'deletedIGPosts',
+    count: 'instagramPendingCountSource',
+  },
+  tiktok: {
+    map: 'tikTokPostsByDate',
+    deleted: 'deletedTikTokPosts',
+    count: 'tikTokPendingCountSource',
+  },
+};
 
 /**
  * The publishing service: saving and scheduling posts, calendar lists, drafts, posts pending on
  * the phone, approvals, queues, and the shared streams through which the shell, the sign-in
  * screen and the compose screen hand work to each other.
  *
- * The service is made at start-up; the code of its requests is fetched on first use, so each
- * request member loads its feature file and runs it over this one state.
+ * The service is made at start-up; the code of its requests is fetched on first use. Each
+ * request member loads the feature file, hands its request what it needs and keeps what the
+ * request gives back in the state below.
  */
 @Injectable({ providedIn: 'root' })
 export class PublishingProvider {
   private readonly _http = inject(HttpClient);
   private readonly _injector = inject(Injector);
   private readonly _userSettings = inject(UserSettingsProvider);
-  private readonly _context: PublishingContext = {
-    state: this,
-    http: this._http,
-    injector: this._injector,
-  };
+  private readonly _appSettings = inject(AppSettingsProvider);
+  private readonly _store = inject(KeyValueStoreProvider);
 
   /** Entries of posts that wait to be published from the phone on Instagram. */
   readonly instagramPendingCountSource = new BehaviorSubject<number>(0);
@@ -169,9 +181,37 @@ export class PublishingProvider {
 
   // --- Saving -------------------------------------------------------------------------------
 
-  /** Checks and sends a post; one value: a refusal ({status: false, message}) or the answer. */
+  /**
+   * Checks and sends a post; one value: a refusal ({status: false, message}) or the answer. The
+   * post's flags are refreshed first, and post now leaves the second it was sent for in the
+   * post's `postTime` (the Instagram and TikTok hand-offs read it).
+   */
   savePublishingPostAndSchedule(postData: MappedPostInterface): Observable<PublishingSaveResult> {
-    return this._run((m) => m.savePublishingPostAndSchedule(this._context, postData));
+    return this._run<PublishingSaveResult>((m) => {
+      postData.updateProfilesFlag();
+      postData.updateAttachmentsFlag();
+      const saved = m.savePublishingPostAndSchedule(
+        {
+          http: this._http,
+          validator: this._injector.get(m.PublishingValidatorProvider),
+          storage: {
+            storageBaseUrl: this._appSettings.getS3Url(),
+            processedBucket: environment.objectStorage.processedMediaBucket,
+          },
+          displayName: this._userSettings.getDisplayName(),
+          userZone: this.userTimeZone,
+          now: Date.now(),
+        },
+        postData,
+      );
+      if (saved.postNowTime !== null) {
+        postData.postTime = saved.postNowTime;
+      }
+      if ('refusal' in saved) {
+        return of(saved.refusal);
+      }
+      return saved.request.pipe(tap(() => this.isEditSource.next(false)));
+    });
   }
 
   getErrorMessage(text: string): PublishingRefusal {
@@ -204,8 +244,27 @@ export class PublishingProvider {
 
   // --- Calendar -----------------------------------------------------------------------------
 
+  /** The day lists of a range; the service keeps the answer's maps until the next list. */
   getCalendarList(data: CalendarListInterface): Observable<Record<string, DayEntryInterface[]>> {
-    return this._run((m) => m.getCalendarList(this._context, data));
+    return this._run((m) => {
+      // Emptied at once: a failed list leaves no day of an earlier one.
+      this.postsById = emptyTable();
+      this.postsByDate = emptyTable();
+      const inputs = {
+        http: this._http,
+        mapper: this._mapper(m),
+        userZone: this.userTimeZone,
+        clock: Date.now,
+      };
+      return m.getCalendarList(inputs, data).pipe(
+        map((list) => {
+          this.postsByDate = list.postsByDate;
+          this.postsById = list.postsById;
+          this.postDailyCounts = list.postDailyCounts;
+          return this.postsByDate;
+        }),
+      );
+    });
   }
 
   /** Remembers the calendar's selected date (null forgets it). */
@@ -226,21 +285,29 @@ export class PublishingProvider {
   // --- Drafts -------------------------------------------------------------------------------
 
   saveToDraftPost(postData: MappedPostInterface): Observable<PublishingAnswer> {
-    return this._run((m) => m.saveToDraftPost(this._context, postData));
+    return this._run((m) => m.saveToDraftPost(this._http, postData, Date.now()));
   }
 
   getDraftPost(data: DraftListRequest): Observable<MappedPostInterface[]> {
-    return this._run((m) => m.getDraftPost(this._context, data));
+    return this._run((m) =>
+      m.getDraftPost({ http: this._http, mapper: this._mapper(m) }, data).pipe(
+        tap(() => {
+          this.draftPostsByDate = {};
+        }),
+      ),
+    );
   }
 
   // --- Other requests -----------------------------------------------------------------------
 
   getPostByID(id: string, source: string): Observable<MappedPostInterface> {
-    return this._run((m) => m.getPostByID(this._context, id, source));
+    return this._run((m) =>
+      m.getPostByID({ http: this._http, mapper: this._mapper(m) }, id, source),
+    );
   }
 
   convertExternalUrlToS3(imageInfo: { src: string }): Observable<PublishingAnswer> {
-    return this._run((m) => m.convertExternalUrlToS3(this._context, imageInfo));
+    return this._run((m) => m.convertExternalUrlToS3(this._http, imageInfo));
   }
 
   instagramBusinessFeed(
@@ -251,23 +318,23 @@ export class PublishingProvider {
     searchType = 'top',
   ): Observable<unknown[]> {
     return this._run((m) =>
-      m.instagramBusinessFeed(this._context, profile, postId, stream, searchValue, searchType),
+      m.instagramBusinessFeed(this._http, profile, postId, stream, searchValue, searchType),
     );
   }
 
   getTWHashTags(q: string, profile: ProfileInterface | null | undefined): Observable<unknown[]> {
-    return this._run((m) => m.getTWHashTags(this._context, q, profile));
+    return this._run((m) => m.getTWHashTags(this._http, q, profile));
   }
 
   addSavedReply(reqData: SavedReplyRequest, skipLoader = false): Observable<PublishingAnswer> {
-    return this._run((m) => m.addSavedReply(this._context, reqData, skipLoader));
+    return this._run((m) => m.addSavedReply(this._http, reqData, skipLoader));
   }
 
   youtubeFeed(
     accountProfile: { profile?: ProfileInterface | null } | null | undefined,
     stream: string,
   ): Observable<unknown[]> {
-    return this._run((m) => m.youtubeFeed(this._context, accountProfile, stream));
+    return this._run((m) => m.youtubeFeed(this._http, accountProfile, stream));
   }
 
   /** The members who may approve for every one of `checkIds`. */
@@ -282,16 +349,43 @@ export class PublishingProvider {
   // --- Posts pending on the phone -------------------------------------------------------------
 
   getInstagramPendingNotifications(disableLoader = false): Observable<PendingPostsMap> {
-    return this._run((m) => m.getPendingNotifications(this._context, 'instagram', disableLoader));
+    return this._pendingNotifications('instagram', disableLoader);
   }
 
   getTikTokPendingNotifications(disableLoader = false): Observable<PendingPostsMap> {
-    return this._run((m) => m.getPendingNotifications(this._context, 'tiktok', disableLoader));
+    return this._pendingNotifications('tiktok', disableLoader);
+  }
+
+  /** Fetches a network's posts pending on the phone and keeps them with their count. */
+  private _pendingNotifications(
+    network: PendingNetwork,
+    disableLoader: boolean,
+  ): Observable<PendingPostsMap> {
+    const names = PENDING_STATE[network];
+    return this._run((m) => {
+      const inputs = {
+        http: this._http,
+        accounts: this._injector.get(m.AccountsServiceProvider),
+        mapper: this._mapper(m),
+        deleted: this[names.deleted],
+        clock: Date.now,
+      };
+      return m.getPendingNotifications(inputs, network, disableLoader).pipe(
+        map((found) => {
+          if (!found) {
+            return {};
+          }
+          this[names.map] = found.posts;
+          this[names.count].next(found.count);
+          return found.posts;
+        }),
+      );
+    });
   }
 
   /** Deletes a whole post, all its times and profiles. */
   deletePost(id: string): Observable<PublishingAnswer> {
-    return this._run((m) => m.deletePost(this._context, id));
+    return this._run((m) => m.deletePost(this._http, id));
   }
 
   isEmptyObject(value: unknown): boolean {
@@ -345,7 +439,18 @@ export class PublishingProvider {
   }
 
   getApprovalPost(data: DraftListRequest): Observable<MappedPostInterface[]> {
-    return this._run((m) => m.getApprovalPost(this._context, data));
+    return this._run((m) => {
+      const inputs = { http: this._http, mapper: this._mapper(m), approverData: this.approverData };
+      return m.getApprovalPost(inputs, data).pipe(
+        map((list) => {
+          if (list.approverData) {
+            this.approverData = list.approverData;
+          }
+          this.setApprovalRoles(list.roles);
+          return list.posts;
+        }),
+      );
+    });
   }
 
   parsePostAssignedUsers(post: Pick<MappedPostInterface, 'assignedUsers'>): string {
@@ -385,21 +490,21 @@ export class PublishingProvider {
     data: Record<string, unknown> | unknown[],
     sendRequest = false,
   ): Observable<PublishingAnswer> {
-    const body = sendRequest
-      ? { action: 'notifyPostApproval', data, new: 'true' }
-      : {
-          postIds: (data as Record<string, unknown>)['postIds'],
-          action: 'notifyPostApproval',
-          comments: (data as Record<string, unknown>)['comments'],
-        };
-    return this._http.post<PublishingAnswer>('/publishing/notifyPostApproval', body, {
-      headers: { 'Content-Type': 'application/json' },
-    });
+    return this._http.post<PublishingAnswer>(
+      '/publishing/notifyPostApproval',
+      notifyApprovalBody(data, sendRequest),
+      { headers: { 'Content-Type': 'application/json' } },
+    );
   }
 
   /** E-mails the approvers of freshly saved posts; false when nothing qualified or it failed. */
   sendApprovalEmail(inputData: Record<string, unknown>): Promise<boolean> {
-    return this._features().then((m) => m.sendApprovalEmail(this._context, inputData));
+    return this._features().then((m) =>
+      m.sendApprovalEmail(
+        { http: this._http, displayName: this._userSettings.getDisplayName(), now: Date.now() },
+        inputData,
+      ),
+    );
   }
 
   userIsAbleToApprove(post: Pick<MappedPostInterface, 'assignedUsers'>): boolean {
@@ -425,7 +530,14 @@ export class PublishingProvider {
   // --- Queues, post filters and deletes -------------------------------------------------------
 
   getQueues(skipLoader = false): Observable<Record<string, unknown>> {
-    return this._run((m) => m.getQueues(this._context, skipLoader));
+    return this._run((m) =>
+      m.getQueues(this._http, skipLoader).pipe(
+        map(({ answer, queues }) => {
+          this.queuesContainer = queues;
+          return answer;
+        }),
+      ),
+    );
   }
 
   getQueuesById(id: string | null | undefined): MappedQueue | null {
@@ -437,19 +549,28 @@ export class PublishingProvider {
   }
 
   savePostFilters(filters: PostFilters): Promise<void> {
-    return this._features().then((m) => m.savePostFilters(this._context, filters));
+    return this._features().then((m) => m.savePostFilters(this._filterStorage(), filters));
   }
 
   loadSavedPostFilters(): Observable<PostFilters | null> {
-    return this._run((m) => from(m.loadSavedPostFilters(this._context)));
+    return this._run((m) => from(m.loadSavedPostFilters(this._filterStorage())));
   }
 
   mapProfilesForPostFilter(savedProfileIds: readonly string[]): Promise<FilterableProfile[]> {
-    return this._features().then((m) => m.mapProfilesForPostFilter(this._context, savedProfileIds));
+    return this._features().then((m) =>
+      m.mapProfilesForPostFilter(
+        this._injector.get(m.AccountsServiceProvider).getAccounts(),
+        savedProfileIds,
+      ),
+    );
+  }
+
+  private _filterStorage(): FilterStorageInterface {
+    return { store: this._store, key: this.keyForPostFilterInStorage };
   }
 
   deletePosts(source: string, deleteIds: string[], queueId = ''): Observable<PublishingAnswer> {
-    return this._run((m) => m.deletePosts(this._context, source, deleteIds, queueId));
+    return this._run((m) => m.deletePosts(this._http, source, deleteIds, queueId));
   }
 
   deletePendingPosts(
@@ -457,7 +578,7 @@ export class PublishingProvider {
     deleteIds: string[],
     queueId = '',
   ): Observable<PublishingAnswer> {
-    return this._run((m) => m.deletePendingPosts(this._context, source, deleteIds, queueId));
+    return this._run((m) => m.deletePendingPosts(this._http, source, deleteIds, queueId));
   }
 
   // --- Sign-out -----------------------------------------------------------------------------
@@ -481,14 +602,16 @@ export class PublishingProvider {
     this.isEditSource.next(false);
   }
 
-  private _features(): Promise<typeof import('./publishing-features')> {
+  private _features(): Promise<Features> {
     return import('./publishing-features');
   }
 
+  private _mapper(features: Features): PostMapperLike {
+    return this._injector.get(features.PublishingMapPostProvider);
+  }
+
   /** Loads the request code on first use and runs one of its requests. */
-  private _run<R>(
-    run: (features: typeof import('./publishing-features')) => Observable<R>,
-  ): Observable<R> {
+  private _run<R>(run: (features: Features) => Observable<R>): Observable<R> {
     return from(this._features()).pipe(switchMap(run));
   }
 }

@@ -10,7 +10,7 @@ import {
   readsAsNumber,
   url_to_link,
 } from '../feed-helper';
-import { EventActionButton, FeedItemData, FeedLike } from '../feed-item.interface';
+import { EventActionButton, FeedItemData, FeedItemSource } from '../feed-item.interface';
 import { FeedItem } from './feed-item';
 
 const HOUR = 3_600_000;
@@ -25,7 +25,7 @@ export const MESSENGER_REPLY_BLOCKED = 'Messenger reply must be within 7 days';
  * stores `comments.comment` as a list; the conversation list and the reply editor read them.
  */
 export class CollapsibleFeedItem extends FeedItem {
-  constructor(requestLayer: unknown, data: FeedItemData, feed: FeedLike) {
+  constructor(requestLayer: unknown, data: FeedItemData, feed: FeedItemSource) {
     super(requestLayer, data, feed);
     this.clearParts();
     this.prepareData();

@@ -2,7 +2,9 @@ import { environment } from '../../../environments/environment';
 import {
   DEFAULT_PROFILE_IMAGE,
   FB_INBOX_COMMENT,
+  PROFILES,
   TW_INBOX_FOLLOWER,
+  TW_INBOX_MENTION,
   fresh,
   inboxFeed,
   liveFeed,
@@ -11,7 +13,9 @@ import {
 } from '../../../testing/fixtures/feeds';
 import { FeedItemData, FeedLike } from '../feed-item.interface';
 import { FeedItem } from './feed-item';
+import { feedItemContext } from './item-context';
 import { TimelineFeedItem } from './timeline-feed-item';
+import { TwitterCollapsibleFeedItem } from './twitter-collapsible-feed-item';
 
 /** The base part alone, so that its operations can be tried on any record. */
 class BareItem extends FeedItem {
@@ -50,6 +54,53 @@ describe('FeedItem construction', () => {
     expect(feed.profile.profile_id).toBe('tw-1');
     expect(first.actionButtons.fbPostLike).toBeDefined();
     expect(second.actionButtons.twFollow).toBeDefined();
+  });
+});
+
+describe('FeedItem context', () => {
+  // The inbox feed still carries another event's profile and account: only the context counts.
+  const twitterContext = (userId: string) =>
+    feedItemContext(inboxFeed('facebookPage'), structuredClone(PROFILES.twitter), {
+      user_id: userId,
+    });
+
+  it.each([
+    [
+      'a new follower who is the account itself gets no Follow',
+      () => new TimelineFeedItem(null, fresh(TW_INBOX_FOLLOWER), twitterContext('77')),
+      (item: FeedItem<unknown>) => item.actionButtons.twFollow,
+    ],
+    [
+      "a mention written by the account's own user gets no Retweet",
+      () => new TwitterCollapsibleFeedItem(null, fresh(TW_INBOX_MENTION), twitterContext('42')),
+      (item: FeedItem<unknown>) => item.actionButtons.retweet,
+    ],
+  ])("builds from the context's profile and account, not the feed's: %s", (_case, build, read) => {
+    const item = build();
+    expect([item.network, item.profile.profile_id, item.header?.profile.profile_id]).toEqual([
+      'twitter',
+      'tw-1',
+      'tw-1',
+    ]);
+    expect(item.feed.profile.profile_id).toBe('fb-page-1');
+    expect(read(item)).toBeUndefined();
+  });
+
+  it('gives the same buttons when the account is another user', () => {
+    const item = new TimelineFeedItem(null, fresh(TW_INBOX_FOLLOWER), twitterContext('someone'));
+    expect(item.actionButtons.twFollow).toEqual({ highlighted: true });
+  });
+
+  it("keeps a read-only context that the feed's next switch leaves as built", () => {
+    const feed = inboxFeed('facebookPage');
+    const item = new TimelineFeedItem(null, fresh(FB_INBOX_COMMENT), feed);
+    switchInboxProfile(feed, 'twitter');
+    expect(Object.isFrozen(item.context)).toBe(true);
+    expect([item.context.profile.profile_id, item.context.account?.user_id]).toEqual([
+      'fb-page-1',
+      'user-of-fb-page-1',
+    ]);
+    expect(item.context.feed).toBe(feed);
   });
 });
 

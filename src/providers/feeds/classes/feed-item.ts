@@ -26,17 +26,25 @@ import {
   EventSummaryInterface,
   EventSummarySenderInterface,
   FeedGalleryImageInterface,
+  FeedItemContext,
   FeedItemData,
   FeedItemPostData,
   FeedItemProfileInterface,
+  FeedItemSource,
   FeedLike,
 } from '../feed-item.interface';
 import { TeamMemberInterface } from '../../user-settings/user-settings.interface';
 import { cardHtml, cardSource, escapeHtml, isLongText, itemHtml, setItemHtml } from '../item-html';
+import { itemContextOf, networkOf } from './item-context';
 import { preparePostData } from './share-post-data';
 
 /** The blank video thumbnail on the service's web app. */
 export const DEFAULT_THUMB_IMAGE = `${environment.webAppUrl}/img/video_empty_thumb.png`;
+
+/** A media record before any picture is found. */
+export function emptyMedia(): EventMediaInterface {
+  return { isImage: true, isAnimated: false, alt: '', mediaUrl: '', gallery: [] };
+}
 
 /** The Facebook object behind a notification, for the "More info" and comment-list links. */
 export interface FacebookObjectInterface {
@@ -48,11 +56,14 @@ export interface FacebookObjectInterface {
 /**
  * One network record prepared for the event card. Each item class fills `header`, `summary`,
  * `actionHeader` and `actionButtons` completely in its constructor; nothing is fetched. The
- * feed is read during construction only: the inbox switches its profile per event.
+ * profile, account and stream come from the item's context, never from the feed, whose profile
+ * the inbox switches per event.
  */
 export abstract class FeedItem<D = FeedItemData> {
   profile: FeedItemProfileInterface;
   feed: FeedLike;
+  /** What the item was built from: its record's profile and account, the stream and the feed. */
+  readonly context: FeedItemContext;
   data: D;
   network: string;
   isCommentView = false;
@@ -66,12 +77,17 @@ export abstract class FeedItem<D = FeedItemData> {
   /** Whether a getter read a text cut for the card since the message view was begun. */
   private _textsCut = false;
 
-  /** The request layer is accepted for the feeds' sake and not kept. */
-  constructor(_requestLayer: unknown, data: D, feed: FeedLike) {
-    this.profile = feed.profile;
-    this.feed = feed;
+  /**
+   * The request layer is accepted for the feeds' sake and not kept. Given a feed rather than a
+   * context, the item takes the feed's profile and account as they stand now.
+   */
+  constructor(_requestLayer: unknown, data: D, source: FeedItemSource) {
+    const context = itemContextOf(source);
+    this.context = context;
+    this.profile = context.profile;
+    this.feed = context.feed;
     this.data = data;
-    this.network = String(feed.profile?.display?.network?.backend_network_name ?? '').toLowerCase();
+    this.network = networkOf(context.profile);
   }
 
   /** The message text of the record, as HTML; every item kind has its own rules. */
@@ -167,7 +183,7 @@ export abstract class FeedItem<D = FeedItemData> {
   protected buildHeader(): EventSummaryHeaderInterface {
     const record = this.record;
     const header: EventSummaryHeaderInterface = { profile: this.profile };
-    const streamName = this.feed.stream?.name;
+    const streamName = this.context.stream?.name;
     if (streamName !== undefined) {
       header.eventType = streamName;
     }
@@ -192,7 +208,7 @@ export abstract class FeedItem<D = FeedItemData> {
 
   /** A media record before any picture is found. */
   protected emptyMedia(): EventMediaInterface {
-    return { isImage: true, isAnimated: false, alt: '', mediaUrl: '', gallery: [] };
+    return emptyMedia();
   }
 
   prepareGalleyImage(url: string): FeedGalleryImageInterface {

@@ -7,7 +7,7 @@ import {
   timeToMilliseconds,
   url_to_link,
 } from '../feed-helper';
-import { EventMediaInterface, FeedItemData, FeedLike } from '../feed-item.interface';
+import { EventMediaInterface, FeedItemData, FeedItemSource } from '../feed-item.interface';
 import { isLongText } from '../item-html';
 import { FeedItem } from './feed-item';
 
@@ -21,7 +21,7 @@ const NO_COMMENT_STREAMS = ['search', 'igbTags', 'igbInbox', 'igbStories'];
  * entries as a list, and one-element `like` and `comment` lists.
  */
 export class InstagramFeedItem extends FeedItem {
-  constructor(requestLayer: unknown, data: FeedItemData, feed: FeedLike) {
+  constructor(requestLayer: unknown, data: FeedItemData, feed: FeedItemSource) {
     super(requestLayer, data, feed);
     this.clearParts();
     this.prepareData();

@@ -1,4 +1,4 @@
-import { FeedItemData, FeedLike } from '../feed-item.interface';
+import { FeedItemData, FeedItemSource } from '../feed-item.interface';
 import { CollapsibleFeedItem } from './collapsible-feed-item';
 import { FeedItem } from './feed-item';
 import { InstagramFeedItem } from './instagram-feed-item';
@@ -9,7 +9,7 @@ import { TwitterCollapsibleFeedItem } from './twitter-collapsible-feed-item';
 export type FeedItemClass = new (
   requestLayer: unknown,
   data: any,
-  feed: FeedLike,
+  feed: FeedItemSource,
 ) => FeedItem<FeedItemData | FeedItemData[]>;
 
 /** The item class of each inbox event type; an event of any other type is dropped. */

@@ -10,7 +10,7 @@ import {
   replace_type_in_username,
   youtubeEmbedUrl,
 } from '../feed-helper';
-import { EventMediaInterface, FeedItemData, FeedLike } from '../feed-item.interface';
+import { EventMediaInterface, FeedItemData, FeedItemSource } from '../feed-item.interface';
 import { itemHtml, textHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 import { isLinkableTitle } from './share-post-data';
@@ -40,7 +40,7 @@ function youtubeVideoId(address: string): string {
  * sender is always the profile itself; buttons name the acting member or organisation.
  */
 export class LinkedinFeedItem extends FeedItem {
-  constructor(requestLayer: unknown, data: FeedItemData, feed: FeedLike) {
+  constructor(requestLayer: unknown, data: FeedItemData, feed: FeedItemSource) {
     super(requestLayer, data, feed);
     this.clearParts();
     this.actionHeader = {};

@@ -1,4 +1,53 @@
-/** The rules tables and count tests of the timeline items. */
+import type { ProfileInterface } from '../../accounts-service/accounts.interface';
+import type {
+  EventActionButtonsInterface,
+  EventActionHeader,
+  EventMediaInterface,
+  EventSummaryInterface,
+  FeedGalleryImageInterface,
+  FeedItemContext,
+  FeedItemData,
+  FeedLike,
+} from '../feed-item.interface';
+import type { FacebookObjectInterface } from './feed-item';
+
+/** The rules tables and count tests of the timeline items, and the item as their steps see it. */
+
+/**
+ * A timeline item under construction, as the steps of its build read and fill it: the record,
+ * the context it was built with and the parts that the steps write, in their order.
+ */
+export interface TimelineItemLike {
+  readonly data: FeedItemData;
+  /** The item network: the lower-cased network of the record's profile. */
+  readonly network: string;
+  readonly profile: ProfileInterface;
+  readonly feed: FeedLike;
+  readonly context: FeedItemContext;
+  summary: EventSummaryInterface;
+  actionHeader: EventActionHeader;
+  actionButtons: EventActionButtonsInterface;
+  prepareGalleyImage(url: string): FeedGalleryImageInterface;
+  prepareTwitterMedia(raw: unknown, media: EventMediaInterface): EventMediaInterface;
+  removeKeys<T extends object>(record: T, keys?: string[]): Partial<T>;
+  removeButtons(keys?: string[]): EventActionButtonsInterface;
+  getPostIdAndObjectType(): FacebookObjectInterface;
+}
+
+/** A network text as a card text's markup reads it (see `FeedItem.textSource`). */
+export type CardTextSource = <T>(text: T) => T | string;
+
+/**
+ * Three networks steer the rules: the item's (`network`), the feed's ("uinbox" in the inbox)
+ * and the event's (`eventNetwork`, inbox records only).
+ */
+export function isTwitterRecord(item: TimelineItemLike): boolean {
+  return item.feed.network === 'twitter' || item.data.eventNetwork === 'twitter';
+}
+
+export function isGooglePlusRecord(item: TimelineItemLike): boolean {
+  return item.feed.network === 'googleplus' || item.data.eventNetwork === 'googleplus';
+}
 
 /** Inbox event types of Facebook whose text is the event's own (notifications, comments). */
 export const FACEBOOK_EVENT_TYPES = [

@@ -14,7 +14,7 @@ import {
   tw_user_mentions_to_links,
   twitterProfileUrl,
 } from '../feed-helper';
-import { EventSummaryHeaderInterface, FeedItemData, FeedLike } from '../feed-item.interface';
+import { EventSummaryHeaderInterface, FeedItemData, FeedItemSource } from '../feed-item.interface';
 import { textHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 import { twitterReplyPrefill } from './twitter-prefill';
@@ -41,7 +41,7 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
   /** The conversation partner on the live direct-message stream; null elsewhere. */
   pal: TwitterUserInterface | null = null;
 
-  constructor(requestLayer: unknown, data: FeedItemData[], feed: FeedLike) {
+  constructor(requestLayer: unknown, data: FeedItemData[], feed: FeedItemSource) {
     super(requestLayer, asList(data), feed);
     this.clearParts();
     this.pal = null;
@@ -61,7 +61,7 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
   }
 
   private get _ownUserId(): string | undefined {
-    return idText(this.feed.account?.user_id);
+    return idText(this.context.account?.user_id);
   }
 
   /** The other party of a direct-message thread: the pal on the live stream, else the sender. */
