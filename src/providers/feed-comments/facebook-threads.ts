@@ -1,6 +1,7 @@
 import { Observable, defer, of } from 'rxjs';
 import { getTimeStamp } from '../feeds/feed-times';
 import {
+  answeredSuccess,
   isPresent,
   isText,
   isTrue,
@@ -104,7 +105,7 @@ function messengerThread(fetch: ThreadFetch): Observable<CommentInterface[]> {
     '/feed/fbConversations',
     { ...profileKeys(item.profile), objectID: item.data?.id, action: 'fbConversations' },
     (answer) => {
-      if (answer?.returnCode !== 'SUCCESS' || !Array.isArray(answer.data) || !answer.data.length) {
+      if (!answeredSuccess(answer) || !Array.isArray(answer.data) || !answer.data.length) {
         return [];
       }
       const messages = answer.data

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import { timeToMilliseconds } from '../feeds/feed-times';
-import { isPresent, isText, listOf, sameId } from '../server-records';
+import { answeredSuccess, isPresent, isText, listOf, sameId } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
 import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
 import {
@@ -22,7 +22,7 @@ export function getGPComments(fetch: ThreadFetch): Observable<CommentInterface[]
     '/feed/gpPostComments',
     { action: 'getGPComments', ...profileKeys(item.profile), post_id: item.data?.postID },
     (answer) => {
-      if (answer?.returnCode !== 'SUCCESS') {
+      if (!answeredSuccess(answer)) {
         return [];
       }
       const comments = listOf<any>(answer.data?.comments?.comment)

@@ -5,7 +5,7 @@ import type {
   ProfileInterface,
 } from '../accounts-service/accounts.interface';
 import { formParams } from '../../platform/http/http-params';
-import { listOf, textOf } from '../server-records';
+import { answeredSuccess, listOf, textOf } from '../server-records';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
 import { FeedItem, inboxItemClass } from './classes';
 import { Feed, FeedHttpLike, FeedOptions } from './feed';
@@ -421,7 +421,7 @@ export class InboxFeed extends Feed {
     const sent = this.nextToken;
     let token: false | string | number = false;
     let page: UserEvent[] = [];
-    if (answer.returnCode === 'SUCCESS' && Array.isArray(events) && events.length > 0) {
+    if (answeredSuccess(answer) && Array.isArray(events) && events.length > 0) {
       page = events;
       const next = answer.data?.startTime;
       const ends =

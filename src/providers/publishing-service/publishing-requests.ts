@@ -3,7 +3,7 @@ import { Observable, from, map, of, switchMap } from 'rxjs';
 import { v1 } from 'uuid';
 import { STRICT_HTTP_CODEC, formParams } from '../../platform/http/http-params';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
-import { listOf } from '../server-records';
+import { answeredSuccess, listOf } from '../server-records';
 import type { PublishingAnswer, PublishingContext } from './publishing';
 import { PublishingMapPostProvider } from './publishing-map-post';
 import { MappedPostInterface } from './publishing.interface';
@@ -115,7 +115,7 @@ export function getTWHashTags(
       },
       { headers: { ...JSON_HEADERS, skipLoader: 'true' } },
     )
-    .pipe(map((answer) => (answer?.returnCode === 'SUCCESS' ? listOf(answer.data) : [])));
+    .pipe(map((answer) => (answeredSuccess(answer) ? listOf(answer.data) : [])));
 }
 
 export function youtubeFeed(
