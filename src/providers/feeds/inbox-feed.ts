@@ -8,6 +8,7 @@ import { formParams } from '../../platform/http/http-params';
 import { answeredSuccess, listOf, textOf } from '../server-records';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
 import { FeedItem, inboxItemClass } from './classes';
+import { InboxEventTypeRow, InboxReshape, inboxEventTypeRow } from './event-types';
 import { Feed, FeedHttpLike, FeedOptions } from './feed';
 import { FACEBOOK_ROOT, isEmptyObject, timeToMilliseconds } from './feed-helper';
 import type { FeedItemData } from './feed-item.interface';
@@ -61,12 +62,6 @@ export interface InboxStoreLike {
 
 /** The backend's "no further page" token, exactly as it writes it. */
 export const LAST_PAGE_TOKEN = '9223372036854776000';
-/** Private-message event types: only users with the private view see them. */
-export const PRIVATE_MESSAGE_TYPES: readonly string[] = [
-  'TWDirectMessage',
-  'FBDirectMessage',
-  'INMessages',
-];
 
 type InboxItem = FeedItem<FeedItemData | FeedItemData[]>;
 /** Prepares one event's record for its item kind; undefined drops the event. */
@@ -123,15 +118,11 @@ function instagramMedia(record: any, emptyWithoutSource: boolean): void {
   }
 }
 
-const timeline: Reshape = (_feed, record) => record;
-
-const RESHAPE: Readonly<Record<string, Reshape>> = {
-  FBComments: timeline,
-  FBShares: timeline,
-  FBOthers: timeline,
-  FBLikes: timeline,
-  FBMentions: (_feed, record, event) => facebookLikes(record, event),
-  FBWallPosts: (_feed, record, event) => {
+/** The reshaping steps that the event-type table names, one per kind of record. */
+const RESHAPE: Readonly<Record<InboxReshape, Reshape>> = {
+  asSent: (_feed, record) => record,
+  facebookLikes: (_feed, record, event) => facebookLikes(record, event),
+  facebookWallPost: (_feed, record, event) => {
     facebookLikes(record, event);
     if (
       typeof record.id === 'string' &&
@@ -146,7 +137,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return record;
   },
-  FBReviews: (_feed, record) => {
+  facebookReview: (_feed, record) => {
     if (!record.message) {
       record.message = '';
     }
@@ -162,7 +153,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return record;
   },
-  FBAdsComments: (_feed, record) => {
+  facebookAdComment: (_feed, record) => {
     record.updateTime = record.createdTime;
     record.profilePic = record.fromPicture;
     if (record.messageId) {
@@ -170,17 +161,13 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return record;
   },
-  FBDirectMessage: (_feed, record) => (record.participants ? record : undefined),
-  INMessages: (_feed, record) => (record.participants ? record : undefined),
-  TWMentions: (feed, record) => [feed.format_tw_entry(record)],
-  TWDirectMessage: (feed, record, event) => feed.threadOf(record, event),
-  TWFollowers: (feed, record) => feed.format_tw_entry(record),
-  TWRetweets: (feed, record) => feed.format_tw_entry(record),
-  TWRetweetsWithComments: (feed, record) => feed.format_tw_entry(record),
-  LNLikesComments: (_feed, record) => linkedinComment(record),
-  LNCompanyUpdates: (_feed, record) => linkedinComment(record),
-  GMBReviews: (feed, record) => feed.formatGMBItem(record),
-  GMBQuestions: (feed, record) => {
+  withParticipants: (_feed, record) => (record.participants ? record : undefined),
+  twitterEntryList: (feed, record) => [feed.format_tw_entry(record)],
+  twitterThread: (feed, record, event) => feed.threadOf(record, event),
+  twitterEntry: (feed, record) => feed.format_tw_entry(record),
+  linkedinComment: (_feed, record) => linkedinComment(record),
+  businessReview: (feed, record) => feed.formatGMBItem(record),
+  businessQuestion: (feed, record) => {
     const data = feed.formatGMBItem(record);
     data.eventTitle = 'Q&A';
     const text = data.message ?? '';
@@ -199,7 +186,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return data;
   },
-  YelpReviews: (feed, record) => {
+  yelpReview: (feed, record) => {
     const pageCategory = (feed.profile.original_config as { pageCategory?: unknown } | undefined)
       ?.pageCategory;
     if (typeof pageCategory === 'string') {
@@ -210,7 +197,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     record.fromName = feed.profile.display?.profile_name;
     return record;
   },
-  GPComments: (feed, record) => {
+  googlePlusComment: (feed, record) => {
     const kept = record.updateTime;
     feed.formatGPItem(record);
     if (record.comments) {
@@ -228,8 +215,8 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return record;
   },
-  INComments: (_feed, record) => instagramComment(record),
-  INMentions: (_feed, record) => {
+  instagramComment: (_feed, record) => instagramComment(record),
+  instagramMention: (_feed, record) => {
     record.business = true;
     record.user = { id: record.fromId, username: record.fromName };
     record.link = record.permalink;
@@ -240,7 +227,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     instagramMedia(record, true);
     return record;
   },
-  YTComments: (_feed, record) => {
+  youtubeComment: (_feed, record) => {
     if (record.media?.type === 'video') {
       const player = youtubePlayerUrl(record.media.id);
       record.media.video = { ...record.media.video, display_url: player, source_url: player };
@@ -290,6 +277,20 @@ function instagramComment(record: any): any {
   record.created_time = secondsOf(record.date);
   instagramMedia(record, false);
   return record;
+}
+
+/** The event's network record, as its type carries it in `streamEntry`; undefined when unreadable. */
+function recordOf(event: UserEvent, row: InboxEventTypeRow): any {
+  let record: unknown;
+  if (row.entry === 'jsonText') {
+    record =
+      typeof event.streamEntry === 'string' ? parseJson(event.streamEntry) : event.streamEntry;
+  } else if (row.entry === 'firstOfListJsonText') {
+    record = parseJson(listOf(event.streamEntry as unknown[])[0]);
+  } else {
+    record = event.streamEntry;
+  }
+  return record && typeof record === 'object' && !Array.isArray(record) ? record : undefined;
 }
 
 /** The conversation partner of a direct message, lower-cased. */
@@ -449,7 +450,7 @@ export class InboxFeed extends Feed {
   processTWDirectMessage(events: readonly UserEvent[]): void {
     this.twDMConevrsations = new Map();
     for (const event of events) {
-      if (event?.eventType === 'TWDirectMessage') {
+      if (inboxEventTypeRow(event?.eventType)?.reshape === 'twitterThread') {
         guarded(event, () => this._addToThread(event));
       }
     }
@@ -483,14 +484,14 @@ export class InboxFeed extends Feed {
     if (!profile || !accounts) {
       return false;
     }
+    const row = inboxEventTypeRow(event.eventType);
     const ItemClass = inboxItemClass(event.eventType);
-    const reshape = Object.hasOwn(RESHAPE, event.eventType) ? RESHAPE[event.eventType] : undefined;
-    if (!ItemClass || !reshape || !this._mayShow(event, profile)) {
+    if (!row || !ItemClass || !this._mayShow(row, profile)) {
       return false;
     }
     this.profile = profile;
     this.account = accounts.getAccountDataByID(profile.account_id);
-    const record = this._recordOf(event);
+    const record = recordOf(event, row);
     if (!record) {
       return false;
     }
@@ -499,7 +500,7 @@ export class InboxFeed extends Feed {
     if (notes) {
       record.notes = notes;
     }
-    const data = reshape(this, record, event);
+    const data = RESHAPE[row.reshape](this, record, event);
     if (data === undefined) {
       return false;
     }
@@ -538,8 +539,8 @@ export class InboxFeed extends Feed {
   }
 
   /** Private messages need the private view, whatever the network (the backend enforces it too). */
-  private _mayShow(event: UserEvent, profile: ProfileInterface): boolean {
-    if (!PRIVATE_MESSAGE_TYPES.includes(event.eventType)) {
+  private _mayShow(row: InboxEventTypeRow, profile: ProfileInterface): boolean {
+    if (!row.privateMessage) {
       return true;
     }
     const settings = this.accountsServiceProvider?.getUserSettings();
@@ -547,19 +548,6 @@ export class InboxFeed extends Feed {
       return true;
     }
     return this.userSettingsProvider?.getManagedUserPrivateView(profile) ?? false;
-  }
-
-  private _recordOf(event: UserEvent): any {
-    let record: unknown;
-    if (event.eventType === 'YTComments') {
-      record =
-        typeof event.streamEntry === 'string' ? parseJson(event.streamEntry) : event.streamEntry;
-    } else if (event.eventType === 'GPComments') {
-      record = parseJson(listOf(event.streamEntry as unknown[])[0]);
-    } else {
-      record = event.streamEntry;
-    }
-    return record && typeof record === 'object' && !Array.isArray(record) ? record : undefined;
   }
 
   private _writeInboxFields(record: any, event: UserEvent, profile: ProfileInterface): void {

@@ -6,5 +6,5 @@ export { LinkedinFeedItem } from './linkedin-feed-item';
 export { TimelineFeedItem } from './timeline-feed-item';
 export { TwitterCollapsibleFeedItem } from './twitter-collapsible-feed-item';
 export type { TwitterUserInterface } from './twitter-collapsible-feed-item';
-export { INBOX_ITEM_CLASSES, inboxItemClass, liveItemClass } from './item-classes';
+export { inboxItemClass, liveItemClass } from './item-classes';
 export type { FeedItemClass } from './item-classes';

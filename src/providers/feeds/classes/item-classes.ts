@@ -1,3 +1,4 @@
+import { InboxItemKind, inboxEventTypeRow } from '../event-types';
 import { FeedItemData, FeedLike } from '../feed-item.interface';
 import { CollapsibleFeedItem } from './collapsible-feed-item';
 import { FeedItem } from './feed-item';
@@ -12,37 +13,19 @@ export type FeedItemClass = new (
   feed: FeedLike,
 ) => FeedItem<FeedItemData | FeedItemData[]>;
 
-/** The item class of each inbox event type; an event of any other type is dropped. */
-export const INBOX_ITEM_CLASSES: Readonly<Record<string, FeedItemClass>> = {
-  FBComments: TimelineFeedItem,
-  FBShares: TimelineFeedItem,
-  FBOthers: TimelineFeedItem,
-  FBLikes: TimelineFeedItem,
-  FBWallPosts: TimelineFeedItem,
-  FBReviews: TimelineFeedItem,
-  FBAdsComments: TimelineFeedItem,
-  FBMentions: TimelineFeedItem,
-  FBDirectMessage: CollapsibleFeedItem,
-  INMessages: CollapsibleFeedItem,
-  TWMentions: TwitterCollapsibleFeedItem,
-  TWDirectMessage: TwitterCollapsibleFeedItem,
-  TWFollowers: TimelineFeedItem,
-  TWRetweets: TimelineFeedItem,
-  TWRetweetsWithComments: TimelineFeedItem,
-  LNLikesComments: LinkedinFeedItem,
-  LNCompanyUpdates: LinkedinFeedItem,
-  INComments: InstagramFeedItem,
-  INMentions: InstagramFeedItem,
-  GMBReviews: TimelineFeedItem,
-  GMBQuestions: TimelineFeedItem,
-  YelpReviews: TimelineFeedItem,
-  GPComments: TimelineFeedItem,
-  YTComments: TimelineFeedItem,
+/** The class of each item kind that the inbox event-type table names. */
+const ITEM_CLASSES: Readonly<Record<InboxItemKind, FeedItemClass>> = {
+  timeline: TimelineFeedItem,
+  collapsible: CollapsibleFeedItem,
+  twitterCollapsible: TwitterCollapsibleFeedItem,
+  linkedin: LinkedinFeedItem,
+  instagram: InstagramFeedItem,
 };
 
+/** The item class of an inbox event type; an event of any other type is dropped. */
 export function inboxItemClass(eventType: unknown): FeedItemClass | undefined {
-  const key = String(eventType);
-  return Object.hasOwn(INBOX_ITEM_CLASSES, key) ? INBOX_ITEM_CLASSES[key] : undefined;
+  const row = inboxEventTypeRow(eventType);
+  return row ? ITEM_CLASSES[row.item] : undefined;
 }
 
 /** The item class that a live feed of `network` (lower-cased) builds on the stream `streamId`. */
