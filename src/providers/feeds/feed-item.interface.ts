@@ -150,9 +150,29 @@ export interface FeedItemData {
   created_time?: any;
   recipient_id?: any;
   business?: any;
+  /** Written on an inbox comment: the text and time of the post it belongs to. */
+  my_post_text?: any;
+  my_post_time?: any;
   /** Stored by the conversation screens: the post the record belongs to. */
   originalPost?: any;
   [key: string]: any;
+}
+
+/**
+ * A network's own record as it arrives, before a formatter or an item has read it: the fields of
+ * the item record and those that only the formatters and thread readers take from it. Shapes
+ * vary per network and stream, so fields are typed loosely; with the item record above, this is
+ * the one place where `any` stands for a record's fields.
+ */
+export interface NetworkRecord extends FeedItemData {
+  /** A Twitter direct message that brings its conversation along. */
+  conversation?: any;
+  /** Instagram Business: the comment's time; the post's id, time, text and address. */
+  date?: any;
+  objectFromId?: any;
+  objectFromName?: any;
+  objectMessage?: any;
+  objectLink?: any;
 }
 
 export interface EventTags {

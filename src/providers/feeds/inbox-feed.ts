@@ -11,7 +11,7 @@ import { FeedItem, inboxItemClass } from './classes';
 import { InboxEventTypeRow, InboxReshape, inboxEventTypeRow } from './event-types';
 import { Feed, FeedHttpLike, FeedOptions } from './feed';
 import { FACEBOOK_ROOT, isEmptyObject, timeToMilliseconds } from './feed-helper';
-import type { FeedItemData } from './feed-item.interface';
+import type { FeedItemData, NetworkRecord } from './feed-item.interface';
 import { INBOX_ROLES_KEY } from './inbox-filter';
 import { secondsOf, withZoneColon, youtubePlayerUrl } from './record-formatters';
 
@@ -65,7 +65,11 @@ export const LAST_PAGE_TOKEN = '9223372036854776000';
 
 type InboxItem = FeedItem<FeedItemData | FeedItemData[]>;
 /** Prepares one event's record for its item kind; undefined drops the event. */
-type Reshape = (feed: InboxFeed, record: any, event: UserEvent) => any;
+type Reshape = (
+  feed: InboxFeed,
+  record: NetworkRecord,
+  event: UserEvent,
+) => FeedItemData | FeedItemData[] | undefined;
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') {
@@ -83,7 +87,7 @@ function secondsDigits(value: unknown): string {
   return String(timeToMilliseconds(value)).slice(0, 10);
 }
 
-function facebookLikes(record: any, event: UserEvent): any {
+function facebookLikes(record: NetworkRecord, event: UserEvent): NetworkRecord {
   if (event.ovLike !== undefined && event.ovLike !== null && event.ovLike !== '') {
     record.user_likes = event.ovLike;
   } else {
@@ -92,14 +96,14 @@ function facebookLikes(record: any, event: UserEvent): any {
   return record;
 }
 
-function lowerMediaType(record: any): void {
+function lowerMediaType(record: NetworkRecord): void {
   if (typeof record.media?.type === 'string') {
     record.type = record.media.type.toLowerCase();
   }
 }
 
 /** Instagram's media layout from a business record's `media`. */
-function instagramMedia(record: any, emptyWithoutSource: boolean): void {
+function instagramMedia(record: NetworkRecord, emptyWithoutSource: boolean): void {
   const media = record.media;
   if (!media) {
     return;
@@ -237,7 +241,7 @@ const RESHAPE: Readonly<Record<InboxReshape, Reshape>> = {
   },
 };
 
-function linkedinComment(record: any): any {
+function linkedinComment(record: NetworkRecord): NetworkRecord {
   if (record.updateContent && record.comments?.values) {
     const comment = listOf(record.comments.values)[0];
     if (comment) {
@@ -251,7 +255,7 @@ function linkedinComment(record: any): any {
   return record;
 }
 
-function instagramComment(record: any): any {
+function instagramComment(record: NetworkRecord): NetworkRecord {
   if (record.comments?.comment !== undefined) {
     const comments = listOf(record.comments.comment);
     record.comments.comment = comments;
@@ -280,7 +284,7 @@ function instagramComment(record: any): any {
 }
 
 /** The event's network record, as its type carries it in `streamEntry`; undefined when unreadable. */
-function recordOf(event: UserEvent, row: InboxEventTypeRow): any {
+function recordOf(event: UserEvent, row: InboxEventTypeRow): NetworkRecord | undefined {
   let record: unknown;
   if (row.entry === 'jsonText') {
     record =
@@ -290,11 +294,18 @@ function recordOf(event: UserEvent, row: InboxEventTypeRow): any {
   } else {
     record = event.streamEntry;
   }
-  return record && typeof record === 'object' && !Array.isArray(record) ? record : undefined;
+  return networkRecord(record);
+}
+
+/** A record (no list, no text) as the network sent it; undefined for anything else. */
+function networkRecord(value: unknown): NetworkRecord | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as NetworkRecord)
+    : undefined;
 }
 
 /** The conversation partner of a direct message, lower-cased. */
-function partnerOf(record: any, handle: string): string {
+function partnerOf(record: NetworkRecord, handle: string): string {
   const sender = textOf(record.sender?.screen_name);
   const partner =
     sender.toLowerCase() === handle.toLowerCase() ? textOf(record.recipient?.screen_name) : sender;
@@ -325,7 +336,7 @@ export class InboxFeed extends Feed {
   /** The stored member list without its "All Team Members" entry; empty until read. */
   roles: TeamMemberInterface[] = [];
   /** This page's Twitter direct messages by profile handle, then by partner (any handle). */
-  twDMConevrsations = new Map<string, Map<string, any[]>>();
+  twDMConevrsations = new Map<string, Map<string, NetworkRecord[]>>();
   /** Bumped by every first-page request: an older answer still on its way is then dropped. */
   private _generation = 0;
   private _nextPageInFlight = false;
@@ -458,7 +469,7 @@ export class InboxFeed extends Feed {
 
   private _addToThread(event: UserEvent): void {
     const profile = this.accountsServiceProvider?.getProfileByID(event.sampleId);
-    const record = event.streamEntry as any;
+    const record = networkRecord(event.streamEntry);
     if (!profile || !record || record.conversation || !record.sender || !record.recipient) {
       return;
     }
@@ -515,7 +526,7 @@ export class InboxFeed extends Feed {
    * A Twitter direct message with the page's earlier messages of its conversation, or a message
    * that brings its conversation along; undefined when there is no thread to show.
    */
-  threadOf(record: any, event: UserEvent): any[] | undefined {
+  threadOf(record: NetworkRecord, event: UserEvent): NetworkRecord[] | undefined {
     if (record.conversation) {
       const messages = record.conversation.streamEntry;
       if (isEmptyObject(messages) || (Array.isArray(messages) && messages.length === 0)) {
@@ -523,7 +534,10 @@ export class InboxFeed extends Feed {
       }
       const list = listOf(messages);
       Object.assign(record, list[0]);
-      return [record, ...list.filter((message: any) => message?.id_str !== record.id_str)];
+      return [
+        record,
+        ...list.filter((message: NetworkRecord) => message?.id_str !== record.id_str),
+      ];
     }
     if (!record.sender || !record.recipient) {
       return undefined;
@@ -550,7 +564,11 @@ export class InboxFeed extends Feed {
     return this.userSettingsProvider?.getManagedUserPrivateView(profile) ?? false;
   }
 
-  private _writeInboxFields(record: any, event: UserEvent, profile: ProfileInterface): void {
+  private _writeInboxFields(
+    record: NetworkRecord,
+    event: UserEvent,
+    profile: ProfileInterface,
+  ): void {
     record.eventNetwork = String(
       profile.display?.network?.backend_network_name ?? '',
     ).toLowerCase();

@@ -7,17 +7,24 @@ import { LinkedinFeedItem } from './linkedin-feed-item';
 import { TimelineFeedItem } from './timeline-feed-item';
 import { TwitterCollapsibleFeedItem } from './twitter-collapsible-feed-item';
 
+/**
+ * An item class as the inbox and the fixtures build items with it: from an event's record, or
+ * for the Twitter thread items from the list that their kind's reshaping makes.
+ */
 export type FeedItemClass = new (
   requestLayer: unknown,
-  data: any,
+  data: FeedItemData | FeedItemData[],
   feed: FeedLike,
 ) => FeedItem<FeedItemData | FeedItemData[]>;
+
+/** Twitter thread items take a list, and are only ever handed one. */
+const TWITTER_THREAD_ITEM = TwitterCollapsibleFeedItem as FeedItemClass;
 
 /** The class of each item kind that the inbox event-type table names. */
 const ITEM_CLASSES: Readonly<Record<InboxItemKind, FeedItemClass>> = {
   timeline: TimelineFeedItem,
   collapsible: CollapsibleFeedItem,
-  twitterCollapsible: TwitterCollapsibleFeedItem,
+  twitterCollapsible: TWITTER_THREAD_ITEM,
   linkedin: LinkedinFeedItem,
   instagram: InstagramFeedItem,
 };
@@ -35,7 +42,7 @@ export function liveItemClass(network: string, streamId: string): FeedItemClass 
       return streamId === 'inBox' ? CollapsibleFeedItem : TimelineFeedItem;
     case 'twitter':
       return streamId === 'direct_message' || streamId === 'mentions'
-        ? TwitterCollapsibleFeedItem
+        ? TWITTER_THREAD_ITEM
         : TimelineFeedItem;
     case 'instagram':
     case 'instabusiness':
