@@ -1,4 +1,5 @@
 import { Observable, defer, of } from 'rxjs';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { getTimeStamp } from '../feeds/feed-times';
 import {
   answeredSuccess,
@@ -71,7 +72,7 @@ function singlePost(
   viaLink: boolean,
 ): Observable<CommentInterface[]> {
   const item = fetch.item;
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/singleFBPost',
     { ...profileKeys(item.profile), postId: postId as string, action },
@@ -87,7 +88,7 @@ function singlePost(
       if (!isPresent(comments?.count) || !isPresent(comments?.comment)) {
         return [];
       }
-      const received = listOf<any>(comments.comment);
+      const received = listOf<NetworkRecord>(comments.comment);
       const list = parseFBComments(item, received);
       if (viaLink) {
         // Replies whose parent is not shown still count.
@@ -100,7 +101,7 @@ function singlePost(
 
 function messengerThread(fetch: ThreadFetch): Observable<CommentInterface[]> {
   const item = fetch.item;
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/fbConversations',
     { ...profileKeys(item.profile), objectID: item.data?.id, action: 'fbConversations' },
@@ -109,17 +110,19 @@ function messengerThread(fetch: ThreadFetch): Observable<CommentInterface[]> {
         return [];
       }
       const messages = answer.data
-        .map((entry: any) => entry?.comments?.comment)
+        .map((entry: NetworkRecord) => entry?.comments?.comment)
         .filter((message: unknown) => message && typeof message === 'object')
-        .map((message: any) => {
+        .map((message: NetworkRecord) => {
           if (!isPresent(message.timestamp)) {
             const seconds = getTimeStamp(message.createdTime);
             message.timestamp = typeof seconds === 'number' ? seconds * 1000 : undefined;
           }
           return message;
         });
-      messages.sort((a: any, b: any) => Number(a.timestamp ?? 0) - Number(b.timestamp ?? 0));
-      return messages.map((message: any) => {
+      messages.sort(
+        (a: NetworkRecord, b: NetworkRecord) => Number(a.timestamp ?? 0) - Number(b.timestamp ?? 0),
+      );
+      return messages.map((message: NetworkRecord) => {
         const record: ThreadMessageInterface = {
           id: message.messageId,
           content: message.message,
@@ -142,12 +145,15 @@ function messengerThread(fetch: ThreadFetch): Observable<CommentInterface[]> {
   );
 }
 
-function createdSeconds(record: any): number {
+function createdSeconds(record: NetworkRecord): number {
   return readsAsNumber(record?.createdTime) ? Number(record.createdTime) : 0;
 }
 
 /** Oldest first, replies nested under their comments; a reply without its comment is dropped. */
-export function parseFBComments(item: ThreadItem, rawComments: any[]): CommentInterface[] {
+export function parseFBComments(
+  item: ThreadItem,
+  rawComments: NetworkRecord[],
+): CommentInterface[] {
   const sorted = rawComments
     .filter((record) => record && typeof record === 'object')
     .map((record, index) => ({ record, index }))
@@ -168,7 +174,7 @@ export function parseFBComments(item: ThreadItem, rawComments: any[]): CommentIn
   return list;
 }
 
-export function getMappedFBComment(item: ThreadItem, raw: any): CommentInterface {
+export function getMappedFBComment(item: ThreadItem, raw: NetworkRecord): CommentInterface {
   raw.uniqueId = raw.messageId;
   const record = commentRecord(item, {
     data: raw,
@@ -185,7 +191,7 @@ export function getMappedFBComment(item: ThreadItem, raw: any): CommentInterface
   return withMedia(record, commentMedia(raw));
 }
 
-function facebookButtons(item: ThreadItem, raw: any): CommentInterface['actionButtons'] {
+function facebookButtons(item: ThreadItem, raw: NetworkRecord): CommentInterface['actionButtons'] {
   const id = raw.messageId === undefined || raw.messageId === null ? '' : String(raw.messageId);
   const hidden = isTrue(raw.is_hidden);
   const remove =

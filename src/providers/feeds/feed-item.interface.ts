@@ -165,14 +165,74 @@ export interface FeedItemData {
  * the one place where `any` stands for a record's fields.
  */
 export interface NetworkRecord extends FeedItemData {
+  // Answers that wrap their records
+  data?: any;
+  comment?: any;
+  streamEntry?: any;
   /** A Twitter direct message that brings its conversation along. */
   conversation?: any;
-  /** Instagram Business: the comment's time; the post's id, time, text and address. */
+  /** A thread record's element id, which the thread screens scroll to. */
+  uniqueId?: any;
+  // Facebook
+  timestamp?: any;
+  is_hidden?: any;
+  canRemove?: any;
+  userLikes?: any;
+  // Twitter
+  favorite_count?: any;
+  favorited?: any;
+  retweet_count?: any;
+  retweeted?: any;
+  retweeted_status?: any;
+  retweetId?: any;
+  screen_name?: any;
+  profile_image_url?: any;
+  verified?: any;
+  // Instagram: a comment's author; Business: the comment's time and the post's id, time, text
+  from?: any;
   date?: any;
   objectFromId?: any;
   objectFromName?: any;
   objectMessage?: any;
   objectLink?: any;
+  // Google My Business
+  summary?: any;
+  callToAction?: any;
+  event?: any;
+  createTime?: any;
+  reviewerName?: any;
+  author?: any;
+  upvoteCount?: any;
+  topAnswers?: any;
+  mediaArray?: any;
+  // Google+ posts, comments and their attachments
+  attachments?: any;
+  selfLink?: any;
+  fromProfileLink?: any;
+  content?: any;
+  fullImage?: any;
+  image?: any;
+  embed?: any;
+  url?: any;
+  src?: any;
+  video?: any;
+  // Pinterest
+  description?: any;
+  note?: any;
+  counts?: any;
+  shareable_url?: any;
+  image_large_url?: any;
+  domain?: any;
+  // YouTube
+  activityType?: any;
+  canReply?: any;
+  // LinkedIn
+  creator?: any;
+  aggregatedTotal?: any;
+  likesTotal?: any;
+  likedByUser?: any;
+  submittedUrl?: any;
+  contentList?: any;
 }
 
 export interface EventTags {
