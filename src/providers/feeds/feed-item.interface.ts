@@ -8,7 +8,9 @@ import { TeamMemberInterface } from '../user-settings/user-settings.interface';
 
 /**
  * The one item shape that the event card draws and the reply and conversation screens act on,
- * and the narrow view of the feed that items read.
+ * and the narrow view of the feed that items read. The network records here are the app's only
+ * loosely typed records (lint allows `any` in this file alone): code elsewhere takes them as
+ * `FeedItemData` or `NetworkRecord`, or reads an answer as `unknown`.
  */
 
 /** The profile an item belongs to: in the unified inbox the event's own profile. */
@@ -161,8 +163,7 @@ export interface FeedItemData {
 /**
  * A network's own record as it arrives, before a formatter or an item has read it: the fields of
  * the item record and those that only the formatters and thread readers take from it. Shapes
- * vary per network and stream, so fields are typed loosely; with the item record above, this is
- * the one place where `any` stands for a record's fields.
+ * vary per network and stream, so fields are typed loosely.
  */
 export interface NetworkRecord extends FeedItemData {
   // Answers that wrap their records
@@ -173,6 +174,16 @@ export interface NetworkRecord extends FeedItemData {
   conversation?: any;
   /** A thread record's element id, which the thread screens scroll to. */
   uniqueId?: any;
+  /** A counter record's count. */
+  count?: any;
+  // Media records and link entities
+  alt?: any;
+  href?: any;
+  expanded_url?: any;
+  standard_resolution?: any;
+  thumbnailUrl?: any;
+  uploadDate?: any;
+  displayName?: any;
   // Facebook
   timestamp?: any;
   is_hidden?: any;
@@ -188,6 +199,10 @@ export interface NetworkRecord extends FeedItemData {
   screen_name?: any;
   profile_image_url?: any;
   verified?: any;
+  preview_content?: any;
+  picture_text?: any;
+  /** An `entities` record: the tweet's links. */
+  urls?: any;
   // Instagram: a comment's author; Business: the comment's time and the post's id, time, text
   from?: any;
   date?: any;
@@ -202,6 +217,8 @@ export interface NetworkRecord extends FeedItemData {
   createTime?: any;
   reviewerName?: any;
   author?: any;
+  /** The kind of a question's author, "MERCHANT" for the business. */
+  fromType?: any;
   upvoteCount?: any;
   topAnswers?: any;
   mediaArray?: any;
@@ -233,6 +250,17 @@ export interface NetworkRecord extends FeedItemData {
   likedByUser?: any;
   submittedUrl?: any;
   contentList?: any;
+  submittedImageUrl?: any;
+  pictureUrl?: any;
+  firstName?: any;
+  lastName?: any;
+  annotations?: any;
+  /** A mention annotation's entity, "urn:li:organization:<id>". */
+  entity?: any;
+  /** A mention annotation's place in the text. */
+  start?: any;
+  length?: any;
+  _total?: any;
 }
 
 export interface EventTags {

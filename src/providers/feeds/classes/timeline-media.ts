@@ -9,7 +9,7 @@ import {
   twitterProfileUrl,
   url_to_link,
 } from '../feed-helper';
-import { EventMediaInterface, EventMessageView } from '../feed-item.interface';
+import { EventMediaInterface, EventMessageView, NetworkRecord } from '../feed-item.interface';
 import { anchorHtml, mapText, setItemHtml } from '../item-html';
 import { QUOTED_MENTION, isNonZero } from './timeline-rules';
 import { TimelineTextItem } from './timeline-text';
@@ -34,7 +34,7 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
     return media;
   }
 
-  protected _pictureListMedia(list: any[], media: EventMediaInterface): void {
+  protected _pictureListMedia(list: NetworkRecord[], media: EventMediaInterface): void {
     for (const entry of list) {
       if (isText(entry?.src) && entry.src) {
         media.gallery.push(this.prepareGalleyImage(entry.src));
@@ -47,7 +47,7 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
   }
 
   /** The preview text of videos and other media: description, caption, or a differing alt. */
-  protected _fieldPreview(source: any): unknown {
+  protected _fieldPreview(source: NetworkRecord): unknown {
     const data = this.data;
     if ('mediaDescription' in data) {
       return data.mediaDescription;
@@ -65,7 +65,11 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
   }
 
   /** The full or normal picture of Google+ media, https only; its content replaces the preview. */
-  protected _googlePlusPicture(source: any, media: EventMediaInterface, preview: unknown): unknown {
+  protected _googlePlusPicture(
+    source: NetworkRecord,
+    media: EventMediaInterface,
+    preview: unknown,
+  ): unknown {
     const picture = this._googlePlusPictureAddress(source);
     if (isText(picture) && picture.includes('https:')) {
       media.mediaUrl = picture;
@@ -73,11 +77,11 @@ export abstract class TimelineMediaItem extends TimelineTextItem {
     return isEmptyObject(source.content) ? preview : source.content;
   }
 
-  protected _googlePlusPictureAddress(source: any): unknown {
+  protected _googlePlusPictureAddress(source: NetworkRecord): unknown {
     return source.fullImage?.url || source.image?.url;
   }
 
-  protected _recordMedia(source: any, media: EventMediaInterface): void {
+  protected _recordMedia(source: NetworkRecord, media: EventMediaInterface): void {
     const data = this.data;
     const feedNetwork = this._feedNetwork;
     if (feedNetwork === 'facebook' && isText(data.picture) && source.type !== 'video') {
