@@ -2,7 +2,7 @@ import {
   INBOX_EVENT_TYPES,
   TimelineTypeSet,
   formatEventType,
-  inboxEventType,
+  inboxEventTypeRow,
   inboxEventTypeRows,
   timelineTypes,
 } from './event-types';
@@ -57,7 +57,7 @@ describe('the inbox event-type table', () => {
   it.each(['TWLikes', 'constructor', '__proto__', 'toString', '', 42, null, undefined])(
     'has no row for the code %j: its events are dropped and its label is the code',
     (code) => {
-      expect(inboxEventType(code)).toBeUndefined();
+      expect(inboxEventTypeRow(code)).toBeUndefined();
       expect(formatEventType(code)).toBe(
         code === null || code === undefined ? undefined : String(code),
       );
@@ -65,8 +65,8 @@ describe('the inbox event-type table', () => {
   );
 
   it('names each of its rows', () => {
-    for (const [type] of inboxEventTypeRows()) {
-      expect(inboxEventType(type)).toBe(type);
+    for (const [type, row] of inboxEventTypeRows()) {
+      expect(inboxEventTypeRow(type)).toBe(row);
     }
     expect(Object.keys(INBOX_EVENT_TYPES)).toHaveLength(24);
   });

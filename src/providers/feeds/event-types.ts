@@ -1,11 +1,12 @@
 import { ownEntry } from '../server-records';
 
 /**
- * The unified inbox's event types, in one table: everything the app knows about a type is read
- * from its row, so a type added to the union without a row is named by the compiler. The backend
- * may send other codes; those events arrive and are dropped (`inboxEventType` gives undefined).
+ * The unified inbox's event types, in one table: a type's label, item class, reshaping, filter
+ * row and timeline sets are read from its row, so a type added to the union without a row is
+ * named by the compiler. The backend may send other codes; those events arrive and are dropped
+ * (they have no row).
  * This module stays free of the item classes and the feed, as the filter service reads it at
- * start-up; the classes and the record preparations are keyed by the names the rows give.
+ * start-up; the item classes and the reshaping steps are keyed by the names the rows give.
  */
 
 export type InboxEventType =
@@ -105,14 +106,15 @@ const YOUTUBE_MODERATION: Readonly<Record<string, string>> = {
   rejected: 'Rejected',
 };
 
-const FACEBOOK_EVENT: readonly TimelineTypeSet[] = [
+/** The sets of Facebook's comment and notification events. */
+const FACEBOOK_EVENT_SETS: readonly TimelineTypeSet[] = [
   'facebookEvent',
   'notPost',
   'linked',
   'counterless',
 ];
 
-/** The rows in the order the filter screen and the inbox settings show them. */
+/** The filter rows come in the order the filter screen and the inbox settings show them. */
 export const INBOX_EVENT_TYPES: Readonly<Record<InboxEventType, InboxEventTypeRow>> = {
   FBComments: {
     label: 'Comment',
@@ -123,7 +125,7 @@ export const INBOX_EVENT_TYPES: Readonly<Record<InboxEventType, InboxEventTypeRo
       network_name: 'facebook',
       keyForInboxSettings: 'FBEventsComments',
     },
-    timeline: FACEBOOK_EVENT,
+    timeline: FACEBOOK_EVENT_SETS,
   },
   FBAdsComments: {
     label: 'Ad Comment',
@@ -134,7 +136,7 @@ export const INBOX_EVENT_TYPES: Readonly<Record<InboxEventType, InboxEventTypeRo
       network_name: 'facebook',
       keyForInboxSettings: 'FBEventsAdsComments',
     },
-    timeline: FACEBOOK_EVENT,
+    timeline: FACEBOOK_EVENT_SETS,
   },
   FBWallPosts: {
     label: 'Write on Wall',
@@ -313,9 +315,9 @@ export const INBOX_EVENT_TYPES: Readonly<Record<InboxEventType, InboxEventTypeRo
     filter: { displayText: 'Review', network_name: 'yelp', keyForInboxSettings: 'YelpReviews' },
     timeline: ['counterless'],
   },
-  FBShares: { label: 'Share', item: 'timeline', reshape: 'asSent', timeline: FACEBOOK_EVENT },
-  FBOthers: { label: 'Other', item: 'timeline', reshape: 'asSent', timeline: FACEBOOK_EVENT },
-  FBLikes: { label: 'Like', item: 'timeline', reshape: 'asSent', timeline: FACEBOOK_EVENT },
+  FBShares: { label: 'Share', item: 'timeline', reshape: 'asSent', timeline: FACEBOOK_EVENT_SETS },
+  FBOthers: { label: 'Other', item: 'timeline', reshape: 'asSent', timeline: FACEBOOK_EVENT_SETS },
+  FBLikes: { label: 'Like', item: 'timeline', reshape: 'asSent', timeline: FACEBOOK_EVENT_SETS },
   GPComments: {
     label: 'Comment',
     item: 'timeline',
@@ -329,11 +331,6 @@ export const INBOX_EVENT_TYPES: Readonly<Record<InboxEventType, InboxEventTypeRo
     timeline: ['counterless'],
   },
 };
-
-/** The event type a code names, or undefined for a code the table has no row for. */
-export function inboxEventType(code: unknown): InboxEventType | undefined {
-  return ownEntry(INBOX_EVENT_TYPES, code) ? (String(code) as InboxEventType) : undefined;
-}
 
 /** The row of the event type a code names; undefined for any other code. */
 export function inboxEventTypeRow(code: unknown): InboxEventTypeRow | undefined {
