@@ -20,15 +20,19 @@ module.exports = defineConfig([
       // screens and some bare ones (`rating`, `client-select`, `settings`); no single prefix.
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
-      // Network records whose shape varies per network and stream are typed loosely; the
-      // warnings list them (`npm run lint`), errors stay for everything else.
-      '@typescript-eslint/no-explicit-any': 'warn',
+      // Records are typed, or read as `unknown`; only the network records' file types loosely.
+      '@typescript-eslint/no-explicit-any': 'error',
       // Private members begin with an underscore; unused parameters and locals may, too.
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // The network records, whose fields vary per network and stream, are read field by field.
+    files: ['src/providers/feeds/feed-item.interface.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // Test doubles stub the methods their subject calls and ignore.

@@ -1,6 +1,6 @@
 // Bundled by scripts/bench.mjs for Chromium: maps inbox events of every type into feed items
 // the way the inbox does, and times it.
-import { INBOX_ITEM_CLASSES } from '../../src/providers/feeds/classes';
+import { inboxItemClass } from '../../src/providers/feeds/classes';
 import { FeedItemData, FeedLike } from '../../src/providers/feeds/feed-item.interface';
 import { INBOX_CASES, feedFor, fresh } from '../../src/testing/fixtures/feeds';
 
@@ -28,7 +28,7 @@ function mapEvents(count: number): number {
   const started = performance.now();
   const items: unknown[] = [];
   for (const event of batch) {
-    const ItemClass = INBOX_ITEM_CLASSES[String(event.record['eventType'])];
+    const ItemClass = inboxItemClass(event.record['eventType']);
     if (ItemClass) {
       items.push(new ItemClass(null, event.record, event.feed));
     }

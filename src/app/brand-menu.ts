@@ -9,6 +9,7 @@ import {
 } from '../providers/accounts-brands-service/brand-switch';
 import { FirstBrandPromptProvider } from '../providers/accounts-brands-service/first-brand-prompt';
 import { failureText } from '../providers/failure-text/failure-text';
+import { answeredSuccess } from '../providers/server-records';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   AgencyConfigurationInterface,
@@ -272,7 +273,7 @@ export class BrandMenu {
       .editBrand({ name, agencyId: config.agencyId, clientId: held.clientId })
       .subscribe({
         next: (answer) => {
-          if (answer?.returnCode === 'SUCCESS') {
+          if (answeredSuccess(answer)) {
             this._renamed(held, name);
           } else {
             // An answer that does not say the rename worked: nothing changes, and the user is told.

@@ -1,5 +1,6 @@
 import {
   addressPart,
+  answeredRefusal,
   answeredSuccess,
   before,
   emptyTable,
@@ -294,16 +295,22 @@ describe('server record readers', () => {
     expect(before(text, mark)).toBe(part);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['"SUCCESS"', { returnCode: 'SUCCESS' }, true],
-    ['a refusal', { returnCode: 'FAILURE', msg: 'No' }, false],
-    ['no code', { settings: {} }, false],
-    ['an empty record', {}, false],
-    ['an empty body', null, false],
-    ['the empty text', '', false],
-    ['the code alone as text', 'SUCCESS', false],
-  ])('an answer with %s counts as carried out: %s', (_name, answer, done) => {
+  // Where "SUCCESS" is expected only it succeeds; a refusal needs a code other than "SUCCESS".
+  it.each<[string, unknown, boolean, boolean]>([
+    ['"SUCCESS"', { returnCode: 'SUCCESS', data: [] }, true, false],
+    ['a refusal', { returnCode: 'FAILURE', msg: 'No' }, false, true],
+    ['the code in other letters', { returnCode: 'success' }, false, true],
+    ['a code that is no text', { returnCode: 0 }, false, true],
+    ['a null code', { returnCode: null }, false, false],
+    ['no code', { settings: {} }, false, false],
+    ['an empty record', {}, false, false],
+    ['a list', [{ returnCode: 'SUCCESS' }], false, false],
+    ['an empty body', null, false, false],
+    ['the empty text', '', false, false],
+    ['the code alone as text', 'SUCCESS', false, false],
+  ])('an answer with %s: carried out %s, refused %s', (_name, answer, done, refused) => {
     expect(answeredSuccess(answer)).toBe(done);
+    expect(answeredRefusal(answer)).toBe(refused);
   });
 });
 

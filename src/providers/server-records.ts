@@ -134,14 +134,28 @@ export function setField(target: object, key: string, value: unknown): void {
   }
 }
 
-/**
- * Whether an answer of an update request says it was carried out: only a `returnCode` of
- * "SUCCESS" does. An empty answer, one without a code or with any other code is a failure.
+/*
+ * Answers of the backend are read here, by one rule. Where the app expects "SUCCESS", only a
+ * record whose `returnCode` is exactly "SUCCESS" succeeded: any other code, a missing code and an
+ * unreadable answer (an empty body, a text) are failures. Only where an answer may come without a
+ * code (a network's own page, an add whose answer is not otherwise read) does a record without one
+ * stand; a code other than "SUCCESS" still refuses it there, and the caller says next to its call
+ * what an unreadable answer means.
  */
-export function answeredSuccess(answer: unknown): boolean {
-  return (
-    answer !== null &&
-    typeof answer === 'object' &&
-    (answer as { returnCode?: unknown }).returnCode === 'SUCCESS'
-  );
+
+function codeOf(answer: unknown): unknown {
+  return answer !== null && typeof answer === 'object'
+    ? (answer as { returnCode?: unknown }).returnCode
+    : undefined;
+}
+
+/** The answer says it was carried out: a record with the code "SUCCESS". */
+export function answeredSuccess<T>(answer: T): answer is T & { returnCode: 'SUCCESS' } {
+  return codeOf(answer) === 'SUCCESS';
+}
+
+/** The answer is a record that carries a code, and not "SUCCESS": the backend refused. */
+export function answeredRefusal(answer: unknown): boolean {
+  const code = codeOf(answer);
+  return code !== undefined && code !== null && code !== 'SUCCESS';
 }

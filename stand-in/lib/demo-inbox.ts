@@ -122,53 +122,62 @@ const TEXTS = [
   'Please call me back about my order',
 ];
 
+/** A field of a nested record; undefined where that record is missing. */
+function fieldOf(record: unknown, key: string): unknown {
+  return record !== null && typeof record === 'object'
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
+}
+
 /** Each kind of record keeps its shown text somewhere else. */
-const TEXT_WRITERS: Readonly<Record<string, (record: Record<string, any>, text: string) => void>> =
-  {
-    facebook: (record, text) => {
-      record['message'] = text;
-      // A thread shows its latest message.
-      for (const message of listOf(record['comments']?.comment)) {
-        (message as Record<string, unknown>)['message'] = text;
-      }
-    },
-    twitter: (record, text) => {
-      record['text'] = text;
-    },
-    instabusiness: (record, text) => {
-      record['message'] = text;
-      record['mediaDescription'] = text;
-    },
-    instagram: (record, text) => {
-      const comments = listOf(record['comments']?.comment);
-      const last = comments[comments.length - 1] as Record<string, unknown> | undefined;
-      if (last) {
-        last['text'] = text;
-      }
-    },
-    linkedin: (record, text) => {
-      for (const comment of listOf(record['comments']?.values)) {
-        (comment as Record<string, unknown>)['text'] = text;
-      }
-      const update = record['updateContent']?.currentUpdate;
-      if (update) {
-        update['comment'] = 'Our winter opening hours are here';
-        delete update['annotations'];
-      }
-    },
-    googlemybusiness: (record, text) => {
-      record['summary'] = text;
-    },
-    yelp: (record, text) => {
-      record['message'] = text;
-    },
-    youtube: (record, text) => {
-      record['message'] = text;
-    },
-    googleplus: (record, text) => {
-      record['message'] = text;
-    },
-  };
+const TEXT_WRITERS: Readonly<
+  Record<string, (record: Record<string, unknown>, text: string) => void>
+> = {
+  facebook: (record, text) => {
+    record['message'] = text;
+    // A thread shows its latest message.
+    for (const message of listOf(fieldOf(record['comments'], 'comment'))) {
+      (message as Record<string, unknown>)['message'] = text;
+    }
+  },
+  twitter: (record, text) => {
+    record['text'] = text;
+  },
+  instabusiness: (record, text) => {
+    record['message'] = text;
+    record['mediaDescription'] = text;
+  },
+  instagram: (record, text) => {
+    const comments = listOf(fieldOf(record['comments'], 'comment'));
+    const last = comments[comments.length - 1] as Record<string, unknown> | undefined;
+    if (last) {
+      last['text'] = text;
+    }
+  },
+  linkedin: (record, text) => {
+    for (const comment of listOf(fieldOf(record['comments'], 'values'))) {
+      (comment as Record<string, unknown>)['text'] = text;
+    }
+    const update = fieldOf(record['updateContent'], 'currentUpdate') as
+      Record<string, unknown> | undefined;
+    if (update) {
+      update['comment'] = 'Our winter opening hours are here';
+      delete update['annotations'];
+    }
+  },
+  googlemybusiness: (record, text) => {
+    record['summary'] = text;
+  },
+  yelp: (record, text) => {
+    record['message'] = text;
+  },
+  youtube: (record, text) => {
+    record['message'] = text;
+  },
+  googleplus: (record, text) => {
+    record['message'] = text;
+  },
+};
 
 const TIME_FIELDS = [
   'updateTime',
@@ -237,7 +246,7 @@ function localPictures(value: unknown): unknown {
 }
 
 /** Writes record `i`'s own text, sender, ids and times into a copy of a fixture record. */
-function personalised(record: Record<string, any>, network: string, i: number, ms: number) {
+function personalised(record: Record<string, unknown>, network: string, i: number, ms: number) {
   const text = `${TEXTS[i % TEXTS.length]} (#${i + 1})`;
   TEXT_WRITERS[network]?.(record, text);
   const person = PEOPLE[i % PEOPLE.length] as string;

@@ -6,10 +6,18 @@ const standIn = runStandIn();
 let base = '';
 let userData = '';
 
-type Answer = Record<string, any>;
+/** A page as these tests read it: its code, its records and the next page's cursor. */
+interface Page<D> {
+  returnCode?: string;
+  next?: string;
+  data: D;
+}
+type ListPage = Page<{ updateKey?: string }[]>;
+type PinPage = Page<{ data: { type?: string }[]; page: { cursor?: string } }>;
+type ReviewPage = Page<{ reviews: unknown[] }>;
 
 /** A GET of the main API with the query pairs in order, encoded as the app encodes them. */
-async function get(path: string, pairs: [string, string][]): Promise<Answer> {
+async function get<A = ListPage>(path: string, pairs: [string, string][]): Promise<A> {
   const query = pairs
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
@@ -17,13 +25,13 @@ async function get(path: string, pairs: [string, string][]): Promise<Answer> {
     headers: { is_mobile_app: '1', user_data: userData },
   });
   assert.equal(response.status, 200);
-  return (await response.json()) as Answer;
+  return (await response.json()) as A;
 }
 
 /** Follows a stream's cursors to its end: the size of each page. */
-async function pageSizes(
-  ask: (cursor: string | undefined) => Promise<Answer>,
-  read: (answer: Answer) => { records: unknown[]; cursor?: string },
+async function pageSizes<A>(
+  ask: (cursor: string | undefined) => Promise<A>,
+  read: (answer: A) => { records: unknown[]; cursor?: string },
 ): Promise<number[]> {
   const sizes: number[] = [];
   let cursor: string | undefined;
@@ -83,7 +91,7 @@ describe('the demo streams of LinkedIn, Google My Business, Pinterest, Blogger a
         ['action', 'getGoogleMyBusinessFeed'],
         ...(next === undefined ? [] : ([['next', next]] as [string, string][])),
       ]);
-    const read = (answer: Answer) => ({ records: answer['data'], cursor: answer['next'] });
+    const read = (answer: ListPage) => ({ records: answer['data'], cursor: answer['next'] });
     assert.deepEqual(await pageSizes(ask('gmbReviews'), read), [4, 4, 1]);
     assert.deepEqual(await pageSizes(ask('gmbQuestions'), read), [4, 2]);
     assert.deepEqual(await pageSizes(ask('gmbPosts'), read), [4, 1]);
@@ -98,7 +106,7 @@ describe('the demo streams of LinkedIn, Google My Business, Pinterest, Blogger a
       if (bookmark !== undefined) {
         pairs.push(['bookmark', bookmark]);
       }
-      return get('/feed/pinterest', [
+      return get<PinPage>('/feed/pinterest', [
         ['accountID', '1013'],
         ['profileID', '2091'],
         ['action', 'getPinterestFeed'],
@@ -109,7 +117,7 @@ describe('the demo streams of LinkedIn, Google My Business, Pinterest, Blogger a
         ]),
       ]);
     };
-    const read = (answer: Answer) => ({
+    const read = (answer: PinPage) => ({
       records: answer['data'].data,
       cursor: answer['data'].page.cursor,
     });
@@ -119,7 +127,7 @@ describe('the demo streams of LinkedIn, Google My Business, Pinterest, Blogger a
     const first = await ask('board-1')(undefined);
     const second = await ask('board-1')(first['data'].page.cursor);
     assert.deepEqual(
-      second['data'].data.map((pin: Answer) => pin['type']),
+      second['data'].data.map((pin) => pin['type']),
       ['story', 'pin'],
     );
   });
@@ -140,7 +148,7 @@ describe('the demo streams of LinkedIn, Google My Business, Pinterest, Blogger a
   });
 
   it("answers a Yelp business's reviews in one page, and refuses an unknown business", async () => {
-    const answer = await get('/feed/yelpReviews/', [
+    const answer = await get<ReviewPage>('/feed/yelpReviews/', [
       ['businessId', 'demo-studio-portland'],
       ['action', 'getYelpReviews'],
     ]);

@@ -6,17 +6,40 @@ const standIn = runStandIn();
 let base = '';
 let userData = '';
 
-type Answer = Record<string, any>;
+/** A record of a page as these tests read it. */
+interface Item {
+  id?: string;
+  id_str?: string;
+  message: string;
+  participants?: unknown;
+  conversation?: { streamEntry?: unknown };
+  channelId?: string;
+}
+
+/** A page as these tests read it: its records and where the next page starts. */
+interface Page<D = Item[]> {
+  data: D;
+  paging?: { next: string };
+  pagination?: { next_max_id?: string };
+  next?: string;
+}
+
+/** Twitter's follower pages: the next cursor, 0 on the last page. */
+interface FollowerPage extends Page {
+  cursor: (string | 0)[];
+}
+
+type VideoPage = Page<{ items: Item[] }>;
 
 /** GET of the main API with the query pairs in order, as the feeds send them. */
-async function get(path: string, pairs: [string, string][]): Promise<Answer> {
+async function get<A = Page>(path: string, pairs: [string, string][]): Promise<A> {
   const query = new URLSearchParams(pairs).toString();
   const response = await fetch(`${base}/service${path}?${query}`, {
     headers: { is_mobile_app: '1', user_data: userData },
   });
   assert.equal(response.status, 200);
   userData = response.headers.get('ov_data') ?? userData;
-  return (await response.json()) as Answer;
+  return (await response.json()) as A;
 }
 
 const FB: [string, string][] = [
@@ -25,10 +48,10 @@ const FB: [string, string][] = [
 ];
 
 /** Follows a stream's tokens to its end: the number of records of each page. */
-async function pageSizes(
-  ask: (token: string | undefined) => Promise<Answer>,
-  records: (answer: Answer) => unknown[],
-  tokenOf: (answer: Answer) => string | undefined,
+async function pageSizes<A>(
+  ask: (token: string | undefined) => Promise<A>,
+  records: (answer: A) => unknown[],
+  tokenOf: (answer: A) => string | undefined,
 ): Promise<number[]> {
   const sizes: number[] = [];
   let token: string | undefined;
@@ -77,7 +100,7 @@ describe('the demo network feeds', () => {
       ['stream', 'inBox'],
       ['limit', '10'],
       ['wall', 'false'],
-      ['next', first['paging'].next],
+      ['next', first['paging']!.next],
     ]);
     assert.notEqual(second['data'][0].id, first['data'][0].id);
   });
@@ -104,11 +127,11 @@ describe('the demo network feeds', () => {
         ...(maxId ? [['max_id', maxId] as [string, string]] : []),
       ]);
     const first = await ask();
-    const lastId = first['data'].at(-1).id_str;
+    const lastId = first['data'].at(-1)!.id_str;
     const second = await ask(lastId);
     assert.equal(second['data'][0].id_str, lastId);
-    const third = await ask(second['data'].at(-1).id_str);
-    const end = await ask(third['data'].at(-1).id_str);
+    const third = await ask(second['data'].at(-1)!.id_str);
+    const end = await ask(third['data'].at(-1)!.id_str);
     assert.deepEqual(
       [first, second, third, end].map((page) => page['data'].length),
       [10, 10, 7, 1],
@@ -118,7 +141,7 @@ describe('the demo network feeds', () => {
   it('page Twitter followers by cursors, the last cursor being 0', async () => {
     const sizes = await pageSizes(
       (cursor) =>
-        get('/feed/twitter', [
+        get<FollowerPage>('/feed/twitter', [
           ['accountID', '1004'],
           ['profileID', '2031'],
           ['action', 'getTWFollowers'],
@@ -138,7 +161,7 @@ describe('the demo network feeds', () => {
     ];
     const lists = await get('/feed/twitter', [...ids, ['action', 'getTWLists']]);
     assert.deepEqual(
-      lists['data'].map((list: Answer) => list['id_str']),
+      lists['data'].map((list) => list['id_str']),
       ['1300', '1301'],
     );
     const messages = await get('/feed/twitter', [
@@ -146,7 +169,7 @@ describe('the demo network feeds', () => {
       ['action', 'getTWInBox'],
       ['stream', 'direct_message'],
     ]);
-    assert.ok(messages['data'].every((record: Answer) => record['conversation'].streamEntry));
+    assert.ok(messages['data'].every((record) => record['conversation']!.streamEntry));
   });
 
   for (const [path, stream] of [
@@ -165,7 +188,7 @@ describe('the demo network feeds', () => {
             ...(next ? [['next', next] as [string, string]] : []),
           ]),
         (answer) => answer['data'],
-        (answer) => answer['pagination'].next_max_id,
+        (answer) => answer['pagination']!.next_max_id,
       );
       assert.equal(sizes[0], 10);
       assert.ok(sizes.length >= 2);
@@ -193,7 +216,7 @@ describe('the demo network feeds', () => {
       ['accountID', '1007'],
       ['profileID', '2051'],
     ];
-    const subscriptions = await get('/feed/youTube', [
+    const subscriptions = await get<Page<{ defaultChannelId: string }>>('/feed/youTube', [
       ...ids,
       ['stream', 'yt_mySubscription'],
       ['action', 'getYouTubeFeed'],
@@ -201,7 +224,7 @@ describe('the demo network feeds', () => {
     const channel = subscriptions['data'].defaultChannelId;
     const sizes = await pageSizes(
       (token) =>
-        get('/feed/youTube', [
+        get<VideoPage>('/feed/youTube', [
           ...ids,
           ['stream', 'yt_channelVideos'],
           ['action', 'getYouTubeFeed'],
@@ -209,10 +232,10 @@ describe('the demo network feeds', () => {
           ...(token ? [['nextToken', token] as [string, string]] : []),
         ]),
       (answer) => answer['data'].items,
-      (answer) => answer['pagination'].next_max_id,
+      (answer) => answer['pagination']!.next_max_id,
     );
     assert.deepEqual(sizes, [10, 10, 5]);
-    const video = await get('/feed/youTube', [
+    const video = await get<VideoPage>('/feed/youTube', [
       ...ids,
       ['stream', 'yt_channelVideos'],
       ['action', 'getYouTubeFeed'],

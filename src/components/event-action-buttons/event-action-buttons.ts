@@ -50,6 +50,7 @@ import { AccountsServiceProvider } from '../../providers/accounts-service/accoun
 import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
+import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { EventRatingComponent } from '../event-rating/event-rating';
 import { addAppIcons } from '../icon-names';
@@ -124,9 +125,6 @@ const ROW_ICONS = {
   'thumbs-up-outline': thumbsUpOutline,
   'trash-outline': trashOutline,
 };
-
-const isSuccess = (answer: ActionAnswer | null | undefined): boolean =>
-  answer?.returnCode === 'SUCCESS';
 
 /**
  * The action row at the foot of every event card: one button per action the item allows, the
@@ -617,7 +615,7 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
   /** Runs a tap's request: `done` on "SUCCESS"; a refusal or a failed request is said in a sentence. */
   private _act(request: Observable<ActionAnswer>, failure: RowFailure, done: () => void): void {
     request.subscribe({
-      next: (answer) => (isSuccess(answer) ? done() : this._sayFailed(null, failure)),
+      next: (answer) => (answeredSuccess(answer) ? done() : this._sayFailed(null, failure)),
       error: (error: unknown) => this._sayFailed(error, failure),
     });
   }

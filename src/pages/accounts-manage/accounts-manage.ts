@@ -29,7 +29,7 @@ import { DeviceProvider } from '../../platform/device/device.provider';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import { actionFailureText, isRefusal } from '../../providers/accounts-add/account-answers';
+import { actionFailureText } from '../../providers/accounts-add/account-answers';
 import { AccountsAddProvider } from '../../providers/accounts-add/accounts-add';
 import {
   addTileName,
@@ -48,7 +48,7 @@ import {
 } from '../../providers/accounts-service/accounts.interface';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { failureText } from '../../providers/failure-text/failure-text';
-import { answeredSuccess } from '../../providers/server-records';
+import { answeredRefusal, answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { DeviceMapFieldsInterface } from '../../providers/user-settings/user-settings';
 
@@ -228,7 +228,7 @@ export class AccountsManagePage implements OnInit {
       async (answer) => {
         if (!answeredSuccess(answer)) {
           // Only a refusal's own reason is worth showing; an answer without a code has none.
-          await this._failed(isRefusal(answer) ? answer : null, failed);
+          await this._failed(answeredRefusal(answer) ? answer : null, failed);
           return false;
         }
         await this._overlays.toast({ message: done, ...TOAST });
@@ -309,7 +309,8 @@ export class AccountsManagePage implements OnInit {
       const answer = await firstValueFrom(
         this._userSettings.saveDeviceInfo(record, mapping ? '1' : '0'),
       );
-      if (isRefusal(answer)) {
+      // The mapping's answer is otherwise not read: only a code other than "SUCCESS" refuses it.
+      if (answeredRefusal(answer)) {
         throw answer;
       }
     } catch (failure: unknown) {

@@ -23,6 +23,17 @@ describe('AddTiktokAccountPage', () => {
     expect(nav.dismissModal).toHaveBeenCalledWith(true);
   });
 
+  it('closes as added on an empty answer, which carries no refusal', async () => {
+    const { element, backend, nav, overlays, stable } = await setup();
+    typeInto(element, 'ion-input.profile-name', 'danademo');
+    await stable();
+    submitForm(element);
+    backend.expectOne('/account/addTikTok').flush(null);
+    await stable();
+    expect(nav.dismissModal).toHaveBeenCalledWith(true);
+    expect(overlays.alerts).toEqual([]);
+  });
+
   it.each([
     ['a failed request', null, 500, 'The TikTok account could not be added. Please try again.'],
     [

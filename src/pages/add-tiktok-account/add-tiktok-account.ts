@@ -16,9 +16,9 @@ import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.int
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
-import { isRefusal } from '../../providers/accounts-add/account-answers';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import { failureText } from '../../providers/failure-text/failure-text';
+import { answeredRefusal } from '../../providers/server-records';
 
 const FOCUS_DELAY_MS = 1000;
 const TIKTOK_NOT_ADDED = 'The TikTok account could not be added. Please try again.';
@@ -58,7 +58,8 @@ export class AddTiktokAccountPage implements AfterViewInit {
     const name = this.addAccountForm.getRawValue().profileName;
     this._submit.subscribe(() => this._accounts.addTikTokAccount(name), {
       next: (answer) => {
-        if (isRefusal(answer)) {
+        // Any answer adds the account, an empty one too; only a code other than "SUCCESS" refuses.
+        if (answeredRefusal(answer)) {
           this._failed(null);
         } else {
           void this._nav.dismissModal(true);

@@ -1,7 +1,13 @@
 import { Injectable } from '@angular/core';
 
-/** A handler of an event topic; it receives whatever the publisher passes. */
-export type EventHandler = (...args: any[]) => unknown;
+/**
+ * A handler of an event topic; it receives whatever the topic's publishers pass, and declares
+ * the arguments it reads.
+ */
+export type EventHandler = (...args: never[]) => unknown;
+
+/** A handler as the topic calls it: with the publisher's arguments, as they came. */
+type Call = (...args: unknown[]) => unknown;
 
 /**
  * App-wide publish/subscribe on topic strings ("app:logout", "complete", ...). Handlers run
@@ -48,6 +54,6 @@ export class EventsProvider {
       return null;
     }
     // A handler may unsubscribe itself while the topic is being published.
-    return [...list].map((handler) => handler(...args));
+    return [...list].map((handler) => (handler as Call)(...args));
   }
 }

@@ -7,18 +7,6 @@ export interface ActionAnswerLike {
   message?: unknown;
 }
 
-/**
- * A successful HTTP answer that still reports a refusal: its `returnCode` is present and not
- * "SUCCESS". An answer without a `returnCode` counts as done.
- */
-export function isRefusal(answer: unknown): answer is ActionAnswerLike {
-  if (answer === null || typeof answer !== 'object' || !('returnCode' in answer)) {
-    return false;
-  }
-  const code = (answer as ActionAnswerLike).returnCode;
-  return code !== undefined && code !== null && code !== 'SUCCESS';
-}
-
 /** The backend's own sentence in a refusal's body, when it gives one as plain text. */
 function sentenceOf(body: unknown): string | null {
   if (typeof body === 'string') {

@@ -12,13 +12,13 @@ import {
   replaceURLWithHTMLLinks as feedReplaceURLWithHTMLLinks,
   url_to_link as feedUrlToLink,
 } from '../feeds/feed-helper';
-import { FeedItemProfileInterface } from '../feeds/feed-item.interface';
+import { FeedItemProfileInterface, NetworkRecord } from '../feeds/feed-item.interface';
 import { itemHtml, replaceFirstInText } from '../feeds/item-html';
 
 /** What `getUrls` reads of an inbox event: its type and its network record. */
 export interface MappedEventInterface {
   eventType?: string;
-  streamEntry?: any;
+  streamEntry?: NetworkRecord;
   [key: string]: unknown;
 }
 
@@ -34,8 +34,12 @@ const SCHEME_URL = /\b(?:https?|ftp|file):\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9
 const EMAIL =
   /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}]|(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,})$/;
 
-function hasDisplayFields(record: any): record is DisplayUrlRecord {
-  return !!record && !!record.url && !!record.expanded_url && !!record.display_url;
+function hasDisplayFields(record: unknown): record is DisplayUrlRecord {
+  if (!record || typeof record !== 'object') {
+    return false;
+  }
+  const fields = record as Partial<DisplayUrlRecord>;
+  return !!fields.url && !!fields.expanded_url && !!fields.display_url;
 }
 
 /**
@@ -141,7 +145,7 @@ export class EventMappingHelperProvider {
         }
       } else if (entry?.entities?.urls) {
         const urls = entry.entities.urls;
-        for (const record of asList<any>(urls)) {
+        for (const record of asList<unknown>(urls)) {
           if (!hasDisplayFields(record)) {
             console.log('Event link without url, expanded_url or display_url skipped');
           } else if (Array.isArray(urls)) {

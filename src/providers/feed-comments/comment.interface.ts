@@ -10,18 +10,18 @@ import type {
 /** Item data with the fields that the threads read or write beyond the feed items' own. */
 export interface ThreadData extends FeedItemData {
   /** The element id of a record's card and the screen's scroll target. */
-  uniqueId?: any;
+  uniqueId?: unknown;
   /** Written on the post of a Facebook event: the comment the event is about. */
-  currentCommentID?: any;
-  is_unsupported?: any;
-  replyCount?: any;
-  defaultProfileImage?: any;
-  creator?: any;
-  my_post_text?: any;
-  my_post_time?: any;
-  user_has_liked?: any;
-  attachments?: any;
-  selfLink?: any;
+  currentCommentID?: unknown;
+  is_unsupported?: unknown;
+  replyCount?: unknown;
+  defaultProfileImage?: unknown;
+  creator?: unknown;
+  my_post_text?: unknown;
+  my_post_time?: unknown;
+  user_has_liked?: unknown;
+  attachments?: unknown;
+  selfLink?: unknown;
 }
 
 /** The sender line of a thread record; the Google My Business answer has no handle at all. */

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import type { EventActionButton } from '../feeds/feed-item.interface';
+import type { EventActionButton, NetworkRecord } from '../feeds/feed-item.interface';
 import {
   addressPart,
   holdsTrue,
@@ -93,9 +93,9 @@ export function getIGBMessages(fetch: ThreadFetch): Observable<CommentInterface[
       query['fromClientId'] = String(brand.clientId);
     }
   }
-  return threadRequest<any>(fetch, '/feed/instagramBusiness', query, (answer) => {
+  return threadRequest<NetworkRecord | null>(fetch, '/feed/instagramBusiness', query, (answer) => {
     const conversation = Array.isArray(answer?.data) ? answer.data[0] : undefined;
-    const messages = listOf<any>(conversation?.comments?.comment).filter(
+    const messages = listOf<NetworkRecord>(conversation?.comments?.comment).filter(
       (message) => message && typeof message === 'object',
     );
     // Compared as they arrive; the sort is stable, so equal times keep their order.
@@ -106,7 +106,7 @@ export function getIGBMessages(fetch: ThreadFetch): Observable<CommentInterface[
   });
 }
 
-function instagramMessageRow(item: ThreadItem, message: any): CommentInterface {
+function instagramMessageRow(item: ThreadItem, message: NetworkRecord): CommentInterface {
   const data = item.data ?? {};
   const pageId = item.profile?.original_config?.page_id;
   const created = readsAsNumber(message.createdTime)

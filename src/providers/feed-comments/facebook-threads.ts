@@ -1,6 +1,8 @@
 import { Observable, defer, of } from 'rxjs';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { getTimeStamp } from '../feeds/feed-times';
 import {
+  answeredSuccess,
   isPresent,
   isText,
   isTrue,
@@ -70,7 +72,7 @@ function singlePost(
   viaLink: boolean,
 ): Observable<CommentInterface[]> {
   const item = fetch.item;
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/singleFBPost',
     { ...profileKeys(item.profile), postId: postId as string, action },
@@ -86,7 +88,7 @@ function singlePost(
       if (!isPresent(comments?.count) || !isPresent(comments?.comment)) {
         return [];
       }
-      const received = listOf<any>(comments.comment);
+      const received = listOf<NetworkRecord>(comments.comment);
       const list = parseFBComments(item, received);
       if (viaLink) {
         // Replies whose parent is not shown still count.
@@ -99,26 +101,28 @@ function singlePost(
 
 function messengerThread(fetch: ThreadFetch): Observable<CommentInterface[]> {
   const item = fetch.item;
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/fbConversations',
     { ...profileKeys(item.profile), objectID: item.data?.id, action: 'fbConversations' },
     (answer) => {
-      if (answer?.returnCode !== 'SUCCESS' || !Array.isArray(answer.data) || !answer.data.length) {
+      if (!answeredSuccess(answer) || !Array.isArray(answer.data) || !answer.data.length) {
         return [];
       }
       const messages = answer.data
-        .map((entry: any) => entry?.comments?.comment)
+        .map((entry: NetworkRecord) => entry?.comments?.comment)
         .filter((message: unknown) => message && typeof message === 'object')
-        .map((message: any) => {
+        .map((message: NetworkRecord) => {
           if (!isPresent(message.timestamp)) {
             const seconds = getTimeStamp(message.createdTime);
             message.timestamp = typeof seconds === 'number' ? seconds * 1000 : undefined;
           }
           return message;
         });
-      messages.sort((a: any, b: any) => Number(a.timestamp ?? 0) - Number(b.timestamp ?? 0));
-      return messages.map((message: any) => {
+      messages.sort(
+        (a: NetworkRecord, b: NetworkRecord) => Number(a.timestamp ?? 0) - Number(b.timestamp ?? 0),
+      );
+      return messages.map((message: NetworkRecord) => {
         const record: ThreadMessageInterface = {
           id: message.messageId,
           content: message.message,
@@ -141,12 +145,15 @@ function messengerThread(fetch: ThreadFetch): Observable<CommentInterface[]> {
   );
 }
 
-function createdSeconds(record: any): number {
+function createdSeconds(record: NetworkRecord): number {
   return readsAsNumber(record?.createdTime) ? Number(record.createdTime) : 0;
 }
 
 /** Oldest first, replies nested under their comments; a reply without its comment is dropped. */
-export function parseFBComments(item: ThreadItem, rawComments: any[]): CommentInterface[] {
+export function parseFBComments(
+  item: ThreadItem,
+  rawComments: NetworkRecord[],
+): CommentInterface[] {
   const sorted = rawComments
     .filter((record) => record && typeof record === 'object')
     .map((record, index) => ({ record, index }))
@@ -167,7 +174,7 @@ export function parseFBComments(item: ThreadItem, rawComments: any[]): CommentIn
   return list;
 }
 
-export function getMappedFBComment(item: ThreadItem, raw: any): CommentInterface {
+export function getMappedFBComment(item: ThreadItem, raw: NetworkRecord): CommentInterface {
   raw.uniqueId = raw.messageId;
   const record = commentRecord(item, {
     data: raw,
@@ -184,7 +191,7 @@ export function getMappedFBComment(item: ThreadItem, raw: any): CommentInterface
   return withMedia(record, commentMedia(raw));
 }
 
-function facebookButtons(item: ThreadItem, raw: any): CommentInterface['actionButtons'] {
+function facebookButtons(item: ThreadItem, raw: NetworkRecord): CommentInterface['actionButtons'] {
   const id = raw.messageId === undefined || raw.messageId === null ? '' : String(raw.messageId);
   const hidden = isTrue(raw.is_hidden);
   const remove =

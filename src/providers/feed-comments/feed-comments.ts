@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, of } from 'rxjs';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import type { CommentInterface, ThreadItem, ThreadMessageInterface } from './comment.interface';
 import { getIGBMessages, getMappedFBConversation } from './conversations';
@@ -98,7 +99,7 @@ export class FeedCommentsProvider {
   }
 
   /** Builds the post of the current inbox event and stores it as its `originalPost`. */
-  getOriginalPost(feedType: string, data: unknown = {}): void {
+  getOriginalPost(feedType: string, data: NetworkRecord = {}): void {
     if (this.feedItem) {
       buildOriginalPost(this._http, this.feedItem, feedType, data);
     }
@@ -109,48 +110,48 @@ export class FeedCommentsProvider {
   getFBComments(): Observable<CommentInterface[]> {
     return getFBComments(this._fetch());
   }
-  parseFBComments(rawComments: unknown[]): CommentInterface[] {
+  parseFBComments(rawComments: NetworkRecord[]): CommentInterface[] {
     const list = parseFBComments(this._current(), rawComments);
     this.comments = list;
     return list;
   }
-  getMappedFBComment(raw: unknown): CommentInterface {
+  getMappedFBComment(raw: NetworkRecord): CommentInterface {
     return getMappedFBComment(this._current(), raw);
   }
   getYoutubeComments(): Observable<CommentInterface[]> {
     return getYoutubeComments(this._fetch());
   }
-  getMappedYTComment(raw: unknown): CommentInterface {
+  getMappedYTComment(raw: NetworkRecord): CommentInterface {
     return getMappedYTComment(this._current(), raw);
   }
   getIGComments(): Observable<CommentInterface[]> {
     return getIGComments(this._fetch());
   }
-  getMappedIGComment(raw: unknown): CommentInterface {
+  getMappedIGComment(raw: NetworkRecord): CommentInterface {
     return getMappedIGComment(this._current(), raw);
   }
   getIGBComments(): Observable<CommentInterface[]> {
     return getIGBComments(this._fetch());
   }
-  getMappedIGBComment(raw: unknown, isReply = false): CommentInterface {
+  getMappedIGBComment(raw: NetworkRecord, isReply = false): CommentInterface {
     return getMappedIGBComment(this._current(), raw, isReply);
   }
   getGPComments(): Observable<CommentInterface[]> {
     return getGPComments(this._fetch());
   }
-  getMappedGPComments(raw: unknown): CommentInterface {
+  getMappedGPComments(raw: NetworkRecord): CommentInterface {
     return getMappedGPComments(this._current(), raw);
   }
   getLNComments(isReply = false): Observable<CommentInterface[]> {
     return getLNComments(this._fetch(), isReply);
   }
-  getMappedLNComment(raw: unknown, isReply = false): CommentInterface {
+  getMappedLNComment(raw: NetworkRecord, isReply = false): CommentInterface {
     return getMappedLNComment(this._current(), raw, isReply);
   }
   getGMBQuestionAnswers(): Observable<CommentInterface[]> {
     return getGMBQuestionAnswers(this._fetch());
   }
-  getMappedGMBQuestionAnswers(raw: unknown): CommentInterface {
+  getMappedGMBQuestionAnswers(raw: NetworkRecord): CommentInterface {
     return getMappedGMBQuestionAnswers(this._current(), raw);
   }
   getIGBMessages(): Observable<CommentInterface[]> {

@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { isPresent, isText, listOf } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
 import { ThreadFetch, threadRequest } from './thread-context';
@@ -7,7 +8,7 @@ import { commentRecord, defaultPicture, isInboxItem, plainTextHtml } from './thr
 /** The answers to a Google My Business question, in the answer's order. */
 export function getGMBQuestionAnswers(fetch: ThreadFetch): Observable<CommentInterface[]> {
   const item = fetch.item;
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/gmbQuestionAnswer',
     {
@@ -18,7 +19,7 @@ export function getGMBQuestionAnswers(fetch: ThreadFetch): Observable<CommentInt
       next: '',
     },
     (answer) => {
-      const list = listOf<any>(answer?.data)
+      const list = listOf<NetworkRecord>(answer?.data)
         .filter((entry) => entry && typeof entry === 'object')
         .map((entry) => getMappedGMBQuestionAnswers(item, entry));
       if (isInboxItem(item)) {
@@ -29,7 +30,10 @@ export function getGMBQuestionAnswers(fetch: ThreadFetch): Observable<CommentInt
   );
 }
 
-export function getMappedGMBQuestionAnswers(item: ThreadItem, raw: any): CommentInterface {
+export function getMappedGMBQuestionAnswers(
+  item: ThreadItem,
+  raw: NetworkRecord,
+): CommentInterface {
   const author = raw.author;
   const record = commentRecord(item, {
     data: raw,

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { timeToMilliseconds } from '../feeds/feed-times';
-import { isPresent, isText, listOf, sameId } from '../server-records';
+import { answeredSuccess, isPresent, isText, listOf, sameId } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
 import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
 import {
@@ -17,15 +18,15 @@ export function getGPComments(fetch: ThreadFetch): Observable<CommentInterface[]
   if (isInboxItem(item) && item.data?.eventType === 'GPComments') {
     fetch.services.getOriginalPost(item, 'googleplus');
   }
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/gpPostComments',
     { action: 'getGPComments', ...profileKeys(item.profile), post_id: item.data?.postID },
     (answer) => {
-      if (answer?.returnCode !== 'SUCCESS') {
+      if (!answeredSuccess(answer)) {
         return [];
       }
-      const comments = listOf<any>(answer.data?.comments?.comment)
+      const comments = listOf<NetworkRecord>(answer.data?.comments?.comment)
         .filter((comment) => comment && typeof comment === 'object')
         .map((comment, index) => ({ comment, index, at: timeToMilliseconds(comment.createdTime) }))
         .sort((a, b) => a.at - b.at || a.index - b.index)
@@ -36,7 +37,7 @@ export function getGPComments(fetch: ThreadFetch): Observable<CommentInterface[]
   );
 }
 
-export function getMappedGPComments(item: ThreadItem, raw: any): CommentInterface {
+export function getMappedGPComments(item: ThreadItem, raw: NetworkRecord): CommentInterface {
   raw.uniqueId = raw.messageId;
   const id = isPresent(raw.messageId) ? String(raw.messageId) : '';
   const buttons: CommentInterface['actionButtons'] = {};

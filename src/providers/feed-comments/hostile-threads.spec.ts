@@ -127,8 +127,8 @@ describe('thread texts from hostile network answers', () => {
     async (_name, item, path, answer) => {
       const setup = threadSetup();
       for (const text of HOSTILE_TEXTS) {
-        const hostile: any = hostileRecord(answer(), text);
-        const clean: any = answer();
+        const hostile: { returnCode?: unknown } = hostileRecord(answer(), text);
+        const clean: { returnCode?: unknown } = answer();
         if (clean.returnCode) {
           hostile.returnCode = clean.returnCode;
         }

@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { timeToMilliseconds } from '../feeds/feed-times';
 import { withZoneColon } from '../feeds/record-formatters';
 import { isPresent, isText, listOf, readsAsNumber } from '../server-records';
@@ -12,7 +13,7 @@ import {
   updateCommentsCount,
 } from './thread-records';
 
-const isRecord = (value: any): boolean => !!value && typeof value === 'object';
+const isRecord = (value: unknown): boolean => !!value && typeof value === 'object';
 
 /** The comments of an Instagram media, in the answer's order. */
 export function getIGComments(fetch: ThreadFetch): Observable<CommentInterface[]> {
@@ -20,19 +21,19 @@ export function getIGComments(fetch: ThreadFetch): Observable<CommentInterface[]
   if (isInboxItem(item)) {
     fetch.services.getOriginalPost(item, 'instagram');
   }
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/igPostComments',
     { ...profileKeys(item.profile), post_id: item.data?.id, action: 'getInComments' },
     (answer) => {
-      const comments = listOf<any>(answer?.comment).filter(isRecord);
+      const comments = listOf<NetworkRecord>(answer?.comment).filter(isRecord);
       updateCommentsCount(item, comments.length);
       return comments.map((comment) => getMappedIGComment(item, comment));
     },
   );
 }
 
-export function getMappedIGComment(item: ThreadItem, raw: any): CommentInterface {
+export function getMappedIGComment(item: ThreadItem, raw: NetworkRecord): CommentInterface {
   const from = raw.from ?? {};
   const fullName = isText(from.full_name) ? from.full_name : '';
   return commentRecord(item, {
@@ -58,7 +59,7 @@ export function getIGBComments(fetch: ThreadFetch): Observable<CommentInterface[
   if (isInboxItem(item)) {
     fetch.services.getOriginalPost(item, 'instabusiness');
   }
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/instagramBusiness',
     {
@@ -69,13 +70,13 @@ export function getIGBComments(fetch: ThreadFetch): Observable<CommentInterface[
     },
     (answer) => {
       let count = 0;
-      const list = listOf<any>(answer?.data)
+      const list = listOf<NetworkRecord>(answer?.data)
         .filter(isRecord)
         .map((comment) => {
           const record = getMappedIGBComment(item, comment);
           count += 1;
           if (comment.comments?.comment !== undefined && comment.comments.comment !== null) {
-            const replies = listOf<any>(comment.comments.comment)
+            const replies = listOf<NetworkRecord>(comment.comments.comment)
               .filter(isRecord)
               .map((reply, index) => ({
                 reply,
@@ -98,7 +99,11 @@ export function getIGBComments(fetch: ThreadFetch): Observable<CommentInterface[
   );
 }
 
-export function getMappedIGBComment(item: ThreadItem, raw: any, isReply = false): CommentInterface {
+export function getMappedIGBComment(
+  item: ThreadItem,
+  raw: NetworkRecord,
+  isReply = false,
+): CommentInterface {
   const fromName = isText(raw.fromName) ? raw.fromName : '';
   const senderName =
     !isReply && isPresent(raw.fromId)

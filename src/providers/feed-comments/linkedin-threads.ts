@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import type { ProfileInterface } from '../accounts-service/accounts.interface';
 import { isPresent, isText, isTrue, listOf } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
@@ -34,7 +35,7 @@ export function getLNComments(fetch: ThreadFetch, isReply = false): Observable<C
   if (!isReply && isInboxItem(item)) {
     fetch.services.getOriginalPost(item, 'linkedin');
   }
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/linkedInPostComments',
     { ...profileKeys(item.profile), post_id: item.data?.updateKey, action: 'lnShareComments' },
@@ -43,7 +44,7 @@ export function getLNComments(fetch: ThreadFetch, isReply = false): Observable<C
       if (values === undefined || values === null) {
         return [];
       }
-      const entries = listOf<any>(values)
+      const entries = listOf<NetworkRecord>(values)
         .filter((entry) => entry && typeof entry === 'object')
         .map((entry, index) => ({ entry, index, at: wholeNumber(entry.creationTimestamp) }))
         .sort((a, b) => a.at - b.at || a.index - b.index)
@@ -63,7 +64,11 @@ export function getLNComments(fetch: ThreadFetch, isReply = false): Observable<C
   );
 }
 
-export function getMappedLNComment(item: ThreadItem, raw: any, isReply = false): CommentInterface {
+export function getMappedLNComment(
+  item: ThreadItem,
+  raw: NetworkRecord,
+  isReply = false,
+): CommentInterface {
   const creator = raw.creator ?? {};
   const data: CommentInterface['data'] = {
     updateKey: raw.id,
@@ -123,9 +128,9 @@ export function getMappedLNComment(item: ThreadItem, raw: any, isReply = false):
   return record;
 }
 
-function linkedinMedia(raw: any) {
+function linkedinMedia(raw: NetworkRecord) {
   const media = emptyMedia(false);
-  const content = listOf<any>(raw.contentList?.content)[0];
+  const content = listOf<NetworkRecord>(raw.contentList?.content)[0];
   if (content && isText(content.submittedUrl)) {
     const title = isText(content.title) ? content.title.toLowerCase() : '';
     if (title !== 'video') {

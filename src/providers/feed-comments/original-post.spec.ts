@@ -7,6 +7,7 @@ import {
 import type { ProfileKey } from '../../testing/fixtures/feeds';
 import { InstagramFeedItem, LinkedinFeedItem, TimelineFeedItem } from '../feeds/classes';
 import { FEED_CLASSES } from '../feeds/feed-classes';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { cloneObject } from '../feeds/record-utilities';
 import type { ThreadData, ThreadItem } from './comment.interface';
 import { pointedCommentId } from './original-post';
@@ -22,7 +23,7 @@ function inboxItem(profile: ProfileKey, data: ThreadData): ThreadItem {
 let setup: ReturnType<typeof threadSetup>;
 beforeEach(() => (setup = threadSetup()));
 
-function build(item: ThreadItem, feedType: string, data?: unknown) {
+function build(item: ThreadItem, feedType: string, data?: NetworkRecord) {
   setup.threads.feedItem = item;
   setup.threads.getOriginalPost(feedType, data);
   return item.data.originalPost;

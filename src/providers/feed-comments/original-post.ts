@@ -1,4 +1,5 @@
 import type { FeedStream } from '../accounts-service/accounts.interface';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { InstagramFeedItem, LinkedinFeedItem, TimelineFeedItem } from '../feeds/classes';
 import type { FeedItem } from '../feeds/classes';
 import type { Feed, FeedHttpLike } from '../feeds/feed';
@@ -71,7 +72,7 @@ export function pointedCommentId(data: ThreadData): string {
 type Builder = (
   http: FeedHttpLike,
   item: ThreadItem,
-  post: any,
+  post: NetworkRecord,
 ) => PostItem | ThreadItem | undefined;
 
 const BUILDERS: Readonly<Record<string, Builder>> = {
@@ -82,7 +83,7 @@ const BUILDERS: Readonly<Record<string, Builder>> = {
     }
     const data = item.data;
     const config = item.profile.original_config;
-    const record: any = {
+    const record: NetworkRecord = {
       fromId: config?.page_id,
       fromName: config?.fullName,
       id: data.id,
@@ -105,7 +106,7 @@ const BUILDERS: Readonly<Record<string, Builder>> = {
     }
     const data = item.data;
     const profile = item.profile;
-    const record: any = {
+    const record: NetworkRecord = {
       created_time: data.my_post_time,
       id: data.id,
       images: data.images,
@@ -245,7 +246,7 @@ export function buildOriginalPost(
   http: FeedHttpLike,
   item: ThreadItem,
   feedType: string,
-  post: any = {},
+  post: NetworkRecord = {},
 ): void {
   if (item.feed && typeof item.feed === 'object') {
     item.feed.profile = cloneObject(item.profile);

@@ -1,4 +1,5 @@
 import type { HttpClient } from '@angular/common/http';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { Observable, defer, map } from 'rxjs';
 import { FormValue, formParams } from '../../platform/http/http-params';
 import type { ProfileInterface } from '../accounts-service/accounts.interface';
@@ -11,7 +12,7 @@ export interface ThreadServices {
   isAgency(): boolean;
   getBrandById(clientId: string | number): ClientInterface | null;
   /** Builds and stores the post that an inbox event belongs to. */
-  getOriginalPost(item: ThreadItem, feedType: string, data?: any): void;
+  getOriginalPost(item: ThreadItem, feedType: string, data?: NetworkRecord): void;
   /** Receives every list a fetch emits (the service keeps the last one). */
   emitted(list: CommentInterface[]): void;
 }

@@ -5,6 +5,7 @@ import { formatEventType } from '../feeds/event-types';
 import type {
   EventActionButtonsInterface,
   EventMediaInterface,
+  NetworkRecord,
 } from '../feeds/feed-item.interface';
 import { setItemHtml, textHtml } from '../feeds/item-html';
 import { addressPart, isText } from '../server-records';
@@ -105,7 +106,10 @@ export function galleryEntry(url: string): EventMediaInterface['gallery'][number
 }
 
 /** The media of a comment or message: a sticker, a video or one picture. */
-export function commentMedia(raw: any, startAsImage = true): EventMediaInterface {
+export function commentMedia(
+  raw: NetworkRecord | null | undefined,
+  startAsImage = true,
+): EventMediaInterface {
   const media = emptyMedia(startAsImage);
   const source = raw?.media;
   if (!source || typeof source !== 'object') {

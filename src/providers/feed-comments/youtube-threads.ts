@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { timeToMilliseconds } from '../feeds/feed-times';
 import { isPresent, isText, listOf, readsAsNumber, sameId } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
@@ -24,8 +25,8 @@ function unixSeconds(value: unknown): number {
   return Math.floor(timeToMilliseconds(value) / 1000);
 }
 
-function reduced(thread: any): any {
-  const out: any = {};
+function reduced(thread: NetworkRecord): NetworkRecord {
+  const out: NetworkRecord = {};
   for (const key of THREAD_FIELDS) {
     if (thread[key] !== undefined) {
       out[key] = thread[key];
@@ -41,7 +42,7 @@ export function getYoutubeComments(fetch: ThreadFetch): Observable<CommentInterf
   if (isInboxItem(item)) {
     fetch.services.getOriginalPost(item, 'youtube');
   }
-  return threadRequest<any>(
+  return threadRequest<NetworkRecord | null>(
     fetch,
     '/feed/youTubeFeed',
     {
@@ -66,7 +67,7 @@ export function getYoutubeComments(fetch: ThreadFetch): Observable<CommentInterf
         record.replies = [];
         const stated = readsAsNumber(thread.comments?.count) ? Number(thread.comments.count) : 0;
         if (stated !== 0 && thread.comments?.items !== undefined) {
-          for (const reply of listOf<any>(thread.comments.items)) {
+          for (const reply of listOf<NetworkRecord>(thread.comments.items)) {
             if (reply && typeof reply === 'object') {
               const copy = { ...reply };
               if (isText(copy.updateTime)) {
@@ -98,7 +99,7 @@ function ownChannel(item: ThreadItem): string {
   return String(item.profile?.original_config?.userId ?? '').replace('channel==', '');
 }
 
-export function getMappedYTComment(item: ThreadItem, raw: any): CommentInterface {
+export function getMappedYTComment(item: ThreadItem, raw: NetworkRecord): CommentInterface {
   const data = { ...(item.data ?? {}) };
   delete data.uniqueId;
   if (

@@ -7,6 +7,7 @@ describe('isRefusedAnswer', () => {
     ['a network page without a code', { data: [], paging: {} }, false],
     ['a page with "SUCCESS"', { returnCode: 'SUCCESS', data: [] }, false],
     ['a list', [{ id: '1' }], false],
+    ['a page whose code is null', { returnCode: null, data: [] }, false],
     ['a refusal', { returnCode: 'FAILURE', message: 'Token expired' }, true],
     ['a code in other letters', { returnCode: 'success' }, true],
     ['an empty body', null, true],

@@ -1,17 +1,14 @@
 import { map } from 'rxjs';
+import { answeredRefusal } from '../server-records';
 import type { FeedHttpLike } from './feed';
 
 /**
- * Whether the backend refused a live feed's request: an answer that is no record at all (an
- * empty body), or one whose `returnCode` is there and is not "SUCCESS". The networks' own pages
- * carry no code, so a record without one is a page.
+ * Whether the backend refused a live feed's request. The networks' own pages carry no code, so a
+ * record or list without one is a page and only a code other than "SUCCESS" refuses it; an
+ * answer that is neither (an empty body, a text) is unreadable and counts as refused.
  */
 export function isRefusedAnswer(answer: unknown): boolean {
-  if (answer === null || typeof answer !== 'object') {
-    return true;
-  }
-  const code = (answer as { returnCode?: unknown }).returnCode;
-  return code !== undefined && code !== 'SUCCESS';
+  return answer === null || typeof answer !== 'object' || answeredRefusal(answer);
 }
 
 /** A live feed's request that the backend refused; the answer itself is not kept. */

@@ -8,7 +8,9 @@ import { TeamMemberInterface } from '../user-settings/user-settings.interface';
 
 /**
  * The one item shape that the event card draws and the reply and conversation screens act on,
- * and the narrow view of the feed that items read.
+ * and the narrow view of the feed that items read. The network records here are the app's only
+ * loosely typed records (lint allows `any` in this file alone): code elsewhere takes them as
+ * `FeedItemData` or `NetworkRecord`, or reads an answer as `unknown`.
  */
 
 /** The profile an item belongs to: in the unified inbox the event's own profile. */
@@ -169,9 +171,115 @@ export interface FeedItemData {
   created_time?: any;
   recipient_id?: any;
   business?: any;
+  /** Written on an inbox comment: the text and time of the post it belongs to. */
+  my_post_text?: any;
+  my_post_time?: any;
   /** Stored by the conversation screens: the post the record belongs to. */
   originalPost?: any;
   [key: string]: any;
+}
+
+/**
+ * A network's own record as it arrives, before a formatter or an item has read it: the fields of
+ * the item record and those that only the formatters and thread readers take from it. Shapes
+ * vary per network and stream, so fields are typed loosely.
+ */
+export interface NetworkRecord extends FeedItemData {
+  // Answers that wrap their records
+  data?: any;
+  comment?: any;
+  streamEntry?: any;
+  /** A Twitter direct message that brings its conversation along. */
+  conversation?: any;
+  /** A thread record's element id, which the thread screens scroll to. */
+  uniqueId?: any;
+  /** A counter record's count. */
+  count?: any;
+  // Media records and link entities
+  alt?: any;
+  href?: any;
+  expanded_url?: any;
+  standard_resolution?: any;
+  thumbnailUrl?: any;
+  uploadDate?: any;
+  displayName?: any;
+  // Facebook
+  timestamp?: any;
+  is_hidden?: any;
+  canRemove?: any;
+  userLikes?: any;
+  // Twitter
+  favorite_count?: any;
+  favorited?: any;
+  retweet_count?: any;
+  retweeted?: any;
+  retweeted_status?: any;
+  retweetId?: any;
+  screen_name?: any;
+  profile_image_url?: any;
+  verified?: any;
+  preview_content?: any;
+  picture_text?: any;
+  /** An `entities` record: the tweet's links. */
+  urls?: any;
+  // Instagram: a comment's author; Business: the comment's time and the post's id, time, text
+  from?: any;
+  date?: any;
+  objectFromId?: any;
+  objectFromName?: any;
+  objectMessage?: any;
+  objectLink?: any;
+  // Google My Business
+  summary?: any;
+  callToAction?: any;
+  event?: any;
+  createTime?: any;
+  reviewerName?: any;
+  author?: any;
+  /** The kind of a question's author, "MERCHANT" for the business. */
+  fromType?: any;
+  upvoteCount?: any;
+  topAnswers?: any;
+  mediaArray?: any;
+  // Google+ posts, comments and their attachments
+  attachments?: any;
+  selfLink?: any;
+  fromProfileLink?: any;
+  content?: any;
+  fullImage?: any;
+  image?: any;
+  embed?: any;
+  url?: any;
+  src?: any;
+  video?: any;
+  // Pinterest
+  description?: any;
+  note?: any;
+  counts?: any;
+  shareable_url?: any;
+  image_large_url?: any;
+  domain?: any;
+  // YouTube
+  activityType?: any;
+  canReply?: any;
+  // LinkedIn
+  creator?: any;
+  aggregatedTotal?: any;
+  likesTotal?: any;
+  likedByUser?: any;
+  submittedUrl?: any;
+  contentList?: any;
+  submittedImageUrl?: any;
+  pictureUrl?: any;
+  firstName?: any;
+  lastName?: any;
+  annotations?: any;
+  /** A mention annotation's entity, "urn:li:organization:<id>". */
+  entity?: any;
+  /** A mention annotation's place in the text. */
+  start?: any;
+  length?: any;
+  _total?: any;
 }
 
 export interface EventTags {

@@ -12,7 +12,7 @@ import type {
 } from '../user-settings/user-settings.interface';
 import type { FeedItem } from './classes';
 import { networkOf } from './classes/item-context';
-import type { FeedItemData, FeedLike } from './feed-item.interface';
+import type { FeedItemData, FeedLike, NetworkRecord } from './feed-item.interface';
 import * as formatters from './record-formatters';
 import type { InboxFilter } from './inbox-filter';
 import type { EventNote } from './feed-notes';
@@ -155,39 +155,39 @@ export abstract class Feed implements FeedLike {
     this._accountLookUp = undefined;
   }
 
-  formatGMBItem(record: any): FeedItemData {
+  formatGMBItem(record: NetworkRecord): FeedItemData {
     return formatters.formatGMBItem(this, record);
   }
 
-  formatTwitterItem(tweet: any): FeedItemData {
+  formatTwitterItem(tweet: NetworkRecord): FeedItemData {
     return formatters.formatTwitterItem(tweet);
   }
 
-  format_tw_entry(entry: any): FeedItemData {
+  format_tw_entry(entry: NetworkRecord): FeedItemData {
     return formatters.format_tw_entry(entry);
   }
 
-  formatGPItem(record: any): FeedItemData {
+  formatGPItem(record: NetworkRecord): FeedItemData {
     return formatters.formatGPItem(record);
   }
 
-  formatGPActivitiesItem(record: any): FeedItemData {
+  formatGPActivitiesItem(record: NetworkRecord): FeedItemData {
     return formatters.formatGPActivitiesItem(record);
   }
 
-  formatInstagramBusinessItem(record: any): FeedItemData {
+  formatInstagramBusinessItem(record: NetworkRecord): FeedItemData {
     return formatters.formatInstagramBusinessItem(this, record);
   }
 
-  formatPinterestItem(pin: any): FeedItemData {
+  formatPinterestItem(pin: NetworkRecord): FeedItemData {
     return formatters.formatPinterestItem(pin);
   }
 
-  formatYoutubeItem(record: any): FeedItemData {
+  formatYoutubeItem(record: NetworkRecord): FeedItemData {
     return formatters.formatYoutubeItem(record);
   }
 
-  formatBloggerItem(post: any): FeedItemData {
+  formatBloggerItem(post: NetworkRecord): FeedItemData {
     return formatters.formatBloggerItem(post);
   }
 }

@@ -22,7 +22,7 @@ import {
 } from './feed';
 import { failingOnRefusal } from './feed-answers';
 import { FEED_CLASSES, FeedClass } from './feed-classes';
-import type { FeedItemData } from './feed-item.interface';
+import type { FeedItemData, NetworkRecord } from './feed-item.interface';
 import { FeedNotesProvider } from './feed-notes';
 import type { InboxStoreLike } from './inbox-feed';
 
@@ -116,7 +116,7 @@ export function inboxProfile(): ProfileInterface {
   };
 }
 
-export function mappedRetweet(record: any): RetweetListEntry {
+export function mappedRetweet(record: NetworkRecord | null | undefined): RetweetListEntry {
   const user = record?.user;
   if (!user) {
     return {};
@@ -139,7 +139,7 @@ export function mappedLikes(item: ListedItem): RetweetListEntry[] {
   if (!likes || !(count > 0)) {
     return [];
   }
-  return listOf<any>(likes.like)
+  return listOf<NetworkRecord>(likes.like)
     .slice(0, count)
     .map((liker) => ({
       profilePic: `${FACEBOOK_GRAPH}/${addressPart(liker?.id)}/picture?width=1000&height=1000`,
@@ -155,7 +155,7 @@ export function mappedLinkedinLikes(item: ListedItem, defaultPicture: string): R
   if (creators === undefined || creators === null) {
     return [];
   }
-  return listOf<any>(creators).map((creator) => {
+  return listOf<NetworkRecord>(creators).map((creator) => {
     if (!creator.pictureUrl) {
       creator.pictureUrl = defaultPicture;
     }
@@ -267,21 +267,23 @@ export class FeedsEngine {
       post_id: item.data?.updateKey,
       action: 'lnShareLikes',
     });
-    return this._services.http.get<any>('/feed/linkedInPostLikes', { params }).pipe(
-      map((answer) => {
-        if (answer?.streamEntry) {
-          const likes = answer.streamEntry.likes;
-          if (likes && parseInt(String(likes._total), 10) === 1 && likes.values) {
-            likes.values.creator = listOf(likes.values.creator);
+    return this._services.http
+      .get<NetworkRecord | null>('/feed/linkedInPostLikes', { params })
+      .pipe(
+        map((answer) => {
+          if (answer?.streamEntry) {
+            const likes = answer.streamEntry.likes;
+            if (likes && parseInt(String(likes._total), 10) === 1 && likes.values) {
+              likes.values.creator = listOf(likes.values.creator);
+            }
+            item.data.likes = likes;
+          } else if (item.data?.likes?._total === '0') {
+            delete item.data.likes.like;
+            delete item.data.likes.values;
           }
-          item.data.likes = likes;
-        } else if (item.data?.likes?._total === '0') {
-          delete item.data.likes.like;
-          delete item.data.likes.values;
-        }
-        return mappedLinkedinLikes(item, defaultPicture);
-      }),
-    );
+          return mappedLinkedinLikes(item, defaultPicture);
+        }),
+      );
   }
 }
 

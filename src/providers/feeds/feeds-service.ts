@@ -6,6 +6,7 @@ import type {
   ProfileInterface,
 } from '../accounts-service/accounts.interface';
 import { defaultUserImageUrl } from '../app-settings/default-pictures';
+import type { NetworkRecord } from './feed-item.interface';
 import type { Feed, FeedOptions } from './feed';
 import type { FeedsEngine, ListedItem, RetweetListEntry } from './feeds-engine';
 
@@ -93,7 +94,7 @@ export class FeedsServiceProvider {
     return this._loaded().inboxProfile();
   }
 
-  getMappedRetweetList(record: unknown): RetweetListEntry {
+  getMappedRetweetList(record: NetworkRecord | null | undefined): RetweetListEntry {
     return this._loaded().mappedRetweet(record);
   }
 

@@ -12,7 +12,7 @@ import type { ProfileInterface } from '../accounts-service/accounts.interface';
 import type { UserSettingsInterface } from '../user-settings/user-settings.interface';
 import { inboxItemClass } from './classes';
 import type { FeedAccountsLike } from './feed';
-import type { FeedItemData } from './feed-item.interface';
+import type { FeedItemData, NetworkRecord } from './feed-item.interface';
 import { lastNoteOf, parseNote } from './feed-notes';
 import { InboxFeed, InboxStoreLike, UserEvent } from './inbox-feed';
 import { inboxProfile } from './feeds-engine';
@@ -237,8 +237,7 @@ describe('InboxFeed', () => {
     expect(feed.profile.profile_id).toBe('fb-page-1');
   });
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  it.each<[string, (data: any) => unknown, unknown]>([
+  it.each<[string, (data: NetworkRecord) => unknown, unknown]>([
     ['FBWallPosts', (d) => [d.id, d.user_likes], ['1001_555', 'true']],
     ['FBMentions', (d) => d.ovLike, 'true'],
     ['FBReviews', (d) => [d.eventTitle, d.message], ['Review', '']],

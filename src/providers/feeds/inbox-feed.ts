@@ -5,12 +5,13 @@ import type {
   ProfileInterface,
 } from '../accounts-service/accounts.interface';
 import { formParams } from '../../platform/http/http-params';
-import { listOf, textOf } from '../server-records';
+import { answeredSuccess, listOf, textOf } from '../server-records';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
 import { FeedItem, feedItemContext, inboxItemClass } from './classes';
+import { InboxEventTypeRow, InboxReshape, inboxEventTypeRow } from './event-types';
 import { Feed, FeedHttpLike, FeedOptions } from './feed';
 import { FACEBOOK_ROOT, isEmptyObject, timeToMilliseconds } from './feed-helper';
-import type { FeedItemData } from './feed-item.interface';
+import type { FeedItemData, NetworkRecord } from './feed-item.interface';
 import { INBOX_ROLES_KEY } from './inbox-filter';
 import { secondsOf, withZoneColon, youtubePlayerUrl } from './record-formatters';
 
@@ -61,16 +62,14 @@ export interface InboxStoreLike {
 
 /** The backend's "no further page" token, exactly as it writes it. */
 export const LAST_PAGE_TOKEN = '9223372036854776000';
-/** Private-message event types: only users with the private view see them. */
-export const PRIVATE_MESSAGE_TYPES: readonly string[] = [
-  'TWDirectMessage',
-  'FBDirectMessage',
-  'INMessages',
-];
 
 type InboxItem = FeedItem<FeedItemData | FeedItemData[]>;
 /** Prepares one event's record for its item kind; undefined drops the event. */
-type Reshape = (feed: InboxFeed, record: any, event: UserEvent) => any;
+type Reshape = (
+  feed: InboxFeed,
+  record: NetworkRecord,
+  event: UserEvent,
+) => FeedItemData | FeedItemData[] | undefined;
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') {
@@ -88,7 +87,7 @@ function secondsDigits(value: unknown): string {
   return String(timeToMilliseconds(value)).slice(0, 10);
 }
 
-function facebookLikes(record: any, event: UserEvent): any {
+function facebookLikes(record: NetworkRecord, event: UserEvent): NetworkRecord {
   if (event.ovLike !== undefined && event.ovLike !== null && event.ovLike !== '') {
     record.user_likes = event.ovLike;
   } else {
@@ -97,14 +96,14 @@ function facebookLikes(record: any, event: UserEvent): any {
   return record;
 }
 
-function lowerMediaType(record: any): void {
+function lowerMediaType(record: NetworkRecord): void {
   if (typeof record.media?.type === 'string') {
     record.type = record.media.type.toLowerCase();
   }
 }
 
 /** Instagram's media layout from a business record's `media`. */
-function instagramMedia(record: any, emptyWithoutSource: boolean): void {
+function instagramMedia(record: NetworkRecord, emptyWithoutSource: boolean): void {
   const media = record.media;
   if (!media) {
     return;
@@ -123,15 +122,11 @@ function instagramMedia(record: any, emptyWithoutSource: boolean): void {
   }
 }
 
-const timeline: Reshape = (_feed, record) => record;
-
-const RESHAPE: Readonly<Record<string, Reshape>> = {
-  FBComments: timeline,
-  FBShares: timeline,
-  FBOthers: timeline,
-  FBLikes: timeline,
-  FBMentions: (_feed, record, event) => facebookLikes(record, event),
-  FBWallPosts: (_feed, record, event) => {
+/** The reshaping steps that the event-type table names, one per kind of record. */
+const RESHAPE: Readonly<Record<InboxReshape, Reshape>> = {
+  asSent: (_feed, record) => record,
+  facebookLikes: (_feed, record, event) => facebookLikes(record, event),
+  facebookWallPost: (_feed, record, event) => {
     facebookLikes(record, event);
     if (
       typeof record.id === 'string' &&
@@ -146,7 +141,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return record;
   },
-  FBReviews: (_feed, record) => {
+  facebookReview: (_feed, record) => {
     if (!record.message) {
       record.message = '';
     }
@@ -162,7 +157,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return record;
   },
-  FBAdsComments: (_feed, record) => {
+  facebookAdComment: (_feed, record) => {
     record.updateTime = record.createdTime;
     record.profilePic = record.fromPicture;
     if (record.messageId) {
@@ -170,17 +165,13 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return record;
   },
-  FBDirectMessage: (_feed, record) => (record.participants ? record : undefined),
-  INMessages: (_feed, record) => (record.participants ? record : undefined),
-  TWMentions: (feed, record) => [feed.format_tw_entry(record)],
-  TWDirectMessage: (feed, record, event) => feed.threadOf(record, event),
-  TWFollowers: (feed, record) => feed.format_tw_entry(record),
-  TWRetweets: (feed, record) => feed.format_tw_entry(record),
-  TWRetweetsWithComments: (feed, record) => feed.format_tw_entry(record),
-  LNLikesComments: (_feed, record) => linkedinComment(record),
-  LNCompanyUpdates: (_feed, record) => linkedinComment(record),
-  GMBReviews: (feed, record) => feed.formatGMBItem(record),
-  GMBQuestions: (feed, record) => {
+  withParticipants: (_feed, record) => (record.participants ? record : undefined),
+  twitterEntryList: (feed, record) => [feed.format_tw_entry(record)],
+  twitterThread: (feed, record, event) => feed.threadOf(record, event),
+  twitterEntry: (feed, record) => feed.format_tw_entry(record),
+  linkedinComment: (_feed, record) => linkedinComment(record),
+  businessReview: (feed, record) => feed.formatGMBItem(record),
+  businessQuestion: (feed, record) => {
     const data = feed.formatGMBItem(record);
     data.eventTitle = 'Q&A';
     const text = data.message ?? '';
@@ -199,7 +190,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return data;
   },
-  YelpReviews: (feed, record) => {
+  yelpReview: (feed, record) => {
     const pageCategory = (feed.profile.original_config as { pageCategory?: unknown } | undefined)
       ?.pageCategory;
     if (typeof pageCategory === 'string') {
@@ -210,7 +201,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     record.fromName = feed.profile.display?.profile_name;
     return record;
   },
-  GPComments: (feed, record) => {
+  googlePlusComment: (feed, record) => {
     const kept = record.updateTime;
     feed.formatGPItem(record);
     if (record.comments) {
@@ -228,8 +219,8 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     }
     return record;
   },
-  INComments: (_feed, record) => instagramComment(record),
-  INMentions: (_feed, record) => {
+  instagramComment: (_feed, record) => instagramComment(record),
+  instagramMention: (_feed, record) => {
     record.business = true;
     record.user = { id: record.fromId, username: record.fromName };
     record.link = record.permalink;
@@ -240,7 +231,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
     instagramMedia(record, true);
     return record;
   },
-  YTComments: (_feed, record) => {
+  youtubeComment: (_feed, record) => {
     if (record.media?.type === 'video') {
       const player = youtubePlayerUrl(record.media.id);
       record.media.video = { ...record.media.video, display_url: player, source_url: player };
@@ -250,7 +241,7 @@ const RESHAPE: Readonly<Record<string, Reshape>> = {
   },
 };
 
-function linkedinComment(record: any): any {
+function linkedinComment(record: NetworkRecord): NetworkRecord {
   if (record.updateContent && record.comments?.values) {
     const comment = listOf(record.comments.values)[0];
     if (comment) {
@@ -264,7 +255,7 @@ function linkedinComment(record: any): any {
   return record;
 }
 
-function instagramComment(record: any): any {
+function instagramComment(record: NetworkRecord): NetworkRecord {
   if (record.comments?.comment !== undefined) {
     const comments = listOf(record.comments.comment);
     record.comments.comment = comments;
@@ -292,8 +283,29 @@ function instagramComment(record: any): any {
   return record;
 }
 
+/** The event's network record, as its type carries it in `streamEntry`; undefined when unreadable. */
+function recordOf(event: UserEvent, row: InboxEventTypeRow): NetworkRecord | undefined {
+  let record: unknown;
+  if (row.entry === 'jsonText') {
+    record =
+      typeof event.streamEntry === 'string' ? parseJson(event.streamEntry) : event.streamEntry;
+  } else if (row.entry === 'firstOfListJsonText') {
+    record = parseJson(listOf(event.streamEntry as unknown[])[0]);
+  } else {
+    record = event.streamEntry;
+  }
+  return networkRecord(record);
+}
+
+/** A record (no list, no text) as the network sent it; undefined for anything else. */
+function networkRecord(value: unknown): NetworkRecord | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as NetworkRecord)
+    : undefined;
+}
+
 /** The conversation partner of a direct message, lower-cased. */
-function partnerOf(record: any, handle: string): string {
+function partnerOf(record: NetworkRecord, handle: string): string {
   const sender = textOf(record.sender?.screen_name);
   const partner =
     sender.toLowerCase() === handle.toLowerCase() ? textOf(record.recipient?.screen_name) : sender;
@@ -324,7 +336,7 @@ export class InboxFeed extends Feed {
   /** The stored member list without its "All Team Members" entry; empty until read. */
   roles: TeamMemberInterface[] = [];
   /** This page's Twitter direct messages by profile handle, then by partner (any handle). */
-  twDMConevrsations = new Map<string, Map<string, any[]>>();
+  twDMConevrsations = new Map<string, Map<string, NetworkRecord[]>>();
   /** Bumped by every first-page request: an older answer still on its way is then dropped. */
   private _generation = 0;
   private _nextPageInFlight = false;
@@ -421,7 +433,7 @@ export class InboxFeed extends Feed {
     const sent = this.nextToken;
     let token: false | string | number = false;
     let page: UserEvent[] = [];
-    if (answer.returnCode === 'SUCCESS' && Array.isArray(events) && events.length > 0) {
+    if (answeredSuccess(answer) && Array.isArray(events) && events.length > 0) {
       page = events;
       const next = answer.data?.startTime;
       const ends =
@@ -449,7 +461,7 @@ export class InboxFeed extends Feed {
   processTWDirectMessage(events: readonly UserEvent[]): void {
     this.twDMConevrsations = new Map();
     for (const event of events) {
-      if (event?.eventType === 'TWDirectMessage') {
+      if (inboxEventTypeRow(event?.eventType)?.reshape === 'twitterThread') {
         guarded(event, () => this._addToThread(event));
       }
     }
@@ -457,7 +469,7 @@ export class InboxFeed extends Feed {
 
   private _addToThread(event: UserEvent): void {
     const profile = this.accountsServiceProvider?.getProfileByID(event.sampleId);
-    const record = event.streamEntry as any;
+    const record = networkRecord(event.streamEntry);
     if (!profile || !record || record.conversation || !record.sender || !record.recipient) {
       return;
     }
@@ -483,16 +495,16 @@ export class InboxFeed extends Feed {
     if (!profile || !accounts) {
       return false;
     }
+    const row = inboxEventTypeRow(event.eventType);
     const ItemClass = inboxItemClass(event.eventType);
-    const reshape = Object.hasOwn(RESHAPE, event.eventType) ? RESHAPE[event.eventType] : undefined;
-    if (!ItemClass || !reshape || !this._mayShow(event, profile)) {
+    if (!row || !ItemClass || !this._mayShow(row, profile)) {
       return false;
     }
     // The reshaping steps read the event's profile on the feed; the item gets its own context.
     this.profile = profile;
     this.account = accounts.getAccountDataByID(profile.account_id);
     const context = feedItemContext(this, profile, this.account);
-    const record = this._recordOf(event);
+    const record = recordOf(event, row);
     if (!record) {
       return false;
     }
@@ -501,7 +513,7 @@ export class InboxFeed extends Feed {
     if (notes) {
       record.notes = notes;
     }
-    const data = reshape(this, record, event);
+    const data = RESHAPE[row.reshape](this, record, event);
     if (data === undefined) {
       return false;
     }
@@ -516,7 +528,7 @@ export class InboxFeed extends Feed {
    * A Twitter direct message with the page's earlier messages of its conversation, or a message
    * that brings its conversation along; undefined when there is no thread to show.
    */
-  threadOf(record: any, event: UserEvent): any[] | undefined {
+  threadOf(record: NetworkRecord, event: UserEvent): NetworkRecord[] | undefined {
     if (record.conversation) {
       const messages = record.conversation.streamEntry;
       if (isEmptyObject(messages) || (Array.isArray(messages) && messages.length === 0)) {
@@ -524,7 +536,10 @@ export class InboxFeed extends Feed {
       }
       const list = listOf(messages);
       Object.assign(record, list[0]);
-      return [record, ...list.filter((message: any) => message?.id_str !== record.id_str)];
+      return [
+        record,
+        ...list.filter((message: NetworkRecord) => message?.id_str !== record.id_str),
+      ];
     }
     if (!record.sender || !record.recipient) {
       return undefined;
@@ -540,8 +555,8 @@ export class InboxFeed extends Feed {
   }
 
   /** Private messages need the private view, whatever the network (the backend enforces it too). */
-  private _mayShow(event: UserEvent, profile: ProfileInterface): boolean {
-    if (!PRIVATE_MESSAGE_TYPES.includes(event.eventType)) {
+  private _mayShow(row: InboxEventTypeRow, profile: ProfileInterface): boolean {
+    if (!row.privateMessage) {
       return true;
     }
     const settings = this.accountsServiceProvider?.getUserSettings();
@@ -551,20 +566,11 @@ export class InboxFeed extends Feed {
     return this.userSettingsProvider?.getManagedUserPrivateView(profile) ?? false;
   }
 
-  private _recordOf(event: UserEvent): any {
-    let record: unknown;
-    if (event.eventType === 'YTComments') {
-      record =
-        typeof event.streamEntry === 'string' ? parseJson(event.streamEntry) : event.streamEntry;
-    } else if (event.eventType === 'GPComments') {
-      record = parseJson(listOf(event.streamEntry as unknown[])[0]);
-    } else {
-      record = event.streamEntry;
-    }
-    return record && typeof record === 'object' && !Array.isArray(record) ? record : undefined;
-  }
-
-  private _writeInboxFields(record: any, event: UserEvent, profile: ProfileInterface): void {
+  private _writeInboxFields(
+    record: NetworkRecord,
+    event: UserEvent,
+    profile: ProfileInterface,
+  ): void {
     record.eventNetwork = String(
       profile.display?.network?.backend_network_name ?? '',
     ).toLowerCase();

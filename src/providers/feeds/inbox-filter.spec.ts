@@ -56,6 +56,43 @@ describe('InboxFilterProvider', () => {
     });
   });
 
+  it('gives every row its code, label, network and flag, frozen', () => {
+    const { service } = setup();
+    const rows = service.getEventFilterTypes();
+    expect(
+      rows.map((row) => [
+        row.keyForFilters,
+        row.displayText,
+        row.network_name,
+        row.keyForInboxSettings,
+      ]),
+    ).toEqual([
+      ['FBComments', 'Comments', 'facebook', 'FBEventsComments'],
+      ['FBAdsComments', 'Ad Comments', 'facebook', 'FBEventsAdsComments'],
+      ['FBWallPosts', 'Write on Wall', 'facebook', 'FBEventsWallPosts'],
+      ['FBDirectMessage', 'Messenger', 'facebook', 'FBEventsDirectMessages'],
+      ['FBReviews', 'Reviews', 'facebook', 'FBEventsReviews'],
+      ['FBMentions', 'Mentions', 'facebook', 'FBEventsMentions'],
+      ['TWFollowers', 'New Followers', 'twitter', 'TWEventsFollowers'],
+      ['TWDirectMessage', 'Direct Messages', 'twitter', 'TWEventsDirectMessages'],
+      ['TWMentions', 'Mentions', 'twitter', 'TWEventsMentions'],
+      ['TWRetweets', 'Retweets', 'twitter', 'TWEventsRetweets'],
+      ['LNCompanyUpdates', 'Company Comments', 'linkedin', 'LNEventsCompoanyUpdates'],
+      ['LNLikesComments', 'Profile Comments', 'linkedin', 'LNEventsLikesComments'],
+      ['INMessages', 'Direct Messages', 'instagram', 'INEventsDirectMessages'],
+      ['INComments', 'Comments', 'instagram', 'INEventsComments'],
+      ['INMentions', 'Mentions', 'instagram', 'INEventsMentions'],
+      ['YTComments', 'Comment', 'youtube', 'YTEventsComments'],
+      ['GMBReviews', 'Review', 'googlemybusiness', 'GMBEventsReviews'],
+      ['GMBQuestions', 'Q & A', 'googlemybusiness', 'GMBEventsQuestions'],
+      ['YelpReviews', 'Review', 'yelp', 'YelpReviews'],
+    ]);
+    expect(
+      rows.every((row) => Object.isFrozen(row) && row.displayTextForHeader === undefined),
+    ).toBe(true);
+    expect(service.getEventFilterTypes()).toBe(rows);
+  });
+
   it('stores the team members under "inbox_roles" and fails with the store', async () => {
     const { service, store } = setup();
     const roles = [

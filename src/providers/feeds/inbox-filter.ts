@@ -5,21 +5,11 @@ import type { OvButtonMappedInputInterface } from '../../components/ov-button/ov
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import type { MappedAccountsInterface } from '../accounts-service/accounts.interface';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
+import { EventFilterType, inboxEventTypeRows } from './event-types';
+
+export type { EventFilterType } from './event-types';
 
 type InboxFilterOps = typeof import('./inbox-filter-ops');
-
-/** One inbox event type. */
-export interface EventFilterType {
-  /** The event-type code of inbox events and of the saved filter; "|" may join several. */
-  keyForFilters: string;
-  /** Label on the filter screen and on the per-profile switch. */
-  displayText: string;
-  /** The network in lower case. */
-  network_name: string;
-  /** The profile configuration flag ("on"/"off") that has the backend gather this type. */
-  keyForInboxSettings: string;
-  displayTextForHeader?: string;
-}
 
 /** Store key of the team-member list, read by the inbox and reputation screens. */
 export const INBOX_ROLES_KEY = 'inbox_roles';
@@ -55,35 +45,9 @@ export interface UserEventsUpdateAnswer {
   [key: string]: unknown;
 }
 
-/** The inbox event types, in the order every screen shows them. */
-const EVENT_FILTER_TYPES: readonly EventFilterType[] = [
-  ['FBComments', 'Comments', 'facebook', 'FBEventsComments'],
-  ['FBAdsComments', 'Ad Comments', 'facebook', 'FBEventsAdsComments'],
-  ['FBWallPosts', 'Write on Wall', 'facebook', 'FBEventsWallPosts'],
-  ['FBDirectMessage', 'Messenger', 'facebook', 'FBEventsDirectMessages'],
-  ['FBReviews', 'Reviews', 'facebook', 'FBEventsReviews'],
-  ['FBMentions', 'Mentions', 'facebook', 'FBEventsMentions'],
-  ['TWFollowers', 'New Followers', 'twitter', 'TWEventsFollowers'],
-  ['TWDirectMessage', 'Direct Messages', 'twitter', 'TWEventsDirectMessages'],
-  ['TWMentions', 'Mentions', 'twitter', 'TWEventsMentions'],
-  ['TWRetweets', 'Retweets', 'twitter', 'TWEventsRetweets'],
-  // The backend's flag name is spelled so.
-  ['LNCompanyUpdates', 'Company Comments', 'linkedin', 'LNEventsCompoanyUpdates'],
-  ['LNLikesComments', 'Profile Comments', 'linkedin', 'LNEventsLikesComments'],
-  ['INMessages', 'Direct Messages', 'instagram', 'INEventsDirectMessages'],
-  ['INComments', 'Comments', 'instagram', 'INEventsComments'],
-  ['INMentions', 'Mentions', 'instagram', 'INEventsMentions'],
-  ['YTComments', 'Comment', 'youtube', 'YTEventsComments'],
-  ['GMBReviews', 'Review', 'googlemybusiness', 'GMBEventsReviews'],
-  ['GMBQuestions', 'Q & A', 'googlemybusiness', 'GMBEventsQuestions'],
-  ['YelpReviews', 'Review', 'yelp', 'YelpReviews'],
-].map(([keyForFilters, displayText, network_name, keyForInboxSettings]) =>
-  Object.freeze({
-    keyForFilters: keyForFilters as string,
-    displayText: displayText as string,
-    network_name: network_name as string,
-    keyForInboxSettings: keyForInboxSettings as string,
-  }),
+/** The event types that the filter screen and the inbox settings offer, in the table's order. */
+const EVENT_FILTER_TYPES: readonly EventFilterType[] = inboxEventTypeRows().flatMap(
+  ([type, row]) => (row.filter ? [Object.freeze({ keyForFilters: type, ...row.filter })] : []),
 );
 
 /**

@@ -1,3 +1,4 @@
+import type { NetworkRecord } from './feed-item.interface';
 import { PROFILES, DEFAULT_PROFILE_IMAGE } from '../../testing/fixtures/feeds';
 import {
   FormatterFeed,
@@ -188,7 +189,7 @@ describe('record formatters', () => {
 
   describe('Google+', () => {
     it('moves the author out of a comment and takes an https photo', () => {
-      const record: Record<string, any> = {
+      const record: NetworkRecord = {
         user: {
           fromId: 'u1',
           fromName: 'Gale',

@@ -3,7 +3,7 @@ import { formatInZone } from '../../platform/dates/date-time';
 import type { AccountInterface, ProfileInterface } from '../accounts-service/accounts.interface';
 import { addressPart, listOf } from '../server-records';
 import { isEmptyObject, timeToMilliseconds, youtubeEmbedUrl } from './feed-helper';
-import type { FeedItemData } from './feed-item.interface';
+import type { FeedItemData, NetworkRecord } from './feed-item.interface';
 import { escapeHtml } from './item-html';
 
 /**
@@ -64,7 +64,7 @@ const GMB_INBOX_FIELDS = [
   'ovLike',
 ] as const;
 
-export function formatGMBItem(feed: FormatterFeed, record: any): FeedItemData {
+export function formatGMBItem(feed: FormatterFeed, record: NetworkRecord): FeedItemData {
   const profile = feed.profile;
   const data: FeedItemData = {
     id: record.id,
@@ -102,7 +102,7 @@ export function formatGMBItem(feed: FormatterFeed, record: any): FeedItemData {
       data['topAnswers'] = { ...record.topAnswers, answer: answers };
       const accountName = feed.account?.display?.account_name;
       const owner = answers.find(
-        (answer: any) =>
+        (answer: NetworkRecord) =>
           answer?.author?.fromType === 'MERCHANT' &&
           accountName !== undefined &&
           answer.author.fromName === accountName,
@@ -122,13 +122,13 @@ export function formatGMBItem(feed: FormatterFeed, record: any): FeedItemData {
   return data;
 }
 
-function twitterMedia(tweet: any): { type: 'photo'; src: string }[] | undefined {
+function twitterMedia(tweet: NetworkRecord): { type: 'photo'; src: string }[] | undefined {
   const urls = tweet?.entities?.media?.media_url;
   return Array.isArray(urls) ? urls.map((src: string) => ({ type: 'photo', src })) : undefined;
 }
 
 /** The author, counters, text and media shared by tweets and Twitter inbox entries. */
-function tweetFields(tweet: any): FeedItemData {
+function tweetFields(tweet: NetworkRecord): FeedItemData {
   const user = tweet.user ?? {};
   const data: FeedItemData = {
     favorites: { count: tweet.favorite_count, by_me: tweet.favorited },
@@ -146,7 +146,7 @@ function tweetFields(tweet: any): FeedItemData {
   return data;
 }
 
-function retweetsOf(tweet: any): { count: unknown; by_me: unknown; id: unknown } {
+function retweetsOf(tweet: NetworkRecord): { count: unknown; by_me: unknown; id: unknown } {
   return {
     count: tweet.retweet_count,
     by_me: tweet.retweeted,
@@ -154,7 +154,7 @@ function retweetsOf(tweet: any): { count: unknown; by_me: unknown; id: unknown }
   };
 }
 
-export function formatTwitterItem(tweet: any): FeedItemData {
+export function formatTwitterItem(tweet: NetworkRecord): FeedItemData {
   return {
     user: tweet.user,
     updateTime: secondsOf(tweet.created_at),
@@ -184,7 +184,7 @@ const TW_ENTRY_FIELDS = [
 ] as const;
 
 /** A Twitter inbox event (mention, follower, retweet) as an item record. */
-export function format_tw_entry(entry: any): FeedItemData {
+export function format_tw_entry(entry: NetworkRecord): FeedItemData {
   const data: FeedItemData = {};
   for (const field of TW_ENTRY_FIELDS) {
     data[field] = entry[field];
@@ -214,7 +214,7 @@ function followerMessage(eventTime: unknown, name: unknown): string {
 }
 
 /** The Google+ attachment as media, or undefined when it has none that can be shown. */
-function googlePlusMedia(attachment: any): any {
+function googlePlusMedia(attachment: NetworkRecord | undefined): NetworkRecord | undefined {
   if (!attachment || typeof attachment !== 'object') {
     return undefined;
   }
@@ -246,7 +246,7 @@ function googlePlusMedia(attachment: any): any {
   return attachment;
 }
 
-function googlePlusAttachment(record: any): any {
+function googlePlusAttachment(record: NetworkRecord): NetworkRecord | undefined {
   const attachments = record.attachments;
   if (attachments === undefined || attachments === null || isEmptyObject(attachments)) {
     return undefined;
@@ -256,7 +256,7 @@ function googlePlusAttachment(record: any): any {
 }
 
 /** Google+ comments and posts, changed in place. */
-export function formatGPItem(record: any): FeedItemData {
+export function formatGPItem(record: NetworkRecord): FeedItemData {
   // Page posts and comments carry their author in the item's own field names.
   const user = record.user ?? {};
   record.fromId = user.fromId;
@@ -274,7 +274,7 @@ export function formatGPItem(record: any): FeedItemData {
   return record;
 }
 
-export function formatGPActivitiesItem(record: any): FeedItemData {
+export function formatGPActivitiesItem(record: NetworkRecord): FeedItemData {
   const user = record.user ?? {};
   const data: FeedItemData = {
     fromId: user.id,
@@ -305,7 +305,10 @@ export function formatGPActivitiesItem(record: any): FeedItemData {
 
 const EMPTY_URL = (): { url: string } => ({ url: '' });
 
-export function formatInstagramBusinessItem(feed: FormatterFeed, record: any): FeedItemData {
+export function formatInstagramBusinessItem(
+  feed: FormatterFeed,
+  record: NetworkRecord,
+): FeedItemData {
   const data: FeedItemData = {
     id: record.id,
     caption: { text: record.mediaDescription },
@@ -336,8 +339,8 @@ export function formatInstagramBusinessItem(feed: FormatterFeed, record: any): F
   if (record.type === 'carousel_album' && Array.isArray(media)) {
     data.type = 'carousel';
     data.carousel_media = {
-      media: media.map((element: any) => {
-        const child: any = {
+      media: media.map((element: NetworkRecord) => {
+        const child: FeedItemData = {
           standard_resolution: { url: element?.src },
           thumbnail: { url: element?.src },
           type: String(element?.type ?? '').toLowerCase(),
@@ -367,7 +370,7 @@ function isCounted(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0;
 }
 
-export function formatPinterestItem(pin: any): FeedItemData {
+export function formatPinterestItem(pin: NetworkRecord): FeedItemData {
   const counts = pin.counts ?? {};
   const data: FeedItemData = {
     message: pin.description !== undefined ? pin.description : pin.note,
@@ -394,7 +397,7 @@ export function formatPinterestItem(pin: any): FeedItemData {
   return data;
 }
 
-export function formatYoutubeItem(record: any): FeedItemData {
+export function formatYoutubeItem(record: NetworkRecord): FeedItemData {
   if (record.media?.type === 'video') {
     const player = youtubePlayerUrl(record.media.id);
     record.media.video = { display_url: player, source_url: player };
@@ -432,7 +435,7 @@ const BLOGGER_REWRITES: readonly [RegExp, string][] = [
 ];
 
 /** Blogger posts, changed in place: their markup is tamed for the card. */
-export function formatBloggerItem(post: any): FeedItemData {
+export function formatBloggerItem(post: NetworkRecord): FeedItemData {
   if (post.name === undefined || post.name === '' || isEmptyObject(post.name)) {
     delete post.name;
   }

@@ -37,7 +37,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
  */
 export function cloneObject<T>(value: T): T {
   const seen = new WeakMap<object, unknown>();
-  const copy = (source: any, top: boolean): any => {
+  const copy = (source: unknown, top: boolean): unknown => {
     if (source === null || typeof source !== 'object') {
       return source;
     }
@@ -47,19 +47,19 @@ export function cloneObject<T>(value: T): T {
     if (seen.has(source)) {
       return seen.get(source);
     }
-    const target: any = Array.isArray(source)
+    const target: object = Array.isArray(source)
       ? []
       : Object.create(isPlainRecord(source) ? Object.prototype : Object.getPrototypeOf(source));
     seen.set(source, target);
     for (const key in source) {
-      const field = source[key];
+      const field = (source as Record<string, unknown>)[key];
       if (field !== undefined) {
         setField(target, key, copy(field, false));
       }
     }
     return target;
   };
-  return copy(value, true);
+  return copy(value, true) as T;
 }
 
 export function for_each<T>(

@@ -10,6 +10,7 @@ import {
   replaceFirstInText,
   textHtml,
 } from './item-html';
+import type { NetworkRecord } from './feed-item.interface';
 import { isText, listOf as asList } from '../server-records';
 
 /** Twitter's picture links, shown as media rather than as links. */
@@ -105,12 +106,15 @@ export function urlEntitiesToDisplayLinks(text: string, urls: unknown): string {
   return out;
 }
 
-export function replaceWithDisplayURL(text: unknown, entities: any): string {
+export function replaceWithDisplayURL(
+  text: unknown,
+  entities: NetworkRecord | null | undefined,
+): string {
   if (isEmptyObject(entities?.urls)) {
     return String(new_url_to_link(text));
   }
   let out = typeof text === 'string' ? text : '';
-  for (const entity of asList<UrlEntity>(entities.urls)) {
+  for (const entity of asList<UrlEntity>(entities?.urls)) {
     if (!hasDisplayFields(entity)) {
       continue;
     }
@@ -132,7 +136,10 @@ function messageMeCard(recipientId: string): string {
   );
 }
 
-export function tw_deep_link_to_html(text: unknown, rawTweet: any): string {
+export function tw_deep_link_to_html(
+  text: unknown,
+  rawTweet: NetworkRecord | null | undefined,
+): string {
   let out = typeof text === 'string' ? text : '';
   const prefix = `${SITES.twitter}/messages/compose?recipient_id=`;
   for (const entity of asList<UrlEntity>(rawTweet?.entities?.urls)) {

@@ -2,6 +2,10 @@ import { SITES, twitterProfileUrl } from './network-sites';
 import { anchorHtml, escapeHtml, mapText } from './item-html';
 import { firstText, linkNames } from './linked-names';
 import { addressPart, isText, listOf as asList } from '../server-records';
+import type { NetworkRecord } from './feed-item.interface';
+
+/** A record field that holds one record or a list of them. */
+type RecordOrList = NetworkRecord | NetworkRecord[] | null | undefined;
 
 const MENTION = /(?<![A-Za-z0-9_])@([A-Za-z0-9_]+)/g;
 
@@ -22,7 +26,9 @@ export function mention_to_link(text: unknown, network: string): string {
 
 /** The screen names of `user_mentions`: one record holding a name or a list, or a list of records. */
 export function mentionedScreenNames(userMentions: unknown): string[] {
-  const names = asList<any>(userMentions as any).flatMap((mention) => asList(mention?.screen_name));
+  const names = asList(userMentions as RecordOrList).flatMap((mention) =>
+    asList(mention?.screen_name),
+  );
   return names.filter((name): name is string => isText(name) && name !== '');
 }
 
@@ -83,7 +89,10 @@ function linkWholeName(text: string, lowerMention: string, link: string): string
   return last ? out + text.slice(last) : text;
 }
 
-export function tw_user_mentions_to_links(text: unknown, rawTweet: any): string {
+export function tw_user_mentions_to_links(
+  text: unknown,
+  rawTweet: NetworkRecord | null | undefined,
+): string {
   return linkScreenNames(text, mentionedScreenNames(rawTweet?.entities?.user_mentions), true);
 }
 
@@ -104,7 +113,7 @@ function editorHtml(name: string): string {
 
 export function ln_mentions_to_links(html: unknown, annotations: unknown): string {
   let out = typeof html === 'string' ? html : '';
-  const list = asList<any>(annotations as any)
+  const list = asList(annotations as RecordOrList)
     .filter((note) => isText(note?.name) && note.name !== '' && isText(note?.entity))
     .map((note, index) => ({ note, index }))
     .sort((a, b) => a.note.name.length - b.note.name.length || a.index - b.index);

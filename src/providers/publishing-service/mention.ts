@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { commas } from '../feeds/number-text';
-import { addressPart, listOf, textOf } from '../server-records';
+import { addressPart, answeredSuccess, listOf, textOf } from '../server-records';
 
 /** One mention candidate, as every mention list shows it. */
 export interface MappedMention {
@@ -90,7 +90,7 @@ export class MentionsProvider {
     }).pipe(
       map((answer) => {
         this.mentions = [];
-        if (answer?.returnCode === 'SUCCESS' && answer.data !== undefined) {
+        if (answeredSuccess(answer) && answer.data !== undefined) {
           this.mentions = listOf(answer.data).map((item) => ({
             profile_picture_url: text(item['profile_image_url']),
             name: text(item['name']),

@@ -3,7 +3,7 @@ import { Observable, from, map, of, switchMap } from 'rxjs';
 import { v1 } from 'uuid';
 import { STRICT_HTTP_CODEC, formParams } from '../../platform/http/http-params';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
-import { listOf } from '../server-records';
+import { answeredSuccess, listOf } from '../server-records';
 import type { PostMapperLike, PublishingAnswer } from './publishing-records';
 import { MappedPostInterface } from './publishing.interface';
 
@@ -114,7 +114,7 @@ export function getTWHashTags(
       },
       { headers: { ...JSON_HEADERS, skipLoader: 'true' } },
     )
-    .pipe(map((answer) => (answer?.returnCode === 'SUCCESS' ? listOf(answer.data) : [])));
+    .pipe(map((answer) => (answeredSuccess(answer) ? listOf(answer.data) : [])));
 }
 
 export function youtubeFeed(

@@ -10,7 +10,12 @@ import {
   readsAsNumber,
   url_to_link,
 } from '../feed-helper';
-import { EventActionButton, FeedItemData, FeedItemSource } from '../feed-item.interface';
+import {
+  EventActionButton,
+  FeedItemData,
+  FeedItemSource,
+  NetworkRecord,
+} from '../feed-item.interface';
 import { FeedItem } from './feed-item';
 
 const HOUR = 3_600_000;
@@ -40,8 +45,8 @@ export class CollapsibleFeedItem extends FeedItem {
   }
 
   /** The first participant who is not the profile itself (its name is not part of the profile's). */
-  private _otherParticipant(): any {
-    return asList<any>(this.data.participants?.participant).find(
+  private _otherParticipant(): NetworkRecord | undefined {
+    return asList<NetworkRecord>(this.data.participants?.participant).find(
       (participant) => !this._profileName.includes(String(participant?.name ?? '')),
     );
   }
@@ -68,7 +73,7 @@ export class CollapsibleFeedItem extends FeedItem {
     let id: unknown = '';
     let name: unknown = '';
     if (data.comments?.comment !== undefined && data.comments.comment !== null) {
-      const messages = asList<any>(data.comments.comment);
+      const messages = asList<NetworkRecord>(data.comments.comment);
       data.comments.comment = messages;
       const picked =
         this.feed.id === 'uinbox'
@@ -103,7 +108,7 @@ export class CollapsibleFeedItem extends FeedItem {
     if (id !== '' && id !== null && id !== undefined) {
       return String(name ?? '');
     }
-    const senders = asList<any>(data.senders?.sender);
+    const senders = asList<NetworkRecord>(data.senders?.sender);
     if (senders.length && senders[0]) {
       data.fromId = senders[0].id;
       return String(senders[0].name ?? '');
@@ -124,7 +129,7 @@ export class CollapsibleFeedItem extends FeedItem {
   getProfilePic(): string {
     const data = this.data;
     if (this.feed.id === 'inBox') {
-      const fromOther = asList<any>(data.comments?.comment).find(
+      const fromOther = asList<NetworkRecord>(data.comments?.comment).find(
         (message) =>
           String(message?.fromId ?? '') !== this._pageId && !isEmptyObject(message?.fromPicture),
       );
@@ -145,7 +150,7 @@ export class CollapsibleFeedItem extends FeedItem {
     const data = this.data;
     const source = !isEmptyObject(data.snippet) ? data.snippet : (data.message ?? '');
     const text = url_to_link(convertToHTML(this.textSource(source)));
-    const firstMessage = asList<any>(data.comments?.comment)[0];
+    const firstMessage = asList<NetworkRecord>(data.comments?.comment)[0];
     if (
       this.feed.id === 'inBox' &&
       firstMessage &&

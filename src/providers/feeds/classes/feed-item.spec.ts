@@ -11,7 +11,7 @@ import {
   switchInboxProfile,
   teamRoles,
 } from '../../../testing/fixtures/feeds';
-import { FeedItemData, FeedLike } from '../feed-item.interface';
+import { FeedGalleryImageInterface, FeedItemData, FeedLike } from '../feed-item.interface';
 import { FeedItem } from './feed-item';
 import { feedItemContext } from './item-context';
 import { TimelineFeedItem } from './timeline-feed-item';
@@ -110,7 +110,7 @@ describe('prepareTwitterMedia', () => {
     isAnimated: false,
     alt: '',
     mediaUrl: '',
-    gallery: [] as any[],
+    gallery: [] as FeedGalleryImageInterface[],
   });
 
   it('takes no plain-http picture but keeps the link preview', () => {

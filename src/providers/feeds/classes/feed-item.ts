@@ -32,6 +32,7 @@ import {
   FeedItemProfileInterface,
   FeedItemSource,
   FeedLike,
+  NetworkRecord,
 } from '../feed-item.interface';
 import { TeamMemberInterface } from '../../user-settings/user-settings.interface';
 import { cardHtml, cardSource, escapeHtml, isLongText, itemHtml, setItemHtml } from '../item-html';
@@ -219,7 +220,10 @@ export abstract class FeedItem<D = FeedItemData> {
     return convertToHTML(html);
   }
 
-  prepareTwitterMedia(raw: any, media: EventMediaInterface): EventMediaInterface {
+  prepareTwitterMedia(
+    raw: NetworkRecord | null | undefined,
+    media: EventMediaInterface,
+  ): EventMediaInterface {
     const entities = raw?.entities;
     if (entities?.media) {
       const extended = first(entities.ext_media?.media);
@@ -248,11 +252,14 @@ export abstract class FeedItem<D = FeedItemData> {
     return media;
   }
 
-  private _takeTwitterPreview(raw: any, media: EventMediaInterface): void {
+  private _takeTwitterPreview(
+    raw: NetworkRecord | null | undefined,
+    media: EventMediaInterface,
+  ): void {
     if (raw?.preview_content === undefined || raw.preview_content === null) {
       return;
     }
-    let preview: any;
+    let preview: NetworkRecord | null | undefined;
     try {
       preview = isText(raw.preview_content) ? JSON.parse(raw.preview_content) : raw.preview_content;
     } catch {
@@ -273,7 +280,10 @@ export abstract class FeedItem<D = FeedItemData> {
     }
   }
 
-  prepareFBMedia(record: any, media: EventMediaInterface): EventMediaInterface {
+  prepareFBMedia(
+    record: NetworkRecord | null | undefined,
+    media: EventMediaInterface,
+  ): EventMediaInterface {
     const source = record?.media;
     if (
       source &&

@@ -3,7 +3,7 @@ import type { FeedGroup } from '../../accounts-service/accounts.interface';
 import { FormValue, formParams } from '../../../platform/http/http-params';
 import { isPresent } from '../../server-records';
 import { Feed } from '../feed';
-import type { FeedItemData } from '../feed-item.interface';
+import type { FeedItemData, NetworkRecord } from '../feed-item.interface';
 import type { FeedItem } from './feed-item';
 import { TimelineFeedItem } from './timeline-feed-item';
 
@@ -83,7 +83,7 @@ export class GoogleplusFeed extends Feed {
     return items;
   }
 
-  private _formatted(record: unknown): FeedItemData {
+  private _formatted(record: NetworkRecord): FeedItemData {
     return this.id === 'gp_activities'
       ? this.formatGPActivitiesItem(record)
       : this.formatGPItem(record);

@@ -7,5 +7,5 @@ export { TimelineFeedItem } from './timeline-feed-item';
 export { TwitterCollapsibleFeedItem } from './twitter-collapsible-feed-item';
 export type { TwitterUserInterface } from './twitter-collapsible-feed-item';
 export { feedItemContext, itemContextOf, networkOf } from './item-context';
-export { INBOX_ITEM_CLASSES, inboxItemClass, liveItemClass } from './item-classes';
+export { inboxItemClass, liveItemClass } from './item-classes';
 export type { FeedItemClass } from './item-classes';

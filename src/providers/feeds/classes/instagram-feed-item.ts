@@ -7,7 +7,12 @@ import {
   timeToMilliseconds,
   url_to_link,
 } from '../feed-helper';
-import { EventMediaInterface, FeedItemData, FeedItemSource } from '../feed-item.interface';
+import {
+  EventMediaInterface,
+  FeedItemData,
+  FeedItemSource,
+  NetworkRecord,
+} from '../feed-item.interface';
 import { isLongText } from '../item-html';
 import { FeedItem } from './feed-item';
 
@@ -35,7 +40,7 @@ export class InstagramFeedItem extends FeedItem {
     return this.data.eventType !== undefined && this.data.eventType !== null;
   }
 
-  private get _firstMessage(): any {
+  private get _firstMessage(): NetworkRecord | undefined {
     const messages = this.data.comments?.comment;
     return Array.isArray(messages) && messages.length ? messages[0] : undefined;
   }
@@ -196,7 +201,7 @@ export class InstagramFeedItem extends FeedItem {
         break;
       }
       case 'carousel':
-        for (const entry of asList<any>(data.carousel_media.media)) {
+        for (const entry of asList<NetworkRecord>(data.carousel_media.media)) {
           const url = entry?.standard_resolution?.url;
           if (isText(url) && url) {
             media.gallery.push(this.prepareGalleyImage(url));
@@ -243,7 +248,7 @@ export class InstagramFeedItem extends FeedItem {
     ) {
       return;
     }
-    const entries = asList<any>(data.carousel_media.media);
+    const entries = asList<NetworkRecord>(data.carousel_media.media);
     for (const entry of entries) {
       if (entry && typeof entry === 'object' && entry.type !== 'video') {
         entry.type = 'image';
@@ -274,7 +279,7 @@ export class InstagramFeedItem extends FeedItem {
   }
 
   /** A count field; with a count of 1 its single entry becomes a one-element list. */
-  private _counter(field: any, entries: 'like' | 'comment') {
+  private _counter(field: NetworkRecord | null | undefined, entries: 'like' | 'comment') {
     if (!field) {
       return { count: 0 };
     }

@@ -6,7 +6,7 @@ import { TimelineFeedItem } from './timeline-feed-item';
 import { TwitterCollapsibleFeedItem } from './twitter-collapsible-feed-item';
 
 describe('item classes by source', () => {
-  it.each<[string, string, FeedItemClass]>([
+  it.each<[string, string, unknown]>([
     ['facebook', 'inBox', CollapsibleFeedItem],
     ['facebook', 'wallPosts', TimelineFeedItem],
     ['twitter', 'direct_message', TwitterCollapsibleFeedItem],

@@ -10,7 +10,12 @@ import {
   replace_type_in_username,
   youtubeEmbedUrl,
 } from '../feed-helper';
-import { EventMediaInterface, FeedItemData, FeedItemSource } from '../feed-item.interface';
+import {
+  EventMediaInterface,
+  FeedItemData,
+  FeedItemSource,
+  NetworkRecord,
+} from '../feed-item.interface';
 import { itemHtml, textHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 import { isLinkableTitle } from './share-post-data';
@@ -51,12 +56,12 @@ export class LinkedinFeedItem extends FeedItem {
     return this.feed.id === 'uinbox';
   }
 
-  private get _currentUpdate(): any {
+  private get _currentUpdate(): NetworkRecord | undefined {
     return this.data.updateContent?.currentUpdate;
   }
 
   /** The shared content record of the update, when it has one. */
-  private get _sharedContent(): any {
+  private get _sharedContent(): NetworkRecord | undefined {
     const content = this._currentUpdate?.content;
     return content && typeof content === 'object' ? content : undefined;
   }
@@ -122,7 +127,7 @@ export class LinkedinFeedItem extends FeedItem {
     const content = this._sharedContent;
     const postText =
       CONTENT_STREAMS.includes(this.feed.id) && content && !isEmptyObject(update?.comment)
-        ? update.comment
+        ? update?.comment
         : undefined;
     let message: string;
     if (!this._inInbox) {
@@ -163,9 +168,9 @@ export class LinkedinFeedItem extends FeedItem {
     if (annotations === undefined || annotations === null) {
       return message;
     }
-    const list = asList<any>(annotations);
+    const list = asList<NetworkRecord>(annotations);
     const commentary = String(
-      decodeHTMLEntities(isText(this._currentUpdate.comment) ? this._currentUpdate.comment : ''),
+      decodeHTMLEntities(isText(this._currentUpdate?.comment) ? this._currentUpdate?.comment : ''),
     );
     for (const annotation of list) {
       if (annotation && typeof annotation === 'object') {
@@ -222,7 +227,7 @@ export class LinkedinFeedItem extends FeedItem {
       last?.contentList?.content !== undefined &&
       last.contentList.content !== null
     ) {
-      const attached = asList<any>(last.contentList.content);
+      const attached = asList<NetworkRecord>(last.contentList.content);
       last.contentList.content = attached;
       const [firstContent] = attached;
       if (
@@ -243,7 +248,7 @@ export class LinkedinFeedItem extends FeedItem {
 
   getActionHeaders(): void {
     const data = this.data;
-    const total = (field: any) =>
+    const total = (field: NetworkRecord | null | undefined) =>
       field ? { count: field._total, highlighted: Number(field._total) > 0 } : { count: 0 };
     this.actionHeader.likes = total(data.likes);
     this.actionHeader.comments = total(data.comments);

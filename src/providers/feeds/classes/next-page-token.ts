@@ -1,3 +1,4 @@
+import type { NetworkRecord } from '../feed-item.interface';
 import { isEmptyField } from '../../server-records';
 
 /** An answer's cursor of the following page, sent back unchanged; false when there is none. */
@@ -9,6 +10,6 @@ export function nextPageToken(cursor: unknown): string | false {
 }
 
 /** The records of a page: read only as a list; a missing or single record gives none. */
-export function pageRecords(records: unknown): unknown[] {
+export function pageRecords(records: unknown): NetworkRecord[] {
   return Array.isArray(records) ? records : [];
 }

@@ -9,7 +9,7 @@ import {
   safeDecodeURIComponent,
   urlPattern,
 } from '../feed-helper';
-import { FeedItemData, FeedItemPostData } from '../feed-item.interface';
+import { FeedItemData, FeedItemPostData, NetworkRecord } from '../feed-item.interface';
 
 /** Shared titles that name an attachment rather than a page worth linking. */
 const MEDIA_TITLE = /\.(jpg|jpeg|png|bmp|tiff|avi|mpeg|mkv|ogg|mov|mpg|mpe|flv|3gp|gif)$/i;
@@ -84,7 +84,7 @@ function socialPostData(data: FeedItemData, network: string): FeedItemPostData {
   }
 
   if (network === 'twitter') {
-    for (const entity of asList<any>(data.raw_data?.entities?.urls)) {
+    for (const entity of asList<NetworkRecord>(data.raw_data?.entities?.urls)) {
       if (
         entity?.expanded_url &&
         !post.content.includes(entity.url) &&
@@ -137,7 +137,7 @@ function socialPostData(data: FeedItemData, network: string): FeedItemPostData {
     post.content = `${data.title} ${post.content}`;
   }
 
-  for (const element of asList<any>(data.media)) {
+  for (const element of asList<NetworkRecord>(data.media)) {
     if (isEmptyObject(element)) {
       continue;
     }
@@ -215,7 +215,7 @@ function instagramPostData(data: FeedItemData): FeedItemPostData {
       break;
     }
     case 'carousel':
-      for (const entry of asList<any>(data.carousel_media?.media)) {
+      for (const entry of asList<NetworkRecord>(data.carousel_media?.media)) {
         const url = entry?.standard_resolution?.url;
         if (isText(url)) {
           post.images.push({ src: url, title: url, filename: fileName(url) });

@@ -1,5 +1,5 @@
 import { isEmptyObject, isText, isTrue } from '../feed-helper';
-import { EventActionCounter } from '../feed-item.interface';
+import { EventActionCounter, NetworkRecord } from '../feed-item.interface';
 import {
   COUNTERLESS_INBOX_TYPES,
   GMB_STAR_STATES,
@@ -99,7 +99,10 @@ export function addTimelineCounters(item: TimelineItemLike): void {
 }
 
 /** {count 0} without the field, else its count highlighted by `test`. */
-function presentCounter(field: any, test: (count: unknown) => boolean): EventActionCounter {
+function presentCounter(
+  field: NetworkRecord | null | undefined,
+  test: (count: unknown) => boolean,
+): EventActionCounter {
   if (field === undefined || field === null) {
     return { count: 0 };
   }

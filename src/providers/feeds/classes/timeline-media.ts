@@ -9,7 +9,7 @@ import {
   twitterProfileUrl,
   url_to_link,
 } from '../feed-helper';
-import { EventMediaInterface, EventMessageView } from '../feed-item.interface';
+import { EventMediaInterface, EventMessageView, NetworkRecord } from '../feed-item.interface';
 import { anchorHtml, mapText, setItemHtml } from '../item-html';
 import { emptyMedia } from './feed-item';
 import { QUOTED_MENTION, TimelineItemLike, isGooglePlusRecord, isNonZero } from './timeline-rules';
@@ -34,7 +34,11 @@ export function timelineMedia(item: TimelineItemLike): EventMediaInterface {
   return media;
 }
 
-function pictureListMedia(item: TimelineItemLike, list: any[], media: EventMediaInterface): void {
+function pictureListMedia(
+  item: TimelineItemLike,
+  list: NetworkRecord[],
+  media: EventMediaInterface,
+): void {
   for (const entry of list) {
     if (isText(entry?.src) && entry.src) {
       media.gallery.push(item.prepareGalleyImage(entry.src));
@@ -47,7 +51,7 @@ function pictureListMedia(item: TimelineItemLike, list: any[], media: EventMedia
 }
 
 /** The preview text of videos and other media: description, caption, or a differing alt. */
-function fieldPreview(item: TimelineItemLike, source: any): unknown {
+function fieldPreview(item: TimelineItemLike, source: NetworkRecord): unknown {
   const data = item.data;
   if ('mediaDescription' in data) {
     return data.mediaDescription;
@@ -65,7 +69,11 @@ function setPreview(media: EventMediaInterface, preview: unknown): void {
 }
 
 /** The full or normal picture of Google+ media, https only; its content replaces the preview. */
-function googlePlusPicture(source: any, media: EventMediaInterface, preview: unknown): unknown {
+function googlePlusPicture(
+  source: NetworkRecord,
+  media: EventMediaInterface,
+  preview: unknown,
+): unknown {
   const picture = googlePlusPictureAddress(source);
   if (isText(picture) && picture.includes('https:')) {
     media.mediaUrl = picture;
@@ -73,11 +81,15 @@ function googlePlusPicture(source: any, media: EventMediaInterface, preview: unk
   return isEmptyObject(source.content) ? preview : source.content;
 }
 
-function googlePlusPictureAddress(source: any): unknown {
+function googlePlusPictureAddress(source: NetworkRecord): unknown {
   return source.fullImage?.url || source.image?.url;
 }
 
-function recordMedia(item: TimelineItemLike, source: any, media: EventMediaInterface): void {
+function recordMedia(
+  item: TimelineItemLike,
+  source: NetworkRecord,
+  media: EventMediaInterface,
+): void {
   const data = item.data;
   const feedNetwork = item.feed.network;
   const googlePlus = isGooglePlusRecord(item);

@@ -49,45 +49,16 @@ export function isGooglePlusRecord(item: TimelineItemLike): boolean {
   return item.feed.network === 'googleplus' || item.data.eventNetwork === 'googleplus';
 }
 
+import { timelineTypes } from '../event-types';
+
 /** Inbox event types of Facebook whose text is the event's own (notifications, comments). */
-export const FACEBOOK_EVENT_TYPES = [
-  'FBComments',
-  'FBShares',
-  'FBOthers',
-  'FBLikes',
-  'FBReviews',
-  'FBAdsComments',
-];
+export const FACEBOOK_EVENT_TYPES: readonly string[] = timelineTypes('facebookEvent');
 /** Event types whose target is a comment or a notification rather than a post of the profile. */
-export const FACEBOOK_NOT_POST_TYPES = [
-  'FBComments',
-  'FBAdsComments',
-  'FBShares',
-  'FBOthers',
-  'FBLikes',
-  'FBReviews',
-];
+export const FACEBOOK_NOT_POST_TYPES: readonly string[] = timelineTypes('notPost');
 export const FACEBOOK_NOT_POST_STREAMS = ['search', 'fb_notifications', 'outreach'];
-export const FACEBOOK_LINKED_TYPES = [
-  'FBComments',
-  'FBAdsComments',
-  'FBShares',
-  'FBOthers',
-  'FBLikes',
-];
+export const FACEBOOK_LINKED_TYPES: readonly string[] = timelineTypes('linked');
 /** Inbox events that carry no counters. */
-export const COUNTERLESS_INBOX_TYPES = [
-  'FBComments',
-  'FBShares',
-  'FBOthers',
-  'FBLikes',
-  'FBWallPosts',
-  'FBAdsComments',
-  'FBMentions',
-  'TWRetweets',
-  'TWRetweetsWithComments',
-  'YelpReviews',
-];
+export const COUNTERLESS_INBOX_TYPES: readonly string[] = timelineTypes('counterless');
 export const TWITTER_FOLLOW_STREAMS = ['search', 'twFavorites', 'homeFeed', 'lists'];
 export const GMB_STAR_STATES = ['STAR_RATING_UNSPECIFIED', 'ONE', 'TWO', 'THREE', 'FOUR', 'FIVE'];
 /** A mention in a quoted tweet: up to 15 name characters, not inside a longer run. */

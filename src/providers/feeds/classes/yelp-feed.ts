@@ -2,6 +2,7 @@ import { Observable, defer, map, of } from 'rxjs';
 import type { FeedGroup } from '../../accounts-service/accounts.interface';
 import { formParams } from '../../../platform/http/http-params';
 import { devLog } from '../../logger/dev-log';
+import { answeredSuccess } from '../../server-records';
 import { Feed } from '../feed';
 import type { FeedItemData } from '../feed-item.interface';
 import { TimelineFeedItem } from './timeline-feed-item';
@@ -61,7 +62,7 @@ export class YelpFeed extends Feed {
     const answer = (response ?? {}) as YelpAnswer;
     const reviews = answer.data?.reviews;
     const items =
-      answer.returnCode === 'SUCCESS' && Array.isArray(reviews)
+      answeredSuccess(answer) && Array.isArray(reviews)
         ? reviews.map((review) => new TimelineFeedItem(this.http, this.formatItem(review), this))
         : [];
     this.nextToken = false;
