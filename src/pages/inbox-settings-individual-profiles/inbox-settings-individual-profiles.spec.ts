@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
@@ -8,6 +9,12 @@ import {
   InboxSettingsIndividualProfilesPage,
   REMOVE_FROM_INBOX_QUESTION,
 } from './inbox-settings-individual-profiles';
+
+/** The request the save sends: it leaves once the inbox filter's event-type table is loaded. */
+const sentTo = (
+  backend: HttpTestingController,
+  match: Parameters<HttpTestingController['expectOne']>[0],
+) => vi.waitFor(() => backend.expectOne(match));
 
 type Page = Rendered<InboxSettingsIndividualProfilesPage>;
 
@@ -103,7 +110,7 @@ describe('InboxSettingsIndividualProfilesPage', () => {
     const context = await setup(facebookPage());
     flip(typeSwitches(context)[5], true);
     await tap(context, '.profile-inbox-save');
-    const request = context.backend.expectOne({ method: 'POST', url: '/account/events' });
+    const request = await sentTo(context.backend, { method: 'POST', url: '/account/events' });
     expect(request.request.body).toEqual({
       data: [
         {
@@ -141,7 +148,7 @@ describe('InboxSettingsIndividualProfilesPage', () => {
     context.backend.expectNone('/account/events');
 
     answerAlert(context, 'Yes');
-    const request = context.backend.expectOne('/account/events');
+    const request = await sentTo(context.backend, '/account/events');
     expect(request.request.body.data[0].config[0].eventsMonitored).toBe('off');
     expect(context.config.eventsMonitored).toBe('off');
   });
@@ -157,7 +164,7 @@ describe('InboxSettingsIndividualProfilesPage', () => {
     flip(addSwitch(context), false);
     await tap(context, '.profile-inbox-save');
     answerAlert(context, 'Yes');
-    context.backend.expectOne('/account/events').flush(body, options);
+    (await sentTo(context.backend, '/account/events')).flush(body, options);
     expect(context.config).toEqual(before);
     expect(Object.hasOwn(context.config, 'FBEventsMentions')).toBe(false);
     expect(context.reloads).toEqual([]);

@@ -416,7 +416,7 @@ describe('UserSettingsProvider requests', () => {
     expect(service.getUserSettings()).toBeNull();
   });
 
-  it('sends the inbox configuration of a profile with the flags it has, in table order', () => {
+  it('sends the inbox configuration of a profile with the flags it has, in table order', async () => {
     const { service, backend } = setup();
     service
       .saveSettingsEvents({
@@ -430,7 +430,10 @@ describe('UserSettingsProvider requests', () => {
         },
       })
       .subscribe();
-    const request = backend.expectOne({ method: 'POST', url: '/account/events' });
+    // It leaves once the inbox filter's event-type table has been fetched.
+    const request = await vi.waitFor(() =>
+      backend.expectOne({ method: 'POST', url: '/account/events' }),
+    );
     expect(request.request.body).toEqual({
       data: [
         {

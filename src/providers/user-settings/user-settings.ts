@@ -6,7 +6,7 @@ import { DeviceProvider } from '../../platform/device/device.provider';
 import { STRICT_HTTP_CODEC, formParams } from '../../platform/http/http-params';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
-import { InboxFilterProvider } from '../feeds/inbox-filter';
+import type { InboxFilterProvider } from '../feeds/inbox-filter';
 import { isPresent, listOf, textOf } from '../server-records';
 import { buildTeamMembers } from './team-members';
 import {
@@ -218,15 +218,18 @@ export class UserSettingsProvider {
       sampleId: original.sampleId,
       eventsMonitored: original.eventsMonitored,
     };
-    const types = this._injector.get(InboxFilterProvider).getEventFilterTypes();
-    for (const type of types) {
-      if (Object.prototype.hasOwnProperty.call(original, type.keyForInboxSettings)) {
-        config[type.keyForInboxSettings] = original[type.keyForInboxSettings];
-      }
-    }
-    return this._http.post<T>('/account/events', {
-      data: [{ accountId: profile.account_id, config: [config] }],
-    });
+    return from(this._inboxFilter()).pipe(
+      switchMap((filter) => {
+        for (const type of filter.getEventFilterTypes()) {
+          if (Object.prototype.hasOwnProperty.call(original, type.keyForInboxSettings)) {
+            config[type.keyForInboxSettings] = original[type.keyForInboxSettings];
+          }
+        }
+        return this._http.post<T>('/account/events', {
+          data: [{ accountId: profile.account_id, config: [config] }],
+        });
+      }),
+    );
   }
 
   /** Maps ("1") or unmaps ("0") a profile to this phone for publishing from the phone. */
@@ -321,12 +324,21 @@ export class UserSettingsProvider {
         map((answer) => buildTeamMembers(answer?.data, this.getUserSettings())),
         tap((list) => {
           this.setRoles(list);
-          this._injector
-            .get(InboxFilterProvider)
-            .saveRoles(list)
+          this._inboxFilter()
+            .then((filter) => filter.saveRoles(list))
             .catch(() => console.log('Could not store the team members'));
         }),
       );
+  }
+
+  /**
+   * The inbox filter service, fetched on first use: its event-type table is the inbox's, not
+   * something the sign-in screen should carry.
+   */
+  private _inboxFilter(): Promise<InboxFilterProvider> {
+    return import('../feeds/inbox-filter').then(({ InboxFilterProvider }) =>
+      this._injector.get(InboxFilterProvider),
+    );
   }
 
   /** The first in-app notice for this device's platform, or null. Sent without the overlay. */
