@@ -272,6 +272,24 @@ test.describe('the side menu open over the screen at phone size', () => {
   }
 });
 
+test('an alert asked for in the open side menu gives the focus back to its control there', async ({
+  page,
+}) => {
+  await signIn(page, 'agency@ovmobile.example', 'Agency#2026');
+  await menuButton(page, 'page-placeholder').first().click();
+  await menu(page).locator('.brand-toggle').click();
+  await menu(page).locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
+  const remove = menu(page).locator('ion-button.delete-brand');
+  await remove.locator('button').press('Enter');
+  await expect(page.getByRole('alertdialog', { name: 'Delete Brand' })).toBeVisible();
+  await expectFocusIn(page, alert(page), 'the alert');
+  await expectAccessible(page, 'the delete-brand alert over the menu');
+  await page.keyboard.press('Escape');
+  await expect(alert(page)).toHaveCount(0);
+  await expectFocusIn(page, remove, 'the delete button');
+  await expect(menu(page)).toHaveClass(/show-menu/);
+});
+
 test.describe('beside the screen on a wide layout', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { FocusRules } from './focus-rules';
-import { focusedElement, inPassingOverlay } from './screen-focus';
+import { focusedElement, inMenu, inPassingOverlay } from './screen-focus';
 
 /**
  * Focus that follows the user. A new screen puts the focus on its heading; a screen returned to
@@ -15,7 +15,10 @@ import { focusedElement, inPassingOverlay } from './screen-focus';
 @Injectable({ providedIn: 'root' })
 export class ScreenFocusProvider {
   private readonly _document = inject(DOCUMENT);
-  /** The control focused last on a screen or dialog: what a tap that opens something came from. */
+  /**
+   * The control focused last on a screen or dialog: what a tap that opens something came from.
+   * The menu's entries do not count: the menu is left before the screens they open are shown.
+   */
   private _lastControl: HTMLElement | null = null;
   private _rules: Promise<FocusRules> | null = null;
 
@@ -24,7 +27,7 @@ export class ScreenFocusProvider {
       'focusin',
       (event) => {
         const target = event.composedPath()[0];
-        if (target instanceof HTMLElement && !inPassingOverlay(target)) {
+        if (target instanceof HTMLElement && !inPassingOverlay(target) && !inMenu(target)) {
           this._lastControl = target;
         }
       },
@@ -33,8 +36,8 @@ export class ScreenFocusProvider {
   }
 
   /**
-   * The control the user is on; while an alert, a loading overlay or the menu has taken the
-   * focus (Ionic blurs the control as they come), the control they took it from.
+   * The control the user is on; while an alert or a loading overlay has the focus, or nothing has
+   * it (Ionic blurs the control as they and the menu come), the control they took it from.
    */
   focusedControl(): HTMLElement | null {
     const focused = focusedElement(this._document);

@@ -231,4 +231,17 @@ describe('ScreenFocusProvider.focusedControl', () => {
     alert!.focus();
     expect(focus.focusedControl()).toBe(login);
   });
+
+  it("names a menu entry while it has the focus, and the screen's control once the menu let go", () => {
+    const { button, entry } = draw(`
+      <div class="ion-page"><button data-name="button">Open menu</button></div>
+      <ion-menu><button data-name="entry">Account Settings</button></ion-menu>`);
+    const focus = TestBed.inject(ScreenFocusProvider);
+    button!.focus();
+    entry!.focus();
+    expect(focus.focusedControl()).toBe(entry);
+    // Ionic blurs the entry as it closes the menu for the screen the entry opens.
+    entry!.blur();
+    expect(focus.focusedControl()).toBe(button);
+  });
 });

@@ -5,7 +5,7 @@
  */
 
 /** Overlays that only pass by: a control in them is gone once they close. */
-const PASSING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-menu';
+const PASSING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-toast';
 
 /** The element in the document that a shadow-drawn element belongs to (itself in light DOM). */
 export function lightHost(element: Element): Element {
@@ -27,7 +27,12 @@ export function focusedElement(doc: Document): HTMLElement | null {
     : null;
 }
 
-/** Whether the element sits in an overlay or the menu, which leave as soon as they close. */
+/** Whether the element sits in an alert, action sheet, loading overlay or toast. */
 export function inPassingOverlay(element: Element): boolean {
   return lightHost(element).closest(PASSING_OVERLAYS) !== null;
+}
+
+/** Whether the element sits in the side menu. */
+export function inMenu(element: Element): boolean {
+  return lightHost(element).closest('ion-menu') !== null;
 }
