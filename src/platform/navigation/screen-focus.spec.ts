@@ -14,7 +14,10 @@ function draw(html: string): Record<string, HTMLElement> {
   return named;
 }
 
-/** A component drawn in a shadow root, as Ionic draws a button: a native button round a slot. */
+/**
+ * A component drawn in a shadow root, as Ionic draws a button: a native button round a slot.
+ * (Not Ionic's own tags: other tests of the run may have defined them.)
+ */
 function shadowButton(host: HTMLElement): HTMLButtonElement {
   const root = host.attachShadow({ mode: 'open' });
   root.innerHTML = '<button class="native"><slot></slot></button>';
@@ -40,7 +43,7 @@ afterEach(() => document.body.replaceChildren());
 describe('reading the focus through shadow roots', () => {
   it('finds the focused control inside a component, and the component it belongs to', () => {
     const { host, page } = draw(
-      '<div data-name="page"><ion-button data-name="host"></ion-button></div>',
+      '<div data-name="page"><test-button data-name="host"></test-button></div>',
     );
     const native = shadowButton(host!);
     native.focus();
@@ -119,9 +122,9 @@ describe('tabStops', () => {
   it('lists what Tab stops at in its order, through shadow roots and their slots', () => {
     const { menu, item, label, toggle, off } = draw(`
       <nav data-name="menu">
-        <ion-item data-name="item">Inbox</ion-item>
+        <test-item data-name="item">Inbox</test-item>
         <div><span tabindex="0" data-name="label">Brands</span></div>
-        <ion-button data-name="toggle"></ion-button>
+        <test-button data-name="toggle"></test-button>
         <span tabindex="-1">not a stop</span>
         <button disabled>disabled</button>
         <div class="overlay-hidden"><button>hidden</button></div>
