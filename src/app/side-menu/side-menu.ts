@@ -2,6 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  DestroyRef,
   computed,
   inject,
   input,
@@ -25,9 +27,11 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MENU_ICONS, addAppIcons, iconFor } from '../../components/icons';
+import { ScreenFocusProvider } from '../../platform/navigation/screen-focus.provider';
 import { ClientInterface } from '../../providers/user-settings/user-settings.interface';
 import { AppMenu, MenuPageInterface } from '../app-menu';
 import { BrandMenu } from '../brand-menu';
+import { MenuFocusTrap } from './menu-focus-trap';
 
 /** One plain entry of the side menu's lists. */
 interface MenuEntryInterface {
@@ -72,6 +76,10 @@ export class SideMenu {
   protected readonly _menu = inject(AppMenu);
   protected readonly _brands = inject(BrandMenu);
   private readonly _renameInput = viewChild<IonInput>('renameInput');
+  private readonly _focus = inject(ScreenFocusProvider);
+  private readonly _trap = new MenuFocusTrap(inject(DOCUMENT));
+  /** The control the menu was opened from (its menu button), focused again when it closes. */
+  private _opener: HTMLElement | null = null;
 
   /** The signed-in user's e-mail, the menu's title. */
   readonly email = input('');
@@ -112,6 +120,32 @@ export class SideMenu {
     defineSplitPane();
     addAppIcons(MENU_ICONS);
     this._brands.setRenameFocus(() => void this._renameInput()?.setFocus());
+    inject(DestroyRef).onDestroy(() => this._trap.release());
+  }
+
+  /** The skip link's tap: the shown screen's heading takes the focus, past the menu. */
+  protected _skipToScreen(event: Event): void {
+    event.preventDefault();
+    void this._focus.focusShownScreen();
+  }
+
+  protected _onWillOpen(): void {
+    this._opener = this._focus.focusedControl();
+  }
+
+  protected _onDidOpen(event: Event): void {
+    if (event.target instanceof HTMLElement) {
+      this._trap.hold(event.target);
+    }
+  }
+
+  protected _onWillClose(): void {
+    this._trap.release();
+  }
+
+  protected _onDidClose(): void {
+    void this._focus.overlayClosed(this._opener);
+    this._opener = null;
   }
 
   /** The "Main" and "Support" entries open their pages and carry the active mark. */

@@ -168,6 +168,34 @@ const TABS: TabsDefinitionInterface = {
 /** The test's sign-in state; SettingsPage plays the sign-in screen. */
 const session = { signedIn: true };
 
+/** The navigation layer over the test's screens, with Ionic's outlets and no animations. */
+function testingProviders(pages: PageRegistry, errors: { handleError: ReturnType<typeof vi.fn> }) {
+  return [
+    provideIonicAngular({ animated: false }),
+    provideRouter(
+      buildRoutes(pages, TABS),
+      withRouterConfig({
+        canceledNavigationResolution: 'computed',
+        resolveNavigationPromiseOnError: true,
+      }),
+    ),
+    provideLocationMocks(),
+    { provide: OverlayProvider, useClass: FakeOverlayProvider },
+    { provide: ErrorHandler, useValue: errors },
+    { provide: PAGE_REGISTRY, useValue: pages },
+    { provide: TABS_DEFINITION, useValue: TABS },
+    {
+      provide: NAVIGATION_RULES,
+      useValue: {
+        signInPage: 'SettingsPage',
+        openPages: ['SettingsPage'],
+        modalPages: ['InboxNotesPage'],
+        signedIn: () => session.signedIn,
+      },
+    },
+  ];
+}
+
 describe('NavigationProvider', () => {
   let nav: NavigationProvider;
   let location: SpyLocation;
@@ -181,30 +209,7 @@ describe('NavigationProvider', () => {
     errors = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [
-        provideIonicAngular({ animated: false }),
-        provideRouter(
-          buildRoutes(PAGES, TABS),
-          withRouterConfig({
-            canceledNavigationResolution: 'computed',
-            resolveNavigationPromiseOnError: true,
-          }),
-        ),
-        provideLocationMocks(),
-        { provide: OverlayProvider, useClass: FakeOverlayProvider },
-        { provide: ErrorHandler, useValue: errors },
-        { provide: PAGE_REGISTRY, useValue: PAGES },
-        { provide: TABS_DEFINITION, useValue: TABS },
-        {
-          provide: NAVIGATION_RULES,
-          useValue: {
-            signInPage: 'SettingsPage',
-            openPages: ['SettingsPage'],
-            modalPages: ['InboxNotesPage'],
-            signedIn: () => session.signedIn,
-          },
-        },
-      ],
+      providers: testingProviders(PAGES, errors),
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.autoDetectChanges();
@@ -461,5 +466,82 @@ describe('NavigationProvider', () => {
     ['/', null],
   ])('shows the screen of the start address %s after start-up: %s', (path, expected) => {
     expect(nav.startAddress(path)).toBe(expected);
+  });
+});
+
+@Component({
+  selector: 'test-titled-list',
+  template: '<h1>List</h1><button class="open">Open</button><ion-content></ion-content>',
+  imports: [IonContent],
+})
+class TitledListPage {}
+
+@Component({
+  selector: 'test-titled-detail',
+  template: '<h1>Detail</h1><ion-content></ion-content>',
+  imports: [IonContent],
+})
+class TitledDetailPage {}
+
+@Component({
+  selector: 'test-root-host',
+  template: '<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet],
+})
+class RootHostComponent implements AfterViewInit {
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _outlet = viewChild.required(IonRouterOutlet);
+  ngAfterViewInit(): void {
+    this._nav.attachRootOutlet(this._outlet());
+  }
+}
+
+describe('NavigationProvider: the focus after a screen change', () => {
+  let nav: NavigationProvider;
+  const titled: PageRegistry = {
+    ...PAGES,
+    InboxPage: module(TitledListPage),
+    InboxFiltersPage: module(TitledDetailPage),
+    InboxNotesPage: module(TitledDetailPage),
+  };
+  /** The text of the focused heading (a screen's host holds its heading's text too). */
+  const focusedText = () =>
+    document.activeElement?.tagName === 'H1' ? document.activeElement.textContent : null;
+
+  beforeEach(async () => {
+    session.signedIn = true;
+    TestBed.configureTestingModule({
+      imports: [RootHostComponent],
+      providers: testingProviders(titled, { handleError: vi.fn() }),
+    });
+    const fixture = TestBed.createComponent(RootHostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    nav = TestBed.inject(NavigationProvider);
+    TestBed.inject(Router).setUpLocationChangeListener();
+  });
+
+  it('goes to the heading of a pushed screen and, on the way back, to the control that pushed it', async () => {
+    await nav.setRoot('InboxPage');
+    await vi.waitFor(() => expect(focusedText()).toBe('List'));
+    const opener = document.querySelector<HTMLButtonElement>('test-titled-list .open')!;
+    opener.focus();
+    await nav.push('InboxFiltersPage');
+    await vi.waitFor(() => expect(focusedText()).toBe('Detail'));
+    await nav.pop();
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it("goes to a modal's heading and back to the control that opened it when it closes", async () => {
+    await nav.setRoot('InboxPage');
+    const opener = document.querySelector<HTMLButtonElement>('test-titled-list .open')!;
+    opener.focus();
+    const closed = nav.openModal('InboxNotesPage');
+    await vi.waitFor(() =>
+      expect(document.activeElement).toBe(document.querySelector('ion-modal h1')),
+    );
+    await nav.dismissModal();
+    await closed;
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });

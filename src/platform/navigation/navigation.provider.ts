@@ -26,7 +26,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
-import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Subscription, filter, firstValueFrom } from 'rxjs';
 import { notLoadedText } from '../../providers/failure-text/failure-text';
 import { OverlayProvider } from '../overlays/overlay.provider';
 import { closeTopOverlay } from '../overlays/overlay-stack';
@@ -40,6 +40,7 @@ import {
   fetchedCode,
   pageOf,
 } from './page-registry';
+import { ScreenFocusProvider } from './screen-focus.provider';
 
 /** History state key of an entry that `push` made: the entry beneath is the screen beneath. */
 const PUSHED_STATE_KEY = 'ovPushed';
@@ -89,6 +90,7 @@ export class NavigationProvider {
   private readonly _tabsDefinition = inject(TABS_DEFINITION, { optional: true });
   private readonly _rules = inject(NAVIGATION_RULES);
   private readonly _overlays = inject(OverlayProvider);
+  private readonly _focus = inject(ScreenFocusProvider);
   private readonly _errors = inject(ErrorHandler);
   private readonly _bySegment = new Map<string, PageName>();
 
@@ -106,6 +108,9 @@ export class NavigationProvider {
   private _leftPage: PageName | null = null;
   private _tabs: IonTabs | null = null;
   private _rootOutlet: IonRouterOutlet | null = null;
+  /** The focus hooks of the root outlet and of the tabs screen's outlet. */
+  private _rootFocus: Subscription | null = null;
+  private _tabsFocus: Subscription | null = null;
 
   constructor() {
     for (const name of Object.keys(this._pages)) {
@@ -325,16 +330,19 @@ export class NavigationProvider {
     params: NavParamsRecord = {},
     extras: ModalExtrasInterface = {},
   ): Promise<HTMLIonModalElement | null> {
+    const opener = this._focus.focusedControl();
     const component = await this._fetched(this._component(name));
     const modals = component ? await this._fetched(this._modals()) : null;
     if (!component || !modals) {
       return null;
     }
-    return modals.create({
+    const modal = await modals.create({
       ...extras,
       component,
       injector: this._paramsInjector(params),
     });
+    this._followDialogFocus(modal, 'ionModalDidPresent', opener);
+    return modal;
   }
 
   /** Opens the screen as a popover at the tapped element and resolves with its closing value. */
@@ -344,6 +352,7 @@ export class NavigationProvider {
     event?: Event,
     extras: PopoverExtrasInterface = {},
   ): Promise<R | undefined> {
+    const opener = this._focus.focusedControl();
     const component = await this._fetched(this._component(name));
     const popovers = component ? await this._fetched(this._popovers()) : null;
     if (!component || !popovers) {
@@ -357,6 +366,7 @@ export class NavigationProvider {
       event,
       injector: this._paramsInjector(params),
     });
+    this._followDialogFocus(popover, 'ionPopoverDidPresent', opener);
     await popover.present();
     const { data } = await popover.onDidDismiss<R>();
     return data;
@@ -413,11 +423,41 @@ export class NavigationProvider {
   /** The tabs screen announces its tabs while it exists. */
   attachTabs(tabs: IonTabs | null): void {
     this._tabs = tabs;
+    this._tabsFocus?.unsubscribe();
+    this._tabsFocus = tabs?.outlet ? this._followScreenChanges(tabs.outlet) : null;
   }
 
   /** The root component announces the root outlet. */
   attachRootOutlet(outlet: IonRouterOutlet | null): void {
     this._rootOutlet = outlet;
+    this._rootFocus?.unsubscribe();
+    this._rootFocus = outlet ? this._followScreenChanges(outlet) : null;
+  }
+
+  /**
+   * Every screen change of the outlet moves the focus: to the new screen's heading, or on the way
+   * back to the control that opened the screen left. Ionic's transitions leave it on the body.
+   */
+  private _followScreenChanges(outlet: IonRouterOutlet): Subscription {
+    const changes = new Subscription();
+    changes.add(outlet.stackWillChange.subscribe(() => void this._focus.screenLeaving()));
+    changes.add(
+      outlet.stackDidChange.subscribe(
+        ({ enteringView, direction, tabSwitch }) =>
+          void this._focus.screenShown(enteringView.element, direction === 'back' && !tabSwitch),
+      ),
+    );
+    return changes;
+  }
+
+  /** A modal or popover takes the focus when shown and gives it back to its opener when closed. */
+  private _followDialogFocus(
+    dialog: HTMLIonModalElement | HTMLIonPopoverElement,
+    presented: 'ionModalDidPresent' | 'ionPopoverDidPresent',
+    opener: HTMLElement | null,
+  ): void {
+    dialog.addEventListener(presented, () => void this._focus.dialogShown(dialog), { once: true });
+    void dialog.onDidDismiss().then(() => this._focus.overlayClosed(opener));
   }
 
   /** Reads the navigation state out of an address. */

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { OverlayProvider, heldUntilFailed } from './overlay.provider';
+import {
+  AlertOptionsInterface,
+  OverlayProvider,
+  alertName,
+  heldUntilFailed,
+} from './overlay.provider';
 import { closeTopOverlay, releasePageWhenNoOverlay } from './overlay-stack';
 
 /** A loading overlay whose creation and presentation the test releases step by step. */
@@ -193,5 +199,101 @@ describe('OverlayProvider: failures', () => {
     await vi.waitFor(() => expect(line).toHaveBeenCalled());
     expect(line.mock.calls).toEqual([['The loading overlay could not be shown']]);
     line.mockRestore();
+  });
+});
+
+describe('OverlayProvider: alerts', () => {
+  /** A loading overlay that leaves when the test says, and alerts as elements of the page. */
+  function setup() {
+    let leave!: () => void;
+    const loading = {
+      present: vi.fn(async () => undefined),
+      dismiss: vi.fn(() => new Promise<boolean>((resolve) => (leave = () => resolve(true)))),
+      remove: vi.fn(),
+    };
+    let close!: () => void;
+    const alerts = {
+      create: vi.fn(async () => {
+        const element = document.createElement('ion-alert');
+        document.body.append(element);
+        const closed = new Promise<void>((resolve) => (close = resolve));
+        return Object.assign(element, {
+          present: vi.fn(async () => undefined),
+          onDidDismiss: vi.fn(async () => {
+            await closed;
+            element.remove();
+            return { data: undefined, role: 'cancel' };
+          }),
+        });
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    const login = document.createElement('button');
+    login.textContent = 'Login';
+    document.body.append(login);
+    return {
+      overlays: TestBed.inject(OverlayProvider),
+      alerts,
+      login,
+      leave: () => leave(),
+      close: () => close(),
+    };
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('opens the alert that answers a request only once the loading overlay has gone', async () => {
+    const { overlays, alerts, leave } = setup();
+    const request = overlays.showLoading();
+    await settle();
+    const shown = overlays.alert({ message: 'INVALID PASSWORD' });
+    request.dismiss();
+    await settle();
+    expect(alerts.create).not.toHaveBeenCalled();
+    leave();
+    await shown;
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the focus back to the control that sent the request when the alert closes', async () => {
+    const { overlays, login, leave, close } = setup();
+    login.focus();
+    const request = overlays.showLoading();
+    await settle();
+    // Ionic blurs the control behind a loading overlay; the answer then redraws it disabled.
+    login.blur();
+    login.disabled = true;
+    const shown = overlays.alert({ message: 'INVALID PASSWORD' });
+    request.dismiss();
+    leave();
+    const alert = await shown;
+    login.disabled = false;
+    await vi.waitFor(() => expect(alert.contains(document.activeElement)).toBe(true));
+    close();
+    await vi.waitFor(() => expect(document.activeElement).toBe(login));
+  });
+
+  it.each<[AlertOptionsInterface, Record<string, string | null> | null]>([
+    [
+      { message: 'INVALID PASSWORD' },
+      { 'aria-label': 'INVALID PASSWORD', 'aria-describedby': null },
+    ],
+    [{ header: 'Facebook Login', message: 'Not available' }, null],
+    [{ subHeader: 'Sorry', message: 'Not available' }, null],
+    [{ header: '500' }, null],
+  ])('names the alert %j for assistive technology with %j', async (options, name) => {
+    expect(alertName(options)).toEqual(name);
+    const { overlays, alerts } = setup();
+    await overlays.alert(options);
+    expect(alerts.create).toHaveBeenCalledWith(
+      name
+        ? expect.objectContaining({ htmlAttributes: name })
+        : expect.not.objectContaining({ htmlAttributes: expect.anything() }),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
 import { whenIdle } from '../idle';
+import { ScreenFocusProvider } from '../navigation/screen-focus.provider';
 import { watchOverlayRelease } from './overlay-stack';
 
 /**
@@ -35,6 +36,17 @@ export interface ActionSheetOptionsInterface {
   header?: string;
   buttons: ActionSheetButton[];
   cssClass?: string;
+}
+
+/**
+ * The accessible name of an alert that has no title: its message. Ionic names an alert by its
+ * header or subheader only; the message then no longer needs to describe it as well.
+ */
+export function alertName(options: AlertOptionsInterface): Record<string, string | null> | null {
+  if (options.header || options.subHeader || !options.message) {
+    return null;
+  }
+  return { 'aria-label': options.message, 'aria-describedby': null };
 }
 
 /**
@@ -82,9 +94,14 @@ export class OverlayProvider {
       this._injector.get(AlertController),
     ),
   );
+  private readonly _focus = inject(ScreenFocusProvider);
   /** Holders of the shared loading overlay that have not let go yet. */
   private _sharedHolders = 0;
   private _shared: LoadingHandle | null = null;
+  /** Each loading overlay from its request until it has left the screen (or was never shown). */
+  private readonly _loadings = new Set<Promise<void>>();
+  /** The control the user was on when the loading overlays now up began: what sent the request. */
+  private _sender: HTMLElement | null = null;
 
   constructor() {
     const document = inject(DOCUMENT);
@@ -103,6 +120,9 @@ export class OverlayProvider {
    * a message is its own.
    */
   showLoading(message?: string): LoadingHandle {
+    if (!this._loadingUp()) {
+      this._sender = this._focus.focusedControl();
+    }
     if (message) {
       return this._presentLoading(message);
     }
@@ -128,23 +148,40 @@ export class OverlayProvider {
     let dismissed = false;
     let element: HTMLIonLoadingElement | null = null;
     let presented = false;
+    let gone!: () => void;
+    const leaving = new Promise<void>((resolve) => (gone = resolve));
+    this._loadings.add(leaving);
+    const sender = this._sender;
+    void leaving.then(() => {
+      this._loadings.delete(leaving);
+      if (!this._loadingUp()) {
+        // Ionic gives the focus back only when nothing took it meanwhile, and not to a control
+        // that was redrawn disabled while the request ran.
+        void this._focus.overlayClosed(sender);
+      }
+    });
     this._loadingController()
       .then((controller) => controller.create(message ? { message } : {}))
       .then((created) => {
         if (dismissed) {
           // Never shown: take the hidden element out of the page again.
           created.remove();
+          gone();
           return;
         }
         element = created;
         return created.present().then(() => {
           presented = true;
           if (dismissed) {
-            void created.dismiss();
+            return created.dismiss().then(gone, gone);
           }
+          return undefined;
         });
       })
-      .catch(() => console.log('The loading overlay could not be shown'));
+      .catch(() => {
+        gone();
+        console.log('The loading overlay could not be shown');
+      });
     return {
       dismiss: () => {
         if (dismissed) {
@@ -152,17 +189,43 @@ export class OverlayProvider {
         }
         dismissed = true;
         if (element && presented) {
-          void element.dismiss();
+          element.dismiss().then(gone, gone);
         }
       },
     };
   }
 
-  /** Presents an alert and resolves with the element once it is shown. */
+  /** Whether a loading overlay is asked for, on screen or on its way out. */
+  private _loadingUp(): boolean {
+    return this._loadings.size > 0;
+  }
+
+  /** Resolves once no loading overlay is asked for or on screen any more. */
+  private async _loadingGone(): Promise<void> {
+    while (this._loadingUp()) {
+      await Promise.all(this._loadings);
+    }
+  }
+
+  /**
+   * Presents an alert and resolves with the element once it is shown. An alert that answers a
+   * request waits until the loading overlay has left (else Ionic would hand the focus back to the
+   * page under the alert); it holds the focus, and gives it back to the control that sent the
+   * request, or that was focused when it was asked for, when it closes.
+   */
   async alert(options: AlertOptionsInterface): Promise<HTMLIonAlertElement> {
+    const opener = this._loadingUp() ? this._sender : this._focus.focusedControl();
+    await this._loadingGone();
     const controller = await this._alertController();
-    const alert = await controller.create({ buttons: ['Ok'], ...options });
+    const name = alertName(options);
+    const alert = await controller.create({
+      buttons: ['Ok'],
+      ...options,
+      ...(name ? { htmlAttributes: name } : {}),
+    });
+    void alert.onDidDismiss().then(() => this._focus.overlayClosed(opener));
     await alert.present();
+    void this._focus.holdFocusIn(alert);
     return alert;
   }
 
@@ -180,8 +243,10 @@ export class OverlayProvider {
   }
 
   async actionSheet(options: ActionSheetOptionsInterface): Promise<HTMLIonActionSheetElement> {
+    const opener = this._focus.focusedControl();
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await this._injector.get(ActionSheetController).create(options);
+    void sheet.onDidDismiss().then(() => this._focus.overlayClosed(opener));
     await sheet.present();
     return sheet;
   }
