@@ -1,17 +1,17 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { CredentialsInterface, USERS, signIn } from './support';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible();
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
+/** Signs in from a sign-in screen already drawn and waits for the first tab's title. */
+async function signInAs(page: Page, user: CredentialsInterface): Promise<void> {
   await openSignIn(page);
-  await page.locator('ion-input.login-email input').fill(email);
-  await page.locator('ion-input.login-password input').fill(password);
-  await page.locator('ion-button.login-submit').click();
+  await signIn(page, { ...user, path: null });
   await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await expectTitle(page, 'Publishing');
 }
@@ -149,7 +149,7 @@ test('an alert is named by its header, or by its message when it has none', asyn
 });
 
 test('the focus follows each kind of navigation', async ({ page }) => {
-  await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+  await signInAs(page, USERS.demo);
   await expectFocusIn(page, heading(page, 'Publishing'), 'the Publishing heading');
 
   const steps: [string, (page: Page) => Promise<void>, (page: Page) => Locator, string][] = [
@@ -250,7 +250,7 @@ test('on the sign-in screen the way back leads to the control that opened the sc
 test.describe('the side menu open over the screen at phone size', () => {
   for (const key of ['Tab', 'Shift+Tab']) {
     test(`keeps ${key} inside until it is closed`, async ({ page }) => {
-      await signIn(page, 'agency@ovmobile.example', 'Agency#2026');
+      await signInAs(page, USERS.agency);
       await menuButton(page, 'page-placeholder').first().click();
       await expect(menu(page).locator('.menu-email')).toBeVisible();
       await expectFocusIn(page, menu(page), 'the side menu');
@@ -275,7 +275,7 @@ test.describe('the side menu open over the screen at phone size', () => {
 test('an alert asked for in the open side menu gives the focus back to its control there', async ({
   page,
 }) => {
-  await signIn(page, 'agency@ovmobile.example', 'Agency#2026');
+  await signInAs(page, USERS.agency);
   await menuButton(page, 'page-placeholder').first().click();
   await menu(page).locator('.brand-toggle').click();
   await menu(page).locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
@@ -294,7 +294,7 @@ test.describe('beside the screen on a wide layout', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('a skip link leads past the side menu to the screen', async ({ page }) => {
-    await signIn(page, 'demo@ovmobile.example', 'Demo#2026');
+    await signInAs(page, USERS.demo);
     await expect(menu(page)).toHaveClass(/menu-pane-visible/);
     await expectAccessible(page, 'publishing beside the menu');
     const skip = page.getByRole('link', { name: 'Skip to main content' });
