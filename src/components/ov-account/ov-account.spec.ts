@@ -82,9 +82,9 @@ describe('OvAccountComponent', () => {
     expect(vi.mocked(host.operations.deleteAccountMethod).mock.calls[0]![0]).toBe(account);
   });
 
-  it('names each button after the account it acts on', async () => {
+  it('names each button after the account it acts on and its network', async () => {
     const account = await show('1005', true);
-    const name = account.display.account_name;
+    const name = `${account.display.account_name} on Twitter`;
     expect(
       BUTTONS.map((button) => ariaLabelOf(element.querySelector(`.ov-account-${button}`))),
     ).toEqual([

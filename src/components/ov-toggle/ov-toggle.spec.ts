@@ -86,12 +86,12 @@ describe('OvToggleComponent', () => {
     expect(device() !== null).toBe(offered);
   });
 
-  it('names both switches of a profile after that profile', async () => {
+  it('names both switches of a profile after that profile and its network', async () => {
     const profile = await profileOf('2021');
     await show({ profile });
-    const name = profile.display.profile_name;
-    expect(ariaLabelOf(monitor())).toBe(`Monitor ${name}`);
-    expect(ariaLabelOf(device())).toBe(`Enable publishing with this device for ${name}`);
+    const target = `${profile.display.profile_name} on Instagram User Profile`;
+    expect(ariaLabelOf(monitor())).toBe(`Monitor ${target}`);
+    expect(ariaLabelOf(device())).toBe(`Enable publishing with this device for ${target}`);
   });
 
   it('switches monitoring on at once, and asks before switching it off', async () => {
