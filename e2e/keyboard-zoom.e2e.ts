@@ -78,6 +78,9 @@ interface AxValue {
   value?: unknown;
 }
 interface AxNode {
+  nodeId: string;
+  parentId?: string;
+  childIds?: string[];
   ignored?: boolean;
   role?: AxValue;
   name?: AxValue;
@@ -88,10 +91,24 @@ async function axTree(page: Page): Promise<AxNode[]> {
   const session: CDPSession = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return nodes.filter((node) => !node.ignored);
+    return inTreeOrder(nodes).filter((node) => !node.ignored);
   } finally {
     await session.detach();
   }
+}
+
+/** The nodes in the order a screen reader meets them (the tree's own list is not). */
+function inTreeOrder(nodes: AxNode[]): AxNode[] {
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const ordered: AxNode[] = [];
+  const stack = nodes.filter((node) => !node.parentId || !byId.has(node.parentId)).reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    ordered.push(node);
+    const children = (node.childIds ?? []).map((id) => byId.get(id)).filter((c) => c !== undefined);
+    stack.push(...children.reverse());
+  }
+  return ordered;
 }
 
 /** The states (pressed, checked, level ...) of the one node of the role and name. */
@@ -323,11 +340,14 @@ test('inbox headings go down one level at a time, from the screen to the card to
   await tabButton(page, 'inbox').click();
   await expectTitle(page, 'Inbox');
   await expect(page.locator('page-inbox .inbox-card').first()).toBeVisible();
-  const levels = (await axTree(page))
-    .filter((node) => node.role?.value === 'heading')
-    .map((node) => Number(node.properties?.find((p) => p.name === 'level')?.value.value));
-  expect(levels[0]).toBe(1);
-  expect(levels).toContain(2);
+  await settled(page);
+  const headingLevels = async () =>
+    (await axTree(page))
+      .filter((node) => node.role?.value === 'heading')
+      .map((node) => Number(node.properties?.find((p) => p.name === 'level')?.value.value));
+  // The tree follows the page a moment later.
+  await expect.poll(async () => (await headingLevels()).slice(0, 3)).toEqual([1, 2, 3]);
+  const levels = await headingLevels();
   const jumps = levels.filter((level, index) => index > 0 && level > levels[index - 1]! + 1);
   expect(jumps, `heading levels ${levels.join(' ')}`).toEqual([]);
 });
