@@ -1,4 +1,4 @@
-import { CDPSession, Locator, Page } from '@playwright/test';
+import { CDPSession, Locator, Page, devices } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 
@@ -411,15 +411,25 @@ function cutOrOffScreen(page: Page): Promise<string[]> {
   });
 }
 
+const IPHONE = devices['iPhone 13'].userAgent;
+
 const NARROW = [
-  ['320 CSS px wide', { width: 320, height: 640 }, true],
-  ['a phone of 412 x 915 at 200 % zoom', { width: 206, height: 457 }, true],
-  ['a window of 1280 x 800 at 200 % zoom', { width: 640, height: 400 }, false],
+  ['320 CSS px wide', { width: 320, height: 640 }, true, undefined],
+  ['a phone of 412 x 915 at 200 % zoom', { width: 206, height: 457 }, true, undefined],
+  // Ionic's iOS look lays the title over the whole bar.
+  ['an iPhone of 390 x 844 at 200 % zoom', { width: 195, height: 422 }, true, IPHONE],
+  ['a window of 1280 x 800 at 200 % zoom', { width: 640, height: 400 }, false, undefined],
 ] as const;
 
-for (const [label, viewport, mobile] of NARROW) {
+for (const [label, viewport, mobile, userAgent] of NARROW) {
   test.describe(`at ${label}`, () => {
-    test.use({ viewport, deviceScaleFactor: 2, isMobile: mobile, hasTouch: mobile });
+    test.use({
+      viewport,
+      deviceScaleFactor: 2,
+      isMobile: mobile,
+      hasTouch: mobile,
+      ...(userAgent ? { userAgent } : {}),
+    });
 
     test('the headers show their whole title and every button, and the tab bar every tab', async ({
       page,
