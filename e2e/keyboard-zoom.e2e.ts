@@ -222,9 +222,10 @@ test('filter chips are pressed while selected, and Reset Filter releases its sec
   await expectAxState(page, 'button', 'Facebook Demo Studio', 'pressed', 'true');
 });
 
-test('tags are pressed while selected', async ({ page }) => {
+test('tags are pressed while selected, under a heading of their own', async ({ page }) => {
   await signIn(page);
   await openByAddress(page, '/inbox-tags', 'Tag Inbox Item');
+  await expect(page.getByRole('heading', { level: 2, name: 'Select tags' })).toBeVisible();
   await expectAccessible(page, 'tags');
   await expectAxState(page, 'button', 'order', 'pressed', 'false');
   await page.getByRole('button', { name: 'order', exact: true }).click();
