@@ -113,6 +113,13 @@ describe('EventSummaryHeaderComponent', () => {
     expect(find('ov-profile img')).not.toBeNull();
   });
 
+  it("heads the card with the profile's name, one level below the screen's title", async () => {
+    const { find } = await renderHeader((host) => host.feedItem.set(item({ name: 'Blue Bakery' })));
+    const heading = find('[role="heading"]');
+    expect(textOf(heading)).toBe('Blue Bakery');
+    expect(heading?.getAttribute('aria-level')).toBe('2');
+  });
+
   it('shows the tag button in the accent colour only when the item has tags, and opens the tag screen', async () => {
     const plain = await renderHeader((host) => host.feedItem.set(item({ tags: [] })));
     const button = plain.find('ion-button.event-summary-header-tag');

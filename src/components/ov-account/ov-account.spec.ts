@@ -80,6 +80,18 @@ describe('OvAccountComponent', () => {
     expect(host.renewed.mock.calls[0]![0]).toBe(account);
     expect(vi.mocked(host.operations.refreshAccountMethod).mock.calls).toEqual([[account]]);
     expect(vi.mocked(host.operations.deleteAccountMethod).mock.calls[0]![0]).toBe(account);
-    expect(ariaLabelOf(element.querySelector('.ov-account-delete'))).toBe('Delete account');
+  });
+
+  it('names each button after the account it acts on and its network', async () => {
+    const account = await show('1005', true);
+    const name = `${account.display.account_name} on Twitter`;
+    expect(
+      BUTTONS.map((button) => ariaLabelOf(element.querySelector(`.ov-account-${button}`))),
+    ).toEqual([
+      `Access expired for ${name}`,
+      `Renew access for ${name}`,
+      `Refresh account ${name}`,
+      `Delete account ${name}`,
+    ]);
   });
 });

@@ -7,6 +7,11 @@ export interface OvButtonDataInterface {
   id?: string | number;
   displayText: string;
   logo?: OvLogoInterface;
+  /**
+   * The network the entry belongs to, where its text alone repeats across networks (event types):
+   * named before the text to screen readers ("Twitter Mentions"), not drawn; the logo shows it.
+   */
+  networkName?: string;
 }
 
 /** A Facebook group chosen as a post's target. */

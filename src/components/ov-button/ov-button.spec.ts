@@ -68,6 +68,8 @@ describe('OvButtonComponent', () => {
   ])('%s, and names the button with the whole text', async (_, displayText, shown, title) => {
     await render([{ selected: false, data: { id: 1, displayText } }]);
     const button = buttons()[0]!;
+    // Named by its content: no network to add.
+    expect(button.getAttribute('aria-label')).toBeNull();
     expect(button.querySelector('.ov-button-text')?.textContent).toBe(shown);
     expect(button.getAttribute('title')).toBe(title);
     // What assistive technology reads: the text not hidden from it.
@@ -76,6 +78,27 @@ describe('OvButtonComponent', () => {
       .map((part) => part.textContent);
     expect(read).toEqual([displayText]);
   });
+
+  it.each([
+    ['Twitter', 'Mentions', 'Twitter Mentions'],
+    ['LinkedIn', 'Profile Comments of a page', 'LinkedIn Profile Comments of a page'],
+  ])(
+    'names a type button of %s with its network first, which only its logo shows: %j',
+    async (networkName, displayText, name) => {
+      await render([
+        {
+          selected: false,
+          data: {
+            id: 'TWMentions',
+            displayText,
+            logo: { name: 'logo-twitter-circle', color: 'twitter' },
+            networkName,
+          },
+        },
+      ]);
+      expect(buttons()[0]!.getAttribute('aria-label')).toBe(name);
+    },
+  );
 
   it('tells assistive technology whether each button is selected', async () => {
     await render([

@@ -6,7 +6,7 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { FakeOverlayProvider } from '../../platform/testing/fakes';
 import { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { mappedAccountsFixture } from '../../testing/fixtures/accounts/accounts-fixtures';
-import { provideWidgetTesting, textOf } from '../../testing/page-harness';
+import { ariaLabelOf, provideWidgetTesting, textOf } from '../../testing/page-harness';
 import { STOP_MONITORING_QUESTION } from './ov-toggle';
 import { OvToggleMappedInputInterface, OvToggleStaticInputInterface } from './ov-toggle.interface';
 import { OvToggleComponentModule } from './ov-toggle.module';
@@ -84,6 +84,14 @@ describe('OvToggleComponent', () => {
     await show({ profile: await profileOf(id) });
     expect(monitor().checked).toBe(true);
     expect(device() !== null).toBe(offered);
+  });
+
+  it('names both switches of a profile after that profile and its network', async () => {
+    const profile = await profileOf('2021');
+    await show({ profile });
+    const target = `${profile.display.profile_name} on Instagram User Profile`;
+    expect(ariaLabelOf(monitor())).toBe(`Monitor ${target}`);
+    expect(ariaLabelOf(device())).toBe(`Enable publishing with this device for ${target}`);
   });
 
   it('switches monitoring on at once, and asks before switching it off', async () => {

@@ -7,7 +7,7 @@ import { UserDataProvider } from '../../providers/user-data/user-data';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { mappedAccountsFixture } from '../../testing/fixtures/accounts/accounts-fixtures';
-import { render, tap, textOf } from '../../testing/page-harness';
+import { ariaLabelOf, render, tap, textOf } from '../../testing/page-harness';
 import {
   AccountsManagePage,
   DELETE_QUESTION,
@@ -96,6 +96,9 @@ describe('AccountsManagePage', () => {
     expect(element.querySelector('.account-block[id="1021"]')).toBeNull(); // Yelp
     expect(element.querySelector('.account-block[id="1011"]')).toBeNull(); // Google+
     expect(textOf(block('1005'))).toContain('Click to renew token');
+    expect(ariaLabelOf(block('1005').querySelector('.renew-token'))).toBe(
+      'Click to renew token for DanaDemo on Twitter',
+    );
     expect(block('1005').querySelector('ov-toggle')).toBeNull();
     expect(block('1013').querySelectorAll('ov-toggle')).toHaveLength(1); // Pinterest user only
     expect(block('1001').querySelectorAll('ov-toggle')).toHaveLength(3);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { checkmark, close } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
@@ -23,7 +22,7 @@ export interface FeedGroupsParamsInterface {
   selector: 'page-feed-groups',
   templateUrl: 'feed-groups.html',
   styleUrl: 'feed-groups.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, OvHeaderComponentModule],
+  imports: [IonContent, IonList, IonItem, IonIcon, OvHeaderComponentModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedGroupsPage {

@@ -14,7 +14,9 @@ async function setup(selected: FeedStream, streams: FeedStream[] = STREAMS) {
   const rows = () =>
     [...context.element.querySelectorAll('.feed-streams-row')].map((row) => ({
       name: textOf(row),
-      selected: row.classList.contains('feed-streams-selected'),
+      // The state announced, and the one drawn.
+      selected: row.getAttribute('aria-pressed') === 'true',
+      marked: row.classList.contains('feed-streams-selected'),
     }));
   return { ...context, callback, rows };
 }
@@ -24,8 +26,8 @@ describe('FeedStreamsPage', () => {
     const { rows, element } = await setup(STREAMS[2]!);
     expect(textOf(element.querySelector('ion-title'))).toBe('Select Feed');
     expect(rows()).toEqual([
-      { name: 'Timeline', selected: false },
-      { name: 'Reviews', selected: true },
+      { name: 'Timeline', selected: false, marked: false },
+      { name: 'Reviews', selected: true, marked: true },
     ]);
   });
 
@@ -34,7 +36,7 @@ describe('FeedStreamsPage', () => {
     ['only hidden streams', [STREAMS[1]!], STREAMS[1]!, []],
   ])('marks nothing for %s', async (_case, streams, selected, names) => {
     const { rows } = await setup(selected, streams);
-    expect(rows()).toEqual(names.map((name) => ({ name, selected: false })));
+    expect(rows()).toEqual(names.map((name) => ({ name, selected: false, marked: false })));
   });
 
   it('calls back with the tapped stream before it closes', async () => {
@@ -42,7 +44,7 @@ describe('FeedStreamsPage', () => {
     nav.pop.mockImplementation(async () => {
       expect(callback).toHaveBeenCalledWith(STREAMS[2]);
     });
-    tap(element, '.feed-streams-row:nth-of-type(2)');
+    tap(element, '.feed-streams-item:nth-of-type(2) .feed-streams-row');
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
@@ -21,7 +20,7 @@ export interface FeedStreamsParamsInterface {
   selector: 'page-feed-streams',
   templateUrl: 'feed-streams.html',
   styleUrl: 'feed-streams.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, OvHeaderComponentModule],
+  imports: [IonContent, IonList, IonItem, OvHeaderComponentModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedStreamsPage {

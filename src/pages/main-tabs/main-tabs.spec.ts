@@ -130,6 +130,36 @@ describe('MainTabsPage', () => {
     ).toBe(true);
   });
 
+  it('gives every tab button its tab address, so that the keyboard reaches it', async () => {
+    const { fixture } = create();
+    await fixture.whenStable();
+    const buttons = [
+      ...fixture.nativeElement.querySelectorAll('ion-tab-button'),
+    ] as HTMLIonTabButtonElement[];
+    expect(buttons.map((button) => button.href)).toEqual([
+      '/main-tabs/publishing',
+      '/main-tabs/inbox',
+      '/main-tabs/accounts-social-profiles',
+      '/main-tabs/instagram-notifications',
+      '/main-tabs/tiktok-notifications',
+    ]);
+  });
+
+  it.each(['Enter', ' '])(
+    'keeps the anchor from opening the tab a second time on %j (Ionic opens it on key-up)',
+    async (key) => {
+      const { fixture } = create();
+      await fixture.whenStable();
+      const button = fixture.nativeElement.querySelector('ion-tab-button') as HTMLElement;
+      const down = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      button.dispatchEvent(down);
+      expect(down.defaultPrevented).toBe(true);
+      const other = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+      button.dispatchEvent(other);
+      expect(other.defaultPrevented).toBe(false);
+    },
+  );
+
   it.each([
     ['1', true],
     ['true', true],

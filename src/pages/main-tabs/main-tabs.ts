@@ -38,11 +38,16 @@ export function hidesInboxCounter(value: unknown): boolean {
   return value === '1' || value === 'true' || value === true;
 }
 
-/** The tabs' buttons, their icons registered first (the names are looked up in the table). */
+/**
+ * The tabs' buttons, their icons registered first (the names are looked up in the table). Each
+ * button carries its tab's address: without one Ionic draws an anchor that never takes focus.
+ */
 function tabButtons() {
   addAppIcons(TAB_ICONS);
+  const host = pageSegment(MAIN_TABS.host);
   return MAIN_TABS.tabs.map((tab, index) => ({
     segment: pageSegment(tab.root),
+    href: `/${host}/${pageSegment(tab.root)}`,
     icon: iconFor(TAB_LOOKS[index]?.icon ?? ''),
     label: TAB_LOOKS[index]?.label ?? '',
     badge: TAB_LOOKS[index]?.badge ?? null,

@@ -123,6 +123,8 @@ export function typesForFilter(
             id: row.keyForFilters,
             displayText: row.displayText,
             logo: { name: network.circle_logo, color: network.color },
+            // "Mentions" stands in three networks: screen readers hear which one.
+            networkName: network.display_name.trim(),
           },
         });
       }

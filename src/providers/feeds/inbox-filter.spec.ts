@@ -228,6 +228,9 @@ describe('InboxFilterProvider', () => {
       expect(types[0].data?.logo?.name).toBe(
         networks.find((row) => row.backend_network_name === 'Facebook')?.circle_logo,
       );
+      expect(
+        types.filter((t) => t.data?.displayText === 'Mentions').map((t) => t.data?.networkName),
+      ).toEqual(['Facebook', 'Twitter', 'Instagram User Profile']);
       const tags = await firstValueFrom(service.mapTagsForFilter(params, ['vip', 'late']));
       expect(tags).toEqual([
         { selected: true, data: { displayText: 'vip' } },
