@@ -1,20 +1,19 @@
 import { CDPSession, Locator, Page, devices } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { CredentialsInterface, USERS, openMenu, signIn as signInAs } from './support';
 
-const DEMO = { email: 'demo@ovmobile.example', password: 'Demo#2026' };
-const AGENCY = { email: 'agency@ovmobile.example', password: 'Agency#2026' };
+const { demo: DEMO, agency: AGENCY } = USERS;
 
-async function fillSignIn(page: Page, user: typeof DEMO): Promise<void> {
+async function fillSignIn(page: Page, user: CredentialsInterface): Promise<void> {
   await page.goto('/');
   await page.locator('ion-input.login-email input').fill(user.email);
   await page.locator('ion-input.login-password input').fill(user.password);
 }
 
-async function signIn(page: Page, user = DEMO): Promise<void> {
-  await fillSignIn(page, user);
-  await page.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/main-tabs\//);
+/** Signs in and waits for the first tab's title. */
+async function signIn(page: Page, user: CredentialsInterface = DEMO): Promise<void> {
+  await signInAs(page, user);
   await expectTitle(page, 'Publishing');
 }
 
@@ -26,7 +25,7 @@ async function openByAddress(page: Page, path: string, title: string): Promise<v
 }
 
 async function openManageAccounts(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet ion-menu-button:visible').first().click();
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Add & Manage Accounts' }).click();
   await expectTitle(page, 'Add & Manage Accounts');
   await expect(page.locator('ion-menu')).toBeHidden();
