@@ -42,6 +42,14 @@ describe('MenuFocusTrap', () => {
     expect(document.activeElement).toBe(byId(to));
   });
 
+  it('lets go once its menu has left the page without closing (a sign-out)', () => {
+    const { menu, byId } = drawMenu();
+    menu.remove();
+    byId('screen').focus();
+    expect(pressTab()).toBe(false);
+    expect(document.activeElement).toBe(byId('screen'));
+  });
+
   it("leaves Tab between the menu's own controls to the browser", () => {
     const { byId } = drawMenu();
     byId('middle').focus();

@@ -36,6 +36,11 @@ export class MenuFocusTrap {
   /** The menu while it covers the screen and nothing is in front of it. */
   private _covering(): HTMLElement | null {
     const menu = this._menu;
+    if (menu && !menu.isConnected) {
+      // The menu went with its shell (a sign-out) without closing first.
+      this.release();
+      return null;
+    }
     if (!menu || menu.classList.contains('menu-pane-visible')) {
       return null;
     }

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 import type { FocusRules } from './focus-rules';
 import { focusedElement, inMenu, inPassingOverlay } from './screen-focus';
 
@@ -13,7 +13,7 @@ import { focusedElement, inMenu, inPassingOverlay } from './screen-focus';
  * stays where Ionic leaves it.
  */
 @Injectable({ providedIn: 'root' })
-export class ScreenFocusProvider {
+export class ScreenFocusProvider implements OnDestroy {
   private readonly _document = inject(DOCUMENT);
   /**
    * The control focused last on a screen or dialog: what a tap that opens something came from.
@@ -22,17 +22,19 @@ export class ScreenFocusProvider {
   private _lastControl: HTMLElement | null = null;
   private _rules: Promise<FocusRules> | null = null;
 
+  private readonly _onFocusIn = (event: FocusEvent): void => {
+    const target = event.composedPath()[0];
+    if (target instanceof HTMLElement && !inPassingOverlay(target) && !inMenu(target)) {
+      this._lastControl = target;
+    }
+  };
+
   constructor() {
-    this._document.addEventListener(
-      'focusin',
-      (event) => {
-        const target = event.composedPath()[0];
-        if (target instanceof HTMLElement && !inPassingOverlay(target) && !inMenu(target)) {
-          this._lastControl = target;
-        }
-      },
-      true,
-    );
+    this._document.addEventListener('focusin', this._onFocusIn, true);
+  }
+
+  ngOnDestroy(): void {
+    this._document.removeEventListener('focusin', this._onFocusIn, true);
   }
 
   /**
