@@ -36,8 +36,8 @@ export class OvCardDirective<T extends object> {
 
   static ngTemplateContextGuard<T extends object>(
     _directive: OvCardDirective<T>,
-    context: unknown,
-  ): context is OvCardContext<T> {
+    _context: unknown,
+  ): _context is OvCardContext<T> {
     return true;
   }
 }

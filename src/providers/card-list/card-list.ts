@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
-import type { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { originOf } from './patched-item';
 
 /** Where a card list's pages come from: a feed, a post list, a mention search. */
@@ -205,26 +205,19 @@ export class CardList<T extends object> {
     request: Observable<readonly T[]>,
     observer: { next(page: readonly T[]): void; error(error: unknown): void },
   ): void {
-    // An answer may come while subscribing (a cached page): the request is then never held.
-    let settled = false;
-    let subscription: Subscription | undefined;
-    const finish = () => {
-      settled = true;
-      if (subscription) {
-        this._requests.delete(subscription);
-      }
-    };
-    subscription = request.subscribe({
-      next: (page) => observer.next(page),
-      error: (error: unknown) => {
-        finish();
-        observer.error(error);
-      },
-      complete: finish,
-    });
-    if (!settled) {
-      this._requests.add(subscription);
-    }
+    const subscription = new Subscription();
+    this._requests.add(subscription);
+    const finish = () => this._requests.delete(subscription);
+    subscription.add(
+      request.subscribe({
+        next: (page) => observer.next(page),
+        error: (error: unknown) => {
+          finish();
+          observer.error(error);
+        },
+        complete: finish,
+      }),
+    );
   }
 
   private _supersede(): number {
