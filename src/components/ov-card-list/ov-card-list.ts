@@ -16,7 +16,11 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { injectVirtualizer } from '@tanstack/angular-virtual';
+import {
+  defaultRangeExtractor,
+  injectVirtualizer,
+  observeElementRect,
+} from '@tanstack/angular-virtual';
 import type { CardList } from '../../providers/card-list/card-list';
 
 /** What a card template is handed: the item and its place in the list. */
@@ -46,7 +50,7 @@ export class OvCardDirective<T extends object> {
 export const ESTIMATED_CARD_HEIGHT = 360;
 /** Cards drawn beyond each end of the visible part, so that a short fling shows no gap. */
 const OVERSCAN = 3;
-/** The height assumed until the scroll area has been measured (also where nothing lays out). */
+/** The size assumed until the scroll area has been measured. */
 const FIRST_VIEWPORT = { width: 412, height: 839 };
 
 /**
@@ -73,6 +77,8 @@ export class OvCardListComponent<T extends object> {
   private readonly _scrollElement = signal<HTMLElement | undefined>(undefined);
   /** Where the list starts in the scrolled content: bars above it scroll away first. */
   private readonly _margin = signal(0);
+  /** Whether the scroll area has had a size: until then there is no part to draw alone. */
+  private readonly _laidOut = signal(false);
 
   protected readonly _items = computed(() => this.list().items());
   protected readonly _count = computed(() => this._items().length);
@@ -81,6 +87,7 @@ export class OvCardListComponent<T extends object> {
     const items = this._items();
     const list = this.list();
     const estimate = this.estimate();
+    const laidOut = this._laidOut();
     return {
       scrollElement: this._scrollElement(),
       count: items.length,
@@ -89,6 +96,17 @@ export class OvCardListComponent<T extends object> {
       overscan: OVERSCAN,
       scrollMargin: this._margin(),
       initialRect: FIRST_VIEWPORT,
+      // A screen hidden behind the next one (or not laid out at all) keeps the cards it drew:
+      // one of them may wait for what that screen hands back.
+      observeElementRect: (instance, report) =>
+        observeElementRect(instance, (rect) => {
+          if (rect.width > 0 && rect.height > 0) {
+            this._laidOut.set(true);
+            report(rect);
+          }
+        }),
+      rangeExtractor: (range) =>
+        laidOut ? defaultRangeExtractor(range) : Array.from({ length: range.count }, (_, i) => i),
       // Measured in the next frame: a card's new height moves the cards below it, which must
       // not be observed again in the same frame (the browser reports that loop as an error).
       useAnimationFrameWithResizeObserver: true,
