@@ -1,4 +1,5 @@
 import { ApiRequest, ApiRoutes } from '../../lib/api';
+import { demoSizeOf } from '../../lib/demo-size';
 import { LOCAL_PICTURE, demoAnswer } from './local-pictures';
 import {
   FacebookPageAnswer,
@@ -33,16 +34,41 @@ function withSenderPictures(n: number): NetworkRecord {
 }
 
 /** The pages of one stream (a stream id, "inBox", or "group-<id>" for a group's feed). */
-function streamPages(key: string, profileId: string): FacebookPageAnswer[] {
+function streamPages(key: string, profileId: string, count = RECORDS): FacebookPageAnswer[] {
   if (key === 'inBox') {
-    return facebookPages(key, RECORDS, PAGE_SIZE, withSenderPictures);
+    return facebookPages(key, count, PAGE_SIZE, withSenderPictures);
   }
   const topic = key.startsWith('group-') ? `the group ${key.slice(6)}` : `the ${key} stream`;
-  return facebookPages(key, RECORDS, PAGE_SIZE, (n) => facebookPost(n, profileId, topic));
+  return facebookPages(key, count, PAGE_SIZE, (n) => facebookPost(n, profileId, topic));
+}
+
+/** A page of a stream of the asked demo size: its token names the offset of the next page. */
+function sizedPageOf(request: ApiRequest, key: string): FacebookPageAnswer | null {
+  const size = demoSizeOf(request.state);
+  if (size.feed === undefined && size.page === undefined) {
+    return null;
+  }
+  const count = size.feed ?? RECORDS;
+  const pageSize = size.page ?? PAGE_SIZE;
+  const next = request.query.get('next');
+  const match = next ? /^(.*)-at-(\d+)$/.exec(next) : null;
+  if (next && next !== '/conversations' && next !== '/inbox' && match?.[1] !== key) {
+    return { data: [] };
+  }
+  const offset = match ? Number(match[2]) : 0;
+  const last = Math.min(count, offset + pageSize);
+  const pages = streamPages(key, request.query.get('profileID') ?? '501001', last);
+  const data = (pages.flatMap((page) => page.data) as NetworkRecord[]).slice(offset);
+  const end = offset + pageSize;
+  return end < count ? { data, paging: { next: `${key}-at-${end}` } } : { data };
 }
 
 /** The page that a `next` token of the stream names; the first without one. */
 function pageOf(request: ApiRequest, key: string): FacebookPageAnswer {
+  const sized = sizedPageOf(request, key);
+  if (sized) {
+    return sized;
+  }
   const pages = streamPages(key, request.query.get('profileID') ?? '501001');
   const next = request.query.get('next');
   const match = next ? /^(.*)-after-(\d+)$/.exec(next) : null;
