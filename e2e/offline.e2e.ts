@@ -1,5 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
+import { expectListed } from './card-list';
 import { expect, expectTitle, test } from './fixtures';
 
 async function signIn(page: Page): Promise<void> {
@@ -54,7 +55,7 @@ test('offline, the inbox says that a refresh failed and that a screen cannot be 
   await expectTitle(page, 'Inbox');
   const inbox = page.locator('page-inbox');
   const cards = inbox.locator('.inbox-card');
-  await expect(cards).toHaveCount(20);
+  await expectListed(inbox, 20);
   const first = (await cards.first().locator('event-summary').textContent()) ?? '';
   await goOffline(page, context);
 
@@ -62,7 +63,7 @@ test('offline, the inbox says that a refresh failed and that a screen cannot be 
   await expect(toast(page, 'The inbox could not be refreshed.')).toBeVisible();
   await expect(toast(page, 'The inbox could not be refreshed.')).toContainText('No connection');
   await expectNothingSpinning(page, inbox);
-  await expect(cards).toHaveCount(20);
+  await expectListed(inbox, 20);
   expect(await cards.first().locator('event-summary').textContent()).toBe(first);
   await settled(page);
   await expectAccessible(page, 'inbox after a failed refresh');

@@ -19,6 +19,7 @@ import {
 import {
   defaultRangeExtractor,
   injectVirtualizer,
+  measureElement,
   observeElementRect,
 } from '@tanstack/angular-virtual';
 import type { CardList } from '../../providers/card-list/card-list';
@@ -105,6 +106,15 @@ export class OvCardListComponent<T extends object> {
             report(rect);
           }
         }),
+      // A card of a hidden screen measures nothing: it keeps the height it had.
+      measureElement: (element, entry, instance) => {
+        const size = measureElement(element, entry, instance);
+        if (size > 0) {
+          return size;
+        }
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        return instance.itemSizeCache.get(key) ?? estimate;
+      },
       rangeExtractor: (range) =>
         laidOut ? defaultRangeExtractor(range) : Array.from({ length: range.count }, (_, i) => i),
       // Measured in the next frame: a card's new height moves the cards below it, which must
