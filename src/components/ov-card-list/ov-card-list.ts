@@ -14,6 +14,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChildren,
 } from '@angular/core';
 import {
@@ -84,16 +85,28 @@ export class OvCardListComponent<T extends object> {
   protected readonly _items = computed(() => this.list().items());
   protected readonly _count = computed(() => this._items().length);
 
-  protected readonly _virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
-    const items = this._items();
+  /**
+   * The key of the card at a place, read from the list as it is now. The same function for as
+   * long as the list is the same: a new one would make the library lay out every card anew, and
+   * a replaced item keeps its key anyway.
+   */
+  private readonly _keyAt = computed(() => {
     const list = this.list();
+    return (index: number) => list.keyOf(untracked(list.items)[index] as T);
+  });
+  private readonly _estimateOf = computed(() => {
+    const estimate = this.estimate();
+    return () => estimate;
+  });
+
+  protected readonly _virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const estimate = this.estimate();
     const laidOut = this._laidOut();
     return {
       scrollElement: this._scrollElement(),
-      count: items.length,
-      estimateSize: () => estimate,
-      getItemKey: (index: number) => list.keyOf(items[index] as T),
+      count: this._count(),
+      estimateSize: this._estimateOf(),
+      getItemKey: this._keyAt(),
       overscan: OVERSCAN,
       scrollMargin: this._margin(),
       initialRect: FIRST_VIEWPORT,

@@ -56,10 +56,6 @@ export class CardList<T extends object> {
     });
   }
 
-  get source(): CardPageSource<T> | null {
-    return this._source;
-  }
-
   /**
    * Pages from `source` from now on (null: none). Loads on their way are superseded; the list
    * shown stays until `show`, `clear` or a first page replaces it.

@@ -34,12 +34,17 @@ function withSenderPictures(n: number): NetworkRecord {
 }
 
 /** The pages of one stream (a stream id, "inBox", or "group-<id>" for a group's feed). */
-function streamPages(key: string, profileId: string, count = RECORDS): FacebookPageAnswer[] {
+function streamPages(key: string, profileId: string): FacebookPageAnswer[] {
+  return facebookPages(key, RECORDS, PAGE_SIZE, streamRecord(key, profileId));
+}
+
+/** The record at a place of one stream. */
+function streamRecord(key: string, profileId: string): (n: number) => NetworkRecord {
   if (key === 'inBox') {
-    return facebookPages(key, count, PAGE_SIZE, withSenderPictures);
+    return withSenderPictures;
   }
   const topic = key.startsWith('group-') ? `the group ${key.slice(6)}` : `the ${key} stream`;
-  return facebookPages(key, count, PAGE_SIZE, (n) => facebookPost(n, profileId, topic));
+  return (n) => facebookPost(n, profileId, topic);
 }
 
 /** A page of a stream of the asked demo size: its token names the offset of the next page. */
@@ -56,10 +61,11 @@ function sizedPageOf(request: ApiRequest, key: string): FacebookPageAnswer | nul
     return { data: [] };
   }
   const offset = match ? Number(match[2]) : 0;
-  const last = Math.min(count, offset + pageSize);
-  const pages = streamPages(key, request.query.get('profileID') ?? '501001', last);
-  const data = (pages.flatMap((page) => page.data) as NetworkRecord[]).slice(offset);
   const end = offset + pageSize;
+  const record = streamRecord(key, request.query.get('profileID') ?? '501001');
+  const data = Array.from({ length: Math.max(0, Math.min(count, end) - offset) }, (_, n) =>
+    record(offset + n),
+  );
   return end < count ? { data, paging: { next: `${key}-at-${end}` } } : { data };
 }
 
