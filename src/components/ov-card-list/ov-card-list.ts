@@ -2,12 +2,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Directive,
   ElementRef,
   TemplateRef,
-  afterEveryRender,
-  afterNextRender,
   afterRenderEffect,
   computed,
   contentChild,
@@ -77,6 +74,7 @@ export class OvCardListComponent<T extends object> {
   protected readonly _card = contentChild.required<OvCardDirective<T>>(OvCardDirective);
   private readonly _rowElements = viewChildren<ElementRef<HTMLElement>>('row');
   private readonly _scrollElement = signal<HTMLElement | undefined>(undefined);
+  private _scrollElementAsked = false;
   /** Where the list starts in the scrolled content: bars above it scroll away first. */
   private readonly _margin = signal(0);
   /** Whether the scroll area has had a size: until then there is no part to draw alone. */
@@ -152,22 +150,36 @@ export class OvCardListComponent<T extends object> {
   });
 
   constructor() {
-    afterNextRender(() => {
-      const content = this._host.closest('ion-content');
-      void content
-        ?.getScrollElement?.()
-        .then((element) => this._scrollElement.set(element))
-        .catch(() => undefined);
-    });
     // Every drawn row is measured; the library follows later changes of its height itself.
     afterRenderEffect(() => {
+      this._findScrollElement();
       for (const row of this._rowElements()) {
         this._virtualizer.measureElement(row.nativeElement);
       }
     });
-    // Bars above the list (a stream's, a group's) change where it starts.
-    const margin = afterEveryRender({ read: () => this._readMargin() });
-    inject(DestroyRef).onDestroy(() => margin.destroy());
+    // Bars above the list (a stream's, a group's) change where it starts: it is read again
+    // whenever the list or its scroll position changes.
+    afterRenderEffect({
+      read: () => {
+        this._scrollElement();
+        this._count();
+        this._virtualizer.scrollOffset();
+        this._readMargin();
+      },
+    });
+  }
+
+  /** The screen's content scrolls the list; its scroll element is asked for once, when drawn. */
+  private _findScrollElement(): void {
+    if (this._scrollElementAsked) {
+      return;
+    }
+    this._scrollElementAsked = true;
+    void this._host
+      .closest('ion-content')
+      ?.getScrollElement?.()
+      .then((element) => this._scrollElement.set(element))
+      .catch(() => undefined);
   }
 
   private _readMargin(): void {
