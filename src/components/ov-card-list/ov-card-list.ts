@@ -192,7 +192,7 @@ export class OvCardListComponent<T extends object> {
       scroller.getBoundingClientRect().top +
       scroller.scrollTop;
     const margin = Math.max(0, Math.round(top));
-    if (margin !== this._margin()) {
+    if (margin !== untracked(this._margin)) {
       this._margin.set(margin);
     }
   }
