@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
+import { expectListed, listedCount } from './card-list';
 import { expect, expectTitle, test } from './fixtures';
 import { openLiveFeed } from './support';
 
@@ -113,16 +114,15 @@ test('scrolling to the end of the list loads the next page', async ({ page }) =>
   const feed = await openFeed(page, '1001', 'Demo Studio');
   const cards = feed.locator('.feeds-card');
   await expect(cards.first()).toBeVisible();
-  const firstPage = await cards.count();
+  const firstPage = await listedCount(feed);
   expect(firstPage).toBeGreaterThanOrEqual(9);
   await expectAccessible(page, 'live feed with items');
-  await cards.last().scrollIntoViewIfNeeded();
   await feed
     .locator('ion-content')
     .evaluate((content) =>
       (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
     );
-  await expect.poll(() => cards.count()).toBeGreaterThan(firstPage);
+  await expect.poll(() => listedCount(feed)).toBeGreaterThan(firstPage);
   await settled(page);
   await expectAccessible(page, 'live feed with its next page');
 });
@@ -152,7 +152,7 @@ test('a LinkedIn member profile opens on its updates and draws them as cards', a
   const feed = await openFeed(page, '1006', 'Dana Demo (User)');
   await expect(feed.locator('.feeds-stream-name')).toHaveText('My Updates');
   const cards = feed.locator('.feeds-card');
-  await expect(cards).toHaveCount(5);
+  await expectListed(feed, 5);
   await expect(cards.first().locator('.event-summary-message')).toContainText(
     'Our spring workshop dates are out',
   );

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { expectListed, readEveryCard } from './card-list';
 import { expect, test } from './fixtures';
 import { openInbox } from './support';
 
@@ -30,15 +31,17 @@ test('Twitter handles named like built-in members, and a broken screen name, lea
     .map(({ streamEntry }) => (streamEntry.sender ?? streamEntry.user)?.screen_name);
   expect(handles).toEqual(['constructor', '__proto__', 'constructor', '__proto__', 'fay\uD83D']);
 
-  await expect(cards(page)).toHaveCount(20);
+  const inbox = page.locator('page-inbox');
+  await expectListed(inbox, 20);
   for (const handle of ['constructor', '__proto__']) {
     await expect(cards(page).filter({ hasText: `Handle ${handle}` })).toHaveCount(2);
   }
   await expect(cards(page).filter({ hasText: 'Handle fay' })).toHaveCount(1);
   // The seeded cards of the other networks are still there after the hostile ones.
-  const networks = await cards(page)
-    .locator('event-summary-header .ov-profile-pin')
-    .evaluateAll((pins) => [...new Set(pins.map((pin) => pin.getAttribute('aria-label')))]);
+  const networks = await readEveryCard(inbox, {
+    selector: 'event-summary-header .ov-profile-pin',
+    attribute: 'aria-label',
+  });
   expect(networks).toEqual(expect.arrayContaining(['Twitter', 'Facebook', 'GoogleMyBusiness']));
   await expectAccessible(page, 'inbox holding hostile handles');
 });

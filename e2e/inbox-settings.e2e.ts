@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { expectListed } from './card-list';
 import { expect, expectTitle, test } from './fixtures';
 import { USERS, openInboxByAddress, signIn } from './support';
 
@@ -175,7 +176,7 @@ test('assigning a team member shows the member on the inbox card, also after a r
 
 test('a filter by profile and type narrows the inbox list', async ({ page }) => {
   await openInboxByAddress(page);
-  await expect(inboxCards(page)).toHaveCount(20);
+  await expectListed(page.locator('page-inbox'), 20);
   await page.getByRole('button', { name: 'Filters' }).click();
   await expectTitle(page, 'Filters');
   await expectAccessible(page, 'inbox filters');
@@ -195,7 +196,7 @@ test('a filter by profile and type narrows the inbox list', async ({ page }) => 
   expect(events.length).toBeGreaterThan(0);
   expect(events.length).toBeLessThan(20);
   expect(events.every((event) => event.sampleId === '2001')).toBe(true);
-  await expect(inboxCards(page)).toHaveCount(events.length);
+  await expectListed(page.locator('page-inbox'), events.length);
   await expectAccessible(page, 'filtered inbox');
 });
 

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { expectListed, readEveryCard } from './card-list';
 import { expect, expectTitle, test } from './fixtures';
 import { USERS, openInbox } from './support';
 
@@ -11,11 +12,15 @@ test('the inbox lists the events of several networks and loads the next page at 
   page,
 }) => {
   await openInbox(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(inbox(page), 20);
+  await expect(cards(page).first()).toBeVisible();
   await expectAccessible(page, 'inbox');
-  const networks = await cards(page)
-    .locator('event-summary-header .ov-profile-pin')
-    .evaluateAll((pins) => [...new Set(pins.map((pin) => pin.getAttribute('aria-label')))]);
+  const pins = await readEveryCard(inbox(page), {
+    selector: 'event-summary-header .ov-profile-pin',
+    attribute: 'aria-label',
+  });
+  expect(pins).toHaveLength(20);
+  const networks = [...new Set(pins)];
   expect(networks.length).toBeGreaterThanOrEqual(5);
   expect(networks).toEqual(expect.arrayContaining(['Facebook', 'Twitter', 'GoogleMyBusiness']));
 
@@ -30,7 +35,7 @@ test('the inbox lists the events of several networks and loads the next page at 
       ),
     );
   await nextPage;
-  await expect(cards(page)).toHaveCount(40);
+  await expectListed(inbox(page), 40);
   await expectAccessible(page, 'inbox after the next page');
 });
 
@@ -38,7 +43,7 @@ test('a search narrows the inbox to the events that mention the words, and cance
   page,
 }) => {
   await openInbox(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(inbox(page), 20);
   await inbox(page).getByRole('button', { name: 'Search' }).click();
   const bar = inbox(page).locator('ion-searchbar');
   await expect(bar).toBeVisible();
@@ -54,7 +59,7 @@ test('a search narrows the inbox to the events that mention the words, and cance
   expect(answer.data.events.every((event) => JSON.stringify(event).includes('croissant'))).toBe(
     true,
   );
-  await expect(cards(page)).toHaveCount(found);
+  await expectListed(inbox(page), found);
   await expect(cards(page).first()).toContainText('croissant workshop');
   await expectAccessible(page, 'inbox search results');
 
@@ -63,16 +68,16 @@ test('a search narrows the inbox to the events that mention the words, and cance
   await expect(page.locator('ion-alert')).toContainText('you did not type anything');
   await expectAccessible(page, 'empty search alert');
   await page.locator('ion-alert button', { hasText: 'ok' }).click();
-  await expect(cards(page)).toHaveCount(found);
+  await expectListed(inbox(page), found);
 
   await bar.locator('.searchbar-cancel-button').click();
   await expect(bar).toBeHidden();
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(inbox(page), 20);
 });
 
 test('an agency event offers assigning and tagging from its card header', async ({ page }) => {
   await openInbox(page, USERS.agency);
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(inbox(page), 20);
   await expect(inbox(page).getByRole('button', { name: 'Team members' })).toBeVisible();
   await expectAccessible(page, 'agency inbox');
   await cards(page).nth(2).getByRole('button', { name: 'Assign or tag' }).click();
@@ -111,7 +116,7 @@ test('the filter offers every profile of the demo inbox, the rest behind Show Mo
   page,
 }) => {
   await openInbox(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(inbox(page), 20);
   await inbox(page).getByRole('button', { name: 'Filters' }).click();
   await expectTitle(page, 'Filters');
   const filters = page.locator('page-inbox-filters');

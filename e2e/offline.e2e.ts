@@ -1,5 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
+import { expectListed } from './card-list';
 import { expect, test } from './fixtures';
 import { openInbox, openLiveFeed } from './support';
 
@@ -45,7 +46,7 @@ test('offline, the inbox says that a refresh failed and that a screen cannot be 
   await openInbox(page);
   const inbox = page.locator('page-inbox');
   const cards = inbox.locator('.inbox-card');
-  await expect(cards).toHaveCount(20);
+  await expectListed(inbox, 20);
   const first = (await cards.first().locator('event-summary').textContent()) ?? '';
   await goOffline(page, context);
 
@@ -53,7 +54,7 @@ test('offline, the inbox says that a refresh failed and that a screen cannot be 
   await expect(toast(page, 'The inbox could not be refreshed.')).toBeVisible();
   await expect(toast(page, 'The inbox could not be refreshed.')).toContainText('No connection');
   await expectNothingSpinning(page, inbox);
-  await expect(cards).toHaveCount(20);
+  await expectListed(inbox, 20);
   expect(await cards.first().locator('event-summary').textContent()).toBe(first);
   await settled(page);
   await expectAccessible(page, 'inbox after a failed refresh');

@@ -12,6 +12,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { productionBuild, readInitialTotal } from './initial-size.mjs';
 import { afterBuild } from './after-build.mjs';
+import { LIST_LIMITS, benchCardLists } from './bench/card-lists.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = createRequire(require.resolve('@angular/build/package.json'))('esbuild');
@@ -21,6 +22,8 @@ const { startStandIn } = await import('tsx/cjs/api').then((tsx) =>
 );
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+/** Runs of the card-list figures, each loading 10,000 cards twice (default 3). */
+const LIST_RUNS = Number(process.env['BENCH_LIST_RUNS'] ?? 3);
 const CPU_SLOWDOWN = 4;
 /** After the page's network has gone quiet: the rest of the time a user takes to type. */
 const TYPING_PAUSE = 1000;
@@ -357,6 +360,15 @@ try {
     stored.push(await storedSessionStart(state));
   }
   const mapped = await mapping();
+  const lists = await benchCardLists({
+    browser,
+    phone,
+    appUrl,
+    standInUrl: `http://127.0.0.1:${standInPort}`,
+    state,
+    runs: LIST_RUNS,
+    slowdown: CPU_SLOWDOWN,
+  });
   loops.push(machineLoop());
 
   console.log(
@@ -380,6 +392,32 @@ try {
   ];
   for (const [name, value] of rows) {
     console.log(`  ${name.padEnd(40)} ${value}`);
+  }
+  console.log(
+    `\nCard lists, medians of ${LIST_RUNS} runs side by side (10,000 loaded against 100, or 20 for ` +
+      `a tap and a page), ${CPU_SLOWDOWN}x CPU slowdown; ratio (limit):`,
+  );
+  const ratio = (figure, limit, unit = '') =>
+    `${figure.ratio.toFixed(2)} (${limit}) ${figure.ratio <= limit ? 'within' : 'OVER'}: ` +
+    `${Math.round(figure.long)}${unit} / ${Math.round(figure.short)}${unit}`;
+  for (const [kind, figures] of Object.entries(lists)) {
+    const heap = figures.heapPerCardKb;
+    const listRows = [
+      [`${kind}: page elements`, ratio(figures.elements, LIST_LIMITS.elements)],
+      [`${kind}: tap on a card's button`, ratio(figures.tap, LIST_LIMITS.tap, ' ms')],
+      [`${kind}: page appended`, ratio(figures.append, LIST_LIMITS.append, ' ms')],
+      [
+        `${kind}: frames dropped, 8,000 px scroll`,
+        ratio(figures.dropped, LIST_LIMITS.droppedFrames, ' frames'),
+      ],
+      [
+        `${kind}: JS heap per loaded card`,
+        `${heap.toFixed(2)} kB (${LIST_LIMITS.heapPerCardKb} kB) ${heap <= LIST_LIMITS.heapPerCardKb ? 'within' : 'OVER'}`,
+      ],
+    ];
+    for (const [name, value] of listRows) {
+      console.log(`  ${name.padEnd(40)} ${value}`);
+    }
   }
 } finally {
   await browser.close();

@@ -411,6 +411,25 @@ describe('BrandMenu', () => {
     expect(menu._agencyPages()[0]?.title).toBe('Brands: Blue Bakery Ltd');
   });
 
+  it('hands the menu new brand records for an edit and a rename, and leaves the old ones as they were', () => {
+    service.editBrand.mockReturnValue(of({ returnCode: 'SUCCESS' }));
+    menu._toggleHidden();
+    const [first] = menu.heldBrands();
+    const shown = menu.brandListWithOutSelectedOne();
+    menu._editBrand(first!);
+    expect(menu.heldBrands()[0]).not.toBe(first);
+    expect(menu.heldBrands()[0]?.selectedToEdit).toBe(true);
+    expect(first?.selectedToEdit).toBeUndefined();
+    // The shown list keeps its brands and order, each as its new record.
+    expect(menu.brandListWithOutSelectedOne()).not.toBe(shown);
+    expect(menu.brandListWithOutSelectedOne()[0]).toBe(menu.heldBrands()[0]);
+    menu._editBrandForm.setValue({ editBrandName: 'Blue Bakery Ltd' });
+    menu._saveEdittedBrandName(menu.heldBrands()[0]!);
+    expect(menu.heldBrands()[0]?.clientName).toBe('Blue Bakery Ltd');
+    expect(first?.clientName).toBe('Blue Bakery');
+    expect(menu.brandListWithOutSelectedOne()[0]?.clientName).toBe('Blue Bakery Ltd');
+  });
+
   it('refuses to delete the only brand', () => {
     settings['agencyConfiguration'] = config(brand('9001', 'Blue Bakery', 'true'));
     menu._deleteBrand(menu.brands[0]!);

@@ -98,9 +98,10 @@ export class BrandMenu {
     return this._settings['agencyConfiguration'] as AgencyConfigurationInterface | undefined;
   }
 
+  /** A new configuration (brand records are replaced, never changed) and its brand lists. */
   private set _config(config: AgencyConfigurationInterface) {
     this._settings['agencyConfiguration'] = config;
-    this._redraw();
+    this._holdBrands();
   }
 
   /**
@@ -130,7 +131,7 @@ export class BrandMenu {
         list.filter(isSelected).forEach((brand) => this.setCurrent(brand));
       }
     }
-    this._redraw();
+    this._holdBrands();
   }
 
   /** Sign-out hides the brand section; the current brand stands until the next sign-in. */
@@ -249,15 +250,11 @@ export class BrandMenu {
   }
 
   _editBrand(brand: ClientInterface): void {
-    for (const held of this.brands) {
-      delete held.selectedToEdit;
-    }
     const held = this.brands.find((entry) => sameBrand(entry, brand));
     if (!held) {
       return;
     }
-    held.selectedToEdit = true;
-    this._redraw();
+    this._markEdited(held);
     this._editBrandForm.setValue({ editBrandName: held.clientName });
     setTimeout(() => this._focusRename(), 150);
   }
@@ -279,7 +276,6 @@ export class BrandMenu {
             // An answer that does not say the rename worked: nothing changes, and the user is told.
             this._alertRenameFailed(null);
           }
-          this._redraw();
           this._publishSettings();
         },
         error: (error: unknown) => this._alertRenameFailed(error),
@@ -291,8 +287,7 @@ export class BrandMenu {
     const held = this.brands.find((entry) => sameBrand(entry, brand) && entry.selectedToEdit);
     if (held) {
       this._editBrandForm.reset();
-      delete held.selectedToEdit;
-      this._redraw();
+      this._markEdited(null);
     }
   }
 
@@ -314,17 +309,39 @@ export class BrandMenu {
     });
   }
 
-  /** Brand records change in place; the lists are handed out anew so that they redraw. */
-  private _redraw(): void {
-    this._heldBrands.set([...this.brands]);
-    this._shownBrands.update((list) => [...list]);
+  /**
+   * The held brands as a new list; the shown list keeps its entries and order, each as the held
+   * record of its brand.
+   */
+  private _holdBrands(): void {
+    const held = this.brands;
+    this._heldBrands.set([...held]);
+    this._shownBrands.update((shown) =>
+      shown.map((entry) => held.find((brand) => sameBrand(brand, entry)) ?? entry),
+    );
+  }
+
+  /** The brands with `edited` (none: no brand) as the one whose name is being edited. */
+  private _markEdited(edited: ClientInterface | null): void {
+    const config = this._config;
+    if (!config) {
+      return;
+    }
+    const client = this.brands.map((entry) => {
+      const { selectedToEdit: _, ...brand } = entry;
+      return edited && sameBrand(entry, edited) ? { ...brand, selectedToEdit: true } : brand;
+    });
+    this._config = { ...config, client };
   }
 
   /** The request named the brand by its id, so the held entry is found by it too. */
   private _renamed(held: ClientInterface, name: string): void {
-    const renamed = this.brands.find((entry) => sameBrand(entry, held));
-    if (renamed) {
-      renamed.clientName = name;
+    const config = this._config;
+    if (config) {
+      const client = this.brands.map((entry) =>
+        sameBrand(entry, held) ? { ...entry, clientName: name } : entry,
+      );
+      this._config = { ...config, client };
     }
     const current = this._current();
     if (current && sameBrand(current, held)) {
@@ -418,7 +435,7 @@ export class BrandMenu {
     }
     this._isNewAgency.set(false);
     this.setCurrent(brand);
-    this._redraw();
+    this._holdBrands();
   }
 
   /** After an add or delete that switched, the menu lists the brands by name. */

@@ -1,5 +1,6 @@
 import { ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
+import { demoSizeOf, setDemoSize } from '../lib/demo-size';
 import {
   DEMO_INBOX_PLANS,
   DemoInbox,
@@ -38,18 +39,22 @@ function inboxOf(request: ApiRequest): DemoInbox {
   const user = request.user;
   const brandId = selectedBrandId(request);
   const key = brandId !== undefined ? `brand:${brandId}` : `user:${user?.email ?? ''}`;
-  let inbox = inboxes.get(key);
+  // An inbox of another size is another inbox.
+  const size = demoSizeOf(request.state).inbox;
+  const held = size === undefined ? key : `${key}@${size}`;
+  let inbox = inboxes.get(held);
   if (!inbox) {
     const plan = DEMO_INBOX_PLANS[key];
     inbox =
       plan && user
         ? makeDemoInbox({
             ...plan,
+            size: size ?? plan.size,
             uncompleted: seededCount(request.state, user, brandId),
             now: Date.now(),
           })
         : { events: [], tags: [] };
-    inboxes.set(key, inbox);
+    inboxes.set(held, inbox);
   }
   return inbox;
 }
@@ -78,7 +83,9 @@ function userEvents(request: ApiRequest) {
   if (request.query.get('request_action') === 'getUserTags') {
     return ok({ returnCode: 'SUCCESS', tags: inbox.tags });
   }
-  const max = Number(request.query.get('maxEvents') ?? PAGE_SIZE) || PAGE_SIZE;
+  const max =
+    demoSizeOf(request.state).page ??
+    (Number(request.query.get('maxEvents') ?? PAGE_SIZE) || PAGE_SIZE);
   const end = Number(request.query.get('endTime') ?? '0') || 0;
   return ok({ returnCode: 'SUCCESS', data: pageOf(inbox, queryOf(request), end, max) });
 }
@@ -121,6 +128,11 @@ function updateEvents(request: ApiRequest) {
 
 /** Feeds, inbox and notices under "/feed/", and the inbox's event updates. */
 export function feedRoutes(api: ApiRoutes): void {
+  // The stand-in's own: the sizes of the demo data, for tests and the benchmark.
+  api.open('POST', '/demo/size', (request) =>
+    ok({ ok: true, size: setDemoSize(request.state, request.query) }),
+  );
+
   api.open('GET', '/feed/notifications', (request) =>
     ok({ notifications: request.state.notifications }),
   );

@@ -97,7 +97,7 @@ describe('EventActionButtonsComponent', () => {
 
     it('notes open with the event record; a saved change replaces the record, a removal keeps it', async () => {
       const item = inboxComment();
-      const { press, nav, keys } = await setup([item]);
+      const { press, nav, keys, host } = await setup([item]);
       await press('notes');
       const [name, params] = nav.push.mock.calls[0] as [
         string,
@@ -106,14 +106,19 @@ describe('EventActionButtonsComponent', () => {
       expect(name).toBe('InboxNotesPage');
       expect(params.feedData).toBe(item.data);
 
-      params.callback({ ...params.feedData, notes: undefined });
-      expect(item.data).toBe(params.feedData);
+      const { notes: _, ...withoutNotes } = params.feedData;
+      params.callback(withoutNotes);
+      const shown = () => host.items()[0]!.data as FeedItemData;
+      expect(shown()).toEqual(withoutNotes);
 
       const saved = { ...params.feedData, notes: { eventNotes: [{ note_by: 'Eve' }] } };
       params.callback(saved);
-      expect(item.data).toBe(saved);
+      // The card takes a copy: the notes screen's record is not the one the card reads.
+      expect(shown()).toEqual(saved);
+      expect(shown()).not.toBe(saved);
+      expect(item.data).not.toHaveProperty('notes.eventNotes.0.note_by');
       await press('notes');
-      expect((nav.push.mock.calls[1][1] as { feedData: unknown }).feedData).toBe(saved);
+      expect((nav.push.mock.calls[1][1] as { feedData: unknown }).feedData).toBe(shown());
       expect(keys()[0]).toBe('notes*');
     });
 
@@ -349,8 +354,8 @@ describe('EventActionButtonsComponent', () => {
       item.actionButtons.fbPrivateReply = { highlighted: false };
       const env = await setup([item]);
       await sent(env, 'fbPrivateReply', true, 'privateReply');
-      const data = item.data as FeedItemData;
-      expect(data['ovPrivateReply']).toBe('true');
+      const data = () => env.host.items()[0]!.data as FeedItemData;
+      expect(data()['ovPrivateReply']).toBe('true');
       const request = env.backend.expectOne('/user/events');
       const form = request.request.body as { keys(): string[]; get(name: string): string };
       expect(form.keys()).toEqual([
@@ -369,8 +374,11 @@ describe('EventActionButtonsComponent', () => {
       await env.settle();
       vi.useRealTimers();
       expect(env.keys()).toContain('fbPrivateReply*');
-      expect(data['ovPrivateReplyBy']).toBe('eve@bluebakery.example');
-      expect(data['ovPrivateReplyTime']).toBe(1700000900000);
+      expect(data()['ovPrivateReplyBy']).toBe('eve@bluebakery.example');
+      expect(data()['ovPrivateReplyTime']).toBe(1700000900000);
+      // The item handed in stays as it was: the host holds the new one.
+      expect(env.host.items()[0]).not.toBe(item);
+      expect(item.actionButtons.fbPrivateReply).toEqual({ highlighted: false });
       expect(env.host.completed).toEqual([]);
     });
 
@@ -381,7 +389,7 @@ describe('EventActionButtonsComponent', () => {
       await sent(env, 'fbPrivateReply', true, 'privateReply');
       env.backend.expectOne('/user/events').flush('', { status: 500, statusText: 'Error' });
       await env.settle();
-      expect((item.data as FeedItemData)['ovPrivateReply']).toBe('true');
+      expect((env.host.items()[0]!.data as FeedItemData)['ovPrivateReply']).toBe('true');
       expect(env.keys()).toContain('fbPrivateReply');
       expect(env.said()).toEqual([ROW_FAILURES.record]);
     });

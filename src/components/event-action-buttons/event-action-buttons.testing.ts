@@ -45,6 +45,7 @@ let nextItems: FeedItem[] = [];
         [replyIndex]="replyIndex"
         (actionComplete)="removed.push($event)"
         (completeItem)="completed.push($event)"
+        (itemChange)="replace($index, $event)"
       ></event-action-buttons>
     }
   }`,
@@ -57,6 +58,14 @@ export class HostComponent {
   readonly replyIndex = 1;
   readonly removed: ActionCompleteEvent[] = [];
   readonly completed: CompleteItemEvent[] = [];
+  /** The items the rows handed back, in order. */
+  readonly changed: FeedItem[] = [];
+
+  /** As a list does: the row's new item takes the old one's place. */
+  replace(index: number, item: FeedItem): void {
+    this.changed.push(item);
+    this.items.update((items) => items.map((entry, at) => (at === index ? item : entry)));
+  }
 }
 
 export const USER: UserSettingsInterface = {

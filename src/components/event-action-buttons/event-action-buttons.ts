@@ -2,14 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnChanges,
   OnInit,
-  SimpleChanges,
   computed,
   inject,
   input,
+  linkedSignal,
   output,
-  signal,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -47,6 +45,7 @@ import {
   PendingCompleteProvider,
 } from '../../providers/action-buttons/pending-complete';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import { patchedItem } from '../../providers/card-list/patched-item';
 import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
@@ -61,21 +60,24 @@ import {
   RowFailure,
   RowSlot,
   SlotKey,
-  applyDelete,
-  applyFacebookHide,
-  applyFacebookLike,
-  applyYoutubeRating,
+  afterDelete,
+  completedItem,
   deleteRequest,
   entryOf,
   facebookHide,
   facebookLike,
+  hiddenOnFacebook,
+  likedOnFacebook,
   linkedinLike,
-  moveCounter,
+  ratedOnYoutube,
   recordOf,
   rowView,
   scrollToId,
   tweetEventDate,
   twitterFollowUserId,
+  withCounter,
+  withHighlight,
+  withRecord,
   youtubeRating,
 } from './event-actions';
 
@@ -90,12 +92,6 @@ export interface ActionCompleteEvent {
 /** Tells the host that an inbox event has become completed. */
 export interface CompleteItemEvent {
   index: number;
-}
-
-/** The account and profile in whose name the row's network requests are made. */
-interface AccountDataInterface {
-  accountID: string;
-  profileID: string;
 }
 
 /** The editor's action type per button that opens it. */
@@ -128,10 +124,10 @@ const ROW_ICONS = {
 
 /**
  * The action row at the foot of every event card: one button per action the item allows, the
- * rating line and the thread link. The row changes the host's own item record in place (the
- * highlights, counters and entries live there) and redraws itself after each change. A change
- * shows only once the backend answered "SUCCESS"; a refusal or a failed request leaves the card
- * as it was and says so.
+ * rating line and the thread link. An action that the backend carried out gives a new item (the
+ * highlights, counters and entries live there): the row shows it and hands it to the host, which
+ * puts it in the old one's place. A change shows only once the backend answered "SUCCESS"; a
+ * refusal or a failed request leaves the card as it was and says so.
  */
 @Component({
   selector: 'event-action-buttons',
@@ -140,13 +136,13 @@ const ROW_ICONS = {
   imports: [IonButton, IonIcon, EventRatingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventActionButtonsComponent implements OnInit, OnChanges {
+export class EventActionButtonsComponent implements OnInit {
   readonly feedItem = input.required<FeedItem>();
   readonly itemIndex = input<number>(0);
   readonly replyIndex = input<number | undefined>();
   readonly actionComplete = output<ActionCompleteEvent>();
   readonly completeItem = output<CompleteItemEvent>();
-  /** Emits the item after the row changed it in place, for hosts that draw it elsewhere too. */
+  /** Emits the new item after an action changed it; the host puts it in the old one's place. */
   readonly itemChange = output<FeedItem>();
 
   private readonly _actions = inject(ActionButtonsProvider);
@@ -157,15 +153,13 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
   private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _userSettings = inject(UserSettingsProvider);
 
-  private _accountData: AccountDataInterface = { accountID: '', profileID: '' };
-  private _feedData: FeedItemData = {};
+  /** The item the row shows and acts on: the host's, until an action hands a new one. */
+  private readonly _item = linkedSignal(() => this.feedItem());
   private _currentPage: string | null = null;
-  /** Bumped after every change to the item: the row reads the record anew. */
-  private readonly _revision = signal(0);
 
   protected readonly _view = computed(() => {
-    this._revision();
-    return rowView(this.feedItem(), this._feedData, this._currentPage);
+    const item = this._item();
+    return rowView(item, recordOf(item), this._currentPage);
   });
 
   constructor() {
@@ -175,27 +169,11 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
 
   ngOnInit(): void {
     this._currentPage = this._nav.activePage;
-    this._startWith(this.feedItem());
   }
 
-  /**
-   * A host that reuses a row for another item (a list tracked by position) hands a new item: the
-   * row then acts in that item's name, never in the previous one's.
-   */
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['feedItem'];
-    if (change && !change.firstChange && change.currentValue !== change.previousValue) {
-      this._startWith(this.feedItem());
-    }
-  }
-
-  private _startWith(item: FeedItem): void {
-    this._accountData = {
-      accountID: String(item.profile?.account_id ?? ''),
-      profileID: String(item.profile?.profile_id ?? ''),
-    };
-    this._feedData = recordOf(item);
-    this._changed(false);
+  /** The record that stands for the shown item: the first entry of a Twitter thread. */
+  private get _feedData(): FeedItemData {
+    return recordOf(this._item());
   }
 
   protected _tap(slot: RowSlot): void {
@@ -235,27 +213,27 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     });
   }
 
-  /** The notes screen hands back the event record after each saved change. */
+  /**
+   * The notes screen hands back the event record after each saved change (without notes once
+   * the last one was deleted): the card takes a copy of it as its record.
+   */
   private afterNotesAction(record: FeedItemData | null | undefined): void {
-    if (!record || !record.notes) {
-      this._changed();
+    if (!record) {
       return;
     }
-    this._feedData = record;
-    const item = this.feedItem();
-    if (Array.isArray(item.data)) {
-      (item.data as FeedItemData[])[0] = record;
-    } else {
-      item.data = record;
-    }
-    this._changed();
+    const item = this._item();
+    const data = item.data as FeedItemData | FeedItemData[];
+    const copy = { ...record };
+    this._changed(
+      patchedItem(item, { data: Array.isArray(data) ? [copy, ...data.slice(1)] : copy }),
+    );
   }
 
   private async _goToReply(): Promise<void> {
     if (await this._isExpired()) {
       return;
     }
-    const reply = entryOf(this.feedItem(), 'reply');
+    const reply = entryOf(this._item(), 'reply');
     if (reply?.disable) {
       // A reason that is missing is not shown as "undefined".
       const message = reply.disableMsg ? reply.disableMsg : REPLY_BLOCKED_TEXT;
@@ -295,7 +273,7 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     if (await this._isExpired()) {
       return;
     }
-    const item = this.feedItem();
+    const item = this._item();
     const pageTitle = entryOf(item, 'showViewLatest')?.pageTitle;
     void this._nav.push('CommentsListPage', {
       feedItem: item,
@@ -318,7 +296,7 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
 
   /** Opens the reply editor; from an inbox item (not for an edit) it waits for "complete". */
   private _openEditor(actionType: EditorAction): void {
-    const item = this.feedItem();
+    const item = this._item();
     if (actionType !== 'edit' && item.feed?.id === INBOX_FEED_ID) {
       this.subscribeCompleteEvent();
     } else {
@@ -338,48 +316,35 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     this._pendingComplete.wait(this, (params: CompleteEventParams) => {
       if (params?.actionType === 'privateReply') {
         this.updateOvPrivateReplyEvent();
-      } else if (params?.markComplete === true && recordOf(this.feedItem()).eventTime) {
+      } else if (params?.markComplete === true && this._feedData.eventTime) {
         this.markcomplete();
       }
     });
   }
 
   private _completeItem(): void {
-    const item = this.feedItem();
-    this._act(this._actions.markComplete(item), 'complete', () => {
-      const entry = (item.actionButtons.completeItem ??= { highlighted: false });
-      entry.highlighted = !entry.highlighted;
-      this._changed();
-      if (entry.highlighted) {
+    this._act(this._actions.markComplete(this._item()), 'complete', () => {
+      const changed = completedItem(this._item());
+      this._changed(changed);
+      if (entryOf(changed, 'completeItem')?.highlighted) {
         this.completeItem.emit({ index: this.itemIndex() });
       }
     });
   }
 
   private markcomplete(): void {
-    const item = this.feedItem();
+    const item = this._item();
     if (item.actionButtons.completeItem?.highlighted) {
       return;
     }
     this._act(this._actions.markComplete(item), 'complete', () => {
-      const entry = (item.actionButtons.completeItem ??= { highlighted: true });
-      entry.highlighted = true;
-      const record = recordOf(item);
-      if (
-        record.ovCompleted !== undefined &&
-        record.ovCompleted !== null &&
-        record.ovCompleted !== ''
-      ) {
-        record.ovCompleted = 'true';
-      }
-      this._changed();
+      this._changed(completedItem(this._item(), true));
       this.completeItem.emit({ index: this.itemIndex() });
     });
   }
 
   private updateOvPrivateReplyEvent(): void {
     const data = this._feedData;
-    data['ovPrivateReply'] = 'true';
     const update: UserEventUpdate = {
       date: data.eventTime,
       ovPrivateReply: 'true',
@@ -389,15 +354,14 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     if (data.eventUserName) {
       update.eventUserName = data.eventUserName;
     }
-    this._changed();
+    // The private reply was sent: the record says so whatever the inbox answers to the flag.
+    this._changed(withRecord(this._item(), { ovPrivateReply: 'true' }));
     this._act(this._actions.updateUserEvents(update), 'record', () => {
-      const entry = entryOf(this.feedItem(), 'fbPrivateReply');
-      if (entry) {
-        entry.highlighted = true;
-      }
-      data['ovPrivateReplyBy'] = update['ovPrivateReplyBy'];
-      data['ovPrivateReplyTime'] = update['ovPrivateReplyTime'];
-      this._changed();
+      const recorded = withRecord(this._item(), {
+        ovPrivateReplyBy: update['ovPrivateReplyBy'],
+        ovPrivateReplyTime: update['ovPrivateReplyTime'],
+      });
+      this._changed(withHighlight(recorded, 'fbPrivateReply', true));
     });
   }
 
@@ -411,16 +375,13 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     if (await this._isExpired()) {
       return;
     }
-    const item = this.feedItem();
+    const item = this._item();
     const request = facebookHide(item);
     if (!request) {
       return;
     }
     const { hide, fields } = request;
-    const apply = () => {
-      applyFacebookHide(item, hide);
-      this._changed();
-    };
+    const apply = () => this._changed(hiddenOnFacebook(this._item(), hide));
     this._act(
       this._send(this._actions.reply.bind(this._actions), fields),
       hide ? 'hide' : 'unhide',
@@ -447,16 +408,12 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     if (await this._isExpired()) {
       return;
     }
-    const item = this.feedItem();
-    const { key, fields } = facebookLike(item);
-    this.processLike(fields, 'like', () => {
-      applyFacebookLike(item, key);
-      this._changed();
-    });
+    const { key, fields } = facebookLike(this._item());
+    this.processLike(fields, 'like', () => this._changed(likedOnFacebook(this._item(), key)));
   }
 
   private _igLike(): void {
-    const item = this.feedItem();
+    const item = this._item();
     const entry = entryOf(item, 'igLike');
     const data = recordOf(item);
     this.processLike(
@@ -467,12 +424,12 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
         like: entry?.highlighted ? 'false' : 'true',
       },
       'like',
-      () => this._flip(entry),
+      () => this._flip('igLike'),
     );
   }
 
   private _igFollow(): void {
-    const item = this.feedItem();
+    const item = this._item();
     const entry = entryOf(item, 'igFollow');
     this.processLike(
       {
@@ -481,7 +438,7 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
         follow: entry?.highlighted ? 'unfollow' : 'follow',
       },
       'follow',
-      () => this._flip(entry),
+      () => this._flip('igFollow'),
     );
   }
 
@@ -494,28 +451,26 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
   }
 
   private _youtube(key: 'ytLike' | 'ytDisLike'): void {
-    const item = this.feedItem();
-    const fields = youtubeRating(item, key);
-    this.processLike(fields, 'like', () => {
-      applyYoutubeRating(item, key, String(fields['like']));
-      this._changed();
-    });
+    const fields = youtubeRating(this._item(), key);
+    this.processLike(fields, 'like', () =>
+      this._changed(ratedOnYoutube(this._item(), key, String(fields['like']))),
+    );
   }
 
   private _lnLike(): void {
-    const item = this.feedItem();
-    const entry = entryOf(item, 'lnLike');
+    const item = this._item();
     this.processLike(linkedinLike(item), 'like', () => {
+      const entry = entryOf(this._item(), 'lnLike');
       if (!entry) {
         return;
       }
-      entry.highlighted = !entry.highlighted;
-      this._changed();
+      const liked = !entry.highlighted;
+      this._changed(withHighlight(this._item(), 'lnLike', liked));
       if (item.feed?.id === INBOX_FEED_ID) {
         const record = recordOf(item);
         const update: UserEventUpdate = {
           date: record.eventTime,
-          ovLike: String(entry.highlighted),
+          ovLike: String(liked),
         };
         if (record.eventUserName) {
           update.eventUserName = record.eventUserName;
@@ -526,7 +481,7 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
   }
 
   private _twLike(): void {
-    const item = this.feedItem();
+    const item = this._item();
     const entry = entryOf(item, 'twLike');
     const record = recordOf(item);
     const action = entry?.highlighted ? 'TWUnFavorite' : 'TWFavorite';
@@ -536,11 +491,9 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     });
     this._act(request, 'like', () => {
       const favourited = action === 'TWFavorite';
-      moveCounter(item.actionHeader, 'likes', favourited);
-      if (entry) {
-        entry.highlighted = favourited;
-      }
-      this._changed();
+      this._changed(
+        withHighlight(withCounter(this._item(), 'likes', favourited), 'twLike', favourited),
+      );
       if (!favourited && item.feed?.id === 'twFavorites') {
         this._emitRemoval();
       }
@@ -556,13 +509,13 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
   }
 
   private _TWFollow(): void {
-    const item = this.feedItem();
+    const item = this._item();
     const entry = entryOf(item, 'twFollow');
     const request = this._send(this._actions.follow.bind(this._actions), {
       action: entry?.highlighted ? 'TWUnFollow' : 'TWFollow',
       user_id: twitterFollowUserId(item),
     });
-    this._act(request, 'follow', () => this._flip(entry));
+    this._act(request, 'follow', () => this._flip('twFollow'));
   }
 
   private async _delete(): Promise<void> {
@@ -580,7 +533,7 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
   }
 
   private processDelete(): void {
-    const item = this.feedItem();
+    const item = this._item();
     const request = deleteRequest(item);
     if (!request) {
       return;
@@ -590,10 +543,11 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
       request.path,
     );
     this._act(sent, 'delete', () => {
-      const outcome = applyDelete(item);
-      this._changed();
+      const outcome = afterDelete(this._item());
       if (outcome.remove) {
         this._emitRemoval(outcome.gmbQuestion);
+      } else {
+        this._changed(outcome.item);
       }
     });
   }
@@ -635,10 +589,10 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     void this._overlays.toast({ message, duration: 3000, position: 'top' });
   }
 
-  private _flip(entry: { highlighted?: boolean } | undefined): void {
-    if (entry) {
-      entry.highlighted = !entry.highlighted;
-      this._changed();
+  /** The entry's highlight the other way round; an item without the entry stays as it is. */
+  private _flip(key: 'igLike' | 'igFollow' | 'twFollow'): void {
+    if (entryOf(this._item(), key)) {
+      this._changed(withHighlight(this._item(), key));
     }
   }
 
@@ -649,8 +603,13 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     return call({ ...this._accountFields(), ...fields });
   }
 
+  /** The account and profile in whose name the row's network requests are made. */
   private _accountFields(): NetworkActionRecord {
-    return { accountID: this._accountData.accountID, profileID: this._accountData.profileID };
+    const profile = this._item().profile;
+    return {
+      accountID: String(profile?.account_id ?? ''),
+      profileID: String(profile?.profile_id ?? ''),
+    };
   }
 
   private _emitRemoval(gmbQuestion = false): void {
@@ -670,7 +629,7 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
    * that the bundle does not hold counts as not expired.
    */
   private async _isExpired(): Promise<boolean> {
-    const item = this.feedItem();
+    const item = this._item();
     if (String(item.network ?? '').toLowerCase() !== 'facebook') {
       return false;
     }
@@ -686,10 +645,9 @@ export class EventActionButtonsComponent implements OnInit, OnChanges {
     return true;
   }
 
-  private _changed(announce = true): void {
-    this._revision.update((revision) => revision + 1);
-    if (announce) {
-      this.itemChange.emit(this.feedItem());
-    }
+  /** Shows the item an action gave and hands it to the host. */
+  private _changed(item: FeedItem): void {
+    this._item.set(item);
+    this.itemChange.emit(item);
   }
 }

@@ -8,16 +8,17 @@ import { INBOX_CASES, LIVE_CASES, PROFILES, liveFeed } from '../../testing/fixtu
 import { itemOf } from './event-action-buttons.testing';
 import {
   RowItem,
-  applyDelete,
-  applyFacebookHide,
-  applyFacebookLike,
-  applyYoutubeRating,
+  afterDelete,
+  completedItem,
   deleteRequest,
   facebookHide,
   facebookLike,
+  hiddenOnFacebook,
+  likedOnFacebook,
   likesText,
   linkedinLike,
-  moveCounter,
+  movedCounter,
+  ratedOnYoutube,
   recordOf,
   rowView,
   scrollToId,
@@ -45,6 +46,18 @@ function rowItem(fields: {
     actionHeader: fields.header ?? {},
     summary: { messageView: { reviewReply: { content: 'x' } } } as FeedItem['summary'],
   } as RowItem;
+}
+
+/** Freezes the item's own records: a function that writes to them throws. */
+function sealed<T extends RowItem>(item: T): T {
+  const freeze = (value: unknown): void => {
+    if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+      Object.freeze(value);
+      Object.values(value).forEach(freeze);
+    }
+  };
+  [item.data, item.actionButtons, item.actionHeader, item.summary].forEach(freeze);
+  return Object.freeze(item);
 }
 
 /** The row of an item as a short text: keys in order, "*" for highlighted, (text) for labels. */
@@ -263,16 +276,14 @@ describe('counters', () => {
     [{ count: 1, highlighted: true }, false, 0, false],
     [{ count: '3', highlighted: true }, false, 2, true],
   ])('%o moved up %s becomes %s, highlighted %s', (counter, up, count, highlighted) => {
-    const header: EventActionHeader = { likes: counter };
-    moveCounter(header, 'likes', up);
-    expect(header.likes).toEqual({ count, highlighted });
+    const header = sealed(rowItem({ header: { likes: counter } })).actionHeader;
+    expect(movedCounter(header, 'likes', up).likes).toEqual({ count, highlighted });
   });
 
-  it('an item without the counter is left alone', () => {
+  it('counters without the one to move come back as they were', () => {
     const header: EventActionHeader = {};
-    moveCounter(header, 'disLikes', true);
-    moveCounter(undefined, 'likes', true);
-    expect(header).toEqual({});
+    expect(movedCounter(header, 'disLikes', true)).toBe(header);
+    expect(movedCounter(undefined, 'likes', true)).toBeUndefined();
   });
 });
 
@@ -322,22 +333,29 @@ describe('Facebook like', () => {
   });
 
   it('a liked post un-liked: counter down, both like buttons off', () => {
-    const item = rowItem({
-      buttons: { fbLike: { highlighted: true }, fbPostLike: { highlighted: true } },
-      header: { likes: { count: 2, highlighted: true } },
-    });
-    applyFacebookLike(item, 'fbPostLike');
+    const before = sealed(
+      rowItem({
+        buttons: { fbLike: { highlighted: true }, fbPostLike: { highlighted: true } },
+        header: { likes: { count: 2, highlighted: true } },
+      }),
+    );
+    const item = likedOnFacebook(before, 'fbPostLike');
+    expect(before.actionHeader.likes).toEqual({ count: 2, highlighted: true });
     expect(item.actionButtons.fbLike?.highlighted).toBe(false);
     expect(item.actionButtons.fbPostLike?.highlighted).toBe(false);
     expect(item.actionHeader.likes).toEqual({ count: 1, highlighted: true });
   });
 
   it('a comment entry with an action flips only itself, and the counter goes up', () => {
-    const item = rowItem({
-      buttons: { fbLike: {}, fbPostLike: { action: 'likeFBComment', highlighted: false } },
-      header: { likes: { count: 0 } },
-    });
-    applyFacebookLike(item, 'fbPostLike');
+    const item = likedOnFacebook(
+      sealed(
+        rowItem({
+          buttons: { fbLike: {}, fbPostLike: { action: 'likeFBComment', highlighted: false } },
+          header: { likes: { count: 0 } },
+        }),
+      ),
+      'fbPostLike',
+    );
     expect(item.actionButtons.fbPostLike?.highlighted).toBe(true);
     expect(item.actionButtons.fbLike?.highlighted).toBeUndefined();
     expect(item.actionHeader.likes).toEqual({ count: 1, highlighted: true });
@@ -375,24 +393,29 @@ describe('Facebook hide', () => {
   });
 
   it('a carried-out hide makes the button an unhide, and the unhide a hide again', () => {
-    const item = rowItem({
-      data: { eventType: 'FBComments', ovHidden: 'false' },
-      buttons: { fbHide: { id: 'c1', value: 'true', highlighted: false } },
-    });
-    applyFacebookHide(item, true);
-    expect(item.actionButtons.fbHide).toEqual({ id: 'c1', value: 'false', highlighted: true });
-    expect(recordOf(item).ovHidden).toBe('true');
-    expect(facebookHide(item)?.fields['parameters']).toEqual([
+    const before = sealed(
+      rowItem({
+        data: { eventType: 'FBComments', ovHidden: 'false' },
+        buttons: { fbHide: { id: 'c1', value: 'true', highlighted: false } },
+      }),
+    );
+    const hidden = sealed(hiddenOnFacebook(before, true));
+    expect(hidden.actionButtons.fbHide).toEqual({ id: 'c1', value: 'false', highlighted: true });
+    expect(recordOf(hidden).ovHidden).toBe('true');
+    expect(recordOf(before).ovHidden).toBe('false');
+    expect(facebookHide(hidden)?.fields['parameters']).toEqual([
       { key: 'is_hidden', value: 'false' },
     ]);
-    applyFacebookHide(item, false);
-    expect(drawn(item)[0]).toBe('fbHide');
-    expect(recordOf(item).ovHidden).toBe('false');
+    const shown = hiddenOnFacebook(hidden, false);
+    expect(drawn(shown)[0]).toBe('fbHide');
+    expect(recordOf(shown).ovHidden).toBe('false');
   });
 
   it('a comment that is no inbox event keeps no flag in its record', () => {
-    const item = rowItem({ data: { messageId: 'c1' }, buttons: { fbHide: { id: 'c1' } } });
-    applyFacebookHide(item, true);
+    const item = hiddenOnFacebook(
+      sealed(rowItem({ data: { messageId: 'c1' }, buttons: { fbHide: { id: 'c1' } } })),
+      true,
+    );
     expect(recordOf(item).ovHidden).toBeUndefined();
     expect(item.actionButtons.fbHide?.value).toBe('false');
   });
@@ -400,15 +423,17 @@ describe('Facebook hide', () => {
 
 describe('YouTube like and dislike', () => {
   const video = (rating: string, extra: FeedItemData = {}) =>
-    rowItem({
-      network: 'youtube',
-      data: { media: { id: 'v1', rating }, ...extra },
-      buttons: {
-        ytLike: { highlighted: rating === 'like' },
-        ytDisLike: { highlighted: rating === 'dislike' },
-      },
-      header: { likes: { count: 4 }, disLikes: { count: 1, highlighted: true } },
-    });
+    sealed(
+      rowItem({
+        network: 'youtube',
+        data: { media: { id: 'v1', rating }, ...extra },
+        buttons: {
+          ytLike: { highlighted: rating === 'like' },
+          ytDisLike: { highlighted: rating === 'dislike' },
+        },
+        header: { likes: { count: 4 }, disLikes: { count: 1, highlighted: true } },
+      }),
+    );
 
   it.each([
     ['ytLike', 'none', 'like'],
@@ -424,8 +449,7 @@ describe('YouTube like and dislike', () => {
   });
 
   it('a disliked video, liked: likes up, dislikes down, dislike off, rating "like"', () => {
-    const item = video('dislike');
-    applyYoutubeRating(item, 'ytLike', 'like');
+    const item = ratedOnYoutube(video('dislike'), 'ytLike', 'like');
     expect(item.actionButtons.ytLike?.highlighted).toBe(true);
     expect(item.actionButtons.ytDisLike?.highlighted).toBe(false);
     expect(item.actionHeader.likes).toEqual({ count: 5, highlighted: true });
@@ -437,16 +461,14 @@ describe('YouTube like and dislike', () => {
     [{}, 'none'],
     [{ activityType: 'like' }, 'like'],
   ])('a liked video (%o) un-liked keeps the rating %s', (extra, rating) => {
-    const item = video('like', extra);
-    applyYoutubeRating(item, 'ytLike', 'none');
+    const item = ratedOnYoutube(video('like', extra), 'ytLike', 'none');
     expect(item.actionButtons.ytLike?.highlighted).toBe(false);
     expect(item.actionHeader.likes).toEqual({ count: 3, highlighted: true });
     expect(recordOf(item).media.rating).toBe(rating);
   });
 
   it('a liked video, disliked: likes down, like off, dislikes up, rating "dislike"', () => {
-    const item = video('like');
-    applyYoutubeRating(item, 'ytDisLike', 'dislike');
+    const item = ratedOnYoutube(video('like'), 'ytDisLike', 'dislike');
     expect(item.actionButtons.ytLike?.highlighted).toBe(false);
     expect(item.actionButtons.ytDisLike?.highlighted).toBe(true);
     expect(item.actionHeader.likes?.count).toBe(3);
@@ -455,8 +477,7 @@ describe('YouTube like and dislike', () => {
   });
 
   it('a dislike taken back: dislikes from 1 to 0 lose their highlight, rating "none"', () => {
-    const item = video('dislike');
-    applyYoutubeRating(item, 'ytDisLike', 'none');
+    const item = ratedOnYoutube(video('dislike'), 'ytDisLike', 'none');
     expect(item.actionHeader.disLikes).toEqual({ count: 0, highlighted: false });
     expect(recordOf(item).media.rating).toBe('none');
   });
@@ -608,13 +629,18 @@ describe('delete requests', () => {
 
 describe('after a successful delete', () => {
   it('a GMB review keeps its card and gets a reply button in place of edit and delete', () => {
-    const item = rowItem({
-      feedId: 'gmbReviews',
-      network: 'googlemybusiness',
-      data: { id: 'r7' },
-      buttons: { edit: { id: 'e' }, delete: {} },
-    });
-    expect(applyDelete(item)).toEqual({ remove: false });
+    const before = sealed(
+      rowItem({
+        feedId: 'gmbReviews',
+        network: 'googlemybusiness',
+        data: { id: 'r7' },
+        buttons: { edit: { id: 'e' }, delete: {} },
+      }),
+    );
+    const outcome = afterDelete(before);
+    expect(outcome.remove).toBe(false);
+    const item = outcome.remove ? before : outcome.item;
+    expect(before.summary?.messageView.reviewReply).toBeDefined();
     expect(item.actionButtons).toEqual({
       reply: {
         highlighted: false,
@@ -631,13 +657,17 @@ describe('after a successful delete', () => {
     [{ answers: { count: 0 } }, { answers: { count: 0 } }],
     [{}, {}],
   ])('a question card (counters %o) loses its answer; counters become %o', (header, after) => {
-    const item = rowItem({
-      network: 'googlemybusiness',
-      data: { eventType: 'GMBQuestions', id: 'q1' },
-      buttons: { edit: { id: 'e' }, delete: {} },
-      header,
-    });
-    expect(applyDelete(item)).toEqual({ remove: false });
+    const before = sealed(
+      rowItem({
+        network: 'googlemybusiness',
+        data: { eventType: 'GMBQuestions', id: 'q1' },
+        buttons: { edit: { id: 'e' }, delete: {} },
+        header,
+      }),
+    );
+    const outcome = afterDelete(before);
+    expect(outcome.remove).toBe(false);
+    const item = outcome.remove ? before : outcome.item;
     expect(item.actionButtons).toEqual({
       reply: { highlighted: false, action: 'upsertGMBAnswer', id: 'q1', text: '' },
     });
@@ -649,6 +679,25 @@ describe('after a successful delete', () => {
     ['any other item', 'timeline', false, { remove: true, gmbQuestion: false }],
   ])('%s is removed by the host', (_name, feedId, isCommentView, outcome) => {
     const item = rowItem({ feedId, isCommentView, buttons: { delete: {} } });
-    expect(applyDelete(item)).toEqual(outcome);
+    expect(afterDelete(item)).toEqual(outcome);
+  });
+});
+
+describe('completion', () => {
+  it.each<[string, boolean | undefined, FeedItemData, boolean, unknown]>([
+    ['a tap on an open event completes it', undefined, { ovCompleted: 'false' }, true, 'false'],
+    ['the editor\'s "complete" sets the record too', true, { ovCompleted: 'false' }, true, 'true'],
+    ['a record without the flag gets none', true, {}, true, undefined],
+  ])('%s', (_name, done, data, highlighted, recorded) => {
+    const before = sealed(rowItem({ data, buttons: { completeItem: { highlighted: false } } }));
+    const item = completedItem(before, done);
+    expect(item.actionButtons.completeItem?.highlighted).toBe(highlighted);
+    expect(recordOf(item).ovCompleted).toBe(recorded);
+    expect(before.actionButtons.completeItem?.highlighted).toBe(false);
+  });
+
+  it('a tap on a completed event reopens it', () => {
+    const item = sealed(rowItem({ buttons: { completeItem: { highlighted: true } } }));
+    expect(completedItem(item).actionButtons.completeItem?.highlighted).toBe(false);
   });
 });

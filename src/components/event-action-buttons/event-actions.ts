@@ -8,11 +8,14 @@ import type {
   FeedItemData,
 } from '../../providers/feeds/feed-item.interface';
 import { itemRecord } from '../../providers/action-buttons/action-buttons';
+import { patchedItem } from '../../providers/card-list/patched-item';
 import { isText, readsAsNumber } from '../../providers/server-records';
 
 /**
  * The rules of the card's action row as pure functions over the item: which buttons stand and
- * how they look, the requests of the network actions and what their success changes on the item.
+ * how they look, the requests of the network actions and what their success changes. A change
+ * comes back as a new item (`patchedItem`) with new records where they changed; the item handed
+ * in is never written to.
  */
 
 /** The stream id of the unified inbox. */
@@ -309,18 +312,78 @@ function inboxScrollToId(item: RowItem): string {
 }
 
 /**
- * Moves a counter one up or down, never below 0, stored as a number and highlighted while it is
- * above 0. An item without that counter is left alone.
+ * The counters with one moved up or down, never below 0, stored as a number and highlighted while
+ * it is above 0. Counters without that one come back as they were.
  */
-export function moveCounter(header: EventActionHeader | undefined, key: CounterKey, up: boolean) {
+export function movedCounter<H extends EventActionHeader | undefined>(
+  header: H,
+  key: CounterKey,
+  up: boolean,
+): H {
   const counter = header?.[key];
-  if (!counter) {
-    return;
+  if (!header || !counter) {
+    return header;
   }
   const current = readsAsNumber(counter.count) ? parseInt(String(counter.count), 10) : 0;
   const next = Math.max(0, (Number.isFinite(current) ? current : 0) + (up ? 1 : -1));
-  counter.count = next;
-  counter.highlighted = next > 0;
+  return { ...header, [key]: { ...counter, count: next, highlighted: next > 0 } };
+}
+
+/** The item with the entry of `key` changed; an item without that entry comes back as it was. */
+export function withEntry<T extends RowItem>(
+  item: T,
+  key: ActionButtonKey,
+  changes: Partial<EventActionButton>,
+): T {
+  const entry = entryOf(item, key);
+  if (!entry) {
+    return item;
+  }
+  return patchedItem(item, {
+    actionButtons: { ...item.actionButtons, [key]: { ...entry, ...changes } },
+  } as Partial<T>);
+}
+
+/** The item with its record (the first of a thread) changed. */
+export function withRecord<T extends RowItem>(item: T, changes: FeedItemData): T {
+  const data = item.data as FeedItemData | FeedItemData[] | undefined;
+  const record = { ...recordOf(item), ...changes };
+  const next = Array.isArray(data) ? [record, ...data.slice(1)] : record;
+  return patchedItem(item, { data: next } as Partial<T>);
+}
+
+/** The item with one counter moved (see `movedCounter`). */
+export function withCounter<T extends RowItem>(item: T, key: CounterKey, up: boolean): T {
+  const header = movedCounter(item.actionHeader, key, up);
+  return header === item.actionHeader
+    ? item
+    : patchedItem(item, { actionHeader: header } as Partial<T>);
+}
+
+/** The item with the entry of `key` highlighted as `on`, or flipped. */
+export function withHighlight<T extends RowItem>(
+  item: T,
+  key: ActionButtonKey,
+  on = !entryOf(item, key)?.highlighted,
+): T {
+  return withEntry(item, key, { highlighted: on });
+}
+
+/** A completed (or reopened) inbox event; `done` unset flips it. */
+export function completedItem<T extends RowItem>(item: T, done?: boolean): T {
+  const entry = entryOf(item, 'completeItem');
+  const highlighted = done ?? !entry?.highlighted;
+  const patched = patchedItem(item, {
+    actionButtons: {
+      ...item.actionButtons,
+      completeItem: { ...(entry ?? {}), highlighted },
+    },
+  } as Partial<T>);
+  const completed = recordOf(item).ovCompleted;
+  // A record that says whether it is completed keeps saying it.
+  return done === true && completed !== undefined && completed !== null && completed !== ''
+    ? withRecord(patched, { ovCompleted: 'true' })
+    : patched;
 }
 
 /** The Facebook like request of the item: the entry tapped and the fields it sends. */
@@ -350,19 +413,14 @@ export function facebookLike(item: RowItem): {
 }
 
 /** What a successful Facebook like changes: the likes counter and the like buttons. */
-export function applyFacebookLike(item: RowItem, key: 'fbPostLike' | 'fbLike'): void {
+export function likedOnFacebook<T extends RowItem>(item: T, key: 'fbPostLike' | 'fbLike'): T {
   const entry = entryOf(item, key);
-  const before = entry?.highlighted === true;
-  moveCounter(item.actionHeader, 'likes', !before);
+  const on = entry?.highlighted !== true;
+  const counted = withCounter(item, 'likes', on);
   if (entry?.action) {
-    entry.highlighted = !before;
-    return;
+    return withHighlight(counted, key, on);
   }
-  for (const button of [entryOf(item, 'fbLike'), entryOf(item, 'fbPostLike')]) {
-    if (button) {
-      button.highlighted = !before;
-    }
-  }
+  return withHighlight(withHighlight(counted, 'fbLike', on), 'fbPostLike', on);
 }
 
 /** The YouTube like or dislike request: "none" takes a done rating back. */
@@ -376,50 +434,41 @@ export function youtubeRating(item: RowItem, key: 'ytLike' | 'ytDisLike'): Actio
 }
 
 /** What a successful YouTube like or dislike changes: buttons, counters and the video's rating. */
-export function applyYoutubeRating(item: RowItem, key: 'ytLike' | 'ytDisLike', sent: string): void {
+export function ratedOnYoutube<T extends RowItem>(
+  item: T,
+  key: 'ytLike' | 'ytDisLike',
+  sent: string,
+): T {
   const data = recordOf(item);
   const media = data.media && typeof data.media === 'object' ? data.media : {};
   const rating = media.rating;
-  const like = entryOf(item, 'ytLike');
-  const dislike = entryOf(item, 'ytDisLike');
+  let next = item;
+  let nextRating: unknown;
   if (key === 'ytLike') {
     const on = sent === 'like';
-    if (like) {
-      like.highlighted = on;
-    }
-    moveCounter(item.actionHeader, 'likes', on);
+    next = withCounter(withHighlight(next, 'ytLike', on), 'likes', on);
     if (rating === 'like') {
       // A video the user liked on YouTube itself keeps its rating.
-      if (data['activityType'] !== 'like') {
-        media.rating = 'none';
-      }
+      nextRating = data['activityType'] !== 'like' ? 'none' : rating;
     } else {
       if (rating === 'dislike') {
-        moveCounter(item.actionHeader, 'disLikes', false);
-        if (dislike) {
-          dislike.highlighted = false;
-        }
+        next = withCounter(withHighlight(next, 'ytDisLike', false), 'disLikes', false);
       }
-      media.rating = 'like';
+      nextRating = 'like';
     }
-    return;
-  }
-  const on = sent === 'dislike';
-  if (dislike) {
-    dislike.highlighted = on;
-  }
-  moveCounter(item.actionHeader, 'disLikes', on);
-  if (rating === 'dislike') {
-    media.rating = 'none';
   } else {
-    if (rating === 'like') {
-      moveCounter(item.actionHeader, 'likes', false);
-      if (like) {
-        like.highlighted = false;
+    const on = sent === 'dislike';
+    next = withCounter(withHighlight(next, 'ytDisLike', on), 'disLikes', on);
+    if (rating === 'dislike') {
+      nextRating = 'none';
+    } else {
+      if (rating === 'like') {
+        next = withCounter(withHighlight(next, 'ytLike', false), 'likes', false);
       }
+      nextRating = 'dislike';
     }
-    media.rating = 'dislike';
   }
+  return withRecord(next, { media: { ...media, rating: nextRating } });
 }
 
 /** The LinkedIn like or unlike request of the `lnLike` entry. */
@@ -456,16 +505,9 @@ export function facebookHide(item: RowItem): { hide: boolean; fields: ActionFiel
  * What a carried-out hide or unhide changes: the entry then asks for the opposite again, and an
  * inbox event's record keeps the comment's state.
  */
-export function applyFacebookHide(item: RowItem, hidden: boolean): void {
-  const entry = entryOf(item, 'fbHide');
-  if (entry) {
-    entry.value = String(!hidden);
-    entry.highlighted = hidden;
-  }
-  const data = recordOf(item);
-  if (data.eventType) {
-    data.ovHidden = String(hidden);
-  }
+export function hiddenOnFacebook<T extends RowItem>(item: T, hidden: boolean): T {
+  const next = withEntry(item, 'fbHide', { value: String(!hidden), highlighted: hidden });
+  return recordOf(item).eventType ? withRecord(next, { ovHidden: String(hidden) }) : next;
 }
 
 /** Follower rows (the followers and friends streams, follower events) stand for the person. */
@@ -571,52 +613,55 @@ export function deleteRequest(item: RowItem): DeleteRequest | null {
 }
 
 /** What a successful delete means for the card. */
-export type DeleteOutcome =
+export type DeleteOutcome<T> =
   /** The host takes the item (or the comment's reply) out of its list. */
   | { remove: true; gmbQuestion: boolean }
-  /** The card stays: a review reply or a question's answer was deleted. */
-  | { remove: false };
+  /** The card stays, as `item`: a review reply or a question's answer was deleted. */
+  | { remove: false; item: T };
 
-/** Applies a successful delete to the item and says whether the host must remove it. */
-export function applyDelete(item: RowItem): DeleteOutcome {
+/** What a successful delete does to the item, and whether the host must remove it. */
+export function afterDelete<T extends RowItem>(item: T): DeleteOutcome<T> {
   const data = recordOf(item);
   const feedId = item.feed?.id;
   if (feedId === 'gmbReviews' || data.eventType === 'GMBReviews') {
     const userId = text(item.profile?.original_config?.userId);
-    replaceWithReply(item, {
+    const reply = {
       highlighted: false,
       action: 'updateGMBReviewReply',
       id: `${userId}/reviews/${text(data.id)}`,
       text: '',
-    });
-    return { remove: false };
+    };
+    return { remove: false, item: withReplyOnly(item, reply) };
   }
   if (feedId === 'gmbQuestions' || data.eventType === 'GMBQuestions') {
     if (item.isCommentView) {
       return { remove: true, gmbQuestion: true };
     }
-    replaceWithReply(item, {
-      highlighted: false,
-      action: 'upsertGMBAnswer',
-      id: text(data.id),
-      text: '',
-    });
+    const reply = { highlighted: false, action: 'upsertGMBAnswer', id: text(data.id), text: '' };
+    const answered = withReplyOnly(item, reply);
     const answers = item.actionHeader?.answers;
-    if (answers && Number(answers.count) > 0) {
-      moveCounter(item.actionHeader, 'answers', false);
-    }
-    return { remove: false };
+    return {
+      remove: false,
+      item:
+        answers && Number(answers.count) > 0 ? withCounter(answered, 'answers', false) : answered,
+    };
   }
   return { remove: true, gmbQuestion: false };
 }
 
-function replaceWithReply(item: RowItem, reply: EventActionButton): void {
-  const buttons = item.actionButtons;
+/** The card after its reply was deleted: a reply button again, no edit or delete, no reply shown. */
+function withReplyOnly<T extends RowItem>(item: T, reply: EventActionButton): T {
+  const buttons: EventActionButtonsInterface = { ...item.actionButtons, reply };
   delete buttons.delete;
   delete buttons.edit;
-  buttons.reply = reply;
   const view = item.summary?.messageView;
-  if (view) {
-    delete view.reviewReply;
+  if (!view?.reviewReply) {
+    return patchedItem(item, { actionButtons: buttons } as Partial<T>);
   }
+  const messageView = { ...view };
+  delete messageView.reviewReply;
+  return patchedItem(item, {
+    actionButtons: buttons,
+    summary: { ...item.summary, messageView },
+  } as Partial<T>);
 }

@@ -93,7 +93,7 @@ describe('network actions of the row', () => {
       await env.settle();
       expect(env.keys()).toContain('fbHide*');
       expect(hideName(env)).toBe('Unhide');
-      expect(dataOf(item).ovHidden).toBe('true');
+      expect(dataOf(env.host.items()[0]!).ovHidden).toBe('true');
       expect(env.said()).toEqual([]);
     });
 
@@ -112,7 +112,7 @@ describe('network actions of the row', () => {
         flag.flush(SUCCESS);
         await env.settle();
         expect(hideName(env)).toBe(value === 'true' ? 'Unhide' : 'Hide');
-        expect(dataOf(item).ovHidden).toBe(value);
+        expect(dataOf(env.host.items()[0]!).ovHidden).toBe(value);
       }
     });
 
@@ -196,7 +196,7 @@ describe('network actions of the row', () => {
       request.flush(SUCCESS);
       await env.settle();
       expect(env.keys()).toContain('fbPostLike*');
-      expect(item.actionHeader.likes).toEqual({ count: 3, highlighted: true });
+      expect(env.host.items()[0]!.actionHeader.likes).toEqual({ count: 3, highlighted: true });
       env.backend.expectNone('/user/events');
     });
 
@@ -297,7 +297,7 @@ describe('network actions of the row', () => {
       request.flush(SUCCESS);
       await env.settle();
       expect(env.keys()).toEqual(['ytLike*', 'ytDisLike', 'comment']);
-      expect(item.actionHeader.disLikes).toEqual({ count: 0, highlighted: false });
+      expect(env.host.items()[0]!.actionHeader.disLikes).toEqual({ count: 0, highlighted: false });
     });
 
     it('a refused dislike changes nothing', async () => {
@@ -373,7 +373,7 @@ describe('network actions of the row', () => {
         id: dataOf(item).postID,
       });
       expect(env.keys()).toContain('twLike*');
-      expect(item.actionHeader.likes).toEqual({ count: 1, highlighted: true });
+      expect(env.host.items()[0]!.actionHeader.likes).toEqual({ count: 1, highlighted: true });
       const flag = env.backend.expectOne('/user/events');
       expect(formOf(flag.request.body)).toEqual({
         'events[0][date]': `${Math.floor(Number(dataOf(item).updateTime))}000`,
@@ -447,7 +447,7 @@ describe('network actions of the row', () => {
       }
       request.flush(SUCCESS);
       await env.settle();
-      expect(item.actionButtons.twFollow!.highlighted).toBe(!wasFollowing);
+      expect(env.host.items()[0]!.actionButtons.twFollow!.highlighted).toBe(!wasFollowing);
     });
 
     it.each(FAILURES)('a follow ending in %o changes nothing and says so', async (reply) => {
@@ -514,7 +514,7 @@ describe('network actions of the row', () => {
       await env.settle();
       expect(env.host.removed).toEqual([]);
       expect(env.keys()).toEqual(['reply']);
-      expect(item.summary.messageView.reviewReply).toBeUndefined();
+      expect(env.host.items()[0]!.summary.messageView.reviewReply).toBeUndefined();
     });
 
     it('an answer deleted in the comments list is removed with the question mark', async () => {

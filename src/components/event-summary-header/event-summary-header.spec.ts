@@ -1,11 +1,10 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { NavigationProvider } from '../../platform/navigation';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { NavigationStub, ariaLabelOf, render, textOf } from '../../testing/page-harness';
 import { EventSummaryHeaderComponent, headerTitle } from './event-summary-header';
+import { assignedItem, taggedItem } from './header-changes';
 
 interface ItemShape {
   name?: string;
@@ -120,6 +119,19 @@ describe('EventSummaryHeaderComponent', () => {
     expect(heading?.getAttribute('aria-level')).toBe('2');
   });
 
+  it('follows the window width when it changes', async () => {
+    window.innerWidth = 400;
+    const name = 'THE VERY LONG NAME OF A BAKERY CHAIN';
+    const { find, stable } = await renderHeader((host) => host.feedItem.set(item({ name })));
+    expect(textOf(find('.event-summary-header-title'))).toBe('The Very Long Name Of A Ba..');
+    window.innerWidth = 1024;
+    window.dispatchEvent(new Event('resize'));
+    await stable();
+    expect(textOf(find('.event-summary-header-title'))).toBe(
+      'The Very Long Name Of A Bakery Chain',
+    );
+  });
+
   it('shows the tag button in the accent colour only when the item has tags, and opens the tag screen', async () => {
     const plain = await renderHeader((host) => host.feedItem.set(item({ tags: [] })));
     const button = plain.find('ion-button.event-summary-header-tag');
@@ -168,15 +180,31 @@ describe('EventSummaryHeaderComponent', () => {
     expect(textOf(find('.event-summary-header-title'))).toBe('Blue Bakery');
   });
 
-  it('redraws the tag colour when the user comes back from the tag screen', async () => {
-    const { find, component } = await renderHeader((host) => host.feedItem.set(item({ tags: [] })));
-    // The tag screen changes the item's record in place, then the user goes back.
-    component.feedItem().header!.eventTags = { selectedTagsArray: ['vip'], hasTags: true };
-    await TestBed.inject(Router).navigateByUrl('/');
-    await TestBed.inject(ApplicationRef).whenStable();
+  it('draws the tag colour of the new item that the tag screen handed the host', async () => {
+    const { find, component, stable } = await renderHeader((host) =>
+      host.feedItem.set(item({ tags: [] })),
+    );
+    const untagged = component.feedItem();
+    component.feedItem.set(taggedItem(untagged, ['vip']));
+    await stable();
     expect(find('ion-button.event-summary-header-tag')?.classList).toContain(
       'event-summary-header-tagged',
     );
+    expect(untagged.header?.eventTags).toEqual({ selectedTagsArray: [], hasTags: false });
+  });
+
+  it('labels the popover after the assignment of the item it is handed', async () => {
+    const member = { userName: 'erin@example.com', enabled: true };
+    const { find, nav, component, stable } = await renderHeader(
+      undefined,
+      item({ roles: [member], tags: [] }),
+    );
+    component.feedItem.set(assignedItem(component.feedItem(), true));
+    await stable();
+    find('ion-button.event-summary-header-more')?.click();
+    await vi.waitFor(() => expect(nav.openPopover).toHaveBeenCalled());
+    const params = nav.openPopover.mock.calls[0][1] as { actionLists: { label: string }[] };
+    expect(params.actionLists.map((entry) => entry.label)).toEqual(['Assigned', 'Tag It']);
   });
 
   it('draws nothing for an item without a header record', async () => {

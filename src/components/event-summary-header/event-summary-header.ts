@@ -1,21 +1,18 @@
 import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  OnInit,
+  Injectable,
+  Signal,
   computed,
   inject,
   input,
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { menu, pricetag } from 'ionicons/icons';
-import { filter } from 'rxjs';
 import type { PopoverAction } from '../../pages/feed-popover/feed-popover.interface';
 import { NavigationProvider } from '../../platform/navigation';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
@@ -39,6 +36,26 @@ export function headerTitle(name: string | null | undefined, windowWidth: number
     : text;
 }
 
+/**
+ * The window's width for every card header at once: read once and then on each resize, never
+ * per card (a read can make the browser lay the page out first).
+ */
+@Injectable({ providedIn: 'root' })
+export class WindowWidth {
+  private readonly _width = signal(
+    typeof window === 'undefined' ? NARROW_WIDTH : window.innerWidth,
+  );
+  readonly width: Signal<number> = this._width.asReadonly();
+
+  constructor() {
+    if (typeof window !== 'undefined') {
+      window.addEventListener('resize', () => this._width.set(window.innerWidth), {
+        passive: true,
+      });
+    }
+  }
+}
+
 /** The popover entries, labelled after the item's current assignment and tags. */
 export function headerActions(item: FeedItem, data: FeedItemData | undefined): PopoverAction[] {
   return [
@@ -55,45 +72,34 @@ export function headerActions(item: FeedItem, data: FeedItemData | undefined): P
   imports: [OvProfileComponentModule, IonButton, IonIcon, TitleCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventSummaryHeaderComponent implements OnInit {
+export class EventSummaryHeaderComponent {
   private readonly _nav = inject(NavigationProvider);
+  private readonly _windowWidth = inject(WindowWidth).width;
 
   readonly feedItem = input.required<FeedItem>();
   readonly disableActions = input<CardFlag>();
   /** The user's tag list, handed on to the tag screen; no list, no tag button. */
   readonly tags = input<string[] | null | undefined>();
-  /** Emits the item after the tag or team-member screen changed it in place. */
+  /** Emits the event as the tag or team-member screen changed it, as a new item. */
   readonly itemChange = output<FeedItem>();
 
-  /** The item's record (the first of a thread), taken when the header is set up. */
-  private _data: FeedItemData | undefined;
-  /** Team-member data on the event: the popover takes the tag button's place. */
-  protected readonly _menu = signal(false);
-  protected readonly _actions = computed(() => !isFlagSet(this.disableActions()));
-  protected readonly _titleText = computed(() => {
-    // Worked out again at every input change; the width is read only then.
-    this.tags();
-    this.disableActions();
-    return headerTitle(this.feedItem().header?.profile?.display?.profile_name, window.innerWidth);
+  /** The item's record (the first of a thread). */
+  private readonly _data = computed(() => {
+    const data = this.feedItem().data as FeedItemData | FeedItemData[] | undefined;
+    return Array.isArray(data) ? data[0] : data;
   });
+  /** Team-member data on the event: the popover takes the tag button's place. */
+  protected readonly _menu = computed(() => {
+    const roles = this._data()?.['roles'];
+    return Array.isArray(roles) && roles.length > 0;
+  });
+  protected readonly _actions = computed(() => !isFlagSet(this.disableActions()));
+  protected readonly _titleText = computed(() =>
+    headerTitle(this.feedItem().header?.profile?.display?.profile_name, this._windowWidth()),
+  );
 
   constructor() {
     addAppIcons({ pricetag, menu });
-    // The tag and team-member screens change the item in place: redraw when the user comes back.
-    const changes = inject(ChangeDetectorRef);
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => changes.markForCheck());
-  }
-
-  ngOnInit(): void {
-    const data = this.feedItem().data as FeedItemData | FeedItemData[] | undefined;
-    this._data = Array.isArray(data) ? data[0] : data;
-    const roles = this._data?.['roles'];
-    this._menu.set(Array.isArray(roles) && roles.length > 0);
   }
 
   protected _showsTagButton(item: FeedItem): boolean {
@@ -121,7 +127,7 @@ export class EventSummaryHeaderComponent implements OnInit {
   protected async _presentPopover(event: Event): Promise<void> {
     const chosen = await this._nav.openPopover<PopoverAction>(
       'FeedPopoverPage',
-      { actionLists: headerActions(this.feedItem(), this._data) },
+      { actionLists: headerActions(this.feedItem(), this._data()) },
       event,
       // A modal popover is a dialog to screen readers.
       { htmlAttributes: { role: 'dialog', 'aria-label': 'Assign or tag' } },

@@ -53,13 +53,16 @@ export function cardData(data: unknown): FeedItemData | null {
  * The card's gallery. A media record whose gallery has pictures but no picture of its own takes
  * the first one: the item is changed, so other screens show the same picture.
  */
+/** The media as a card shows it: one without a picture of its own shows its gallery's first. */
+export function shownMedia<M extends EventMediaInterface | null | undefined>(media: M): M {
+  const first = Array.isArray(media?.gallery) ? media.gallery[0] : undefined;
+  return media && !media.mediaUrl && first ? { ...media, mediaUrl: first.url.full } : media;
+}
+
 export function cardGallery(media: EventMediaInterface | null | undefined): EventGalleryEntry[] {
   const gallery = media?.gallery;
   if (!media || !Array.isArray(gallery)) {
     return [];
-  }
-  if (!media.mediaUrl && gallery[0]) {
-    media.mediaUrl = gallery[0].url.full;
   }
   return gallery.map((entry) => ({
     src: entry.url.full,

@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 import { signal } from '@angular/core';
 import { NavigationProvider } from '../../platform/navigation';
 import { defaultUserImageUrl } from '../../providers/app-settings/default-pictures';
+import { patchedItem } from '../../providers/card-list/patched-item';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { render, textOf } from '../../testing/page-harness';
 import {
@@ -162,15 +163,21 @@ describe('EventSummaryComponent', () => {
     expect(textOf(card().querySelector('.event-summary-date'))).toMatch(/ (AM|PM)$/);
   });
 
-  it('draws the note and badges its record gained in place once the host hands the item anew', async () => {
+  it('draws the note and badges of the new item the host hands it', async () => {
     const item = inboxItem('LNCompanyUpdates');
     const { card, state, stable } = await renderCard({ feedItem: item });
     expect(drawn(card()).note).toBe('');
-    const record = (Array.isArray(item.data) ? item.data[0] : item.data) as Record<string, unknown>;
+    const record = { ...(Array.isArray(item.data) ? item.data[0] : item.data) } as Record<
+      string,
+      unknown
+    >;
     withNote(record);
-    item.summary.messageView.tags = '<span class="badge">late</span>';
-    const renewed = Object.assign(Object.create(Object.getPrototypeOf(item) as object), item);
-    state.set({ feedItem: renewed as FeedItem });
+    const messageView = { ...item.summary.messageView, tags: '<span class="badge">late</span>' };
+    const changed = patchedItem(item, {
+      data: Array.isArray(item.data) ? [record, ...item.data.slice(1)] : record,
+      summary: { ...item.summary, messageView },
+    } as Partial<typeof item>);
+    state.set({ feedItem: changed as FeedItem });
     await stable();
     expect(drawn(card())).toMatchObject({
       note: 'Note: Nov 14, 2023, 22:13 - call back',
@@ -208,9 +215,10 @@ describe('EventSummaryComponent', () => {
     media.mediaUrl = '';
     media.gallery = [media.gallery[0]!];
     const { card, nav } = await renderCard({ feedItem: item });
-    expect(media.mediaUrl).toBe(media.gallery[0]!.url.full);
+    // Shown, not written into the item's record.
+    expect(media.mediaUrl).toBe('');
     expect(card().querySelector('.event-summary-picture img')?.getAttribute('src')).toBe(
-      media.mediaUrl,
+      media.gallery[0]!.url.full,
     );
     card().querySelector<HTMLElement>('button.event-summary-picture')!.click();
     expect(nav.openModal).toHaveBeenCalledWith('TEThumbnailModalPage', {
@@ -349,7 +357,6 @@ describe('EventSummaryComponent', () => {
     const avatar = card().querySelector<HTMLImageElement>('.event-summary-avatar-end')!;
     avatar.dispatchEvent(new Event('error'));
     await stable();
-    expect(item.summary.messageView.sender.senderProfileImage).toBe(defaultUserImageUrl());
     expect(avatar.getAttribute('src')).toBe(defaultUserImageUrl());
     expect(card().querySelectorAll('.event-summary-avatar')).toHaveLength(1);
   });

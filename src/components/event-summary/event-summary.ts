@@ -38,6 +38,7 @@ import {
   moreActions,
   opensProfile,
   senderDateFormat,
+  shownMedia,
   tappedLinkAddress,
   webHref,
 } from './event-summary-rules';
@@ -56,7 +57,7 @@ type CutText = 'message' | 'preview';
   // The item's HTML is inserted with [innerHTML] and carries no component attributes: the
   // styles are scoped by the card's own class names instead.
   encapsulation: ViewEncapsulation.None,
-  // Drawn from its inputs; actions change the item in place and hand the list a new record.
+  // Drawn from its inputs: an action hands the list a new item, which the card is given.
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': '_onCardTap($event)' },
 })
@@ -78,17 +79,10 @@ export class EventSummaryComponent implements OnInit {
   protected readonly _uploadFormat = UPLOAD_DATE_FORMAT;
   protected readonly _webHref = webHref;
 
-  /**
-   * The item's records are changed in place (notes, tags, likes), and the host hands the item
-   * anew after each change: everything read from them is read again, even the same record.
-   */
-  private readonly _reread = { equal: () => false };
-  protected readonly data = computed(() => cardData(this.feedItem().data), this._reread);
-  protected readonly messageView = computed(
-    () => this.feedItem().summary?.messageView,
-    this._reread,
-  );
-  protected readonly media = computed(() => this.messageView()?.media, this._reread);
+  protected readonly data = computed(() => cardData(this.feedItem().data));
+  protected readonly messageView = computed(() => this.feedItem().summary?.messageView);
+  /** The media as shown: without a picture of its own, the gallery's first one. */
+  protected readonly media = computed(() => shownMedia(this.messageView()?.media));
   /** The cut texts shown whole; another message view (another item) starts cut again. */
   private readonly _expanded = linkedSignal<unknown, ReadonlySet<CutText>>({
     source: () => this.feedItem().summary?.messageView,
@@ -105,7 +99,6 @@ export class EventSummaryComponent implements OnInit {
     const whole = this._expanded().has('preview') ? media?.wholePagePreview : undefined;
     return whole ? whole() : (media?.mediaOriginalPagePreview ?? '');
   });
-  /** Rebuilt at each input change; may give the item's media its first picture. */
   protected readonly gallery = computed(() => cardGallery(this.media()));
   protected readonly _dateFormat = computed(() => senderDateFormat(this.timeForamt()));
   protected readonly _reviewMode = computed(() => isFlagSet(this.showOnlyReview()));
@@ -123,12 +116,16 @@ export class EventSummaryComponent implements OnInit {
 
   /** The start-side avatar: the sender's picture as it was when the card was set up. */
   protected readonly profileImage = signal('');
-  /** The end-side avatar's picture failed: the item now holds the default picture. */
-  private readonly _endImageFailed = signal(false);
-  protected readonly endImage = computed(() => {
-    this._endImageFailed();
-    return this.messageView()?.sender?.senderProfileImage || this._defaultImage;
+  /** The end-side avatar's picture of this message view failed: the default one shows. */
+  private readonly _endImageFailed = linkedSignal({
+    source: () => this.messageView(),
+    computation: () => false,
   });
+  protected readonly endImage = computed(() =>
+    this._endImageFailed()
+      ? this._defaultImage
+      : this.messageView()?.sender?.senderProfileImage || this._defaultImage,
+  );
   /** The slide of the strip that is shown. */
   protected readonly _slide = signal(0);
   private readonly _strip = viewChild<ElementRef<HTMLElement>>('strip');
@@ -187,11 +184,7 @@ export class EventSummaryComponent implements OnInit {
   }
 
   protected setDefaultProfilePic(): void {
-    const sender = this.messageView()?.sender;
-    if (sender && sender.senderProfileImage !== this._defaultImage) {
-      sender.senderProfileImage = this._defaultImage;
-      this._endImageFailed.set(true);
-    }
+    this._endImageFailed.set(true);
   }
 
   protected viewProfile(): void {

@@ -8,6 +8,7 @@ import type {
   FeedStream,
   ProfileInterface,
 } from '../../providers/accounts-service/accounts.interface';
+import { patchedItem } from '../../providers/card-list/patched-item';
 import { FeedItem, TimelineFeedItem } from '../../providers/feeds/classes';
 import { Feed } from '../../providers/feeds/feed';
 import { FEED_CLASSES, registerFeedClass } from '../../providers/feeds/feed-classes';
@@ -617,7 +618,7 @@ describe('FeedsPage', () => {
     expect(current().items).toHaveLength(2);
   });
 
-  it('redraws the card whose action row changed its item in place, keeping the card', async () => {
+  it("puts the new item that a card's action row hands in the old one's place, in the same card", async () => {
     const { enter, current, element, fixture, messages, stable, scroll } = await setup(
       profileWith([TIMELINE]),
     );
@@ -629,20 +630,22 @@ describe('FeedsPage', () => {
     expect(counters()).not.toContain('1 like');
     const rows = fixture.debugElement.queryAll(By.directive(EventActionButtonsComponent));
     const row = rows[1]!.componentInstance as EventActionButtonsComponent;
-    const liked = current().items[1]!;
-    // What a like does: the counter and the text change in the shared item record.
-    liked.actionHeader.likes = { count: 1, highlighted: true };
-    liked.summary.messageView.messageText = 'liked now';
+    const before = current().items[1]!;
+    // What a like hands back: an item with a new counter record and text.
+    const liked = patchedItem(before, {
+      actionHeader: { ...before.actionHeader, likes: { count: 1, highlighted: true } },
+      summary: { messageView: { ...before.summary.messageView, messageText: 'liked now' } },
+    });
     row.itemChange.emit(liked);
     await stable();
     expect(counters()).toContain('1 like');
     expect(messages()[1]).toBe('liked now');
     expect(element.querySelectorAll('.feeds-card')[1]).toBe(card);
-    // The feed holds the renewed item, so paging goes on behind it.
-    const renewed = current().items[1]!;
-    expect(renewed).not.toBe(liked);
-    expect(renewed).toBeInstanceOf(TimelineFeedItem);
-    expect(row.feedItem()).toBe(renewed);
+    expect(before.actionHeader.likes).not.toEqual({ count: 1, highlighted: true });
+    // The feed holds the new item, so a re-show from the cache shows it and paging goes on.
+    expect(current().items[1]).toBe(liked);
+    expect(liked).toBeInstanceOf(TimelineFeedItem);
+    expect(row.feedItem()).toBe(liked);
     await scroll();
     current().asked[1]!.reply(1);
     await stable();

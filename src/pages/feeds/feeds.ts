@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -18,7 +19,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { arrowForward, chevronDown, menu } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { take, tap } from 'rxjs';
 import {
   ActionCompleteEvent,
   EventActionButtonsComponent,
@@ -26,6 +27,7 @@ import {
 import { EventActionHeaderComponent } from '../../components/event-action-header/event-action-header';
 import { EventSummaryComponent } from '../../components/event-summary/event-summary';
 import { addAppIcons } from '../../components/icon-names';
+import { OvCardDirective, OvCardListComponent } from '../../components/ov-card-list/ov-card-list';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { NavigationProvider, PageName, injectNavParams } from '../../platform/navigation';
@@ -35,6 +37,7 @@ import type {
   FeedStream,
   ProfileInterface,
 } from '../../providers/accounts-service/accounts.interface';
+import { CardList, CardPageSource } from '../../providers/card-list/card-list';
 import { failureNotice, notLoadedText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes';
 import type { Feed } from '../../providers/feeds/feed';
@@ -53,7 +56,6 @@ import {
   isGroupStream,
   offeredStreams,
   offersGroupPicker,
-  renewedItem,
 } from './live-feed-rules';
 
 type ListedFeedItem = FeedItem<FeedItemData | FeedItemData[]>;
@@ -91,8 +93,19 @@ const MORE_NOT_LOADED = 'More items could not be loaded.';
 const GROUPS_NOT_LOADED = 'The groups could not be loaded.';
 const NOT_FAVORITED = 'The stream could not be added to your favorites.';
 
-/** Always a new identity for the template: the list and groups are the feed's own arrays. */
-const redrawAlways = { equal: () => false };
+/**
+ * The pages of a live feed. The feed keeps the list shown as its own `items`, so that a re-show
+ * from the cache shows it as last shown: a first page becomes the whole list, also when another
+ * stream was chosen meanwhile.
+ */
+function feedPages(feed: Feed): CardPageSource<ListedFeedItem> {
+  return {
+    firstPage: () => feed.getData().pipe(tap((page) => (feed.items = [...page]))),
+    nextPage: () => feed.getData(),
+    hasNextPage: () => feed.nextToken !== false,
+    keep: (items) => (feed.items = [...items]),
+  };
+}
 
 /**
  * The live feed of one social profile: one stream (and group) at a time as a paged list of
@@ -115,10 +128,13 @@ const redrawAlways = { equal: () => false };
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     OvHeaderComponentModule,
+    OvCardListComponent,
+    OvCardDirective,
     EventSummaryComponent,
     EventActionHeaderComponent,
     EventActionButtonsComponent,
   ],
+  providers: [CardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedsPage implements OnInit {
@@ -143,14 +159,16 @@ export class FeedsPage implements OnInit {
     ],
   });
   protected readonly _selectedStream = signal<FeedStream>({ name: '', streamId: '', value: '' });
-  protected readonly _groups = signal<FeedGroup[]>([], redrawAlways);
+  protected readonly _groups = signal<FeedGroup[]>([]);
   protected readonly _selectedGroup = signal<FeedGroup | undefined>(undefined);
-  protected readonly _feedItems = signal<ListedFeedItem[]>([], redrawAlways);
-  protected readonly _hasRecords = signal(true);
+  /** The items shown: the current feed's loaded items. */
+  protected readonly _list = inject<CardList<ListedFeedItem>>(CardList);
+  protected readonly _feedItems = this._list.items;
+  protected readonly _hasRecords = this._list.hasRecords;
   protected readonly _emptymsg = signal('');
   protected readonly _timeFormat = signal('12h');
   /** The endless scroll asks for pages only while on. */
-  protected readonly _scrollOn = signal(true);
+  protected readonly _scrollOn = computed(() => !this._list.ended());
 
   private _profile: ProfileInterface | undefined = this._params.profile;
   /** The feed this screen shows and pages through; null for a network without live feeds. */
@@ -158,9 +176,6 @@ export class FeedsPage implements OnInit {
   private _entered = false;
   /** The feed classes could not be fetched when the stream was last shown. */
   private _feedCodeMissing = false;
-  /** A card's key follows its item into a renewed copy, so the card keeps its place and focus. */
-  private readonly _cardKeys = new WeakMap<ListedFeedItem, number>();
-  private _nextCardKey = 0;
 
   constructor() {
     addAppIcons({ menu, 'arrow-forward': arrowForward, 'chevron-down': chevronDown });
@@ -206,17 +221,17 @@ export class FeedsPage implements OnInit {
     if (!profile) {
       return;
     }
-    this._feedItems.set([]);
+    // A short stream switched paging off; the next stream may be long.
+    this._list.clear();
     this._groups.set([]);
     this._selectedGroup.set(undefined);
-    // A short stream switched paging off; the next stream may be long.
-    this._scrollOn.set(true);
     try {
       await this._feeds.ready();
       this._feedCodeMissing = false;
     } catch {
       // The feed code could not be fetched (offline): a pull-to-refresh tries again.
       this._feed = null;
+      this._list.use(null);
       this._feedCodeMissing = true;
       void this._overlays.toast({ message: notLoadedText() });
       return;
@@ -225,16 +240,16 @@ export class FeedsPage implements OnInit {
     this._feeds.initialize(profile, stream);
     const feed = this._feeds.feed;
     this._feed = feed;
+    this._list.use(feed ? feedPages(feed) : null);
     if (!feed) {
-      this._hasRecords.set(false);
+      this._list.showEmpty();
       this._emptymsg.set(NO_ITEMS_MESSAGE);
       return;
     }
     if (feed.items.length > 0) {
-      this._feedItems.set(feed.items);
-      this._groups.set(feed.groups);
+      this._list.show(feed.items);
+      this._groups.set([...feed.groups]);
       this._selectedGroup.set(feed.isGroupFeed() ? (feed.group as FeedGroup) : undefined);
-      this._hasRecords.set(true);
       this._emptymsg.set('');
       return;
     }
@@ -255,30 +270,16 @@ export class FeedsPage implements OnInit {
     if (!feed) {
       return;
     }
-    feed
-      .getData()
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe({
-        next: (page) => {
-          feed.items = [...page];
-          if (feed !== this._feed) {
-            return;
-          }
-          this._feedItems.set(feed.items);
-          this._hasRecords.set(page.length > 0);
-          this._emptymsg.set(page.length > 0 ? '' : NO_ITEMS_MESSAGE);
-          this._scrollOn.set(true);
-        },
-        // The list and the empty card stay as they were.
-        error: (error: unknown) => {
-          if (feed.nextToken === false) {
-            feed.nextToken = placeOfList;
-          }
-          if (feed === this._feed) {
-            this._tellFailure(failed, error);
-          }
-        },
-      });
+    this._list.loadFirst({
+      shown: (items) => this._emptymsg.set(items.length > 0 ? '' : NO_ITEMS_MESSAGE),
+      // The list and the empty card stay as they were.
+      failed: (error) => {
+        if (feed.nextToken === false) {
+          feed.nextToken = placeOfList;
+        }
+        this._tellFailure(failed, error);
+      },
+    });
   }
 
   /** The endless scroll reached the end of the list. */
@@ -286,39 +287,21 @@ export class FeedsPage implements OnInit {
     const feed = this._feed;
     const finish = () => void event.target?.complete();
     if (!feed) {
-      this._scrollOn.set(false);
+      this._list.stopPaging();
       finish();
       return;
     }
     if (feed.nextToken === false || this._feedItems().length < FULL_PAGE_MIN_ITEMS) {
       // Remembered by the feed, so a re-show from the cache does not page either.
       feed.nextToken = false;
-      this._scrollOn.set(false);
+      this._list.stopPaging();
       finish();
       return;
     }
-    feed
-      .getData()
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe({
-        next: () => {
-          finish();
-          if (feed !== this._feed) {
-            return;
-          }
-          this._feedItems.set(feed.items);
-          if (feed.nextToken === false) {
-            this._scrollOn.set(false);
-          }
-        },
-        // Released, so that scrolling to the end again tries the page again.
-        error: (error: unknown) => {
-          finish();
-          if (feed === this._feed) {
-            this._tellFailure(MORE_NOT_LOADED, error);
-          }
-        },
-      });
+    // Released also after a failure, so that scrolling to the end again tries the page again.
+    this._list.loadNext(finish, {
+      failed: (error) => this._tellFailure(MORE_NOT_LOADED, error),
+    });
   }
 
   /** Pull-to-refresh: the first page again, for the group shown. */
@@ -376,7 +359,6 @@ export class FeedsPage implements OnInit {
     }
     this._selectedGroup.set(group);
     feed.setSelectedGroup(group);
-    this._scrollOn.set(true);
     this.loadData();
   }
 
@@ -400,39 +382,14 @@ export class FeedsPage implements OnInit {
 
   /** A card's action row took its item away: it leaves the list and the feed. */
   afterDelete(action: ActionCompleteEvent): void {
-    if (action?.type !== 'delete') {
-      return;
-    }
-    const items = this._feedItems();
-    if (Number.isInteger(action.index) && action.index >= 0 && action.index < items.length) {
-      items.splice(action.index, 1);
-      this._feedItems.set(items);
+    if (action?.type === 'delete') {
+      this._list.removeAt(action.index);
     }
   }
 
-  /**
-   * A card's action row changed its item in place (a like moved a counter): the item gets a new
-   * identity in the list, which is the feed's own, so the card's body and counters redraw too.
-   */
+  /** A card's action row hands the item it changed (a like moved a counter) as a new record. */
   protected _itemChanged(item: FeedItem): void {
-    const items = this._feedItems();
-    const index = items.indexOf(item as ListedFeedItem);
-    if (index < 0) {
-      return;
-    }
-    const renewed = renewedItem(items[index]!);
-    this._cardKeys.set(renewed, this._cardKey(items[index]!));
-    items[index] = renewed;
-    this._feedItems.set(items);
-  }
-
-  protected _cardKey(item: ListedFeedItem): number {
-    let key = this._cardKeys.get(item);
-    if (key === undefined) {
-      key = this._nextCardKey++;
-      this._cardKeys.set(item, key);
-    }
-    return key;
+    this._list.replace(item as ListedFeedItem);
   }
 
   protected _hasReviewReply(item: ListedFeedItem): boolean {
@@ -470,11 +427,11 @@ export class FeedsPage implements OnInit {
           const list = Array.isArray(groups) ? groups : [];
           const selected = defaultGroup(list, feed.defaultGroupID);
           if (!selected) {
-            this._hasRecords.set(false);
+            this._list.showEmpty();
             this._emptymsg.set(NO_GROUPS_MESSAGE);
             return;
           }
-          this._groups.set(list);
+          this._groups.set([...list]);
           this._selectedGroup.set(selected);
           feed.setSelectedGroup(selected);
           this.loadData();

@@ -73,11 +73,3 @@ export function defaultGroup(groups: FeedGroup[], defaultGroupID: unknown): Feed
 export function offersGroupPicker(groups: FeedGroup[]): boolean {
   return groups.length > 0 && isPresent(groups[0]?.id);
 }
-
-/**
- * The same item under a new identity: its class and every field, nested records shared. A card
- * whose item was changed in place is handed this copy, so its widgets read the item again.
- */
-export function renewedItem<T extends object>(item: T): T {
-  return Object.assign(Object.create(Object.getPrototypeOf(item) as object) as T, item);
-}

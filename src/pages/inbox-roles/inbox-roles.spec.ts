@@ -119,11 +119,15 @@ describe('InboxRolesPage in assign mode', () => {
     });
     request.flush({ returnCode: 'SUCCESS' });
     await vi.waitFor(() => expect(context.nav.pop).toHaveBeenCalled());
-    expect(context.itemChange).toHaveBeenCalledExactlyOnceWith(context.item);
+    expect(context.itemChange).toHaveBeenCalledOnce();
+    // The host is handed a new item; the one it gave stays as it was.
+    const assigned = context.itemChange.mock.calls[0]![0] as typeof context.item;
+    expect(assigned).not.toBe(context.item);
+    expect(assigned.data.hasRoles).toBe(true);
+    expect(context.item.data.hasRoles).not.toBe(true);
     context.fixture.destroy();
-    expect(context.item.data.hasRoles).toBe(true);
     expect(enabled(context.roles)).toEqual(['sam@b.example']);
-    expect(context.item.summary.messageView.tags).toBe(
+    expect(assigned.summary.messageView.tags).toBe(
       '<span class="badge badge-ios">sam</span><span class="badge badge-ios">vip</span>',
     );
   });
@@ -137,8 +141,9 @@ describe('InboxRolesPage in assign mode', () => {
     expect(request.request.body.events[0].roles).toBe('clear_tags');
     request.flush({ returnCode: 'SUCCESS' });
     await vi.waitFor(() => expect(context.nav.pop).toHaveBeenCalled());
-    expect(context.item.data.hasRoles).toBe(false);
-    expect(context.item.summary.messageView.tags).toBe('<span class="badge badge-ios">vip</span>');
+    const cleared = context.itemChange.mock.calls[0]![0] as typeof context.item;
+    expect(cleared.data.hasRoles).toBe(false);
+    expect(cleared.summary.messageView.tags).toBe('<span class="badge badge-ios">vip</span>');
   });
 
   it.each([

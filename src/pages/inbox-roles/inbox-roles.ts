@@ -3,6 +3,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { assignedItem } from '../../components/event-summary-header/header-changes';
 import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
 import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
@@ -114,15 +115,7 @@ export class InboxRolesPage implements OnDestroy {
           return;
         }
         this._kept = true;
-        record.hasRoles = chosen.length > 0;
-        const assigned = item.header?.assignedRoles;
-        if (assigned) {
-          assigned.hasRoles = record.hasRoles;
-        }
-        if (item.summary?.messageView) {
-          item.summary.messageView.tags = item.getAssignedTagsAndRoles();
-        }
-        this._params.itemChange?.(item);
+        this._params.itemChange?.(assignedItem(item, chosen.length > 0));
         void leaveInboxScreen(this._nav);
       },
       error: (error: unknown) =>

@@ -166,11 +166,18 @@ describe('InboxTagsPage', () => {
     await context.stable();
     expect(context.tags).toEqual(['vip', 'catering']);
     expect(tagButtons(context).map((button) => textOf(button))).toEqual(['vip', 'catering']);
-    expect(context.item.header?.eventTags).toEqual({
+    // The card is handed the event with the tag taken out of its selection, its badges kept.
+    const handed = context.itemChange.mock.calls.at(-1)![0] as typeof context.item;
+    expect(handed.header?.eventTags).toEqual({
       selectedTagsArray: ['catering'],
       hasTags: true,
     });
-    expect(context.item.summary.messageView.tags).toBe(badges);
+    expect(handed.summary.messageView.tags).toBe(badges);
+    expect(context.item.header?.eventTags?.selectedTagsArray).toEqual([
+      'urgent',
+      'catering',
+      'gone',
+    ]);
 
     await toggleEdit(context);
     expect(footerButton(context, 'Ok').disabled).toBe(false);
@@ -216,9 +223,15 @@ describe('InboxTagsPage', () => {
     });
     request.flush({ returnCode: 'SUCCESS' });
     await vi.waitFor(() => expect(context.nav.pop).toHaveBeenCalledTimes(1));
-    expect(context.itemChange).toHaveBeenCalledExactlyOnceWith(item);
-    expect(item.header?.eventTags).toEqual({ selectedTagsArray: ['urgent', 'vip'], hasTags: true });
-    expect(item.summary.messageView.tags).toBe(
+    expect(context.itemChange).toHaveBeenCalledOnce();
+    const tagged = context.itemChange.mock.calls[0]![0] as TimelineFeedItem;
+    expect(tagged).not.toBe(item);
+    expect(item.header?.eventTags).toEqual({ selectedTagsArray: ['urgent'], hasTags: true });
+    expect(tagged.header?.eventTags).toEqual({
+      selectedTagsArray: ['urgent', 'vip'],
+      hasTags: true,
+    });
+    expect(tagged.summary.messageView.tags).toBe(
       '<span class="badge badge-ios">eve</span><span class="badge badge-ios">urgent</span>' +
         '<span class="badge badge-ios">vip</span>',
     );
@@ -233,8 +246,9 @@ describe('InboxTagsPage', () => {
     expect(request.request.body.events[0].tags).toBe('clear_tags');
     request.flush({ returnCode: 'SUCCESS' });
     await vi.waitFor(() => expect(context.nav.pop).toHaveBeenCalled());
-    expect(item.header?.eventTags?.hasTags).toBe(false);
-    expect(item.summary.messageView.tags).toBe('');
+    const cleared = context.itemChange.mock.calls[0]![0] as TimelineFeedItem;
+    expect(cleared.header?.eventTags?.hasTags).toBe(false);
+    expect(cleared.summary.messageView.tags).toBe('');
   });
 
   it('stays open with the choice intact when saving the event tags fails', async () => {

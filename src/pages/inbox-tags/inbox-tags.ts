@@ -8,6 +8,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { checkmark, create } from 'ionicons/icons';
+import { taggedItem, withTags } from '../../components/event-summary-header/header-changes';
 import { addAppIcons } from '../../components/icon-names';
 import { OvButtonComponent } from '../../components/ov-button/ov-button';
 import {
@@ -36,7 +37,7 @@ interface InboxTagsParams {
   feedItem: FeedItem;
   tags: string[];
   title: string;
-  /** Told once the event's tags are saved, so the host redraws its card. */
+  /** Handed the event with its new tags, to put in the old one's place. */
   itemChange?: (item: FeedItem) => void;
 }
 
@@ -69,7 +70,8 @@ export class InboxTagsPage {
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _params = injectNavParams<InboxTagsParams>();
-  private readonly _feedItem = this._params.feedItem ?? null;
+  /** The event as last handed to the opener. */
+  private _feedItem: FeedItem | null = this._params.feedItem ?? null;
   /** The user's tag list; shared with the opener. */
   private _tags: string[] = this._params.tags ?? [];
   private _selectedTags: string[] = this._feedItem?.header?.eventTags?.selectedTagsArray ?? [];
@@ -239,11 +241,7 @@ export class InboxTagsPage {
             void this._overlays.alert({ message: TAGS_NOT_SAVED, buttons: ['ok'] });
             return;
           }
-          this._setEventSelection(chosen);
-          if (item.summary?.messageView) {
-            item.summary.messageView.tags = item.getAssignedTagsAndRoles();
-          }
-          this._params.itemChange?.(item);
+          this._setEventSelection(chosen, true);
           void leaveInboxScreen(this._nav);
         },
         error: (error: unknown) =>
@@ -255,11 +253,12 @@ export class InboxTagsPage {
     );
   }
 
-  private _setEventSelection(tags: string[]): void {
+  /** The event's tags become `tags`; its badge line is made anew only for a saved choice. */
+  private _setEventSelection(tags: string[], saved = false): void {
     this._selectedTags = tags;
-    const header = this._feedItem?.header;
-    if (header) {
-      header.eventTags = { selectedTagsArray: tags, hasTags: tags.length > 0 };
+    if (this._feedItem) {
+      this._feedItem = saved ? taggedItem(this._feedItem, tags) : withTags(this._feedItem, tags);
+      this._params.itemChange?.(this._feedItem);
     }
   }
 

@@ -7,6 +7,8 @@ import { EventSummaryHeaderComponent } from '../../components/event-summary-head
 import { EventSummaryComponent } from '../../components/event-summary/event-summary';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
+import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { patchedItem } from '../../providers/card-list/patched-item';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedOptions } from '../../providers/feeds/feed';
 import { NO_CONNECTION, OFFLINE, TRY_AGAIN } from '../../providers/failure-text/failure-text';
@@ -576,24 +578,41 @@ describe('InboxPage', () => {
     it.each([
       ['the action row', (inbox: Inbox) => rows(inbox)[1]],
       ['the card header', (inbox: Inbox) => headers(inbox)[1]],
-    ])('redraws a card that %s changed in place, keeping the card', async (_case, widget) => {
+    ])(
+      "puts the new item that %s hands in the old one's place, in the same card",
+      async (_case, widget) => {
+        const inbox = await renderInbox();
+        await firstPage(inbox, ['A', 'B']);
+        const card = inbox.element.querySelectorAll('.inbox-card')[1];
+        const item = widget(inbox).feedItem();
+        const says = (text: string) => ({ summary: { messageView: { messageText: text } } });
+        const answered = patchedItem(item, says('B answered') as Partial<FeedItem>);
+        widget(inbox).itemChange.emit(answered);
+        await inbox.stable();
+        expect(inbox.shown()).toEqual(['A', 'B answered']);
+        expect(inbox.element.querySelectorAll('.inbox-card')[1]).toBe(card);
+        expect(rows(inbox)[1].feedItem()).toBe(answered);
+        expect(item.summary.messageView.messageText).toBe('B');
+        // A copy of the copy takes its place as well.
+        const closed = patchedItem(answered, says('B closed') as Partial<FeedItem>);
+        rows(inbox)[1].itemChange.emit(closed);
+        await inbox.stable();
+        expect(inbox.shown()).toEqual(['A', 'B closed']);
+        expect(inbox.element.querySelectorAll('.inbox-card')[1]).toBe(card);
+      },
+    );
+
+    it('keeps the header record of an item it did not change', async () => {
       const inbox = await renderInbox();
-      await firstPage(inbox, ['A', 'B']);
-      const card = inbox.element.querySelectorAll('.inbox-card')[1];
-      const item = widget(inbox).feedItem();
-      item.summary.messageView.messageText = 'B answered';
-      widget(inbox).itemChange.emit(item);
+      await firstPage(inbox, ['A']);
+      const before = inbox.component as unknown as { _headerInput(): OvHeaderInputInterface };
+      const header = before._headerInput();
+      inbox.headerButton('Search')?.click();
       await inbox.stable();
-      expect(inbox.shown()).toEqual(['A', 'B answered']);
-      expect(inbox.element.querySelectorAll('.inbox-card')[1]).toBe(card);
-      const renewed = rows(inbox)[1].feedItem();
-      expect(renewed).not.toBe(item);
-      expect(renewed.summary).toBe(item.summary);
-      // A later change to the renewed item redraws the same card again.
-      renewed.summary.messageView.messageText = 'B closed';
-      rows(inbox)[1].itemChange.emit(renewed);
-      await inbox.stable();
-      expect(inbox.shown()).toEqual(['A', 'B closed']);
+      // The search bar shows through a new header record; the old one stays as it was.
+      expect(before._headerInput()).not.toBe(header);
+      expect(header.search?.show).toBe(false);
+      expect(before._headerInput().search?.show).toBe(true);
     });
 
     it('removes a deleted row, gives the rows their new positions, and shows no empty card for an emptied list', async () => {

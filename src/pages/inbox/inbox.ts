@@ -22,9 +22,9 @@ import type {
   ActionCompleteEvent,
   CompleteItemEvent,
 } from '../../components/event-action-buttons/event-action-buttons';
-import { EventActionButtonsComponentModule } from '../../components/event-action-buttons/event-action-buttons.module';
-import { EventSummaryHeaderComponentModule } from '../../components/event-summary-header/event-summary-header.module';
-import { EventSummaryComponentModule } from '../../components/event-summary/event-summary.module';
+import { EventActionButtonsComponent } from '../../components/event-action-buttons/event-action-buttons';
+import { EventSummaryHeaderComponent } from '../../components/event-summary-header/event-summary-header';
+import { EventSummaryComponent } from '../../components/event-summary/event-summary';
 import { addAppIcons } from '../../components/icon-names';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import type {
@@ -32,11 +32,13 @@ import type {
   OvHeaderInputInterface,
 } from '../../components/ov-header/ov-header.interface';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvCardDirective, OvCardListComponent } from '../../components/ov-card-list/ov-card-list';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
+import { CardList, CardPageSource } from '../../providers/card-list/card-list';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { Feed } from '../../providers/feeds/feed';
 import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
@@ -53,11 +55,6 @@ import {
   newUserEventParams,
 } from './user-event-params';
 
-/** A shallow copy of the item of the same class: its records stay shared with the original. */
-function withNewIdentity<T extends object>(item: T): T {
-  return Object.assign(Object.create(Object.getPrototypeOf(item) as object | null) as T, item);
-}
-
 /** Delay (ms) before the caret goes into a search bar that has just been shown. */
 const SEARCH_FOCUS_DELAY = 200;
 /** More than "All Team Members" and "Main Admin": the team-member filter is worth offering. */
@@ -66,6 +63,17 @@ const FIXED_MEMBER_ENTRIES = 2;
 const NOT_LOADED = 'The inbox could not be loaded.';
 const NOT_REFRESHED = 'The inbox could not be refreshed.';
 const MORE_NOT_LOADED = 'More events could not be loaded.';
+/** The first header buttons; the team-member button goes before the last one. */
+const FILTER_BUTTON = 1;
+
+/** The pages of the inbox feed: the first page while the feed's token is false. */
+function inboxPages(feed: Feed): CardPageSource<FeedItem> {
+  return {
+    firstPage: () => feed.getData(),
+    nextPage: () => feed.getData(),
+    hasNextPage: () => feed.nextToken !== false,
+  };
+}
 
 /**
  * The Inbox tab: one paged list of the events of every monitored profile, with search, the
@@ -85,10 +93,13 @@ const MORE_NOT_LOADED = 'More events could not be loaded.';
     IonCard,
     IonCardContent,
     OvHeaderComponentModule,
-    EventSummaryHeaderComponentModule,
-    EventSummaryComponentModule,
-    EventActionButtonsComponentModule,
+    OvCardListComponent,
+    OvCardDirective,
+    EventSummaryHeaderComponent,
+    EventSummaryComponent,
+    EventActionButtonsComponent,
   ],
+  providers: [CardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InboxPage implements OnInit {
@@ -112,23 +123,20 @@ export class InboxPage implements OnInit {
   private _profile: ProfileInterface | null = null;
   /** The inbox feed this screen pages through (the live feed screen may make another current). */
   private _feed: Feed | null = null;
-  /** Bumped by every first-page load: answers of older loads are then left unused. */
-  private _generation = 0;
   private _startUp: Subscription | null = null;
   private _started = false;
   private _destroyed = false;
 
-  protected readonly _feedItems = signal<FeedItem[]>([]);
-  protected readonly _hasRecords = signal(true);
-  protected readonly _scrollDisabled = signal(false);
+  /** The events shown: the feed's pages, loaded one after another. */
+  protected readonly _list = inject<CardList<FeedItem>>(CardList);
+  protected readonly _feedItems = this._list.items;
+  protected readonly _hasRecords = this._list.hasRecords;
+  protected readonly _scrollDisabled = this._list.ended;
   protected readonly _tags = signal<string[]>([]);
   protected readonly _timeFormat = signal('12h');
   /** The text in the search bar, typed or active. */
   protected readonly _searchText = signal('');
   private _hideCompleted = false;
-  /** The card of each item: a renewed item keeps its card, so the list is not redrawn anew. */
-  private readonly _cardKeys = new WeakMap<FeedItem, number>();
-  private _nextCardKey = 0;
 
   private readonly _searchButton: OvHeaderButtonInterface = {
     iconName: 'search',
@@ -267,7 +275,12 @@ export class InboxPage implements OnInit {
       return false;
     }
     const reused = this._feeds.initialize(profile, stream, {}, this._options());
-    this._feed = this._feeds.feed;
+    const feed = this._feeds.feed;
+    // The same feed keeps the loads on their way; another one supersedes them.
+    if (feed !== this._feed) {
+      this._feed = feed;
+      this._list.use(feed ? inboxPages(feed) : null);
+    }
     return reused;
   }
 
@@ -286,17 +299,20 @@ export class InboxPage implements OnInit {
   }
 
   private _showHeaderButtons(): void {
-    const header = this._headerInput();
-    this._filterButton.highlight = !!this._userEventParams.filtersSelected;
-    if (this._teamMembers.length > FIXED_MEMBER_ENTRIES) {
-      header.buttons = [
-        this._searchButton,
-        this._filterButton,
-        this._rolesButton,
-        this._settingsButton,
-      ];
-    }
-    this._headerInput.set({ ...header });
+    const highlight = !!this._userEventParams.filtersSelected;
+    const withMembers = this._teamMembers.length > FIXED_MEMBER_ENTRIES;
+    this._headerInput.update((header) => {
+      const buttons = (header.buttons ?? []).map((button, index) =>
+        index === FILTER_BUTTON ? { ...button, highlight } : button,
+      );
+      if (
+        withMembers &&
+        !buttons.some((button) => button.iconName === this._rolesButton.iconName)
+      ) {
+        buttons.splice(buttons.length - 1, 0, this._rolesButton);
+      }
+      return { ...header, buttons };
+    });
   }
 
   /**
@@ -312,27 +328,14 @@ export class InboxPage implements OnInit {
     feed.setOptions(this._options());
     const placeOfList = feed.nextToken;
     feed.nextToken = false;
-    const generation = ++this._generation;
-    feed.getData().subscribe({
-      next: (items) => {
-        if (generation !== this._generation) {
-          return;
+    // A new list with further pages: scrolling to its end asks for them again. A failure leaves
+    // the list as it was.
+    this._list.loadFirst({
+      failed: (error) => {
+        if (keepsPlace) {
+          feed.nextToken = placeOfList;
         }
-        this._feedItems.set(items);
-        this._hasRecords.set(items.length > 0);
-        if (feed.nextToken !== false) {
-          // A new list with further pages: scrolling to its end asks for them again.
-          this._scrollDisabled.set(false);
-        }
-      },
-      // The list stays as it was.
-      error: (error: unknown) => {
-        if (generation === this._generation) {
-          if (keepsPlace) {
-            feed.nextToken = placeOfList;
-          }
-          this._tellFailure(failed, error);
-        }
+        this._tellFailure(failed, error);
       },
     });
   }
@@ -340,34 +343,9 @@ export class InboxPage implements OnInit {
   /** Appends the next page; the control stops once the feed has no further page. */
   protected _loadMoreData(event: InfiniteScrollCustomEvent): void {
     const control = event.target;
-    const feed = this._feed;
-    if (!feed || feed.nextToken === false) {
-      this._scrollDisabled.set(true);
-      void control.complete();
-      return;
-    }
-    const generation = this._generation;
-    feed.getData().subscribe({
-      next: (items) => {
-        void control.complete();
-        // A first-page load started meanwhile: its list and token hold.
-        if (generation !== this._generation) {
-          return;
-        }
-        if (items.length > 0) {
-          this._feedItems.update((list) => [...list, ...items]);
-        }
-        if (feed.nextToken === false) {
-          this._scrollDisabled.set(true);
-        }
-      },
-      // Released, so that the next scroll to the end tries again.
-      error: (error: unknown) => {
-        void control.complete();
-        if (generation === this._generation) {
-          this._tellFailure(MORE_NOT_LOADED, error);
-        }
-      },
+    // Released also after a failure, so that the next scroll to the end tries again.
+    this._list.loadNext(() => void control.complete(), {
+      failed: (error) => this._tellFailure(MORE_NOT_LOADED, error),
     });
   }
 
@@ -391,14 +369,13 @@ export class InboxPage implements OnInit {
   }
 
   private _toggleShowSearch(): void {
-    const header = this._headerInput();
-    const bar = header.search;
+    const bar = this._headerInput().search;
     if (!bar) {
       return;
     }
-    bar.show = !bar.show;
-    this._headerInput.set({ ...header });
-    if (bar.show) {
+    const show = !bar.show;
+    this._headerInput.update((header) => ({ ...header, search: { ...bar, show } }));
+    if (show) {
       setTimeout(() => this._header()?.focusSearchBox(), SEARCH_FOCUS_DELAY);
     }
   }
@@ -415,11 +392,9 @@ export class InboxPage implements OnInit {
   private _cancelSearch(): void {
     delete this._userEventParams.searchValue;
     this._searchText.set('');
-    const header = this._headerInput();
-    if (header.search) {
-      header.search.show = false;
-    }
-    this._headerInput.set({ ...header });
+    this._headerInput.update((header) =>
+      header.search ? { ...header, search: { ...header.search, show: false } } : header,
+    );
     this._loadData();
   }
 
@@ -462,46 +437,18 @@ export class InboxPage implements OnInit {
 
   protected _afterDelete(action: ActionCompleteEvent): void {
     if (action?.type === 'delete') {
-      this._removeAt(action.index);
+      this._list.removeAt(action.index);
     }
   }
 
   protected _afterCompleteRemoveItemFromAnArray(data: CompleteItemEvent): void {
     if (this._hideCompleted) {
-      this._removeAt(data.index);
+      this._list.removeAt(data.index);
     }
   }
 
-  protected _cardKeyOf(item: FeedItem): number {
-    let key = this._cardKeys.get(item);
-    if (key === undefined) {
-      key = this._nextCardKey++;
-      this._cardKeys.set(item, key);
-    }
-    return key;
-  }
-
-  /**
-   * A widget or a screen changed the item in place: the card's widgets read their records
-   * through the item's identity, so the list hands them the item as a new object.
-   */
+  /** A card's widget hands the item it changed as a new record: it takes the old one's place. */
   protected _itemChanged(item: FeedItem): void {
-    const key = this._cardKeys.get(item);
-    if (key === undefined) {
-      return;
-    }
-    this._feedItems.update((list) => {
-      const at = list.findIndex((entry) => this._cardKeys.get(entry) === key);
-      if (at < 0) {
-        return list;
-      }
-      const renewed = withNewIdentity(list[at] as FeedItem);
-      this._cardKeys.set(renewed, key);
-      return list.map((entry, index) => (index === at ? renewed : entry));
-    });
-  }
-
-  private _removeAt(index: number): void {
-    this._feedItems.update((list) => list.filter((_item, at) => at !== index));
+    this._list.replace(item);
   }
 }

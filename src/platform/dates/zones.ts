@@ -63,11 +63,34 @@ export function isKnownZone(name: string | null | undefined): boolean {
   return typeof name === 'string' && name !== '' && partsFormatter(name) !== null;
 }
 
-/** The zone the device is set to, under its current IANA name. */
+/** The device's zone as last worked out, with the offsets it was worked out at. */
+let deviceZone: { mark: string; name: string } | null = null;
+
+/**
+ * A cheap mark of the device's zone: its offsets now and in January and July. Making a formatter
+ * to ask Intl costs far more, and every date shown in the device's zone asks for it.
+ */
+function deviceZoneMark(): string {
+  const now = new Date();
+  const year = now.getFullYear();
+  const january = new Date(year, 0, 1).getTimezoneOffset();
+  const july = new Date(year, 6, 1).getTimezoneOffset();
+  return `${now.getTimezoneOffset()}/${january}/${july}`;
+}
+
+/**
+ * The zone the device is set to, under its current IANA name. It is worked out again when the
+ * device's offsets change; a move to another zone with the same offsets all year keeps the
+ * earlier name, under which every time reads the same.
+ */
 export function guessDeviceZone(): string {
-  // Old engines answer undefined when the zone is not configured.
-  const guessed: string | undefined = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  return guessed && isKnownZone(guessed) ? currentName(guessed) : 'UTC';
+  const mark = deviceZoneMark();
+  if (deviceZone?.mark !== mark) {
+    // Old engines answer undefined when the zone is not configured.
+    const guessed: string | undefined = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    deviceZone = { mark, name: guessed && isKnownZone(guessed) ? currentName(guessed) : 'UTC' };
+  }
+  return deviceZone.name;
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat | null>();

@@ -4,21 +4,37 @@
  */
 
 /** Overlays that back closes; loading overlays and toasts are no screen of their own. */
-const BACK_CLOSES = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
+const BACK_CLOSES: ReadonlySet<string> = new Set([
+  'ION-MODAL',
+  'ION-POPOVER',
+  'ION-ALERT',
+  'ION-ACTION-SHEET',
+]);
 /** Overlays that hide the page from assistive technology while they are shown. */
-const HIDES_PAGE = `${BACK_CLOSES}, ion-loading, ion-picker`;
+const HIDES_PAGE: ReadonlySet<string> = new Set([...BACK_CLOSES, 'ION-LOADING', 'ION-PICKER']);
 /** The view container that Ionic hides behind an overlay. */
-export const MAIN_OUTLET_SELECTOR = 'ion-router-outlet#main-content';
+const MAIN_OUTLET_ID = 'main-content';
+export const MAIN_OUTLET_SELECTOR = `ion-router-outlet#${MAIN_OUTLET_ID}`;
 
 interface OverlayElementLike extends HTMLElement {
   backdropDismiss?: boolean;
   dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
 }
 
-function shown(doc: Document, selector: string): OverlayElementLike[] {
-  return Array.from(doc.querySelectorAll<OverlayElementLike>(selector)).filter(
-    (element) => !element.classList.contains('overlay-hidden'),
-  );
+/**
+ * The overlays of `kinds` that are shown. Ionic puts every overlay it makes at the end of the
+ * app's root (the body without one), so only the root's own children are looked at, not the
+ * whole page.
+ */
+function shown(doc: Document, kinds: ReadonlySet<string>): OverlayElementLike[] {
+  const root = doc.querySelector('ion-app') ?? doc.body;
+  const overlays: OverlayElementLike[] = [];
+  for (const element of Array.from(root?.children ?? [])) {
+    if (kinds.has(element.tagName) && !element.classList.contains('overlay-hidden')) {
+      overlays.push(element as OverlayElementLike);
+    }
+  }
+  return overlays;
 }
 
 /** The overlay in front: Ionic gives each new overlay a higher z-index. */
@@ -54,8 +70,12 @@ export function closeTopOverlay(doc: Document): boolean {
  * close out of order or before they are shown can miss.
  */
 export function releasePageWhenNoOverlay(doc: Document): void {
-  const outlet = doc.querySelector(MAIN_OUTLET_SELECTOR);
-  if (outlet?.getAttribute('aria-hidden') === 'true' && shown(doc, HIDES_PAGE).length === 0) {
+  const outlet = doc.getElementById(MAIN_OUTLET_ID);
+  if (
+    outlet?.tagName === 'ION-ROUTER-OUTLET' &&
+    outlet.getAttribute('aria-hidden') === 'true' &&
+    shown(doc, HIDES_PAGE).length === 0
+  ) {
     outlet.removeAttribute('aria-hidden');
   }
 }

@@ -1,4 +1,5 @@
 import { ApiRequest, ApiRoutes } from '../../lib/api';
+import { demoSizeOf } from '../../lib/demo-size';
 import { LOCAL_PICTURE, demoAnswer } from './local-pictures';
 import {
   FacebookPageAnswer,
@@ -34,15 +35,46 @@ function withSenderPictures(n: number): NetworkRecord {
 
 /** The pages of one stream (a stream id, "inBox", or "group-<id>" for a group's feed). */
 function streamPages(key: string, profileId: string): FacebookPageAnswer[] {
+  return facebookPages(key, RECORDS, PAGE_SIZE, streamRecord(key, profileId));
+}
+
+/** The record at a place of one stream. */
+function streamRecord(key: string, profileId: string): (n: number) => NetworkRecord {
   if (key === 'inBox') {
-    return facebookPages(key, RECORDS, PAGE_SIZE, withSenderPictures);
+    return withSenderPictures;
   }
   const topic = key.startsWith('group-') ? `the group ${key.slice(6)}` : `the ${key} stream`;
-  return facebookPages(key, RECORDS, PAGE_SIZE, (n) => facebookPost(n, profileId, topic));
+  return (n) => facebookPost(n, profileId, topic);
+}
+
+/** A page of a stream of the asked demo size: its token names the offset of the next page. */
+function sizedPageOf(request: ApiRequest, key: string): FacebookPageAnswer | null {
+  const size = demoSizeOf(request.state);
+  if (size.feed === undefined && size.page === undefined) {
+    return null;
+  }
+  const count = size.feed ?? RECORDS;
+  const pageSize = size.page ?? PAGE_SIZE;
+  const next = request.query.get('next');
+  const match = next ? /^(.*)-at-(\d+)$/.exec(next) : null;
+  if (next && next !== '/conversations' && next !== '/inbox' && match?.[1] !== key) {
+    return { data: [] };
+  }
+  const offset = match ? Number(match[2]) : 0;
+  const end = offset + pageSize;
+  const record = streamRecord(key, request.query.get('profileID') ?? '501001');
+  const data = Array.from({ length: Math.max(0, Math.min(count, end) - offset) }, (_, n) =>
+    record(offset + n),
+  );
+  return end < count ? { data, paging: { next: `${key}-at-${end}` } } : { data };
 }
 
 /** The page that a `next` token of the stream names; the first without one. */
 function pageOf(request: ApiRequest, key: string): FacebookPageAnswer {
+  const sized = sizedPageOf(request, key);
+  if (sized) {
+    return sized;
+  }
   const pages = streamPages(key, request.query.get('profileID') ?? '501001');
   const next = request.query.get('next');
   const match = next ? /^(.*)-after-(\d+)$/.exec(next) : null;
