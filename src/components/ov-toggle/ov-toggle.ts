@@ -26,7 +26,7 @@ export const STOP_MONITORING_QUESTION =
   'This profile will no longer be monitored and all related posts will be deleted.';
 
 /** The profile again with changed settings; the record it was made from stays as it was. */
-export function withProfileSettings(
+function withProfileSettings(
   profile: ProfileInterface,
   settings: Partial<ProfileInterface['settings']>,
 ): ProfileInterface {
