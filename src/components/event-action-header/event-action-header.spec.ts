@@ -1,6 +1,8 @@
-import { Component, InjectionToken, inject } from '@angular/core';
+import { Component, InjectionToken, inject, signal } from '@angular/core';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { EventActionHeader, FeedItemData } from '../../providers/feeds/feed-item.interface';
+import { patchedItem } from '../../providers/card-list/patched-item';
+import { deepFrozen } from '../../testing/frozen';
 import { render, textOf } from '../../testing/page-harness';
 import { liveItem } from '../event-summary/event-summary.testing';
 import { EventActionHeaderComponent } from './event-action-header';
@@ -11,15 +13,16 @@ const ROW = new InjectionToken<FeedItem>('row item');
   selector: 'row-host',
   imports: [EventActionHeaderComponent],
   template: `<event-action-header
-    [eventButtonsHeader]="item.actionHeader"
-    [feedItem]="item"
-    [eventButtonsInput]="item.actionButtons"
-    [eventSummaryHeaderInput]="item.header"
-    [eventSummary]="item.summary"
+    [eventButtonsHeader]="item().actionHeader"
+    [feedItem]="item()"
+    [eventButtonsInput]="item().actionButtons"
+    [eventSummaryHeaderInput]="item().header"
+    [eventSummary]="item().summary"
   ></event-action-header>`,
 })
 class RowHost {
-  protected readonly item = inject(ROW);
+  /** The card's item; a list puts a new record here when a count changes. */
+  readonly item = signal(inject(ROW));
 }
 
 async function renderRow(item: FeedItem) {
@@ -156,6 +159,22 @@ describe('EventActionHeaderComponent', () => {
     }
     expect(browser.opened.map((entry) => entry.url)).toEqual(opened);
     expect(browser.opened.every((entry) => entry.where === 'system')).toBe(true);
+  });
+
+  it('draws a new counter record it is handed and never writes the one it had', async () => {
+    const item = withCounters('facebook photo', { comments: { count: 2, highlighted: true } });
+    deepFrozen(item.actionHeader);
+    const { entries, tapOn, nav, component, stable } = await renderRow(item);
+    expect(entries().map((entry) => entry.text)).toEqual(['2 comments']);
+    const counted = patchedItem(item, {
+      actionHeader: { comments: { count: 5, highlighted: true } },
+    });
+    component.item.set(counted);
+    await stable();
+    expect(entries().map((entry) => entry.text)).toEqual(['5 comments']);
+    tapOn('5 comments');
+    expect(nav.push.mock.calls).toEqual([['CommentsListPage', { feedItem: counted }]]);
+    expect(item.actionHeader.comments).toEqual({ count: 2, highlighted: true });
   });
 
   it('shows an empty row for an item without counters', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
@@ -27,10 +27,10 @@ export class EventActionHeaderComponent {
   private readonly _nav = inject(NavigationProvider);
   private readonly _browser = inject(BrowserProvider);
 
-  /** Read at every draw: other screens change the counts in place (a delete lowers them). */
-  protected _entries(): CounterEntry[] {
-    return counterRow(this.eventButtonsHeader(), this.feedItem());
-  }
+  /** Made again only for a new counter record or item: counts are never changed in place. */
+  protected readonly _entries = computed<CounterEntry[]>(() =>
+    counterRow(this.eventButtonsHeader(), this.feedItem()),
+  );
 
   protected _open(tap: CounterTap): void {
     if (!tap) {

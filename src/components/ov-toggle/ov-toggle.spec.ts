@@ -6,6 +6,7 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { FakeOverlayProvider } from '../../platform/testing/fakes';
 import { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { mappedAccountsFixture } from '../../testing/fixtures/accounts/accounts-fixtures';
+import { deepFrozen } from '../../testing/frozen';
 import { ariaLabelOf, provideWidgetTesting, textOf } from '../../testing/page-harness';
 import { STOP_MONITORING_QUESTION } from './ov-toggle';
 import { OvToggleMappedInputInterface, OvToggleStaticInputInterface } from './ov-toggle.interface';
@@ -30,16 +31,26 @@ interface HostState {
 })
 class HostComponent {
   readonly state = signal<HostState>({ isAdmin: true });
+  /** Like the real hosts, each callback puts the handed record in the place of the old one. */
   readonly callbacks: Required<OvToggleStaticInputInterface> = {
-    ionChangeMethodForProfile: vi.fn(),
-    ionChangeMethodForInstagram: vi.fn(),
-    ionChangeMethodForMapped: vi.fn(),
+    ionChangeMethodForProfile: vi.fn((profile) => this.take({ profile })),
+    ionChangeMethodForInstagram: vi.fn((profile) => this.take({ profile })),
+    ionChangeMethodForMapped: vi.fn((mapped) => this.take({ mapped })),
   };
+
+  take(change: Partial<HostState>): void {
+    this.state.update((held) => ({ ...held, ...change }));
+  }
 }
 
-async function profileOf(id: string): Promise<ProfileInterface> {
+/** A profile of the demo bundle, frozen: the row must never write into it. */
+async function profileOf(id: string, change?: (profile: ProfileInterface) => void) {
   const bundle = await mappedAccountsFixture('all-networks');
-  return bundle.accounts.flatMap((account) => account.profiles).find((p) => p.profile_id === id)!;
+  const profile = bundle.accounts
+    .flatMap((account) => account.profiles)
+    .find((p) => p.profile_id === id)!;
+  change?.(profile);
+  return deepFrozen(profile);
 }
 
 /** Reports a user's change of a switch, as Ionic does. */
@@ -99,36 +110,69 @@ describe('OvToggleComponent', () => {
     await show({ profile });
     expect(monitor().checked).toBe(false);
     change(monitor(), true);
-    expect(profile.settings.enabled).toBe(true);
-    expect(host.callbacks.ionChangeMethodForProfile).toHaveBeenCalledTimes(1);
+    const on = vi.mocked(host.callbacks.ionChangeMethodForProfile).mock.calls[0]![0];
+    expect(on).not.toBe(profile);
+    expect(on).toEqual({ ...profile, settings: { ...profile.settings, enabled: true } });
+    expect(profile.settings.enabled).toBe(false);
     expect(overlays.alerts).toEqual([]);
+    await fixture.whenStable();
+    expect(monitor().checked).toBe(true);
 
     change(monitor(), false);
     await fixture.whenStable();
-    expect(profile.settings.enabled).toBe(true);
+    expect(host.callbacks.ionChangeMethodForProfile).toHaveBeenCalledTimes(1);
     expect((overlays.alerts[0] as { message: string }).message).toBe(STOP_MONITORING_QUESTION);
     answer('OK');
-    expect(profile.settings.enabled).toBe(false);
     expect(host.callbacks.ionChangeMethodForProfile).toHaveBeenCalledTimes(2);
-    expect(host.callbacks.ionChangeMethodForProfile).toHaveBeenLastCalledWith(profile);
+    const off = vi.mocked(host.callbacks.ionChangeMethodForProfile).mock.calls[1]![0];
+    expect(off.settings).toEqual({ ...profile.settings, enabled: false });
+    expect(on.settings.enabled).toBe(true);
     await fixture.whenStable();
     expect(monitor().checked).toBe(false);
   });
 
-  it('Cancel, or closing the question beside its buttons, keeps the profile monitored', async () => {
-    const profile = await profileOf('2001');
+  it.each([
+    ['at once', () => undefined],
+    ['when its answer comes', () => Promise.resolve()],
+  ])('shows the record again when the host keeps the old one %s', async (_when, callback) => {
+    const profile = await profileOf('2021', (each) => {
+      each.settings.mappingEnabled = false;
+    });
+    host.callbacks.ionChangeMethodForProfile = vi.fn(callback);
+    host.callbacks.ionChangeMethodForInstagram = vi.fn(callback);
     await show({ profile });
     change(monitor(), false);
     await fixture.whenStable();
-    answer('Cancel');
+    answer('OK');
+    change(device()!, true);
+    await fixture.whenStable();
+    await fixture.whenStable();
     expect(monitor().checked).toBe(true);
-    // The fake alert closes at once without a button: the switch is put back on too.
-    monitor().checked = false;
-    change(monitor(), false);
-    await new Promise((resolve) => setTimeout(resolve));
+    expect(device()!.checked).toBe(false);
+    expect(host.callbacks.ionChangeMethodForInstagram).toHaveBeenCalledWith(
+      expect.objectContaining({ settings: expect.objectContaining({ mappingEnabled: true }) }),
+    );
+  });
+
+  it('a host that puts the old record back after a refusal has the switch show it', async () => {
+    const profile = await profileOf('2003');
+    let refuse!: () => void;
+    host.callbacks.ionChangeMethodForProfile = vi.fn((changed: ProfileInterface) => {
+      host.take({ profile: changed });
+      return new Promise<void>((done) => {
+        refuse = () => {
+          host.take({ profile });
+          done();
+        };
+      });
+    });
+    await show({ profile });
+    change(monitor(), true);
+    await fixture.whenStable();
     expect(monitor().checked).toBe(true);
-    expect(profile.settings.enabled).toBe(true);
-    expect(host.callbacks.ionChangeMethodForProfile).not.toHaveBeenCalled();
+    refuse();
+    await fixture.whenStable();
+    expect(monitor().checked).toBe(false);
   });
 
   it.each([
@@ -146,17 +190,23 @@ describe('OvToggleComponent', () => {
     },
   );
 
-  it('writes the device switch into the profile before the callback, and shows the device the host maps', async () => {
-    const profile = await profileOf('2021');
-    profile.deviceInfo = undefined;
-    profile.settings.mappingEnabled = false;
+  it('hands the device switch as a new profile, and shows the device the host maps', async () => {
+    const profile = await profileOf('2021', (each) => {
+      each.deviceInfo = undefined;
+      each.settings.mappingEnabled = false;
+    });
     let resolve!: () => void;
     host.callbacks.ionChangeMethodForInstagram = vi.fn(
       (mapped: ProfileInterface) =>
         new Promise<void>((done) => {
           expect(mapped.settings.mappingEnabled).toBe(true);
           resolve = () => {
-            mapped.deviceInfo = { nickName: 'Dana phone' } as ProfileInterface['deviceInfo'];
+            host.take({
+              profile: {
+                ...mapped,
+                deviceInfo: { nickName: 'Dana phone' } as ProfileInterface['deviceInfo'],
+              },
+            });
             done();
           };
         }),
@@ -164,30 +214,41 @@ describe('OvToggleComponent', () => {
     await show({ profile });
     expect(element.querySelector('.ov-toggle-device-info')).toBeNull();
     change(device()!, true);
+    expect(profile.settings.mappingEnabled).toBe(false);
     resolve();
     await fixture.whenStable();
     await fixture.whenStable();
     expect(textOf(element.querySelector('.ov-toggle-device-info'))).toBe(
       'This profile is enabled with: Dana phone',
     );
+    expect(device()!.checked).toBe(true);
   });
 
-  it('a generic row shows its text, with its icon when set, and writes `selected` first', async () => {
-    const mapped: OvToggleMappedInputInterface = {
+  it('a generic row shows its text, with its icon when set, and hands a new record', async () => {
+    const mapped: OvToggleMappedInputInterface = Object.freeze({
       displayText: 'Show completed',
       selected: false,
       own: 7,
-    };
-    host.callbacks.ionChangeMethodForMapped = vi.fn((record) => expect(record.selected).toBe(true));
+    });
     await show({ mapped });
     expect(element.querySelector('.ov-toggle-logo')).toBeNull();
-    expect(textOf(element.querySelector('.ov-toggle-mapped-switch'))).toBe('Show completed');
-    change(element.querySelector<HTMLIonToggleElement>('.ov-toggle-mapped-switch')!, true);
-    expect(host.callbacks.ionChangeMethodForMapped).toHaveBeenCalledWith(mapped);
-    expect(mapped).toEqual({ displayText: 'Show completed', selected: true, own: 7 });
+    const row = () => element.querySelector<HTMLIonToggleElement>('.ov-toggle-mapped-switch')!;
+    expect(textOf(row())).toBe('Show completed');
+    change(row(), true);
+    expect(host.callbacks.ionChangeMethodForMapped).toHaveBeenCalledWith({
+      displayText: 'Show completed',
+      selected: true,
+      own: 7,
+    });
+    expect(mapped.selected).toBe(false);
+    await fixture.whenStable();
+    expect(row().checked).toBe(true);
     await show({
       mapped: { ...mapped, logo: { name: 'logo-facebook-circle', color: 'facebook' } },
     });
     expect(element.querySelector('.ov-toggle-logo')).not.toBeNull();
+    // The host writes the flag (a reset): the switch follows.
+    await show({ mapped: { ...mapped, selected: false } });
+    expect(row().checked).toBe(false);
   });
 });

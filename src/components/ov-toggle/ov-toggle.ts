@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Input, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  Input,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,10 +25,19 @@ const DEVICE_NETWORKS: readonly string[] = ['Instagram', 'InstaBusiness', 'TikTo
 export const STOP_MONITORING_QUESTION =
   'This profile will no longer be monitored and all related posts will be deleted.';
 
+/** The profile again with changed settings; the record it was made from stays as it was. */
+function withProfileSettings(
+  profile: ProfileInterface,
+  settings: Partial<ProfileInterface['settings']>,
+): ProfileInterface {
+  return { ...profile, settings: { ...profile.settings, ...settings } };
+}
+
 /**
  * A list row with a switch: a profile with its monitoring switch (asking before monitoring is
  * switched off) and, for networks that publish from the phone, its device switch; or a text
- * bound to a flag of the host's record. It changes the records it is given and calls the host.
+ * bound to a flag of the host's record. It draws only what it is given: a change reaches the
+ * host as a new record with the flag set, which the host puts in the place of the old one.
  */
 @Component({
   selector: 'ov-toggle',
@@ -30,6 +48,7 @@ export const STOP_MONITORING_QUESTION =
 })
 export class OvToggleComponent {
   private readonly _overlays = inject(OverlayProvider);
+  private readonly _injector = inject(Injector);
 
   readonly profile = input<ProfileInterface | null | undefined>();
   readonly ovToggleStaticInput = input<OvToggleStaticInputInterface | null | undefined>();
@@ -42,8 +61,6 @@ export class OvToggleComponent {
     }
   }
   protected readonly _isAdmin = signal(true);
-  /** Bumped after the widget (or a settled host callback) changed the records it draws. */
-  protected readonly _revision = signal(0);
   protected readonly _iconFor = iconFor;
   protected readonly _colorFor = colorFor;
 
@@ -61,10 +78,14 @@ export class OvToggleComponent {
     if (!profile || checked === Boolean(profile.settings.enabled)) {
       return;
     }
+    const monitored = () => Boolean(this.profile()?.settings.enabled);
     if (checked) {
-      profile.settings.enabled = true;
-      this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForProfile?.(profile), toggle, () =>
-        Boolean(profile.settings.enabled),
+      this._callHost(
+        this.ovToggleStaticInput()?.ionChangeMethodForProfile?.(
+          withProfileSettings(profile, { enabled: true }),
+        ),
+        toggle,
+        monitored,
       );
       return;
     }
@@ -84,11 +105,14 @@ export class OvToggleComponent {
             text: 'OK',
             handler: () => {
               decided = true;
-              profile.settings.enabled = false;
+              // The row may have been handed a newer record while the question was open.
+              const shown = this.profile() ?? profile;
               this._callHost(
-                this.ovToggleStaticInput()?.ionChangeMethodForProfile?.(profile),
+                this.ovToggleStaticInput()?.ionChangeMethodForProfile?.(
+                  withProfileSettings(shown, { enabled: false }),
+                ),
                 toggle,
-                () => Boolean(profile.settings.enabled),
+                monitored,
               );
             },
           },
@@ -111,9 +135,12 @@ export class OvToggleComponent {
     if (checked === Boolean(profile.settings.mappingEnabled)) {
       return;
     }
-    profile.settings.mappingEnabled = checked;
-    this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForInstagram?.(profile), toggle, () =>
-      Boolean(profile.settings.mappingEnabled),
+    this._callHost(
+      this.ovToggleStaticInput()?.ionChangeMethodForInstagram?.(
+        withProfileSettings(profile, { mappingEnabled: checked }),
+      ),
+      toggle,
+      () => Boolean(this.profile()?.settings.mappingEnabled),
     );
   }
 
@@ -125,29 +152,36 @@ export class OvToggleComponent {
     if (checked === Boolean(mapped.selected)) {
       return;
     }
-    mapped.selected = checked;
-    this._callHost(this.ovToggleStaticInput()?.ionChangeMethodForMapped?.(mapped), toggle, () =>
-      Boolean(mapped.selected),
+    this._callHost(
+      this.ovToggleStaticInput()?.ionChangeMethodForMapped?.({ ...mapped, selected: checked }),
+      toggle,
+      () => Boolean(this.ovToggleMappedInput()?.selected),
     );
   }
 
   /**
-   * Redraws after a host callback; when it settles, the switch shows the record's state even if
-   * the host put it back before the change was ever drawn.
+   * After the host's callback, and again when its promise settles, the switch shows the record
+   * the row is given then: a host that kept or put back the old record leaves the same binding
+   * value, which Angular would not write over the user's flip.
    */
   private _callHost(
     result: void | Promise<void> | undefined,
     toggle: HTMLIonToggleElement | null | undefined,
     state: () => boolean,
   ): void {
-    this._revision.update((value) => value + 1);
-    if (result instanceof Promise) {
-      void result.finally(() => {
-        if (toggle) {
+    if (!toggle) {
+      return;
+    }
+    const show = () =>
+      afterNextRender(
+        () => {
           toggle.checked = state();
-        }
-        this._revision.update((value) => value + 1);
-      });
+        },
+        { injector: this._injector },
+      );
+    show();
+    if (result instanceof Promise) {
+      void result.finally(show);
     }
   }
 }

@@ -7,6 +7,7 @@ import { UserDataProvider } from '../../providers/user-data/user-data';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { mappedAccountsFixture } from '../../testing/fixtures/accounts/accounts-fixtures';
+import { deepFrozen } from '../../testing/frozen';
 import { ariaLabelOf, render, tap, textOf } from '../../testing/page-harness';
 import {
   AccountsManagePage,
@@ -26,7 +27,8 @@ const EDITOR_SETTINGS = {
 async function setup(
   options: { settings?: UserSettingsInterface; bundle?: MappedAccountsInterface } = {},
 ) {
-  const bundle = options.bundle ?? (await mappedAccountsFixture('all-networks'));
+  // The published bundle is shared with every screen: this one never writes into it.
+  const bundle = deepFrozen(options.bundle ?? (await mappedAccountsFixture('all-networks')));
   const context = await render(AccountsManagePage, {
     params: { title: 'Add & Manage Accounts' },
     before: () => {
@@ -277,6 +279,8 @@ describe('AccountsManagePage', () => {
       profileID: '2003',
       checked: true,
     });
+    await settle();
+    expect(monitor().checked).toBe(true);
     request.flush({ message: 'Monitoring limit reached' }, { status: 403, statusText: 'x' });
     await settle();
     expect(overlays.alerts).toEqual([{ message: 'Monitoring limit reached', buttons: ['OK'] }]);
@@ -285,19 +289,45 @@ describe('AccountsManagePage', () => {
   });
 
   it('a monitoring change that succeeds shows its toast and fetches', async () => {
-    const { block, backend, overlays, fetches, settle } = await setup();
-    change(block('1001').querySelectorAll<HTMLIonToggleElement>('.ov-toggle-monitor')[2]!, true);
+    const { block, backend, overlays, fetches, settle, bundle } = await setup();
+    const monitor = () =>
+      block('1001').querySelectorAll<HTMLIonToggleElement>('.ov-toggle-monitor')[2]!;
+    change(monitor(), true);
     backend.expectOne('/account/singleprofilemonitor').flush({ returnCode: 'SUCCESS' });
     await settle();
     expect(overlays.toasts).toEqual([
       { message: 'Profile monitoring updated', duration: 3000, position: 'top' },
     ]);
     expect(fetches()).toBe(1);
+    // Until the fetch answers, the row shows its own record; the shared bundle is untouched.
+    expect(monitor().checked).toBe(true);
+    expect(TestBed.inject(AccountsServiceProvider).getProfileByID('2003')).toBe(
+      bundle.accounts.find((a) => a.account_id === '1001')!.profiles[2],
+    );
+  });
+
+  it('a refusal that arrives after a newer list leaves the newer list shown', async () => {
+    const { block, backend, bundle, fixture, settle } = await setup();
+    const monitor = () =>
+      block('1001').querySelectorAll<HTMLIonToggleElement>('.ov-toggle-monitor')[2]!;
+    change(monitor(), true);
+    const request = backend.expectOne('/account/singleprofilemonitor');
+    const fetched = structuredClone(bundle);
+    fetched.accounts.find((a) => a.account_id === '1001')!.profiles[2]!.settings.enabled = true;
+    TestBed.inject(AccountsServiceProvider).accountsSource.next(fetched);
+    await fixture.whenStable();
+    request.flush({ returnCode: 'FAILURE' });
+    await settle();
+    expect(monitor().checked).toBe(true);
   });
 
   describe('publishing with this device', () => {
     const prepare = async () => {
-      const context = await setup();
+      const bundle = await mappedAccountsFixture('all-networks');
+      const unmapped = bundle.accounts.find((a) => a.account_id === '1003')!.profiles[0]!;
+      unmapped.settings.mappingEnabled = false;
+      unmapped.deviceInfo = undefined;
+      const context = await setup({ bundle });
       context.device.native = true;
       context.device.info = {
         platform: 'android',
@@ -307,8 +337,6 @@ describe('AccountsManagePage', () => {
       };
       context.store.data.set('FCMTOKEN', 'token-1');
       const profile = context.bundle.accounts.find((a) => a.account_id === '1003')!.profiles[0]!;
-      profile.settings.mappingEnabled = false;
-      profile.deviceInfo = undefined;
       const toggle = context
         .block('1003')
         .querySelector<HTMLIonToggleElement>('.ov-toggle-device-switch')!;
@@ -323,17 +351,13 @@ describe('AccountsManagePage', () => {
       const body = String(request.request.body);
       expect(body).toContain('data%5Bmap_flag%5D=1');
       expect(body).toContain('data%5Bdevices%5D%5B0%5D%5BgcmId%5D=token-1');
+      expect(body).toContain('data%5Bdevices%5D%5B0%5D%5BsampleId%5D=2021');
+      expect(textOf(block('1003'))).toContain('This profile is enabled with: Dana phone');
       request.flush({ returnCode: 'SUCCESS' });
       await settle();
-      expect(profile.deviceInfo).toEqual({
-        deviceId: 'phone-1',
-        deviceType: 'android',
-        nickName: 'Dana phone',
-        sampleId: '2021',
-        notificationType: 'FCM',
-        gcmId: 'token-1',
-      });
+      expect(profile.deviceInfo).toBeUndefined();
       expect(textOf(block('1003'))).toContain('This profile is enabled with: Dana phone');
+      expect(toggle.checked).toBe(true);
       expect(overlays.toasts).toEqual([]);
     });
 

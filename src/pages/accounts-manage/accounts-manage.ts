@@ -48,7 +48,7 @@ import {
 } from '../../providers/accounts-service/accounts.interface';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { failureText } from '../../providers/failure-text/failure-text';
-import { answeredRefusal, answeredSuccess } from '../../providers/server-records';
+import { answeredRefusal, answeredSuccess, sameId } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { DeviceMapFieldsInterface } from '../../providers/user-settings/user-settings';
 
@@ -81,6 +81,19 @@ const TOAST = { duration: 3000, position: 'top' } as const;
 /** What the screen shows: the bundle's fields with its own ordered list of accounts. */
 interface ScreenAccountsInterface extends MappedAccountsInterface {
   addable: NetworkInterface[];
+}
+
+/** The accounts with `next` in the place of the profile record `current`. */
+function withProfileReplaced(
+  accounts: AccountInterface[],
+  current: ProfileInterface,
+  next: ProfileInterface,
+): AccountInterface[] {
+  return accounts.map((account) =>
+    account.profiles.includes(current)
+      ? { ...account, profiles: account.profiles.map((each) => (each === current ? next : each)) }
+      : account,
+  );
 }
 
 /**
@@ -271,24 +284,60 @@ export class AccountsManagePage implements OnInit {
     });
   }
 
+  /** The record the screen shows for the profile's ids. */
+  private _shown(profile: ProfileInterface): ProfileInterface | undefined {
+    return this._accounts()
+      ?.accounts.flatMap((account) => account.profiles)
+      .find(
+        (each) =>
+          sameId(each.account_id, profile.account_id) &&
+          sameId(each.profile_id, profile.profile_id),
+      );
+  }
+
+  /**
+   * Shows `next` where the screen shows `current`. The shared bundle is left as it is: the fetch
+   * after a change brings every reader the backend's state.
+   */
+  private _replaceShown(current: ProfileInterface | undefined, next: ProfileInterface): void {
+    const bundle = this._accounts();
+    if (!current || !bundle || this._shown(current) !== current) {
+      // A newer list (or change) arrived since: it decides what the row shows.
+      return;
+    }
+    this._accounts.set({
+      ...bundle,
+      accounts: withProfileReplaced(bundle.accounts, current, next),
+    });
+  }
+
+  /** Shows the switch row's new record; answers the one it replaced, to put back on a refusal. */
+  private _showProfile(profile: ProfileInterface): ProfileInterface | undefined {
+    const old = this._shown(profile);
+    this._replaceShown(old, profile);
+    return old;
+  }
+
   /** A refused change puts the switch back once the user has read why. */
   private async _monitorProfile(profile: ProfileInterface): Promise<void> {
+    const old = this._showProfile(profile);
     const done = await this._act(this._accountsService.updateMonitoring(profile), 'monitor');
-    if (!done) {
-      profile.settings.enabled = !profile.settings.enabled;
+    if (!done && old) {
+      this._replaceShown(profile, old);
     }
   }
 
   /** Maps or unmaps this phone for the profile; a failure puts the row back and says so. */
   private async _mapDevice(profile: ProfileInterface): Promise<void> {
     const mapping = profile.settings.mappingEnabled;
-    const previousDevice = profile.deviceInfo;
-    const putBack = () => {
-      profile.settings.mappingEnabled = !mapping;
-      profile.deviceInfo = previousDevice;
+    const old = this._showProfile(profile);
+    const putBack = (shown: ProfileInterface) => {
+      if (old) {
+        this._replaceShown(shown, old);
+      }
     };
     if (!this._device.isNative()) {
-      putBack();
+      putBack(profile);
       await this._overlays.alert({ message: DEVICE_NEEDS_PHONE, buttons: ['OK'] });
       return;
     }
@@ -304,7 +353,9 @@ export class AccountsManagePage implements OnInit {
       notificationType: 'FCM',
       gcmId: token ?? null,
     };
-    profile.deviceInfo = mapping ? record : undefined;
+    // The row names this phone at once; a failed save takes the name away again.
+    const mapped: ProfileInterface = { ...profile, deviceInfo: mapping ? record : undefined };
+    this._replaceShown(profile, mapped);
     try {
       const answer = await firstValueFrom(
         this._userSettings.saveDeviceInfo(record, mapping ? '1' : '0'),
@@ -314,7 +365,7 @@ export class AccountsManagePage implements OnInit {
         throw answer;
       }
     } catch (failure: unknown) {
-      putBack();
+      putBack(mapped);
       await this._failed(failure);
     }
   }

@@ -3,6 +3,7 @@ import type { FeedGroup } from '../../providers/accounts-service/accounts.interf
 import { FeedItem, TimelineFeedItem } from '../../providers/feeds/classes';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
 import { PN_PIN, fresh, liveFeed } from '../../testing/fixtures/feeds';
+import { deepFrozen } from '../../testing/frozen';
 import { leave, render, submitForm, tap, textOf, typeInto } from '../../testing/page-harness';
 import { BoardsPage } from './boards';
 import { boardLabel, pinSaveRequest } from './board-requests';
@@ -164,7 +165,8 @@ describe('BoardsPage', () => {
   });
 
   it('creates a board, refreshes the boards and saves the pin to it with the typed note', async () => {
-    const item = pin(fresh(PN_PIN), [...BOARDS]);
+    const boards = deepFrozen([...BOARDS]);
+    const item = pin(fresh(PN_PIN), boards);
     const { element, backend, stable, nav, overlays } = await setup(item);
     tap(element, '.boards-create');
     await stable();
@@ -192,10 +194,12 @@ describe('BoardsPage', () => {
       { key: 'board', value: 'b-9' },
       { key: 'note', value: 'Best rye' },
     ]);
-    expect((item.feed as { groups?: FeedGroup[] }).groups!.at(-1)).toEqual({
-      id: 'b-9',
-      name: 'Rolls',
-    });
+    // The feed gets a new list with the board at its end; the list it had stays as it was.
+    expect((item.feed as { groups?: FeedGroup[] }).groups).toEqual([
+      ...BOARDS,
+      { id: 'b-9', name: 'Rolls' },
+    ]);
+    expect(boards).toEqual(BOARDS);
     expect(nav.pop).not.toHaveBeenCalled();
     refresh!.flush({ returnCode: 'FAILURE' });
     save!.flush({ returnCode: 'SUCCESS' });
@@ -223,5 +227,27 @@ describe('BoardsPage', () => {
     expect(overlays.alerts).toEqual([
       { message: 'The board could not be created. Please try again.', buttons: ['OK'] },
     ]);
+  });
+
+  it('lists a board created here when the pin could not be saved to it', async () => {
+    const boards = deepFrozen([...BOARDS]);
+    const { element, backend, stable, rows, title } = await setup(pin(fresh(PN_PIN), boards));
+    tap(element, '.boards-create');
+    await stable();
+    typeInto(element, '.boards-board-name', 'Rolls');
+    await stable();
+    submitForm(element);
+    backend
+      .expectOne('/feed/like')
+      .flush({ returnCode: 'SUCCESS', data: { data: { id: 'b-9', name: 'Rolls (Board)' } } });
+    await stable();
+    const [refresh, save] = backend.match('/feed/like');
+    refresh!.flush({ returnCode: 'SUCCESS' });
+    save!.flush({ returnCode: 'FAILURE' });
+    await stable();
+    tap(element, '.boards-cancel');
+    await stable();
+    expect(title()).toBe('Boards');
+    expect(rows()).toEqual(['Breads', 'Cakes (Board)', 'Rolls']);
   });
 });

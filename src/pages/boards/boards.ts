@@ -81,10 +81,8 @@ export class BoardsPage {
 
   protected readonly _headerInput = signal<OvHeaderInputInterface>({ pageTitle: TITLES.list });
   protected readonly _type = signal<BoardsMode>('list');
-  /** The feed's own list: a board created here shows in the live feed's boards too. */
-  protected readonly boards = signal<FeedGroup[]>(this._feed()?.groups ?? [], {
-    equal: () => false,
-  });
+  /** The feed's boards when the screen opened; a board created here joins both lists. */
+  protected readonly boards = signal<readonly FeedGroup[]>(this._feed()?.groups ?? []);
   protected readonly _boardLabel = boardLabel;
   protected readonly _addBoardForm = new FormGroup({
     note: new FormControl(textOf(this._pin()?.message), { nonNullable: true }),
@@ -175,9 +173,12 @@ export class BoardsPage {
       void this._overlays.alert({ message: BOARD_NOT_CREATED, buttons: ['OK'] });
       return;
     }
-    const boards = this.boards();
-    boards.push(board);
-    this.boards.set(boards);
+    this.boards.set([...this.boards(), board]);
+    // The feed gets a new list too: the live feed reads it when it shows the feed again.
+    const feed = this._feed();
+    if (feed) {
+      feed.groups = [...(feed.groups ?? []), board];
+    }
     this._updateBoard();
     this.saveToBoard(board);
   }

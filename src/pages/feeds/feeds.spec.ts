@@ -9,6 +9,8 @@ import type {
   ProfileInterface,
 } from '../../providers/accounts-service/accounts.interface';
 import { patchedItem } from '../../providers/card-list/patched-item';
+import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
+import { withCommentsCount } from '../../providers/feed-comments/thread-records';
 import { FeedItem, TimelineFeedItem } from '../../providers/feeds/classes';
 import { Feed } from '../../providers/feeds/feed';
 import { FEED_CLASSES, registerFeedClass } from '../../providers/feeds/feed-classes';
@@ -19,6 +21,8 @@ import { FB_WALL_PAGES } from '../../testing/fixtures/feed-pages/facebook';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { PROFILES } from '../../testing/fixtures/feeds';
+import { threadItem } from '../../testing/fixtures/threads/thread-setup';
+import { deepFrozen } from '../../testing/frozen';
 import { NavigationStub, render, textOf } from '../../testing/page-harness';
 import { EventActionButtonsComponent } from '../../components/event-action-buttons/event-action-buttons';
 import { EventActionHeaderComponent } from '../../components/event-action-header/event-action-header';
@@ -655,6 +659,30 @@ describe('FeedsPage', () => {
     current().asked[1]!.reply(1);
     await stable();
     expect(messages()).toHaveLength(11);
+  });
+
+  it('shows the comment count that a thread opened from a card hands back, in the same card', async () => {
+    const { enter, current, element, stable } = await setup(profileWith([TIMELINE]));
+    await enter();
+    current().asked[0]!.reply(3);
+    await stable();
+    const counters = () => textOf(element.querySelectorAll('.feeds-card event-action-header')[1]!);
+    const card = element.querySelectorAll('.feeds-card')[1];
+    const before = deepFrozen(current().items[1]!.actionHeader);
+    expect(counters()).toContain('0 comments');
+    const threads = TestBed.inject(FeedCommentsStateProvider);
+    // Another screen's item is not listed here: nothing changes.
+    threads.patchedItemSource.next(
+      withCommentsCount(threadItem('facebookPage', 'timeline', {}), 9),
+    );
+    const counted = withCommentsCount(current().items[1]!, 7);
+    threads.patchedItemSource.next(counted);
+    await stable();
+    expect(counters()).toContain('7 comments');
+    expect(counters()).not.toContain('9 comments');
+    expect(element.querySelectorAll('.feeds-card')[1]).toBe(card);
+    expect(before.comments).toEqual({ count: 0 });
+    expect(current().items[1]).toBe(counted);
   });
 
   it('draws each card with the feed item, its position and the review reply below', async () => {

@@ -39,6 +39,7 @@ import type {
 } from '../../providers/accounts-service/accounts.interface';
 import { CardList, CardPageSource } from '../../providers/card-list/card-list';
 import { failureNotice, notLoadedText } from '../../providers/failure-text/failure-text';
+import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
 import type { FeedItem } from '../../providers/feeds/classes';
 import type { Feed } from '../../providers/feeds/feed';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
@@ -179,6 +180,10 @@ export class FeedsPage implements OnInit {
 
   constructor() {
     addAppIcons({ menu, 'arrow-forward': arrowForward, 'chevron-down': chevronDown });
+    // A thread opened from a card hands the item back with its comments counted anew.
+    inject(FeedCommentsStateProvider)
+      .patchedItem$.pipe(takeUntilDestroyed())
+      .subscribe((item) => this._itemChanged(item as FeedItem));
   }
 
   ngOnInit(): void {

@@ -72,9 +72,9 @@ export class InboxSettingsIndividualProfilesPage {
   });
   protected readonly _toggleAddProfileToInbox = signal(false);
   protected readonly _mappedEventTypes = signal<MappedEventSetting[]>([]);
-  /** Flipping a switch only changes it; nothing is written until Save. */
+  /** Flipping a switch only changes what it shows; nothing is written until Save. */
   protected readonly _toggleStatic: OvToggleStaticInputInterface = {
-    ionChangeMethodForMapped: () => undefined,
+    ionChangeMethodForMapped: (entry) => this._showEventSetting(entry as MappedEventSetting),
   };
   protected readonly _save = new SubmitGuard();
 
@@ -84,6 +84,12 @@ export class InboxSettingsIndividualProfilesPage {
 
   protected _addToInboxChange(checked: boolean): void {
     this._toggleAddProfileToInbox.set(checked);
+  }
+
+  private _showEventSetting(flipped: MappedEventSetting): void {
+    this._mappedEventTypes.update((list) =>
+      list.map((entry) => (entry.keyForRequest === flipped.keyForRequest ? flipped : entry)),
+    );
   }
 
   protected _resetSettingsEvents(): void {

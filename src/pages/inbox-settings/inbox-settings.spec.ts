@@ -286,6 +286,21 @@ describe('InboxSettingsPage', () => {
     },
   );
 
+  it('a saved flip stays shown and is sent again with the next flip', async () => {
+    const context = await setup(record());
+    flip(context, 1, true);
+    context.backend.expectOne('/user/settings').flush({ returnCode: 'SUCCESS' });
+    await vi.waitFor(() => expect(context.reloads).toHaveLength(1));
+    await context.stable();
+    expect(switches(context).map((toggle) => toggle.checked)).toEqual([true, true, false]);
+    flip(context, 2, true);
+    expect(context.backend.expectOne('/user/settings').request.body.data).toEqual({
+      alwaysHideCompletedEvents: 'true',
+      hideInboxEventCounter: 'true',
+      autoMarkAsCompletedTWFollow: 'true',
+    });
+  });
+
   it('a switch put back after a refusal is sent as it shows on the next flip', async () => {
     const context = await setup(record());
     flip(context, 0, false);

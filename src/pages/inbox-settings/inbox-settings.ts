@@ -165,7 +165,8 @@ export class InboxSettingsPage {
    * the inbox is left alone; a refusal puts the flipped switch back.
    */
   private async _updateUserInboxSettings(flipped: SettingsSwitch): Promise<void> {
-    const sent = isOn(flipped.selected);
+    const before = this._switches().find((entry) => entry.field === flipped.field);
+    this._replaceSwitch(before, flipped);
     const data = Object.fromEntries(
       this._switches().map((entry) => [entry.field, String(isOn(entry.selected))]),
     );
@@ -186,10 +187,17 @@ export class InboxSettingsPage {
       failure = failureText(error, SAVE_FAILED);
     }
     // Flipped again meanwhile: the later save decides what the switch shows.
-    if (isOn(flipped.selected) === sent) {
-      flipped.selected = !sent;
+    if (before) {
+      this._replaceSwitch(flipped, before);
     }
     void this._overlays.alert({ message: failure, buttons: ['ok'] });
+  }
+
+  /** Shows `next` in the place of the switch record `current`, while that is still shown. */
+  private _replaceSwitch(current: SettingsSwitch | undefined, next: SettingsSwitch): void {
+    if (current) {
+      this._switches.update((list) => list.map((entry) => (entry === current ? next : entry)));
+    }
   }
 
   private _goToIndividualProfileSettings(profile: ProfileInterface | undefined): void {

@@ -9,6 +9,7 @@ import { AccountsServiceProvider } from '../../providers/accounts-service/accoun
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { patchedItem } from '../../providers/card-list/patched-item';
+import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedOptions } from '../../providers/feeds/feed';
 import { NO_CONNECTION, OFFLINE, TRY_AGAIN } from '../../providers/failure-text/failure-text';
@@ -19,6 +20,7 @@ import type {
   TeamMemberInterface,
   UserSettingsInterface,
 } from '../../providers/user-settings/user-settings.interface';
+import { deepFrozen } from '../../testing/frozen';
 import { ariaLabelOf, render, textOf } from '../../testing/page-harness';
 import { InboxPage } from './inbox';
 
@@ -601,6 +603,22 @@ describe('InboxPage', () => {
         expect(inbox.element.querySelectorAll('.inbox-card')[1]).toBe(card);
       },
     );
+
+    it('hands the item that a thread counted anew to the card, in the same card', async () => {
+      const inbox = await renderInbox();
+      await firstPage(inbox, ['A', 'B']);
+      const card = inbox.element.querySelectorAll('.inbox-card')[1];
+      const item = rows(inbox)[1].feedItem();
+      const counted = patchedItem(item, {
+        actionHeader: deepFrozen({ comments: { count: 4, highlighted: true } }),
+      });
+      TestBed.inject(FeedCommentsStateProvider).patchedItemSource.next(counted);
+      await inbox.stable();
+      expect(rows(inbox)[1].feedItem()).toBe(counted);
+      expect(rows(inbox)[0].feedItem()).not.toBe(counted);
+      expect(inbox.shown()).toEqual(['A', 'B']);
+      expect(inbox.element.querySelectorAll('.inbox-card')[1]).toBe(card);
+    });
 
     it('keeps the header record of an item it did not change', async () => {
       const inbox = await renderInbox();

@@ -44,6 +44,7 @@ import type { Feed } from '../../providers/feeds/feed';
 import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { InboxFilter, InboxFilterProvider } from '../../providers/feeds/inbox-filter';
 import { failureNotice, notLoadedText } from '../../providers/failure-text/failure-text';
+import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type { TeamMemberInterface } from '../../providers/user-settings/user-settings.interface';
 import {
@@ -182,6 +183,10 @@ export class InboxPage implements OnInit {
 
   constructor() {
     addAppIcons({ search, options, 'people-outline': peopleOutline, settings });
+    // A thread opened from a card hands the item back with its comments counted anew.
+    inject(FeedCommentsStateProvider)
+      .patchedItem$.pipe(takeUntilDestroyed())
+      .subscribe((item) => this._itemChanged(item as FeedItem));
     // Only values published while the screen exists: the held one is an older screen's.
     this._feeds.inboxReload$
       .pipe(

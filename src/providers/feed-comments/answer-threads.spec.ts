@@ -57,7 +57,7 @@ describe('LinkedIn comment threads', () => {
       'Cy',
     ]);
     // 3 comments and 2 + 0 + 5 replies.
-    expect(item.actionHeader?.comments?.count).toBe(10);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(10);
     const [ann, bo, shared] = list;
     expect(ann.header.eventType).toBe('Company comment');
     expect(ann.data).toEqual({
@@ -111,7 +111,9 @@ describe('LinkedIn comment threads', () => {
       structuredClone(LN_REPLIES_ANSWER),
     );
     expect(request.params.get('post_id')).toBe('ln-c-1');
-    expect(item.actionHeader?.comments?.count).toBe(10);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(10);
+    // The top-level fetch handed one copy; the replies hand none.
+    expect(setup.handed).toHaveLength(1);
     const [reply] = list;
     expect(reply.summary.messageView.sender.senderProfileImage).toBe(ann.data.defaultProfileImage);
     expect(reply.header.eventType).toBeUndefined();
@@ -130,7 +132,7 @@ describe('LinkedIn comment threads', () => {
       { streamEntry: {} },
     );
     expect(list).toEqual([]);
-    expect(item.actionHeader?.comments?.count).toBe(1);
+    expect(setup.handed).toEqual([]);
   });
 });
 
@@ -188,7 +190,7 @@ describe('Google My Business answers', () => {
       },
     ]);
     expect(list[0].data.uniqueId).toBeUndefined();
-    expect(item.actionHeader?.comments?.count).toBe(1);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(1);
   });
 
   it('in the inbox sets the question as the post after the answer, even when it has no answers', async () => {

@@ -47,7 +47,7 @@ describe('YouTube comment threads', () => {
     expect(senders(list)).toEqual(['Vic Viewer', 'Demo Studio TV']);
     expect(senders(list[0].replies)).toEqual(['Demo Studio TV', 'Oli Other']);
     // One per thread plus the replies each states: 1 + 3 and 1 + 0.
-    expect(item.actionHeader?.comments).toEqual({ count: 5, highlighted: true });
+    expect(setup.shown(item).actionHeader?.comments).toEqual({ count: 5, highlighted: true });
     const [viewer, own] = list;
     expect(viewer.summary.messageView.sender.createdDate).toBe(Date.UTC(2026, 11, 24, 10));
     expect(viewer.actionHeader).toEqual({ likes: { highlighted: false, count: 0 } });
@@ -81,7 +81,7 @@ describe('YouTube comment threads', () => {
       '/feed/youTubeFeed',
       structuredClone(YT_COMMENTS_ANSWER),
     );
-    expect(item.actionHeader.comments?.count).toBe(10);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(10);
     expect(list.map((record) => record.data.uniqueId)).toEqual(['UC-viewer', undefined]);
     expect(list[0].header.eventType).toBe('Comment: Public');
     expect(item.data.originalPost.header.eventType).toBe('Home - All Activities');
@@ -114,7 +114,7 @@ describe('Instagram comment threads', () => {
       item.feed.defaultProfileImage,
     );
     expect(list.map((record) => record.actionButtons)).toEqual([{}, {}]);
-    expect(item.actionHeader?.comments?.count).toBe(2);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(2);
   });
 
   it('counts 0 for an answer without comments', async () => {
@@ -127,7 +127,7 @@ describe('Instagram comment threads', () => {
       {},
     );
     expect(list).toEqual([]);
-    expect(item.actionHeader?.comments).toEqual({ count: 0, highlighted: false });
+    expect(setup.shown(item).actionHeader?.comments).toEqual({ count: 0, highlighted: false });
   });
 });
 
@@ -159,7 +159,7 @@ describe('Instagram Business comment threads', () => {
     expect(list[0].replies?.map((reply) => reply.data.uniqueId)).toEqual(['igbr-2', 'igbr-1']);
     expect(senders(list[0].replies)).toEqual(['Ann', 'Demo Studio']);
     expect(list[1].replies).toBeUndefined();
-    expect(item.actionHeader?.comments?.count).toBe(4);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(4);
     expect(list[0].data).toEqual({
       id: 'igb-m1',
       text: 'shop',
@@ -217,7 +217,7 @@ describe('Google+ comment threads', () => {
       senderProfileImage: 'https://cdn.example.com/gp/fay.jpg',
       senderProfileURL: 'https://plus.google.com/gp-fan',
     });
-    expect(item.actionHeader?.comments?.count).toBe(2);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(2);
     expect(item.data.originalPost.header.eventType).toBe('My Posts (Pages)');
   });
 
@@ -233,6 +233,6 @@ describe('Google+ comment threads', () => {
       },
     );
     expect(list).toEqual([]);
-    expect(item.actionHeader?.comments?.count).toBe(1);
+    expect(setup.handed).toEqual([]);
   });
 });

@@ -62,7 +62,7 @@ describe('Facebook comment threads', () => {
       ['Ola Owl', []],
     ]);
     // The orphan reply is not shown, but the post's records all count.
-    expect(item.actionHeader?.comments).toEqual({ count: 4, highlighted: true });
+    expect(setup.shown(item).actionHeader?.comments).toEqual({ count: 4, highlighted: true });
     const [rita, ola] = list;
     expect(rita.data.uniqueId).toBe('501001_11_21');
     expect(rita.summary.messageView.sender).toEqual({
@@ -128,7 +128,7 @@ describe('Facebook comment threads', () => {
     expect(request.params.get('action')).toBe('getSingleFBPost');
     expect(list).toHaveLength(2);
     // Only the shown records count here.
-    expect(item.actionHeader?.comments?.count).toBe(3);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(3);
     expect(item.data.originalPost).toBeUndefined();
   });
 
@@ -140,10 +140,10 @@ describe('Facebook comment threads', () => {
     });
     const list = await firstValueFrom(setup.threads.getComments(carrying));
     expect(list.map((record) => record.data.messageId)).toEqual(['501001_11_21']);
-    expect(carrying.actionHeader?.comments).toEqual({ count: 1, highlighted: true });
+    expect(setup.shown(carrying).actionHeader?.comments).toEqual({ count: 1, highlighted: true });
     const bare = threadItem('facebookPage', 'fb_notifications', {});
     expect(await firstValueFrom(setup.threads.getComments(bare))).toEqual([]);
-    expect(bare.actionHeader?.comments).toEqual({ count: 0, highlighted: false });
+    expect(setup.shown(bare).actionHeader?.comments).toEqual({ count: 0, highlighted: false });
     setup.backend.verify();
   });
 
@@ -158,7 +158,7 @@ describe('Facebook comment threads', () => {
       answer,
     );
     expect(list).toEqual([]);
-    expect(item.actionHeader?.comments?.count).toBe(1);
+    expect(setup.handed).toEqual([]);
   });
 });
 
@@ -214,7 +214,7 @@ describe('Facebook Messenger conversations', () => {
     const text = parseHtml(old.summary.messageView.messageText);
     expect(text.textContent).toBe('Tom & Jerry prints? see bakery.com/tj');
     expect(text.querySelector('a')?.getAttribute('href')).toBe('https://bakery.com/tj');
-    expect(item.actionHeader?.comments?.count).toBe(1);
+    expect(setup.shown(item).actionHeader?.comments?.count).toBe(1);
   });
 
   it('gives a personal profile no reply buttons', async () => {

@@ -13,14 +13,13 @@ import {
 } from '../server-records';
 import type { CommentInterface, ThreadItem, ThreadMessageInterface } from './comment.interface';
 import { getMappedFBConversation } from './conversations';
-import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
+import { ThreadFetch, countComments, profileKeys, threadRequest } from './thread-context';
 import {
   commentMedia,
   commentRecord,
   facebookPicture,
   isInboxItem,
   plainTextHtml,
-  updateCommentsCount,
   withMedia,
 } from './thread-records';
 
@@ -60,6 +59,7 @@ export function getFBComments(fetch: ThreadFetch): Observable<CommentInterface[]
   }
   return defer(() => {
     const list = parseFBComments(item, listOf(item.data?.comments?.comment));
+    countComments(fetch, threadCount(list));
     fetch.services.emitted(list);
     return of(list);
   });
@@ -90,10 +90,8 @@ function singlePost(
       }
       const received = listOf<NetworkRecord>(comments.comment);
       const list = parseFBComments(item, received);
-      if (viaLink) {
-        // Replies whose parent is not shown still count.
-        updateCommentsCount(item, received.length);
-      }
+      // Through the item's link, replies whose parent is not shown still count.
+      countComments(fetch, viaLink ? received.length : threadCount(list));
       return list;
     },
   );
@@ -161,17 +159,19 @@ export function parseFBComments(
     .map(({ record }) => record);
   const topLevel = sorted.filter((record) => !isPresent(record.parentId));
   const list: CommentInterface[] = [];
-  let count = 0;
   for (const comment of topLevel) {
     const mapped = getMappedFBComment(item, comment);
     mapped.replies = sorted
       .filter((record) => isPresent(record.parentId) && sameId(record.parentId, comment.messageId))
       .map((reply) => getMappedFBComment(item, reply));
-    count += 1 + mapped.replies.length;
     list.push(mapped);
   }
-  updateCommentsCount(item, count);
   return list;
+}
+
+/** The comments a parsed thread shows, replies included: the figure of its comment counter. */
+export function threadCount(list: readonly CommentInterface[]): number {
+  return list.reduce((count, comment) => count + 1 + (comment.replies?.length ?? 0), 0);
 }
 
 export function getMappedFBComment(item: ThreadItem, raw: NetworkRecord): CommentInterface {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import type { CommentInterface, ThreadItem } from './comment.interface';
 
 /**
@@ -11,6 +12,13 @@ export class FeedCommentsStateProvider {
   feedItem: ThreadItem | null = null;
   /** The list that the latest answer was mapped into. */
   comments: CommentInterface[] = [];
+  /**
+   * A thread item copied with the comment count its thread gave; a screen that lists the item
+   * puts the copy in its place. Here rather than on the thread service, so that a list can
+   * follow it without loading the thread code.
+   */
+  readonly patchedItemSource = new Subject<ThreadItem>();
+  readonly patchedItem$ = this.patchedItemSource.asObservable();
 
   clear(): void {
     this.feedItem = null;

@@ -105,7 +105,7 @@ describe('FeedCommentsProvider', () => {
       const item = threadItem(profile, 'posts', {});
       const list = await firstValueFrom(setup.threads.getComments(item));
       expect(list).toEqual([]);
-      expect(item.actionHeader?.comments).toEqual({ count: 1, highlighted: true });
+      expect(setup.handed).toEqual([]);
       setup.backend.verify();
     },
   );
@@ -133,15 +133,21 @@ describe('FeedCommentsProvider', () => {
     ['12', { count: 12, highlighted: true }],
     [3, { count: 3, highlighted: true }],
     ['not a number', { count: 0, highlighted: false }],
-  ])('updateCommentsCount(%j) rewrites the counter', (count, counter) => {
+  ])('updateCommentsCount(%j) hands on a copy with the new counter', (count, counter) => {
     const setup = threadSetup();
     const item = threadItem('instagram', 'igMyMedia', {});
     const bare = threadItem('instagram', 'igMyMedia', {}, { actionHeader: {} });
     setup.threads.feedItem = item;
     setup.threads.updateCommentsCount(count);
-    expect(item.actionHeader?.comments).toEqual(counter);
+    const [copy] = setup.handed;
+    expect(copy).not.toBe(item);
+    expect(copy.actionHeader?.comments).toEqual(counter);
+    expect(copy.data).toBe(item.data);
+    expect(item.actionHeader?.comments).toEqual({ count: 1, highlighted: true });
+    expect(setup.threads.feedItem).toBe(copy);
     setup.threads.feedItem = bare;
     setup.threads.updateCommentsCount(count);
+    expect(setup.handed).toHaveLength(1);
     expect(bare.actionHeader).toEqual({});
   });
 
@@ -174,9 +180,9 @@ describe('FeedCommentsProvider', () => {
       ['instagram', 'first', 'one'],
       ['instagram', 'first', 'one'],
     ]);
-    expect(first.actionHeader?.comments?.count).toBe(2);
-    expect(second.actionHeader?.comments?.count).toBe(3);
-    expect(setup.threads.feedItem).toBe(second);
+    expect(setup.shown(first).actionHeader?.comments?.count).toBe(2);
+    expect(setup.shown(second).actionHeader?.comments?.count).toBe(3);
+    expect(setup.threads.feedItem).toBe(setup.shown(second));
     expect(setup.threads.comments).toBe(list);
   });
 
@@ -188,6 +194,6 @@ describe('FeedCommentsProvider', () => {
       .expectOne((r) => r.url === '/feed/igPostComments')
       .flush({}, { status: 500, statusText: 'Server Error' });
     await expect(thread).rejects.toMatchObject({ status: 500 });
-    expect(item.actionHeader?.comments?.count).toBe(1);
+    expect(setup.handed).toEqual([]);
   });
 });

@@ -1,11 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, of } from 'rxjs';
+import { originOf } from '../card-list/patched-item';
 import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import type { CommentInterface, ThreadItem, ThreadMessageInterface } from './comment.interface';
 import { getIGBMessages, getMappedFBConversation } from './conversations';
-import { getFBComments, getMappedFBComment, parseFBComments } from './facebook-threads';
+import {
+  getFBComments,
+  getMappedFBComment,
+  parseFBComments,
+  threadCount,
+} from './facebook-threads';
 import { getGMBQuestionAnswers, getMappedGMBQuestionAnswers } from './gmb-threads';
 import { getGPComments, getMappedGPComments } from './googleplus-threads';
 import {
@@ -18,7 +24,7 @@ import { getLNComments, getMappedLNComment } from './linkedin-threads';
 import { buildOriginalPost } from './original-post';
 import { FeedCommentsStateProvider } from './feed-comments-state';
 import { ThreadFetch, ThreadServices } from './thread-context';
-import { getEventTitle, updateCommentsCount } from './thread-records';
+import { getEventTitle, withCommentsCount } from './thread-records';
 import { getMappedYTComment, getYoutubeComments } from './youtube-threads';
 
 export type { CommentInterface, ThreadItem, ThreadMessageInterface } from './comment.interface';
@@ -49,6 +55,8 @@ export class FeedCommentsProvider {
   set comments(list: CommentInterface[]) {
     this._state.comments = list;
   }
+  /** A thread item handed on with a new comment counter; lists put it in the item's place. */
+  readonly patchedItem$ = this._state.patchedItem$;
 
   private readonly _services: ThreadServices = {
     http: this._http,
@@ -56,6 +64,7 @@ export class FeedCommentsProvider {
     getBrandById: (clientId) => this._userSettings.getBrandById(clientId),
     getOriginalPost: (item, feedType, data) => buildOriginalPost(this._http, item, feedType, data),
     emitted: (list) => (this.comments = list),
+    patched: (item) => this._handOn(item),
   };
 
   /** One list of the item's thread records, then completion. */
@@ -88,9 +97,12 @@ export class FeedCommentsProvider {
     return record.network === 'linkedin' ? getLNComments(this._fetch(), true) : this._nothing();
   }
 
+  /** Hands on the current thread item with a new comment counter, when it shows one. */
   updateCommentsCount(count: number | string): void {
-    if (this.feedItem) {
-      updateCommentsCount(this.feedItem, count);
+    const item = this.feedItem;
+    const counted = item ? withCommentsCount(item, count) : item;
+    if (counted && counted !== item) {
+      this._handOn(counted);
     }
   }
 
@@ -113,6 +125,7 @@ export class FeedCommentsProvider {
   parseFBComments(rawComments: NetworkRecord[]): CommentInterface[] {
     const list = parseFBComments(this._current(), rawComments);
     this.comments = list;
+    this.updateCommentsCount(threadCount(list));
     return list;
   }
   getMappedFBComment(raw: NetworkRecord): CommentInterface {
@@ -159,6 +172,15 @@ export class FeedCommentsProvider {
   }
   getMappedFBConversation(message: ThreadMessageInterface): CommentInterface {
     return getMappedFBConversation(message.self ?? this._current(), message);
+  }
+
+  /** The copy replaces the current thread item when made from it, and goes to the lists. */
+  private _handOn(item: ThreadItem): void {
+    const current = this.feedItem;
+    if (current && originOf(current) === originOf(item)) {
+      this.feedItem = item;
+    }
+    this._state.patchedItemSource.next(item);
   }
 
   private _current(): ThreadItem {

@@ -3,14 +3,8 @@ import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { timeToMilliseconds } from '../feeds/feed-times';
 import { answeredSuccess, isPresent, isText, listOf, sameId } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
-import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
-import {
-  commentRecord,
-  defaultPicture,
-  isInboxItem,
-  plainTextHtml,
-  updateCommentsCount,
-} from './thread-records';
+import { ThreadFetch, countComments, profileKeys, threadRequest } from './thread-context';
+import { commentRecord, defaultPicture, isInboxItem, plainTextHtml } from './thread-records';
 
 /** The comments of a Google+ post, oldest first. */
 export function getGPComments(fetch: ThreadFetch): Observable<CommentInterface[]> {
@@ -31,7 +25,7 @@ export function getGPComments(fetch: ThreadFetch): Observable<CommentInterface[]
         .map((comment, index) => ({ comment, index, at: timeToMilliseconds(comment.createdTime) }))
         .sort((a, b) => a.at - b.at || a.index - b.index)
         .map(({ comment }) => getMappedGPComments(item, comment));
-      updateCommentsCount(item, comments.length);
+      countComments(fetch, comments.length);
       return comments;
     },
   );

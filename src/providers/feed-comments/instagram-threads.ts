@@ -4,14 +4,8 @@ import { timeToMilliseconds } from '../feeds/feed-times';
 import { withZoneColon } from '../feeds/record-formatters';
 import { isPresent, isText, listOf, readsAsNumber } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
-import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
-import {
-  commentRecord,
-  defaultPicture,
-  isInboxItem,
-  plainTextHtml,
-  updateCommentsCount,
-} from './thread-records';
+import { ThreadFetch, countComments, profileKeys, threadRequest } from './thread-context';
+import { commentRecord, defaultPicture, isInboxItem, plainTextHtml } from './thread-records';
 
 const isRecord = (value: unknown): boolean => !!value && typeof value === 'object';
 
@@ -27,7 +21,7 @@ export function getIGComments(fetch: ThreadFetch): Observable<CommentInterface[]
     { ...profileKeys(item.profile), post_id: item.data?.id, action: 'getInComments' },
     (answer) => {
       const comments = listOf<NetworkRecord>(answer?.comment).filter(isRecord);
-      updateCommentsCount(item, comments.length);
+      countComments(fetch, comments.length);
       return comments.map((comment) => getMappedIGComment(item, comment));
     },
   );
@@ -93,7 +87,7 @@ export function getIGBComments(fetch: ThreadFetch): Observable<CommentInterface[
           }
           return record;
         });
-      updateCommentsCount(item, count);
+      countComments(fetch, count);
       return list;
     },
   );

@@ -3,14 +3,13 @@ import type { NetworkRecord } from '../feeds/feed-item.interface';
 import type { ProfileInterface } from '../accounts-service/accounts.interface';
 import { isPresent, isText, isTrue, listOf } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
-import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
+import { ThreadFetch, countComments, profileKeys, threadRequest } from './thread-context';
 import {
   commentRecord,
   emptyMedia,
   galleryEntry,
   isInboxItem,
   plainTextHtml,
-  updateCommentsCount,
   withMedia,
 } from './thread-records';
 
@@ -57,7 +56,7 @@ export function getLNComments(fetch: ThreadFetch, isReply = false): Observable<C
         return getMappedLNComment(item, entry, isReply);
       });
       if (!isReply) {
-        updateCommentsCount(item, entries.length + replies);
+        countComments(fetch, entries.length + replies);
       }
       return list;
     },

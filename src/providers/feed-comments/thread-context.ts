@@ -5,6 +5,7 @@ import { FormValue, formParams } from '../../platform/http/http-params';
 import type { ProfileInterface } from '../accounts-service/accounts.interface';
 import type { ClientInterface } from '../user-settings/user-settings.interface';
 import type { CommentInterface, ThreadItem } from './comment.interface';
+import { withCommentsCount } from './thread-records';
 
 /** What the thread builders need of the app: the request layer, the brands, the post builder. */
 export interface ThreadServices {
@@ -15,6 +16,8 @@ export interface ThreadServices {
   getOriginalPost(item: ThreadItem, feedType: string, data?: NetworkRecord): void;
   /** Receives every list a fetch emits (the service keeps the last one). */
   emitted(list: CommentInterface[]): void;
+  /** Receives the thread item again, copied with the comment count its thread gave. */
+  patched(item: ThreadItem): void;
 }
 
 /**
@@ -24,6 +27,14 @@ export interface ThreadServices {
 export interface ThreadFetch {
   item: ThreadItem;
   services: ThreadServices;
+}
+
+/** Hands on the fetch's item with the thread's comment count, when the item shows a counter. */
+export function countComments(fetch: ThreadFetch, count: unknown): void {
+  const counted = withCommentsCount(fetch.item, count);
+  if (counted !== fetch.item) {
+    fetch.services.patched(counted);
+  }
 }
 
 /** The profile's account and profile ids, the keys every thread request starts with. */

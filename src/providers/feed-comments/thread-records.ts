@@ -1,6 +1,7 @@
 import { environment } from '../../environments/environment';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { defaultUserImageUrl } from '../app-settings/default-pictures';
+import { patchedItem } from '../card-list/patched-item';
 import { formatEventType } from '../feeds/event-types';
 import type {
   EventActionButtonsInterface,
@@ -54,15 +55,19 @@ export function plainTextHtml(value: unknown): string {
 
 export { escapeHtml };
 
-/** Rewrites the thread item's comment counter, when it shows one. */
-export function updateCommentsCount(item: ThreadItem, count: unknown): void {
+/**
+ * A copy of the thread item with a new comment counter, when it shows one; else the item itself.
+ * The card that shows the item reads its counters, so they are handed on, never rewritten.
+ */
+export function withCommentsCount<T extends ThreadItem>(item: T, count: unknown): T {
   const header = item.actionHeader;
   if (!header?.comments) {
-    return;
+    return item;
   }
   const parsed = parseInt(String(count), 10);
   const whole = Number.isFinite(parsed) ? parsed : 0;
-  header.comments = { count: whole, highlighted: whole !== 0 };
+  const actionHeader = { ...header, comments: { count: whole, highlighted: whole !== 0 } };
+  return patchedItem(item, { actionHeader } as Partial<T>);
 }
 
 export interface RecordParts {

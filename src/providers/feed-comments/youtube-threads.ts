@@ -3,8 +3,8 @@ import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { timeToMilliseconds } from '../feeds/feed-times';
 import { isPresent, isText, listOf, readsAsNumber, sameId } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
-import { ThreadFetch, profileKeys, threadRequest } from './thread-context';
-import { commentRecord, isInboxItem, plainTextHtml, updateCommentsCount } from './thread-records';
+import { ThreadFetch, countComments, profileKeys, threadRequest } from './thread-context';
+import { commentRecord, isInboxItem, plainTextHtml } from './thread-records';
 
 /** The fields of a comment thread or reply that the mapper reads. */
 const THREAD_FIELDS = [
@@ -54,7 +54,7 @@ export function getYoutubeComments(fetch: ThreadFetch): Observable<CommentInterf
     (answer) => {
       const threads = answer?.data?.items;
       if (!Array.isArray(threads)) {
-        updateCount(item, 0);
+        updateCount(fetch, 0);
         return [];
       }
       const ordered = threads
@@ -80,19 +80,19 @@ export function getYoutubeComments(fetch: ThreadFetch): Observable<CommentInterf
         count += 1 + stated;
         return record;
       });
-      updateCount(item, count);
+      updateCount(fetch, count);
       return list;
     },
   );
 }
 
 /** The counter keeps a higher figure than the thread gives. */
-function updateCount(item: ThreadItem, count: number): void {
-  const shown = Number(item.actionHeader?.comments?.count);
+function updateCount(fetch: ThreadFetch, count: number): void {
+  const shown = Number(fetch.item.actionHeader?.comments?.count);
   if (Number.isFinite(shown) && shown > count) {
     return;
   }
-  updateCommentsCount(item, count);
+  countComments(fetch, count);
 }
 
 function ownChannel(item: ThreadItem): string {
