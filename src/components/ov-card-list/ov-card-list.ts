@@ -208,6 +208,8 @@ export class OvCardListComponent<T extends object> {
   private _afterDraw(space: HTMLElement): void {
     this._findScrollElement();
     const virtualizer = this._virtualizer();
+    // The library's step after each drawing: it takes up the scroll element once there is one
+    // and writes the scroll corrections it holds.
     virtualizer._willUpdate();
     // Every drawn row is measured; the library follows later changes of its height itself.
     const rows = Array.from(space.children);
