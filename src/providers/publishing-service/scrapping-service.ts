@@ -4,11 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { answeredSuccess, isText } from '../server-records';
 import { UserSettingsProvider } from '../user-settings/user-settings';
-import {
-  extractUrls as urlsOfText,
-  getUUID,
-  validateShortLinkDomains,
-} from './publishing-helper';
+import { extractUrls as urlsOfText, getUUID, validateShortLinkDomains } from './publishing-helper';
 import { isEmptyObject } from './publishing-records';
 import type {
   MappedPostInterface,
@@ -271,8 +267,7 @@ export class ScrappingProvider {
     try {
       const settings = this._userSettings.userSettingsSource.value;
       const option = this._userSettings.getShrinkOption();
-      const scrapes =
-        (post.attachments ?? []).length === 0 && isEmptyObject(post.previewContent);
+      const scrapes = (post.attachments ?? []).length === 0 && isEmptyObject(post.previewContent);
       const shortens =
         !(!fromButton && settings?.automaticShortenLinks === 'false') &&
         option !== 'none' &&
