@@ -423,6 +423,11 @@ describe('ScrappingProvider.scrape shortens only once a preview picture is kept'
   it.each([
     ['an answer without a short link', { returnCode: 'FAILURE' }, true],
     ['an empty short link', { short_url: '' }, true],
+    [
+      'a refusal that names a short link',
+      { returnCode: 'FAILURE', short_url: 'https://goo.gl/x' },
+      true,
+    ],
   ])('changes nothing for %s and answers %s', async (_case, reply, result) => {
     const { service, backend } = setup();
     const target = withPreview(`Try ${LONG}`);

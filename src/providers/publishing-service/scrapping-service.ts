@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
-import { answeredSuccess, isText } from '../server-records';
+import { answeredRefusal, answeredSuccess, isText } from '../server-records';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import { extractUrls as urlsOfText, getUUID, validateShortLinkDomains } from './publishing-helper';
 import { isEmptyObject } from './publishing-records';
@@ -102,8 +102,9 @@ export class ScrappingProvider {
       ),
     );
     const short = answer?.short_url;
-    // An empty short link would take the link out of the text.
-    return isText(short) && short !== '' ? { long, short } : null;
+    // The answer may come without a code, but a refusal gives no short link; an empty one
+    // would take the link out of the text.
+    return !answeredRefusal(answer) && isText(short) && short !== '' ? { long, short } : null;
   }
 
   /** After each typed character or backward delete: counters, and a link the user deleted. */
