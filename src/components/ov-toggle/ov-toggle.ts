@@ -1,9 +1,8 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
-  Injector,
   Input,
-  afterNextRender,
   inject,
   input,
   signal,
@@ -48,7 +47,7 @@ function withProfileSettings(
 })
 export class OvToggleComponent {
   private readonly _overlays = inject(OverlayProvider);
-  private readonly _injector = inject(Injector);
+  private readonly _app = inject(ApplicationRef);
 
   readonly profile = input<ProfileInterface | null | undefined>();
   readonly ovToggleStaticInput = input<OvToggleStaticInputInterface | null | undefined>();
@@ -172,13 +171,12 @@ export class OvToggleComponent {
     if (!toggle) {
       return;
     }
+    // Once the app has drawn the host's answer (whenStable rather than an after-render hook,
+    // whose code the start-up bundle would otherwise carry).
     const show = () =>
-      afterNextRender(
-        () => {
-          toggle.checked = state();
-        },
-        { injector: this._injector },
-      );
+      void this._app.whenStable().then(() => {
+        toggle.checked = state();
+      });
     show();
     if (result instanceof Promise) {
       void result.finally(show);
