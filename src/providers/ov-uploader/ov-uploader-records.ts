@@ -9,6 +9,9 @@ import {
   VideoDataInterface,
   VideoMetadataDocumentInterface,
 } from './ov-uploader.interface';
+import { framePath, processedVideoKey } from './storage-keys';
+
+export { framePath, metadataKey, processedVideoKey } from './storage-keys';
 
 /** The storage settings one upload works with. */
 export interface StorageSettingsInterface {
@@ -68,27 +71,6 @@ export function uploadAddress(baseUrl: string, bucket: string): string {
   return plainHost && !bucket.includes('.')
     ? `https://${bucket}.${base.host}/`
     : `${baseUrl}/${bucket}/`;
-}
-
-/** The key without the part after its last "." (the whole key when it has none). */
-function stem(key: string): string {
-  const dot = key.lastIndexOf('.');
-  return dot < 0 ? key : key.slice(0, dot);
-}
-
-/** The key of a video's metadata document: its extension replaced by "json". */
-export function metadataKey(key: string): string {
-  return `${stem(key)}.json`;
-}
-
-/** The processed video's key: the first ".mov", then the first ".MOV", becomes ".mp4". */
-export function processedVideoKey(key: string): string {
-  return key.replace('.mov', '.mp4').replace('.MOV', '.mp4');
-}
-
-/** Storage path of a video's still frame `n` (from 1). */
-export function framePath(thumbBucket: string, key: string, n: number): string {
-  return `${thumbBucket}/${stem(key)}_${String(n).padStart(5, '0')}.png`;
 }
 
 /** The attachment of a finished transfer, before the backend's processing is confirmed. */
