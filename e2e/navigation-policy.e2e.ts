@@ -52,19 +52,16 @@ test('the built page carries the narrow content policy, and the app runs under i
   ]) {
     expect(connect).toContain(origin(address));
   }
-  // Object storage: the app's own buckets, never every bucket of the storage host.
-  const storage = new URL(environment.objectStorage.baseUrl);
-  const buckets = [
-    environment.objectStorage.processedMediaBucket,
-    environment.objectStorage.uploadBucket,
-  ];
+  // Object storage: the app's own buckets, never every bucket of the storage host: uploads go
+  // to the upload buckets' own hosts, and video metadata is read from the processed bucket.
+  const { baseUrl, imageBucket, videoBucket, processedBucket } = environment.objectStorage;
+  const storage = new URL(baseUrl);
   expect(connect.filter((source) => source.includes(storage.host)).sort()).toEqual(
-    buckets
-      .flatMap((bucket) => [
-        `${storage.origin}/${bucket}/`,
-        `${storage.protocol}//${bucket}.${storage.host}`,
-      ])
-      .sort(),
+    [
+      `${storage.protocol}//${imageBucket}.${storage.host}`,
+      `${storage.protocol}//${videoBucket}.${storage.host}`,
+      `${storage.origin}/${processedBucket}/`,
+    ].sort(),
   );
   expect(connect.some((source) => source.includes('*'))).toBe(false);
   expect(policy.get('frame-src')).toEqual([origin(environment.networkSites.youtube)]);

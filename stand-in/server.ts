@@ -9,6 +9,7 @@ import { context, readBody, send } from './lib/http-kit';
 import { Sessions } from './lib/sessions';
 import { SITE_PREFIX, serveSite } from './lib/site';
 import { serveStatic } from './lib/static';
+import { STORAGE_PREFIX, serveStorage } from './lib/storage';
 
 /** Where each API lives on the stand-in; "/qa/service" answers like the production API. */
 const MAIN_PREFIXES = ['/service', '/qa/service'];
@@ -60,6 +61,10 @@ export function startStandIn(options: StandInOptions): Promise<Server> {
     }
     if (pathname.startsWith(`${SECOND_PREFIX}/`)) {
       await answer(second, 'bearer', pathname.slice(SECOND_PREFIX.length), url, request, response);
+      return;
+    }
+    if (pathname.startsWith(`${STORAGE_PREFIX}/`)) {
+      await serveStorage(state, request, response, pathname);
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {

@@ -12,11 +12,21 @@ export interface EnvironmentInterface {
   readonly mainApi: { readonly production: string; readonly qa: string };
   /** Root of the second (reputation) API, ending in "/". Origin-relative values are allowed. */
   readonly secondApiUrl: string;
-  /** Object storage: public base URL (no trailing "/") and bucket names. */
+  /**
+   * Object storage: the public base URL (no trailing "/"; an object is read at base/bucket/key)
+   * and the buckets the backend signs uploads for and processes. Bucket names hold no dots, so
+   * that uploads can go to the bucket's own HTTPS host (https://<bucket>.<base host>/).
+   */
   readonly objectStorage: {
     readonly baseUrl: string;
-    readonly processedMediaBucket: string;
-    readonly uploadBucket: string;
+    /** Receives every upload that is not a video. */
+    readonly imageBucket: string;
+    /** Receives videos (mov, avi, mp4). */
+    readonly videoBucket: string;
+    /** What the backend derives for display: picture thumbnails and a video's still frames. */
+    readonly thumbBucket: string;
+    /** The processed copy of each upload (a video as MP4) and a video's metadata document. */
+    readonly processedBucket: string;
   };
   /**
    * Known URL-shortening hosts (exact, case-sensitive host names), and the one of them whose

@@ -14,8 +14,10 @@ export const environment: EnvironmentInterface = {
   secondApiUrl: '/nest/',
   objectStorage: {
     baseUrl: '/s3',
-    processedMediaBucket: 'ov-processed-media',
-    uploadBucket: 'ov-uploads',
+    imageBucket: 'ov-uploads',
+    videoBucket: 'ov-video-uploads',
+    thumbBucket: 'ov-thumbnails',
+    processedBucket: 'ov-processed-media',
   },
   shortLinks: { hosts: SHORT_LINK_HOSTS, subdomainHost: SHORT_LINK_SUBDOMAIN_HOST },
   storeUrl: {

@@ -11,8 +11,10 @@ export const environment: EnvironmentInterface = {
   secondApiUrl: 'https://nest.ovmobile.example/',
   objectStorage: {
     baseUrl: 'https://s3.amazonaws.com',
-    processedMediaBucket: 'ov-processed-media',
-    uploadBucket: 'ov-uploads',
+    imageBucket: 'ov-uploads',
+    videoBucket: 'ov-video-uploads',
+    thumbBucket: 'ov-thumbnails',
+    processedBucket: 'ov-processed-media',
   },
   shortLinks: { hosts: SHORT_LINK_HOSTS, subdomainHost: SHORT_LINK_SUBDOMAIN_HOST },
   storeUrl: {

@@ -18,6 +18,7 @@ import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
 import { scrapeRoutes } from './scrape';
+import { storageRoutes } from './storage';
 import { threadRoutes } from './threads';
 import { userRoutes } from './user';
 
@@ -40,6 +41,7 @@ export function mainApi(): ApiRoutes {
   agencyRoutes(api);
   publishingRoutes(api);
   scrapeRoutes(api);
+  storageRoutes(api);
   notificationRoutes(api);
   eventActionRoutes(api);
   inboxSettingsRoutes(api);

@@ -39,6 +39,19 @@ describe('AppSettingsProvider', () => {
     expect(settings.getStoreUrl()).toBe(url);
   });
 
+  it('names the four storage buckets of the build, each a different one', () => {
+    const buckets = [
+      settings.getImageBucket(),
+      settings.getVideoBucket(),
+      settings.getThumbBucket(),
+      settings.getProcessedBucket(),
+    ];
+    const { imageBucket, videoBucket, thumbBucket, processedBucket } = environment.objectStorage;
+    expect(buckets).toEqual([imageBucket, videoBucket, thumbBucket, processedBucket]);
+    expect(new Set(buckets).size).toBe(4);
+    expect(buckets.every((bucket) => /^[a-z0-9-]+$/.test(bucket))).toBe(true);
+  });
+
   it('names the shared store keys', () => {
     expect(settings.getFCMTokenKey()).toBe('FCMTOKEN');
     expect(settings.sharedDataKey).toBe('SHARED_DATA');

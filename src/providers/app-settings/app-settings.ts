@@ -38,6 +38,7 @@ export class AppSettingsProvider {
   readonly appSettings$ = this._appSettingsSource.asObservable();
 
   readonly s3Url = absoluteUrl(environment.objectStorage.baseUrl);
+  private readonly _storage = environment.objectStorage;
   /** A cached feed older than this (ms) is loaded again. */
   readonly feedRefreshInterval = 180000;
   readonly storeUrl = { ...environment.storeUrl };
@@ -64,6 +65,26 @@ export class AppSettingsProvider {
 
   getS3Url(): string {
     return this.s3Url;
+  }
+
+  /** The bucket that receives every upload that is not a video. */
+  getImageBucket(): string {
+    return this._storage.imageBucket;
+  }
+
+  /** The bucket that receives videos. */
+  getVideoBucket(): string {
+    return this._storage.videoBucket;
+  }
+
+  /** The bucket of derived thumbnails and still frames. */
+  getThumbBucket(): string {
+    return this._storage.thumbBucket;
+  }
+
+  /** The bucket of processed copies and video metadata documents. */
+  getProcessedBucket(): string {
+    return this._storage.processedBucket;
   }
 
   getFCMTokenKey(): string {

@@ -55,7 +55,7 @@ export class PublishingMapPostProvider {
           ? this._accounts.getProfileByID(id)
           : undefined,
       storageBaseUrl: this._appSettings.getS3Url(),
-      processedBucket: environment.objectStorage.processedMediaBucket,
+      processedBucket: environment.objectStorage.processedBucket,
     };
   }
 }

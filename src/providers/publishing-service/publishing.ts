@@ -196,7 +196,7 @@ export class PublishingProvider {
           validator: this._injector.get(m.PublishingValidatorProvider),
           storage: {
             storageBaseUrl: this._appSettings.getS3Url(),
-            processedBucket: environment.objectStorage.processedMediaBucket,
+            processedBucket: environment.objectStorage.processedBucket,
           },
           displayName: this._userSettings.getDisplayName(),
           userZone: this.userTimeZone,
