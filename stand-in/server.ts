@@ -2,6 +2,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mainApi, secondApi } from './api';
+import { savedReplyObject } from './api/saved-replies';
 import { ApiReply, ApiRoutes, UNKNOWN_SESSION } from './lib/api';
 import { DemoState } from './lib/demo-data';
 import { seedHostileInbox } from './lib/hostile-inbox';
@@ -70,7 +71,8 @@ export function startStandIn(options: StandInOptions): Promise<Server> {
       serveSite(pathname, response);
       return;
     }
-    serveStatic(options.appRoot, pathname, response);
+    // The demo saved replies' stored pictures are the app's own.
+    serveStatic(options.appRoot, savedReplyObject(pathname) ?? pathname, response);
   }
 
   async function answer(

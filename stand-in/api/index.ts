@@ -17,6 +17,7 @@ import { youtubeFeedRoutes } from './network-feeds/youtube';
 import { notificationRoutes } from './notification';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
+import { savedReplyRoutes } from './saved-replies';
 import { threadRoutes } from './threads';
 import { userRoutes } from './user';
 
@@ -38,6 +39,7 @@ export function mainApi(): ApiRoutes {
   accountRoutes(api);
   agencyRoutes(api);
   publishingRoutes(api);
+  savedReplyRoutes(api);
   notificationRoutes(api);
   eventActionRoutes(api);
   inboxSettingsRoutes(api);
