@@ -37,6 +37,10 @@ export const PAGES: PageRegistry = {
     import('../pages/event-view-conversation/event-view-conversation.module').then(
       (m) => m.EventViewConversationPageModule,
     ),
+  TESavedRepliesPage: () =>
+    import('../pages/te-saved-replies/te-saved-replies.module').then(
+      (m) => m.TESavedRepliesPageModule,
+    ),
   TEThumbnailModalPage: () =>
     import('../pages/te-thumbnail-modal/te-thumbnail-modal.module').then(
       (m) => m.TEThumbnailModalPageModule,

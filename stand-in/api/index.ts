@@ -19,6 +19,7 @@ import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
 import { scrapeRoutes } from './scrape';
 import { storageRoutes } from './storage';
+import { savedReplyRoutes } from './saved-replies';
 import { threadRoutes } from './threads';
 import { userRoutes } from './user';
 
@@ -42,6 +43,7 @@ export function mainApi(): ApiRoutes {
   publishingRoutes(api);
   scrapeRoutes(api);
   storageRoutes(api);
+  savedReplyRoutes(api);
   notificationRoutes(api);
   eventActionRoutes(api);
   inboxSettingsRoutes(api);

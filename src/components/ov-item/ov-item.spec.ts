@@ -111,6 +111,16 @@ describe('OvItemComponent', () => {
     expect(host.state().staticInput.clickMethod).toHaveBeenCalledWith(mapped, undefined);
   });
 
+  it('a labelled row is no button around its thumbnail buttons: its text is, and picks once', async () => {
+    const mapped = { label: 'Saved reply', displayText: 'x', attachments: [attachment('a')] };
+    await render({ mapped });
+    expect(plainRow.querySelector<HTMLIonItemElement>('ion-item')!.button).toBe(false);
+    const pick = plainRow.querySelector<HTMLButtonElement>('button.ov-item-pick')!;
+    expect(pick.textContent?.replace(/\s+/g, ' ').trim()).toBe('Saved reply x');
+    pick.click();
+    expect(host.state().staticInput.clickMethod).toHaveBeenCalledExactlyOnceWith(mapped, undefined);
+  });
+
   it("hands the list's delete setting to the thumbnail strip", async () => {
     const mapped = { label: 'Saved reply', displayText: 'x', attachments: [attachment('a')] };
     await render({ mapped });

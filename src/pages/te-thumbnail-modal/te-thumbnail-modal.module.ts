@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { TEThumbnailModalPage } from './te-thumbnail-modal';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [TEThumbnailModalPage] })
 export class TEThumbnailModalPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = TEThumbnailModalPage;
 }
