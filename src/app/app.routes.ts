@@ -37,6 +37,8 @@ export const PAGES: PageRegistry = {
     import('../pages/event-view-conversation/event-view-conversation.module').then(
       (m) => m.EventViewConversationPageModule,
     ),
+  TEImageListPage: () =>
+    import('../pages/te-image-list/te-image-list.module').then((m) => m.TEImageListPageModule),
   TEThumbnailModalPage: () =>
     import('../pages/te-thumbnail-modal/te-thumbnail-modal.module').then(
       (m) => m.TEThumbnailModalPageModule,
