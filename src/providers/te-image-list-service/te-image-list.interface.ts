@@ -1,3 +1,5 @@
+import type { OvThumbnailOriginalDataInterface } from '../../components/ov-thumbnail/ov-thumbnail.interface';
+
 /** Where the library's pictures come from: animated GIFs and stickers, or stock photos. */
 export type LibrarySource = 'giphy' | 'pixabay';
 
@@ -47,9 +49,10 @@ export interface GiphyRenditionInterface {
 
 /**
  * One record of a Giphy answer (`data`) or a Pixabay answer (`hits`), as the backend passes it
- * on from the service. Each source fills only its own fields.
+ * on from the service. Each source fills only its own fields; the thumbnail strip shows it as the
+ * source record of an attachment.
  */
-export interface LibraryRecordInterface {
+export interface LibraryRecordInterface extends OvThumbnailOriginalDataInterface {
   /** Giphy: the picture's id, kept in the stored copy's name. */
   id?: string | number;
   /** Giphy: "gif"; Pixabay: "photo", "illustration" and the like. */
