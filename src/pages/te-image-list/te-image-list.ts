@@ -171,8 +171,12 @@ export class TEImageListPage implements OnInit {
     },
   };
 
+  /** The caret's move into a search bar just shown; a closed screen moves nothing. */
+  private _focusTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor() {
     addAppIcons({ search });
+    this._destroyRef.onDestroy(() => clearTimeout(this._focusTimer));
   }
 
   ngOnInit(): void {
@@ -332,7 +336,8 @@ export class TEImageListPage implements OnInit {
     const show = !bar.show;
     this._headerInput.update((header) => ({ ...header, search: { ...bar, show } }));
     if (show) {
-      setTimeout(() => this._header()?.focusSearchBox(), SEARCH_FOCUS_DELAY);
+      clearTimeout(this._focusTimer);
+      this._focusTimer = setTimeout(() => this._header()?.focusSearchBox(), SEARCH_FOCUS_DELAY);
     }
   }
 
