@@ -122,6 +122,8 @@ describe('TEImageListPage', () => {
         ['https://media1.giphy.com/media/g0/200w.gif', 'GIF g0'],
         ['https://media1.giphy.com/media/g1/200w.gif', 'GIF g1'],
       ]);
+      // Pictures far below the screen are fetched only as the user scrolls towards them.
+      expect(page.pictures().every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);
       expect(page.searchbar()).toBeNull();
       const loading = page.element.querySelector('ion-infinite-scroll-content')!;
       expect(loading.getAttribute('loadingspinner')).toBe('bubbles');
