@@ -3,6 +3,7 @@ import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mainApi, secondApi } from './api';
 import { savedReplyObject } from './api/saved-replies';
+import { LIBRARY_PREFIX, serveLibraryPicture } from './api/library';
 import { ApiReply, ApiRoutes, UNKNOWN_SESSION } from './lib/api';
 import { DemoState } from './lib/demo-data';
 import { seedHostileInbox } from './lib/hostile-inbox';
@@ -76,6 +77,10 @@ export function startStandIn(options: StandInOptions): Promise<Server> {
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, { status: 405, body: { message: 'Method not allowed' } });
+      return;
+    }
+    if (pathname.startsWith(`${LIBRARY_PREFIX}/`)) {
+      serveLibraryPicture(pathname, response);
       return;
     }
     if (pathname === SITE_PREFIX || pathname.startsWith(`${SITE_PREFIX}/`)) {

@@ -41,6 +41,8 @@ export const PAGES: PageRegistry = {
     import('../pages/te-saved-replies/te-saved-replies.module').then(
       (m) => m.TESavedRepliesPageModule,
     ),
+  TEImageListPage: () =>
+    import('../pages/te-image-list/te-image-list.module').then((m) => m.TEImageListPageModule),
   TEThumbnailModalPage: () =>
     import('../pages/te-thumbnail-modal/te-thumbnail-modal.module').then(
       (m) => m.TEThumbnailModalPageModule,

@@ -5,6 +5,7 @@ import { eventActionRoutes } from './event-actions';
 import { feedRoutes } from './feed';
 import { feedSettingsRoutes } from './feed-settings';
 import { inboxSettingsRoutes } from './inbox-settings';
+import { libraryRoutes } from './library';
 import { bloggerFeedRoutes } from './network-feeds/blogger';
 import { facebookFeedRoutes } from './network-feeds/facebook';
 import { gmbFeedRoutes } from './network-feeds/gmb';
@@ -47,6 +48,7 @@ export function mainApi(): ApiRoutes {
   notificationRoutes(api);
   eventActionRoutes(api);
   inboxSettingsRoutes(api);
+  libraryRoutes(api);
   // Last: it hands the requests of its paths that are not thread requests to the feeds above.
   threadRoutes(api);
   return api;

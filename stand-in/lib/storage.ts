@@ -8,6 +8,7 @@ import {
   metadataKey,
   processedVideoKey,
 } from '../../src/providers/ov-uploader/storage-keys';
+import { libraryPicturePath } from '../api/library';
 import { DemoState } from './demo-data';
 
 /**
@@ -319,13 +320,21 @@ export function localPicture(
   }
   let path: string;
   try {
-    const url = new URL(src, `http://${ownHost ?? '127.0.0.1'}`);
-    if (!/^https?:$/.test(url.protocol) || url.host !== (ownHost ?? '127.0.0.1')) {
+    const own = new URL(`http://${ownHost ?? '127.0.0.1'}`);
+    const url = new URL(src, own);
+    // The picture library's addresses name a service host under "localhost" on our own port.
+    const libraryHost = url.hostname.endsWith('.localhost') && url.port === own.port;
+    if (!/^https?:$/.test(url.protocol) || (url.host !== own.host && !libraryHost)) {
       return null;
     }
     path = decodeURIComponent(url.pathname);
   } catch {
     return null;
+  }
+  const library = libraryPicturePath(path);
+  if (library) {
+    const bytes = readFileSync(library);
+    return { bytes, type: pictureSize(bytes)?.type ?? 'application/octet-stream' };
   }
   if (path.startsWith(`${STORAGE_PREFIX}/`)) {
     return storedObjects(state).get(path.slice(STORAGE_PREFIX.length + 1)) ?? null;

@@ -274,6 +274,20 @@ describe('the storage stand-in', () => {
         96,
         'image/jpeg',
       ],
+      [
+        'a picture of the library, on its service host',
+        {
+          action: 's3_upload',
+          images: {
+            src: `http://pixabay.localhost:${new URL(standIn.base).port}/library/get/sunset3_640.png`,
+            title: '',
+            filename: `${UUID}.png`,
+            ext: 'png',
+          },
+        },
+        160,
+        'image/png',
+      ],
     ];
     for (const [name, body, width, type] of cases) {
       const answer = (await demo.send('/upload/s3', body)).body;

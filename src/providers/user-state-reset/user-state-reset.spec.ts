@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { providePlatformFakes } from '../../platform/testing/fakes';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
@@ -11,6 +11,7 @@ import { FeedCommentsProvider } from '../feed-comments/feed-comments';
 import { MentionsProvider } from '../publishing-service/mention';
 import { DEFAULT_APPROVER_DATA, PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
+import { TEImageListServiceProvider } from '../te-image-list-service/te-image-list-service';
 import { UserDataProvider } from '../user-data/user-data';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import { USER_STATE_RESETS, UserStateResetProvider } from './user-state-reset';
@@ -88,6 +89,19 @@ describe('UserStateResetProvider', () => {
       () => TestBed.inject(MentionsProvider).setMentionsPageStatus(true),
       () => TestBed.inject(MentionsProvider).getMentionsPageStatus(),
       false,
+    ],
+    [
+      'picture library results',
+      () => {
+        TestBed.inject(TEImageListServiceProvider)
+          .getGiphyOrStickers({ mode: 'gifs', limit: 50, offset: 0 }, true)
+          .subscribe();
+        TestBed.inject(HttpTestingController)
+          .expectOne((request) => request.url === '/giphy/gf')
+          .flush({ data: [{ id: 'a', images: {} }] });
+      },
+      () => TestBed.inject(TEImageListServiceProvider).results,
+      [],
     ],
     [
       'comment thread',

@@ -84,6 +84,15 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
             mentions.querySource.next('');
           },
         },
+        {
+          name: 'picture library results',
+          // The library loads with its screen; its code stays out of start-up.
+          reset: async () => {
+            const { TEImageListServiceProvider } =
+              await import('../te-image-list-service/te-image-list-service');
+            injector.get(TEImageListServiceProvider).clear();
+          },
+        },
         { name: 'comment thread', reset: () => threads.clear() },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },
         { name: 'feed cache', reset: () => feeds.clearCache() },
