@@ -1,4 +1,4 @@
-import { Component, InjectionToken, inject } from '@angular/core';
+import { Component, InjectionToken, inject, ChangeDetectionStrategy } from '@angular/core';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { EventActionHeader, FeedItemData } from '../../providers/feeds/feed-item.interface';
 import { render, textOf } from '../../testing/page-harness';
@@ -8,6 +8,7 @@ import { EventActionHeaderComponent } from './event-action-header';
 const ROW = new InjectionToken<FeedItem>('row item');
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'row-host',
   imports: [EventActionHeaderComponent],
   template: `<event-action-header
