@@ -4,6 +4,37 @@ const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Libraries that one wrapper module each stands in front of: every other module imports the
+// wrapper, so that a library's quirks (and a later swap) stay in one file.
+const WRAPPED = [
+  { name: 'dompurify', wrapper: 'src/platform/html/html-sanitizer.ts', use: 'sanitizeHtml' },
+  { name: 'he', wrapper: 'src/platform/html/entities.ts', use: 'decodeEntities' },
+  { name: 'twitter-text', wrapper: 'src/platform/text/tweet-text.ts', use: 'its functions' },
+];
+
+/** The import restrictions, with the library that `wrapper` itself may import left out. */
+function restrictedImports(wrapper) {
+  return [
+    'error',
+    {
+      paths: [
+        {
+          // The root re-exports every Ionic component: importing it puts every component that any
+          // lazy screen uses into the start-up bundle. Its types cost nothing.
+          name: '@ionic/angular',
+          message:
+            "Import Ionic components from their own entry points ('@ionic/angular/ion-button').",
+          allowTypeImports: true,
+        },
+      ],
+      patterns: WRAPPED.filter((w) => w.wrapper !== wrapper).map((w) => ({
+        group: [w.name, `${w.name}/*`],
+        message: `Use ${w.use} from ${w.wrapper}, the one module that imports ${w.name}.`,
+      })),
+    },
+  ];
+}
+
 module.exports = defineConfig([
   { ignores: ['dist/', 'node_modules/', 'test-results/', '.angular/', 'android/', 'ios/', 'www/'] },
   {
@@ -33,6 +64,7 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-restricted-imports': restrictedImports(null),
       // Selectors are fixed by the screens' contracts: `ov-` widgets, `page-` and `auth-page-`
       // screens and some bare ones (`rating`, `client-select`, `settings`); no single prefix.
       '@angular-eslint/component-selector': 'off',
@@ -46,6 +78,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...WRAPPED.map((w) => ({
+    files: [w.wrapper],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(w.wrapper) },
+  })),
   {
     // The network records, whose fields vary per network and stream, are read field by field.
     files: ['src/providers/feeds/feed-item.interface.ts'],
