@@ -41,8 +41,10 @@ interface AxeViolation {
 }
 
 /**
- * Waits until Ionic's transitions (a page pushed, a modal or an alert sliding in) have ended: a
- * screen mid-animation gives false contrast results. Endless animations (spinners) do not count.
+ * Waits until Ionic's transitions (a page pushed, a modal or an alert sliding in) have ended and
+ * no loading overlay is shown: a screen mid-animation or under a backdrop gives false results (on
+ * a slow machine a request's loading overlay can still cover the page). Endless animations
+ * (spinners) do not count.
  * Checked twice, two frames apart: a page about to slide in is still invisible and has no
  * animation yet.
  */
@@ -51,6 +53,7 @@ export async function settled(page: Page): Promise<void> {
     await page.waitForFunction(
       () =>
         document.querySelector('.ion-page-invisible') === null &&
+        document.querySelector('ion-loading:not(.overlay-hidden)') === null &&
         document
           .getAnimations()
           .every(

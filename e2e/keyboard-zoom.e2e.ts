@@ -374,7 +374,8 @@ function cutOrOffScreen(page: Page): Promise<string[]> {
       }
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (!hit || !(hit === element || element.contains(hit))) {
-        problems.push(`${label} covered`);
+        const by = hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
+        problems.push(`${label} covered by ${by}`);
       }
     };
     const shown = (element: Element) =>
@@ -440,6 +441,8 @@ for (const [label, viewport, mobile, userAgent] of NARROW) {
 
       await tabButton(page, 'inbox').click();
       await expectTitle(page, 'Inbox');
+      // The events' request raises its loading overlay a moment after the screen has settled.
+      await expect(page.locator('page-inbox event-summary-header').first()).toBeVisible();
       await settled(page);
       // The agency's inbox has the most header buttons: search, filters, team members, settings.
       await expect(page.locator('page-inbox ion-button.ov-header-button')).toHaveCount(4);
@@ -453,7 +456,8 @@ for (const [label, viewport, mobile, userAgent] of NARROW) {
       await expectAccessible(page, `filters at ${label}`);
 
       const feed = await openLiveFeed(page, '5001', 'Blue Bakery');
-      await expect(feed).toBeVisible();
+      await expect(feed.locator('.feeds-card').first()).toBeVisible();
+      await settled(page);
       expect(await cutOrOffScreen(page), 'live feed').toEqual([]);
       await expectAccessible(page, `live feed at ${label}`);
     });

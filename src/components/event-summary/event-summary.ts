@@ -69,6 +69,11 @@ export class EventSummaryComponent implements OnInit {
   readonly timeForamt = input<string | undefined>();
   readonly showProfileInfo = input<CardFlag>();
   readonly isReplyPage = input<CardFlag>(false);
+  /**
+   * The level of the sender's name among the screen's headings: under an inbox card's own heading
+   * (level 2) it is 3; a live feed card has no heading above it, so there the name heads the card.
+   */
+  readonly headingLevel = input<2 | 3>(3);
 
   private readonly _nav = inject(NavigationProvider);
   private readonly _browser = inject(BrowserProvider);

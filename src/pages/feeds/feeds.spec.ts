@@ -191,6 +191,11 @@ describe('FeedsPage', () => {
     expect(messages()).toEqual(['timeline 0.0', 'timeline 0.1']);
     expect(emptyCard()).toBeNull();
     expect(element.querySelector('.feeds-group-bar')).toBeNull();
+    // A live feed card has no heading of its own: the sender's name heads it, under the title.
+    const names = Array.from(
+      element.querySelectorAll('.feeds-card > event-summary .event-summary-name'),
+    );
+    expect(names.map((name) => name.getAttribute('aria-level'))).toEqual(['2', '2']);
   });
 
   it('shows the empty card for a page without items', async () => {

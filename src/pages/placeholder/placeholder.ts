@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { PAGE_DATA_KEY, injectNavParams, pageSegment } from '../../platform/navigation';
 
 /**
@@ -14,19 +9,12 @@ import { PAGE_DATA_KEY, injectNavParams, pageSegment } from '../../platform/navi
  */
 @Component({
   selector: 'page-placeholder',
+  // The app's own header: it keeps the title whole at any zoom, as every built screen does.
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button text="" aria-label="Back"></ion-back-button
-          ><ion-menu-button aria-label="Open menu"></ion-menu-button
-        ></ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ov-header [ovHeaderInput]="{ pageTitle: title }"></ov-header>
     <ion-content class="ion-padding"></ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [OvHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceholderPage {
