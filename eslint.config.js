@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
 
 // Libraries that one wrapper module each stands in front of: every other module imports the
 // wrapper, so that a library's quirks (and a later swap) stay in one file.
@@ -11,6 +12,9 @@ const WRAPPED = [
   { name: 'he', wrapper: 'src/platform/html/entities.ts', use: 'decodeEntities' },
   { name: 'twitter-text', wrapper: 'src/platform/text/tweet-text.ts', use: 'its functions' },
 ];
+
+/** The app's own code above src/platform. */
+const APP_FOLDERS = ['app', 'pages', 'components', 'providers', 'pipes', 'validators'];
 
 /** The import restrictions, with the library that `wrapper` itself may import left out. */
 function restrictedImports(wrapper) {
@@ -75,6 +79,45 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // Layers and cycles, between the app's own modules (resolved as the compiler does).
+    files: ['**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] }),
+      ],
+    },
+    rules: {
+      // Type-only and lazy imports count too: neither breaks at run time, but each ties the two
+      // modules together, and one value import added later makes the cycle a real one.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              // The phone-only interfaces and their browser versions stand below the app.
+              target: './src/platform',
+              from: APP_FOLDERS.map((folder) => `./src/${folder}`),
+              message: 'src/platform imports no app code.',
+            },
+            {
+              // Services serve screens and widgets and know none of them. The records a widget
+              // takes as input live in its folder and import the widget's other records, so a
+              // service that builds such a record imports its type from there.
+              target: './src/providers',
+              from: ['./src/app/**', './src/pages/**', './src/components/**'],
+              except: ['**/*.interface.ts'],
+              message: 'Services import no screens, widgets or app code.',
+            },
+          ],
+        },
       ],
     },
   },

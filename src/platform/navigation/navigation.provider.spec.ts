@@ -18,7 +18,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NOT_LOADED, OFFLINE } from '../../providers/failure-text/failure-text';
+import { NOT_LOADED, OFFLINE } from './not-loaded-text';
 import { OverlayProvider } from '../overlays/overlay.provider';
 import { FakeOverlayProvider } from '../testing/fakes';
 import { injectNavParams } from './nav-params';
