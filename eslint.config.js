@@ -121,6 +121,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens and widgets import the standalone widgets they draw; a widget's module is only
+    // for the page modules that import it.
+    files: ['src/pages/**/*.ts', 'src/components/**/*.ts', 'src/app/**/*.ts'],
+    ignores: ['**/*.module.ts', '**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '/components/.+\\.module$',
+              message: 'Import the standalone component itself, not its module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...WRAPPED.map((w) => ({
     files: [w.wrapper],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(w.wrapper) },

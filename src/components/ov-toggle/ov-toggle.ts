@@ -7,7 +7,7 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { addAppIcons, colorFor, iconFor } from '../icon-names';
 import { NETWORK_ICONS } from '../network-icons';
-import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
+import { OvProfileComponent } from '../ov-profile/ov-profile';
 import { OvToggleMappedInputInterface, OvToggleStaticInputInterface } from './ov-toggle.interface';
 
 /** The networks whose profiles may publish through this phone. */
@@ -25,7 +25,7 @@ export const STOP_MONITORING_QUESTION =
   selector: 'ov-toggle',
   templateUrl: './ov-toggle.html',
   styleUrl: './ov-toggle.scss',
-  imports: [IonItem, IonLabel, IonToggle, IonIcon, OvProfileComponentModule],
+  imports: [IonItem, IonLabel, IonToggle, IonIcon, OvProfileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvToggleComponent {
