@@ -3,6 +3,41 @@ const eslint = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
+
+// Libraries that one wrapper module each stands in front of: every other module imports the
+// wrapper, so that a library's quirks (and a later swap) stay in one file.
+const WRAPPED = [
+  { name: 'dompurify', wrapper: 'src/platform/html/html-sanitizer.ts', use: 'sanitizeHtml' },
+  { name: 'he', wrapper: 'src/platform/html/entities.ts', use: 'decodeEntities' },
+  { name: 'twitter-text', wrapper: 'src/platform/text/tweet-text.ts', use: 'its functions' },
+];
+
+/** The app's own code above src/platform. */
+const APP_FOLDERS = ['app', 'pages', 'components', 'providers', 'pipes', 'validators'];
+
+/** The import restrictions, with the library that `wrapper` itself may import left out. */
+function restrictedImports(wrapper) {
+  return [
+    'error',
+    {
+      paths: [
+        {
+          // The root re-exports every Ionic component: importing it puts every component that any
+          // lazy screen uses into the start-up bundle. Its types cost nothing.
+          name: '@ionic/angular',
+          message:
+            "Import Ionic components from their own entry points ('@ionic/angular/ion-button').",
+          allowTypeImports: true,
+        },
+      ],
+      patterns: WRAPPED.filter((w) => w.wrapper !== wrapper).map((w) => ({
+        group: [w.name, `${w.name}/*`],
+        message: `Use ${w.use} from ${w.wrapper}, the one module that imports ${w.name}.`,
+      })),
+    },
+  ];
+}
 
 module.exports = defineConfig([
   { ignores: ['dist/', 'node_modules/', 'test-results/', '.angular/', 'android/', 'ios/', 'www/'] },
@@ -15,7 +50,25 @@ module.exports = defineConfig([
       angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.config.ts'] },
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's suites and cases hand their promise to the runner, which awaits it.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-restricted-imports': restrictedImports(null),
       // Selectors are fixed by the screens' contracts: `ov-` widgets, `page-` and `auth-page-`
       // screens and some bare ones (`rating`, `client-select`, `settings`); no single prefix.
       '@angular-eslint/component-selector': 'off',
@@ -29,6 +82,68 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Layers and cycles, between the app's own modules (resolved as the compiler does).
+    files: ['**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] }),
+      ],
+    },
+    rules: {
+      // Type-only and lazy imports count too: neither breaks at run time, but each ties the two
+      // modules together, and one value import added later makes the cycle a real one.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              // The phone-only interfaces and their browser versions stand below the app.
+              target: './src/platform',
+              from: APP_FOLDERS.map((folder) => `./src/${folder}`),
+              message: 'src/platform imports no app code.',
+            },
+            {
+              // Services serve screens and widgets and know none of them. The records a widget
+              // takes as input live in its folder and import the widget's other records, so a
+              // service that builds such a record imports its type from there.
+              target: './src/providers',
+              from: ['./src/app/**', './src/pages/**', './src/components/**'],
+              except: ['**/*.interface.ts'],
+              message: 'Services import no screens, widgets or app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and widgets import the standalone widgets they draw; a widget's module is only
+    // for the page modules that import it.
+    files: ['src/pages/**/*.ts', 'src/components/**/*.ts', 'src/app/**/*.ts'],
+    ignores: ['**/*.module.ts', '**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '/components/.+\\.module$',
+              message: 'Import the standalone component itself, not its module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...WRAPPED.map((w) => ({
+    files: [w.wrapper],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(w.wrapper) },
+  })),
   {
     // The network records, whose fields vary per network and stream, are read field by field.
     files: ['src/providers/feeds/feed-item.interface.ts'],

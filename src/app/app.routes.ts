@@ -1,10 +1,8 @@
 import { Routes } from '@angular/router';
-import {
-  PageName,
-  PageRegistry,
-  TabsDefinitionInterface,
-  buildRoutes,
-} from '../platform/navigation';
+import { PageName, PageRegistry, buildRoutes } from '../platform/navigation';
+import { MAIN_TABS } from './main-tabs-definition';
+
+export { MAIN_TABS } from './main-tabs-definition';
 
 /**
  * The route table: every built screen by page name, with the loader of its module. A screen's
@@ -111,19 +109,6 @@ export const PAGES: PageRegistry = {
     import('../pages/tiktok-notifications/tiktok-notifications.module').then(
       (m) => m.TiktokNotificationsPageModule,
     ),
-};
-
-/** The main tabs screen's tabs, in index order (every Part selects tabs by index). */
-export const MAIN_TABS: TabsDefinitionInterface = {
-  host: 'MainTabsPage',
-  tabs: [
-    { root: 'PublishingPage', params: { title: 'Publishing' } },
-    { root: 'InboxPage', params: { title: 'Inbox' } },
-    { root: 'AccountsSocialProfilesPage', params: { title: 'Feeds' } },
-    { root: 'ApprovalListPage' },
-    { root: 'InstagramNotificationsPage', params: { title: 'Instagram Notifications' } },
-    { root: 'TiktokNotificationsPage', params: { title: 'Tiktok Notifications' } },
-  ],
 };
 
 /** The first screen of a signed-out user. */

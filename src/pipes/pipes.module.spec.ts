@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PipesModule } from './pipes.module';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PipesModule],
   template: `<p>{{ time | ovDate: 'MMM DD, YYYY h:mm a' : 'UTC' }}</p>
     <p>{{ title | truncate: 5 }}</p>

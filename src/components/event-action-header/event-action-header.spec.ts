@@ -1,4 +1,4 @@
-import { Component, InjectionToken, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal } from '@angular/core';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { EventActionHeader, FeedItemData } from '../../providers/feeds/feed-item.interface';
 import { patchedItem } from '../../providers/card-list/patched-item';
@@ -10,6 +10,7 @@ import { EventActionHeaderComponent } from './event-action-header';
 const ROW = new InjectionToken<FeedItem>('row item');
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'row-host',
   imports: [EventActionHeaderComponent],
   template: `<event-action-header

@@ -19,7 +19,7 @@ import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
 import { CardFlag, isFlagSet } from '../event-flags';
 import { addAppIcons } from '../icon-names';
-import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
+import { OvProfileComponent } from '../ov-profile/ov-profile';
 
 /** Below this window width (px) long profile names are cut. */
 export const NARROW_WIDTH = 768;
@@ -69,7 +69,7 @@ export function headerActions(item: FeedItem, data: FeedItemData | undefined): P
   selector: 'event-summary-header',
   templateUrl: './event-summary-header.html',
   styleUrl: './event-summary-header.scss',
-  imports: [OvProfileComponentModule, IonButton, IonIcon, TitleCasePipe],
+  imports: [OvProfileComponent, IonButton, IonIcon, TitleCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventSummaryHeaderComponent {

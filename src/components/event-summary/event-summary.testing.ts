@@ -1,4 +1,11 @@
-import { Component, InjectionToken, WritableSignal, inject, signal } from '@angular/core';
+import {
+  Component,
+  InjectionToken,
+  WritableSignal,
+  inject,
+  signal,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { vi } from 'vitest';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { inboxItemClass, liveItemClass } from '../../providers/feeds/classes/item-classes';
@@ -51,6 +58,7 @@ export const CARD_INPUTS = new InjectionToken<WritableSignal<CardInputs>>('card 
 
 /** A host screen that lists one card, as the inbox and the live feed do. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'card-host',
   imports: [EventSummaryComponent],
   template: `<div class="host-list" (click)="hostTaps.set(hostTaps() + 1)" role="presentation">

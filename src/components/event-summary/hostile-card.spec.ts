@@ -1,4 +1,4 @@
-import { Component, InjectionToken, inject } from '@angular/core';
+import { Component, InjectionToken, inject, ChangeDetectionStrategy } from '@angular/core';
 import { vi } from 'vitest';
 import { BrowserProvider, CapacitorBrowserProvider } from '../../platform/browser/browser.provider';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
@@ -13,6 +13,7 @@ const ITEMS = new InjectionToken<FeedItem[]>('items');
 
 /** A list of cards, one per hostile text, as a feed screen lists them. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'hostile-list',
   imports: [EventSummaryComponent],
   template: `@for (item of items; track $index) {

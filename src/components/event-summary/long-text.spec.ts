@@ -1,4 +1,4 @@
-import { Component, InjectionToken, inject } from '@angular/core';
+import { Component, InjectionToken, inject, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
@@ -12,6 +12,7 @@ const ITEMS = new InjectionToken<FeedItem[]>('items');
 
 /** A page of cards, as the inbox and the live feed list them. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'card-page',
   imports: [EventSummaryComponent],
   template: `@for (item of items; track $index) {

@@ -4,7 +4,7 @@ import { TruncatePipe } from '../../pipes/truncate/truncate';
 import { trash } from 'ionicons/icons';
 import { addAppIcons, colorFor, iconFor } from '../icon-names';
 import { NETWORK_ICONS } from '../network-icons';
-import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
+import { OvProfileComponent } from '../ov-profile/ov-profile';
 import { OvButtonMappedInputInterface, OvButtonStaticInputInterface } from './ov-button.interface';
 
 const TEXT_LIMIT = 16;
@@ -18,7 +18,7 @@ const TEXT_LIMIT = 16;
   selector: 'ov-button',
   templateUrl: './ov-button.html',
   styleUrl: './ov-button.scss',
-  imports: [IonIcon, OvProfileComponentModule, TruncatePipe],
+  imports: [IonIcon, OvProfileComponent, TruncatePipe],
   // Drawn from its inputs; a tap marks it for drawing, so a screen may flip its entry in place in
   // `clickMethod`. A change made later (after a request) needs a new entry or list.
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addAppIcons, colorFor, iconFor } from '../icon-names';
 import { NETWORK_ICONS } from '../network-icons';
-import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
+import { OvProfileComponent } from '../ov-profile/ov-profile';
 import { ovProfileInputInterface } from '../ov-profile/ov-profile.interface';
-import { OvThumbnailComponentModule } from '../ov-thumbnail/ov-thumbnail.module';
+import { OvThumbnailComponent } from '../ov-thumbnail/ov-thumbnail';
 import { OvItemMappedInputInterface, OvItemStaticInputInterface } from './ov-item.interface';
 
 /**
@@ -16,7 +16,7 @@ import { OvItemMappedInputInterface, OvItemStaticInputInterface } from './ov-ite
   selector: 'ov-item',
   templateUrl: './ov-item.html',
   styleUrl: './ov-item.scss',
-  imports: [IonItem, IonIcon, OvProfileComponentModule, OvThumbnailComponentModule],
+  imports: [IonItem, IonIcon, OvProfileComponent, OvThumbnailComponent],
   // Drawn from its inputs: a screen that changes a row after a request hands a new record.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -15,7 +15,7 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { addAppIcons, colorFor, iconFor } from '../icon-names';
 import { NETWORK_ICONS } from '../network-icons';
-import { OvProfileComponentModule } from '../ov-profile/ov-profile.module';
+import { OvProfileComponent } from '../ov-profile/ov-profile';
 import { OvToggleMappedInputInterface, OvToggleStaticInputInterface } from './ov-toggle.interface';
 
 /** The networks whose profiles may publish through this phone. */
@@ -42,7 +42,7 @@ function withProfileSettings(
   selector: 'ov-toggle',
   templateUrl: './ov-toggle.html',
   styleUrl: './ov-toggle.scss',
-  imports: [IonItem, IonLabel, IonToggle, IonIcon, OvProfileComponentModule],
+  imports: [IonItem, IonLabel, IonToggle, IonIcon, OvProfileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvToggleComponent {

@@ -15,7 +15,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { checkmarkCircle, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { addAppIcons } from '../../components/icon-names';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { injectNavParams } from '../../platform/navigation';
@@ -65,7 +65,7 @@ export const NEXT_BRAND_NOT_SELECTED =
     IonText,
     IonRefresher,
     IonRefresherContent,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,13 +17,13 @@ import { refreshOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { addAppIcons } from '../../components/icon-names';
 import { NETWORK_ICONS } from '../../components/network-icons';
-import { OvAccountComponentModule } from '../../components/ov-account/ov-account.module';
+import { OvAccountComponent } from '../../components/ov-account/ov-account';
 import { OvAccountInputInterface } from '../../components/ov-account/ov-account.interface';
-import { OvFooterComponentModule } from '../../components/ov-footer/ov-footer.module';
+import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
 import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvToggleComponentModule } from '../../components/ov-toggle/ov-toggle.module';
+import { OvToggleComponent } from '../../components/ov-toggle/ov-toggle';
 import { OvToggleStaticInputInterface } from '../../components/ov-toggle/ov-toggle.interface';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
@@ -109,10 +109,10 @@ function withProfileReplaced(
     IonListHeader,
     IonItem,
     IonLabel,
-    OvHeaderComponentModule,
-    OvFooterComponentModule,
-    OvAccountComponentModule,
-    OvToggleComponentModule,
+    OvHeaderComponent,
+    OvFooterComponent,
+    OvAccountComponent,
+    OvToggleComponent,
   ],
   providers: [AccountsAddProvider],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
-import { OvAccountComponentModule } from '../../components/ov-account/ov-account.module';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvAccountComponent } from '../../components/ov-account/ov-account';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvItemComponentModule } from '../../components/ov-item/ov-item.module';
+import { OvItemComponent } from '../../components/ov-item/ov-item';
 import { OvItemStaticInputInterface } from '../../components/ov-item/ov-item.interface';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import {
@@ -30,7 +30,7 @@ import {
   selector: 'page-accounts-social-profiles',
   templateUrl: 'accounts-social-profiles.html',
   styleUrl: 'accounts-social-profiles.scss',
-  imports: [IonContent, OvHeaderComponentModule, OvAccountComponentModule, OvItemComponentModule],
+  imports: [IonContent, OvHeaderComponent, OvAccountComponent, OvItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountsSocialProfilesPage implements OnInit, OnDestroy {

@@ -11,7 +11,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { NavigationProvider } from '../../platform/navigation';
@@ -28,7 +28,7 @@ const TIKTOK_NOT_ADDED = 'The TikTok account could not be added. Please try agai
   selector: 'page-add-tiktok-account',
   templateUrl: 'add-tiktok-account.html',
   styleUrl: 'add-tiktok-account.scss',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, OvHeaderComponentModule],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, OvHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddTiktokAccountPage implements AfterViewInit {

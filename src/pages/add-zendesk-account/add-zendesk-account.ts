@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { NavigationProvider } from '../../platform/navigation';
 import { DESK_EXAMPLE, isHostLabel, zendeskSubdomain } from '../../providers/accounts-add/zendesk';
@@ -14,7 +14,7 @@ import { DESK_EXAMPLE, isHostLabel, zendeskSubdomain } from '../../providers/acc
   selector: 'page-add-zendesk-account',
   templateUrl: 'add-zendesk-account.html',
   styleUrl: 'add-zendesk-account.scss',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponentModule],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddZendeskAccountPage {

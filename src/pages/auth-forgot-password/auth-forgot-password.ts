@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
 import { Subscription } from 'rxjs';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
@@ -26,7 +26,7 @@ export interface AuthForgotPasswordParamsInterface {
   selector: 'auth-page-forgot-password',
   templateUrl: 'auth-forgot-password.html',
   styleUrl: 'auth-forgot-password.scss',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponentModule],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthForgotPasswordPage {

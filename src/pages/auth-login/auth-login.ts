@@ -14,7 +14,7 @@ import {
   showUnusableAnswer,
 } from '../../components/auth-screen/auth-screen';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
-import { TwoStepAuthComponentModule } from '../../components/two-step-auth/two-step-auth.module';
+import { TwoStepAuthComponent } from '../../components/two-step-auth/two-step-auth';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -53,7 +53,7 @@ import { regexPatterns } from '../../validators';
     IonButton,
     IonIcon,
     IonText,
-    TwoStepAuthComponentModule,
+    TwoStepAuthComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

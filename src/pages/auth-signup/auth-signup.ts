@@ -15,7 +15,7 @@ import {
 } from '../../components/auth-screen/auth-screen';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { environment } from '../../environments/environment';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider } from '../../platform/navigation';
@@ -57,7 +57,7 @@ const SITE_PAGES = { terms: '/terms/', privacy: '/privacy/' } as const;
     IonIcon,
     IonText,
     IonCheckbox,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -14,7 +14,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { add, logoPinterest } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -66,7 +66,7 @@ const TITLES: Readonly<Record<BoardsMode, string>> = {
     IonInput,
     IonTextarea,
     IonText,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
 import { close } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { closeButton } from '../../components/ov-header/header-buttons';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
@@ -31,7 +31,7 @@ interface ChangePasswordFormValue {
   selector: 'page-change-password',
   templateUrl: 'change-password.html',
   styleUrl: 'change-password.scss',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponentModule],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonText, OvHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage {

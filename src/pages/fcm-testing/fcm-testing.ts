@@ -2,7 +2,7 @@ import { JsonPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { injectNavParams } from '../../platform/navigation';
 
@@ -14,7 +14,7 @@ interface FcmTestingParamsInterface {
 @Component({
   selector: 'page-fcm-testing',
   templateUrl: 'fcm-testing.html',
-  imports: [OvHeaderComponentModule, IonContent, IonButton, JsonPipe],
+  imports: [OvHeaderComponent, IonContent, IonButton, JsonPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FcmTestingPage {

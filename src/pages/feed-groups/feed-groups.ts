@@ -7,7 +7,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
 import { closeButton } from '../../components/ov-header/header-buttons';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import type { FeedGroup } from '../../providers/accounts-service/accounts.interface';
 import { listOf, sameId } from '../../providers/server-records';
@@ -22,7 +22,7 @@ export interface FeedGroupsParamsInterface {
   selector: 'page-feed-groups',
   templateUrl: 'feed-groups.html',
   styleUrl: 'feed-groups.scss',
-  imports: [IonContent, IonList, IonItem, IonIcon, OvHeaderComponentModule],
+  imports: [IonContent, IonList, IonItem, IonIcon, OvHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedGroupsPage {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -7,7 +7,11 @@ import { PAGES } from '../../app/app.routes';
 import { NavigationProvider, PAGE_REGISTRY } from '../../platform/navigation';
 import { PopoverAction } from './feed-popover.interface';
 
-@Component({ template: '<ion-app></ion-app>', imports: [IonApp] })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ion-app></ion-app>',
+  imports: [IonApp],
+})
 class HostComponent {}
 
 describe('FeedPopoverPage', () => {

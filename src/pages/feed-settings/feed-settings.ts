@@ -7,10 +7,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { close } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
 import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
-import { OvFooterComponentModule } from '../../components/ov-footer/ov-footer.module';
+import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
 import { closeButton } from '../../components/ov-header/header-buttons';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -38,8 +38,8 @@ const STREAMS_NOT_SAVED = 'Your stream settings could not be saved. Please try a
     IonItem,
     IonToggle,
     IonFooter,
-    OvHeaderComponentModule,
-    OvFooterComponentModule,
+    OvHeaderComponent,
+    OvFooterComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

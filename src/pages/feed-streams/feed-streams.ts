@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import type { FeedStream } from '../../providers/accounts-service/accounts.interface';
 import { listOf } from '../../providers/server-records';
@@ -20,7 +20,7 @@ export interface FeedStreamsParamsInterface {
   selector: 'page-feed-streams',
   templateUrl: 'feed-streams.html',
   styleUrl: 'feed-streams.scss',
-  imports: [IonContent, IonList, IonItem, OvHeaderComponentModule],
+  imports: [IonContent, IonList, IonItem, OvHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedStreamsPage {

@@ -29,7 +29,7 @@ import { EventSummaryComponent } from '../../components/event-summary/event-summ
 import { addAppIcons } from '../../components/icon-names';
 import { OvCardDirective, OvCardListComponent } from '../../components/ov-card-list/ov-card-list';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { NavigationProvider, PageName, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import type {
@@ -128,7 +128,7 @@ function feedPages(feed: Feed): CardPageSource<ListedFeedItem> {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
     OvCardListComponent,
     OvCardDirective,
     EventSummaryComponent,

@@ -11,7 +11,7 @@ import {
 } from '../../components/ov-button/ov-button.interface';
 import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
 import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
@@ -62,7 +62,7 @@ const NOT_LOADED = 'The filters are not ready yet. Please try again in a moment.
     IonItemDivider,
     IonLabel,
     IonButton,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
     OvButtonComponent,
     OvFooterComponent,
   ],

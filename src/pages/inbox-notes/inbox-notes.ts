@@ -11,7 +11,7 @@ import { trashOutline } from 'ionicons/icons';
 import { tappedLinkAddress } from '../../components/event-summary/event-summary-rules';
 import { addAppIcons } from '../../components/icon-names';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
@@ -63,7 +63,7 @@ export interface InboxNotesParamsInterface {
     IonTextarea,
     IonButton,
     IonIcon,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': '_onNoteTap($event)' },

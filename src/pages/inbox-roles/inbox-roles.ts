@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { assignedItem } from '../../components/event-summary-header/header-changes';
 import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
 import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
@@ -39,7 +39,7 @@ const ASSIGN_FAILED = 'The team member could not be assigned. Please try again.'
   selector: 'page-inbox-roles',
   templateUrl: 'inbox-roles.html',
   styleUrl: 'inbox-roles.scss',
-  imports: [IonContent, IonList, IonItem, IonCheckbox, OvHeaderComponentModule, OvFooterComponent],
+  imports: [IonContent, IonList, IonItem, IonCheckbox, OvHeaderComponent, OvFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InboxRolesPage implements OnDestroy {

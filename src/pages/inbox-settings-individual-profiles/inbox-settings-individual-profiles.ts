@@ -6,7 +6,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { OvToggleComponent } from '../../components/ov-toggle/ov-toggle';
 import { OvToggleStaticInputInterface } from '../../components/ov-toggle/ov-toggle.interface';
@@ -53,7 +53,7 @@ const SAVE_FAILED = "The profile's inbox settings could not be saved. Please try
     IonLabel,
     IonToggle,
     IonButton,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
     OvToggleComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

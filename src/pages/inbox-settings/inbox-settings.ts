@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom, forkJoin, of, switchMap } from 'rxjs';
 import { OvAccountComponent } from '../../components/ov-account/ov-account';
 import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { OvItemComponent } from '../../components/ov-item/ov-item';
 import { OvItemStaticInputInterface } from '../../components/ov-item/ov-item.interface';
@@ -74,7 +74,7 @@ const SAVE_FAILED = 'Your inbox settings could not be saved. Please try again.';
     IonItemDivider,
     IonLabel,
     IonButton,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
     OvToggleComponent,
     OvAccountComponent,
     OvItemComponent,

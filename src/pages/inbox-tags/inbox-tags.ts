@@ -17,7 +17,7 @@ import {
 } from '../../components/ov-button/ov-button.interface';
 import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
 import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import {
   OvHeaderButtonInterface,
   OvHeaderInputInterface,
@@ -59,7 +59,7 @@ const TAGS_NOT_SAVED = "The event's tags could not be saved. Please try again.";
     IonText,
     IonListHeader,
     IonLabel,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
     OvButtonComponent,
     OvFooterComponent,
   ],

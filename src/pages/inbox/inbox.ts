@@ -31,7 +31,6 @@ import type {
   OvHeaderButtonInterface,
   OvHeaderInputInterface,
 } from '../../components/ov-header/ov-header.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import { OvCardDirective, OvCardListComponent } from '../../components/ov-card-list/ov-card-list';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -93,7 +92,7 @@ function inboxPages(feed: Feed): CardPageSource<FeedItem> {
     IonInfiniteScrollContent,
     IonCard,
     IonCardContent,
-    OvHeaderComponentModule,
+    OvHeaderComponent,
     OvCardListComponent,
     OvCardDirective,
     EventSummaryHeaderComponent,

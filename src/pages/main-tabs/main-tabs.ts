@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { MAIN_TABS } from '../../app/app.routes';
+import { MAIN_TABS } from '../../app/main-tabs-definition';
 import { TAB_ICONS, addAppIcons, iconFor } from '../../components/icons';
 import { NavigationProvider, injectNavParams, pageSegment } from '../../platform/navigation';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';

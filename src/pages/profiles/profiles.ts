@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { checkmarkOutline } from 'ionicons/icons';
 import { addAppIcons, iconFor } from '../../components/icon-names';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
@@ -23,7 +23,7 @@ interface ProfilesParamsInterface {
 @Component({
   selector: 'page-profiles',
   templateUrl: 'profiles.html',
-  imports: [IonContent, IonList, IonItem, IonAvatar, IonLabel, IonIcon, OvHeaderComponentModule],
+  imports: [IonContent, IonList, IonItem, IonAvatar, IonLabel, IonIcon, OvHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilesPage {

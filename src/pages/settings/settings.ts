@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { environment } from '../../environments/environment';
 import { logOutOutline } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
@@ -33,7 +33,7 @@ const SITE_PAGES: Readonly<Record<string, string>> = {
   selector: 'settings',
   templateUrl: 'settings.html',
   styleUrl: 'settings.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, OvHeaderComponentModule],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, OvHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {

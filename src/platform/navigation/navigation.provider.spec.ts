@@ -5,6 +5,7 @@ import {
   OnDestroy,
   inject,
   viewChild,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
@@ -17,7 +18,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NOT_LOADED, OFFLINE } from '../../providers/failure-text/failure-text';
+import { NOT_LOADED, OFFLINE } from './not-loaded-text';
 import { OverlayProvider } from '../overlays/overlay.provider';
 import { FakeOverlayProvider } from '../testing/fakes';
 import { injectNavParams } from './nav-params';
@@ -61,6 +62,7 @@ abstract class LoggingPage {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-list',
   template: '<ion-content>list</ion-content>',
   imports: [IonContent],
@@ -70,6 +72,7 @@ class ListPage extends LoggingPage {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-detail',
   template: '<ion-content>detail</ion-content>',
   imports: [IonContent],
@@ -86,6 +89,7 @@ class DetailPage extends LoggingPage {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-modal',
   template: '<ion-content>modal</ion-content>',
   imports: [IonContent],
@@ -100,6 +104,7 @@ class ModalPage {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-broken',
   template: '<ion-content>broken</ion-content>',
   imports: [IonContent],
@@ -111,6 +116,7 @@ class BrokenPage {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-tabs',
   template: `<ion-tabs>
     <ion-tab-bar slot="bottom">
@@ -133,6 +139,7 @@ class TabsPage implements AfterViewInit, OnDestroy {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-host',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
   imports: [IonApp, IonRouterOutlet],
@@ -470,6 +477,7 @@ describe('NavigationProvider', () => {
 });
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-titled-list',
   template: '<h1>List</h1><button class="open">Open</button><ion-content></ion-content>',
   imports: [IonContent],
@@ -477,6 +485,7 @@ describe('NavigationProvider', () => {
 class TitledListPage {}
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-titled-detail',
   template: '<h1>Detail</h1><ion-content></ion-content>',
   imports: [IonContent],
@@ -484,6 +493,7 @@ class TitledListPage {}
 class TitledDetailPage {}
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-root-host',
   template: '<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>',
   imports: [IonApp, IonRouterOutlet],

@@ -27,7 +27,7 @@ import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, Subscription, filter, firstValueFrom } from 'rxjs';
-import { notLoadedText } from '../../providers/failure-text/failure-text';
+import { notLoadedText } from './not-loaded-text';
 import { OverlayProvider } from '../overlays/overlay.provider';
 import { closeTopOverlay } from '../overlays/overlay-stack';
 import { NAV_PARAMS, NAV_PARAMS_QUERY_KEY, NavParamsRecord, NavParamsRegistry } from './nav-params';

@@ -1,9 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { Route } from '@angular/router';
 import { ScreenLoadError, loadPage } from './page-registry';
 import { buildRoutes } from './routes';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class StubPage {}
 const load = () => Promise.resolve({ page: StubPage });
 

@@ -212,8 +212,8 @@ describe('FocusRules', () => {
 
   it('focuses the heading of a modal shown, else the modal itself', () => {
     const named = draw(`
-      <ion-modal tabindex="-1" data-name="modal"><div class="ion-page"><h1 data-name="title">Notes</h1></div></ion-modal>
-      <ion-popover tabindex="-1" data-name="popover"><div class="ion-page"><ion-list></ion-list></div></ion-popover>`);
+      <test-modal tabindex="-1" data-name="modal"><div class="ion-page"><h1 data-name="title">Notes</h1></div></test-modal>
+      <test-popover tabindex="-1" data-name="popover"><div class="ion-page"><ion-list></ion-list></div></test-popover>`);
     rules.dialogShown(named['modal']!);
     expect(document.activeElement).toBe(named['title']);
     rules.dialogShown(named['popover']!);

@@ -1,5 +1,7 @@
-import type { DeviceMapFieldsInterface } from '../user-settings/user-settings';
-import { UserSettingsInterface } from '../user-settings/user-settings.interface';
+import type {
+  DeviceMapFieldsInterface,
+  UserSettingsInterface,
+} from '../user-settings/user-settings.interface';
 
 /**
  * Records of the accounts bundle. Server records are JSON converted from the backend's XML: a

@@ -7,11 +7,8 @@ export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
  */
 export const NO_CONNECTION = 'No connection. Please check your network and try again.';
 
-/** A part of the app (a screen, a dialog) could not be fetched while the device has no network. */
-export const OFFLINE = 'You are offline.';
-
-/** A part of the app could not be fetched although the device reports a network. */
-export const NOT_LOADED = 'This screen could not be opened. Please try again.';
+// The navigation layer, below the services, tells when a screen's code could not be fetched.
+export { NOT_LOADED, OFFLINE, notLoadedText } from '../../platform/navigation/not-loaded-text';
 
 interface HttpFailureLike {
   status?: unknown;
@@ -45,14 +42,6 @@ export function failureStatusTitle(error: unknown): string {
 
 /** What a failure notice adds when the failure names no reason of its own. */
 export const TRY_AGAIN = 'Please try again.';
-
-/**
- * The sentence for a screen or a part of one whose code could not be fetched; `online` is what
- * the device reports.
- */
-export function notLoadedText(online: boolean = globalThis.navigator?.onLine ?? true): string {
-  return online ? NOT_LOADED : OFFLINE;
-}
 
 /** A toast's texts when something the user asked for failed: what failed, then why. */
 export interface FailureNoticeInterface {

@@ -1,4 +1,4 @@
-import twitter from 'twitter-text';
+import { findUrls } from '../../platform/text/tweet-text';
 import { convertToHTML } from '../feeds/feed-helper';
 import { escapeHtml } from './thread-records';
 
@@ -24,7 +24,7 @@ export function webLink(address: string, label: string): string {
  */
 export function linkedPlainText(value: unknown): string {
   const text = convertToHTML(typeof value === 'string' ? value : '');
-  const found = twitter.extractUrlsWithIndices(text, { extractUrlsWithoutProtocol: true });
+  const found = findUrls(text);
   let out = '';
   let last = 0;
   for (const { url, indices } of found) {

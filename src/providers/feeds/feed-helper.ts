@@ -1,4 +1,4 @@
-import he from 'he';
+import { decodeEntities } from '../../platform/html/entities';
 import { inertBody } from './item-html';
 import { commas } from './number-text';
 import { escapeRegExp } from './record-utilities';
@@ -50,7 +50,7 @@ export { commas } from './number-text';
 // ---------------------------------------------------------------- entities and plain text
 
 export function decodeHTMLEntities<T>(text: T): T | string {
-  return typeof text === 'string' ? he.decode(text) : text;
+  return typeof text === 'string' ? decodeEntities(text) : text;
 }
 
 /**
@@ -68,10 +68,10 @@ export function convertToHTML(html: unknown): string {
   // Without markup only character references change, and the decoder reads them as the
   // parser would; line ends and NULs, which the parser rewrites, still go to the parser.
   if (!/[<\r\0]/.test(text)) {
-    return he.decode(text);
+    return decodeEntities(text);
   }
   const body = inertBody(text);
-  return body ? (body.textContent ?? '') : he.decode(text.replace(/<[^>]*>/g, ''));
+  return body ? (body.textContent ?? '') : decodeEntities(text.replace(/<[^>]*>/g, ''));
 }
 
 export function amp_encode(value: unknown): string {

@@ -5,16 +5,16 @@ import { formParams } from '../../platform/http/http-params';
 import type { ProfileInterface } from '../accounts-service/accounts.interface';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
 import { ownEntry } from '../server-records';
+import type { EventFilterType } from './event-types';
 import {
   CLEAR_TAGS,
-  EventFilterType,
   EventKeyInterface,
   INBOX_FILTERS_KEY,
   INBOX_ROLES_KEY,
   InboxFilter,
   UserEventParams,
   UserEventsUpdateAnswer,
-} from './inbox-filter';
+} from './inbox-filter-records';
 
 /**
  * The work of the inbox filter service that only the inbox screens need: stored filters, the

@@ -3,47 +3,20 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, of, switchMap } from 'rxjs';
 import type { OvButtonMappedInputInterface } from '../../components/ov-button/ov-button.interface';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import type { MappedAccountsInterface } from '../accounts-service/accounts.interface';
 import type { TeamMemberInterface } from '../user-settings/user-settings.interface';
 import { EventFilterType, inboxEventTypeRows } from './event-types';
+import {
+  EventKeyInterface,
+  INBOX_ROLES_KEY,
+  InboxFilter,
+  UserEventParams,
+  UserEventsUpdateAnswer,
+} from './inbox-filter-records';
 
 export type { EventFilterType } from './event-types';
+export * from './inbox-filter-records';
 
 type InboxFilterOps = typeof import('./inbox-filter-ops');
-
-/** Store key of the team-member list, read by the inbox and reputation screens. */
-export const INBOX_ROLES_KEY = 'inbox_roles';
-/** Store key of the saved inbox filters: one record of filters by user (and brand) key. */
-export const INBOX_FILTERS_KEY = 'inbox_filters';
-/** Sent in place of an empty list to clear an event's tags or assigned members. */
-export const CLEAR_TAGS = 'clear_tags';
-
-/** The saved inbox filter of one user and brand; an empty list means all. */
-export interface InboxFilter {
-  profileIds: string[];
-  types: string[];
-  tags: string[];
-}
-
-/** What the filter lists read of the inbox screen's state. */
-export interface UserEventParams {
-  accounts: MappedAccountsInterface | null;
-  savedFilters: InboxFilter | null;
-  [key: string]: unknown;
-}
-
-/** The event an update is about: the inbox item's record (the first one of a thread). */
-export interface EventKeyInterface {
-  eventTime?: string | number;
-  eventUserName?: string;
-  [key: string]: unknown;
-}
-
-/** The answer of a POST "/user/events". */
-export interface UserEventsUpdateAnswer {
-  returnCode?: string;
-  [key: string]: unknown;
-}
 
 /** The event types that the filter screen and the inbox settings offer, in the table's order. */
 const EVENT_FILTER_TYPES: readonly EventFilterType[] = inboxEventTypeRows().flatMap(

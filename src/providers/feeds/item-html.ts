@@ -1,4 +1,4 @@
-import he from 'he';
+import { decodeEntities } from '../../platform/html/entities';
 import { WEB_URI_PATTERN, escapeHtml, sanitizeHtml } from '../../platform/html/html-sanitizer';
 import { ANCHORS, capNesting, mapMarkupText } from '../../platform/html/markup-text';
 
@@ -149,14 +149,14 @@ export { escapeHtml };
  * the browser would read it inserted raw, and give it back escaped, so markup cannot break out.
  */
 export function textHtml(value: unknown): string {
-  return value === null || value === undefined ? '' : escapeHtml(he.decode(String(value)));
+  return value === null || value === undefined ? '' : escapeHtml(decodeEntities(String(value)));
 }
 
 /** The value an attribute would hold had the text been inserted raw (see `textHtml`). */
 export function attributeValue(value: unknown): string {
   return value === null || value === undefined
     ? ''
-    : he.decode(String(value), { isAttributeValue: true });
+    : decodeEntities(String(value), { isAttributeValue: true });
 }
 
 /**

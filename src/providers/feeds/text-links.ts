@@ -1,4 +1,4 @@
-import twitter from 'twitter-text';
+import { findUrls } from '../../platform/text/tweet-text';
 import { isEmptyObject } from './record-utilities';
 import { SITES } from './network-sites';
 import {
@@ -58,7 +58,7 @@ export function new_url_to_link<T>(text: T): T | string {
     return text ?? '';
   }
   return mapText(text, (part) => {
-    const found = twitter.extractUrlsWithIndices(part, { extractUrlsWithoutProtocol: true });
+    const found = findUrls(part);
     if (!found.length) {
       return part;
     }

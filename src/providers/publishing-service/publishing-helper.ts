@@ -1,10 +1,10 @@
-import he from 'he';
-import twitter from 'twitter-text';
 import { v4 } from 'uuid';
 import { environment } from '../../environments/environment';
 import { absoluteUrl } from '../app-settings/app-settings';
 import { HASHTAG_LETTER_RANGES } from './unicode-letters';
 import { capNesting } from '../../platform/html/markup-text';
+import { decodeEntities } from '../../platform/html/entities';
+import { findMentions, findUrls, isValidUrl, weightedLength } from '../../platform/text/tweet-text';
 
 /** Text functions that the publishing core, the editor and the publishing screens share. */
 
@@ -42,27 +42,29 @@ export interface ExtractedUrlInterface {
 }
 
 export function extractUrls(text: string): ExtractedUrlInterface[] {
-  return twitter
-    .extractUrlsWithIndices(text ?? '')
-    .map(({ url, indices }) => ({ url, start: indices[0], end: indices[1] }));
+  return findUrls(text ?? '').map(({ url, indices }) => ({
+    url,
+    start: indices[0],
+    end: indices[1],
+  }));
 }
 
 /** Twitter screen names without "@", in order, repeats included. */
 export function extractMentions(text: string): string[] {
-  return twitter.extractMentions(text ?? '');
+  return findMentions(text ?? '');
 }
 
 export function getWeightedLength(text: string): number {
-  return twitter.parseTweet(text ?? '').weightedLength;
+  return weightedLength(text ?? '');
 }
 
 export function isvalidUrl(url: string): boolean {
-  return twitter.isValidUrl(url, true, true);
+  return isValidUrl(url);
 }
 
 /** Decodes every HTML character reference of a text; anything but a text comes back as it is. */
 export function getDecodedHtmlContent<T>(value: T): T | string {
-  return typeof value === 'string' ? he.decode(value) : value;
+  return typeof value === 'string' ? decodeEntities(value) : value;
 }
 
 /** The text of an HTML fragment, parsed in an inert document so that nothing in it runs. */
@@ -137,7 +139,7 @@ function twitterTags(item: FeedItemLike): string[] {
 const FEED_TAG_READERS: Record<string, (item: FeedItemLike) => string[]> = {
   instabusiness: (item) => {
     const description = asRecord(item)?.['mediaDescription'];
-    return typeof description === 'string' ? getInstagramHashTags(he.decode(description)) : [];
+    return typeof description === 'string' ? getInstagramHashTags(decodeEntities(description)) : [];
   },
   twitter: twitterTags,
 };
