@@ -1,16 +1,20 @@
 import { MenuFocusTrap } from './menu-focus-trap';
 
-/** A menu of three controls over a screen with one, as the app's side menu lies over the page. */
+/**
+ * A menu of three controls over a screen with one, as the app's side menu lies over the page.
+ * Plain elements stand for Ionic's: other test files define Ionic's tags in this document, and a
+ * defined menu would draw its own shadow contents.
+ */
 function drawMenu() {
   document.body.innerHTML = `
-    <ion-menu tabindex="0">
+    <nav class="side-menu" tabindex="0">
       <button id="first">Publishing</button>
       <button id="middle">Inbox</button>
       <button id="last">App Version</button>
-    </ion-menu>
-    <ion-router-outlet id="main-content"><button id="screen">Filters</button></ion-router-outlet>`;
+    </nav>
+    <main id="main-content"><button id="screen">Filters</button></main>`;
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
-  const menu = document.querySelector<HTMLElement>('ion-menu')!;
+  const menu = document.querySelector<HTMLElement>('nav.side-menu')!;
   const trap = new MenuFocusTrap(document);
   trap.hold(menu);
   return { menu, trap, byId };

@@ -270,8 +270,10 @@ describe('OvHeaderComponent', () => {
       expect(bar().value).toBe('new');
       segment.selectedSegment = 'nothing';
       await handOver();
-      await vi.waitFor(() =>
-        expect(all('ion-segment-button.segment-button-checked')).toHaveLength(0),
+      // Ionic redraws the buttons on its own schedule, which a busy machine slows.
+      await vi.waitFor(
+        () => expect(all('ion-segment-button.segment-button-checked')).toHaveLength(0),
+        { timeout: 5000 },
       );
     });
 

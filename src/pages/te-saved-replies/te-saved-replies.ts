@@ -12,13 +12,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { search } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
+import { OvItemComponent } from '../../components/ov-item/ov-item';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
 import type {
   OvItemMappedInputInterface,
   OvItemStaticInputInterface,
 } from '../../components/ov-item/ov-item.interface';
-import { OvItemComponentModule } from '../../components/ov-item/ov-item.module';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
@@ -47,7 +46,7 @@ const SEARCH_FOCUS_DELAY = 200;
   selector: 'page-te-saved-replies',
   templateUrl: 'te-saved-replies.html',
   styleUrl: 'te-saved-replies.scss',
-  imports: [IonContent, IonList, OvHeaderComponentModule, OvItemComponentModule],
+  imports: [IonContent, IonList, OvHeaderComponent, OvItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TESavedRepliesPage implements OnInit {

@@ -525,18 +525,25 @@ describe('links made by the text functions', () => {
     }
   });
 
-  it('link 100 kB of hashtags in one pass', () => {
-    const text = Array.from({ length: 12_000 }, (_, i) => `#tag${i} `).join('');
-    expect(text.length).toBeGreaterThan(100_000);
-    // The faster of two runs, so that a busy machine does not decide the figure.
-    const timed = () => {
-      const start = performance.now();
-      const html = hashtag_to_link(text, 'twitter');
-      return { html, ms: performance.now() - start };
+  it('links 100 kB of hashtags in one pass, in about ten times the time of 10 kB', () => {
+    const tags = (count: number) => Array.from({ length: count }, (_, i) => `#tag${i} `).join('');
+    const [short, long] = [tags(1_200), tags(12_000)];
+    expect(long.length).toBeGreaterThan(100_000);
+    // The faster of three runs each, side by side: a pass that went back over the text for every
+    // tag would take about a hundred times as long for ten times the text.
+    const fastest = (text: string) => {
+      let best = Infinity;
+      let html = '';
+      for (let run = 0; run < 3; run += 1) {
+        const start = performance.now();
+        html = hashtag_to_link(text, 'twitter');
+        best = Math.min(best, performance.now() - start);
+      }
+      return { html, ms: Math.max(best, 0.01) };
     };
-    const [first, second] = [timed(), timed()];
-    expect(Math.min(first.ms, second.ms)).toBeLessThan(100);
-    expect(parseHtml(first.html).querySelectorAll('a.tw-hashtag')).toHaveLength(12_000);
+    const [small, large] = [fastest(short), fastest(long)];
+    expect(large.ms / small.ms).toBeLessThan(30);
+    expect(parseHtml(large.html).querySelectorAll('a.tw-hashtag')).toHaveLength(12_000);
   });
 
   it('link hashtags, mentions and links of one long text in turn, each once', () => {
