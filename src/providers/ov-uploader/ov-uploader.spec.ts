@@ -49,6 +49,9 @@ describe('OvUploaderProvider', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    // Transfers the fake leaves unanswered end in a logged failure line; the failure tests check
+    // what is logged themselves.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
