@@ -320,7 +320,7 @@ describe('EditorAttachmentsProvider: shared-in files', () => {
         size: 10,
       },
     ]);
-    expect(overlays.loadings).toEqual([{ dismissed: true, message: undefined, messages: [] }]);
+    expect(overlays.loadings).toEqual([{ dismissed: true }]);
     expect(uploader.progressSeen).not.toContain(1);
     expect(post.previewContent).not.toBeNull();
     expect(post.attachments).toHaveLength(2);

@@ -164,18 +164,18 @@ export class FakeKeyValueStore {
 
 /** Overlays that only note what was asked; loading handles report their dismissal. */
 export class FakeOverlayProvider {
-  readonly loadings: { dismissed: boolean; message?: string; messages: string[] }[] = [];
+  /** `messages`: the later texts of an overlay with a message, once it has any. */
+  readonly loadings: { dismissed: boolean; message?: string; messages?: string[] }[] = [];
   readonly alerts: unknown[] = [];
   readonly toasts: unknown[] = [];
   readonly sheets: unknown[] = [];
 
   showLoading(message?: string): LoadingHandle & { setMessage(message: string): void } {
-    const entry = { dismissed: false, message, messages: [] as string[] };
+    const entry: (typeof this.loadings)[number] = { dismissed: false, message };
     this.loadings.push(entry);
     return {
       dismiss: () => (entry.dismissed = true),
-      // Later texts of an overlay with a message, in order.
-      setMessage: (next: string) => entry.messages.push(next),
+      setMessage: (next: string) => (entry.messages ??= []).push(next),
     };
   }
   get openLoadings(): number {
