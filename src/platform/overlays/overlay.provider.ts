@@ -12,6 +12,11 @@ export interface LoadingHandle {
   dismiss(): void;
 }
 
+/** A loading overlay of its own, whose text may change while it is up (an upload's progress). */
+export interface MessageLoadingHandle extends LoadingHandle {
+  setMessage(message: string): void;
+}
+
 export interface AlertOptionsInterface {
   header?: string;
   subHeader?: string;
@@ -119,6 +124,8 @@ export class OverlayProvider {
    * one overlay, shown while any of them holds it and gone when the last lets go; an overlay with
    * a message is its own.
    */
+  showLoading(message: string): MessageLoadingHandle;
+  showLoading(message?: string): LoadingHandle;
   showLoading(message?: string): LoadingHandle {
     if (!this._loadingUp()) {
       this._sender = this._focus.focusedControl();
@@ -144,8 +151,9 @@ export class OverlayProvider {
     };
   }
 
-  private _presentLoading(message?: string): LoadingHandle {
+  private _presentLoading(message?: string): MessageLoadingHandle {
     let dismissed = false;
+    let text = message;
     let element: HTMLIonLoadingElement | null = null;
     let presented = false;
     let gone!: () => void;
@@ -161,7 +169,7 @@ export class OverlayProvider {
       }
     });
     this._loadingController()
-      .then((controller) => controller.create(message ? { message } : {}))
+      .then((controller) => controller.create(text ? { message: text } : {}))
       .then((created) => {
         if (dismissed) {
           // Never shown: take the hidden element out of the page again.
@@ -190,6 +198,12 @@ export class OverlayProvider {
         dismissed = true;
         if (element && presented) {
           element.dismiss().then(gone, gone);
+        }
+      },
+      setMessage: (next: string) => {
+        text = next;
+        if (element) {
+          element.message = next;
         }
       },
     };

@@ -164,15 +164,19 @@ export class FakeKeyValueStore {
 
 /** Overlays that only note what was asked; loading handles report their dismissal. */
 export class FakeOverlayProvider {
-  readonly loadings: { dismissed: boolean; message?: string }[] = [];
+  /** `messages`: the later texts of an overlay with a message, once it has any. */
+  readonly loadings: { dismissed: boolean; message?: string; messages?: string[] }[] = [];
   readonly alerts: unknown[] = [];
   readonly toasts: unknown[] = [];
   readonly sheets: unknown[] = [];
 
-  showLoading(message?: string): LoadingHandle {
-    const entry = { dismissed: false, message };
+  showLoading(message?: string): LoadingHandle & { setMessage(message: string): void } {
+    const entry: (typeof this.loadings)[number] = { dismissed: false, message };
     this.loadings.push(entry);
-    return { dismiss: () => (entry.dismissed = true) };
+    return {
+      dismiss: () => (entry.dismissed = true),
+      setMessage: (next: string) => (entry.messages ??= []).push(next),
+    };
   }
   get openLoadings(): number {
     return this.loadings.filter((entry) => !entry.dismissed).length;
