@@ -110,21 +110,24 @@ describe('a card of a long text', () => {
   });
 
   /**
-   * The time to build and draw a page of cards, the best of a few runs. The records are copied
-   * before the clock starts: the app gets them from the answer's parse, which is not its work.
+   * The times to build and draw two pages of cards, each the best of a few runs taken in turn
+   * (so that a busy spell of the machine weighs on both alike). The records are copied before
+   * the clock starts: the app gets them from the answer's parse, which is not its work.
    */
-  async function pageTime(records: FeedCase[]): Promise<number> {
-    let best = Infinity;
-    for (let run = 0; run < 3; run++) {
-      TestBed.resetTestingModule();
-      const copies = records.map((feedCase) => ({
-        ...feedCase,
-        record: structuredClone(feedCase.record),
-      }));
-      const start = performance.now();
-      const items = copies.map((feedCase) => itemOf(feedCase, undefined, false));
-      await render(CardPage, { providers: [{ provide: ITEMS, useValue: items }] });
-      best = Math.min(best, performance.now() - start);
+  async function pageTimes(pages: FeedCase[][]): Promise<number[]> {
+    const best = pages.map(() => Infinity);
+    for (let run = 0; run < 5; run++) {
+      for (const [index, records] of pages.entries()) {
+        TestBed.resetTestingModule();
+        const copies = records.map((feedCase) => ({
+          ...feedCase,
+          record: structuredClone(feedCase.record),
+        }));
+        const start = performance.now();
+        const items = copies.map((feedCase) => itemOf(feedCase, undefined, false));
+        await render(CardPage, { providers: [{ provide: ITEMS, useValue: items }] });
+        best[index] = Math.min(best[index]!, performance.now() - start);
+      }
     }
     return best;
   }
@@ -139,8 +142,7 @@ describe('a card of a long text', () => {
         index === hugeIndex ? { ...feedCase, record: withText(feedCase.record, huge) } : feedCase,
       );
       // The pages are timed in turn, so that a busy machine slows both alike.
-      const plain = await pageTime(page);
-      const heavy = await pageTime(withHuge);
+      const [plain, heavy] = (await pageTimes([page, withHuge])) as [number, number];
       expect(heavy / plain).toBeLessThan(2);
     },
     60_000,
