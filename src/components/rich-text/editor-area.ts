@@ -1,5 +1,5 @@
 import { Node as ProseNode } from 'prosemirror-model';
-import { history, redo, undo } from 'prosemirror-history';
+import { closeHistory, history, redo, undo } from 'prosemirror-history';
 import { keymap } from 'prosemirror-keymap';
 import { Command, EditorState, TextSelection, Transaction } from 'prosemirror-state';
 import { EditorView } from 'prosemirror-view';
@@ -36,6 +36,20 @@ export interface CaretTextInterface {
   element: HTMLElement | null;
   /** Document position where the run starts. */
   start: number;
+}
+
+/**
+ * Commands the area runs itself raise no input event of the platform; they report one of the
+ * kind the platform would, so the editor's input path (counters, the host's timers) still runs.
+ */
+function reported(command: Command, inputType: string): Command {
+  return (state, dispatch, view) => {
+    const done = command(state, dispatch, view);
+    if (done && dispatch && view) {
+      view.dom.dispatchEvent(new InputEvent('input', { inputType }));
+    }
+    return done;
+  };
 }
 
 const insertBreak: Command = (state, dispatch) => {
@@ -179,10 +193,10 @@ export class EditorArea {
     this._view.destroy();
   }
 
-  /** A re-render is one edit, so undo steps back over a mention pick or an insert. */
+  /** A re-render is an undo step of its own, so undo takes back a mention pick or an insert. */
   private _replace(doc: ProseNode): void {
     const { state } = this._view;
-    this._view.dispatch(state.tr.replaceWith(0, state.doc.content.size, doc.content));
+    this._view.dispatch(closeHistory(state.tr.replaceWith(0, state.doc.content.size, doc.content)));
   }
 }
 
@@ -190,11 +204,11 @@ function editorPlugins() {
   return [
     history(),
     keymap({
-      Enter: insertBreak,
-      'Shift-Enter': insertBreak,
-      'Mod-z': undo,
-      'Shift-Mod-z': redo,
-      'Mod-y': redo,
+      Enter: reported(insertBreak, 'insertLineBreak'),
+      'Shift-Enter': reported(insertBreak, 'insertLineBreak'),
+      'Mod-z': reported(undo, 'historyUndo'),
+      'Shift-Mod-z': reported(redo, 'historyRedo'),
+      'Mod-y': reported(redo, 'historyRedo'),
     }),
   ];
 }

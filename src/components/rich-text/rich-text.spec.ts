@@ -511,3 +511,34 @@ describe('RichTextComponent: editing marked mentions', () => {
     expect(opened.post.content).toBe('to @');
   });
 });
+
+describe('RichTextComponent: keys the area handles itself', () => {
+  const press = (dom: HTMLElement, key: string, extra: KeyboardEventInit = {}) =>
+    dom.dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...extra }),
+    );
+
+  it('breaks the line on Enter and reports it as input', async () => {
+    const opened = await open(withText('', 'facebookPage'));
+    await type(opened, 'one');
+    press(opened.dom, 'Enter');
+    await Promise.resolve();
+    expect(opened.post.htmlContent).toBe('one<br>');
+    expect((opened.component.inputs.at(-1) as InputEvent).inputType).toBe('insertLineBreak');
+  });
+
+  it('undoes a mention pick as one step', async () => {
+    const opened = await open(withText('', 'twitter'));
+    await type(opened, 'hi @jo');
+    TestBed.inject(PublishingProvider).contentUpdateSource.next({
+      query: 'jo',
+      key: '@',
+      profile: PUBLISHING_PROFILES.twitter,
+      selectedMention: pick({ name: 'John', screenName: 'john' }),
+    });
+    expect(opened.dom.querySelector('.twitter')).not.toBeNull();
+    press(opened.dom, 'z', { ctrlKey: true });
+    await Promise.resolve();
+    expect(opened.post.htmlContent).toBe('hi @jo');
+  });
+});
