@@ -91,6 +91,12 @@ export class EditorArea {
             this._handlers().paste?.(event);
             return true;
           },
+          // A drop would bring in outside markup past the sanitiser; text comes in by typing
+          // or pasting.
+          drop: (_view, event) => {
+            event.preventDefault();
+            return true;
+          },
           blur: (_view, event) => {
             this._handlers().blur?.(event);
             return false;

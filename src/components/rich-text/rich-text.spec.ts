@@ -240,6 +240,14 @@ describe('RichTextComponent: pasting', () => {
   });
 });
 
+it('refuses a drop, which would bring outside markup past the sanitiser', async () => {
+  const opened = await open(withText('', 'facebookPage'));
+  const drop = new Event('drop', { bubbles: true, cancelable: true });
+  opened.dom.dispatchEvent(drop);
+  expect(drop.defaultPrevented).toBe(true);
+  expect(opened.area.markup()).toBe('');
+});
+
 describe('RichTextComponent: focus', () => {
   it('focuses on the next turn with the caret at the end, before a trailing break', async () => {
     const opened = await open(withText('', 'facebookPage'));

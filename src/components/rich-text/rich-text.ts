@@ -18,7 +18,11 @@ import { DeviceProvider } from '../../platform/device/device.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
-import { ContentUpdate, MentionsProvider } from '../../providers/publishing-service/mention';
+import {
+  ContentUpdate,
+  MappedMention,
+  MentionsProvider,
+} from '../../providers/publishing-service/mention';
 import {
   FbContentReplacementInterface,
   MappedPostInterface,
@@ -98,25 +102,25 @@ export class RichTextComponent {
   };
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly _picks: Readonly<Record<PickNetwork, (update: ContentUpdate) => PickResult>> = {
-    facebook: (update) => {
-      const pick = update.selectedMention!;
+  /** How a pick on each network goes into the text, and what the post records of it. */
+  private readonly _picks: Readonly<
+    Record<PickNetwork, (pick: MappedMention, update: ContentUpdate) => PickResult>
+  > = {
+    facebook: (pick) => {
       this.manageFBContentReplacement({
         key: `@${pick.name}`,
         value: `@[${textOf(pick.rawData['fromId'])}]`,
       });
       return { replacement: this._mentions.getFBMentionReplaceText(pick.name) };
     },
-    twitter: (update) => {
-      const pick = update.selectedMention!;
+    twitter: (pick, update) => {
       const handle = pick.screenName || pick.name;
       return {
         replacement: this._mentions.getTWMentionReplaceText(handle, update.key),
         handle,
       };
     },
-    linkedin: (update) => {
-      const pick = update.selectedMention!;
+    linkedin: (pick, update) => {
       this.ManageLnContentReplcement(
         pick.name,
         textOf(pick.rawData['id']),
@@ -398,7 +402,7 @@ export class RichTextComponent {
       const pick = update.selectedMention;
       result =
         post && Object.hasOwn(this._picks, network)
-          ? this._picks[network as PickNetwork](update)
+          ? this._picks[network as PickNetwork](pick, update)
           : { replacement: plainMentionText(key, pick.screenName || pick.name) };
     } else if (update.searchedText) {
       result = { replacement: plainMentionText(key, update.searchedText) };
