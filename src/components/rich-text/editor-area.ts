@@ -1,5 +1,5 @@
 import { Node as ProseNode } from 'prosemirror-model';
-import { closeHistory, history, redo, undo } from 'prosemirror-history';
+import { history, redo, undo } from 'prosemirror-history';
 import { keymap } from 'prosemirror-keymap';
 import { Command, EditorState, TextSelection, Transaction } from 'prosemirror-state';
 import { EditorView } from 'prosemirror-view';
@@ -53,7 +53,9 @@ function reported(command: Command, inputType: string): Command {
 }
 
 const insertBreak: Command = (state, dispatch) => {
-  dispatch?.(state.tr.replaceSelectionWith(editorSchema.nodes['br'].create()).scrollIntoView());
+  // A break never takes the mention mark of the text before it.
+  const br = editorSchema.nodes['br'].create();
+  dispatch?.(state.tr.replaceSelectionWith(br, false).scrollIntoView());
   return true;
 };
 
@@ -199,10 +201,14 @@ export class EditorArea {
     this._view.destroy();
   }
 
-  /** A re-render is an undo step of its own, so undo takes back a mention pick or an insert. */
+  /**
+   * A re-render loads the post's text, which undo must never take back (it would empty a
+   * loaded post); undo covers what was typed since.
+   */
   private _replace(doc: ProseNode): void {
     const { state } = this._view;
-    this._view.dispatch(closeHistory(state.tr.replaceWith(0, state.doc.content.size, doc.content)));
+    const tr = state.tr.replaceWith(0, state.doc.content.size, doc.content);
+    this._view.dispatch(tr.setMeta('addToHistory', false));
   }
 }
 

@@ -535,18 +535,27 @@ describe('RichTextComponent: keys the area handles itself', () => {
     expect((opened.component.inputs.at(-1) as InputEvent).inputType).toBe('insertLineBreak');
   });
 
-  it('undoes a mention pick as one step', async () => {
+  it('keeps a line break out of the mention before it', async () => {
     const opened = await open(withText('', 'twitter'));
-    await type(opened, 'hi @jo');
-    TestBed.inject(PublishingProvider).contentUpdateSource.next({
-      query: 'jo',
-      key: '@',
-      profile: PUBLISHING_PROFILES.twitter,
-      selectedMention: pick({ name: 'John', screenName: 'john' }),
-    });
-    expect(opened.dom.querySelector('.twitter')).not.toBeNull();
+    opened.area.setMarkup(
+      '<span data-id="bo" data-screen-name="bo" class="twitter mentions-value">@bo</span>',
+    );
+    opened.area.placeCaret(opened.area.doc.content.size);
+    press(opened.dom, 'Enter');
+    await Promise.resolve();
+    expect(opened.post.htmlContent).toBe(
+      '<span data-id="bo" data-screen-name="bo" class="twitter mentions-value">@bo</span><br>',
+    );
+  });
+
+  it('undoes typing but never the text the post was loaded with', async () => {
+    const opened = await open(withText('loaded', 'facebookPage'));
+    await type(opened, ' more');
     press(opened.dom, 'z', { ctrlKey: true });
     await Promise.resolve();
-    expect(opened.post.htmlContent).toBe('hi @jo');
+    expect(opened.post.htmlContent).toBe('loaded&nbsp;');
+    press(opened.dom, 'z', { ctrlKey: true });
+    await Promise.resolve();
+    expect(opened.area.markup()).toBe('loaded&nbsp;');
   });
 });
