@@ -468,6 +468,22 @@ describe('RichTextComponent: picks and inserts', () => {
     expect(opened.post.content).toBe('old saved text');
   });
 
+  it('changes nothing for the update held before the editor was made', async () => {
+    const post = withText('Hi @Ac', 'facebookPage');
+    nextPost = post;
+    await render(HostComponent, {
+      before: () =>
+        TestBed.inject(PublishingProvider).contentUpdateSource.next({
+          query: 'Ac',
+          key: '@',
+          profile: PUBLISHING_PROFILES.facebookPage,
+          selectedMention: pick({ name: 'Acme', rawData: { fromId: '77' }, type: 'facebook' }),
+        }),
+    });
+    expect(post.htmlContent).toBe('Hi @Ac');
+    expect(post.fbContentReplacement).toEqual([]);
+  });
+
   it('ignores an empty update', async () => {
     const opened = await open(withText('kept', 'facebookPage'));
     push(null);
