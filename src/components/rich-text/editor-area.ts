@@ -1,0 +1,226 @@
+import { Node as ProseNode } from 'prosemirror-model';
+import { history, redo, undo } from 'prosemirror-history';
+import { keymap } from 'prosemirror-keymap';
+import { Command, EditorState, TextSelection, Transaction } from 'prosemirror-state';
+import { EditorView } from 'prosemirror-view';
+import {
+  MentionAttrs,
+  ParseOptionsInterface,
+  TextReadOptionsInterface,
+  documentText,
+  editorSchema,
+  mentionOf,
+  parseEditorMarkup,
+  plainTextDocument,
+  serializeEditorDocument,
+} from './editor-markup';
+
+/** What the area reports; the editor swaps these when it re-binds (a null handler: ignored). */
+export interface EditorAreaHandlers {
+  /** After the document has taken the edit that raised the event. */
+  input?: (event: Event) => void;
+  keyUp?: (event: KeyboardEvent) => void;
+  /** The platform's paste is already cancelled. */
+  paste?: (event: ClipboardEvent) => void;
+  blur?: (event: FocusEvent) => void;
+}
+
+/** The text run under the caret, as the mention search reads it. */
+export interface CaretTextInterface {
+  /** The whole text of the run (one text node, one mention or none). */
+  text: string;
+  /** The caret's offset inside `text`. */
+  offset: number;
+  mention: MentionAttrs | null;
+  /** The element on screen that holds the run (for its position). */
+  element: HTMLElement | null;
+  /** Document position where the run starts. */
+  start: number;
+}
+
+/**
+ * Commands the area runs itself raise no input event of the platform; they report one of the
+ * kind the platform would, so the editor's input path (counters, the host's timers) still runs.
+ */
+function reported(command: Command, inputType: string): Command {
+  return (state, dispatch, view) => {
+    const done = command(state, dispatch, view);
+    if (done && dispatch && view) {
+      view.dom.dispatchEvent(new InputEvent('input', { inputType }));
+    }
+    return done;
+  };
+}
+
+const insertBreak: Command = (state, dispatch) => {
+  // A break never takes the mention mark of the text before it.
+  const br = editorSchema.nodes['br'].create();
+  dispatch?.(state.tr.replaceSelectionWith(br, false).scrollIntoView());
+  return true;
+};
+
+/**
+ * The editable area over a maintained editor core, which gets caret moves, input methods and
+ * undo right. The editor talks only to this class, so its rules see markup, texts and a caret
+ * and tests can type through `insertText` where the test DOM has no editing.
+ */
+export class EditorArea {
+  private readonly _view: EditorView;
+
+  constructor(
+    mount: HTMLElement,
+    private readonly _handlers: () => EditorAreaHandlers,
+  ) {
+    this._view = new EditorView(
+      { mount },
+      {
+        state: EditorState.create({ doc: editorSchema.node('doc'), plugins: editorPlugins() }),
+        attributes: (state) => ({ class: state.doc.content.size === 0 ? 'is-empty' : '' }),
+        handleDOMEvents: {
+          // The document reads a native edit from the DOM a moment after the event; the
+          // editor's rules run once it has.
+          input: (_view, event) => {
+            queueMicrotask(() => this._handlers().input?.(event));
+            return false;
+          },
+          keyup: (_view, event) => {
+            this._handlers().keyUp?.(event);
+            return false;
+          },
+          paste: (_view, event) => {
+            // Rich clipboard markup never enters the area: the editor inserts plain text.
+            event.preventDefault();
+            this._handlers().paste?.(event);
+            return true;
+          },
+          // A drop would bring in outside markup past the sanitiser; text comes in by typing
+          // or pasting.
+          drop: (_view, event) => {
+            event.preventDefault();
+            return true;
+          },
+          blur: (_view, event) => {
+            this._handlers().blur?.(event);
+            return false;
+          },
+        },
+      },
+    );
+  }
+
+  get element(): HTMLElement {
+    return this._view.dom;
+  }
+
+  get doc(): ProseNode {
+    return this._view.state.doc;
+  }
+
+  /** Markup from anywhere: sanitised and parsed; the caret goes to the start. */
+  setMarkup(html: string, options: ParseOptionsInterface = {}): void {
+    this._replace(parseEditorMarkup(html, options));
+  }
+
+  setPlainText(text: string): void {
+    this._replace(plainTextDocument(text));
+  }
+
+  markup(): string {
+    return serializeEditorDocument(this.doc);
+  }
+
+  text(options: TextReadOptionsInterface = {}): string {
+    return documentText(this.doc, options);
+  }
+
+  /**
+   * Inserts text at the caret as typing would, and reports it as the platform's input event
+   * (inputType given) so the editor's input path runs.
+   */
+  insertText(text: string, inputType = 'insertText'): void {
+    if (text !== '') {
+      this._view.dispatch(this._view.state.tr.insertText(text).scrollIntoView());
+    }
+    this._view.dom.dispatchEvent(new InputEvent('input', { inputType, data: text }));
+  }
+
+  /** Applies a change built by the editor's rules. */
+  change(build: (tr: Transaction) => Transaction): void {
+    this._view.dispatch(build(this._view.state.tr));
+  }
+
+  focus(): void {
+    this._view.focus();
+  }
+
+  blur(): void {
+    this._view.dom.blur();
+  }
+
+  /** Focus with the caret at the end, before a trailing break. */
+  focusAtEnd(): void {
+    const doc = this.doc;
+    const end =
+      doc.lastChild?.type === editorSchema.nodes['br'] ? doc.content.size - 1 : doc.content.size;
+    this._view.dispatch(this._view.state.tr.setSelection(TextSelection.create(doc, end)));
+    this._view.focus();
+  }
+
+  /** Puts a collapsed caret at the document position. */
+  placeCaret(pos: number): void {
+    const doc = this.doc;
+    const at = Math.max(0, Math.min(pos, doc.content.size));
+    this._view.dispatch(this._view.state.tr.setSelection(TextSelection.create(doc, at)));
+  }
+
+  /** The text run that ends at or holds the caret, or null when the caret is not in text. */
+  caretText(): CaretTextInterface | null {
+    const { $head } = this._view.state.selection;
+    const before = $head.parent.childBefore($head.parentOffset);
+    if (!before.node?.isText) {
+      return null;
+    }
+    const start = before.offset;
+    let element: HTMLElement | null = null;
+    try {
+      const dom = this._view.domAtPos(start + 1).node;
+      element = dom instanceof HTMLElement ? dom : dom.parentElement;
+    } catch {
+      element = null;
+    }
+    return {
+      text: before.node.text ?? '',
+      offset: $head.parentOffset - start,
+      mention: mentionOf(before.node),
+      element,
+      start,
+    };
+  }
+
+  destroy(): void {
+    this._view.destroy();
+  }
+
+  /**
+   * A re-render loads the post's text, which undo must never take back (it would empty a
+   * loaded post); undo covers what was typed since.
+   */
+  private _replace(doc: ProseNode): void {
+    const { state } = this._view;
+    const tr = state.tr.replaceWith(0, state.doc.content.size, doc.content);
+    this._view.dispatch(tr.setMeta('addToHistory', false));
+  }
+}
+
+function editorPlugins() {
+  return [
+    history(),
+    keymap({
+      Enter: reported(insertBreak, 'insertLineBreak'),
+      'Shift-Enter': reported(insertBreak, 'insertLineBreak'),
+      'Mod-z': reported(undo, 'historyUndo'),
+      'Shift-Mod-z': reported(redo, 'historyRedo'),
+      'Mod-y': reported(redo, 'historyRedo'),
+    }),
+  ];
+}

@@ -1,0 +1,86 @@
+import {
+  documentText,
+  parseEditorMarkup,
+  plainTextDocument,
+  safeEditorMarkup,
+  serializeEditorDocument,
+} from './editor-markup';
+
+const FB =
+  '<span data-id="@Acme Inc" class="mentions-key hide">@</span>' +
+  '<span data-id="@Acme Inc" data-screen-name="Acme Inc" class="mentions-value">Acme Inc</span>&nbsp;';
+const TW =
+  '<span data-id="bob" data-screen-name="bob" class="twitter mentions-value">@bob</span>&nbsp;';
+const LI =
+  '<span data-id="Ann Lee" data-screen-name="Ann Lee" class="mentions-value">Ann Lee</span>&nbsp;';
+
+const roundTrip = (html: string) => serializeEditorDocument(parseEditorMarkup(html));
+
+describe('editor markup', () => {
+  it.each([
+    ['a Facebook mention with its hidden "@"', `hi ${FB}there`],
+    ['a Twitter handle', `to ${TW}x`],
+    ['a LinkedIn mention', `${LI}thanks`],
+    ['line breaks and runs of blanks', 'one<br>two  &nbsp; three<br>'],
+    ['a plain word', 'word'],
+  ])('keeps %s exactly', (_case, html) => {
+    expect(roundTrip(html)).toBe(html);
+  });
+
+  it('reads the text with and without the hidden "@"', () => {
+    const doc = parseEditorMarkup(`hi ${FB}and ${TW}x<br>line`);
+    expect(documentText(doc)).toBe('hi Acme Inc\u00a0and @bob\u00a0x\nline');
+    expect(documentText(doc, { withHidden: true })).toBe('hi @Acme Inc\u00a0and @bob\u00a0x\nline');
+    expect(documentText(doc, { raw: true, withHidden: true })).toBe(
+      'hi @Acme Inc\u00a0and @bob\u00a0xline',
+    );
+  });
+
+  it('keeps line-break characters that stand in the markup for the raw read', () => {
+    expect(documentText(parseEditorMarkup('one\ntwo'), { raw: true })).toBe('one\ntwo');
+  });
+
+  it.each([
+    ['a script', 'a<script>alert(1)</script>b', 'ab'],
+    [
+      'an event handler',
+      '<span class="mentions-value" onclick="x()" data-id="a">a</span>',
+      '<span data-id="a" class="mentions-value">a</span>',
+    ],
+    ['an image', 'x<img src="y" onerror="z()">', 'x'],
+    ['a link (its text stays)', '<a href="javascript:x()">go</a>', 'go'],
+    ['a style attribute', '<span class="c" style="color:red">s</span>', '<span class="c">s</span>'],
+  ])('drops %s', (_case, html, expected) => {
+    expect(roundTrip(html)).toBe(expected);
+  });
+
+  it('lets only the allowed elements and attributes through the gate', () => {
+    expect(safeEditorMarkup('<b title="t">x</b><span data-other="1" class="k">y</span>')).toBe(
+      'x<span class="k">y</span>',
+    );
+  });
+
+  it.each([
+    ['lines of a contenteditable', 'a<div>b</div><div><br></div><div>c</div>', 'a<br>b<br><br>c'],
+    ['paragraphs', '<p>one</p><p>two</p>', 'one<br>two'],
+    ['text after a line', '<div>one</div>two', 'one<br>two'],
+  ])('turns %s into break elements', (_case, html, expected) => {
+    expect(roundTrip(html)).toBe(expected);
+  });
+
+  it('un-marks the mention that encloses a re-picked handle, and only that one', () => {
+    const nested =
+      '<span data-id="bo" data-screen-name="bo" class="twitter mentions-value">' +
+      '<span data-id="bob" data-screen-name="bob" class="twitter mentions-value">@bob</span>x</span>';
+    const doc = parseEditorMarkup(nested, { unmarkAround: 'bob' });
+    expect(serializeEditorDocument(doc)).toBe(
+      '<span data-id="bob" data-screen-name="bob" class="twitter mentions-value">@bob</span>x',
+    );
+  });
+
+  it('sets a pushed text as plain text: breaks for line breaks, signs as characters', () => {
+    const doc = plainTextDocument('a < b &amp;\nnext');
+    expect(serializeEditorDocument(doc)).toBe('a &lt; b &amp;amp;<br>next');
+    expect(documentText(doc)).toBe('a < b &amp;\nnext');
+  });
+});

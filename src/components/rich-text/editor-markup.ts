@@ -1,0 +1,210 @@
+import {
+  DOMParser as ProseParser,
+  DOMSerializer,
+  Node as ProseNode,
+  Schema,
+} from 'prosemirror-model';
+import { escapeHtml, sanitizeHtml } from '../../platform/html/html-sanitizer';
+
+/**
+ * The editor's document: one run of text and line breaks, where a marked mention is a span
+ * (`mentions-value`, `mentions-key hide`, `twitter`) carrying `data-id` and
+ * `data-screen-name`. Nothing else survives, so the post's markup stays what the mention rules
+ * and the backend mapping expect.
+ */
+export const editorSchema = new Schema({
+  nodes: {
+    doc: { content: 'inline*' },
+    text: { group: 'inline' },
+    br: {
+      inline: true,
+      group: 'inline',
+      selectable: false,
+      leafText: () => '\n',
+      parseDOM: [{ tag: 'br' }],
+      toDOM: () => ['br'],
+    },
+  },
+  marks: {
+    mention: {
+      attrs: { className: {}, id: { default: null }, screenName: { default: null } },
+      // A span inside a span is a new mention: the inner one wins, there is no nesting.
+      excludes: 'mention',
+      parseDOM: [
+        {
+          tag: 'span[class]',
+          getAttrs: (dom: HTMLElement) => ({
+            className: dom.getAttribute('class'),
+            id: dom.getAttribute('data-id'),
+            screenName: dom.getAttribute('data-screen-name'),
+          }),
+        },
+      ],
+      toDOM: (mark) => {
+        const attrs: Record<string, string> = {};
+        const { className, id, screenName } = mark.attrs as MentionAttrs;
+        if (id !== null) {
+          attrs['data-id'] = id;
+        }
+        if (screenName !== null) {
+          attrs['data-screen-name'] = screenName;
+        }
+        attrs['class'] = className;
+        return ['span', attrs, 0];
+      },
+    },
+  },
+});
+
+export interface MentionAttrs {
+  className: string;
+  id: string | null;
+  screenName: string | null;
+}
+
+const EDITOR_TAGS = ['span', 'br', 'div', 'p'];
+const EDITOR_ATTRIBUTES = ['class', 'data-id', 'data-screen-name'];
+
+/**
+ * The one way markup enters the editor: stored posts, saved replies, link tools and mention
+ * picks all pass the allow-list here before they are parsed. Text from outside that is spliced
+ * into markup must be escaped by its caller first (`escapeHtml`).
+ */
+export function safeEditorMarkup(html: string): string {
+  return sanitizeHtml(html, {
+    allowTags: EDITOR_TAGS,
+    allowAttributes: EDITOR_ATTRIBUTES,
+    allowDataAttributes: false,
+  });
+}
+
+export { escapeHtml };
+
+export interface ParseOptionsInterface {
+  /** Un-marks every mention that encloses one whose `data-id` is this (a re-picked handle). */
+  unmarkAround?: string;
+}
+
+/** Sanitises and parses markup into an editor document. */
+export function parseEditorMarkup(html: string, options: ParseOptionsInterface = {}): ProseNode {
+  const root = document.createElement('div');
+  root.innerHTML = safeEditorMarkup(html);
+  if (options.unmarkAround !== undefined) {
+    unmarkAround(root, options.unmarkAround);
+  }
+  flattenLines(root);
+  return ProseParser.fromSchema(editorSchema).parse(root, { preserveWhitespace: 'full' });
+}
+
+/** A text as the document shows it: every line break a break element, nothing read as markup. */
+export function plainTextDocument(text: string): ProseNode {
+  const parts: ProseNode[] = [];
+  text.split(/\r\n|\r|\n/).forEach((line, index) => {
+    if (index > 0) {
+      parts.push(editorSchema.nodes['br'].create());
+    }
+    if (line !== '') {
+      parts.push(editorSchema.text(line));
+    }
+  });
+  return editorSchema.node('doc', null, parts);
+}
+
+/** The document as markup, the form kept in the post's `htmlContent`. */
+export function serializeEditorDocument(doc: ProseNode): string {
+  const holder = document.createElement('div');
+  holder.append(DOMSerializer.fromSchema(editorSchema).serializeFragment(doc.content));
+  return holder.innerHTML;
+}
+
+export interface TextReadOptionsInterface {
+  /** Count the hidden "@" of Facebook mentions (it is hidden only on screen). */
+  withHidden?: boolean;
+  /** Break elements count as nothing (the raw read); line-break characters stay either way. */
+  raw?: boolean;
+}
+
+/**
+ * The document's text: line breaks for break elements, and the hidden "@" left out unless asked
+ * for. The editor keeps white space as typed, so no folding is needed.
+ */
+export function documentText(doc: ProseNode, options: TextReadOptionsInterface = {}): string {
+  let text = '';
+  doc.forEach((child) => {
+    if (child.isText) {
+      if (options.withHidden || !isHiddenKey(child)) {
+        text += child.text ?? '';
+      }
+    } else if (!options.raw) {
+      text += '\n';
+    }
+  });
+  return text;
+}
+
+export function mentionOf(node: ProseNode | null | undefined): MentionAttrs | null {
+  const mark = node?.marks.find((m) => m.type === editorSchema.marks['mention']);
+  return mark ? (mark.attrs as MentionAttrs) : null;
+}
+
+export function hasClass(attrs: MentionAttrs | null, name: string): boolean {
+  return !!attrs && attrs.className.split(/\s+/).includes(name);
+}
+
+function isHiddenKey(node: ProseNode): boolean {
+  const mention = mentionOf(node);
+  return hasClass(mention, 'mentions-key') && hasClass(mention, 'hide');
+}
+
+function unmarkAround(root: HTMLElement, id: string): void {
+  for (const inner of Array.from(root.querySelectorAll('[data-id]'))) {
+    const outer = inner.parentElement;
+    if (inner.getAttribute('data-id') !== id || !outer || outer === root) {
+      continue;
+    }
+    outer.classList.remove('twitter', 'mentions-value');
+    outer.removeAttribute('data-id');
+    outer.removeAttribute('data-screen-name');
+    if (outer.classList.length === 0) {
+      outer.removeAttribute('class');
+    }
+  }
+}
+
+/**
+ * Line elements (a contenteditable's divs and paragraphs) become break elements, read the way
+ * they are displayed: one break between lines, and a line's placeholder break dropped.
+ */
+function flattenLines(root: HTMLElement): void {
+  for (const block of Array.from(root.querySelectorAll('div, p')).reverse()) {
+    const parent = block.parentNode;
+    if (!parent) {
+      continue;
+    }
+    if (block.lastChild instanceof HTMLBRElement) {
+      block.lastChild.remove();
+    }
+    if (hasContentBefore(block)) {
+      parent.insertBefore(document.createElement('br'), block);
+    }
+    const after = document.createElement('br');
+    while (block.firstChild) {
+      parent.insertBefore(block.firstChild, block);
+    }
+    // Text after a line starts a new line; a following line (already a break) brings its own.
+    const next = block.nextSibling;
+    if (next && !(next instanceof HTMLElement && /^(BR|DIV|P)$/.test(next.tagName))) {
+      parent.insertBefore(after, block);
+    }
+    block.remove();
+  }
+}
+
+function hasContentBefore(node: Node): boolean {
+  for (let sibling = node.previousSibling; sibling; sibling = sibling.previousSibling) {
+    if (sibling.nodeType !== Node.TEXT_NODE || (sibling.textContent ?? '') !== '') {
+      return true;
+    }
+  }
+  return false;
+}

@@ -1,0 +1,593 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewChild,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject, debounceTime, distinctUntilChanged, filter } from 'rxjs';
+import { DeviceProvider } from '../../platform/device/device.provider';
+import { EventsProvider } from '../../platform/events/events.provider';
+import { NavigationProvider } from '../../platform/navigation';
+import { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
+import {
+  ContentUpdate,
+  MappedMention,
+  MentionsProvider,
+} from '../../providers/publishing-service/mention';
+import {
+  FbContentReplacementInterface,
+  MappedPostInterface,
+} from '../../providers/publishing-service/publishing.interface';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import {
+  extractHashtags,
+  extractUrls,
+  getDecodedHtmlContent,
+} from '../../providers/publishing-service/publishing-helper';
+import { textOf } from '../../providers/server-records';
+import { EditorArea, EditorAreaHandlers } from './editor-area';
+import { editorSchema, hasClass } from './editor-markup';
+import { mentionQueryIn, plainMentionText, replaceMentionText } from './mention-rules';
+import {
+  MentionRequest,
+  RICH_TEXT_TOPICS,
+  RichTextEnterParamsInterface,
+} from './rich-text.interface';
+
+/** The reply editor, whose mention list and header differ from the compose screen's. */
+const REPLY_PAGE = 'PagesNewRrePage';
+const SEARCH_PAUSE_MS = 500;
+const KEY_UP_FLAG_MS = 1000;
+const DEFAULT_FOCUS_DELAY_MS = 1000;
+/** Fixed offsets of the inline mention list and the scroll (px). */
+const HEADER_EXTRA = 115;
+const LIST_GAP = 20;
+const NON_ANDROID_SCROLL = 40;
+
+type PickNetwork = 'facebook' | 'twitter' | 'linkedin';
+
+interface PickResult {
+  replacement: string;
+  /** A Twitter handle: the mention that encloses it loses its marking on the re-render. */
+  handle?: string;
+}
+
+/**
+ * The editable text of a post: keeps the post's markup (`htmlContent`) and plain text
+ * (`content`) in step, inserts pastes as plain text, asks the host to search mentions when
+ * typing pauses after "@", and applies picks and inserts that arrive on `contentUpdate$`.
+ */
+@Component({
+  selector: 'rich-text',
+  templateUrl: './rich-text.html',
+  styleUrl: './rich-text.scss',
+  // Draws only the area; its text lives in the editor core, not in bindings.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RichTextComponent {
+  readonly postData = input<MappedPostInterface | null | undefined>();
+  readonly placeholderText = input<string | null | undefined>();
+  readonly _onInput = output<Event>();
+  readonly _onKeyDown = output<KeyboardEvent>();
+
+  isEdit = false;
+  /** A focus the host asked for after a pick; `viewDidEnter` turns it into focus. */
+  openKeyborad = false;
+  /** The area's text at every key-up; the mention search listens. */
+  readonly content$ = new Subject<string>();
+
+  protected readonly _placeholder = computed(() => this.getPlaceholderText());
+
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _mentions = inject(MentionsProvider);
+  private readonly _events = inject(EventsProvider);
+  private readonly _device = inject(DeviceProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _document = inject(ElementRef<HTMLElement>).nativeElement.ownerDocument;
+  @ViewChild('area', { static: true }) private readonly _areaRef?: ElementRef<HTMLElement>;
+  private _editor: EditorArea | null = null;
+  /** Paste and blur rules hold for the editor's life; the rest are bound by `updateItem`. */
+  private _handlers: EditorAreaHandlers = {
+    paste: (event) => this.onPaste(event),
+    blur: (event) => this.shouldBlur(event),
+  };
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** How a pick on each network goes into the text, and what the post records of it. */
+  private readonly _picks: Readonly<
+    Record<PickNetwork, (pick: MappedMention, update: ContentUpdate) => PickResult>
+  > = {
+    facebook: (pick) => {
+      this.manageFBContentReplacement({
+        key: `@${pick.name}`,
+        value: `@[${textOf(pick.rawData['fromId'])}]`,
+      });
+      return { replacement: this._mentions.getFBMentionReplaceText(pick.name) };
+    },
+    twitter: (pick, update) => {
+      const handle = pick.screenName || pick.name;
+      return {
+        replacement: this._mentions.getTWMentionReplaceText(handle, update.key),
+        handle,
+      };
+    },
+    linkedin: (pick, update) => {
+      this.ManageLnContentReplcement(
+        pick.name,
+        textOf(pick.rawData['id']),
+        this._linkedinStart(pick.name, `${update.key ?? ''}${update.query ?? ''}`),
+      );
+      return { replacement: this._mentions.getLNMentionReplaceText(pick.name) };
+    },
+  };
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this._publishing.isEdit$.pipe(takeUntilDestroyed()).subscribe((isEdit) => {
+      this.isEdit = isEdit;
+    });
+    this.content$
+      .pipe(
+        debounceTime(SEARCH_PAUSE_MS),
+        distinctUntilChanged(),
+        filter((text) => text.trim() !== ''),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.searchMention());
+    this._publishing.contentUpdate$
+      .pipe(takeUntilDestroyed())
+      .subscribe((update) => this._applyContentUpdate(update));
+
+    effect(() => {
+      const post = this.postData();
+      this.placeholderText();
+      untracked(() => {
+        if (post && !post.instagramRawData) {
+          this.updateHtmlContent();
+        }
+      });
+    });
+    afterNextRender(() => {
+      const html = getDecodedHtmlContent(this.postData()?.htmlContent ?? '');
+      this.updateItem(typeof html === 'string' ? html : '');
+    });
+    destroyRef.onDestroy(() => {
+      this._timers.forEach((timer) => clearTimeout(timer));
+      this._editor?.destroy();
+      this._editor = null;
+    });
+  }
+
+  // --- Text ---------------------------------------------------------------------------------
+
+  /** Reads the area's text into the post, the hidden "@" of Facebook mentions included. */
+  updateContent(): void {
+    const area = this._area();
+    const post = this.postData();
+    if (!area || !post) {
+      return;
+    }
+    // A post loaded for editing keeps its line-break characters; breaks are the markup's own.
+    post.content = area.text({ withHidden: true, raw: this.isEdit });
+    post.updateCharactersLimit();
+    post.hashTagsCount = extractHashtags(post.content).length;
+  }
+
+  /** Re-renders the area from the post's markup and reads the text back. */
+  updateHtmlContent(searchText?: string): void {
+    const area = this._area();
+    const post = this.postData();
+    if (!area || !post) {
+      return;
+    }
+    area.setMarkup(post.htmlContent ?? '', { unmarkAround: searchText });
+    this.updateContent();
+  }
+
+  /** Loads text (a pushed post's as plain text), marks its mentions and binds the handlers. */
+  updateItem(htmlContent: string, isPushData = false): void {
+    const area = this._area();
+    const post = this.postData();
+    if (area && htmlContent) {
+      if (isPushData) {
+        area.setPlainText(htmlContent);
+      }
+      if (post) {
+        const marked = post.wrapFBMentions(area.markup());
+        area.setMarkup(post.has_twitter_profile ? post.wrapTWMentions(marked) : `${marked}&nbsp;`);
+      }
+    }
+    this._handlers = {
+      paste: (event) => {
+        this.onPaste(event);
+        this.reactToChangeEvent();
+        this._onInput.emit(event);
+      },
+      blur: (event) => this.shouldBlur(event),
+      keyUp: (event) => {
+        this.reactToChangeEvent();
+        this._onKeyDown.emit(event);
+        this.content$.next(this._area()?.text() ?? '');
+        this._mentions.ovKeyUpSource.next(true);
+        this._later(KEY_UP_FLAG_MS, () => this._mentions.ovKeyUpSource.next(false));
+      },
+      input: (event) => {
+        this.reactToChangeEvent();
+        this.manageMentionsEdit(event);
+        this._onInput.emit(event);
+      },
+    };
+  }
+
+  /** An area left with only blanks and line breaks is emptied, so the placeholder shows. */
+  reactToChangeEvent(): void {
+    const area = this._area();
+    if (!area) {
+      return;
+    }
+    if (area.text().replace(/[\n\r ]/g, '') === '') {
+      area.setMarkup('');
+    }
+    const post = this.postData();
+    if (post) {
+      post.htmlContent = area.markup();
+    }
+    this.updateContent();
+  }
+
+  /**
+   * Pastes always go in as plain text. A text that is one link, or holds several, goes in as
+   * pasted and is reported as a paste so the link preview starts; other text is decoded first.
+   */
+  onPaste(event: ClipboardEvent): void {
+    const area = this._area();
+    const pasted = clipboardText(event);
+    if (!area || pasted === '') {
+      return;
+    }
+    const decoded = String(getDecodedHtmlContent(pasted));
+    const urls = extractUrls(pasted);
+    if (urls.length === 0 || (urls.length === 1 && urls[0].url.length !== decoded.length)) {
+      area.insertText(decoded);
+    } else {
+      area.insertText(pasted, 'insertFromPaste');
+    }
+  }
+
+  clearText(): void {
+    this._area()?.setMarkup('');
+  }
+
+  // --- Caret and focus ----------------------------------------------------------------------
+
+  setFocus(): void {
+    this.placeEditorCaretAtEnd();
+  }
+
+  placeEditorCaretAtEnd(): void {
+    this._area()?.focusAtEnd();
+  }
+
+  triggerEditorBlur(): void {
+    this._area()?.blur();
+  }
+
+  viewWillEnter(): void {
+    // Nothing to refresh: the host's post binding re-renders the area.
+  }
+
+  viewDidEnter(params?: RichTextEnterParamsInterface): void {
+    if (!this.openKeyborad && !params?.openKeyborad) {
+      return;
+    }
+    this.openKeyborad = false;
+    const delay = typeof params?.interval === 'number' ? params.interval : DEFAULT_FOCUS_DELAY_MS;
+    this._later(delay, () => this.setFocus());
+  }
+
+  /** While mention results or the mention page are open, the area keeps the focus. */
+  shouldBlur(_event: FocusEvent): void {
+    if (this._mentions.getMentionsCount() > 0 || this._mentions.getMentionsPageStatus()) {
+      this._area()?.focus();
+    }
+  }
+
+  getActivePage(): string | null {
+    return this._nav.activePage;
+  }
+
+  getPlaceholderText(): string {
+    return this.placeholderText() ?? '';
+  }
+
+  // --- Mention search -----------------------------------------------------------------------
+
+  /** Asks the host to scroll and to search the "@" query at the caret. */
+  searchMention(): void {
+    const post = this.postData();
+    if (!post) {
+      return;
+    }
+    post.mentionsListPosition = 0;
+    const profile = post.has_twitter_profile
+      ? this.getProfile('twitter')
+      : post.has_fb_profile
+        ? this.getProfile('facebook')
+        : post.has_linkedin_profile
+          ? this.getProfile('linkedin')
+          : undefined;
+    if (!profile) {
+      return;
+    }
+    const query = this.getMentionQuery('@');
+    if (!query) {
+      return;
+    }
+    const top = this.getActualTopPosition();
+    let offset = post.mentionsListPosition !== 0 ? post.mentionsListPosition - top : top;
+    if (this._device.platform() !== 'android') {
+      offset -= NON_ANDROID_SCROLL;
+    }
+    this._events.publish(RICH_TEXT_TOPICS.scroll, offset);
+    const request: MentionRequest = { query, profile, key: '@', htmlContent: post.htmlContent };
+    this._events.publish(
+      this.getActivePage() === REPLY_PAGE
+        ? RICH_TEXT_TOPICS.replyGetMentions
+        : RICH_TEXT_TOPICS.getMentions,
+      request,
+    );
+  }
+
+  /** The query after `key` at the caret; places the host's inline list when it can measure. */
+  getMentionQuery(key: string): string | null {
+    const caret = this._area()?.caretText();
+    if (!caret) {
+      return null;
+    }
+    let query = mentionQueryIn(caret.text, caret.offset, key);
+    if (hasClass(caret.mention, 'mentions-value') && hasClass(caret.mention, 'twitter')) {
+      // Editing a marked handle searches for the whole edited handle.
+      query = caret.text.replace('@', '');
+    }
+    const post = this.postData();
+    const editor = this._document.querySelector(
+      this.getActivePage() === REPLY_PAGE
+        ? 'page-pages-new-rre text-editor'
+        : 'page-publishing text-editor',
+    );
+    if (post && query && isPlaced(caret.element) && isPlaced(editor)) {
+      post.mentionsListPosition =
+        caret.element.offsetTop +
+        LIST_GAP +
+        (this.getActualTopPosition() + LIST_GAP - editor.offsetTop);
+    }
+    return query;
+  }
+
+  /** The height above the editor: the compose screen's profile list or the reply's card. */
+  getActualTopPosition(): number {
+    const above = this._document.querySelector(
+      this.getActivePage() === REPLY_PAGE
+        ? 'page-pages-new-rre .feed-item'
+        : 'page-publishing .profile-selection',
+    );
+    return (above instanceof HTMLElement ? above.offsetHeight : 0) + HEADER_EXTRA;
+  }
+
+  getProfile(type: string): ProfileInterface | undefined {
+    return this.postData()?.accounts?.find(
+      (account) =>
+        textOf(account?.profile?.display?.network?.backend_network_name).toLowerCase() === type,
+    )?.profile;
+  }
+
+  // --- Picks and inserts --------------------------------------------------------------------
+
+  /** Puts a pick or typed text in place of the typed "@" query. */
+  updateSelectedMention(update: ContentUpdate): void {
+    const post = this.postData();
+    const key = update.key ?? '';
+    const network = textOf(update.profile?.display?.network?.backend_network_name).toLowerCase();
+    let result: PickResult | null = null;
+    if (update.selectedMention) {
+      const pick = update.selectedMention;
+      result =
+        post && Object.hasOwn(this._picks, network)
+          ? this._picks[network as PickNetwork](pick, update)
+          : { replacement: plainMentionText(key, pick.screenName || pick.name) };
+    } else if (update.searchedText) {
+      result = { replacement: plainMentionText(key, update.searchedText) };
+    }
+    if (result && post) {
+      post.htmlContent = replaceMentionText(
+        post.htmlContent ?? '',
+        `${key}${update.query ?? ''}`,
+        result.replacement,
+      );
+      this.updateHtmlContent(result.handle);
+      this.openKeyborad = true;
+    }
+    if (key === 'saved_reply') {
+      this.updateHtmlContent();
+    }
+  }
+
+  manageFBContentReplacement(entry: FbContentReplacementInterface): void {
+    const post = this.postData();
+    if (post && !post.fbContentReplacement.some((held) => held.key === entry.key)) {
+      post.fbContentReplacement.push(entry);
+    }
+  }
+
+  ManageLnContentReplcement(name: string, value: string, start = 0): void {
+    const post = this.postData();
+    if (!post) {
+      return;
+    }
+    post.callsToAction ??= {};
+    const calls = post.callsToAction;
+    if (!calls.liAnnotations?.annotations) {
+      calls.liAnnotations = { annotations: [] };
+    }
+    const annotations = calls.liAnnotations.annotations;
+    if (!annotations.some((held) => held.entity === value)) {
+      annotations.push({ start, entity: value, name, length: name.length });
+    }
+  }
+
+  // --- Editing marked mentions --------------------------------------------------------------
+
+  /** Keeps a marked mention consistent while it is edited by hand. */
+  manageMentionsEdit(event: Event): void {
+    const caret = this._area()?.caretText();
+    if (!caret || !hasClass(caret.mention, 'mentions-value')) {
+      return;
+    }
+    if (hasClass(caret.mention, 'twitter')) {
+      this.twMentionsUpdate(event);
+    } else {
+      this.fbMentionsUpdate(event);
+    }
+  }
+
+  /** Facebook and LinkedIn: a blank typed at the end moves out; any other change un-marks. */
+  fbMentionsUpdate(_event: Event): void {
+    const area = this._area();
+    const caret = area?.caretText();
+    if (!area || !caret?.mention) {
+      return;
+    }
+    const { text, start, mention } = caret;
+    const name = mention.screenName ?? '';
+    const trimmed = text.trim();
+    const mark = editorSchema.marks['mention'];
+    if (trimmed === name) {
+      const blank = text.length > trimmed.length && text.startsWith(name) ? '\u00a0' : ' ';
+      area.change((tr) =>
+        tr
+          .replaceWith(
+            start,
+            start + text.length,
+            editorSchema.text(trimmed, [mark.create(mention)]),
+          )
+          .insert(start + trimmed.length, editorSchema.text(blank)),
+      );
+      area.placeCaret(start + trimmed.length + 1);
+      return;
+    }
+    area.change((tr) => {
+      tr.removeMark(start, start + text.length, mark);
+      // The hidden "@" of this mention goes with its marking; its records stay on the post.
+      const keys: { from: number; to: number }[] = [];
+      tr.doc.forEach((node, offset) => {
+        const attrs = node.marks.find((m) => m.type === mark)?.attrs;
+        if (
+          attrs &&
+          hasClass(attrs as typeof mention, 'mentions-key') &&
+          attrs['id'] === mention.id
+        ) {
+          keys.push({ from: offset, to: offset + node.nodeSize });
+        }
+      });
+      keys.reverse().forEach(({ from, to }) => tr.delete(from, to));
+      return tr;
+    });
+    this.reactToChangeEvent();
+  }
+
+  /** Twitter: the marked handle follows the edit; a lone "@" un-marks it. */
+  twMentionsUpdate(_event: Event): void {
+    const area = this._area();
+    const caret = area?.caretText();
+    if (!area || !caret?.mention) {
+      return;
+    }
+    const { text, start, mention } = caret;
+    const name = `@${mention.screenName ?? ''}`;
+    const trimmed = text.trim();
+    const nameWithBlanks = trimmed === name && text.startsWith(name) && text.length > name.length;
+    if (trimmed === name && !nameWithBlanks) {
+      return;
+    }
+    const mark = editorSchema.marks['mention'];
+    const end = start + text.length;
+    if (trimmed === '@') {
+      area.change((tr) => tr.removeMark(start, end, mark));
+    } else if (trimmed.startsWith('@') && trimmed.length > 1) {
+      const handle = trimmed.split(' ')[0];
+      const marked = mark.create({ ...mention, id: handle.slice(1), screenName: handle.slice(1) });
+      if (nameWithBlanks) {
+        area.change((tr) =>
+          tr
+            .replaceWith(start, end, editorSchema.text(handle, [marked]))
+            .insert(start + handle.length, editorSchema.text('\u00a0')),
+        );
+        area.placeCaret(start + handle.length + 1);
+      } else {
+        area.change((tr) => tr.removeMark(start, end, mark).addMark(start, end, marked));
+      }
+    }
+    this.reactToChangeEvent();
+  }
+
+  // --- Internals ----------------------------------------------------------------------------
+
+  private _applyContentUpdate(update: ContentUpdate | null): void {
+    if (!update) {
+      return;
+    }
+    if (update.isIosShare) {
+      this.updateHtmlContent();
+      return;
+    }
+    this.updateSelectedMention(update);
+  }
+
+  /**
+   * Where a LinkedIn name starts in the text: the name itself when it is there, else the typed
+   * query it replaces (a partly typed name), else -1.
+   */
+  private _linkedinStart(name: string, typed: string): number {
+    const content = (this.postData()?.content ?? '').toLowerCase();
+    const found = content.indexOf(`@${name}`.toLowerCase());
+    return found >= 0 || typed === '' ? found : content.indexOf(typed.toLowerCase());
+  }
+
+  private _area(): EditorArea | null {
+    if (!this._editor && this._areaRef) {
+      this._editor = new EditorArea(this._areaRef.nativeElement, () => this._handlers);
+    }
+    return this._editor;
+  }
+
+  private _later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      run();
+    }, ms);
+    this._timers.add(timer);
+  }
+}
+
+function clipboardText(event: ClipboardEvent): string {
+  const fromEvent = event.clipboardData?.getData('text/plain');
+  if (fromEvent !== undefined) {
+    return fromEvent;
+  }
+  const page = (globalThis as { clipboardData?: { getData(kind: string): string } }).clipboardData;
+  return page?.getData('Text') ?? '';
+}
+
+/** Positions are known only for elements that are laid out (the test DOM lays out nothing). */
+function isPlaced(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element.offsetParent !== null;
+}
