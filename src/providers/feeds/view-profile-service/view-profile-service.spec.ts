@@ -318,6 +318,30 @@ describe('ViewProfileProvider mapping', () => {
       },
     ],
     [
+      'a LinkedIn contact, whose own page stands in for a missing address',
+      itemOf(
+        'linkedin',
+        {
+          firstName: 'Lee',
+          lastName: 'Lime',
+          pictureUrl: 'https://ln.example/lee.png',
+          siteStandardProfileRequest: { url: 'https://www.linkedin.example/in/lee' },
+        },
+        'contacts',
+      ),
+      { summary: 'See https://lee.example' },
+      {
+        profilePic: 'https://ln.example/lee.png',
+        name: 'Lee Lime',
+        linkedin: {
+          isCompany: false,
+          summary:
+            'See <a rel="noopener noreferrer" href="https://lee.example" target="_blank">https://lee.example</a>',
+          publicProfile: 'https://www.linkedin.example/in/lee',
+        },
+      },
+    ],
+    [
       'a Google+ user',
       itemOf('googleplus', { fromId: 'g1' }),
       { data: [{ displayName: 'Nia', profile_url: 'https://plus.example/1' }] },
