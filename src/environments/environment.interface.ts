@@ -40,7 +40,8 @@ export interface EnvironmentInterface {
   /**
    * Web addresses of the social networks that item links, profile pages and pictures point to
    * (no trailing "/"): Facebook's site and Graph API, Twitter's site, YouTube's site (embedded
-   * player), LinkedIn's site.
+   * player), LinkedIn's site, Instagram's site, and the host of Twitter's static pictures (the
+   * verified badge).
    */
   readonly networkSites: {
     readonly facebook: string;
@@ -49,6 +50,8 @@ export interface EnvironmentInterface {
     readonly youtube: string;
     readonly linkedin: string;
     readonly googleplus: string;
+    readonly instagram: string;
+    readonly twitterAssets: string;
   };
   /**
    * The service's web app, which serves the default pictures ("/img/no_user_image.jpg"); no

@@ -29,6 +29,8 @@ export const environment: EnvironmentInterface = {
     youtube: 'https://www.youtube.com',
     linkedin: 'https://www.linkedin.com',
     googleplus: 'https://plus.google.com',
+    instagram: 'https://www.instagram.com',
+    twitterAssets: 'https://twitter.com',
   },
   webAppUrl: 'https://api.ovmobile.example',
   supportChat: null,

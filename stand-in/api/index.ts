@@ -16,6 +16,7 @@ import { twitterFeedRoutes } from './network-feeds/twitter';
 import { yelpFeedRoutes } from './network-feeds/yelp';
 import { youtubeFeedRoutes } from './network-feeds/youtube';
 import { notificationRoutes } from './notification';
+import { profileRoutes } from './profiles';
 import { publishingRoutes } from './publishing';
 import { reputationRoutes } from './reputation';
 import { scrapeRoutes } from './scrape';
@@ -28,6 +29,7 @@ import { userRoutes } from './user';
 export function mainApi(): ApiRoutes {
   const api = new ApiRoutes();
   userRoutes(api);
+  profileRoutes(api);
   feedRoutes(api);
   facebookFeedRoutes(api);
   twitterFeedRoutes(api);

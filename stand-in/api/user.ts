@@ -217,9 +217,6 @@ export function userRoutes(api: ApiRoutes): void {
     return ok({ returnCode: 'SUCCESS' });
   });
 
-  // Profile details differ per network; the stand-in knows no outside users.
-  api.on('GET', '/user/profiles', () => ok({ returnCode: 'SUCCESS' }));
-
   api.on('POST', '/account/events', (request) => {
     const data = field(request.body, 'data');
     return Array.isArray(data) && data.length > 0

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { ViewProfilePage } from './view-profile';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [ViewProfilePage] })
 export class ViewProfilePageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = ViewProfilePage;
 }
