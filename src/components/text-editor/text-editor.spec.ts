@@ -15,7 +15,7 @@ import type {
 } from '../../providers/publishing-service/publishing.interface';
 import { ScrappingProvider } from '../../providers/publishing-service/scrapping-service';
 import { attachment, postTo, withAttachments } from '../../testing/fixtures/publishing/posts';
-import { NavigationStub, Rendered, render, textOf } from '../../testing/page-harness';
+import { NavigationStub, Rendered, render, setChecked, textOf } from '../../testing/page-harness';
 import type { EditorArea } from '../rich-text/editor-area';
 import { RichTextComponent } from '../rich-text/rich-text';
 import { TextEditorComponent } from './text-editor';
@@ -328,5 +328,47 @@ describe('TextEditorComponent', () => {
       buttons: ['Close'],
     });
     expect(opened.post.attachments).toHaveLength(5);
+  });
+
+  it('keeps "Mark Complete" in step with the post', async () => {
+    const post = postTo('twitter');
+    post.showCompleteCheckBox = true;
+    post.markComplete = false;
+    const opened = await open(post);
+    setChecked(opened.element, '.text-editor-complete', true);
+    expect(post.markComplete).toBe(true);
+  });
+
+  it('takes the post that the pin-title screen hands back', async () => {
+    const post = postTo('pinterest');
+    const opened = await open(post);
+    opened.nav2.built.add('PublishinActionsPopupPage');
+    const returned = postTo('pinterest');
+    returned.callsToAction = { piData: { title: 'Sourdough' } };
+    opened.nav2.openModal.mockResolvedValueOnce(returned);
+
+    button(opened.element, 'pinTitle').click();
+    await vi.waitFor(() =>
+      expect(button(opened.element, 'pinTitle').classList).toContain('text-editor-active'),
+    );
+    expect(opened.nav2.openModal).toHaveBeenCalledWith('PublishinActionsPopupPage', {
+      title: 'Add Pin Title',
+      postData: post,
+      actionType: 'addPinTitle',
+    });
+  });
+
+  it('keeps the post as it was when the Google event screen closes without a record', async () => {
+    const post = postTo('googleMyBusiness');
+    post.callsToAction = { gmb: { actionType: 'BOOK', url: 'https://a.example' } };
+    const opened = await open(post);
+    opened.component.gmb.set(true);
+    await opened.stable();
+    opened.nav2.built.add('AddGmbEventPage');
+    opened.nav2.openModal.mockResolvedValueOnce(null);
+    button(opened.element, 'gmbEvent').click();
+    await vi.waitFor(() => expect(opened.nav2.openModal).toHaveBeenCalled());
+    await opened.stable();
+    expect(post.callsToAction).toEqual({ gmb: { actionType: 'BOOK', url: 'https://a.example' } });
   });
 });
