@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider, signal, viewChild } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import type { DeviceFileInterface } from '../../platform/files/device-files.provider';
@@ -13,6 +13,7 @@ import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
 } from '../../providers/publishing-service/publishing.interface';
+import { PublishingValidatorProvider } from '../../providers/publishing-service/publishing-validator';
 import { ScrappingProvider } from '../../providers/publishing-service/scrapping-service';
 import { attachment, postTo, withAttachments } from '../../testing/fixtures/publishing/posts';
 import { NavigationStub, Rendered, render, setChecked, textOf } from '../../testing/page-harness';
@@ -90,7 +91,7 @@ interface Opened extends Rendered<HostComponent> {
   post: MappedPostInterface;
 }
 
-async function open(post: MappedPostInterface): Promise<Opened> {
+async function open(post: MappedPostInterface, providers: Provider[] = []): Promise<Opened> {
   nextPost = post;
   const nav2 = new EditorNav();
   const scrapping = new FakeScrapping();
@@ -102,6 +103,7 @@ async function open(post: MappedPostInterface): Promise<Opened> {
       { provide: ScrappingProvider, useValue: scrapping },
       { provide: MediaCaptureProvider, useValue: capture },
       { provide: OvUploaderProvider, useValue: uploader },
+      ...providers,
     ],
   });
   const editor = rendered.component.editor();
@@ -370,5 +372,56 @@ describe('TextEditorComponent', () => {
     await vi.waitFor(() => expect(opened.nav2.openModal).toHaveBeenCalled());
     await opened.stable();
     expect(post.callsToAction).toEqual({ gmb: { actionType: 'BOOK', url: 'https://a.example' } });
+  });
+
+  it('raises both entry alerts when the attachments are too many and break a rule', async () => {
+    const validator = {
+      validateAttachments: vi.fn(() => ({ status: false, text: 'Twitter allows 4 pictures.' })),
+    };
+    const many = Array.from({ length: 5 }, () => attachment());
+    const opened = await open(withAttachments(postTo('twitter'), ...many), [
+      { provide: PublishingValidatorProvider, useValue: validator },
+    ]);
+    expect(validator.validateAttachments).toHaveBeenCalledWith(opened.post, false);
+    expect(opened.overlays.alerts.map((alert) => (alert as { message: string }).message)).toEqual([
+      'Maximum of 4 images can be attached',
+      'Twitter allows 4 pictures.',
+    ]);
+  });
+
+  it('keeps the location picked in the location search', async () => {
+    const post = postTo('facebookPage');
+    const opened = await open(post);
+    opened.nav2.built.add('AddLocationPage');
+    button(opened.element, 'facebookLocation').click();
+    await vi.waitFor(() => expect(opened.nav2.push).toHaveBeenCalled());
+    const [name, params] = opened.nav2.push.mock.calls[0];
+    expect(name).toBe('AddLocationPage');
+    expect(params).toMatchObject({ posData: post, mediaType: 'fb' });
+
+    const callback = (params as { callback: (location: unknown, type: string) => void }).callback;
+    callback({ name: 'Corner Bakery', address: 'Main St ', rawData: { id: '55' } }, 'fb');
+    await opened.stable();
+    expect(post.callsToAction?.fbLocation).toEqual({
+      id: '55',
+      name: 'Corner Bakery',
+      location: 'Main St ',
+    });
+    expect(button(opened.element, 'facebookLocation').classList).toContain('text-editor-active');
+  });
+
+  it('switches a one-picture Instagram post between story and post on each tap', async () => {
+    const post = withAttachments(postTo('instaBusinessOnPhone'), attachment());
+    post.IGBPushNotificationButton = { show: true, disable: false, isSelected: false };
+    post.isIGStory = false;
+    const opened = await open(post);
+    button(opened.element, 'pushNotification').click();
+    await opened.stable();
+    expect(post.isIGStory).toBe(true);
+    expect(post.IGBPushNotificationButton?.isSelected).toBe(true);
+    expect(button(opened.element, 'pushNotification').classList).toContain('text-editor-active');
+    button(opened.element, 'pushNotification').click();
+    await opened.stable();
+    expect(post.isIGStory).toBe(false);
   });
 });
