@@ -42,6 +42,7 @@ import {
   RICH_TEXT_TOPICS,
   RichTextEnterParamsInterface,
 } from './rich-text.interface';
+import { PendingTimers } from '../../platform/pending-timers';
 
 /** The reply editor, whose mention list and header differ from the compose screen's. */
 const REPLY_PAGE = 'PagesNewRrePage';
@@ -100,7 +101,7 @@ export class RichTextComponent {
     paste: (event) => this.onPaste(event),
     blur: (event) => this.shouldBlur(event),
   };
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new PendingTimers();
 
   /** How a pick on each network goes into the text, and what the post records of it. */
   private readonly _picks: Readonly<
@@ -161,7 +162,7 @@ export class RichTextComponent {
       this.updateItem(typeof html === 'string' ? html : '');
     });
     destroyRef.onDestroy(() => {
-      this._timers.forEach((timer) => clearTimeout(timer));
+      this._timers.clear();
       this._editor?.destroy();
       this._editor = null;
     });
@@ -570,11 +571,7 @@ export class RichTextComponent {
   }
 
   private _later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      run();
-    }, ms);
-    this._timers.add(timer);
+    this._timers.later(ms, run);
   }
 }
 

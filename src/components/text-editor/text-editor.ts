@@ -69,6 +69,7 @@ import {
   withLocation,
   withPushNotification,
 } from './text-editor-view';
+import { PendingTimers } from '../../platform/pending-timers';
 
 /** After each input the host hears whether the post has become empty. */
 const EMPTY_CHECK_MS = 500;
@@ -118,7 +119,7 @@ export class TextEditorComponent {
   private readonly _attachments = inject(EditorAttachmentsProvider);
   private readonly _events = inject(EventsProvider);
   private readonly _field = viewChild(RichTextComponent);
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new PendingTimers();
 
   /** The post being edited; an option screen may hand back another record. */
   protected readonly _post = linkedSignal(() => this.postData() ?? null);
@@ -150,7 +151,7 @@ export class TextEditorComponent {
     });
     inject(DestroyRef).onDestroy(() => {
       this._events.unsubscribe(IMAGE_REMOVED_TOPIC, removed);
-      this._timers.forEach((timer) => clearTimeout(timer));
+      this._timers.clear();
     });
   }
 
@@ -541,10 +542,6 @@ export class TextEditorComponent {
   }
 
   private _later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      run();
-    }, ms);
-    this._timers.add(timer);
+    this._timers.later(ms, run);
   }
 }
