@@ -2,7 +2,6 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mainApi, secondApi } from './api';
-import { savedReplyObject } from './api/saved-replies';
 import { LIBRARY_PREFIX, serveLibraryPicture } from './api/library';
 import { ApiReply, ApiRoutes, UNKNOWN_SESSION } from './lib/api';
 import { DemoState } from './lib/demo-data';
@@ -63,12 +62,6 @@ export function startStandIn(options: StandInOptions): Promise<Server> {
     }
     if (pathname.startsWith(`${SECOND_PREFIX}/`)) {
       await answer(second, 'bearer', pathname.slice(SECOND_PREFIX.length), url, request, response);
-      return;
-    }
-    // The demo saved replies' stored pictures are the app's own; every other object is held.
-    const demoObject = request.method === 'GET' ? savedReplyObject(pathname) : null;
-    if (demoObject) {
-      serveStatic(options.appRoot, demoObject, response);
       return;
     }
     if (pathname.startsWith(`${STORAGE_PREFIX}/`)) {

@@ -1,20 +1,9 @@
 import { ApiRequest, ApiRoutes, ok } from '../lib/api';
+import { SAVED_REPLY_OBJECTS } from '../lib/demo-objects';
 import { STORAGE_PREFIX } from '../lib/storage';
 import { NO_SESSION } from './user';
 
-/**
- * The stored pictures of the demo saved replies, by bucket and key, and the app's own pictures
- * that stand in for them (served from the built app).
- */
-export const SAVED_REPLY_OBJECTS: Readonly<Record<string, string>> = {
-  'ov-processed-media/dktp5a1/4c0f1e52-7a7e-4c21-9a1b-2d3c4e5f6a70.png': '/img/no_brand_image.png',
-  'ov-thumbnails/dktp5a1/4c0f1e52-7a7e-4c21-9a1b-2d3c4e5f6a70.png': '/img/no_brand_image.png',
-  'ov-processed-media/dktp5a1/9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d.jpg': '/img/no_user_image.jpg',
-  'ov-thumbnails/dktp5a1/9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d.jpg': '/img/no_user_image.jpg',
-  'ov-processed-media/dktp5a1/0e1d2c3b-4a59-4687-9a6b-5c4d3e2f1a0b.png':
-    '/img/video_empty_thumb.png',
-  'ov-thumbnails/dktp5a1/0e1d2c3b-4a59-4687-9a6b-5c4d3e2f1a0b.png': '/img/video_empty_thumb.png',
-};
+export { SAVED_REPLY_OBJECTS };
 
 /** The app's address of a demo saved reply's stored picture, or null for any other path. */
 export function savedReplyObject(pathname: string): string | null {

@@ -10,6 +10,7 @@ import {
 } from '../../src/providers/ov-uploader/storage-keys';
 import { libraryPicturePath } from '../api/library';
 import { DemoState } from './demo-data';
+import { SAVED_REPLY_OBJECTS } from './demo-objects';
 
 /**
  * The stand-in's object storage: buckets in memory (in the one demo state, so a reset empties
@@ -50,9 +51,39 @@ export interface StoredObject {
   type: string;
 }
 
-/** Every stored object, keyed "<bucket>/<key>". */
+/** Every stored object, keyed "<bucket>/<key>": at first (and after a reset) the demo objects. */
 export function storedObjects(state: DemoState): Map<string, StoredObject> {
-  return state.slice('storage', () => new Map<string, StoredObject>());
+  return state.slice('storage', () => {
+    const objects = new Map<string, StoredObject>();
+    for (const [key, picture] of Object.entries(SAVED_REPLY_OBJECTS)) {
+      const file = ownPictureFile(picture);
+      if (file) {
+        objects.set(key, pictureFile(file));
+      }
+    }
+    return objects;
+  });
+}
+
+/** A picture file on disk, with the type its bytes show. */
+function pictureFile(file: string): StoredObject {
+  const bytes = readFileSync(file);
+  return { bytes, type: pictureSize(bytes)?.type ?? 'application/octet-stream' };
+}
+
+/** The file of one of the stand-in's own pictures ("/img/…"), or null. */
+function ownPictureFile(path: string): string | null {
+  for (const [prefix, folder] of Object.entries(LOCAL_PICTURE_FOLDERS)) {
+    if (!path.startsWith(prefix)) {
+      continue;
+    }
+    const base = resolve(folder);
+    const file = resolve(join(base, normalize(path.slice(prefix.length))));
+    if (file.startsWith(base + sep) && existsSync(file) && statSync(file).isFile()) {
+      return file;
+    }
+  }
+  return null;
 }
 
 export interface SignedPolicy {
@@ -331,26 +362,11 @@ export function localPicture(
   } catch {
     return null;
   }
-  const library = libraryPicturePath(path);
-  if (library) {
-    const bytes = readFileSync(library);
-    return { bytes, type: pictureSize(bytes)?.type ?? 'application/octet-stream' };
-  }
   if (path.startsWith(`${STORAGE_PREFIX}/`)) {
     return storedObjects(state).get(path.slice(STORAGE_PREFIX.length + 1)) ?? null;
   }
-  for (const [prefix, folder] of Object.entries(LOCAL_PICTURE_FOLDERS)) {
-    if (!path.startsWith(prefix)) {
-      continue;
-    }
-    const base = resolve(folder);
-    const file = resolve(join(base, normalize(path.slice(prefix.length))));
-    if (file.startsWith(base + sep) && existsSync(file) && statSync(file).isFile()) {
-      const bytes = readFileSync(file);
-      return { bytes, type: pictureSize(bytes)?.type ?? 'application/octet-stream' };
-    }
-  }
-  return null;
+  const file = libraryPicturePath(path) ?? ownPictureFile(path);
+  return file ? pictureFile(file) : null;
 }
 
 /** Base64 text alone (without "data:") as the app sends a shared picture. */
