@@ -219,7 +219,7 @@ export class RichTextComponent {
         this._onKeyDown.emit(event);
         this.content$.next(this._area()?.text() ?? '');
         this._mentions.ovKeyUpSource.next(true);
-        this._later(KEY_UP_FLAG_MS, () => this._mentions.ovKeyUpSource.next(false));
+        this._timers.later(KEY_UP_FLAG_MS, () => this._mentions.ovKeyUpSource.next(false));
       },
       input: (event) => {
         this.reactToChangeEvent();
@@ -292,7 +292,7 @@ export class RichTextComponent {
     }
     this.openKeyborad = false;
     const delay = typeof params?.interval === 'number' ? params.interval : DEFAULT_FOCUS_DELAY_MS;
-    this._later(delay, () => this.setFocus());
+    this._timers.later(delay, () => this.setFocus());
   }
 
   /** While mention results or the mention page are open, the area keeps the focus. */
@@ -568,10 +568,6 @@ export class RichTextComponent {
       this._editor = new EditorArea(this._areaRef.nativeElement, () => this._handlers);
     }
     return this._editor;
-  }
-
-  private _later(ms: number, run: () => void): void {
-    this._timers.later(ms, run);
   }
 }
 

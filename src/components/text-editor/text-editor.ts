@@ -146,7 +146,7 @@ export class TextEditorComponent {
     this._events.subscribe(IMAGE_REMOVED_TOPIC, removed);
     afterNextRender(() => {
       if (this.autoFocusOnLoad()) {
-        this._later(AUTO_FOCUS_MS, () => this._field()?.setFocus());
+        this._timers.later(AUTO_FOCUS_MS, () => this._field()?.setFocus());
       }
     });
     inject(DestroyRef).onDestroy(() => {
@@ -253,7 +253,7 @@ export class TextEditorComponent {
     if (inputRefreshesPreview(facts.inputType)) {
       this._scrapping.keyUpEvent(post);
     }
-    this._later(EMPTY_CHECK_MS, () => this.clearDataFromtextEditor.emit(isPostEmpty(post)));
+    this._timers.later(EMPTY_CHECK_MS, () => this.clearDataFromtextEditor.emit(isPostEmpty(post)));
     this._refresh();
   }
 
@@ -539,9 +539,5 @@ export class TextEditorComponent {
           })
         : null,
     );
-  }
-
-  private _later(ms: number, run: () => void): void {
-    this._timers.later(ms, run);
   }
 }
