@@ -24,6 +24,25 @@ const ACTIONS: Readonly<Record<string, Readonly<Record<string, readonly string[]
   '/feed/favorite': { TWFavorite: ['id'], TWUnFavorite: ['id'] },
   '/feed/follow': { TWFollow: ['user_id'], TWUnFollow: ['user_id'] },
   '/feed/reply': {
+    // Answers written in the reply editor: the text goes in the network's own field.
+    addFbPost: ['message'],
+    addFbComment: ['post_id', 'message'],
+    addFbPrivateReply: ['post_id', 'message'],
+    TWReply: ['id', 'status'],
+    TWWallPost: ['id', 'status'],
+    TWSend: ['id', 'user_id', 'text'],
+    addInComment: ['post_id', 'message'],
+    addInstagramBusinessComment: ['post_id', 'message'],
+    addInstagramBusinessMessage: ['post_id', 'message'],
+    addYTReply: ['parent_id', 'comment'],
+    addYTComment: ['post_id', 'comment'],
+    updateYTComment: ['object_id', 'comment'],
+    addGooglePlusComment: ['post_id', 'comment'],
+    updateGPPost: ['id', 'content'],
+    updateGPComment: ['comment_id', 'content'],
+    updateGMBReviewReply: ['post_id', 'message'],
+    upsertGMBAnswer: ['post_id', 'message'],
+    commentLnShare: ['post_id', 'comment'],
     updateFBComment: ['comment_id', 'parameters'],
     deleteFBComment: ['comment_id'],
     deleteInstagramBusinessComment: ['comment_id'],
@@ -43,6 +62,19 @@ const ACTIONS: Readonly<Record<string, Readonly<Record<string, readonly string[]
 
 const failure = (message: string) => ok({ returnCode: 'FAILURE', message });
 
+/** LinkedIn comments arrive as the JSON text of a record with the message's text. */
+function linkedinCommentText(comment: unknown): string | null {
+  if (typeof comment !== 'string') {
+    return null;
+  }
+  try {
+    const text = field(field(JSON.parse(comment) as unknown, 'message'), 'text');
+    return typeof text === 'string' && text !== '' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Answers the actions of one path; any other action goes to the route that was there before. */
 function actionsOf(path: string, before: ApiHandler | undefined): ApiHandler {
   const known = ACTIONS[path] ?? {};
@@ -59,9 +91,13 @@ function actionsOf(path: string, before: ApiHandler | undefined): ApiHandler {
       return failure('No account given');
     }
     const missing = needs.filter((name) => !isPresent(field(request.body, name)));
-    return missing.length > 0
-      ? failure(`Missing ${missing.join(', ')}`)
-      : ok({ returnCode: 'SUCCESS' });
+    if (missing.length > 0) {
+      return failure(`Missing ${missing.join(', ')}`);
+    }
+    if (action === 'commentLnShare' && !linkedinCommentText(field(request.body, 'comment'))) {
+      return failure('The comment is not a comment record');
+    }
+    return ok({ returnCode: 'SUCCESS' });
   };
 }
 

@@ -94,3 +94,53 @@ describe('the event card’s network actions', () => {
     assert.equal(response.status, 401);
   });
 });
+
+describe('the reply editor’s answers', () => {
+  const sent: Record<string, unknown>[] = [
+    { action: 'addFbPost', id: 'u1', message: 'Hi', inbox: 'true', user: 'false' },
+    { action: 'addFbComment', post_id: 'p1', message: 'Hi' },
+    { action: 'addFbPrivateReply', post_id: 'p1', message: 'Hi' },
+    { action: 'TWReply', id: 't1', status: '@ann Hi' },
+    { action: 'TWWallPost', id: 't1', status: ' https://twitter.example/s/1' },
+    { action: 'TWSend', id: 'd1', user_id: 'u1', status: 'Hi', text: 'Hi' },
+    { action: 'addInComment', post_id: 'm1', message: 'Hi' },
+    { action: 'addInstagramBusinessComment', post_id: 'm1', reply: 'm1', message: 'Hi' },
+    { action: 'addInstagramBusinessMessage', post_id: 'm1', reply: 'm1', message: 'Hi' },
+    { action: 'addYTReply', parent_id: 'c1', comment: 'Hi' },
+    { action: 'addYTComment', post_id: 'v1', comment: 'Hi' },
+    { action: 'updateYTComment', object_id: 'c1', comment: 'Hi' },
+    { action: 'addGooglePlusComment', post_id: 'g1', comment: 'Hi' },
+    { action: 'updateGPPost', id: 'g1', content: 'Hi' },
+    { action: 'updateGPComment', comment_id: 'g2', content: 'Hi' },
+    { action: 'updateGMBReviewReply', post_id: 'loc/reviews/1', message: 'Hi' },
+    { action: 'upsertGMBAnswer', post_id: 'q1', message: 'Hi' },
+    {
+      action: 'commentLnShare',
+      post_id: 'urn:li:share:1',
+      comment: JSON.stringify({ actor: 'a', message: { attributes: [], text: 'Hi' }, object: 'o' }),
+    },
+  ];
+  for (const fields of sent) {
+    it(`carries out ${String(fields['action'])}`, async () => {
+      assert.deepEqual(await post('/feed/reply', { ...account, ...fields }), {
+        returnCode: 'SUCCESS',
+      });
+    });
+  }
+
+  it('refuses an empty text and a LinkedIn comment that is not a record', async () => {
+    const refused = [
+      await post('/feed/reply', { ...account, action: 'TWReply', id: 't1', status: '' }),
+      await post('/feed/reply', {
+        ...account,
+        action: 'commentLnShare',
+        post_id: 'urn:li:share:1',
+        comment: '{"message": ',
+      }),
+    ];
+    assert.deepEqual(
+      refused.map((answer) => answer['returnCode']),
+      ['FAILURE', 'FAILURE'],
+    );
+  });
+});

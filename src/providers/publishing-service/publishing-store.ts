@@ -113,7 +113,7 @@ export function previewText(preview: PreviewContent, allImages: boolean): string
 }
 
 /** The entry of a picture taken from a link preview. */
-export function scrapedEntry(attachment: OvThumbnailMappedInterface): Record<string, unknown> {
+export function scrapedEntry(attachment: OvThumbnailMappedInterface): PostAttachment {
   return {
     name: attachment.originalData?.name,
     image: '',
@@ -132,20 +132,44 @@ export function isPictureType(type: unknown): boolean {
   return typeof type === 'string' && (type === 'picture' || type.includes('image'));
 }
 
-function attachmentEntry(
+/**
+ * One attachment as the backend receives it: a link preview's picture, a stored attachment sent
+ * as it is, or an upload or library copy described by its stored object.
+ */
+export interface PostAttachment {
+  name?: string;
+  image?: string;
+  type?: string;
+  size?: number | string;
+  location?: string;
+  s3_url?: string;
+  imageThumbnail?: string | null;
+  source?: string;
+  imageUrlSource?: string;
+  title?: string;
+  [key: string]: unknown;
+}
+
+export interface PostAttachmentOptions {
+  /** Name an upload by its stored file name when it has one (the reply editor's rule). */
+  preferFileName?: boolean;
+}
+
+export function postAttachment(
   attachment: OvThumbnailMappedInterface,
   storage: StorageSettingsInterface,
-): Record<string, unknown> {
+  options: PostAttachmentOptions = {},
+): PostAttachment {
   if (attachment.url?.isScrapped === true) {
     return scrapedEntry(attachment);
   }
   const data: AttachmentDataInterface = attachment.originalData ?? {};
   if (data.id) {
-    return data as Record<string, unknown>;
+    return data;
   }
   const picture = isPictureType(data.type);
-  const entry: Record<string, unknown> = {
-    name: data.name,
+  const entry: PostAttachment = {
+    name: (options.preferFileName ? data.filename : undefined) || data.name,
     image: '',
     type: picture ? 'picture' : 'video',
     size: data.size,
@@ -155,10 +179,10 @@ function attachmentEntry(
     source: 'upload',
   };
   if (picture) {
-    entry['imageUrlSource'] = attachment.url.full;
+    entry.imageUrlSource = attachment.url.full;
   } else {
-    entry['s3_url'] = `${storage.storageBaseUrl}/${storage.processedBucket}/${data.location}`;
-    entry['imageThumbnail'] = String(attachment.url.thumbnail ?? '').replace(
+    entry.s3_url = `${storage.storageBaseUrl}/${storage.processedBucket}/${data.location}`;
+    entry.imageThumbnail = String(attachment.url.thumbnail ?? '').replace(
       `${storage.storageBaseUrl}/`,
       '',
     );
@@ -170,7 +194,7 @@ function attachmentEntry(
     entry['dimension'] = data.dimension;
   }
   if (data.imageUrlSource !== undefined) {
-    entry['imageUrlSource'] = data.imageUrlSource;
+    entry.imageUrlSource = data.imageUrlSource;
   }
   return entry;
 }
@@ -300,7 +324,7 @@ export function buildStoreRequest(
   const body: PublishingStoreRequest = {
     ...targetsOf(post),
     message: post.content,
-    attachment: post.attachments.map((attachment) => attachmentEntry(attachment, storage)),
+    attachment: post.attachments.map((attachment) => postAttachment(attachment, storage)),
     post_time: postTime,
     post_now: postNow,
     email_me: 'false',
