@@ -81,13 +81,20 @@ export function mentionRows(
   const layout = LAYOUTS[name as MentionsLayoutName];
   return mentions.map((mention) => ({
     mention,
-    picture: layout.picture ? (mention.profile_picture_url ?? '') : '',
+    picture: layout.picture ? webAddress(mention.profile_picture_url) : '',
     handle: layout.handle && mention.screenName ? `@${mention.screenName}` : '',
     name: mention.name ?? '',
     detail: layout.detail(mention),
     verifiedLabel: layout.verifiedLabel && !!mention.isVerified,
     verifiedMark: layout.verifiedMark && !!mention.isVerified,
   }));
+}
+
+/** A picture address on the web (or the app's own); another scheme (a script, data) shows none. */
+function webAddress(address: string | null | undefined): string {
+  const trimmed = typeof address === 'string' ? address.trim() : '';
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? trimmed : '';
 }
 
 /** "1,234 posts"; nothing for a count of zero or none. */
