@@ -41,7 +41,7 @@ async function open(network: PublishingNetworkName = 'Twitter', query = 'jo') {
     (update) => update && updates.push(update),
   );
   const searchbar = () => context.element.querySelector('ion-searchbar')!;
-  /** The searches sent since the last look, by their text. */
+  /** The searches sent since the last look. */
   const searches = (): TestRequest[] =>
     context.backend.match((request) => request.url === '/publishing/listMentions');
   const searched = (request: TestRequest) =>
