@@ -25,7 +25,7 @@ test('an inbox card completes its event and opens the reply editor', async ({ pa
   await completion;
 
   await page.locator('event-action-buttons [data-action="reply"]').first().click();
-  await expectTitle(page, 'Pages New Rre');
+  await expectTitle(page, 'Reply');
   await settled(page);
   await expectAccessible(page, 'reply editor');
 });

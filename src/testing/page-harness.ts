@@ -41,6 +41,49 @@ export class NavigationStub {
     return undefined;
   });
   readonly dismissModal = vi.fn(async (_data?: unknown, _role?: string) => true);
+  /** Modals made with `createModal`, newest last; `close()` runs their dismiss steps. */
+  readonly modals: FakeModal[] = [];
+  readonly createModal = vi.fn(
+    async (name: string, params: NavParamsRecord = {}): Promise<HTMLIonModalElement | null> => {
+      const modal = new FakeModal(name, params);
+      this.modals.push(modal);
+      return modal.element;
+    },
+  );
+}
+
+/** A modal as its opener sees it: shown on `present`, closed by the test with `close`. */
+export class FakeModal {
+  presented = false;
+  private _willDismiss: () => void = () => undefined;
+  private _didDismiss: () => void = () => undefined;
+  private readonly _will = new Promise<{ data: undefined }>(
+    (resolve) => (this._willDismiss = () => resolve({ data: undefined })),
+  );
+  private readonly _did = new Promise<{ data: undefined }>(
+    (resolve) => (this._didDismiss = () => resolve({ data: undefined })),
+  );
+  readonly element = {
+    present: async () => {
+      this.presented = true;
+    },
+    onWillDismiss: () => this._will,
+    onDidDismiss: () => this._did,
+    dismiss: async () => {
+      this.close();
+      return true;
+    },
+  } as unknown as HTMLIonModalElement;
+
+  constructor(
+    readonly name: string,
+    readonly params: NavParamsRecord,
+  ) {}
+
+  close(): void {
+    this._willDismiss();
+    this._didDismiss();
+  }
 }
 
 /** What widget tests need: Ionic, a router, HTTP testing and the platform fakes. */

@@ -271,6 +271,12 @@ function personalised(record: Record<string, unknown>, network: string, i: numbe
   if (typeof record['id_str'] === 'string') {
     record['id_str'] = `${record['id_str']}${i}`;
   }
+  // A tweet's own address, which a retweet with comment quotes.
+  const author = record['user'] as { screen_name?: unknown } | undefined;
+  if (network === 'twitter' && typeof author?.screen_name === 'string') {
+    record['permalink'] ??=
+      `https://twitter.com/${author.screen_name}/status/${String(record['id_str'])}`;
+  }
   if (typeof record['id'] === 'string') {
     record['id'] = `${record['id']}_${i}`;
   }

@@ -1,8 +1,23 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { EventActionButtonsComponentModule } from '../../components/event-action-buttons/event-action-buttons.module';
+import { EventSummaryHeaderComponentModule } from '../../components/event-summary-header/event-summary-header.module';
+import { EventSummaryComponentModule } from '../../components/event-summary/event-summary.module';
+import { MentionsListComponentModule } from '../../components/mentions-list/mentions-list.module';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { TextEditorComponentModule } from '../../components/text-editor/text-editor.module';
+import { PagesNewRrePage } from './pages-new-rre';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({
+  imports: [
+    PagesNewRrePage,
+    OvHeaderComponentModule,
+    EventSummaryHeaderComponentModule,
+    EventSummaryComponentModule,
+    EventActionButtonsComponentModule,
+    TextEditorComponentModule,
+    MentionsListComponentModule,
+  ],
+})
 export class PagesNewRrePageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = PagesNewRrePage;
 }

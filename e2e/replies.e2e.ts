@@ -1,0 +1,214 @@
+import { Locator, Page, Request } from '@playwright/test';
+import { expectAccessible, settled } from './a11y';
+import { scrollTo } from './card-list';
+import { expect, expectTitle, test } from './fixtures';
+import { openLiveFeed, signIn } from './support';
+
+/** Signs in as the demo user and opens the inbox. */
+async function openInbox(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  const inbox = page.locator('page-inbox');
+  await expect(inbox.locator('event-action-buttons').first()).toBeVisible();
+  return inbox;
+}
+
+/**
+ * The first inbox card whose header names `label` and that offers `action`; the list draws only
+ * the cards near the screen, so it is scrolled down until one is drawn.
+ */
+async function inboxCard(inbox: Locator, label: string, action: string): Promise<Locator> {
+  const card = inbox
+    .locator('article.inbox-card')
+    .filter({ has: inbox.page().locator('event-summary-header', { hasText: label }) })
+    .filter({ has: inbox.page().locator(`[data-action="${action}"]`) })
+    .first();
+  for (let top = 0; top < 20_000 && (await card.count()) === 0; top += 400) {
+    await scrollTo(inbox, top);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** The reply editor shown, once its text field is ready. */
+async function replyEditor(page: Page, title: string): Promise<Locator> {
+  const editor = page.locator('page-pages-new-rre');
+  await expectTitle(page, title);
+  await expect(editor.locator('.rich-text-area[role="textbox"]')).toBeVisible();
+  await settled(page);
+  return editor;
+}
+
+function sentReply(
+  page: Page,
+  check: (body: Record<string, unknown>) => boolean,
+): Promise<Request> {
+  return page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/service/feed/reply') &&
+      check(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>),
+  );
+}
+
+function flagged(page: Page, field: string): Promise<Request> {
+  return page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/service/user/events') &&
+      (request.postData() ?? '').includes(encodeURIComponent(`events[0][${field}]`)),
+  );
+}
+
+async function typeInto(editor: Locator, text: string): Promise<void> {
+  const area = editor.locator('.rich-text-area[role="textbox"]');
+  await area.click();
+  await area.press('End');
+  await area.pressSequentially(text);
+}
+
+test('a reply to an inbox mention picks a mention, shows on the card and completes the event', async ({
+  page,
+}) => {
+  const inbox = await openInbox(page);
+  const card = await inboxCard(inbox, 'Mention', 'retweet');
+  await card.locator('[data-action="reply"]').click();
+  const editor = await replyEditor(page, 'Reply');
+  await expect(editor.locator('.feed-item')).toContainText('Friendly team, great prints.');
+  await expect(editor.locator('.pages-new-rre-reply-as')).toContainText('Reply as:');
+  await expect(editor.locator('text-editor ion-checkbox')).toBeVisible();
+  await expectAccessible(page, 'reply editor');
+
+  // A mention is searched through the item's profile and picked from the inline list.
+  await typeInto(editor, ' thanks @pa');
+  const suggestions = editor.locator('mentions-list');
+  await expect(suggestions.locator('button').first()).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'reply editor with mention suggestions');
+  const picked = (await suggestions.locator('button').first().innerText()).match(/@(\w+)/)?.[1];
+  await suggestions.locator('button').first().click();
+  await expect(suggestions).toBeHidden();
+  await expect(editor.locator('.rich-text-area')).toContainText(`@${picked}`);
+
+  const sent = sentReply(
+    page,
+    (body) => body['action'] === 'TWReply' && String(body['status']).includes(`@${picked}`),
+  );
+  const replyFlag = flagged(page, 'ovReplyBy');
+  const completed = flagged(page, 'ovCompleted');
+  await editor.locator('.pages-new-rre-send').click();
+  await sent;
+  await expect(page.locator('ion-toast')).toContainText('Your reply was published.');
+  await replyFlag;
+  await completed;
+  await expect(editor).toBeHidden();
+  await expect(card.locator('[data-action="reply"]')).toHaveClass(/highlighted/);
+  await expect(card.locator('[data-action="completeItem"]')).toHaveClass(/highlighted/);
+});
+
+test('a comment on a live feed post counts on its card', async ({ page }) => {
+  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
+  await expect(page.locator('page-accounts-social-profiles')).toBeHidden();
+  const card = feed
+    .locator('ion-card.feeds-card')
+    .filter({ has: page.locator('[data-action="comment"]') })
+    .filter({ has: page.locator('.event-action-header-comments') })
+    .first();
+  const counter = card.locator('.event-action-header-comments');
+  const before = parseInt((await counter.innerText()).replace(/\D/g, '') || '0', 10);
+  await card.locator('[data-action="comment"]').click();
+  const editor = await replyEditor(page, 'Comment');
+  await typeInto(editor, 'See you there');
+  const sent = sentReply(page, (body) => body['action'] === 'addFbComment');
+  await editor.locator('.pages-new-rre-send').click();
+  await sent;
+  await expect(page.locator('ion-toast')).toContainText('Your comment was published.');
+  await expect(editor).toBeHidden();
+  await expect(counter).toContainText(String(before + 1));
+});
+
+test('a direct message is sent and recorded on the inbox event', async ({ page }) => {
+  const inbox = await openInbox(page);
+  const card = await inboxCard(inbox, 'Direct Message', 'directMessage');
+  await card.locator('[data-action="directMessage"]').click();
+  const editor = await replyEditor(page, 'Reply');
+  await expect(editor.locator('.pages-new-rre-reply-as')).toHaveCount(0);
+  await typeInto(editor, 'We will call you today.');
+  const sent = sentReply(
+    page,
+    (body) => body['action'] === 'TWSend' && body['text'] === 'We will call you today.',
+  );
+  const dmFlag = flagged(page, 'ovDM');
+  await editor.locator('.pages-new-rre-send').click();
+  await sent;
+  await dmFlag;
+  await expect(page.locator('ion-toast')).toContainText('Your message was successfully sent.');
+  await expect(card.locator('[data-action="directMessage"]')).toHaveClass(/highlighted/);
+});
+
+test('a retweet with a comment carries the tweet’s link', async ({ page }) => {
+  const inbox = await openInbox(page);
+  await (await inboxCard(inbox, 'Mention', 'retweet')).locator('[data-action="retweet"]').click();
+  const editor = await replyEditor(page, 'Retweet');
+  await expect(editor.locator('.rich-text-area')).toHaveText('');
+  await typeInto(editor, 'Worth a read');
+  const sent = sentReply(
+    page,
+    (body) =>
+      body['action'] === 'TWWallPost' && /^Worth a read https?:\/\//.test(String(body['status'])),
+  );
+  await editor.locator('.pages-new-rre-send').click();
+  await sent;
+  await expect(page.locator('ion-toast')).toContainText('Your retweet was published.');
+  await expect(editor).toBeHidden();
+});
+
+test('a Google My Business reply is edited, and a refused send keeps the text', async ({
+  page,
+}) => {
+  const feed = await openLiveFeed(page, '1010', 'Demo Studio (Portland)');
+  await expect(page.locator('page-accounts-social-profiles')).toBeHidden();
+  if ((await feed.locator('.feeds-stream-name').innerText()) !== 'Reviews') {
+    await feed.locator('.feeds-stream-bar').click();
+    await page.locator('page-feed-streams .feed-streams-row', { hasText: 'Reviews' }).click();
+    await expect(feed.locator('.feeds-stream-name')).toHaveText('Reviews');
+  }
+  const card = feed
+    .locator('ion-card.feeds-card')
+    .filter({ has: page.locator('[data-action="edit"]') })
+    .first();
+  await expect(card.locator('.feeds-review-reply')).toContainText('Thank you!');
+  await card.locator('[data-action="edit"]').click();
+  const editor = await replyEditor(page, 'Answer');
+  const area = editor.locator('.rich-text-area');
+  await expect(area).toContainText('Thank you! See demo-studio.example/visit');
+  await expectAccessible(page, 'reply editor on an edit');
+
+  await area.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await area.pressSequentially('Thank you, see you soon!');
+
+  await page.route('**/service/feed/reply', (route) =>
+    route.fulfill({ json: { returnCode: 'FAILURE', message: 'Could not reply' } }),
+  );
+  await editor.locator('.pages-new-rre-send').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(
+    'This could not be sent. Your text is kept, so you can try again.',
+  );
+  await settled(page);
+  await expectAccessible(page, 'refused reply');
+  await alert.locator('button', { hasText: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+  await expect(area).toHaveText('Thank you, see you soon!');
+
+  await page.unroute('**/service/feed/reply');
+  const sent = sentReply(
+    page,
+    (body) =>
+      body['action'] === 'updateGMBReviewReply' && body['message'] === 'Thank you, see you soon!',
+  );
+  await editor.locator('.pages-new-rre-send').click();
+  await sent;
+  await expect(page.locator('ion-toast')).toContainText('Your edit was published.');
+  await expect(editor).toBeHidden();
+  await expect(card.locator('.feeds-review-reply')).toContainText('Thank you, see you soon!');
+});

@@ -1,0 +1,506 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { Subscription } from 'rxjs';
+import { EventSummaryHeaderComponent } from '../../components/event-summary-header/event-summary-header';
+import { EventSummaryComponent } from '../../components/event-summary/event-summary';
+import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
+import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import type { MentionRequest } from '../../components/rich-text/rich-text.interface';
+import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
+import { TextEditorComponent } from '../../components/text-editor/text-editor';
+import { DeviceProvider } from '../../platform/device/device.provider';
+import { EventsProvider } from '../../platform/events/events.provider';
+import { NavigationProvider, injectNavParams } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { PendingTimers } from '../../platform/pending-timers';
+import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
+import { ActionButtonsProvider, itemRecord } from '../../providers/action-buttons/action-buttons';
+import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
+import type { CompleteEventParams } from '../../providers/action-buttons/pending-complete';
+import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
+import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
+import type { FeedItem } from '../../providers/feeds/classes/feed-item';
+import { failureText } from '../../providers/failure-text/failure-text';
+import type { MappedPost } from '../../providers/publishing-service/mapped-post';
+import { MappedMention, MentionsProvider } from '../../providers/publishing-service/mention';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
+import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import { textOf } from '../../providers/server-records';
+import {
+  REPLY_PLACEHOLDER,
+  facebookUserNotice,
+  initialReplyProfile,
+  listReachedTop,
+  replyPrefill,
+  replyTitle,
+  showsCompleteBox,
+  showsReplyAs,
+} from './reply-editor';
+import {
+  closesToInbox,
+  flaggedItem,
+  inboxFlag,
+  repliedItem,
+  replyToastText,
+} from './reply-outcome';
+import {
+  PostAttachment,
+  ReplyItem,
+  ReplyRequest,
+  buildReplyRequest,
+  replyAttachments,
+  replySucceeded,
+} from './reply-request';
+
+interface ReplyParamsInterface {
+  feedItem: ReplyItem;
+  actionType: string;
+}
+
+/** The display options of the editor's post on this screen. */
+export interface ReplyDisplayOptionsInterface {
+  characterLimit: number | undefined;
+  placeholder: string;
+  giphy: boolean;
+  pixabay: boolean;
+  camera: boolean;
+  gallery: boolean;
+  savedPost: boolean;
+}
+
+/** Said when Send failed or was refused; the text and attachments stay for another try. */
+export const REPLY_NOT_SENT = 'This could not be sent. Your text is kept, so you can try again.';
+export const ACCOUNTS_NOT_LOADED = 'Your profiles could not be loaded.';
+export const NOTHING_TO_ANSWER = 'There is nothing to answer here. Please go back and try again.';
+
+const SCROLL_DELAY_MS = 500;
+const LOADER_OFF_MS = 1000;
+const SECOND_FOCUS_MS = 1000;
+const PENDING_FETCH_MS = 1500;
+const TOAST_MS = 3000;
+const FOCUS_EDITOR = { openKeyborad: true, interval: 0 };
+
+/**
+ * One answer to one feed item: a reply, comment, retweet with comment, direct message, Facebook
+ * private reply or an edit of an earlier answer, written in the post editor under the item.
+ * Send builds the network's request; only a successful answer changes the item and closes.
+ */
+@Component({
+  selector: 'page-pages-new-rre',
+  templateUrl: 'pages-new-rre.html',
+  styleUrl: 'pages-new-rre.scss',
+  imports: [
+    IonButton,
+    IonContent,
+    IonItem,
+    IonLabel,
+    OvHeaderComponent,
+    EventSummaryHeaderComponent,
+    EventSummaryComponent,
+    TextEditorComponent,
+    MentionsListComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagesNewRrePage implements OnInit {
+  private readonly _params = injectNavParams<ReplyParamsInterface>();
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _events = inject(EventsProvider);
+  private readonly _device = inject(DeviceProvider);
+  private readonly _userSettingsProvider = inject(UserSettingsProvider);
+  private readonly _accounts = inject(AccountsServiceProvider);
+  private readonly _mentionsProvider = inject(MentionsProvider);
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _actions = inject(ActionButtonsProvider);
+  private readonly _appSettings = inject(AppSettingsProvider);
+  private readonly _itemChanges = inject(FeedCommentsStateProvider);
+  private readonly _destroyRef = inject(DestroyRef);
+  private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly _timers = new PendingTimers();
+  private readonly _send = new SubmitGuard();
+  private readonly _content = viewChild(IonContent);
+  readonly textEditor = viewChild(TextEditorComponent);
+
+  readonly actionType: string = this._params.actionType ?? 'reply';
+  /** The item answered; replaced by the changed item after a successful send. */
+  protected readonly _item = signal<ReplyItem | null>(this._params.feedItem ?? null);
+  readonly selectedProfile = signal<ProfileInterface | undefined>(
+    this._params.feedItem ? initialReplyProfile(this._params.feedItem) : undefined,
+  );
+  readonly userSettings: UserSettingsInterface | null =
+    this._userSettingsProvider.userSettingsSource.value;
+  readonly feedItemData = this._params.feedItem ? itemRecord(this._params.feedItem) : {};
+  protected readonly _ovHeaderInput: OvHeaderInputInterface = {
+    pageTitle: this._params.feedItem ? replyTitle(this._params.feedItem, this.actionType) : 'Reply',
+  };
+  readonly _textEditorDisplayOptions: ReplyDisplayOptionsInterface = {
+    characterLimit: this._params.feedItem?.profile?.display?.network?.character_limit,
+    placeholder: REPLY_PLACEHOLDER,
+    giphy: true,
+    pixabay: true,
+    camera: true,
+    gallery: true,
+    savedPost: false,
+  };
+  protected readonly _showReplyAs = this._params.feedItem
+    ? showsReplyAs(this._params.feedItem, this.actionType)
+    : false;
+  protected readonly _nothingToAnswer = NOTHING_TO_ANSWER;
+
+  readonly _postData = signal<MappedPost | null>(null);
+  readonly mentions = signal<MappedMention[]>([]);
+  mentionsRequest: MentionRequest | null = null;
+  readonly mentionsNetwork = signal('');
+  readonly mentionsLoader = signal(false);
+  /** Where the editor placed the inline list; 0 while it is hidden. */
+  protected readonly _mentionsTop = signal(0);
+  protected readonly _sending = this._send.busy;
+
+  private _settings: Subscription | null = null;
+  private _search: Subscription | null = null;
+  private readonly _onScrollRequest = (offset: number | null | undefined): void =>
+    this._scrollOnRequest(offset);
+  private readonly _onMentionRequest = (request: MentionRequest): void =>
+    this._searchMentions(request);
+
+  constructor() {
+    const item = this._params.feedItem;
+    if (item) {
+      void inject(PublishingMapPostProvider)
+        .mapPost()
+        .then((post) => this._setUpPost(post, item));
+    }
+    this._events.subscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
+    this._events.subscribe(RICH_TEXT_TOPICS.replyGetMentions, this._onMentionRequest);
+    this._device.keyboardHide$.pipe(takeUntilDestroyed()).subscribe(() => this.resetMentions());
+    this._destroyRef.onDestroy(() => {
+      // Only this screen's own handlers: the compose screen's stay.
+      this._events.unsubscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
+      this._events.unsubscribe(RICH_TEXT_TOPICS.replyGetMentions, this._onMentionRequest);
+      this._settings?.unsubscribe();
+      this._search?.unsubscribe();
+      this._timers.clear();
+    });
+  }
+
+  /** Once: the accounts bundle that the "Reply as" list reads. */
+  ngOnInit(): void {
+    this._accounts
+      .getAccountsAndSettings()
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe({
+        error: (error: unknown) =>
+          void this._overlays.showMessage(failureText(error, ACCOUNTS_NOT_LOADED), undefined, 'OK'),
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this._entryWork();
+  }
+
+  ionViewDidLeave(): void {
+    this.textEditor()?.viewDidLeave();
+  }
+
+  private _setUpPost(post: MappedPost, item: ReplyItem): void {
+    const prefill = replyPrefill(item, this.actionType);
+    post.content = prefill.text;
+    post.htmlContent = prefill.html;
+    post.markComplete = true;
+    if (item.feed?.network === 'uinbox') {
+      post.showCompleteCheckBox = showsCompleteBox(item);
+    }
+    post.displayOptions = this._textEditorDisplayOptions;
+    post.accounts = [{ selected: false, profile: item.profile }];
+    post.updateProfilesFlag();
+    this._postData.set(post);
+  }
+
+  /** On every entry: editor refresh, pending posts, hidden options, the Facebook user notice. */
+  private _entryWork(): void {
+    this.textEditor()?.viewWillEnter();
+    this._settings?.unsubscribe();
+    this._settings = this._userSettingsProvider.userSettings$.subscribe((settings) => {
+      if (settings) {
+        this._timers.later(PENDING_FETCH_MS, () => this._fetchPendingPosts());
+      }
+    });
+    const post = this._postData();
+    if (!post) {
+      return;
+    }
+    post.showGMBEventButton = false;
+    post.showIGBLocationtButton = false;
+    const profile = post.accounts[0]?.profile;
+    const notice = facebookUserNotice(profile);
+    if (profile && notice) {
+      profile.settings.isFBUser = true;
+      this._popUpMessage(notice);
+    }
+  }
+
+  private _fetchPendingPosts(): void {
+    // Only the counts that headers and tabs show change; a failure shows nothing.
+    const ignore = { error: () => undefined };
+    this._publishing
+      .getInstagramPendingNotifications(true)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(ignore);
+    this._publishing
+      .getTikTokPendingNotifications(true)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(ignore);
+  }
+
+  _popUpMessage(message: string): void {
+    void this._overlays.alert({ header: message, buttons: ['Ok'] });
+  }
+
+  // --- Reply as -----------------------------------------------------------------------------
+
+  openProfilePage(): void {
+    void this._nav.push('ProfilesPage', {
+      selected: this.selectedProfile(),
+      callback: (profile: ProfileInterface) => this.onProfileSelect(profile),
+    });
+  }
+
+  onProfileSelect(profile: ProfileInterface | null | undefined): void {
+    if (profile) {
+      this.selectedProfile.set(profile);
+    }
+  }
+
+  // --- Mentions -----------------------------------------------------------------------------
+
+  private _scrollOnRequest(offset: number | null | undefined): void {
+    const content = this._content();
+    if (!content || offset === null || offset === undefined) {
+      return;
+    }
+    this._timers.later(SCROLL_DELAY_MS, () => void content.scrollToPoint(0, offset));
+  }
+
+  private _searchMentions(request: MentionRequest): void {
+    this.mentionsRequest = request;
+    this._mentionsTop.set(this._postData()?.mentionsListPosition ?? 0);
+    this.mentionsLoader.set(true);
+    // The newest search's answer is the one shown.
+    this._search?.unsubscribe();
+    this._search = this._mentionsProvider.getMentions(request.query, request.profile).subscribe({
+      next: (mentions) => {
+        this.mentions.set(mentions);
+        this.mentionsNetwork.set(
+          textOf(request.profile?.display?.network?.backend_network_name).toLowerCase(),
+        );
+        this._mentionsTop.set(this._postData()?.mentionsListPosition ?? 0);
+        this._timers.later(LOADER_OFF_MS, () => this.mentionsLoader.set(false));
+      },
+      // The loader stays on, so that scrolling does not open the picker on stale results.
+      error: () => undefined,
+    });
+  }
+
+  resetMentions(): void {
+    const post = this._postData();
+    if (post) {
+      post.mentionsListPosition = 0;
+    }
+    this._mentionsTop.set(0);
+    this.mentions.set([]);
+    this._mentionsProvider.unsetMentions();
+  }
+
+  _onMentionSelect(mention: MappedMention): void {
+    const request = this.mentionsRequest;
+    if (!request) {
+      return;
+    }
+    const update = Object.assign(request, { selectedMention: mention });
+    this.resetMentions();
+    this._publishing.contentUpdateSource.next(update);
+    this._focusEditor();
+  }
+
+  private _focusEditor(): void {
+    this.textEditor()?.viewDidEnter(FOCUS_EDITOR);
+    if (this._device.platform() !== 'android') {
+      this._timers.later(SECOND_FOCUS_MS, () => this.textEditor()?.viewDidEnter(FOCUS_EDITOR));
+    }
+  }
+
+  async openMentionsPage(): Promise<void> {
+    if (this._mentionsProvider.getMentionsPageStatus()) {
+      return;
+    }
+    this._mentionsProvider.setMentionsPageStatus(true);
+    this._mentionsProvider.querySource.next(null as unknown as string);
+    const request = this.mentionsRequest;
+    const modal = await this._nav.createModal('MentionsListPage', {
+      query: request?.query,
+      key: request?.key,
+      profile: request?.profile,
+      htmlContent: request?.htmlContent,
+    });
+    if (!modal) {
+      this._mentionsProvider.setMentionsPageStatus(false);
+      return;
+    }
+    void modal.onWillDismiss().then(() => {
+      this._mentionsProvider.setMentionsPageStatus(true);
+      this._focusEditor();
+    });
+    void modal.onDidDismiss().then(() => {
+      this._entryWork();
+      this._timers.later(0, () => this._mentionsProvider.setMentionsPageStatus(false));
+    });
+    await modal.present();
+  }
+
+  _onContentScrollStart(): void {
+    if (this._device.platform() === 'ios' && this._mentionsTop() === 0) {
+      this.textEditor()?.triggerEditorBlur();
+    }
+  }
+
+  async _onContentScroll(): Promise<void> {
+    if (this.mentionsLoader()) {
+      return;
+    }
+    if (listReachedTop(await this._listTop())) {
+      this.resetMentions();
+      await this.openMentionsPage();
+    }
+  }
+
+  _onContentScrollEnd(): void {
+    if (
+      !this.mentionsLoader() &&
+      !this._mentionsProvider.ovKeyUpSource.value &&
+      this.mentions().length > 0
+    ) {
+      void this.openMentionsPage();
+      this.resetMentions();
+    }
+  }
+
+  /** The inline list's top edge below the top of the scrolling area; null without a list. */
+  private async _listTop(): Promise<number | null> {
+    const content = this._content();
+    const list = this._host.querySelector('mentions-list');
+    if (!content || !(list instanceof HTMLElement)) {
+      return null;
+    }
+    const area = await content.getScrollElement();
+    return list.getBoundingClientRect().top - area.getBoundingClientRect().top;
+  }
+
+  // --- Send ---------------------------------------------------------------------------------
+
+  /** The attachments as the backend receives them. */
+  prepareAttachments(): PostAttachment[] {
+    return replyAttachments(this._postData()?.attachments ?? [], this._storage());
+  }
+
+  _saveData(): void {
+    const item = this._item();
+    const post = this._postData();
+    if (!item || !post) {
+      return;
+    }
+    const text = post.content ?? '';
+    const request = buildReplyRequest({
+      item,
+      actionType: this.actionType,
+      text,
+      selectedProfile: this.selectedProfile(),
+      attachments: post.attachments ?? [],
+      storage: this._storage(),
+      now: Date.now(),
+    });
+    this._send.subscribe(() => this._actions.reply(request), {
+      next: (answer) =>
+        replySucceeded(answer) ? this._afterSend(item, request, text) : this._notSent(null),
+      error: (error: unknown) => this._notSent(error),
+    });
+  }
+
+  private _afterSend(item: ReplyItem, request: ReplyRequest, text: string): void {
+    const now = Date.now();
+    const replied = repliedItem(item, { actionType: this.actionType, text, request, now });
+    const flag = inboxFlag(replied, {
+      actionType: this.actionType,
+      request,
+      email: textOf(this.userSettings?.email),
+      now,
+    });
+    const changed = flaggedItem(replied, flag);
+    this._item.set(changed);
+    if (changed !== item) {
+      this._itemChanges.patchedItemSource.next(changed as FeedItem);
+    }
+    this._presentToast(replyToastText(item, this.actionType));
+    if (flag?.update) {
+      // Recorded in the background: the editor closes at once, whatever the answer.
+      this._actions.updateUserEvents(flag.update).subscribe({ error: () => undefined });
+    }
+    void this._dismissModal();
+  }
+
+  private _notSent(error: unknown): void {
+    void this._overlays.showMessage(failureText(error, REPLY_NOT_SENT));
+  }
+
+  _presentToast(message: string): void {
+    void this._overlays.toast({ message, duration: TOAST_MS, position: 'top' });
+  }
+
+  /** Closes the editor; an inbox item hears "complete" once the inbox is on top again. */
+  async _dismissModal(): Promise<void> {
+    const item = this._item();
+    const post = this._postData();
+    await this._nav.pop();
+    if (item && closesToInbox(item)) {
+      const params: CompleteEventParams = {
+        markComplete: post?.markComplete === true,
+        actionType: this.actionType,
+      };
+      this._events.publish(COMPLETE_TOPIC, params);
+    }
+  }
+
+  _cancel(): void {
+    void this._nav.pop();
+  }
+
+  /** The editor's empty signal: its post always holds the item's profile, so it is never true. */
+  clearData(_event: boolean): void {
+    // Nothing to clear on this screen.
+  }
+
+  private _storage(): { storageBaseUrl: string; processedBucket: string } {
+    return {
+      storageBaseUrl: this._appSettings.getS3Url(),
+      processedBucket: this._appSettings.getProcessedBucket(),
+    };
+  }
+}
