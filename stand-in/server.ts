@@ -3,6 +3,7 @@ import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { mainApi, secondApi } from './api';
 import { LIBRARY_PREFIX, serveLibraryPicture } from './api/library';
+import { LOCAL_PICTURE } from './api/network-feeds/local-pictures';
 import { ApiReply, ApiRoutes, UNKNOWN_SESSION } from './lib/api';
 import { DemoState } from './lib/demo-data';
 import { seedHostileInbox } from './lib/hostile-inbox';
@@ -12,6 +13,8 @@ import { SITE_PREFIX, serveSite } from './lib/site';
 import { serveStatic } from './lib/static';
 import { STORAGE_PREFIX, serveStorage } from './lib/storage';
 
+/** Where the local build asks Facebook's Graph for pictures. */
+const GRAPH_PREFIX = '/graph';
 /** Where each API lives on the stand-in; "/qa/service" answers like the production API. */
 const MAIN_PREFIXES = ['/service', '/qa/service'];
 const SECOND_PREFIX = '/nest';
@@ -74,6 +77,11 @@ export function startStandIn(options: StandInOptions): Promise<Server> {
     }
     if (pathname.startsWith(`${LIBRARY_PREFIX}/`)) {
       serveLibraryPicture(pathname, response);
+      return;
+    }
+    if (pathname.startsWith(`${GRAPH_PREFIX}/`)) {
+      // Facebook's picture addresses of people and pages: the local build's Graph host is here.
+      response.writeHead(302, { Location: LOCAL_PICTURE }).end();
       return;
     }
     if (pathname === SITE_PREFIX || pathname.startsWith(`${SITE_PREFIX}/`)) {

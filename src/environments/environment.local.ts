@@ -27,7 +27,8 @@ export const environment: EnvironmentInterface = {
   webSiteUrl: '/site',
   networkSites: {
     facebook: 'https://www.facebook.com',
-    facebookGraph: 'https://graph.facebook.com',
+    // The stand-in answers Graph picture addresses with its own picture.
+    facebookGraph: '/graph',
     twitter: 'https://twitter.com',
     youtube: 'https://www.youtube.com',
     linkedin: 'https://www.linkedin.com',

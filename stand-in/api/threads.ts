@@ -1,4 +1,5 @@
 import { ApiHandler, ApiRequest, ApiRoutes, ok } from '../lib/api';
+import { localPictures } from './network-feeds/local-pictures';
 import {
   FB_POST_ANSWER,
   GMB_ANSWERS_ANSWER,
@@ -18,11 +19,13 @@ const DEMO_IGB_PAGE_ID = '17841400000001';
 
 const FAILURE = ok({ returnCode: 'FAILURE', message: 'Unknown action' });
 
-const copy = <T>(record: T): T => structuredClone(record);
+// Thread records name the networks' picture hosts, which cannot be reached from here.
+const copy = <T>(record: T): T => localPictures(structuredClone(record)) as T;
 
 /** Answers when the query's `action` is the expected one. */
 function forAction(action: string, answer: (request: ApiRequest) => unknown): ApiHandler {
-  return (request) => (request.query.get('action') === action ? ok(answer(request)) : FAILURE);
+  return (request) =>
+    request.query.get('action') === action ? ok(localPictures(answer(request))) : FAILURE;
 }
 
 /**
@@ -84,7 +87,7 @@ export function threadRoutes(api: ApiRoutes): void {
       return ok(copy(IGB_COMMENTS_ANSWER));
     }
     if (stream === 'igbInbox' && request.query.get('post_id') !== null) {
-      return ok(igbConversationAnswer(Date.now(), DEMO_IGB_PAGE_ID));
+      return ok(localPictures(igbConversationAnswer(Date.now(), DEMO_IGB_PAGE_ID)));
     }
     return instagramBusiness ? instagramBusiness(request) : FAILURE;
   });

@@ -253,6 +253,13 @@ export class OvCardListComponent<T extends object> {
     });
   }
 
+  /** Scrolls the content so that the card at `index` starts at its top, and draws it there. */
+  scrollToIndex(index: number): void {
+    if (index >= 0 && index < untracked(this._count)) {
+      this._virtualizer().scrollToIndex(index, { align: 'start' });
+    }
+  }
+
   /** The screen's content scrolls the list; its scroll element is asked for once, when drawn. */
   private _findScrollElement(): void {
     if (this._scrollElementAsked) {

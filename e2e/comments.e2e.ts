@@ -1,0 +1,68 @@
+import { expectAccessible, settled } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+import { openLiveFeed } from './support';
+
+test('an item’s comments are answered and deleted, and its card counts them', async ({ page }) => {
+  const feed = await openLiveFeed(page, '1001', 'Demo Studio');
+  await expect(page.locator('page-accounts-social-profiles')).toBeHidden();
+  const card = feed
+    .locator('ion-card.feeds-card')
+    .filter({ has: page.locator('button.event-action-header-comments') })
+    .first();
+  const counter = card.locator('.event-action-header-comments');
+  const screen = page.locator('page-comments-list');
+  const back = screen.locator('ov-header').getByRole('button', { name: 'back' });
+  // The thread counts the item's comments anew: the card shows its count once back.
+  await counter.click();
+  await expect(screen.locator('ion-card.comments-list-record').first()).toBeVisible();
+  await back.click();
+  await expect(screen).toBeHidden();
+  const before = parseInt((await counter.innerText()).replace(/\D/g, ''), 10);
+  await counter.click();
+
+  await expectTitle(page, 'Comments');
+  const records = screen.locator('ion-card.comments-list-record');
+  await expect(records.first()).toBeVisible();
+  await expect(screen.locator('.comments-list-heading')).toHaveText('Comments');
+  await expect(screen.locator('.comments-list-post')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'comments');
+
+  // A reply to a comment goes through the reply editor and comes back to the thread.
+  const first = records.first();
+  await first.locator('[data-action="reply"]').click();
+  const editor = page.locator('page-pages-new-rre');
+  await expect(editor.locator('.rich-text-area[role="textbox"]')).toBeVisible();
+  const area = editor.locator('.rich-text-area');
+  await area.click();
+  await area.pressSequentially('Thanks for asking');
+  const sent = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/service/feed/reply') &&
+      (request.postData() ?? '').includes('Thanks for asking'),
+  );
+  await editor.locator('.pages-new-rre-send').click();
+  await sent;
+  await expect(page.locator('ion-toast')).toContainText('was published.');
+  await expect(editor).toBeHidden();
+  await expect(records.first()).toBeVisible();
+
+  // A deleted comment leaves the thread, and the item's counter goes down.
+  const shown = await records.count();
+  const deleted = page.waitForRequest((request) => request.url().includes('/service/feed/'));
+  await records
+    .filter({ has: page.locator('[data-action="delete"]') })
+    .first()
+    .locator('[data-action="delete"]')
+    .click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm).toContainText('Are you sure');
+  await settled(page);
+  await expectAccessible(page, 'delete confirmation');
+  await confirm.locator('button', { hasText: /delete/i }).click();
+  await deleted;
+  await expect(records).toHaveCount(shown - 1);
+  await back.click();
+  await expect(screen).toBeHidden();
+  await expect(counter).toContainText(String(before - 1));
+});
