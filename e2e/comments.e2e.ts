@@ -1,6 +1,6 @@
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { openLiveFeed } from './support';
+import { openLiveFeed, signIn } from './support';
 
 test('an item’s comments are answered and deleted, and its card counts them', async ({ page }) => {
   const feed = await openLiveFeed(page, '1001', 'Demo Studio');
@@ -65,4 +65,22 @@ test('an item’s comments are answered and deleted, and its card counts them', 
   await back.click();
   await expect(screen).toBeHidden();
   await expect(counter).toContainText(String(before - 1));
+});
+
+test('an inbox event’s thread opens under the post it belongs to', async ({ page }) => {
+  await signIn(page);
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  const card = page
+    .locator('page-inbox article.inbox-card')
+    .filter({
+      has: page.locator('[data-action="showViewLatest"]', { hasText: 'View Post & Comments' }),
+    })
+    .first();
+  await card.locator('[data-action="showViewLatest"]').click();
+  const screen = page.locator('page-comments-list');
+  await expectTitle(page, 'Comments');
+  await expect(screen.locator('.comments-list-post')).toBeVisible();
+  await expect(screen.locator('ion-card.comments-list-record').first()).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'inbox event thread');
 });
