@@ -61,6 +61,35 @@ async function send<A = unknown>(
 
 const keys = 'accountID=1001&profileID=2001';
 
+interface DemoEvent {
+  date: string;
+  eventType: string;
+  sampleId: string;
+  streamEntry: unknown;
+}
+
+interface TwitterMessage {
+  created_at: string;
+  sender: { id_str: string; profile_image_url?: string };
+  recipient: { id_str: string };
+}
+
+interface HistoryAnswer {
+  returnCode: string;
+  streamEntry: { conversation: { streamEntry: TwitterMessage[] } };
+}
+
+/** The newest demo inbox event of one type. */
+async function demoEvent(type: string): Promise<DemoEvent> {
+  const page = await send<{ data: { events: DemoEvent[] } }>(
+    'GET',
+    `/feed/userEvents?action=getUserEvents&maxEvents=5&endTime=0&types%5B%5D=${type}`,
+  );
+  const event = page.data.events[0];
+  assert.ok(event, type);
+  return event;
+}
+
 describe('the demo threads', () => {
   it('serve a post with its comments and replies for every single-post action', async () => {
     for (const action of ['getSingleFBPost', 'getFBPhoto', 'getFBReview']) {
@@ -120,6 +149,74 @@ describe('the demo threads', () => {
       `/feed/linkedInPostComments?${keys}&post_id=ln-c-1&action=lnShareComments`,
     );
     assert.equal(at(replies, 'streamEntry', 'comments', 'values', 'id'), 'ln-r-1');
+  });
+
+  it('serve the conversation history of a demo Twitter direct message, newest first', async () => {
+    const event = await demoEvent('TWDirectMessage');
+    const entry = event.streamEntry as TwitterMessage;
+    const query = new URLSearchParams({
+      action: 'getConversationHistory',
+      eventType: 'TWDirectMessage',
+      eventDate: event.date,
+      sampleId: event.sampleId,
+      senderId: entry.sender.id_str,
+      recipientId: entry.recipient.id_str,
+    });
+    const answer = await send<HistoryAnswer>('GET', `/feed/conversationHistory?${query}`);
+    assert.equal(answer.returnCode, 'SUCCESS');
+    const messages = answer.streamEntry.conversation.streamEntry;
+    assert.equal(messages.length, 3);
+    // Between the event's two people, the profile's answer among them; the newest at the event.
+    assert.ok(
+      messages.every((m) => [m.sender.id_str, m.recipient.id_str].includes(entry.sender.id_str)),
+    );
+    assert.ok(messages.some((m) => m.sender.id_str === entry.recipient.id_str));
+    const times = messages.map((m) => Date.parse(m.created_at));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.equal(times[0], Math.floor(Number(event.date) / 1000) * 1000);
+    assert.ok(messages.every((m) => !/^https?:\/\/pbs/.test(m.sender.profile_image_url ?? '')));
+    const refused = await send<HistoryAnswer>('GET', '/feed/conversationHistory?action=other');
+    assert.equal(refused.returnCode, 'FAILURE');
+  });
+
+  it('serve the conversation of a demo Twitter mention and its full tweets', async () => {
+    const event = await demoEvent('TWMentions');
+    const tweetId = (event.streamEntry as { id_str: string }).id_str;
+    const conversation = await send<{ data: { id: string; state: string }[] }>(
+      'GET',
+      `/feed/twitter?accountID=1004&profileID=2031&action=getTWConversation&id_str=${tweetId}`,
+    );
+    assert.deepEqual(
+      conversation.data.map((entry) => entry.state),
+      ['before', 'after', 'before'],
+    );
+    const ids = conversation.data.map((entry) => entry.id);
+    const tweets = await send<{
+      data: { id_str: string; text: string; user: { id_str: string } }[];
+    }>(
+      'GET',
+      `/feed/twitter?accountID=1004&profileID=2031&action=getTweetCollection&ids=${ids.join(',')}`,
+    );
+    assert.deepEqual(
+      tweets.data.map((tweet) => tweet.id_str),
+      ids,
+    );
+    // The profile's own account started the conversation.
+    assert.equal(tweets.data[0].user.id_str, '4400001');
+    const none = await send<{ data: unknown[] }>(
+      'GET',
+      '/feed/twitter?accountID=1004&profileID=2031&action=getTweetCollection&ids=',
+    );
+    assert.deepEqual(none.data, []);
+    // The live streams on the same path are still served.
+    const home = await send<{ data: unknown[] }>(
+      'GET',
+      '/feed/twitter?accountID=1004&profileID=2031&action=getTWHomeFeed&stream=homeFeed',
+    );
+    assert.ok(home.data.length > 0);
   });
 
   it('refuses a thread request without a session', async () => {

@@ -63,7 +63,7 @@ export interface CommentInterface {
   isReChat?: boolean;
 }
 
-/** The message record that the Messenger thread hands to its row mapper. */
+/** The message record that the Messenger and Twitter threads hand to their row mappers. */
 export interface ThreadMessageInterface {
   id: string;
   content: unknown;
@@ -71,15 +71,22 @@ export interface ThreadMessageInterface {
   username?: string;
   images: { large: string };
   name: string;
-  /** Milliseconds. */
+  /** Milliseconds (a mention thread's entries may carry a date text). */
   date: unknown;
-  userID: string;
+  /** The Messenger sender; Twitter messages have none. */
+  userID?: string;
   media?: unknown;
   show_functions: 'twitter' | 'facebook';
-  /** The thread item whose feed, profile and buttons decide the row's buttons. */
-  self: ThreadItem;
-  state?: 'before';
+  /**
+   * The item whose feed, profile and buttons decide the row's buttons; a mention thread's tweet
+   * has none when the tweet collection lacked it.
+   */
+  self?: ThreadItem;
+  /** In a mention thread, "before" for the tweets that precede the item's own. */
+  state?: string;
   uniqueId?: string;
+  /** Written on Twitter rows that offer retweet and like: the tweet the card's like reads. */
+  postID?: string;
 }
 
 /** What the threads read of the feed of a thread item (a comment record carries only two fields). */

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, of } from 'rxjs';
+import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { originOf } from '../card-list/patched-item';
 import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { UserSettingsProvider } from '../user-settings/user-settings';
@@ -25,6 +26,7 @@ import { buildOriginalPost } from './original-post';
 import { FeedCommentsStateProvider } from './feed-comments-state';
 import { ThreadFetch, ThreadServices } from './thread-context';
 import { getEventTitle, withCommentsCount } from './thread-records';
+import { getMappedTWComment, getTWComments } from './twitter-threads';
 import { getMappedYTComment, getYoutubeComments } from './youtube-threads';
 
 export type { CommentInterface, ThreadItem, ThreadMessageInterface } from './comment.interface';
@@ -39,6 +41,8 @@ export type { CommentInterface, ThreadItem, ThreadMessageInterface } from './com
 export class FeedCommentsProvider {
   private readonly _http = inject(HttpClient);
   private readonly _userSettings = inject(UserSettingsProvider);
+  /** The feed of a mention thread's tweets follows the profile's account through it. */
+  private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _state = inject(FeedCommentsStateProvider);
 
   /** The thread item of the latest `getComments` or `getReplies` call. */
@@ -86,6 +90,8 @@ export class FeedCommentsProvider {
         return getGPComments(fetch);
       case 'googlemybusiness':
         return getGMBQuestionAnswers(fetch);
+      case 'twitter':
+        return getTWComments(fetch, this._accounts);
       default:
         return this._nothing();
     }
@@ -169,6 +175,12 @@ export class FeedCommentsProvider {
   }
   getIGBMessages(): Observable<CommentInterface[]> {
     return getIGBMessages(this._fetch());
+  }
+  getTWComments(): Observable<CommentInterface[]> {
+    return getTWComments(this._fetch(), this._accounts);
+  }
+  getMappedTWComment(message: ThreadMessageInterface): CommentInterface {
+    return getMappedTWComment(this._current(), message);
   }
   getMappedFBConversation(message: ThreadMessageInterface): CommentInterface {
     return getMappedFBConversation(message.self ?? this._current(), message);
