@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { RetweetListPage } from './retweet-list';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [RetweetListPage] })
 export class RetweetListPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = RetweetListPage;
 }

@@ -10,7 +10,7 @@ import type {
 } from '../accounts-service/accounts.interface';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { AppSettingsProvider } from '../app-settings/app-settings';
-import { addressPart, listOf } from '../server-records';
+import { addressPart, listOf, optionalText } from '../server-records';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import {
   Feed,
@@ -31,6 +31,8 @@ export interface RetweetListEntry {
   profilePic?: string;
   name?: string;
   screenName?: string;
+  /** A retweeter's Twitter user id: the follow toggle names the person by it. */
+  userId?: string;
   profileLink?: string;
   tweets?: number | string;
   followers?: number | string;
@@ -125,6 +127,7 @@ export function mappedRetweet(record: NetworkRecord | null | undefined): Retweet
     profilePic: user.profile_image_url,
     name: user.name,
     screenName: user.screen_name,
+    userId: optionalText(user.id_str),
     tweets: user.statuses_count,
     followers: user.followers_count,
     following: user.friends_count,

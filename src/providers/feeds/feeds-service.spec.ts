@@ -220,6 +220,7 @@ describe('FeedsServiceProvider', () => {
     request.flush([
       {
         user: {
+          id_str: '4501',
           profile_image_url: 'https://p/a.jpg',
           name: 'Ann',
           screen_name: 'ann',
@@ -236,6 +237,7 @@ describe('FeedsServiceProvider', () => {
         profilePic: 'https://p/a.jpg',
         name: 'Ann',
         screenName: 'ann',
+        userId: '4501',
         tweets: 5,
         followers: 6,
         following: 7,

@@ -41,6 +41,23 @@ function userPage(request: ApiRequest): TwitterPageAnswer {
   return { data, cursor: [start + PAGE_SIZE < RECORDS ? `cursor-${index + 1}` : 0] };
 }
 
+/**
+ * The retweets of a demo tweet, as many as its `retweet_count`, each with its retweeter's user
+ * record; every second retweeter is already followed. Any other id has no retweets.
+ */
+export function retweetsOf(postId: string | null): unknown[] {
+  const n = Array.from({ length: RECORDS }, (_, i) => i).find((i) => tweet(i)['id_str'] === postId);
+  if (n === undefined) {
+    return [];
+  }
+  const count = Number(tweet(n)['retweet_count']);
+  return Array.from({ length: count }, (_, k) => ({
+    id_str: `rt-${postId}-${k}`,
+    retweeted_status: { id_str: postId },
+    user: { ...twitterUser(k), following: k % 2 === 1 ? 'true' : 'false' },
+  }));
+}
+
 function answerOf(request: ApiRequest): unknown {
   const action = request.query.get('action') ?? '';
   switch (action) {
@@ -61,4 +78,11 @@ function answerOf(request: ApiRequest): unknown {
 
 export function twitterFeedRoutes(api: ApiRoutes): void {
   api.on('GET', '/feed/twitter', (request) => demoAnswer(answerOf(request)));
+  api.on('GET', '/feed/retweets', (request) =>
+    demoAnswer(
+      request.query.get('action') === 'getOtherRetweets'
+        ? retweetsOf(request.query.get('postId'))
+        : { returnCode: 'FAILURE', message: 'Unknown action' },
+    ),
+  );
 }
