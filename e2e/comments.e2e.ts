@@ -84,3 +84,41 @@ test('an inbox event’s thread opens under the post it belongs to', async ({ pa
   await settled(page);
   await expectAccessible(page, 'inbox event thread');
 });
+
+test('a Twitter mention’s conversation is read and answered from its rows', async ({ page }) => {
+  await signIn(page);
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  const card = page
+    .locator('page-inbox article.inbox-card')
+    .filter({ has: page.locator('[data-action="retweet"]') })
+    .filter({
+      has: page.locator('[data-action="showViewLatest"]', { hasText: 'View Latest Conversation' }),
+    })
+    .first();
+  await card.locator('[data-action="showViewLatest"]').click();
+  const screen = page.locator('page-comments-list');
+  await expectTitle(page, 'Conversations');
+  const rows = screen.locator('ion-card.comments-list-record');
+  await expect(rows.first()).toBeVisible();
+  await expect(screen.locator('.comments-list-post')).toHaveCount(0);
+  await expect(screen.locator('.comments-list-heading')).toHaveCount(0);
+  await settled(page);
+  await expectAccessible(page, 'Twitter conversation');
+
+  await rows.first().locator('[data-action="reply"]').click();
+  const editor = page.locator('page-pages-new-rre');
+  await expectTitle(page, 'Reply');
+  const area = editor.locator('.rich-text-area[role="textbox"]');
+  await expect(area).toBeVisible();
+  await area.click();
+  await area.pressSequentially('On its way');
+  const sent = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/service/feed/reply') &&
+      (request.postData() ?? '').includes('"action":"TWReply"'),
+  );
+  await editor.locator('.pages-new-rre-send').click();
+  await sent;
+  await expect(editor).toBeHidden();
+  await expect(rows.first()).toBeVisible();
+});

@@ -730,6 +730,8 @@ const TEMPLATES: readonly EventTemplate[] = [
     eventType: 'TWMentions',
     streamEntry: {
       id_str: '9101',
+      // An answer to an earlier tweet: the card offers the conversation.
+      in_reply_to_status_id_str: '9100',
       text: 'Hello @BlueBakery',
       created_at: 'Tue Nov 14 22:13:20 +0000 2023',
       user: {
