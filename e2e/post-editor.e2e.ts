@@ -115,3 +115,115 @@ test.describe('mentions', () => {
     });
   }
 });
+
+test('a rich paste goes into the editor as plain text', async ({ page }) => {
+  const editor = await openReplyEditor(page, 'facebook');
+  await area(editor).click();
+  await area(editor).evaluate((field) => {
+    const clipboard = new DataTransfer();
+    clipboard.setData(
+      'text/html',
+      '<h1>Open <b>late</b></h1><p><a href="https://example.com/hours">hours</a>' +
+        '<img src="/img/no_user_image.jpg" alt=""><span style="color:red">today</span></p>',
+    );
+    clipboard.setData('text/plain', 'Open late hours today');
+    field.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: clipboard, bubbles: true, cancelable: true }),
+    );
+  });
+  await expect(area(editor)).toHaveText(/^\s*Open late hours today\s*$/);
+  await expect(area(editor).locator('*')).toHaveCount(0);
+  await expectAccessible(page, 'reply editor after a paste');
+});
+
+test('the Twitter counter counts down as the reply is typed and shows when it is over 280', async ({
+  page,
+}) => {
+  const editor = await openReplyEditor(page, 'twitter');
+  const counter = editor.locator('.text-editor-counter[data-network="twitter"] b');
+  // What is left of the 280 characters by the text as shown (a trailing blank does not count).
+  const left = async (): Promise<string> =>
+    String(280 - (await area(editor).innerText()).trim().length);
+  // The reply starts with the handle it answers, which counts.
+  await expect(area(editor)).toHaveText(/^@\w+\s*$/);
+  await expect(counter).toHaveText(await left());
+  const start = Number(await counter.innerText());
+  expect(start).toBeLessThan(280);
+
+  await typeAtEnd(editor, 'Thanks!');
+  await expect(counter).toHaveText(await left());
+  expect(Number(await counter.innerText())).toBeLessThan(start - 6);
+  await expect(counter).not.toHaveClass(/text-editor-over/);
+  const normal = await counter.evaluate((b) => getComputedStyle(b).color);
+
+  await page.keyboard.insertText(' ' + 'x'.repeat(Number(await counter.innerText()) - 1));
+  await expect(counter).toHaveText('0');
+  await expect(counter).not.toHaveClass(/text-editor-over/);
+  await page.keyboard.type('!!');
+  await expect(counter).toHaveText('-2');
+  await expect(counter).toHaveClass(/text-editor-over/);
+  expect(await counter.evaluate((b) => getComputedStyle(b).color)).not.toBe(normal);
+  await expectAccessible(page, 'reply editor over the Twitter limit');
+});
+
+test('a picture from a file is uploaded to storage and shown in the strip', async ({ page }) => {
+  const editor = await openReplyEditor(page, 'facebook');
+  const chooser = page.waitForEvent('filechooser');
+  await option(editor, 'gallery').click();
+  const uploaded = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().includes('/s3/'),
+  );
+  await (await chooser).setFiles(PICTURE);
+  expect((await uploaded).ok()).toBe(true);
+  const strip = editor.locator('text-editor ov-thumbnail');
+  await expect(strip.locator('.ov-thumbnail')).toHaveCount(1);
+  await expect(strip.locator('img')).toHaveAttribute('src', /\/s3\/.+\.png$/);
+  await expect.poll(() => stripLoaded(strip)).toBe(true);
+  await expectAccessible(page, 'reply editor with an uploaded picture');
+});
+
+test('pictures from the library and a saved reply are picked from the option screens', async ({
+  page,
+}) => {
+  const editor = await openReplyEditor(page, 'facebook');
+  const strip = editor.locator('text-editor ov-thumbnail');
+  const library = page.locator('page-te-image-list');
+  const firstPicture = library.locator('.ov-thumbnail img').first();
+
+  await option(editor, 'giphy').click();
+  await expectTitle(page, 'Giphy');
+  await expect(firstPicture).toBeVisible();
+  await expectAccessible(page, 'GIF library');
+  await firstPicture.click();
+  await expect(library).toBeHidden();
+  await expect(strip.locator('img')).toHaveAttribute('src', /\.gif$/);
+
+  // A stock picture takes the GIF's place, as the library says on entry.
+  await option(editor, 'imageLibrary').click();
+  await expectTitle(page, 'Pixabay');
+  await expect(page.locator('ion-toast')).toContainText(
+    'Giphy will be removed and replaced with Pixabay image.',
+  );
+  await expect(firstPicture).toBeVisible();
+  await expectAccessible(page, 'stock pictures');
+  await firstPicture.click();
+  await expect(library).toBeHidden();
+  await expect(strip.locator('.ov-thumbnail')).toHaveCount(1);
+  await expect(strip.locator('img')).toHaveAttribute('src', /\.png$/);
+  await expect.poll(() => stripLoaded(strip)).toBe(true);
+
+  await option(editor, 'savedReplies').click();
+  await expectTitle(page, 'Saved Replies');
+  const replies = page.locator('page-te-saved-replies ov-item');
+  await expect(replies).toHaveCount(4);
+  await expectAccessible(page, 'saved replies from the editor');
+  const reply = replies.nth(2);
+  const pictures = await reply.locator('.ov-thumbnail').count();
+  const text = (await reply.locator('.ov-item-paragraph').innerText()).trim();
+  await reply.locator('.ov-item-pick').click();
+  await expect(page.locator('page-te-saved-replies')).toBeHidden();
+  await expect(area(editor)).toContainText(text);
+  await expect(strip.locator('.ov-thumbnail')).toHaveCount(1 + pictures);
+  await expect.poll(() => stripLoaded(strip)).toBe(true);
+  await expectAccessible(page, 'reply editor with library and saved-reply pictures');
+});
