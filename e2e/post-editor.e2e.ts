@@ -9,12 +9,8 @@ import { signIn } from './support';
 const PICTURE = join(__dirname, 'files', 'teal-square.png');
 
 /** The inbox cards answered here, told apart by the network's own like button. */
-const CARDS = {
-  twitter: { like: 'twLike', title: 'Reply' },
-  facebook: { like: 'fbPostLike', title: 'Reply' },
-  linkedin: { like: 'lnLike', title: 'Reply' },
-} as const;
-type CardNetwork = keyof typeof CARDS;
+const LIKE_BUTTONS = { twitter: 'twLike', facebook: 'fbPostLike', linkedin: 'lnLike' } as const;
+type CardNetwork = keyof typeof LIKE_BUTTONS;
 
 /** Signs in, opens the inbox and the reply editor on the first card of the network. */
 async function openReplyEditor(page: Page, network: CardNetwork): Promise<Locator> {
@@ -24,7 +20,7 @@ async function openReplyEditor(page: Page, network: CardNetwork): Promise<Locato
   await expect(inbox.locator('event-action-buttons').first()).toBeVisible();
   const card = inbox
     .locator('article.inbox-card')
-    .filter({ has: page.locator(`[data-action="${CARDS[network].like}"]`) })
+    .filter({ has: page.locator(`[data-action="${LIKE_BUTTONS[network]}"]`) })
     .filter({ has: page.locator('[data-action="reply"]') })
     .first();
   // The list draws only the cards near the screen.
@@ -33,7 +29,7 @@ async function openReplyEditor(page: Page, network: CardNetwork): Promise<Locato
   }
   await card.locator('[data-action="reply"]').click();
   const editor = page.locator('page-pages-new-rre');
-  await expectTitle(page, CARDS[network].title);
+  await expectTitle(page, 'Reply');
   await expect(area(editor)).toBeVisible();
   await settled(page);
   return editor;
