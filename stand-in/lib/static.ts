@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -50,9 +50,29 @@ export function serveStatic(root: string, pathname: string, response: ServerResp
       .end('The app is not built yet: run "npm run build:local".');
     return;
   }
+  const page = file.endsWith('index.html');
   response.writeHead(200, {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': page ? 'no-cache' : 'public, max-age=3600',
   });
+  if (page) {
+    response.end(withServiceHosts(readFileSync(file, 'utf8')));
+    return;
+  }
   createReadStream(file).pipe(response);
 }
+
+/**
+ * The stand-in plays the picture services on "*.localhost" hosts over plain HTTP, where the real
+ * services are HTTPS hosts that the app's policy admits: the page it serves admits those
+ * pictures too. Nothing else in the policy changes.
+ */
+export function withServiceHosts(html: string): string {
+  return html.replace(
+    /(<meta[^>]*Content-Security-Policy[^>]*content="[^"]*?\bimg-src)([^;"]*)/i,
+    (_match, start: string, sources: string) => `${start}${sources} ${SERVICE_HOSTS}`,
+  );
+}
+
+/** The hosts of the stand-in's picture services (see api/library.ts). */
+export const SERVICE_HOSTS = 'http://*.localhost:*';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { withServiceHosts } from '../lib/static';
 import { demoSession, runStandIn } from './support';
 
 const standIn = runStandIn();
@@ -124,6 +125,21 @@ describe('the picture library stand-in', () => {
     assert.equal(missing.status, 404);
     const outside = await fetch(`${standIn.base}/library/../fixtures/users.json`);
     assert.notEqual(outside.status, 200);
+  });
+
+  it("admits the library's picture hosts in the served page's pictures, and nothing more", () => {
+    const policy = (html: string) =>
+      /content="([^"]*)"/.exec(html)?.[1]?.split('; ') ?? ['(no policy)'];
+    const page =
+      '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; ' +
+      "img-src 'self' https: data:; media-src 'self' https:; connect-src 'self'\" />";
+    assert.deepEqual(policy(withServiceHosts(page)), [
+      "default-src 'self'",
+      "img-src 'self' https: data: http://*.localhost:*",
+      "media-src 'self' https:",
+      "connect-src 'self'",
+    ]);
+    assert.equal(withServiceHosts('<p>img-src</p>'), '<p>img-src</p>');
   });
 
   it('refuses a search without a session', async () => {

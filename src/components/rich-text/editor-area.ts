@@ -173,6 +173,17 @@ export class EditorArea {
     this._view.dispatch(this._view.state.tr.setSelection(TextSelection.create(doc, at)));
   }
 
+  /** The bottom of the caret's line on screen (px from the viewport top); null unmeasured. */
+  caretLineBottom(): number | null {
+    try {
+      const bottom = this._view.coordsAtPos(this._view.state.selection.head).bottom;
+      return Number.isFinite(bottom) ? bottom : null;
+    } catch {
+      // No layout (the test DOM): nothing to measure.
+      return null;
+    }
+  }
+
   /** The text run that ends at or holds the caret, or null when the caret is not in text. */
   caretText(): CaretTextInterface | null {
     const { $head } = this._view.state.selection;

@@ -49,10 +49,11 @@ const REPLY_PAGE = 'PagesNewRrePage';
 const SEARCH_PAUSE_MS = 500;
 const KEY_UP_FLAG_MS = 1000;
 const DEFAULT_FOCUS_DELAY_MS = 1000;
-/** Fixed offsets of the inline mention list and the scroll (px). */
+/** Fixed offsets of the scroll (px). */
 const HEADER_EXTRA = 115;
-const LIST_GAP = 20;
 const NON_ANDROID_SCROLL = 40;
+/** Room between the typed line and the inline mention list below it (px). */
+const LIST_GAP = 4;
 
 type PickNetwork = 'facebook' | 'twitter' | 'linkedin';
 
@@ -365,11 +366,12 @@ export class RichTextComponent {
         ? 'page-pages-new-rre text-editor'
         : 'page-publishing text-editor',
     );
-    if (post && query && isPlaced(caret.element) && isPlaced(editor)) {
+    const line = this._area()?.caretLineBottom() ?? null;
+    if (post && query && line !== null && isPlaced(caret.element) && isPlaced(editor)) {
+      // Right under the typed line, in the host's positioned container (where the editor's
+      // offset is measured): a list further down half-covers the option buttons.
       post.mentionsListPosition =
-        caret.element.offsetTop +
-        LIST_GAP +
-        (this.getActualTopPosition() + LIST_GAP - editor.offsetTop);
+        editor.offsetTop + Math.round(line - editor.getBoundingClientRect().top) + LIST_GAP;
     }
     return query;
   }

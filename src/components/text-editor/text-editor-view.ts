@@ -195,8 +195,10 @@ export function editorView(
   const count = post.hashTagsCount ?? 0;
   return {
     placeholder: post.displayOptions?.placeholder ?? '',
-    attachments: post.attachments ?? [],
-    scrappedAttachments: post.scrappedAttachments ?? [],
+    // Copies: the pickers and the strip change the post's own lists in place, and the strip
+    // redraws only for a new list.
+    attachments: [...(post.attachments ?? [])],
+    scrappedAttachments: [...(post.scrappedAttachments ?? [])],
     counters: counters(post, keys),
     hashtags:
       post.has_instagram_profile && count !== 0

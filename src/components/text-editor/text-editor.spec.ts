@@ -25,6 +25,7 @@ import { TextEditorComponent } from './text-editor';
   template: `<text-editor
     [postData]="post()"
     [showGMBEventButton]="gmb()"
+    [autoFocusOnLoad]="autoFocus"
     (clearDataFromtextEditor)="empties.push($event)"
   ></text-editor>`,
   imports: [TextEditorComponent],
@@ -33,11 +34,13 @@ import { TextEditorComponent } from './text-editor';
 class HostComponent {
   readonly post = signal<MappedPostInterface | undefined>(nextPost);
   readonly gmb = signal(false);
+  readonly autoFocus = nextAutoFocus;
   readonly editor = viewChild.required(TextEditorComponent);
   readonly empties: boolean[] = [];
 }
 
 let nextPost: MappedPostInterface | undefined;
+let nextAutoFocus = false;
 
 /** The navigation stub with the screens that are built, modals and popovers. */
 class EditorNav extends NavigationStub {
@@ -196,6 +199,38 @@ describe('TextEditorComponent', () => {
     const opened = await open(withAttachments(postTo('facebookPage'), first));
     const pictures = [...opened.element.querySelectorAll('ov-thumbnail img')];
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['https://s3.example/one.jpg']);
+  });
+
+  it("shows the pictures a picker adds to the post's own list on return", async () => {
+    const post = withAttachments(
+      postTo('facebookPage'),
+      attachment({ full: 'https://s3.example/a.jpg' }),
+    );
+    const opened = await open(post);
+    // The saved-reply screen appends to the post's list as it stands.
+    post.attachments.push(attachment({ full: 'https://s3.example/b.jpg' }));
+    opened.editor.viewWillEnter();
+    await opened.stable();
+    const pictures = [...opened.element.querySelectorAll('ov-thumbnail img')];
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
+      'https://s3.example/a.jpg',
+      'https://s3.example/b.jpg',
+    ]);
+  });
+
+  it('focuses the field at the end of its text a second after it is drawn, when asked to', async () => {
+    const post = postTo('twitter');
+    post.htmlContent = 'Fresh bread';
+    nextAutoFocus = true;
+    const drawn = performance.now();
+    // Real time: the delay starts while the editor is first drawn.
+    const opened = await open(post).finally(() => (nextAutoFocus = false));
+    const field = opened.area.element;
+    expect(document.activeElement).not.toBe(field);
+    await vi.waitFor(() => expect(document.activeElement).toBe(field), { timeout: 2000 });
+    expect(performance.now() - drawn).toBeGreaterThanOrEqual(990);
+    expect(window.getSelection()?.isCollapsed).toBe(true);
+    expect(opened.area.caretText()?.offset).toBe('Fresh bread'.length);
   });
 
   it('adds a picture chosen from the gallery to the strip', async () => {

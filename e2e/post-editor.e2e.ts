@@ -1,0 +1,225 @@
+import { Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
+import { expectAccessible, settled } from './a11y';
+import { scrollTo } from './card-list';
+import { expect, expectTitle, test } from './fixtures';
+import { signIn } from './support';
+
+/** A 24 x 24 picture, small enough for every upload check. */
+const PICTURE = join(__dirname, 'files', 'teal-square.png');
+
+/** The inbox cards answered here, told apart by the network's own like button. */
+const LIKE_BUTTONS = { twitter: 'twLike', facebook: 'fbPostLike', linkedin: 'lnLike' } as const;
+type CardNetwork = keyof typeof LIKE_BUTTONS;
+
+/** Signs in, opens the inbox and the reply editor on the first card of the network. */
+async function openReplyEditor(page: Page, network: CardNetwork): Promise<Locator> {
+  await signIn(page);
+  await page.locator('ion-tab-button[data-tab="inbox"]').click();
+  const inbox = page.locator('page-inbox');
+  await expect(inbox.locator('event-action-buttons').first()).toBeVisible();
+  const card = inbox
+    .locator('article.inbox-card')
+    .filter({ has: page.locator(`[data-action="${LIKE_BUTTONS[network]}"]`) })
+    .filter({ has: page.locator('[data-action="reply"]') })
+    .first();
+  // The list draws only the cards near the screen.
+  for (let top = 0; top < 20_000 && (await card.count()) === 0; top += 400) {
+    await scrollTo(inbox, top);
+  }
+  await card.locator('[data-action="reply"]').click();
+  const editor = page.locator('page-pages-new-rre');
+  await expectTitle(page, 'Reply');
+  await expect(area(editor)).toBeVisible();
+  await settled(page);
+  return editor;
+}
+
+function area(editor: Locator): Locator {
+  return editor.locator('.rich-text-area[role="textbox"]');
+}
+
+async function typeAtEnd(editor: Locator, text: string): Promise<void> {
+  await area(editor).click();
+  await area(editor).press('End');
+  await area(editor).pressSequentially(text);
+}
+
+function option(editor: Locator, id: string): Locator {
+  return editor.locator(`text-editor ion-button[data-option="${id}"]`);
+}
+
+/** The strip's pictures once each has loaded and has pixels. */
+async function stripLoaded(strip: Locator): Promise<boolean> {
+  return strip
+    .locator('img')
+    .evaluateAll(
+      (pictures) =>
+        pictures.length > 0 &&
+        pictures.every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+    );
+}
+
+/** Facebook's profile pictures are out of reach here: each is the fixture's picture instead. */
+async function standInFacebookPictures(page: Page): Promise<void> {
+  await page.route('https://graph.facebook.com/**', (route) =>
+    route.fulfill({ path: PICTURE, contentType: 'image/png' }),
+  );
+}
+
+test.describe('mentions', () => {
+  // What the stand-in finds for "pa" on each network, and how the picked mention reads.
+  const rows: { network: CardNetwork; row: RegExp; picked: RegExp }[] = [
+    { network: 'twitter', row: /@palovers/, picked: /thanks @palovers\s*$/ },
+    // The "@" stays in the markup, hidden: Facebook shows the name alone.
+    { network: 'facebook', row: /pa Bakery/, picked: /thanks @pa Bakery\s*$/ },
+    { network: 'linkedin', row: /pa Guild/, picked: /thanks pa Guild\s*$/ },
+  ];
+  for (const { network, row, picked } of rows) {
+    test(`a ${network} mention is searched on its network and picked from the list under the text`, async ({
+      page,
+    }) => {
+      await standInFacebookPictures(page);
+      const editor = await openReplyEditor(page, network);
+      await expectAccessible(page, `${network} reply editor`);
+      const searched = page.waitForResponse(
+        (response) =>
+          response.url().endsWith('/publishing/listMentions') &&
+          JSON.stringify(response.request().postDataJSON()).includes('"value":"pa"'),
+      );
+      await typeAtEnd(editor, ' thanks @pa');
+      expect((await (await searched).json()) as unknown).toMatchObject({ returnCode: 'SUCCESS' });
+      const suggestions = editor.locator('mentions-list');
+      const first = suggestions.locator('button').first();
+      await expect(first).toContainText(row);
+      await settled(page);
+      // The list stands right under the typed line.
+      const line = await page.evaluate(
+        () => window.getSelection()?.getRangeAt(0).getBoundingClientRect().bottom ?? 0,
+      );
+      const top = (await suggestions.boundingBox())?.y ?? 0;
+      expect(top - line).toBeGreaterThanOrEqual(0);
+      expect(top - line).toBeLessThan(12);
+      await expectAccessible(page, `${network} mention suggestions`);
+
+      await first.click();
+      await expect(suggestions).toBeHidden();
+      await expect(area(editor).locator('.mentions-value').last()).toContainText(row);
+      await expect(area(editor)).toHaveText(picked);
+    });
+  }
+});
+
+test('a rich paste goes into the editor as plain text', async ({ page }) => {
+  const editor = await openReplyEditor(page, 'facebook');
+  await area(editor).click();
+  await area(editor).evaluate((field) => {
+    const clipboard = new DataTransfer();
+    clipboard.setData(
+      'text/html',
+      '<h1>Open <b>late</b></h1><p><a href="https://example.com/hours">hours</a>' +
+        '<img src="/img/no_user_image.jpg" alt=""><span style="color:red">today</span></p>',
+    );
+    clipboard.setData('text/plain', 'Open late hours today');
+    field.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: clipboard, bubbles: true, cancelable: true }),
+    );
+  });
+  await expect(area(editor)).toHaveText(/^\s*Open late hours today\s*$/);
+  await expect(area(editor).locator('*')).toHaveCount(0);
+  await expectAccessible(page, 'reply editor after a paste');
+});
+
+test('the Twitter counter counts down as the reply is typed and shows when it is over 280', async ({
+  page,
+}) => {
+  const editor = await openReplyEditor(page, 'twitter');
+  const counter = editor.locator('.text-editor-counter[data-network="twitter"] b');
+  // What is left of the 280 characters by the text as shown (a trailing blank does not count).
+  const left = async (): Promise<string> =>
+    String(280 - (await area(editor).innerText()).trim().length);
+  // The reply starts with the handle it answers, which counts.
+  await expect(area(editor)).toHaveText(/^@\w+\s*$/);
+  await expect(counter).toHaveText(await left());
+  const start = Number(await counter.innerText());
+  expect(start).toBeLessThan(280);
+
+  await typeAtEnd(editor, 'Thanks!');
+  await expect(counter).toHaveText(await left());
+  expect(Number(await counter.innerText())).toBeLessThan(start - 6);
+  await expect(counter).not.toHaveClass(/text-editor-over/);
+  const normal = await counter.evaluate((b) => getComputedStyle(b).color);
+
+  await page.keyboard.insertText(' ' + 'x'.repeat(Number(await counter.innerText()) - 1));
+  await expect(counter).toHaveText('0');
+  await expect(counter).not.toHaveClass(/text-editor-over/);
+  await page.keyboard.type('!!');
+  await expect(counter).toHaveText('-2');
+  await expect(counter).toHaveClass(/text-editor-over/);
+  expect(await counter.evaluate((b) => getComputedStyle(b).color)).not.toBe(normal);
+  await expectAccessible(page, 'reply editor over the Twitter limit');
+});
+
+test('a picture from a file is uploaded to storage and shown in the strip', async ({ page }) => {
+  const editor = await openReplyEditor(page, 'facebook');
+  const chooser = page.waitForEvent('filechooser');
+  await option(editor, 'gallery').click();
+  const uploaded = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().includes('/s3/'),
+  );
+  await (await chooser).setFiles(PICTURE);
+  expect((await uploaded).ok()).toBe(true);
+  const strip = editor.locator('text-editor ov-thumbnail');
+  await expect(strip.locator('.ov-thumbnail')).toHaveCount(1);
+  await expect(strip.locator('img')).toHaveAttribute('src', /\/s3\/.+\.png$/);
+  await expect.poll(() => stripLoaded(strip)).toBe(true);
+  await expectAccessible(page, 'reply editor with an uploaded picture');
+});
+
+test('pictures from the library and a saved reply are picked from the option screens', async ({
+  page,
+}) => {
+  const editor = await openReplyEditor(page, 'facebook');
+  const strip = editor.locator('text-editor ov-thumbnail');
+  const library = page.locator('page-te-image-list');
+  const firstPicture = library.locator('.ov-thumbnail img').first();
+
+  await option(editor, 'giphy').click();
+  await expectTitle(page, 'Giphy');
+  await expect(firstPicture).toBeVisible();
+  await expectAccessible(page, 'GIF library');
+  await firstPicture.click();
+  await expect(library).toBeHidden();
+  await expect(strip.locator('img')).toHaveAttribute('src', /\.gif$/);
+
+  // A stock picture takes the GIF's place, as the library says on entry.
+  await option(editor, 'imageLibrary').click();
+  await expectTitle(page, 'Pixabay');
+  await expect(page.locator('ion-toast')).toContainText(
+    'Giphy will be removed and replaced with Pixabay image.',
+  );
+  await expect(firstPicture).toBeVisible();
+  await expectAccessible(page, 'stock pictures');
+  await firstPicture.click();
+  await expect(library).toBeHidden();
+  await expect(strip.locator('.ov-thumbnail')).toHaveCount(1);
+  await expect(strip.locator('img')).toHaveAttribute('src', /\.png$/);
+  await expect.poll(() => stripLoaded(strip)).toBe(true);
+
+  await option(editor, 'savedReplies').click();
+  await expectTitle(page, 'Saved Replies');
+  const replies = page.locator('page-te-saved-replies ov-item');
+  await expect(replies).toHaveCount(4);
+  await expectAccessible(page, 'saved replies from the editor');
+  const reply = replies.nth(2);
+  const pictures = await reply.locator('.ov-thumbnail').count();
+  const text = (await reply.locator('.ov-item-paragraph').innerText()).trim();
+  await reply.locator('.ov-item-pick').click();
+  await expect(page.locator('page-te-saved-replies')).toBeHidden();
+  await expect(area(editor)).toContainText(text);
+  await expect(strip.locator('.ov-thumbnail')).toHaveCount(1 + pictures);
+  await expect.poll(() => stripLoaded(strip)).toBe(true);
+  await expectAccessible(page, 'reply editor with library and saved-reply pictures');
+});
