@@ -1,5 +1,6 @@
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { replyEditor, sentReply, typeAtEnd } from './reply-editor';
 import { openLiveFeed, signIn } from './support';
 
 test('an item’s comments are answered and deleted, and its card counts them', async ({ page }) => {
@@ -31,16 +32,9 @@ test('an item’s comments are answered and deleted, and its card counts them', 
   // A reply to a comment goes through the reply editor and comes back to the thread.
   const first = records.first();
   await first.locator('[data-action="reply"]').click();
-  const editor = page.locator('page-pages-new-rre');
-  await expect(editor.locator('.rich-text-area[role="textbox"]')).toBeVisible();
-  const area = editor.locator('.rich-text-area');
-  await area.click();
-  await area.pressSequentially('Thanks for asking');
-  const sent = page.waitForRequest(
-    (request) =>
-      request.url().endsWith('/service/feed/reply') &&
-      (request.postData() ?? '').includes('Thanks for asking'),
-  );
+  const editor = await replyEditor(page, 'Reply');
+  await typeAtEnd(editor, 'Thanks for asking');
+  const sent = sentReply(page, (body) => body['message'] === 'Thanks for asking');
   await editor.locator('.pages-new-rre-send').click();
   await sent;
   await expect(page.locator('ion-toast')).toContainText('was published.');
@@ -106,17 +100,9 @@ test('a Twitter mention’s conversation is read and answered from its rows', as
   await expectAccessible(page, 'Twitter conversation');
 
   await rows.first().locator('[data-action="reply"]').click();
-  const editor = page.locator('page-pages-new-rre');
-  await expectTitle(page, 'Reply');
-  const area = editor.locator('.rich-text-area[role="textbox"]');
-  await expect(area).toBeVisible();
-  await area.click();
-  await area.pressSequentially('On its way');
-  const sent = page.waitForRequest(
-    (request) =>
-      request.url().endsWith('/service/feed/reply') &&
-      (request.postData() ?? '').includes('"action":"TWReply"'),
-  );
+  const editor = await replyEditor(page, 'Reply');
+  await typeAtEnd(editor, 'On its way');
+  const sent = sentReply(page, (body) => body['action'] === 'TWReply');
   await editor.locator('.pages-new-rre-send').click();
   await sent;
   await expect(editor).toBeHidden();

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expectAccessible, settled } from './a11y';
-import { scrollTo } from './card-list';
 import { expect, expectTitle, test } from './fixtures';
+import { drawnCard, editorArea, openInbox, replyEditor, typeAtEnd } from './reply-editor';
 import { signIn } from './support';
 
 /** A 24 x 24 picture, small enough for every upload check. */
@@ -15,35 +15,20 @@ type CardNetwork = keyof typeof LIKE_BUTTONS;
 /** Signs in, opens the inbox and the reply editor on the first card of the network. */
 async function openReplyEditor(page: Page, network: CardNetwork): Promise<Locator> {
   await signIn(page);
-  await page.locator('ion-tab-button[data-tab="inbox"]').click();
-  const inbox = page.locator('page-inbox');
-  await expect(inbox.locator('event-action-buttons').first()).toBeVisible();
-  const card = inbox
-    .locator('article.inbox-card')
-    .filter({ has: page.locator(`[data-action="${LIKE_BUTTONS[network]}"]`) })
-    .filter({ has: page.locator('[data-action="reply"]') })
-    .first();
-  // The list draws only the cards near the screen.
-  for (let top = 0; top < 20_000 && (await card.count()) === 0; top += 400) {
-    await scrollTo(inbox, top);
-  }
+  const inbox = await openInbox(page);
+  const card = await drawnCard(
+    inbox,
+    inbox
+      .locator('article.inbox-card')
+      .filter({ has: page.locator(`[data-action="${LIKE_BUTTONS[network]}"]`) })
+      .filter({ has: page.locator('[data-action="reply"]') })
+      .first(),
+  );
   await card.locator('[data-action="reply"]').click();
-  const editor = page.locator('page-pages-new-rre');
-  await expectTitle(page, 'Reply');
-  await expect(area(editor)).toBeVisible();
-  await settled(page);
-  return editor;
+  return replyEditor(page, 'Reply');
 }
 
-function area(editor: Locator): Locator {
-  return editor.locator('.rich-text-area[role="textbox"]');
-}
-
-async function typeAtEnd(editor: Locator, text: string): Promise<void> {
-  await area(editor).click();
-  await area(editor).press('End');
-  await area(editor).pressSequentially(text);
-}
+const area = editorArea;
 
 function option(editor: Locator, id: string): Locator {
   return editor.locator(`text-editor ion-button[data-option="${id}"]`);

@@ -1,52 +1,25 @@
 import { Locator, Page, Request } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
-import { scrollTo } from './card-list';
-import { expect, expectTitle, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { drawnCard, openInbox, replyEditor, sentReply, typeAtEnd } from './reply-editor';
 import { openLiveFeed, signIn } from './support';
 
 /** Signs in as the demo user and opens the inbox. */
-async function openInbox(page: Page): Promise<Locator> {
+async function signInToInbox(page: Page): Promise<Locator> {
   await signIn(page);
-  await page.locator('ion-tab-button[data-tab="inbox"]').click();
-  const inbox = page.locator('page-inbox');
-  await expect(inbox.locator('event-action-buttons').first()).toBeVisible();
-  return inbox;
+  return openInbox(page);
 }
 
-/**
- * The first inbox card whose header names `label` and that offers `action`; the list draws only
- * the cards near the screen, so it is scrolled down until one is drawn.
- */
-async function inboxCard(inbox: Locator, label: string, action: string): Promise<Locator> {
-  const card = inbox
-    .locator('article.inbox-card')
-    .filter({ has: inbox.page().locator('event-summary-header', { hasText: label }) })
-    .filter({ has: inbox.page().locator(`[data-action="${action}"]`) })
-    .first();
-  for (let top = 0; top < 20_000 && (await card.count()) === 0; top += 400) {
-    await scrollTo(inbox, top);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
-
-/** The reply editor shown, once its text field is ready. */
-async function replyEditor(page: Page, title: string): Promise<Locator> {
-  const editor = page.locator('page-pages-new-rre');
-  await expectTitle(page, title);
-  await expect(editor.locator('.rich-text-area[role="textbox"]')).toBeVisible();
-  await settled(page);
-  return editor;
-}
-
-function sentReply(
-  page: Page,
-  check: (body: Record<string, unknown>) => boolean,
-): Promise<Request> {
-  return page.waitForRequest(
-    (request) =>
-      request.url().endsWith('/service/feed/reply') &&
-      check(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>),
+/** The first inbox card whose header names `label` and that offers `action`, once drawn. */
+function inboxCard(inbox: Locator, label: string, action: string): Promise<Locator> {
+  const page = inbox.page();
+  return drawnCard(
+    inbox,
+    inbox
+      .locator('article.inbox-card')
+      .filter({ has: page.locator('event-summary-header', { hasText: label }) })
+      .filter({ has: page.locator(`[data-action="${action}"]`) })
+      .first(),
   );
 }
 
@@ -58,17 +31,10 @@ function flagged(page: Page, field: string): Promise<Request> {
   );
 }
 
-async function typeInto(editor: Locator, text: string): Promise<void> {
-  const area = editor.locator('.rich-text-area[role="textbox"]');
-  await area.click();
-  await area.press('End');
-  await area.pressSequentially(text);
-}
-
 test('a reply to an inbox mention picks a mention, shows on the card and completes the event', async ({
   page,
 }) => {
-  const inbox = await openInbox(page);
+  const inbox = await signInToInbox(page);
   const card = await inboxCard(inbox, 'Mention', 'retweet');
   await card.locator('[data-action="reply"]').click();
   const editor = await replyEditor(page, 'Reply');
@@ -78,7 +44,7 @@ test('a reply to an inbox mention picks a mention, shows on the card and complet
   await expectAccessible(page, 'reply editor');
 
   // A mention is searched through the item's profile and picked from the inline list.
-  await typeInto(editor, ' thanks @pa');
+  await typeAtEnd(editor, ' thanks @pa');
   const suggestions = editor.locator('mentions-list');
   await expect(suggestions.locator('button').first()).toBeVisible();
   await settled(page);
@@ -116,7 +82,7 @@ test('a comment on a live feed post counts on its card', async ({ page }) => {
   const before = parseInt((await counter.innerText()).replace(/\D/g, '') || '0', 10);
   await card.locator('[data-action="comment"]').click();
   const editor = await replyEditor(page, 'Comment');
-  await typeInto(editor, 'See you there');
+  await typeAtEnd(editor, 'See you there');
   const sent = sentReply(page, (body) => body['action'] === 'addFbComment');
   await editor.locator('.pages-new-rre-send').click();
   await sent;
@@ -126,12 +92,12 @@ test('a comment on a live feed post counts on its card', async ({ page }) => {
 });
 
 test('a direct message is sent and recorded on the inbox event', async ({ page }) => {
-  const inbox = await openInbox(page);
+  const inbox = await signInToInbox(page);
   const card = await inboxCard(inbox, 'Direct Message', 'directMessage');
   await card.locator('[data-action="directMessage"]').click();
   const editor = await replyEditor(page, 'Reply');
   await expect(editor.locator('.pages-new-rre-reply-as')).toHaveCount(0);
-  await typeInto(editor, 'We will call you today.');
+  await typeAtEnd(editor, 'We will call you today.');
   const sent = sentReply(
     page,
     (body) => body['action'] === 'TWSend' && body['text'] === 'We will call you today.',
@@ -145,11 +111,11 @@ test('a direct message is sent and recorded on the inbox event', async ({ page }
 });
 
 test('a retweet with a comment carries the tweet’s link', async ({ page }) => {
-  const inbox = await openInbox(page);
+  const inbox = await signInToInbox(page);
   await (await inboxCard(inbox, 'Mention', 'retweet')).locator('[data-action="retweet"]').click();
   const editor = await replyEditor(page, 'Retweet');
   await expect(editor.locator('.rich-text-area')).toHaveText('');
-  await typeInto(editor, 'Worth a read');
+  await typeAtEnd(editor, 'Worth a read');
   const sent = sentReply(
     page,
     (body) =>
