@@ -47,13 +47,6 @@ async function stripLoaded(strip: Locator): Promise<boolean> {
     );
 }
 
-/** Facebook's profile pictures are out of reach here: each is the fixture's picture instead. */
-async function standInFacebookPictures(page: Page): Promise<void> {
-  await page.route('https://graph.facebook.com/**', (route) =>
-    route.fulfill({ path: PICTURE, contentType: 'image/png' }),
-  );
-}
-
 test.describe('mentions', () => {
   // What the stand-in finds for "pa" on each network, and how the picked mention reads.
   const rows: { network: CardNetwork; row: RegExp; picked: RegExp }[] = [
@@ -66,7 +59,6 @@ test.describe('mentions', () => {
     test(`a ${network} mention is searched on its network and picked from the list under the text`, async ({
       page,
     }) => {
-      await standInFacebookPictures(page);
       const editor = await openReplyEditor(page, network);
       await expectAccessible(page, `${network} reply editor`);
       const searched = page.waitForResponse(

@@ -4,6 +4,9 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 
+/** What the stand-in adds to the served page's picture sources. */
+const STAND_IN_PICTURE_HOSTS = 'http://*.localhost:*';
+
 const BUILT_INDEX = 'dist/local/browser/index.html';
 const DEMO = { email: 'demo@ovmobile.example', password: 'Demo#2026' };
 const TIMEOUT_MS = 240_000;
@@ -61,7 +64,9 @@ async function check(address) {
   if (statSync(BUILT_INDEX).mtimeMs < startedAt) {
     throw new Error('npm start did not build the app');
   }
-  if (html !== readFileSync(BUILT_INDEX, 'utf8')) {
+  // The stand-in admits its own picture-service hosts in the page's policy
+  // (stand-in/lib/static.ts, `SERVICE_HOSTS`); the rest of the page is the build's as it is.
+  if (html.replace(` ${STAND_IN_PICTURE_HOSTS}`, '') !== readFileSync(BUILT_INDEX, 'utf8')) {
     throw new Error(`${address} does not serve the build it has just made (${BUILT_INDEX})`);
   }
 

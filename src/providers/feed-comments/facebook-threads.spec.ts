@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { firstValueFrom } from 'rxjs';
 import { FB_INBOX_COMMENT } from '../../testing/fixtures/feeds';
 import { parseHtml } from '../../testing/fixtures/feeds/html';
@@ -10,6 +11,9 @@ import {
   threadSetup,
 } from '../../testing/fixtures/threads/thread-setup';
 import type { CommentInterface } from './comment.interface';
+
+/** Facebook's Graph host, a setting of the build. */
+const GRAPH = environment.networkSites.facebookGraph;
 
 const names = (list: CommentInterface[]) =>
   list.map((record) => [
@@ -69,7 +73,7 @@ describe('Facebook comment threads', () => {
       senderName: 'Rita Reader',
       twittterHandle: '',
       createdDate: 1766736600000,
-      senderProfileImage: 'https://graph.facebook.com/7001/picture?width=1000&height=1000',
+      senderProfileImage: `${GRAPH}/7001/picture?width=1000&height=1000`,
       senderProfileURL: '',
     });
     expect(rita.summary.messageView.media?.gallery).toHaveLength(1);
@@ -206,7 +210,7 @@ describe('Facebook Messenger conversations', () => {
       'https://cdn.example.com/fb/rita.jpg',
     );
     expect(recent.summary.messageView.sender.senderProfileImage).toBe(
-      'https://graph.facebook.com/v11.0/7001/picture?width=1000&height=1000',
+      `${GRAPH}/v11.0/7001/picture?width=1000&height=1000`,
     );
     expect(old.summary.messageView.sender.senderProfileURL).toBe('https://www.facebook.com/7001');
     expect(recent.summary.messageView.media?.gallery).toHaveLength(1);

@@ -1,9 +1,13 @@
+import { environment } from '../../environments/environment';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { PUBLISHING_PROFILES } from '../../testing/fixtures/publishing/profiles';
 import { MentionsProvider } from './mention';
+
+/** Facebook's Graph host, a setting of the build. */
+const GRAPH = environment.networkSites.facebookGraph;
 
 function setup() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
@@ -139,7 +143,7 @@ describe('MentionsProvider answers', () => {
     };
     const { result } = await answer(P.facebookPage, { data: [item] });
     expect(result[0]).toMatchObject({
-      profile_picture_url: 'https://graph.facebook.com/123/picture?width=50&height=50',
+      profile_picture_url: `${GRAPH}/123/picture?width=50&height=50`,
       name: 'Rye',
       screenName: null,
       isVerified: true,
