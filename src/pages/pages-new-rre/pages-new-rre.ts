@@ -37,6 +37,7 @@ import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { failureText } from '../../providers/failure-text/failure-text';
+import { facebookUserNotice } from '../../providers/publishing-service/facebook-user-notice';
 import type { MappedPost } from '../../providers/publishing-service/mapped-post';
 import { MappedMention, MentionsProvider } from '../../providers/publishing-service/mention';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
@@ -46,7 +47,6 @@ import { UserSettingsProvider } from '../../providers/user-settings/user-setting
 import { textOf } from '../../providers/server-records';
 import {
   REPLY_PLACEHOLDER,
-  facebookUserNotice,
   initialReplyProfile,
   listReachedTop,
   replyPrefill,

@@ -1,6 +1,6 @@
 import { replyItem, replyProfile } from '../../testing/fixtures/replies/reply-items';
+import { facebookUserNotice } from '../../providers/publishing-service/facebook-user-notice';
 import {
-  facebookUserNotice,
   listReachedTop,
   replyPrefill,
   replyTitle,

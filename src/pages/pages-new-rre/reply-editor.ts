@@ -2,7 +2,7 @@ import type { ProfileInterface } from '../../providers/accounts-service/accounts
 import { itemRecord } from '../../providers/action-buttons/action-buttons';
 import { INBOX_FEED_ID } from '../../components/event-action-buttons/event-actions';
 import { escapeHtml } from '../../providers/feeds/item-html';
-import { isText, textOf } from '../../providers/server-records';
+import { isText } from '../../providers/server-records';
 import type { ReplyItem } from './reply-request';
 
 /** What the reply editor opens with, beside its post: pure readings of the item. */
@@ -92,18 +92,6 @@ export function initialReplyProfile(item: ReplyItem): ProfileInterface | undefin
 /** The "Reply as" row: Twitter answers other than direct messages. */
 export function showsReplyAs(item: ReplyItem, actionType: string): boolean {
   return item.network === 'twitter' && actionType !== 'DM';
-}
-
-/** The notice for a Facebook personal profile, which can no longer be published to. */
-export function facebookUserNotice(profile: ProfileInterface | undefined): string | null {
-  if (
-    !profile ||
-    textOf(profile.display?.network?.backend_network_name).toLowerCase() !== 'facebook' ||
-    profile.display?.profile_type !== 'User'
-  ) {
-    return null;
-  }
-  return `${profile.display.profile_name} - Facebook no longer supports publishing to user profile, only to pages and groups. Scheduled posts will not be sent to Facebook.`;
 }
 
 /** The inline list's top edge reached the top of the scroll area: the full picker opens. */

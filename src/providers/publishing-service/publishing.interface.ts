@@ -288,7 +288,13 @@ export interface MappedPostFieldsInterface extends Record<
   queueTypeSource: string;
 
   callsToAction: CallsToAction | null;
-  displayOptions: { placeholder: string; gallery: boolean; camera: boolean };
+  /** `characterLimit`: the smallest limit among the targets' networks, 5000 at most. */
+  displayOptions: {
+    placeholder: string;
+    gallery: boolean;
+    camera: boolean;
+    characterLimit?: number;
+  };
   showGMBEventButton: boolean;
 
   NetworkCharacterLimit: Record<string, NetworkCharacterLimit>;
