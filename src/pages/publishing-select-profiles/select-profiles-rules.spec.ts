@@ -247,6 +247,16 @@ describe('select-profiles rules', () => {
       expect(target.display.profile_name).toBe(name);
     });
 
+    it.each([
+      ['Acme (Main', 'Acme '],
+      ['Acme(Page)', 'Acme(Page)'],
+      ['(User) Acme (x)', '(User) Acme (x)'],
+      ['Acme ( User )', 'Acme '],
+      ['Acme', 'Acme'],
+    ])('the name "%s" is shortened to "%s"', (name, shown) => {
+      expect(shortenedName(name)).toBe(shown);
+    });
+
     it('hands back the bundle record, not the copy that carries the shortened name', () => {
       const target = profile('GoogleMyBusiness', '1', 'Acme (Main St)');
       const layout = buildLayout(bundle([account('a', [target])]));
