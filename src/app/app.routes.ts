@@ -106,6 +106,10 @@ export const PAGES: PageRegistry = {
   ProfilesPage: () => import('../pages/profiles/profiles.module').then((m) => m.ProfilesPageModule),
   PublishingPage: () =>
     import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
+  PublishingSelectProfilesPage: () =>
+    import('../pages/publishing-select-profiles/publishing-select-profiles.module').then(
+      (m) => m.PublishingSelectProfilesPageModule,
+    ),
   SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   TiktokNotificationsPage: () =>
     import('../pages/tiktok-notifications/tiktok-notifications.module').then(
