@@ -16,6 +16,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { Subscription } from 'rxjs';
 import { EventSummaryHeaderComponent } from '../../components/event-summary-header/event-summary-header';
 import { EventSummaryComponent } from '../../components/event-summary/event-summary';
+import { MentionListHost } from '../../components/mentions-list/mention-list-host';
 import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
@@ -48,7 +49,6 @@ import { textOf } from '../../providers/server-records';
 import {
   REPLY_PLACEHOLDER,
   initialReplyProfile,
-  listReachedTop,
   replyPrefill,
   replyTitle,
   showsCompleteBox,
@@ -91,12 +91,8 @@ export const REPLY_NOT_SENT = 'This could not be sent. Your text is kept, so you
 export const ACCOUNTS_NOT_LOADED = 'Your profiles could not be loaded.';
 export const NOTHING_TO_ANSWER = 'There is nothing to answer here. Please go back and try again.';
 
-const SCROLL_DELAY_MS = 500;
-const LOADER_OFF_MS = 1000;
-const SECOND_FOCUS_MS = 1000;
 const PENDING_FETCH_MS = 1500;
 const TOAST_MS = 3000;
-const FOCUS_EDITOR = { openKeyborad: true, interval: 0 };
 
 /**
  * One answer to one feed item: a reply, comment, retweet with comment, direct message, Facebook
@@ -167,20 +163,26 @@ export class PagesNewRrePage implements OnInit {
   protected readonly _nothingToAnswer = NOTHING_TO_ANSWER;
 
   readonly _postData = signal<MappedPost | null>(null);
-  readonly mentions = signal<MappedMention[]>([]);
-  mentionsRequest: MentionRequest | null = null;
-  readonly mentionsNetwork = signal('');
-  readonly mentionsLoader = signal(false);
+  private readonly _mentionList = new MentionListHost({
+    topic: RICH_TEXT_TOPICS.replyGetMentions,
+    post: () => this._postData(),
+    editor: this.textEditor,
+    content: this._content,
+    blursOnScrollStart: () => this._device.platform() === 'ios',
+    afterPageClosed: () => this._entryWork(),
+  });
+  readonly mentions = this._mentionList.mentions;
+  readonly mentionsNetwork = this._mentionList.network;
+  readonly mentionsLoader = this._mentionList.loader;
   /** Where the editor placed the inline list; 0 while it is hidden. */
-  protected readonly _mentionsTop = signal(0);
+  protected readonly _mentionsTop = this._mentionList.top;
   protected readonly _sending = this._send.busy;
 
   private _settings: Subscription | null = null;
-  private _search: Subscription | null = null;
-  private readonly _onScrollRequest = (offset: number | null | undefined): void =>
-    this._scrollOnRequest(offset);
-  private readonly _onMentionRequest = (request: MentionRequest): void =>
-    this._searchMentions(request);
+
+  get mentionsRequest(): MentionRequest | null {
+    return this._mentionList.request;
+  }
 
   constructor() {
     const item = this._params.feedItem;
@@ -189,15 +191,8 @@ export class PagesNewRrePage implements OnInit {
         .mapPost()
         .then((post) => this._setUpPost(post, item));
     }
-    this._events.subscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
-    this._events.subscribe(RICH_TEXT_TOPICS.replyGetMentions, this._onMentionRequest);
-    this._device.keyboardHide$.pipe(takeUntilDestroyed()).subscribe(() => this.resetMentions());
     this._destroyRef.onDestroy(() => {
-      // Only this screen's own handlers: the compose screen's stay.
-      this._events.unsubscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
-      this._events.unsubscribe(RICH_TEXT_TOPICS.replyGetMentions, this._onMentionRequest);
       this._settings?.unsubscribe();
-      this._search?.unsubscribe();
       this._timers.clear();
     });
   }
@@ -292,126 +287,28 @@ export class PagesNewRrePage implements OnInit {
 
   // --- Mentions -----------------------------------------------------------------------------
 
-  private _scrollOnRequest(offset: number | null | undefined): void {
-    const content = this._content();
-    if (!content || offset === null || offset === undefined) {
-      return;
-    }
-    this._timers.later(SCROLL_DELAY_MS, () => void content.scrollToPoint(0, offset));
-  }
-
-  private _searchMentions(request: MentionRequest): void {
-    this.mentionsRequest = request;
-    this._mentionsTop.set(this._postData()?.mentionsListPosition ?? 0);
-    this.mentionsLoader.set(true);
-    // The newest search's answer is the one shown.
-    this._search?.unsubscribe();
-    this._search = this._mentionsProvider.getMentions(request.query, request.profile).subscribe({
-      next: (mentions) => {
-        this.mentions.set(mentions);
-        this.mentionsNetwork.set(
-          textOf(request.profile?.display?.network?.backend_network_name).toLowerCase(),
-        );
-        this._mentionsTop.set(this._postData()?.mentionsListPosition ?? 0);
-        this._timers.later(LOADER_OFF_MS, () => this.mentionsLoader.set(false));
-      },
-      // The loader stays on, so that scrolling does not open the picker on stale results.
-      error: () => undefined,
-    });
-  }
-
   resetMentions(): void {
-    const post = this._postData();
-    if (post) {
-      post.mentionsListPosition = 0;
-    }
-    this._mentionsTop.set(0);
-    this.mentions.set([]);
-    this._mentionsProvider.unsetMentions();
+    this._mentionList.reset();
   }
 
   _onMentionSelect(mention: MappedMention): void {
-    const request = this.mentionsRequest;
-    if (!request) {
-      return;
-    }
-    const update = Object.assign(request, { selectedMention: mention });
-    this.resetMentions();
-    this._publishing.contentUpdateSource.next(update);
-    this._focusEditor();
+    this._mentionList.select(mention);
   }
 
-  private _focusEditor(): void {
-    this.textEditor()?.viewDidEnter(FOCUS_EDITOR);
-    if (this._device.platform() !== 'android') {
-      this._timers.later(SECOND_FOCUS_MS, () => this.textEditor()?.viewDidEnter(FOCUS_EDITOR));
-    }
-  }
-
-  async openMentionsPage(): Promise<void> {
-    if (this._mentionsProvider.getMentionsPageStatus()) {
-      return;
-    }
-    this._mentionsProvider.setMentionsPageStatus(true);
-    this._mentionsProvider.querySource.next(null as unknown as string);
-    const request = this.mentionsRequest;
-    const modal = await this._nav.createModal('MentionsListPage', {
-      query: request?.query,
-      key: request?.key,
-      profile: request?.profile,
-      htmlContent: request?.htmlContent,
-    });
-    if (!modal) {
-      this._mentionsProvider.setMentionsPageStatus(false);
-      return;
-    }
-    void modal.onWillDismiss().then(() => {
-      this._mentionsProvider.setMentionsPageStatus(true);
-      this._focusEditor();
-    });
-    void modal.onDidDismiss().then(() => {
-      this._entryWork();
-      this._timers.later(0, () => this._mentionsProvider.setMentionsPageStatus(false));
-    });
-    await modal.present();
+  openMentionsPage(): Promise<void> {
+    return this._mentionList.openPage();
   }
 
   _onContentScrollStart(): void {
-    if (this._device.platform() === 'ios' && this._mentionsTop() === 0) {
-      this.textEditor()?.triggerEditorBlur();
-    }
+    this._mentionList.onScrollStart();
   }
 
-  async _onContentScroll(): Promise<void> {
-    if (this.mentionsLoader()) {
-      return;
-    }
-    if (listReachedTop(await this._listTop())) {
-      this.resetMentions();
-      await this.openMentionsPage();
-    }
+  _onContentScroll(): Promise<void> {
+    return this._mentionList.onScroll();
   }
 
   _onContentScrollEnd(): void {
-    if (
-      !this.mentionsLoader() &&
-      !this._mentionsProvider.ovKeyUpSource.value &&
-      this.mentions().length > 0
-    ) {
-      void this.openMentionsPage();
-      this.resetMentions();
-    }
-  }
-
-  /** The inline list's top edge below the top of the scrolling area; null without a list. */
-  private async _listTop(): Promise<number | null> {
-    const content = this._content();
-    const list = this._host.querySelector('mentions-list');
-    if (!content || !(list instanceof HTMLElement)) {
-      return null;
-    }
-    const area = await content.getScrollElement();
-    return list.getBoundingClientRect().top - area.getBoundingClientRect().top;
+    this._mentionList.onScrollEnd();
   }
 
   // --- Send ---------------------------------------------------------------------------------

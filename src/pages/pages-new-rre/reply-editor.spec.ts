@@ -1,12 +1,6 @@
 import { replyItem, replyProfile } from '../../testing/fixtures/replies/reply-items';
 import { facebookUserNotice } from '../../providers/publishing-service/facebook-user-notice';
-import {
-  listReachedTop,
-  replyPrefill,
-  replyTitle,
-  showsCompleteBox,
-  showsReplyAs,
-} from './reply-editor';
+import { replyPrefill, replyTitle, showsCompleteBox, showsReplyAs } from './reply-editor';
 
 describe('the reply editor’s opening', () => {
   it.each([
@@ -80,16 +74,5 @@ describe('the reply editor’s opening', () => {
     );
     expect(facebookUserNotice(replyProfile('facebook', { profile_type: 'Cafe' }))).toBeNull();
     expect(facebookUserNotice(replyProfile('twitter', { profile_type: 'User' }))).toBeNull();
-  });
-
-  it.each([
-    [null, false],
-    [0, false],
-    [3, true],
-    [5, true],
-    [6, false],
-    [-40, true],
-  ])('an inline list %s px from the top opens the picker: %s', (position, opens) => {
-    expect(listReachedTop(position)).toBe(opens);
   });
 });

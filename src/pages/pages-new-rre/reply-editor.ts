@@ -93,8 +93,3 @@ export function initialReplyProfile(item: ReplyItem): ProfileInterface | undefin
 export function showsReplyAs(item: ReplyItem, actionType: string): boolean {
   return item.network === 'twitter' && actionType !== 'DM';
 }
-
-/** The inline list's top edge reached the top of the scroll area: the full picker opens. */
-export function listReachedTop(position: number | null): boolean {
-  return position !== null && position !== 0 && position <= 5;
-}

@@ -1,0 +1,214 @@
+import { DestroyRef, ElementRef, Signal, inject, signal } from '@angular/core';
+import type { IonContent } from '@ionic/angular/ion-content';
+import type { Subscription } from 'rxjs';
+import { DeviceProvider } from '../../platform/device/device.provider';
+import { EventsProvider } from '../../platform/events/events.provider';
+import { NavigationProvider } from '../../platform/navigation';
+import { PendingTimers } from '../../platform/pending-timers';
+import type { MappedPost } from '../../providers/publishing-service/mapped-post';
+import { MappedMention, MentionsProvider } from '../../providers/publishing-service/mention';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { textOf } from '../../providers/server-records';
+import { RICH_TEXT_TOPICS } from '../rich-text/rich-text.interface';
+import type {
+  MentionRequest,
+  RichTextEnterParamsInterface,
+} from '../rich-text/rich-text.interface';
+
+/** The editor calls a mention host makes. */
+interface HostedEditor {
+  viewDidEnter(params?: RichTextEnterParamsInterface): void;
+  triggerEditorBlur(): void;
+}
+
+/** What a screen with a post editor tells its mention list. */
+export interface MentionListHostOptions {
+  /** The topic on which the screen's editor asks for a search. */
+  topic: string;
+  post: () => Pick<MappedPost, 'mentionsListPosition'> | null | undefined;
+  editor: Signal<HostedEditor | undefined>;
+  content: Signal<IonContent | undefined>;
+  /** Whether a scroll start may take the focus from the editor (the list being hidden). */
+  blursOnScrollStart: () => boolean;
+  /** Runs once the full mention page has closed: the screen's entry steps. */
+  afterPageClosed: () => void;
+}
+
+const SCROLL_DELAY_MS = 500;
+const LOADER_OFF_MS = 1000;
+const SECOND_FOCUS_MS = 1000;
+const FOCUS_EDITOR: RichTextEnterParamsInterface = { openKeyborad: true, interval: 0 };
+
+/** The inline list's top edge reached the top of the scroll area: the full picker opens. */
+export function listReachedTop(position: number | null): boolean {
+  return position !== null && position !== 0 && position <= 5;
+}
+
+/**
+ * The mention list of a screen with a post editor: it runs the searches the editor asks for on
+ * the screen's topic, shows the results where the editor placed them, hands a pick back to the
+ * editor, and switches to the full mention page when the list is scrolled up to the top. It also
+ * follows the editor's requests to scroll the content. Made in the screen's injection context;
+ * everything it subscribes to ends with the screen.
+ */
+export class MentionListHost {
+  private readonly _mentionsProvider = inject(MentionsProvider);
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _device = inject(DeviceProvider);
+  private readonly _events = inject(EventsProvider);
+  private readonly _hostElement: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly _timers = new PendingTimers();
+  private _search: Subscription | null = null;
+
+  readonly mentions = signal<MappedMention[]>([]);
+  readonly network = signal('');
+  readonly loader = signal(false);
+  /** Where the editor placed the inline list; 0 while it is hidden. */
+  readonly top = signal(0);
+  request: MentionRequest | null = null;
+
+  private readonly _onSearch = (request: MentionRequest): void => this.search(request);
+  private readonly _onScrollRequest = (offset: number | null | undefined): void =>
+    this._scrollOnRequest(offset);
+
+  constructor(private readonly _options: MentionListHostOptions) {
+    this._events.subscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
+    this._events.subscribe(_options.topic, this._onSearch);
+    const keyboard = this._device.keyboardHide$.subscribe(() => this.reset());
+    inject(DestroyRef).onDestroy(() => {
+      // Only this screen's own handlers: other screens' stay.
+      this._events.unsubscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
+      this._events.unsubscribe(_options.topic, this._onSearch);
+      keyboard.unsubscribe();
+      this._search?.unsubscribe();
+      this._timers.clear();
+    });
+  }
+
+  search(request: MentionRequest): void {
+    this.request = request;
+    this.top.set(this._position());
+    this.loader.set(true);
+    // The newest search's answer is the one shown.
+    this._search?.unsubscribe();
+    this._search = this._mentionsProvider.getMentions(request.query, request.profile).subscribe({
+      next: (mentions) => {
+        this.mentions.set(mentions);
+        this.network.set(
+          textOf(request.profile?.display?.network?.backend_network_name).toLowerCase(),
+        );
+        this.top.set(this._position());
+        this._timers.later(LOADER_OFF_MS, () => this.loader.set(false));
+      },
+      // The loader stays on, so that scrolling does not open the picker on stale results.
+      error: () => undefined,
+    });
+  }
+
+  reset(): void {
+    const post = this._options.post();
+    if (post) {
+      post.mentionsListPosition = 0;
+    }
+    this.top.set(0);
+    this.mentions.set([]);
+    this._mentionsProvider.unsetMentions();
+  }
+
+  select(mention: MappedMention): void {
+    const request = this.request;
+    if (!request) {
+      return;
+    }
+    const update = Object.assign(request, { selectedMention: mention });
+    this.reset();
+    this._publishing.contentUpdateSource.next(update);
+    this._focusEditor();
+  }
+
+  async openPage(): Promise<void> {
+    if (this._mentionsProvider.getMentionsPageStatus()) {
+      return;
+    }
+    this._mentionsProvider.setMentionsPageStatus(true);
+    this._mentionsProvider.querySource.next(null as unknown as string);
+    const request = this.request;
+    const modal = await this._nav.createModal('MentionsListPage', {
+      query: request?.query,
+      key: request?.key,
+      profile: request?.profile,
+      htmlContent: request?.htmlContent,
+    });
+    if (!modal) {
+      this._mentionsProvider.setMentionsPageStatus(false);
+      return;
+    }
+    void modal.onWillDismiss().then(() => {
+      this._mentionsProvider.setMentionsPageStatus(true);
+      this._focusEditor();
+    });
+    void modal.onDidDismiss().then(() => {
+      this._options.afterPageClosed();
+      this._timers.later(0, () => this._mentionsProvider.setMentionsPageStatus(false));
+    });
+    await modal.present();
+  }
+
+  onScrollStart(): void {
+    if (this.top() === 0 && this._options.blursOnScrollStart()) {
+      this._options.editor()?.triggerEditorBlur();
+    }
+  }
+
+  async onScroll(): Promise<void> {
+    if (this.loader()) {
+      return;
+    }
+    if (listReachedTop(await this._listTop())) {
+      this.reset();
+      await this.openPage();
+    }
+  }
+
+  onScrollEnd(): void {
+    if (
+      !this.loader() &&
+      !this._mentionsProvider.ovKeyUpSource.value &&
+      this.mentions().length > 0
+    ) {
+      void this.openPage();
+      this.reset();
+    }
+  }
+
+  private _position(): number {
+    return this._options.post()?.mentionsListPosition ?? 0;
+  }
+
+  private _focusEditor(): void {
+    this._options.editor()?.viewDidEnter(FOCUS_EDITOR);
+    if (this._device.platform() !== 'android') {
+      this._timers.later(SECOND_FOCUS_MS, () => this._options.editor()?.viewDidEnter(FOCUS_EDITOR));
+    }
+  }
+
+  private _scrollOnRequest(offset: number | null | undefined): void {
+    const content = this._options.content();
+    if (!content || offset === null || offset === undefined) {
+      return;
+    }
+    this._timers.later(SCROLL_DELAY_MS, () => void content.scrollToPoint(0, offset));
+  }
+
+  /** The inline list's top edge below the top of the scrolling area; null without a list. */
+  private async _listTop(): Promise<number | null> {
+    const content = this._options.content();
+    const list = this._hostElement.querySelector('mentions-list');
+    if (!content || !(list instanceof HTMLElement)) {
+      return null;
+    }
+    const area = await content.getScrollElement();
+    return list.getBoundingClientRect().top - area.getBoundingClientRect().top;
+  }
+}
