@@ -251,7 +251,7 @@ test.describe('the side menu open over the screen at phone size', () => {
   for (const key of ['Tab', 'Shift+Tab']) {
     test(`keeps ${key} inside until it is closed`, async ({ page }) => {
       await signInAs(page, USERS.agency);
-      await menuButton(page, 'page-placeholder').first().click();
+      await menuButton(page, 'page-publishing').first().click();
       await expect(menu(page).locator('.menu-email')).toBeVisible();
       await expectFocusIn(page, menu(page), 'the side menu');
       await expectAccessible(page, 'side menu');
@@ -267,7 +267,7 @@ test.describe('the side menu open over the screen at phone size', () => {
       }
       await page.keyboard.press('Escape');
       await expect(menu(page)).not.toHaveClass(/show-menu/);
-      await expectFocusIn(page, menuButton(page, 'page-placeholder').first(), 'the menu button');
+      await expectFocusIn(page, menuButton(page, 'page-publishing').first(), 'the menu button');
     });
   }
 });
@@ -276,7 +276,7 @@ test('an alert asked for in the open side menu gives the focus back to its contr
   page,
 }) => {
   await signInAs(page, USERS.agency);
-  await menuButton(page, 'page-placeholder').first().click();
+  await menuButton(page, 'page-publishing').first().click();
   await menu(page).locator('.brand-toggle').click();
   await menu(page).locator('.brand-actions ion-button', { hasText: 'Edit' }).click();
   const remove = menu(page).locator('ion-button.delete-brand');

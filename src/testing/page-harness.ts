@@ -37,6 +37,8 @@ export class NavigationStub {
     async (_name: string, _params?: NavParamsRecord, _options?: object) => true,
   );
   readonly pop = vi.fn(async () => undefined);
+  /** Whether a screen is built; every screen is, unless a test says otherwise. */
+  readonly has = vi.fn((_name: string) => true);
   readonly openModal = vi.fn(async (_name: string, _params?: NavParamsRecord): Promise<unknown> => {
     return undefined;
   });

@@ -62,11 +62,11 @@ export class MentionListHost {
   private _search: Subscription | null = null;
 
   readonly mentions = signal<MappedMention[]>([]);
-  readonly network = signal('');
-  readonly loader = signal(false);
+  readonly mentionsNetwork = signal('');
+  readonly mentionsLoader = signal(false);
   /** Where the editor placed the inline list; 0 while it is hidden. */
   readonly top = signal(0);
-  request: MentionRequest | null = null;
+  mentionsRequest: MentionRequest | null = null;
 
   private readonly _onSearch = (request: MentionRequest): void => this.search(request);
   private readonly _onScrollRequest = (offset: number | null | undefined): void =>
@@ -75,7 +75,7 @@ export class MentionListHost {
   constructor(private readonly _options: MentionListHostOptions) {
     this._events.subscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
     this._events.subscribe(_options.topic, this._onSearch);
-    const keyboard = this._device.keyboardHide$.subscribe(() => this.reset());
+    const keyboard = this._device.keyboardHide$.subscribe(() => this.resetMentions());
     inject(DestroyRef).onDestroy(() => {
       // Only this screen's own handlers: other screens' stay.
       this._events.unsubscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
@@ -87,26 +87,26 @@ export class MentionListHost {
   }
 
   search(request: MentionRequest): void {
-    this.request = request;
+    this.mentionsRequest = request;
     this.top.set(this._position());
-    this.loader.set(true);
+    this.mentionsLoader.set(true);
     // The newest search's answer is the one shown.
     this._search?.unsubscribe();
     this._search = this._mentionsProvider.getMentions(request.query, request.profile).subscribe({
       next: (mentions) => {
         this.mentions.set(mentions);
-        this.network.set(
+        this.mentionsNetwork.set(
           textOf(request.profile?.display?.network?.backend_network_name).toLowerCase(),
         );
         this.top.set(this._position());
-        this._timers.later(LOADER_OFF_MS, () => this.loader.set(false));
+        this._timers.later(LOADER_OFF_MS, () => this.mentionsLoader.set(false));
       },
       // The loader stays on, so that scrolling does not open the picker on stale results.
       error: () => undefined,
     });
   }
 
-  reset(): void {
+  resetMentions(): void {
     const post = this._options.post();
     if (post) {
       post.mentionsListPosition = 0;
@@ -116,24 +116,24 @@ export class MentionListHost {
     this._mentionsProvider.unsetMentions();
   }
 
-  select(mention: MappedMention): void {
-    const request = this.request;
+  _onMentionSelect(mention: MappedMention): void {
+    const request = this.mentionsRequest;
     if (!request) {
       return;
     }
     const update = Object.assign(request, { selectedMention: mention });
-    this.reset();
+    this.resetMentions();
     this._publishing.contentUpdateSource.next(update);
     this._focusEditor();
   }
 
-  async openPage(): Promise<void> {
+  async openMentionsPage(): Promise<void> {
     if (this._mentionsProvider.getMentionsPageStatus()) {
       return;
     }
     this._mentionsProvider.setMentionsPageStatus(true);
     this._mentionsProvider.querySource.next(null as unknown as string);
-    const request = this.request;
+    const request = this.mentionsRequest;
     const modal = await this._nav.createModal('MentionsListPage', {
       query: request?.query,
       key: request?.key,
@@ -155,30 +155,30 @@ export class MentionListHost {
     await modal.present();
   }
 
-  onScrollStart(): void {
+  _onContentScrollStart(): void {
     if (this.top() === 0 && this._options.blursOnScrollStart()) {
       this._options.editor()?.triggerEditorBlur();
     }
   }
 
-  async onScroll(): Promise<void> {
-    if (this.loader()) {
+  async _onContentScroll(): Promise<void> {
+    if (this.mentionsLoader()) {
       return;
     }
     if (listReachedTop(await this._listTop())) {
-      this.reset();
-      await this.openPage();
+      this.resetMentions();
+      await this.openMentionsPage();
     }
   }
 
-  onScrollEnd(): void {
+  _onContentScrollEnd(): void {
     if (
-      !this.loader() &&
+      !this.mentionsLoader() &&
       !this._mentionsProvider.ovKeyUpSource.value &&
       this.mentions().length > 0
     ) {
-      void this.openPage();
-      this.reset();
+      void this.openMentionsPage();
+      this.resetMentions();
     }
   }
 

@@ -45,7 +45,7 @@ let nextAutoFocus = false;
 /** The navigation stub with the screens that are built, modals and popovers. */
 class EditorNav extends NavigationStub {
   built = new Set<string>(['TEImageListPage', 'TESavedRepliesPage', 'FeedPopoverPage']);
-  readonly has = vi.fn((name: string) => this.built.has(name));
+  override readonly has = vi.fn((name: string) => this.built.has(name));
   popoverAnswer: unknown = undefined;
   readonly openPopover = vi.fn(
     async (_name: string, _params?: NavParamsRecord, _event?: Event, _extras?: object) =>
@@ -253,6 +253,8 @@ describe('TextEditorComponent', () => {
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
       'https://s3.example/uploaded.jpg',
     ]);
+    // The host hears of it, so that what depends on the attachments follows.
+    expect(opened.component.empties).toEqual([false]);
   });
 
   it('shortens a typed link with the chosen service and closes the panel', async () => {

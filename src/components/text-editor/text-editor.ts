@@ -506,6 +506,10 @@ export class TextEditorComponent {
     }
     const added = await run(post);
     this._refresh();
+    if (added) {
+      // The host hears of the new attachment as of any other change.
+      this.clearDataFromtextEditor.emit(isPostEmpty(post));
+    }
     return added;
   }
 

@@ -9,12 +9,8 @@ import { UserSettingsInterface } from '../../providers/user-settings/user-settin
 import { mappedAccountsFixture } from '../../testing/fixtures/accounts/accounts-fixtures';
 import { deepFrozen } from '../../testing/frozen';
 import { ariaLabelOf, render, tap, textOf } from '../../testing/page-harness';
-import {
-  AccountsManagePage,
-  DELETE_QUESTION,
-  DEVICE_NEEDS_PHONE,
-  NO_PERMISSION,
-} from './accounts-manage';
+import { AccountsManagePage, DELETE_QUESTION, DEVICE_NEEDS_PHONE } from './accounts-manage';
+import { NO_PERMISSION } from '../../providers/failure-text/failure-text';
 
 const EDITOR_SETTINGS = {
   email: 'editor@studio.example',

@@ -47,12 +47,11 @@ import {
   ProfileInterface,
 } from '../../providers/accounts-service/accounts.interface';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
-import { failureText } from '../../providers/failure-text/failure-text';
+import { NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
 import { answeredRefusal, answeredSuccess, sameId } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { DeviceMapFieldsInterface } from '../../providers/user-settings/user-settings';
 
-export const NO_PERMISSION = "You don't have sufficient permissions to perform this operation.";
 export const DELETE_QUESTION = 'All scheduled posts from this account will be deleted.';
 export const DEVICE_NEEDS_PHONE = 'Publishing with this device is available in the phone app.';
 const SCROLL_DELAY_MS = 1000;

@@ -193,46 +193,46 @@ describe('PagesNewRrePage', () => {
       const { element, page } = await searched();
       const list = element.querySelector<HTMLElement>('mentions-list');
       expect(list?.style.top).toBe('120px');
-      expect(page.mentionsNetwork()).toBe('twitter');
+      expect(page.mentionList.mentionsNetwork()).toBe('twitter');
       const updates: unknown[] = [];
       TestBed.inject(PublishingProvider).contentUpdate$.subscribe((update) => updates.push(update));
-      page._onMentionSelect(MENTION);
+      page.mentionList._onMentionSelect(MENTION);
       expect(updates.at(-1)).toMatchObject({ query: 'an', selectedMention: MENTION });
-      expect(page.mentions()).toEqual([]);
+      expect(page.mentionList.mentions()).toEqual([]);
       expect(page._postData()?.mentionsListPosition).toBe(0);
     });
 
     it('keeps the loader on for a second after results, and on after a failure', async () => {
       const answer = new Subject<MappedMention[]>();
       const { page, events } = await searched(answer);
-      expect(page.mentionsLoader()).toBe(true);
+      expect(page.mentionList.mentionsLoader()).toBe(true);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       answer.next([MENTION]);
       vi.advanceTimersByTime(999);
-      expect(page.mentionsLoader()).toBe(true);
+      expect(page.mentionList.mentionsLoader()).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(page.mentionsLoader()).toBe(false);
+      expect(page.mentionList.mentionsLoader()).toBe(false);
       const failing = new Subject<MappedMention[]>();
       vi.spyOn(TestBed.inject(MentionsProvider), 'getMentions').mockReturnValue(failing);
       events.publish(RICH_TEXT_TOPICS.replyGetMentions, request());
       failing.error(new Error('offline'));
       vi.advanceTimersByTime(2000);
-      expect(page.mentionsLoader()).toBe(true);
-      expect(page.mentions()).toEqual([MENTION]);
+      expect(page.mentionList.mentionsLoader()).toBe(true);
+      expect(page.mentionList.mentions()).toEqual([MENTION]);
     });
 
     it('a keyboard hide empties and hides the inline list', async () => {
       const { device, page, element, stable } = await searched();
       device.keyboardHide.next();
       await stable();
-      expect(page.mentions()).toEqual([]);
+      expect(page.mentionList.mentions()).toEqual([]);
       expect(element.querySelector('mentions-list')).toBeNull();
     });
 
     it('opens the picker once, with the request, and clears its flag after it has closed', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const { page, nav, mentions } = await searched();
-      await Promise.all([page.openMentionsPage(), page.openMentionsPage()]);
+      await Promise.all([page.mentionList.openMentionsPage(), page.mentionList.openMentionsPage()]);
       expect(nav.createModal).toHaveBeenCalledTimes(1);
       expect(nav.modals[0].params).toEqual({
         query: 'an',
@@ -252,14 +252,14 @@ describe('PagesNewRrePage', () => {
 
     it('scroll end with results opens the picker, unless a key was released just now', async () => {
       const { page, nav, mentions } = await searched();
-      page.mentionsLoader.set(false);
+      page.mentionList.mentionsLoader.set(false);
       mentions.ovKeyUpSource.next(true);
-      page._onContentScrollEnd();
+      page.mentionList._onContentScrollEnd();
       expect(nav.createModal).not.toHaveBeenCalled();
       mentions.ovKeyUpSource.next(false);
-      page._onContentScrollEnd();
+      page.mentionList._onContentScrollEnd();
       await vi.waitFor(() => expect(nav.createModal).toHaveBeenCalledTimes(1));
-      expect(page.mentions()).toEqual([]);
+      expect(page.mentionList.mentions()).toEqual([]);
     });
   });
 

@@ -20,7 +20,6 @@ import { MentionListHost } from '../../components/mentions-list/mention-list-hos
 import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import type { MentionRequest } from '../../components/rich-text/rich-text.interface';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { TextEditorComponent } from '../../components/text-editor/text-editor';
@@ -40,7 +39,6 @@ import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { facebookUserNotice } from '../../providers/publishing-service/facebook-user-notice';
 import type { MappedPost } from '../../providers/publishing-service/mapped-post';
-import { MappedMention, MentionsProvider } from '../../providers/publishing-service/mention';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
@@ -124,7 +122,6 @@ export class PagesNewRrePage implements OnInit {
   private readonly _device = inject(DeviceProvider);
   private readonly _userSettingsProvider = inject(UserSettingsProvider);
   private readonly _accounts = inject(AccountsServiceProvider);
-  private readonly _mentionsProvider = inject(MentionsProvider);
   private readonly _publishing = inject(PublishingProvider);
   private readonly _actions = inject(ActionButtonsProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
@@ -163,7 +160,7 @@ export class PagesNewRrePage implements OnInit {
   protected readonly _nothingToAnswer = NOTHING_TO_ANSWER;
 
   readonly _postData = signal<MappedPost | null>(null);
-  private readonly _mentionList = new MentionListHost({
+  readonly mentionList = new MentionListHost({
     topic: RICH_TEXT_TOPICS.replyGetMentions,
     post: () => this._postData(),
     editor: this.textEditor,
@@ -171,18 +168,9 @@ export class PagesNewRrePage implements OnInit {
     blursOnScrollStart: () => this._device.platform() === 'ios',
     afterPageClosed: () => this._entryWork(),
   });
-  readonly mentions = this._mentionList.mentions;
-  readonly mentionsNetwork = this._mentionList.network;
-  readonly mentionsLoader = this._mentionList.loader;
-  /** Where the editor placed the inline list; 0 while it is hidden. */
-  protected readonly _mentionsTop = this._mentionList.top;
   protected readonly _sending = this._send.busy;
 
   private _settings: Subscription | null = null;
-
-  get mentionsRequest(): MentionRequest | null {
-    return this._mentionList.request;
-  }
 
   constructor() {
     const item = this._params.feedItem;
@@ -283,32 +271,6 @@ export class PagesNewRrePage implements OnInit {
     if (profile) {
       this.selectedProfile.set(profile);
     }
-  }
-
-  // --- Mentions -----------------------------------------------------------------------------
-
-  resetMentions(): void {
-    this._mentionList.reset();
-  }
-
-  _onMentionSelect(mention: MappedMention): void {
-    this._mentionList.select(mention);
-  }
-
-  openMentionsPage(): Promise<void> {
-    return this._mentionList.openPage();
-  }
-
-  _onContentScrollStart(): void {
-    this._mentionList.onScrollStart();
-  }
-
-  _onContentScroll(): Promise<void> {
-    return this._mentionList.onScroll();
-  }
-
-  _onContentScrollEnd(): void {
-    this._mentionList.onScrollEnd();
   }
 
   // --- Send ---------------------------------------------------------------------------------

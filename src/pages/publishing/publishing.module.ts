@@ -1,8 +1,17 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { MentionsListComponentModule } from '../../components/mentions-list/mentions-list.module';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { TextEditorComponentModule } from '../../components/text-editor/text-editor.module';
+import { PublishingPage } from './publishing';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({
+  imports: [
+    PublishingPage,
+    OvHeaderComponentModule,
+    TextEditorComponentModule,
+    MentionsListComponentModule,
+  ],
+})
 export class PublishingPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = PublishingPage;
 }

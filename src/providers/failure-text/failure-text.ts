@@ -7,6 +7,9 @@ export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
  */
 export const NO_CONNECTION = 'No connection. Please check your network and try again.';
 
+/** A step the user's rights do not allow; the backend refuses it too. */
+export const NO_PERMISSION = "You don't have sufficient permissions to perform this operation.";
+
 // The navigation layer, below the services, tells when a screen's code could not be fetched.
 export { NOT_LOADED, OFFLINE, notLoadedText } from '../../platform/navigation/not-loaded-text';
 

@@ -1,0 +1,82 @@
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible, settled } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+import { editorArea, typeAtEnd } from './reply-editor';
+import { signIn } from './support';
+
+/** The Publishing tab's composer, once its text field is ready. */
+async function compose(page: Page): Promise<Locator> {
+  const screen = page.locator('page-publishing');
+  await expect(editorArea(screen)).toBeVisible();
+  await settled(page);
+  return screen;
+}
+
+function segment(page: Page, name: string): Locator {
+  return page.locator('page-publishing ion-segment-button', { hasText: name });
+}
+
+test('a post for three networks shows their counters and options, takes a mention and keeps its text across segments', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await expectAccessible(page, 'compose screen');
+  await expect(screen.locator('.publishing-done')).toHaveAttribute('disabled');
+
+  // Three profiles of three networks, chosen on the selection screen.
+  await screen.locator('.publishing-targets-label').click();
+  await expectTitle(page, 'Select Profiles');
+  const select = page.locator('page-publishing-select-profiles');
+  await expect(select.locator('button.ov-button').first()).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'target-profile selection');
+  await select.locator('button.ov-button', { hasText: '@DemoStudio' }).click();
+  await select.locator('button.ov-button', { hasText: 'Demo Studio' }).first().click();
+  await select.locator('button.ov-button', { hasText: 'Demo Outlet' }).click();
+  await select.locator('.ov-footer-button', { hasText: /done/i }).click();
+  await expectTitle(page, 'Publishing');
+  await expect(screen.locator('.publishing-chip')).toHaveText([
+    /Demo Studio/,
+    /@DemoStudio/,
+    /Demo Outlet/,
+  ]);
+
+  // One counter per network, and the Google My Business options.
+  const counter = (network: string) =>
+    screen.locator(`.text-editor-counter[data-network="${network}"] b`);
+  await expect(counter('facebook')).toHaveText('5000');
+  await expect(counter('twitter')).toHaveText('280');
+  await expect(counter('googlemybusiness')).toHaveText('1500');
+  await expect(screen.getByRole('button', { name: /add button/i })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /add to photos/i })).toBeVisible();
+
+  // A mention through the Twitter profile, picked from the inline list.
+  await typeAtEnd(screen, 'Fresh prints today @pa');
+  await expect(counter('twitter')).toHaveText(String(280 - 'Fresh prints today @pa'.length));
+  const suggestions = screen.locator('mentions-list');
+  await expect(suggestions.locator('button').first()).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'compose screen with mention suggestions');
+  const picked = (await suggestions.locator('button').first().innerText()).match(/@(\w+)/)?.[1];
+  await suggestions.locator('button').first().click();
+  await expect(suggestions).toBeHidden();
+  await expect(editorArea(screen)).toContainText(`Fresh prints today @${picked}`);
+
+  // The other segments leave the post as it was.
+  await segment(page, 'Calendar').click();
+  await expect(editorArea(screen)).toBeHidden();
+  await segment(page, 'Draft Post').click();
+  await segment(page, 'New Post').click();
+  await expect(editorArea(screen)).toContainText(`Fresh prints today @${picked}`);
+  await expect(screen.locator('.publishing-chip')).toHaveCount(3);
+  await expect(counter('googlemybusiness')).toBeVisible();
+
+  // Post Now enables Done; Clear starts again.
+  await screen.locator('ion-checkbox.publishing-post-now').click();
+  await expect(screen.locator('.publishing-done')).not.toHaveAttribute('disabled');
+  await screen.locator('.publishing-clear').click();
+  await expect(screen.locator('.publishing-chip')).toHaveCount(0);
+  await expect(editorArea(screen)).toHaveText('');
+  await expect(screen.locator('.publishing-done')).toHaveAttribute('disabled');
+});

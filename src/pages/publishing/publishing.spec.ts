@@ -1,0 +1,415 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { vi } from 'vitest';
+import type { AlertButton } from '@ionic/angular';
+import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
+import type { MentionRequest } from '../../components/rich-text/rich-text.interface';
+import { EventsProvider } from '../../platform/events/events.provider';
+import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import { NO_PERMISSION } from '../../providers/failure-text/failure-text';
+import { MappedPost } from '../../providers/publishing-service/mapped-post';
+import { MentionsProvider } from '../../providers/publishing-service/mention';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import type { PostAccountInterface } from '../../providers/publishing-service/publishing.interface';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
+import { postTo } from '../../testing/fixtures/publishing/posts';
+import {
+  PUBLISHING_PROFILES,
+  makeProfile,
+  publishingAccountsBundle,
+} from '../../testing/fixtures/publishing/profiles';
+import { settle } from '../../testing/fixtures/publishing/service-setup';
+import { Rendered, render, textOf } from '../../testing/page-harness';
+import type { SelectedProfilesPageParams } from '../publishing-select-profiles/select-profiles-rules';
+import {
+  ACCOUNTS_NOT_LOADED,
+  DRAFT_NOT_SAVED,
+  DRAFT_SAVED,
+  EDIT_IG_POST_TOPIC,
+  NOTHING_TO_DRAFT,
+  PublishingPage,
+} from './publishing';
+
+type Page = Rendered<PublishingPage>;
+
+const PLAIN_USER = { email: 'me@studio.example', isAdminUser: 'true' } as UserSettingsInterface;
+const VIEW_ONLY_AGENCY = {
+  email: 'viewer@studio.example',
+  agencyConfiguration: {
+    client: [{ clientId: 'c1', name: 'Blue', permission: 'view', selected: 'true' }],
+  },
+} as unknown as UserSettingsInterface;
+
+interface SetupOptions {
+  settings?: UserSettingsInterface;
+  params?: Record<string, unknown>;
+  /** False: no bundle is held, so the screen asks the backend for it. */
+  heldAccounts?: boolean;
+}
+
+async function setup(options: SetupOptions = {}) {
+  const context = await render(PublishingPage, {
+    params: { title: 'Publishing', ...options.params },
+    before: () => {
+      TestBed.inject(UserSettingsProvider).userSettingsSource.next(options.settings ?? PLAIN_USER);
+      if (options.heldAccounts !== false) {
+        const bundle = { ...publishingAccountsBundle(), _retrievedAt: Date.now() };
+        TestBed.inject(AccountsServiceProvider).accountsSource.next(bundle);
+      }
+    },
+  });
+  await settle();
+  const page = context.component;
+  page.ionViewWillEnter();
+  await context.stable();
+  return { ...context, page, events: TestBed.inject(EventsProvider) };
+}
+
+const entries = (...names: (keyof typeof PUBLISHING_PROFILES)[]): PostAccountInterface[] =>
+  names.map((name) => ({ selected: true, profile: PUBLISHING_PROFILES[name] }));
+
+const SEVEN = entries(
+  'twitter',
+  'facebookPage',
+  'linkedinPerson',
+  'pinterest',
+  'blogger',
+  'tiktok',
+  'googleMyBusiness',
+);
+
+function pushedRecord(context: Page): SelectedProfilesPageParams {
+  const call = context.nav.push.mock.calls.find(
+    ([name]) => name === 'PublishingSelectProfilesPage',
+  );
+  return (call?.[1] as { selectedPublishingProfiles: SelectedProfilesPageParams })
+    .selectedPublishingProfiles;
+}
+
+async function select(context: Page & { page: PublishingPage }, list: PostAccountInterface[]) {
+  context.element.querySelector<HTMLElement>('.publishing-targets-label')?.click();
+  await pushedRecord(context).popMethod(list);
+  await context.stable();
+}
+
+/** Runs the handler of an alert's button named `text`. */
+function press(context: Page, text: string): void {
+  const alert = context.overlays.alerts.at(-1) as { buttons: (AlertButton | string)[] };
+  const button = alert.buttons.find(
+    (entry): entry is AlertButton => typeof entry !== 'string' && entry.text === text,
+  );
+  void button?.handler?.(undefined);
+}
+
+const texts = (context: Page, selector: string) =>
+  [...context.element.querySelectorAll(selector)].map((element) => textOf(element));
+
+describe('PublishingPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws New Post under a five-segment bar, with Done disabled until something is chosen', async () => {
+    const context = await setup();
+    const header = context.page._ovHeaderInput();
+    expect(header.pageTitle).toBe('Publishing');
+    expect(header.segment?.buttons.map((button) => button.buttonName)).toEqual([
+      'New Post',
+      'Calendar',
+      'List',
+      'Draft Post',
+      'Approval',
+    ]);
+    expect(textOf(context.element.querySelector('.publishing-targets-label'))).toBe(
+      'Publish to: select profile(s)',
+    );
+    expect(context.element.querySelector('text-editor')).not.toBeNull();
+    expect(texts(context, '.publishing-options ion-button')).toEqual([
+      'Schedule',
+      'Save Draft',
+      'See Preview',
+      'Add to Approval List',
+    ]);
+    expect(
+      context.element.querySelector('.publishing-preview')?.getAttribute('disabled'),
+    ).not.toBeNull();
+    expect(context.page._postAndSchedule()).toBe(true);
+    context.page._onPostNowChange(true);
+    await context.stable();
+    expect(context.page._postAndSchedule()).toBe(false);
+  });
+
+  it('a selection of seven shows six chips and "+ 1 more", with the smallest network limit', async () => {
+    const context = await setup();
+    await select(context, SEVEN);
+    const record = pushedRecord(context);
+    expect(context.nav.push).toHaveBeenCalledWith('PublishingSelectProfilesPage', {
+      title: 'Select Profiles',
+      selectedPublishingProfiles: record,
+    });
+    expect(context.page._selectedProfilesForDisplay()).toHaveLength(6);
+    expect(context.element.querySelectorAll('.publishing-chip')).toHaveLength(6);
+    expect(texts(context, '.publishing-targets .publishing-more')).toEqual(['+ 1 more']);
+    const post = context.page._postData()!;
+    expect(post.accounts).toHaveLength(7);
+    expect(record.selectedProfiles).toHaveLength(7);
+    expect(post.displayOptions.characterLimit).toBe(280);
+    // The seventh is the Google My Business profile: no chip, so no event buttons.
+    context.page.ionViewWillEnter();
+    expect(context.page._postData()?.showGMBEventButton).toBe(false);
+    // A tap on a chip opens the selection again.
+    context.element.querySelector<HTMLElement>('.publishing-chip button')?.click();
+    expect(
+      context.nav.push.mock.calls.filter(([name]) => name === 'PublishingSelectProfilesPage'),
+    ).toHaveLength(2);
+  });
+
+  it('switching to Calendar and back keeps the text, targets and times', async () => {
+    const context = await setup();
+    await select(context, entries('twitter'));
+    const post = context.page._postData()!;
+    post.content = 'Fresh bread';
+    post.htmlContent = '<p>Fresh bread</p>';
+    // As the schedule screen leaves it; the entry on the way back redraws.
+    post.scheduledTimes = [Math.floor(Date.now() / 1000) + 3600];
+    context.page.ionViewWillEnter();
+    await context.stable();
+    const editorBefore = context.page.textEditor();
+    context.page._changeSegment({ buttonValue: 'calendar' });
+    await context.stable();
+    expect(context.page.textEditor()).toBeUndefined();
+    expect(context.element.querySelector('.publishing-targets')).toBeNull();
+    context.page._changeSegment({ buttonValue: 'newPost' });
+    await context.stable();
+    expect(context.page.textEditor()).not.toBe(editorBefore);
+    expect(context.page._postData()?.htmlContent).toBe('<p>Fresh bread</p>');
+    expect(textOf(context.element.querySelector('text-editor'))).toContain('Fresh bread');
+    expect(context.element.querySelectorAll('.publishing-chip')).toHaveLength(1);
+    expect(context.element.querySelectorAll('.publishing-time-chip')).toHaveLength(1);
+  });
+
+  it('a view-only agency user sends to approval, and Edit or Duplicate from a list only alerts', async () => {
+    const context = await setup({ settings: VIEW_ONLY_AGENCY });
+    const { page, element } = context;
+    expect(page._postData()?.addToApproval).toBe(true);
+    expect(page._postAndSchedule()).toBe(false);
+    // The role of a view-only brand is Contributor: the approval button stands in Done's place.
+    expect(element.querySelector('.publishing-done')).toBeNull();
+    expect(textOf(element.querySelector('.publishing-add-to-approval'))).toBe(
+      'Add to approval list',
+    );
+    expect(element.querySelector('.publishing-approval-options')).toBeNull();
+    const before = page._postData();
+    page._EditPost('edit', Object.assign(postTo('twitter'), { id: 'p-9', content: 'Other' }));
+    expect(context.overlays.alerts).toEqual([{ header: NO_PERMISSION, buttons: ['OK'] }]);
+    expect(page._postData()).toBe(before);
+  });
+
+  it('an agency editor keeps Done, labelled "Done"', async () => {
+    const settings = structuredClone(VIEW_ONLY_AGENCY);
+    settings.agencyConfiguration!.client = [
+      { clientId: 'c1', name: 'Blue', permission: 'edit', selected: 'true' },
+    ] as never;
+    const { page, element } = await setup({ settings });
+    expect(page._postAndScheduleButtonText()).toBe('Done');
+    expect(textOf(element.querySelector('.publishing-done'))).toBe('Done');
+    expect(page._postData()?.addToApproval).toBe(false);
+  });
+
+  it('edits a copy of a list’s post with decoded text, and duplicates without id, targets or times', async () => {
+    const context = await setup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { page } = context;
+    page._changeSegment({ buttonValue: 'draftPost' });
+    const listed = Object.assign(postTo('twitter', 'facebookPage'), {
+      id: 'p-1',
+      content: 'Bread &amp; butter',
+      htmlContent: 'Bread &amp; butter',
+      scheduledTimes: [1_900_000_000],
+    });
+    page._EditPost('edit', listed);
+    await vi.advanceTimersByTimeAsync(0);
+    await context.stable();
+    const edited = page._postData()!;
+    expect(page._segment()).toBe('newPost');
+    expect(edited).not.toBe(listed);
+    expect(edited).toMatchObject({ id: 'p-1', content: 'Bread & butter' });
+    expect(listed.content).toBe('Bread &amp; butter');
+    expect(page._selectedProfilesForDisplay().map((entry) => entry.profile)).toEqual([
+      PUBLISHING_PROFILES.twitter,
+      PUBLISHING_PROFILES.facebookPage,
+    ]);
+    expect(TestBed.inject(PublishingProvider).isEditSource.value).toBe(true);
+    const refresh = vi.spyOn(page.textEditor()!, 'viewWillEnter');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(refresh).toHaveBeenCalled();
+
+    page._EditPost('duplicate', listed);
+    expect(page._postData()).toMatchObject({ id: null, accounts: [], scheduledTimes: [] });
+    expect(page._selectedProfilesForDisplay()).toEqual([]);
+  });
+
+  it('entering twice, new settings start one pending fetch per live screen', async () => {
+    const context = await setup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const publishing = TestBed.inject(PublishingProvider);
+    const fetch = vi.spyOn(publishing, 'getInstagramPendingNotifications').mockReturnValue(of({}));
+    vi.spyOn(publishing, 'getTikTokPendingNotifications').mockReturnValue(of({}));
+    context.page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1500);
+    fetch.mockClear();
+    TestBed.inject(UserSettingsProvider).userSettingsSource.next({ ...PLAIN_USER });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(true);
+  });
+
+  it('Clear empties the targets at once, of the old record too, and starts a new post', async () => {
+    const context = await setup();
+    await select(context, entries('twitter', 'facebookPage'));
+    const old = context.page._postData()!;
+    old.isPostNow = true;
+    const record = pushedRecord(context);
+    context.element.querySelector<HTMLElement>('.publishing-clear')?.click();
+    expect(context.page._postData()?.accounts).toEqual([]);
+    expect(context.page._selectedProfilesForDisplay()).toEqual([]);
+    expect(record.selectedProfiles).toEqual([]);
+    expect(context.page._postAndSchedule()).toBe(true);
+    await settle();
+    const fresh = context.page._postData()!;
+    expect(fresh).toBeInstanceOf(MappedPost);
+    expect(fresh).toMatchObject({ accounts: [], isPostNow: false, content: '' });
+    expect(old.accounts).toEqual([]);
+  });
+
+  it('says so when the profiles could not be loaded, and again on a tap on the targets', async () => {
+    const context = await setup({ heldAccounts: false });
+    context.backend
+      .expectOne((request) => request.url === '/account/accounts')
+      .flush(null, { status: 500, statusText: 'Server Error' });
+    expect(context.overlays.alerts).toEqual([
+      { message: ACCOUNTS_NOT_LOADED, header: undefined, buttons: ['OK'] },
+    ]);
+    context.element.querySelector<HTMLElement>('.publishing-targets-label')?.click();
+    expect(context.nav.push).not.toHaveBeenCalled();
+    expect(context.overlays.alerts).toHaveLength(2);
+  });
+
+  it('warns on every entry about a Facebook personal profile among the targets', async () => {
+    const person = makeProfile('Facebook', '1900', 'Ann Baker');
+    person.display.profile_type = 'User';
+    const post = postTo('twitter');
+    post.accounts = [...post.accounts, { selected: true, profile: person }];
+    const context = await setup({ params: { postData: post } });
+    expect(context.page._selectedProfilesForDisplay()).toHaveLength(2);
+    context.page.ionViewWillEnter();
+    const headers = context.overlays.alerts.map((alert) => (alert as { header: string }).header);
+    expect(headers).toEqual([
+      expect.stringMatching(/^Ann Baker - Facebook no longer supports/),
+      expect.stringMatching(/^Ann Baker - Facebook no longer supports/),
+    ]);
+    expect(person.settings.isFBUser).toBe(true);
+  });
+
+  it('runs the editor’s mention searches of its own topic and hides them with the keyboard', async () => {
+    const context = await setup();
+    const mentions = TestBed.inject(MentionsProvider);
+    vi.spyOn(mentions, 'getMentions').mockReturnValue(
+      of([
+        { name: 'Ann', screenName: 'ann', profile_picture_url: '', rawData: {}, type: 'twitter' },
+      ]),
+    );
+    context.page._postData()!.mentionsListPosition = 90;
+    const request: MentionRequest = {
+      query: 'an',
+      key: '@',
+      profile: PUBLISHING_PROFILES.twitter,
+      htmlContent: '@an',
+    };
+    context.events.publish(RICH_TEXT_TOPICS.replyGetMentions, request);
+    expect(mentions.getMentions).not.toHaveBeenCalled();
+    context.events.publish(RICH_TEXT_TOPICS.getMentions, request);
+    await context.stable();
+    expect(context.element.querySelector<HTMLElement>('mentions-list')?.style.top).toBe('90px');
+    expect(context.page.mentionList.mentionsNetwork()).toBe('twitter');
+    context.device.keyboardHide.next();
+    await context.stable();
+    expect(context.element.querySelector('mentions-list')).toBeNull();
+    expect(context.page._postData()?.mentionsListPosition).toBe(0);
+  });
+
+  describe('Save Draft', () => {
+    it('says when there is nothing to save', async () => {
+      const context = await setup();
+      context.page.savePost();
+      expect(context.overlays.alerts).toEqual([
+        { header: NOTHING_TO_DRAFT, buttons: [expect.objectContaining({ text: 'Ok' })] },
+      ]);
+      expect(
+        context.backend.match((request) => request.url === '/publishing/schedulePost'),
+      ).toEqual([]);
+    });
+
+    it('announces a saved draft, and Ok starts a new post; a refusal keeps the post', async () => {
+      const context = await setup();
+      const post = context.page._postData()!;
+      post.content = 'Fresh bread';
+      context.page.savePost();
+      await settle();
+      context.backend
+        .expectOne((request) => request.url === '/publishing/schedulePost')
+        .flush({ returnCode: 'FAILURE' });
+      expect(context.overlays.alerts.at(-1)).toMatchObject({ message: DRAFT_NOT_SAVED });
+      expect(context.page._postData()).toBe(post);
+
+      context.page.savePost();
+      await settle();
+      context.backend
+        .expectOne((request) => request.url === '/publishing/schedulePost')
+        .flush({ returnCode: 'SUCCESS', description: 'd-1' });
+      expect(context.overlays.alerts.at(-1)).toMatchObject({ header: DRAFT_SAVED });
+      press(context, 'Ok');
+      await settle();
+      expect(context.page._postData()).not.toBe(post);
+      expect(context.page._postData()?.content).toBe('');
+    });
+  });
+
+  it('a time chip’s remove asks first; Delete drops the time and disables Done', async () => {
+    const context = await setup();
+    const now = Math.floor(Date.now() / 1000);
+    context.page._EditPost(
+      'edit',
+      Object.assign(postTo('twitter'), { scheduledTimes: [now + 600, now + 1200, now - 60] }),
+    );
+    await context.stable();
+    expect(context.page._postAndSchedule()).toBe(false);
+    expect(context.element.querySelectorAll('.publishing-time-remove')).toHaveLength(2);
+    context.element.querySelector<HTMLElement>('.publishing-time-remove')?.click();
+    expect(context.nav.push).not.toHaveBeenCalledWith('PublishingSchedulePage', expect.anything());
+    await Promise.resolve();
+    expect(context.overlays.alerts.at(-1)).toMatchObject({
+      header: 'Delete schedule?',
+      subHeader: 'Are you sure you want to remove this schedule?',
+    });
+    press(context, 'Delete');
+    await context.stable();
+    expect(context.page._postData()?.scheduledTimes).toEqual([now + 1200, now - 60]);
+    expect(context.page._postAndSchedule()).toBe(true);
+  });
+
+  it('loads a reminder’s post announced on its topic, and a shared post runs the key handling', async () => {
+    const context = await setup({
+      params: { triggerPasteEvent: true, postData: postTo('twitter') },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const keys = vi.spyOn(context.page.textEditor()!, '_onKeyDown');
+    context.page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(keys).toHaveBeenCalledWith({ keyCode: 13 });
+    context.events.publish(
+      EDIT_IG_POST_TOPIC,
+      Object.assign(postTo('instaBusiness'), { id: 'ig-1' }),
+    );
+    expect(context.page._postData()).toMatchObject({ id: 'ig-1' });
+  });
+});

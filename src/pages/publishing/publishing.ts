@@ -1,0 +1,590 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { closeCircle } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { addAppIcons } from '../../components/icon-names';
+import { MentionListHost } from '../../components/mentions-list/mention-list-host';
+import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
+import { OvButtonComponent } from '../../components/ov-button/ov-button';
+import type {
+  OvButtonMappedInputInterface,
+  OvButtonStaticInputInterface,
+} from '../../components/ov-button/ov-button.interface';
+import { OvHeaderComponent } from '../../components/ov-header/ov-header';
+import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
+import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
+import { TextEditorComponent } from '../../components/text-editor/text-editor';
+import { IMAGE_REMOVED_TOPIC } from '../../components/ov-thumbnail/ov-thumbnail';
+import { OvDatePipe } from '../../pipes/ov-date/ov-date';
+import { DeviceProvider } from '../../platform/device/device.provider';
+import { EventsProvider } from '../../platform/events/events.provider';
+import { NavigationProvider, PageName, injectNavParams } from '../../platform/navigation';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { PendingTimers } from '../../platform/pending-timers';
+import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import type { MappedAccountsInterface } from '../../providers/accounts-service/accounts.interface';
+import { patchedItem } from '../../providers/card-list/patched-item';
+import { FcmProvider } from '../../providers/fcm/fcm';
+import { NOT_LOADED, NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
+import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { getDecodedHtmlContent } from '../../providers/publishing-service/publishing-helper';
+import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
+import type {
+  MappedPostInterface,
+  PostAccountInterface,
+} from '../../providers/publishing-service/publishing.interface';
+import { answeredSuccess } from '../../providers/server-records';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import { WindowServiceProvider } from '../../providers/window-service/window-service';
+import type { SelectedProfilesPageParams } from '../publishing-select-profiles/select-profiles-rules';
+import {
+  ADD_TO_APPROVAL_TEXT,
+  COMPOSE_SEGMENTS,
+  ComposeSegment,
+  DONE_TEXT,
+  PUBLISHING_TITLE,
+  SCHEDULE_CHIP_FORMAT,
+  canPreview,
+  doneEnabled,
+  duplicatedPost,
+  isComposeSegment,
+  isContributor,
+  isViewOnlyAgency,
+  maxDisplayableScheduleCount,
+  scheduleChips,
+} from './compose-rules';
+import {
+  SELECT_PROFILES_TITLE,
+  entryOptionChanges,
+  imageRemovedChanges,
+  markFacebookUserTargets,
+  moreTargetsText,
+  postChips,
+  selectionResult,
+} from './publishing-targets';
+
+interface PublishingParamsInterface {
+  title?: string;
+  postData?: MappedPostInterface;
+  triggerPasteEvent?: boolean;
+}
+
+export const ACCOUNTS_NOT_LOADED = 'Your profiles could not be loaded.';
+export const EDIT_IG_POST_TOPIC = 'publishing:editIGPost';
+export const DRAFT_SAVED = 'Post was successfully saved to Draft Posts.';
+export const NOTHING_TO_DRAFT = 'Nothing to save to Draft Posts.';
+export const DRAFT_NOT_SAVED =
+  'The draft could not be saved. Your post is kept, so you can try again.';
+
+const PASTE_KEY_MS = 500;
+const EDITOR_REFRESH_MS = 300;
+const PENDING_FETCH_MS = 1500;
+const INBOX_TOKEN_MS = 10000;
+const ENTER_KEY = 13;
+
+/**
+ * The Publishing tab: the composer of a post for many profiles (New Post) and the lists of
+ * scheduled, draft and awaiting posts, which hand posts back here to be edited. Other screens
+ * push further instances with a post to finish; each keeps its own post and state.
+ */
+@Component({
+  selector: 'page-publishing',
+  templateUrl: 'publishing.html',
+  styleUrl: 'publishing.scss',
+  imports: [
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonIcon,
+    OvHeaderComponent,
+    OvButtonComponent,
+    TextEditorComponent,
+    MentionsListComponent,
+    OvDatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublishingPage implements OnInit {
+  private readonly _params = injectNavParams<PublishingParamsInterface>();
+  private readonly _nav = inject(NavigationProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _events = inject(EventsProvider);
+  private readonly _userSettingsProvider = inject(UserSettingsProvider);
+  private readonly _accounts = inject(AccountsServiceProvider);
+  private readonly _publishing = inject(PublishingProvider);
+  private readonly _mapPost = inject(PublishingMapPostProvider);
+  private readonly _fcm = inject(FcmProvider);
+  private readonly _outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly _destroyRef = inject(DestroyRef);
+  private readonly _injector = inject(Injector);
+  private readonly _platform = inject(DeviceProvider).platform();
+  private readonly _timers = new PendingTimers();
+  private readonly _content = viewChild(IonContent);
+  readonly textEditor = viewChild(TextEditorComponent);
+
+  readonly _postData = signal<MappedPostInterface | null>(this._params.postData ?? null);
+  /** The chips: all targets of a post handed in, the first six of a selection. */
+  readonly _selectedProfilesForDisplay = signal<PostAccountInterface[]>(
+    this._params.postData ? postChips(this._params.postData) : [],
+  );
+  _selectedProfilesPageParams: SelectedProfilesPageParams | null = null;
+  _mappedAccounts: MappedAccountsInterface | null = null;
+  readonly _segment = signal<ComposeSegment>('newPost');
+  readonly _ovHeaderInput = signal<OvHeaderInputInterface>(this._header('newPost'));
+  /** True disables Done. */
+  readonly _postAndSchedule = signal(true);
+  readonly _postAndScheduleButtonText = signal(DONE_TEXT);
+  readonly _maxDisplayableScheduleCount = maxDisplayableScheduleCount(
+    inject(WindowServiceProvider).window.innerWidth,
+  );
+  readonly userTimeZone = signal(this._userSettingsProvider.getUserTimeZone());
+  protected readonly _contributor = signal(isContributor(this._accounts.getCurrentUserRole()));
+  /** Moves on each change the editor reports, so views of fields it edits in place follow. */
+  private readonly _edits = signal(0);
+
+  protected readonly _dateFormat = SCHEDULE_CHIP_FORMAT;
+  protected readonly _moreTargets = computed(() =>
+    moreTargetsText(
+      this._postData()?.accounts?.length ?? 0,
+      this._selectedProfilesForDisplay().length,
+    ),
+  );
+  protected readonly _scheduleChips = computed(() => {
+    this._edits();
+    return scheduleChips(
+      this._postData()?.scheduledTimes,
+      this._maxDisplayableScheduleCount,
+      this.getCurrentTime(),
+    );
+  });
+  protected readonly _canPreview = computed(() => {
+    this._edits();
+    const post = this._postData();
+    return post ? canPreview(post) : false;
+  });
+  protected readonly _chipInput: OvButtonStaticInputInterface = {
+    // The tap reaches the target area, which opens the selection.
+    clickMethod: (_index, _entry, event) => event.preventDefault(),
+  };
+
+  readonly mentionList = new MentionListHost({
+    topic: RICH_TEXT_TOPICS.getMentions,
+    post: () => this._postData(),
+    editor: this.textEditor,
+    content: this._content,
+    blursOnScrollStart: () => this._platform !== 'android' && this._segment() === 'newPost',
+    afterPageClosed: () => this._entry(),
+  });
+
+  private _userSettingsSubscription: Subscription | null = null;
+  private readonly _onEditIGPost = (post: MappedPostInterface): void =>
+    this._EditPost('edit', post);
+  private readonly _onImageRemoved = (): void => this._recomputeOptionFlags();
+
+  constructor() {
+    addAppIcons({ 'close-circle': closeCircle });
+    if (!this._params.postData) {
+      void this._mapPost.mapPost().then((post) => this._postData.set(post));
+    }
+    this._userSettingsProvider.userSettings$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this._settingsPublished());
+    this._userSettingsProvider.updateFCMToken();
+    this._timers.later(INBOX_TOKEN_MS, () => void this._fcm.updateFCMTokenForInbox());
+    this._events.subscribe(EDIT_IG_POST_TOPIC, this._onEditIGPost);
+    this._events.subscribe(IMAGE_REMOVED_TOPIC, this._onImageRemoved);
+    // The queue names that post cards show; nothing here waits for them.
+    this._publishing
+      .getQueues(true)
+      .pipe(takeUntilDestroyed())
+      .subscribe({ error: () => undefined });
+    this._destroyRef.onDestroy(() => {
+      this._events.unsubscribe(EDIT_IG_POST_TOPIC, this._onEditIGPost);
+      this._events.unsubscribe(IMAGE_REMOVED_TOPIC, this._onImageRemoved);
+      this._userSettingsSubscription?.unsubscribe();
+      this._timers.clear();
+    });
+  }
+
+  /** Once: the accounts bundle that the target-profile selection lays out. */
+  ngOnInit(): void {
+    this._accounts
+      .getAccountsAndSettings()
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe({
+        next: (bundle) => {
+          this._mappedAccounts = bundle;
+          // Without brands the role follows the profiles the bundle holds.
+          this._contributor.set(isContributor(this._accounts.getCurrentUserRole()));
+        },
+        error: (error: unknown) =>
+          void this._overlays.showMessage(failureText(error, ACCOUNTS_NOT_LOADED), undefined, 'OK'),
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this._entry();
+  }
+
+  ionViewDidLeave(): void {
+    this.textEditor()?.viewDidLeave();
+  }
+
+  // --- Settings and entry -------------------------------------------------------------------
+
+  private _viewOnly(): boolean {
+    return isViewOnlyAgency(
+      this._userSettingsProvider.isAgency(),
+      this._userSettingsProvider.getCurrentBrandPermission(),
+    );
+  }
+
+  /** Each publication of the settings: the zone, the role and approval-only mode. */
+  private _settingsPublished(): void {
+    this.userTimeZone.set(this._userSettingsProvider.getUserTimeZone());
+    this._contributor.set(isContributor(this._accounts.getCurrentUserRole()));
+    if (!this._userSettingsProvider.isAgency()) {
+      return;
+    }
+    const viewOnly = this._viewOnly();
+    this.updatePostAndScheduleButtonText(viewOnly ? ADD_TO_APPROVAL_TEXT : DONE_TEXT);
+    const post = this._postData();
+    if (post) {
+      if (viewOnly && !post.addToApproval) {
+        this._replacePost({ addToApproval: true });
+      }
+      this.updatePostNow();
+    }
+  }
+
+  /** The steps of each entry; an edit from a list and the closed mention page run them too. */
+  private _entry(): void {
+    if (this._viewOnly() && this._postData()) {
+      this._replacePost({ addToApproval: true });
+    }
+    this.textEditor()?.viewWillEnter();
+    this._userSettingsSubscription?.unsubscribe();
+    this._userSettingsSubscription = this._userSettingsProvider.userSettings$.subscribe(
+      (settings) => {
+        if (settings) {
+          this._timers.later(PENDING_FETCH_MS, () => this._fetchPendingPosts());
+        }
+      },
+    );
+    const post = this._postData();
+    if (post) {
+      this._replacePost(
+        entryOptionChanges(
+          post,
+          this._selectedProfilesForDisplay(),
+          this._userSettingsProvider.userSettingsSource.value,
+        ),
+      );
+      for (const notice of markFacebookUserTargets(post.accounts ?? [])) {
+        this._popUpMessage(notice, false);
+      }
+    }
+    if (this._params.triggerPasteEvent) {
+      this._timers.later(PASTE_KEY_MS, () => this.textEditor()?._onKeyDown({ keyCode: ENTER_KEY }));
+    }
+    this.updatePostNow();
+  }
+
+  private _fetchPendingPosts(): void {
+    // Only the counts that headers and tabs show change; a failure shows nothing.
+    const ignore = { error: () => undefined };
+    this._publishing
+      .getInstagramPendingNotifications(true)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(ignore);
+    this._publishing
+      .getTikTokPendingNotifications(true)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe(ignore);
+  }
+
+  private _recomputeOptionFlags(): void {
+    this._edits.update((count) => count + 1);
+    const post = this._postData();
+    if (post) {
+      this._replacePost(
+        imageRemovedChanges(
+          post,
+          this._selectedProfilesForDisplay(),
+          this._userSettingsProvider.userSettingsSource.value,
+        ),
+      );
+    }
+  }
+
+  /** The post as a new record with `changes`; the editor keeps editing the new one. */
+  private _replacePost(changes: Partial<MappedPostInterface>): void {
+    const post = this._postData();
+    if (post) {
+      this._postData.set(patchedItem(post, changes));
+    }
+  }
+
+  getCurrentTime(): number {
+    return Date.now() / 1000;
+  }
+
+  getCurrentUserRole() {
+    return this._accounts.getCurrentUserRole();
+  }
+
+  updatePostAndScheduleButtonText(text: string): void {
+    this._postAndScheduleButtonText.set(text);
+  }
+
+  // --- Segments -----------------------------------------------------------------------------
+
+  private _header(selected: ComposeSegment): OvHeaderInputInterface {
+    return {
+      pageTitle: this._params.title || PUBLISHING_TITLE,
+      segment: {
+        selectedSegment: selected,
+        buttons: COMPOSE_SEGMENTS.map((button) => ({
+          ...button,
+          ionSelectMethod: () => this._changeSegment(button),
+        })),
+      },
+    };
+  }
+
+  _changeSegment(button: { buttonValue: string }): void {
+    const value = button.buttonValue;
+    if (!isComposeSegment(value) || value === this._segment()) {
+      return;
+    }
+    this._segment.set(value);
+    this._ovHeaderInput.set(this._header(value));
+    if (value === 'newPost') {
+      // The editor is made anew with the segment: it counts the post's networks again.
+      afterNextRender(() => this.textEditor()?.viewWillEnter(), { injector: this._injector });
+    }
+  }
+
+  // --- Target profiles ----------------------------------------------------------------------
+
+  _pushToSelectProfiles(): void {
+    const post = this._postData();
+    if (!post) {
+      return;
+    }
+    if (!this._mappedAccounts) {
+      // The bundle did not come: say so now rather than open an empty selection.
+      void this._overlays.showMessage(ACCOUNTS_NOT_LOADED, undefined, 'OK');
+      return;
+    }
+    this._selectedProfilesPageParams = {
+      accounts: this._mappedAccounts,
+      selectedProfiles: post.accounts,
+      popMethod: (selection) => this._popFromSelectedProflles(selection),
+    };
+    void this._nav.push('PublishingSelectProfilesPage', {
+      title: SELECT_PROFILES_TITLE,
+      selectedPublishingProfiles: this._selectedProfilesPageParams,
+    });
+  }
+
+  async _popFromSelectedProflles(selection: PostAccountInterface[]): Promise<boolean> {
+    const post = this._postData();
+    if (!post) {
+      return false;
+    }
+    this._applySelection(post, selection);
+    return true;
+  }
+
+  private _applySelection(post: MappedPostInterface, selection: PostAccountInterface[]): void {
+    const result = selectionResult(post, selection);
+    if (this._selectedProfilesPageParams) {
+      this._selectedProfilesPageParams.selectedProfiles = result.selectedProfiles;
+    }
+    this._postData.set(result.post);
+    this._selectedProfilesForDisplay.set(result.chips);
+  }
+
+  protected _chipEntry(entry: PostAccountInterface): OvButtonMappedInputInterface {
+    return entry as OvButtonMappedInputInterface;
+  }
+
+  // --- Edit, duplicate, clear ---------------------------------------------------------------
+
+  /** A post from the Calendar, List or Draft Post list, to edit or to start a copy from. */
+  _EditPost(action: string, post: MappedPostInterface): void {
+    if (this._viewOnly()) {
+      void this._overlays.alert({ header: NO_PERMISSION, buttons: ['OK'] });
+      return;
+    }
+    // The list's own record stays as the list shows it; the screen edits a copy.
+    const next = action === 'duplicate' ? duplicatedPost(post) : cloneMappedPost(post);
+    if (action !== 'duplicate') {
+      next.updateCharactersLimit();
+    }
+    this._publishing.isEditSource.next(true);
+    this._changeSegment({ buttonValue: 'newPost' });
+    next.content = getDecodedHtmlContent(next.content);
+    this._selectedProfilesPageParams = {
+      accounts: this._mappedAccounts ?? ({} as MappedAccountsInterface),
+      selectedProfiles: next.accounts,
+      popMethod: (selection) => this._popFromSelectedProflles(selection),
+    };
+    this._applySelection(next, next.accounts ?? []);
+    this._entry();
+    this._timers.later(EDITOR_REFRESH_MS, () => this.textEditor()?.viewWillEnter());
+  }
+
+  /** The editor reports after each change whether the post has become empty. */
+  clearData(empty: boolean): void {
+    this._edits.update((count) => count + 1);
+    if (empty) {
+      this.clearPageData();
+    }
+  }
+
+  clearPageData(): void {
+    this._fcm.setFcmDataSource(null);
+    this._postAndSchedule.set(true);
+    const editor = this.textEditor();
+    editor?.closeFabContainer();
+    // The targets go at once, before the new post comes, from the old record too: a screen
+    // that handed its record in (the approval list) reloads it on return.
+    const old = this._postData();
+    if (old) {
+      old.accounts = [];
+    }
+    this._replacePost({ accounts: [], isScheduled: false, isPostNow: false });
+    this._selectedProfilesForDisplay.set([]);
+    if (this._selectedProfilesPageParams) {
+      this._selectedProfilesPageParams.selectedProfiles = [];
+    }
+    if (editor) {
+      editor._characterLimitForDisplay = [];
+      editor.linkToShorten = '';
+    }
+    void this._mapPost.mapPost().then((post) => {
+      this._postData.set(post);
+      this.textEditor()?.clearText();
+    });
+  }
+
+  // --- Options ------------------------------------------------------------------------------
+
+  /** The button rule: Done follows Post Now, the chosen times and the approval mark. */
+  updatePostNow(): void {
+    this._postAndSchedule.set(!doneEnabled(this._postData()));
+  }
+
+  _onPostNowChange(checked: boolean): void {
+    this._replacePost({ isPostNow: checked });
+    this.updatePostNow();
+  }
+
+  async removeSchedule(index: number, event: Event): Promise<void> {
+    // The chip's button only: the area behind it opens the schedule screen.
+    event.stopPropagation();
+    await this._overlays.alert({
+      header: 'Delete schedule?',
+      subHeader: 'Are you sure you want to remove this schedule?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete', handler: () => this._removeTime(index) },
+      ],
+    });
+  }
+
+  private _removeTime(index: number): void {
+    const post = this._postData();
+    if (!post) {
+      return;
+    }
+    const scheduledTimes = post.scheduledTimes.filter((_time, at) => at !== index);
+    this._replacePost({ scheduledTimes, isScheduled: false });
+    if (!post.isPostNow) {
+      // Even with times left; the next entry applies the button rule again.
+      this._postAndSchedule.set(true);
+    }
+  }
+
+  goToPublishingSchedules(): void {
+    const post = this._postData();
+    if (post) {
+      void this._open('PublishingSchedulePage', { postData: post });
+    }
+  }
+
+  _postPreview(): void {
+    const post = this._postData();
+    if (post) {
+      void this._open('PublishingPostPreviewPage', { post });
+    }
+  }
+
+  savePost(): void {
+    const post = this._postData();
+    if (!post) {
+      return;
+    }
+    if ((post.content ?? '') === '' && (post.attachments?.length ?? 0) === 0) {
+      this._popUpMessage(NOTHING_TO_DRAFT, false);
+      return;
+    }
+    this._publishing
+      .saveToDraftPost(post)
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe({
+        next: (answer) =>
+          answeredSuccess(answer)
+            ? this._popUpMessage(DRAFT_SAVED, true)
+            : void this._overlays.showMessage(DRAFT_NOT_SAVED),
+        error: (error: unknown) =>
+          void this._overlays.showMessage(failureText(error, DRAFT_NOT_SAVED)),
+      });
+  }
+
+  /**
+   * The screen's message: on Ok a pushed compose screen closes, whatever the message; the tab's
+   * own screen starts a new post when `reset` asks for it.
+   */
+  _popUpMessage(message: string, reset: boolean): void {
+    void this._overlays.alert({
+      header: message,
+      buttons: [{ text: 'Ok', handler: () => this._afterMessage(reset) }],
+    });
+  }
+
+  private _afterMessage(reset: boolean): void {
+    if (this._outlet?.canGoBack()) {
+      void this._nav.pop();
+    } else if (reset) {
+      this.clearPageData();
+    }
+  }
+
+  private async _open(page: PageName, params: Record<string, unknown>): Promise<void> {
+    if (!this._nav.has(page)) {
+      await this._overlays.toast({ message: NOT_LOADED });
+      return;
+    }
+    await this._nav.push(page, params);
+  }
+}
