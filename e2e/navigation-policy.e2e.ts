@@ -110,13 +110,18 @@ test('people can zoom, and after the sign-in overlays the shell is found by role
   const menuButton = page.getByRole('button', { name: 'Open menu', exact: true });
   await expect(menuButton).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Publishing' })).toBeVisible();
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  // The main tabs; the Publishing screen's segment bar is a tab list of its own.
+  const tabBar = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: /Inbox/ }) });
+  await expect(tabBar).toBeVisible();
+  await expect(tabBar.getByRole('tab')).toHaveCount(5);
   for (const name of [/Publishing/, /Inbox/, /Feeds/, /Instagram/, /Tiktok/]) {
-    await expect(page.getByRole('tab', { name })).toBeVisible();
+    await expect(tabBar.getByRole('tab', { name })).toBeVisible();
   }
-  await expect(page.getByRole('tab', { name: /Publishing/, selected: true })).toBeVisible();
-  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(tabBar.getByRole('tab', { name: /Publishing/, selected: true })).toBeVisible();
+  await expect(tabBar.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: 'New Post', selected: true })).toBeVisible();
   await expectAccessible(page, 'publishing');
 
   // The browser build reports its own version, as a phone reports the installed app's.

@@ -13,7 +13,7 @@ import { PublishingProvider } from '../../providers/publishing-service/publishin
 import type { PostAccountInterface } from '../../providers/publishing-service/publishing.interface';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
-import { postTo } from '../../testing/fixtures/publishing/posts';
+import { postTo, video, withAttachments } from '../../testing/fixtures/publishing/posts';
 import {
   PUBLISHING_PROFILES,
   makeProfile,
@@ -22,6 +22,13 @@ import {
 import { settle } from '../../testing/fixtures/publishing/service-setup';
 import { Rendered, render, textOf } from '../../testing/page-harness';
 import type { SelectedProfilesPageParams } from '../publishing-select-profiles/select-profiles-rules';
+import { FcmProvider } from '../../providers/fcm/fcm';
+import {
+  APPROVAL_NOT_SENT,
+  ASK_APPROVAL,
+  NOT_HANDED_OVER,
+  POST_NOT_SAVED,
+} from './post-or-schedule';
 import {
   ACCOUNTS_NOT_LOADED,
   DRAFT_NOT_SAVED,
@@ -335,6 +342,134 @@ describe('PublishingPage', () => {
     await context.stable();
     expect(context.element.querySelector('mentions-list')).toBeNull();
     expect(context.page._postData()?.mentionsListPosition).toBe(0);
+  });
+
+  describe('Done', () => {
+    const later = () => Math.floor(Date.now() / 1000) + 3600;
+
+    async function ready(names: (keyof typeof PUBLISHING_PROFILES)[], changes: object = {}) {
+      const context = await setup();
+      await select(context, entries(...names));
+      Object.assign(context.page._postData()!, { content: 'Fresh bread', ...changes });
+      return context;
+    }
+
+    const stored = async (context: Page, answer: object) => {
+      await settle();
+      const request = context.backend.expectOne((each) => each.url === '/publishing/store');
+      request.flush(answer);
+      return request.request.body as Record<string, unknown>;
+    };
+
+    it('schedules, says so, and Ok starts a new post', async () => {
+      const context = await ready(['twitter', 'facebookPage'], { scheduledTimes: [later()] });
+      context.page._postOrSchedule();
+      const body = await stored(context, {
+        returnCode: 'SUCCESS',
+        description: 'p-1',
+        postId: 'p-1',
+      });
+      expect(body['post_time']).toBeDefined();
+      expect(context.overlays.alerts.at(-1)).toMatchObject({ header: 'Your post was Scheduled!' });
+      press(context, 'Ok');
+      await settle();
+      expect(context.page._postData()?.accounts).toEqual([]);
+    });
+
+    it('stops at the time check, and sends nothing', async () => {
+      const context = await ready(['twitter'], {
+        scheduledTimes: [Math.floor(Date.now() / 1000) + 60],
+      });
+      context.page._postOrSchedule();
+      await settle();
+      expect(context.overlays.alerts.at(-1)).toMatchObject({
+        header: 'Please select a future time (at least 5 minutes from now)',
+      });
+      expect(context.backend.match((each) => each.url === '/publishing/store')).toEqual([]);
+    });
+
+    it('a refused or failed save says so and keeps the post as it was', async () => {
+      const context = await ready(['twitter'], { scheduledTimes: [later()] });
+      const post = context.page._postData();
+      context.page._postOrSchedule();
+      await stored(context, { returnCode: 'FAILURE', message: 'Please schedule the post.' });
+      expect(context.overlays.alerts.at(-1)).toMatchObject({ message: POST_NOT_SAVED });
+      context.page._postOrSchedule();
+      await settle();
+      context.backend
+        .expectOne((each) => each.url === '/publishing/store')
+        .flush(null, { status: 500, statusText: 'Server Error' });
+      expect(context.overlays.alerts).toHaveLength(2);
+      expect(context.page._postData()).toBe(post);
+      expect(post?.content).toBe('Fresh bread');
+    });
+
+    it('a post sent now to Facebook only: "Your post was published." and Ok clears', async () => {
+      const context = await ready(['facebookPage'], { isPostNow: true });
+      context.page._postOrSchedule();
+      await stored(context, { returnCode: 'SUCCESS', description: 'p-2', postId: 'p-2' });
+      expect(context.overlays.alerts.at(-1)).toMatchObject({ header: 'Your post was published.' });
+      press(context, 'Ok');
+      await settle();
+      expect(context.page._selectedProfilesForDisplay()).toEqual([]);
+    });
+
+    it('a post sent now to Facebook and TikTok asks before the hand-off, which says when it fails', async () => {
+      const context = await ready(['facebookPage', 'tiktok'], { isPostNow: true });
+      withAttachments(
+        context.page._postData()!,
+        video({ duration: 10, width: 1080, height: 1920, size: 1000, video_format: 'mp4' }),
+      );
+      const fcm = TestBed.inject(FcmProvider);
+      context.page._postOrSchedule();
+      await stored(context, { returnCode: 'SUCCESS', description: 'p-3', postId: 'p-3' });
+      expect(context.overlays.alerts.at(-1)).toMatchObject({
+        header: 'Your post was published. Click "OK" to publish this post to TikTok.',
+      });
+      press(context, 'Ok');
+      await vi.waitFor(() =>
+        expect(fcm.fcmData).toMatchObject({ postId: 'p-3', sampleId: '9101' }),
+      );
+      await settle();
+      expect(context.overlays.alerts.at(-1)).toMatchObject({ message: NOT_HANDED_OVER('TikTok') });
+      expect(context.page._selectedProfilesForDisplay()).toEqual([]);
+    });
+
+    it('without the right to publish, offers the approval list; OK sends the post there', async () => {
+      const context = await setup({
+        settings: { email: 'me@studio.example' } as UserSettingsInterface,
+      });
+      const viewOnly = {
+        ...PUBLISHING_PROFILES.twitter,
+        original_config: { sampleId: '2001', permission: 'view' },
+      };
+      await select(context, [{ selected: true, profile: viewOnly }]);
+      Object.assign(context.page._postData()!, { content: 'Hi', scheduledTimes: [later()] });
+      context.page._postOrSchedule();
+      expect(context.overlays.alerts.at(-1)).toMatchObject({ header: ASK_APPROVAL });
+      press(context, 'OK');
+      const body = await stored(context, { returnCode: 'SUCCESS', description: 'p-4' });
+      expect(body['add_to_approval']).toBe('true');
+      expect(context.overlays.alerts.at(-1)).toMatchObject({
+        header: 'Your post was added to approval list!',
+      });
+    });
+
+    it('an assignment is sent for the saved post', async () => {
+      const context = await ready(['twitter'], { scheduledTimes: [later()] });
+      context.page.addToApprovalList({
+        needsApprovedBy: 'one',
+        postIds: [],
+        managedUsers: ['ann'],
+      });
+      await stored(context, { returnCode: 'SUCCESS', description: 'p-5' });
+      const sent = context.backend.expectOne(
+        (each) => each.url === '/publishing/sendPostsForApproval',
+      );
+      expect(JSON.stringify(sent.request.body)).toContain('p-5');
+      sent.flush({ returnCode: 'FAILURE' });
+      expect(context.overlays.alerts.at(-1)).toMatchObject({ message: APPROVAL_NOT_SENT });
+    });
   });
 
   describe('Save Draft', () => {

@@ -29,6 +29,7 @@ import type {
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
+import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { TextEditorComponent } from '../../components/text-editor/text-editor';
 import { IMAGE_REMOVED_TOPIC } from '../../components/ov-thumbnail/ov-thumbnail';
 import { OvDatePipe } from '../../pipes/ov-date/ov-date';
@@ -37,20 +38,24 @@ import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider, PageName, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import type { MappedAccountsInterface } from '../../providers/accounts-service/accounts.interface';
 import { patchedItem } from '../../providers/card-list/patched-item';
 import { FcmProvider } from '../../providers/fcm/fcm';
+import { FcmInterface, actualPostTime, handOffMedia } from '../../providers/fcm/fcm-record';
+import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { NOT_LOADED, NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { getDecodedHtmlContent } from '../../providers/publishing-service/publishing-helper';
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
+import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
 import type {
   MappedPostInterface,
   PostAccountInterface,
 } from '../../providers/publishing-service/publishing.interface';
-import { answeredSuccess } from '../../providers/server-records';
+import { answeredSuccess, textOf } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { WindowServiceProvider } from '../../providers/window-service/window-service';
 import type { SelectedProfilesPageParams } from '../publishing-select-profiles/select-profiles-rules';
@@ -70,6 +75,28 @@ import {
   maxDisplayableScheduleCount,
   scheduleChips,
 } from './compose-rules';
+import {
+  APPROVAL_NEEDS_TIMES,
+  APPROVAL_NOT_SENT,
+  ASK_APPROVAL,
+  ApprovalAssignmentInterface,
+  INSTAGRAM_SHEET_TITLE,
+  NOT_HANDED_OVER,
+  NO_APP_HERE,
+  POST_NOT_SAVED,
+  PUBLISHED_PLAIN,
+  assignmentForSaved,
+  handOffPrompt,
+  handOffRawData,
+  handOffTargets,
+  mayPublish,
+  pinterestLinksKey,
+  recentPinterestLinks,
+  saveRefusal,
+  saveSucceeded,
+  successText,
+  timeCheck,
+} from './post-or-schedule';
 import {
   SELECT_PROFILES_TITLE,
   entryOptionChanges,
@@ -135,7 +162,11 @@ export class PublishingPage implements OnInit {
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _injector = inject(Injector);
   private readonly _platform = inject(DeviceProvider).platform();
+  private readonly _store = inject(KeyValueStoreProvider);
+  private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _timers = new PendingTimers();
+  /** Done and Save Draft: one request at a time. */
+  protected readonly _send = new SubmitGuard();
   private readonly _content = viewChild(IonContent);
   readonly textEditor = viewChild(TextEditorComponent);
 
@@ -548,17 +579,271 @@ export class PublishingPage implements OnInit {
       this._popUpMessage(NOTHING_TO_DRAFT, false);
       return;
     }
-    this._publishing
-      .saveToDraftPost(post)
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe({
-        next: (answer) =>
-          answeredSuccess(answer)
-            ? this._popUpMessage(DRAFT_SAVED, true)
-            : void this._overlays.showMessage(DRAFT_NOT_SAVED),
-        error: (error: unknown) =>
-          void this._overlays.showMessage(failureText(error, DRAFT_NOT_SAVED)),
+    this._send.subscribe(() => this._publishing.saveToDraftPost(post), {
+      next: (answer) =>
+        answeredSuccess(answer)
+          ? this._popUpMessage(DRAFT_SAVED, true)
+          : void this._overlays.showMessage(DRAFT_NOT_SAVED),
+      error: (error: unknown) =>
+        void this._overlays.showMessage(failureText(error, DRAFT_NOT_SAVED)),
+    });
+  }
+
+  togglePostNow(): void {
+    this._onPostNowChange(!this._postData()?.isPostNow);
+  }
+
+  toggleSchedule(): void {
+    const post = this._postData();
+    if (!post) {
+      return;
+    }
+    const isScheduled = !post.isScheduled;
+    this._replacePost({ isScheduled });
+    if (isScheduled) {
+      this._postAndSchedule.set(false);
+    } else if (!post.isPostNow) {
+      this._postAndSchedule.set(true);
+    }
+  }
+
+  async openApprovalOptions(): Promise<void> {
+    await this._overlays.actionSheet({
+      buttons: [
+        { text: 'Add to approval list', handler: () => this.addToApprovalList() },
+        {
+          text: 'Assign and add to approval list',
+          handler: () => void this._assignApprovers(),
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+  }
+
+  private async _assignApprovers(): Promise<void> {
+    const post = this._postData();
+    if (post) {
+      await this._open('ApprovalAssignPage', {
+        storeBeforeAssign: true,
+        postData: post,
+        callback: (assignment?: ApprovalAssignmentInterface, emailNames?: string) =>
+          this.addToApprovalList(assignment, emailNames),
       });
+    }
+  }
+
+  addToApprovalList(assignment?: ApprovalAssignmentInterface, emailNames?: string): void {
+    this._replacePost({ addToApproval: true });
+    this._postOrSchedule(assignment, emailNames);
+  }
+
+  /** Done: the checks in their order, then the save and what follows its answer. */
+  _postOrSchedule(assignment?: ApprovalAssignmentInterface, emailNames?: string): void {
+    const post = this._postData();
+    if (!post) {
+      return;
+    }
+    const tooSoon = timeCheck(post, this.getCurrentTime());
+    if (tooSoon) {
+      this._popUpMessage(tooSoon, false);
+      return;
+    }
+    if (post.isInstagramSharing || post.isTikTokSharing) {
+      // A posting reminder is already stored: it only goes on to the network's app.
+      this._handOff(post, post.isInstagramSharing ? 'Instagram' : 'TikTok');
+      return;
+    }
+    const settings = this._userSettingsProvider.userSettingsSource.value;
+    const allowed = mayPublish(
+      settings,
+      this._userSettingsProvider.getCurrentBrandPermission(),
+      post,
+    );
+    if (!allowed && !post.addToApproval) {
+      void this._overlays.alert({
+        header: ASK_APPROVAL,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', handler: () => this.addToApprovalList() },
+        ],
+      });
+      return;
+    }
+    const success = successText(post);
+    if (post.has_pinterest_profile && post.pinterestLink) {
+      void this.setRecentPinterestLinks(post.pinterestLink);
+    }
+    this._send.subscribe(() => this._publishing.savePublishingPostAndSchedule(post), {
+      next: (answer) => this._afterSave(post, answer, success, assignment, emailNames),
+      error: (error: unknown) =>
+        void this._overlays.showMessage(failureText(error, POST_NOT_SAVED)),
+    });
+  }
+
+  private _afterSave(
+    post: MappedPostInterface,
+    answer: PublishingSaveResult,
+    success: string,
+    assignment?: ApprovalAssignmentInterface,
+    emailNames?: string,
+  ): void {
+    this._publishing.isEditSource.next(false);
+    const refused = saveRefusal(answer);
+    if (refused) {
+      void this._overlays.alert({ header: refused, buttons: ['Ok'] });
+      return;
+    }
+    if (!saveSucceeded(answer)) {
+      void this._overlays.showMessage(POST_NOT_SAVED);
+      return;
+    }
+    const description = textOf((answer as { description?: unknown }).description);
+    if (assignment) {
+      this._sendForApproval(post, assignment, description, emailNames);
+    }
+    this._publishing.resetPostsByDateCache();
+    if (!post.isPostNow) {
+      this._popUpMessage(success, true);
+      return;
+    }
+    const targets = handOffTargets(post);
+    const several = (post.accounts?.length ?? 0) > 1;
+    if (targets.instagram) {
+      if (targets.instagramBusinessOnly && !post.isIGStory) {
+        // The service publishes to Instagram Business itself.
+        this._popUpMessage(success, true);
+        return;
+      }
+      post.instagramRawData = handOffRawData(answer, targets.instagram, post);
+      this._offerHandOff(post, 'Instagram', several);
+    } else if (targets.tiktok) {
+      post.tikTokRawData = handOffRawData(answer, targets.tiktok, post);
+      this._offerHandOff(post, 'TikTok', several);
+    } else {
+      void this._overlays.alert({
+        header: PUBLISHED_PLAIN,
+        buttons: [{ text: 'Ok', handler: () => this.clearPageData() }],
+      });
+    }
+  }
+
+  private _sendForApproval(
+    post: MappedPostInterface,
+    assignment: ApprovalAssignmentInterface,
+    description: string,
+    emailNames?: string,
+  ): void {
+    const request = assignmentForSaved(assignment, post, description);
+    if (!request) {
+      return;
+    }
+    post.id = description || post.id;
+    const saved = post;
+    this._publishing.sendPostsForApproval(request).subscribe({
+      next: (answer) => {
+        if (emailNames !== undefined && (saved.scheduledTimes?.length ?? 0) === 0) {
+          this._popUpMessage(APPROVAL_NEEDS_TIMES, false);
+          return;
+        }
+        if (!answeredSuccess(answer)) {
+          void this._overlays.showMessage(APPROVAL_NOT_SENT);
+          return;
+        }
+        if (emailNames !== undefined) {
+          const brand = this._userSettingsProvider.getSelectedBrand();
+          void this._publishing.sendApprovalEmail({
+            [textOf(brand?.clientId)]: {
+              assignedUsersList: emailNames,
+              post_ids: [description],
+              newPost: saved,
+            },
+          });
+        }
+      },
+      error: (error: unknown) =>
+        void this._overlays.showMessage(failureText(error, APPROVAL_NOT_SENT)),
+    });
+  }
+
+  private _offerHandOff(
+    post: MappedPostInterface,
+    network: 'Instagram' | 'TikTok',
+    ask: boolean,
+  ): void {
+    if (!ask) {
+      this._handOff(post, network);
+      return;
+    }
+    void this._overlays.alert({
+      header: handOffPrompt(network),
+      buttons: [{ text: 'Ok', handler: () => this._handOff(post, network) }],
+    });
+  }
+
+  private _handOff(post: MappedPostInterface, network: 'Instagram' | 'TikTok'): void {
+    if (network === 'Instagram') {
+      void this._shareToInstagram(post);
+    } else {
+      void this.postToTikTok(post);
+    }
+  }
+
+  /** The record a post goes to the phone's app with. */
+  private _handOffRecord(post: MappedPostInterface, network: 'Instagram' | 'TikTok'): FcmInterface {
+    const raw = ((network === 'Instagram' ? post.instagramRawData : post.tikTokRawData) ??
+      {}) as Record<string, unknown>;
+    const sampleId = network === 'TikTok' ? (raw['profileId'] ?? raw['sampleId']) : raw['sampleId'];
+    const postId = network === 'TikTok' ? (raw['postId'] ?? post.id) : raw['postId'];
+    return {
+      postContent: post.content ?? '',
+      ...handOffMedia(post.attachments ?? [], {
+        storageBaseUrl: this._appSettings.getS3Url(),
+        processedBucket: this._appSettings.getProcessedBucket(),
+        videoBucket: this._appSettings.getVideoBucket(),
+      }),
+      postId: textOf(postId),
+      accountId: textOf(raw['accountId']),
+      sampleId: textOf(sampleId),
+      postTime: textOf(raw['executionTime']),
+      actualPostTime: actualPostTime(Date.now()),
+    };
+  }
+
+  async _shareToInstagram(post: MappedPostInterface): Promise<void> {
+    this._fcm.setFcmDataSource(null);
+    await this._overlays.actionSheet({
+      header: INSTAGRAM_SHEET_TITLE,
+      buttons: [
+        { text: 'Post now', handler: () => void this._share(post, 'Instagram') },
+        {
+          text: 'Check who is logged in',
+          handler: () => void this._overlays.showMessage(NO_APP_HERE('Instagram')),
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+  }
+
+  async postToTikTok(post: MappedPostInterface): Promise<void> {
+    await this._share(post, 'TikTok');
+  }
+
+  /** Hands the post over; the page starts again whatever the share reports. */
+  private async _share(post: MappedPostInterface, network: 'Instagram' | 'TikTok'): Promise<void> {
+    this._fcm.setFcmData(this._handOffRecord(post, network));
+    const share =
+      network === 'Instagram' ? this._fcm.shareToInstagram() : this._fcm.shareToTikTok();
+    await share.catch(() => this._overlays.showMessage(NOT_HANDED_OVER(network)));
+    this.clearPageData();
+  }
+
+  async setRecentPinterestLinks(link: string): Promise<void> {
+    const key = pinterestLinksKey(this._userSettingsProvider.getUserName());
+    const stored = await this._store.get<unknown>(key).catch(() => null);
+    const next = recentPinterestLinks(stored, link);
+    if (next) {
+      await this._store.set(key, next).catch(() => undefined);
+    }
   }
 
   /**

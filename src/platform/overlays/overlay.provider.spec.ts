@@ -126,6 +126,21 @@ describe('OverlayProvider: the shared loading overlay', () => {
     expect(elements).toHaveLength(2);
   });
 
+  it('shows the next overlay only once the one before has gone', async () => {
+    const { elements, overlays } = setup();
+    const first = overlays.showLoading();
+    await settle();
+    let leave!: (done: boolean) => void;
+    elements[0]!.dismiss.mockReturnValue(new Promise<boolean>((resolve) => (leave = resolve)));
+    first.dismiss();
+    overlays.showLoading();
+    await settle();
+    expect(elements).toHaveLength(1);
+    leave(true);
+    await settle();
+    expect(elements).toHaveLength(2);
+  });
+
   it('gives an overlay with a message its own element', async () => {
     const { elements, overlays } = setup();
     overlays.showLoading();

@@ -134,7 +134,9 @@ export class OverlayProvider {
       return this._presentLoading(message);
     }
     this._sharedHolders += 1;
-    this._shared ??= this._presentLoading();
+    // A request that follows right after others waits until their overlay has gone, so that two
+    // overlays are never on screen at once.
+    this._shared ??= this._presentLoading(undefined, [...this._loadings]);
     let released = false;
     return {
       dismiss: () => {
@@ -151,7 +153,10 @@ export class OverlayProvider {
     };
   }
 
-  private _presentLoading(message?: string): MessageLoadingHandle {
+  private _presentLoading(
+    message?: string,
+    after: readonly Promise<void>[] = [],
+  ): MessageLoadingHandle {
     let dismissed = false;
     let text = message;
     let element: HTMLIonLoadingElement | null = null;
@@ -168,7 +173,8 @@ export class OverlayProvider {
         void this._focus.overlayClosed(sender);
       }
     });
-    this._loadingController()
+    Promise.all(after)
+      .then(() => this._loadingController())
       .then((controller) => controller.create(text ? { message: text } : {}))
       .then((created) => {
         if (dismissed) {

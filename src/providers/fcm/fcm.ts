@@ -5,6 +5,7 @@ import { DeviceProvider } from '../../platform/device/device.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../app-settings/app-settings';
 import { UserSettingsProvider } from '../user-settings/user-settings';
+import type { FcmInterface } from './fcm-record';
 
 /**
  * The push and native-share service: the device's push token and its registrations, and the
@@ -73,6 +74,27 @@ export class FcmProvider {
     }
     const info = await this._device.getInfo();
     return this._send('/user/addNotification', { id: this.FCMToken, deviceName: info.model });
+  }
+
+  /** The hand-off record of the next share to the phone's Instagram or TikTok app. */
+  fcmData: FcmInterface | null = null;
+
+  setFcmData(record: FcmInterface | null): void {
+    this.fcmData = record;
+  }
+
+  /**
+   * Hands the held record to the Instagram app. The phone's route (caption on the clipboard,
+   * media where the app takes them, the post reported as published) is not in this build yet;
+   * until it is, the share fails and callers say so.
+   */
+  shareToInstagram(record: FcmInterface | null = this.fcmData): Promise<boolean> {
+    return Promise.reject(new Error(`No share route for ${record?.postId ?? 'the post'}`));
+  }
+
+  /** Hands the held record to the TikTok app; see `shareToInstagram`. */
+  shareToTikTok(record: FcmInterface | null = this.fcmData): Promise<boolean> {
+    return Promise.reject(new Error(`No share route for ${record?.postId ?? 'the post'}`));
   }
 
   setFcmDataSource(value: string | null = null): void {

@@ -1,0 +1,123 @@
+import { handOffMedia } from '../../providers/fcm/fcm-record';
+import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
+import { attachment, postTo, video } from '../../testing/fixtures/publishing/posts';
+import {
+  ADDED_TO_APPROVAL,
+  FUTURE_TIME,
+  PUBLISHED,
+  SAME_TIME,
+  SCHEDULED,
+  assignmentForSaved,
+  handOffTargets,
+  mayPublish,
+  recentPinterestLinks,
+  saveRefusal,
+  successText,
+  timeCheck,
+} from './post-or-schedule';
+
+const NOW = 1_800_000_030; // 30 s into a minute
+
+describe('Done rules', () => {
+  it.each([
+    ['Post Now, a time at the start of this minute', true, [NOW - 30], SAME_TIME],
+    ['Post Now, a time a minute later', true, [NOW + 30], null],
+    ['Post Now, no time', true, [], null],
+    ['a time exactly 5 minutes ahead', false, [NOW + 300], FUTURE_TIME],
+    ['a time 301 s ahead', false, [NOW + 301], null],
+    ['two times, one far enough', false, [NOW + 10, String(NOW + 900)], null],
+    ['no time', false, [], FUTURE_TIME],
+  ])('%s', (_case, isPostNow, scheduledTimes, message) => {
+    expect(timeCheck({ isPostNow, scheduledTimes }, NOW)).toBe(message);
+  });
+
+  it.each([
+    ['the main admin', { isAdminUser: 'true' }, '', [], true],
+    ['a master-accounts user', { masterAccountsPermission: 'true' }, '', ['view'], true],
+    ['a brand editor', { agencyConfiguration: {} }, 'edit', [], true],
+    ['a brand viewer', { agencyConfiguration: {} }, 'view', [], false],
+    ['a user whose profiles may be edited', {}, '', ['edit', undefined], true],
+    ['a user with one view-only target', {}, '', ['edit', 'view'], false],
+  ] as const)('%s may publish: %s', (_case, settings, brand, permissions, allowed) => {
+    const post = postTo();
+    post.accounts = permissions.map((permission, index) => ({
+      selected: true,
+      profile: {
+        ...postTo('twitter').accounts[0].profile,
+        profile_id: `p${index}`,
+        original_config: { sampleId: `p${index}`, permission },
+      },
+    }));
+    expect(mayPublish(settings as UserSettingsInterface, brand, post)).toBe(allowed);
+  });
+
+  it('says what was done', () => {
+    expect(successText({ isPostNow: true, addToApproval: false })).toBe(PUBLISHED);
+    expect(successText({ isPostNow: false, addToApproval: false })).toBe(SCHEDULED);
+    expect(successText({ isPostNow: true, addToApproval: true })).toBe(ADDED_TO_APPROVAL);
+  });
+
+  it('reads a local refusal apart from a backend answer', () => {
+    expect(saveRefusal({ status: false, message: 'Twitter: too long' })).toBe('Twitter: too long');
+    expect(saveRefusal({ returnCode: 'FAILURE' })).toBeNull();
+  });
+
+  it.each([
+    ['Instagram Business then Instagram', ['instaBusiness', 'instagram'], 'instaBusiness', false],
+    ['only Instagram Business', ['facebookPage', 'instaBusiness'], 'instaBusiness', true],
+    ['none', ['twitter'], null, true],
+  ] as const)('hand-off targets of %s', (_case, names, first, businessOnly) => {
+    const post = postTo(...names, 'tiktok');
+    const targets = handOffTargets(post);
+    expect(targets.instagram).toBe(first ? post.accounts[names.indexOf(first)].profile : null);
+    expect(targets.instagramBusinessOnly).toBe(businessOnly);
+    expect(targets.tiktok).toBe(post.accounts.at(-1)?.profile);
+  });
+
+  it('a new or draft post joins its assignment under the saved id; a stored one does not', () => {
+    const assignment = { needsApprovedBy: 'all', postIds: [], managedUsers: ['ann'] };
+    expect(assignmentForSaved(assignment, { id: null, source: null }, 'p-7')).toEqual({
+      managedUsers: ['ann'],
+      postIds: [{ postId: 'p-7', needsApprovedBy: 'all' }],
+    });
+    expect(assignmentForSaved(assignment, { id: 'd-1', source: 'draft' }, 'p-8')?.postIds).toEqual([
+      { postId: 'p-8', needsApprovedBy: 'all' },
+    ]);
+    const stored = { postIds: [{ postId: 'p-2' }], needsApprovedBy: 'one' };
+    expect(assignmentForSaved(stored, { id: 'p-2', source: 'scheduled' }, 'p-2')).toEqual({
+      postIds: [{ postId: 'p-2' }],
+    });
+    expect(assignmentForSaved(assignment, { id: null, source: null }, '')).toBeNull();
+    expect(assignment.postIds).toEqual([]);
+  });
+
+  it('keeps ten recent Pinterest links, newest first, and a known link changes nothing', () => {
+    const ten = Array.from({ length: 10 }, (_v, index) => `https://site.example/${index}`);
+    expect(recentPinterestLinks(ten, 'https://new.example')).toEqual([
+      'https://new.example',
+      ...ten.slice(0, 9),
+    ]);
+    expect(recentPinterestLinks(ten, ten[3])).toBeNull();
+    expect(recentPinterestLinks('broken', 'https://a.example')).toEqual(['https://a.example']);
+    expect(recentPinterestLinks([], '')).toBeNull();
+  });
+
+  it('hands one video as its processed copy, and several attachments as pictures', () => {
+    const storage = {
+      storageBaseUrl: 'https://media.example',
+      processedBucket: 'processed',
+      videoBucket: 'uploads-video',
+    };
+    const clip = video();
+    clip.originalData.location = 'uploads-video/2026/clip.mp4';
+    expect(handOffMedia([clip], storage)).toEqual({
+      type: 'video',
+      attachments: ['https://media.example/processed/2026/clip.mp4'],
+    });
+    const picture = attachment({ full: 'https://media.example/a.jpg' });
+    expect(handOffMedia([clip, picture], storage)).toEqual({
+      type: 'image',
+      attachments: ['https://media.example/processed/2026/clip.mp4', 'https://media.example/a.jpg'],
+    });
+  });
+});

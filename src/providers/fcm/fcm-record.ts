@@ -1,0 +1,52 @@
+import type { OvThumbnailMappedInterface } from '../publishing-service/publishing.interface';
+
+/** What a post handed to the phone's Instagram or TikTok app carries. */
+export interface FcmInterface {
+  /** The post's content (HTML); the caption is its plain text. */
+  postContent: string;
+  type: 'image' | 'video';
+  /** The media addresses, in the post's attachment order. */
+  attachments: string[];
+  postId: string;
+  accountId: string;
+  sampleId: string;
+  /** The scheduled time, Unix seconds. */
+  postTime: string;
+  /** The moment of the hand-off, whole Unix seconds. */
+  actualPostTime: string;
+}
+
+/** Where the stored media live. */
+export interface MediaStorageInterface {
+  storageBaseUrl: string;
+  processedBucket: string;
+  videoBucket: string;
+}
+
+/**
+ * The media of a hand-off: a video goes as its processed copy, anything else as its full
+ * address. Only a post of exactly one video is of type "video".
+ */
+export function handOffMedia(
+  attachments: readonly OvThumbnailMappedInterface[],
+  storage: MediaStorageInterface,
+): Pick<FcmInterface, 'type' | 'attachments'> {
+  let type: FcmInterface['type'] = 'image';
+  const urls = attachments.map((attachment) => {
+    if (attachment.url?.isVideo) {
+      type = 'video';
+      const location = String(attachment.originalData?.location ?? '').replace(
+        `${storage.videoBucket}/`,
+        '',
+      );
+      return `${storage.storageBaseUrl}/${storage.processedBucket}/${location}`;
+    }
+    return attachment.url?.full ?? '';
+  });
+  return { type: urls.length >= 2 ? 'image' : type, attachments: urls };
+}
+
+/** Whole Unix seconds as digits. */
+export function actualPostTime(nowMs: number): string {
+  return String(Math.floor(nowMs / 1000));
+}
