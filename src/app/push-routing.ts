@@ -14,7 +14,7 @@ import {
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { FcmProvider } from '../providers/fcm/fcm';
-import { PublishingProvider } from '../providers/publishing-service/publishing';
+import { PublishingStateProvider } from '../providers/publishing-service/publishing-state';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import { AppMenu } from './app-menu';
 import { MAIN_TABS } from './app.routes';
@@ -48,7 +48,7 @@ export class PushRouting {
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _fcm = inject(FcmProvider);
-  private readonly _publishing = inject(PublishingProvider);
+  private readonly _publishing = inject(PublishingStateProvider);
   private readonly _userSettings = inject(UserSettingsProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _menu = inject(AppMenu);

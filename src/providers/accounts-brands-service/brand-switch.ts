@@ -8,7 +8,7 @@ import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { FeedsStateProvider } from '../feeds/feeds-state';
-import { PublishingProvider } from '../publishing-service/publishing';
+import { PublishingStateProvider } from '../publishing-service/publishing-state';
 import { ReputationsProvider } from '../reputations/reputations';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 import { AccountsBrandsServiceProvider } from './accounts-brands-service';
@@ -31,7 +31,7 @@ export class BrandSwitchProvider {
   private readonly _brands = inject(AccountsBrandsServiceProvider);
   private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _badgeCount = inject(BadgeCountProvider);
-  private readonly _publishing = inject(PublishingProvider);
+  private readonly _publishing = inject(PublishingStateProvider);
   private readonly _feeds = inject(FeedsStateProvider);
   private readonly _reputations = inject(ReputationsProvider);
   private readonly _fcm = inject(FcmProvider);

@@ -9,6 +9,7 @@ import { AppSettingsProvider } from '../app-settings/app-settings';
 import { emptyTable, listOf, ownEntry } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 import { UserSettingsProvider } from '../user-settings/user-settings';
+import { PublishingStateProvider } from './publishing-state';
 import type { ContentUpdate } from './mention';
 import type { CalendarListInterface, DayEntryInterface } from './publishing-calendar';
 import type { DraftListRequest } from './publishing-drafts';
@@ -109,30 +110,62 @@ export class PublishingProvider {
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _store = inject(KeyValueStoreProvider);
 
-  /** Entries of posts that wait to be published from the phone on Instagram. */
-  readonly instagramPendingCountSource = new BehaviorSubject<number>(0);
-  readonly instagramPendingCount$ = this.instagramPendingCountSource.asObservable();
-  /** The same for TikTok. */
-  readonly tikTokPendingCountSource = new BehaviorSubject<number>(0);
-  readonly tikTokPendingCount$ = this.tikTokPendingCountSource.asObservable();
+  /** The streams start-up code shares with this service, held apart from its code. */
+  private readonly _state = inject(PublishingStateProvider);
 
+  /** Entries of posts that wait to be published from the phone on Instagram. */
+  get instagramPendingCountSource(): BehaviorSubject<number> {
+    return this._state.instagramPendingCountSource;
+  }
+  get instagramPendingCount$(): Observable<number> {
+    return this._state.instagramPendingCount$;
+  }
+  /** The same for TikTok. */
+  get tikTokPendingCountSource(): BehaviorSubject<number> {
+    return this._state.tikTokPendingCountSource;
+  }
+  get tikTokPendingCount$(): Observable<number> {
+    return this._state.tikTokPendingCount$;
+  }
   /** A brand the compose screen asks the shell to switch to. */
-  readonly brandSwitchSource = new BehaviorSubject<ClientInterface | null>(null);
-  readonly brandSwitch$ = this.brandSwitchSource.asObservable();
+  get brandSwitchSource(): BehaviorSubject<ClientInterface | null> {
+    return this._state.brandSwitchSource;
+  }
+  get brandSwitch$(): Observable<ClientInterface | null> {
+    return this._state.brandSwitch$;
+  }
   /** A tab the compose screen asks the shell to open ("inbox"). */
-  readonly tabSwitchSource = new BehaviorSubject<string | null>(null);
-  readonly tabSwitch$ = this.tabSwitchSource.asObservable();
+  get tabSwitchSource(): BehaviorSubject<string | null> {
+    return this._state.tabSwitchSource;
+  }
+  get tabSwitch$(): Observable<string | null> {
+    return this._state.tabSwitch$;
+  }
   /** A pick, typed text or insert for the open rich-text editor. */
-  readonly contentUpdateSource = new BehaviorSubject<ContentUpdate | null>(null);
-  readonly contentUpdate$ = this.contentUpdateSource.asObservable();
+  get contentUpdateSource(): BehaviorSubject<ContentUpdate | null> {
+    return this._state.contentUpdateSource;
+  }
+  get contentUpdate$(): Observable<ContentUpdate | null> {
+    return this._state.contentUpdate$;
+  }
   /** One iOS share item, or a stored one's JSON text when it is replayed. */
-  readonly IosShareSource = new BehaviorSubject<IosShareItemInterface | string | null>(null);
-  readonly IosShare$ = this.IosShareSource.asObservable();
+  get IosShareSource(): BehaviorSubject<IosShareItemInterface | string | null> {
+    return this._state.IosShareSource;
+  }
+  get IosShare$(): Observable<IosShareItemInterface | string | null> {
+    return this._state.IosShare$;
+  }
   /** True while an existing post is open in the compose screen; false after each save answer. */
-  readonly isEditSource = new BehaviorSubject<boolean>(false);
-  readonly isEdit$ = this.isEditSource.asObservable();
+  get isEditSource(): BehaviorSubject<boolean> {
+    return this._state.isEditSource;
+  }
+  get isEdit$(): Observable<boolean> {
+    return this._state.isEdit$;
+  }
   /** Android share intents already taken in, by key; never cleared. */
-  readonly sharedIntentData: Record<string, number> = emptyTable();
+  get sharedIntentData(): Record<string, number> {
+    return this._state.sharedIntentData;
+  }
 
   /** The zone in which publishing times become day keys; follows the user settings. */
   get userTimeZone(): string {
@@ -147,10 +180,25 @@ export class PublishingProvider {
   postsByDate: Record<string, DayEntryInterface[]> = emptyTable();
   postsById: Record<string, MappedPostInterface> = emptyTable();
   postDailyCounts: Record<string, number | string> = emptyTable();
-  postsByDateCache: Record<string, unknown> = {};
-  draftPostsByDate: Record<string, unknown> = {};
+  get postsByDateCache(): Record<string, unknown> {
+    return this._state.postsByDateCache;
+  }
+  set postsByDateCache(cache: Record<string, unknown>) {
+    this._state.postsByDateCache = cache;
+  }
+  get draftPostsByDate(): Record<string, unknown> {
+    return this._state.draftPostsByDate;
+  }
+  set draftPostsByDate(cache: Record<string, unknown>) {
+    this._state.draftPostsByDate = cache;
+  }
   /** The calendar's last selected day ("YYYY-MM-DD"), or null. */
-  calLastSelectedDate: string | null = null;
+  get calLastSelectedDate(): string | null {
+    return this._state.calLastSelectedDate;
+  }
+  set calLastSelectedDate(date: string | null) {
+    this._state.calLastSelectedDate = date;
+  }
 
   /** Posts pending on the phone, by time in ms and profile id. */
   instagramPostsByDate: PendingPostsMap = {};
@@ -173,6 +221,11 @@ export class PublishingProvider {
   approverData: ApproverDataInterface = { ...DEFAULT_APPROVER_DATA };
 
   constructor() {
+    this._state.attachServiceLists(() => {
+      this.roles = [];
+      this.rolesByUsername = emptyTable();
+      this.clearUserLists();
+    });
     // Sign-out publishes null, which gives the device's zone.
     this._userSettings.userSettings$.subscribe(() => {
       this._userTimeZone = null;
@@ -269,7 +322,7 @@ export class PublishingProvider {
 
   /** Remembers the calendar's selected date (null forgets it). */
   setCalendarDate(date: string | null): void {
-    this.calLastSelectedDate = date;
+    this._state.setCalendarDate(date);
   }
 
   getCalendarDate(): string | null {
@@ -278,8 +331,7 @@ export class PublishingProvider {
 
   /** Empties the cached calendar and draft lists, so that their screens fetch them again. */
   resetPostsByDateCache(): void {
-    this.postsByDateCache = {};
-    this.draftPostsByDate = {};
+    this._state.resetPostsByDateCache();
   }
 
   // --- Drafts -------------------------------------------------------------------------------
