@@ -12,6 +12,26 @@ async function compose(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** Chooses the named profiles on the selection screen and hands them back. */
+async function chooseProfiles(page: Page, screen: Locator, names: string[]): Promise<void> {
+  await screen.locator('.publishing-targets-label').click();
+  await expectTitle(page, 'Select Profiles');
+  const select = page.locator('page-publishing-select-profiles');
+  for (const name of names) {
+    await select.locator('button.ov-button', { hasText: name }).first().click();
+  }
+  await select.locator('.ov-footer-button', { hasText: /done/i }).click();
+  await expect(screen.locator('.publishing-chip')).toHaveCount(names.length);
+}
+
+/** The next POST to `path` of the main API, with its JSON body. */
+async function sent(page: Page, path: string): Promise<Record<string, unknown>> {
+  const request = await page.waitForRequest(
+    (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
+  );
+  return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+}
+
 function segment(page: Page, name: string): Locator {
   return page.locator('page-publishing ion-segment-button', { hasText: name });
 }
@@ -79,4 +99,45 @@ test('a post for three networks shows their counters and options, takes a mentio
   await expect(screen.locator('.publishing-chip')).toHaveCount(0);
   await expect(editorArea(screen)).toHaveText('');
   await expect(screen.locator('.publishing-done')).toHaveAttribute('disabled');
+});
+
+test('a post sent now to two profiles is stored, and Ok starts a new post', async ({ page }) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await chooseProfiles(page, screen, ['@DemoStudio', 'Demo Studio']);
+  await typeAtEnd(screen, 'Open studio today');
+  await screen.locator('ion-checkbox.publishing-post-now').click();
+  const stored = sent(page, '/publishing/store');
+  await screen.locator('.publishing-done').click();
+  const body = await stored;
+  expect(JSON.stringify(body)).toContain('Open studio today');
+  const done = page.getByRole('alertdialog', { name: 'Your post was published.' });
+  await expect(done).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'published alert');
+  await done.getByRole('button', { name: 'Ok' }).click();
+  await expect(screen.locator('.publishing-chip')).toHaveCount(0);
+  await expect(editorArea(screen)).toHaveText('');
+});
+
+test('Save Draft keeps the text as a draft, and a post without text or media is refused', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await screen.locator('.publishing-save-draft').click();
+  const nothing = page.getByRole('alertdialog', { name: 'Nothing to save to Draft Posts.' });
+  await expect(nothing).toBeVisible();
+  await nothing.getByRole('button', { name: 'Ok' }).click();
+
+  await typeAtEnd(screen, 'An idea for Friday');
+  const saved = sent(page, '/publishing/schedulePost');
+  await screen.locator('.publishing-save-draft').click();
+  expect(JSON.stringify(await saved)).toContain('An idea for Friday');
+  const done = page.getByRole('alertdialog', {
+    name: 'Post was successfully saved to Draft Posts.',
+  });
+  await expect(done).toBeVisible();
+  await done.getByRole('button', { name: 'Ok' }).click();
+  await expect(editorArea(screen)).toHaveText('');
 });
