@@ -2,6 +2,7 @@ import {
   addressPart,
   answeredRefusal,
   answeredSuccess,
+  answeredSuccessFirst,
   before,
   emptyTable,
   filledListOf,
@@ -312,6 +313,21 @@ describe('server record readers', () => {
     expect(answeredSuccess(answer)).toBe(done);
     expect(answeredRefusal(answer)).toBe(refused);
   });
+
+  it.each([
+    [{ returnCode: 'SUCCESS' }, true],
+    [{ returnCode: ['SUCCESS', 'extra'] }, true],
+    [{ returnCode: 'FAILURE' }, false],
+    [{ returnCode: ['FAILURE', 'SUCCESS'] }, false],
+    [{}, false],
+    [null, false],
+    ['SUCCESS', false],
+  ])(
+    'answer %j counts as success when a first code may stand for the list: %s',
+    (answer, success) => {
+      expect(answeredSuccessFirst(answer)).toBe(success);
+    },
+  );
 });
 
 describe('tables keyed by record text', () => {

@@ -154,6 +154,12 @@ export function answeredSuccess<T>(answer: T): answer is T & { returnCode: 'SUCC
   return codeOf(answer) === 'SUCCESS';
 }
 
+/** As `answeredSuccess`, for answers whose code may come as a list: its first code counts. */
+export function answeredSuccessFirst(answer: unknown): boolean {
+  const code = codeOf(answer);
+  return (Array.isArray(code) ? code[0] : code) === 'SUCCESS';
+}
+
 /** The answer is a record that carries a code, and not "SUCCESS": the backend refused. */
 export function answeredRefusal(answer: unknown): boolean {
   const code = codeOf(answer);

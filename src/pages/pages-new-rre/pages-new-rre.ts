@@ -43,7 +43,7 @@ import { PublishingProvider } from '../../providers/publishing-service/publishin
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
-import { textOf } from '../../providers/server-records';
+import { answeredSuccessFirst, textOf } from '../../providers/server-records';
 import {
   REPLY_PLACEHOLDER,
   initialReplyProfile,
@@ -65,7 +65,6 @@ import {
   ReplyRequest,
   buildReplyRequest,
   replyAttachments,
-  replySucceeded,
 } from './reply-request';
 
 interface ReplyParamsInterface {
@@ -298,7 +297,7 @@ export class PagesNewRrePage implements OnInit {
     });
     this._send.subscribe(() => this._actions.reply(request), {
       next: (answer) =>
-        replySucceeded(answer) ? this._afterSend(item, request, text) : this._notSent(null),
+        answeredSuccessFirst(answer) ? this._afterSend(item, request, text) : this._notSent(null),
       error: (error: unknown) => this._notSent(error),
     });
   }

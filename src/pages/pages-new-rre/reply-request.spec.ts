@@ -4,7 +4,7 @@ import {
   replyItem,
   replyProfile,
 } from '../../testing/fixtures/replies/reply-items';
-import { ReplyInputsInterface, buildReplyRequest, replySucceeded } from './reply-request';
+import { ReplyInputsInterface, buildReplyRequest } from './reply-request';
 
 const NOW = Date.UTC(2026, 11, 27, 12);
 const HOUR = 3_600_000;
@@ -343,17 +343,5 @@ describe('the reply request', () => {
       const body = request('instabusiness', 'reply', { feedId: 'igbInbox', buttons: BUTTONS });
       expect(Object.hasOwn(body, 'attachments')).toBe(false);
     });
-  });
-
-  it.each([
-    [{ returnCode: 'SUCCESS' }, true],
-    [{ returnCode: ['SUCCESS', 'extra'] }, true],
-    [{ returnCode: 'FAILURE' }, false],
-    [{ returnCode: ['FAILURE', 'SUCCESS'] }, false],
-    [{}, false],
-    [null, false],
-    ['SUCCESS', false],
-  ])('answer %j counts as success: %s', (answer, success) => {
-    expect(replySucceeded(answer)).toBe(success);
   });
 });

@@ -9,7 +9,7 @@ import {
   postAttachment,
 } from '../../providers/publishing-service/publishing-store';
 import type { OvThumbnailMappedInterface } from '../../providers/publishing-service/publishing.interface';
-import { first, isText, listOf, textOf } from '../../providers/server-records';
+import { isText, textOf } from '../../providers/server-records';
 
 export type { PostAttachment } from '../../providers/publishing-service/publishing-store';
 
@@ -272,13 +272,4 @@ export function buildReplyRequest(inputs: ReplyInputsInterface): ReplyRequest {
     request.attachments = attachments;
   }
   return request;
-}
-
-/** The answer says the reply went out: "SUCCESS", or a list that starts with it. */
-export function replySucceeded(answer: unknown): boolean {
-  if (answer === null || typeof answer !== 'object') {
-    return false;
-  }
-  const code = (answer as { returnCode?: unknown }).returnCode;
-  return (Array.isArray(code) ? first(listOf(code)) : code) === 'SUCCESS';
 }
