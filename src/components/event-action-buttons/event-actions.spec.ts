@@ -277,13 +277,13 @@ describe('counters', () => {
     [{ count: '3', highlighted: true }, false, 2, true],
   ])('%o moved up %s becomes %s, highlighted %s', (counter, up, count, highlighted) => {
     const header = sealed(rowItem({ header: { likes: counter } })).actionHeader;
-    expect(movedCounter(header, 'likes', up).likes).toEqual({ count, highlighted });
+    expect(movedCounter(header, 'likes', up ? 1 : -1).likes).toEqual({ count, highlighted });
   });
 
   it('counters without the one to move come back as they were', () => {
     const header: EventActionHeader = {};
-    expect(movedCounter(header, 'disLikes', true)).toBe(header);
-    expect(movedCounter(undefined, 'likes', true)).toBeUndefined();
+    expect(movedCounter(header, 'disLikes', 1)).toBe(header);
+    expect(movedCounter(undefined, 'likes', 1)).toBeUndefined();
   });
 });
 

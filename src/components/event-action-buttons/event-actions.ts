@@ -312,20 +312,20 @@ function inboxScrollToId(item: RowItem): string {
 }
 
 /**
- * The counters with one moved up or down, never below 0, stored as a number and highlighted while
- * it is above 0. Counters without that one come back as they were.
+ * The counters with one moved by `step` (up or down), never below 0, stored as a number and
+ * highlighted while it is above 0. Counters without that one come back as they were.
  */
 export function movedCounter<H extends EventActionHeader | undefined>(
   header: H,
   key: CounterKey,
-  up: boolean,
+  step: number,
 ): H {
   const counter = header?.[key];
   if (!header || !counter) {
     return header;
   }
   const current = readsAsNumber(counter.count) ? parseInt(String(counter.count), 10) : 0;
-  const next = Math.max(0, (Number.isFinite(current) ? current : 0) + (up ? 1 : -1));
+  const next = Math.max(0, (Number.isFinite(current) ? current : 0) + step);
   return { ...header, [key]: { ...counter, count: next, highlighted: next > 0 } };
 }
 
@@ -354,7 +354,7 @@ export function withRecord<T extends RowItem>(item: T, changes: FeedItemData): T
 
 /** The item with one counter moved (see `movedCounter`). */
 export function withCounter<T extends RowItem>(item: T, key: CounterKey, up: boolean): T {
-  const header = movedCounter(item.actionHeader, key, up);
+  const header = movedCounter(item.actionHeader, key, up ? 1 : -1);
   return header === item.actionHeader
     ? item
     : patchedItem(item, { actionHeader: header } as Partial<T>);

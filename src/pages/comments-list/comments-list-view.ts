@@ -1,11 +1,8 @@
 import { Observable, of } from 'rxjs';
+import { movedCounter } from '../../components/event-action-buttons/event-actions';
 import { patchedItem } from '../../providers/card-list/patched-item';
 import type { CardPageSource } from '../../providers/card-list/card-list';
 import type { CommentInterface, ThreadItem } from '../../providers/feed-comments/comment.interface';
-import type {
-  EventActionCounter,
-  EventActionHeader,
-} from '../../providers/feeds/feed-item.interface';
 import { isPresent, readsAsNumber, textOf } from '../../providers/server-records';
 
 /** The rules of the comments screen as pure functions over its records. */
@@ -102,22 +99,6 @@ export function withoutReply(record: CommentInterface, replyIndex: number): Comm
   });
 }
 
-/** A counter lowered by `by`, never below 0; highlighted while above 0. */
-function lowered(counter: EventActionCounter, by: number): EventActionCounter {
-  const current = readsAsNumber(counter.count) ? parseInt(String(counter.count), 10) : 0;
-  const count = Math.max(0, current - by);
-  return { ...counter, count, highlighted: count > 0 };
-}
-
-function withLoweredCounter(
-  header: EventActionHeader | undefined,
-  key: 'comments' | 'answers',
-  by: number,
-): EventActionHeader | undefined {
-  const counter = header?.[key];
-  return header && counter ? { ...header, [key]: lowered(counter, by) } : header;
-}
-
 /**
  * The item after a record of its thread was deleted with `replyCount` loaded replies: its
  * comments counter lowered, or for an answer its answers counter lowered and the owner's answer
@@ -130,7 +111,7 @@ export function countChanged<T extends ThreadItem>(
 ): T {
   const by = 1 + replyCount;
   if (type === 'comments') {
-    const header = withLoweredCounter(item.actionHeader, 'comments', by);
+    const header = movedCounter(item.actionHeader, 'comments', -by);
     return header === item.actionHeader
       ? item
       : patchedItem(item, { actionHeader: header } as Partial<T>);
@@ -151,7 +132,7 @@ export function countChanged<T extends ThreadItem>(
   const view = summary?.messageView;
   const changes: Partial<ThreadItem> = {
     actionButtons: buttons,
-    actionHeader: withLoweredCounter(item.actionHeader, 'answers', by),
+    actionHeader: movedCounter(item.actionHeader, 'answers', -by),
   };
   if (view) {
     const { reviewReply: _shown, ...rest } = view;
