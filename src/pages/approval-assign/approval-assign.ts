@@ -16,7 +16,6 @@ import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
 import { OvFooterButtonInterface } from '../../components/ov-footer/ov-footer.interface';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
-import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { ClipboardProvider } from '../../platform/browser/clipboard.provider';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
@@ -93,7 +92,8 @@ export class ApprovalAssignPage {
     owner: this._userSettings.getAdminUsername(),
     me: this._userSettings.getUserName(),
   };
-  private readonly _done = new SubmitGuard();
+  /** Set once the opener has the assignment: the screen is closing, and hands it over once. */
+  private _handedOver = false;
 
   private readonly _roles = signal<Readonly<Record<string, ApprovalRole>>>(
     this._publishing.rolesByUsername,
@@ -243,39 +243,38 @@ export class ApprovalAssignPage {
     });
   }
 
-  private _saveAssignedUsers(): Promise<void> {
-    // One hand-over per opening: a second tap would store the post twice.
-    return this._done.run(async () => {
-      if (this._params.storeBeforeAssign !== true) {
-        return;
-      }
-      const roles = this._roles();
-      const result = buildAssignment({
-        selection: this._selection(),
-        workflow: this._workflow(),
-        post: { id: this._post?.id ?? null, scheduledTimes: this._post?.scheduledTimes ?? [] },
-        dataIndex: this._params.dataIndex,
-        myName: this._userSettings.getDisplayName(),
-        nameOf: (userName) => approverView(userName, roles, this._identity).name,
-        mayEmail: (userName) => this._publishing.isUserAllowedSendExternalUserEmails(userName),
-        sendApprovalEmail: this._sendApprovalEmail(),
-        now: Date.now(),
-      });
-      if ('refusal' in result) {
-        await this._toast(result.refusal);
-        return;
-      }
-      try {
-        this._params.callback?.(result.assignment, result.emailNames);
-      } catch (error: unknown) {
-        await this._overlays.alert({
-          message: failureText(error, ASSIGN_TEXTS.notHandedOver),
-          buttons: ['Ok'],
-        });
-        return;
-      }
-      await this._nav.pop();
+  private async _saveAssignedUsers(): Promise<void> {
+    // A second tap while the screen closes would store the post twice.
+    if (this._handedOver || this._params.storeBeforeAssign !== true) {
+      return;
+    }
+    const roles = this._roles();
+    const result = buildAssignment({
+      selection: this._selection(),
+      workflow: this._workflow(),
+      post: { id: this._post?.id ?? null, scheduledTimes: this._post?.scheduledTimes ?? [] },
+      dataIndex: this._params.dataIndex,
+      myName: this._userSettings.getDisplayName(),
+      nameOf: (userName) => approverView(userName, roles, this._identity).name,
+      mayEmail: (userName) => this._publishing.isUserAllowedSendExternalUserEmails(userName),
+      sendApprovalEmail: this._sendApprovalEmail(),
+      now: Date.now(),
     });
+    if ('refusal' in result) {
+      await this._toast(result.refusal);
+      return;
+    }
+    try {
+      this._params.callback?.(result.assignment, result.emailNames);
+    } catch (error: unknown) {
+      await this._overlays.alert({
+        message: failureText(error, ASSIGN_TEXTS.notHandedOver),
+        buttons: ['Ok'],
+      });
+      return;
+    }
+    this._handedOver = true;
+    await this._nav.pop();
   }
 
   private async _closePage(): Promise<void> {
