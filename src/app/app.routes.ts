@@ -75,6 +75,10 @@ export const PAGES: PageRegistry = {
     import('../pages/add-zendesk-account/add-zendesk-account.module').then(
       (m) => m.AddZendeskAccountPageModule,
     ),
+  ApprovalAssignPage: () =>
+    import('../pages/approval-assign/approval-assign.module').then(
+      (m) => m.ApprovalAssignPageModule,
+    ),
   ApprovalListPage: () =>
     import('../pages/approval-list/approval-list.module').then((m) => m.ApprovalListPageModule),
   AuthForgotPasswordPage: () =>
