@@ -177,8 +177,8 @@ export class PublishingSchedulePage {
     this._pickerOpen.set(false);
     if (typeof value === 'string') {
       this._pickerValue.set(value);
+      this.addSchedule();
     }
-    this.addSchedule();
   }
 
   protected _setRepeatOn(on: boolean): void {
