@@ -63,10 +63,21 @@ async function pick(context: Page, value: unknown): Promise<void> {
   await emit(context, '.schedule-picker', { value });
 }
 
+/** Chooses an entry of a plain select as a user does. */
+async function choose(context: Page, selector: string, value: string): Promise<void> {
+  const select = context.element.querySelector<HTMLSelectElement>(selector);
+  if (!select) {
+    throw new Error(`Nothing on the screen matches ${selector}`);
+  }
+  select.value = value;
+  select.dispatchEvent(new Event('change', { bubbles: true }));
+  await context.stable();
+}
+
 async function repeatEvery(context: Page, unit: string, count: string): Promise<void> {
   await emit(context, '.schedule-repeat', { checked: true });
-  await emit(context, '.schedule-repeat-unit', { value: unit });
-  await emit(context, '.schedule-repeat-count', { value: count });
+  await choose(context, '.schedule-repeat-unit', unit);
+  await choose(context, '.schedule-repeat-count', count);
 }
 
 const chips = (context: Page) =>
@@ -187,13 +198,12 @@ describe('PublishingSchedulePage', () => {
     const context = await setup();
     await repeatEvery(context, 'week', '3');
     const count = () =>
-      context.element.querySelector('.schedule-repeat-count') as HTMLIonSelectElement;
-    const options = () =>
-      [...count().querySelectorAll('ion-select-option')].map((option) => textOf(option));
+      context.element.querySelector('.schedule-repeat-count') as HTMLSelectElement;
+    const options = () => [...count().options].map((option) => textOf(option));
     expect(count().value).toBe('3');
     expect(options()).toEqual(['1 week(s)', '2 week(s)', '3 week(s)', '4 week(s)']);
 
-    await emit(context, '.schedule-repeat-unit', { value: 'month' });
+    await choose(context, '.schedule-repeat-unit', 'month');
 
     expect(count().value).toBe('1');
     expect(options()).toHaveLength(12);

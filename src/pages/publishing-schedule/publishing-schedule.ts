@@ -11,10 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { closeCircle } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
@@ -69,6 +65,11 @@ export const DELETE_QUESTION = 'Are you sure you want to remove this schedule?';
 const PICKER_OPENS_MS = 500;
 const TOAST_MS = 3000;
 
+/** The plain selects of the repeat: Ionic's own would add to start-up. */
+function selectedValue(event: Event): string | null {
+  return event.target instanceof HTMLSelectElement ? event.target.value : null;
+}
+
 /**
  * The times at which a post is to go out, picked in the user's zone, optionally with repeats.
  * Every change goes straight into the post record it was given, so the compose screen finds it
@@ -83,10 +84,6 @@ const TOAST_MS = 3000;
     IonContent,
     IonDatetime,
     IonIcon,
-    IonItem,
-    IonList,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
     OvHeaderComponent,
     OvFooterComponent,
@@ -192,7 +189,15 @@ export class PublishingSchedulePage {
     }
   }
 
-  protected _setCount(count: unknown): void {
+  protected _unitChosen(event: Event): void {
+    this.onSelectChange(selectedValue(event));
+  }
+
+  protected _countChosen(event: Event): void {
+    this._setCount(selectedValue(event));
+  }
+
+  private _setCount(count: unknown): void {
     if (typeof count === 'string' && this._countChoices().includes(count)) {
       this._repeat.update((repeat) => ({ ...repeat, count }));
     }
