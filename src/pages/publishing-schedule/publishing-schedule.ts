@@ -111,8 +111,8 @@ export class PublishingSchedulePage {
   protected readonly _pickerOpen = signal(false);
   protected readonly _repeat = signal<RepeatInterface>({ on: false, unit: 'day', count: '1' });
   protected readonly _times = signal<readonly (string | number)[]>(this._post.scheduledTimes ?? []);
-  /** When the chips last looked at the clock: a time later than this can be removed. */
-  private readonly _now = signal(Date.now());
+  /** When the chips last looked at the clock (seconds): a later time can be removed. */
+  private readonly _now = signal(this.getCurrentTime());
 
   protected readonly _units = REPEAT_UNIT_ORDER;
   protected readonly _unitRows = REPEAT_UNITS;
@@ -120,7 +120,7 @@ export class PublishingSchedulePage {
   protected readonly _chipFormat = SCHEDULE_CHIP_FORMAT;
   protected readonly _countChoices = computed(() => REPEAT_UNITS[this._repeat().unit].choices);
   protected readonly _chips = computed(
-    () => scheduleChips(this._times(), this._times().length, this._now() / 1000).chips,
+    () => scheduleChips(this._times(), this._times().length, this._now()).chips,
   );
   protected readonly _pickerText = computed(() => {
     const picked = readPickedTime(this._pickerValue(), this._zone());
@@ -147,7 +147,7 @@ export class PublishingSchedulePage {
     const now = Date.now();
     this._pickerValue.set(pickerStart(now, this._zone()));
     this.resetDefaultRange();
-    this._now.set(now);
+    this._now.set(this.getCurrentTime());
     this._timers.clear();
     this._timers.later(PICKER_OPENS_MS, () => this._pickerOpen.set(true));
   }
@@ -227,10 +227,6 @@ export class PublishingSchedulePage {
     }
   }
 
-  checkIfScheduleCanBeAdded(time: number): boolean {
-    return mergeTimes(this._times(), [time]).listed.length === 0;
-  }
-
   showScheduleErrorToast(seconds: number): void {
     void this._overlays.toast({
       message: alreadyScheduledText(seconds, this._zone()),
@@ -270,6 +266,6 @@ export class PublishingSchedulePage {
   private _setTimes(times: (string | number)[]): void {
     this._post.scheduledTimes = times;
     this._times.set(times);
-    this._now.set(Date.now());
+    this._now.set(this.getCurrentTime());
   }
 }
