@@ -110,6 +110,10 @@ export const PAGES: PageRegistry = {
   ProfilesPage: () => import('../pages/profiles/profiles.module').then((m) => m.ProfilesPageModule),
   PublishingPage: () =>
     import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
+  PublishingSchedulePage: () =>
+    import('../pages/publishing-schedule/publishing-schedule.module').then(
+      (m) => m.PublishingSchedulePageModule,
+    ),
   PublishingSelectProfilesPage: () =>
     import('../pages/publishing-select-profiles/publishing-select-profiles.module').then(
       (m) => m.PublishingSelectProfilesPageModule,
