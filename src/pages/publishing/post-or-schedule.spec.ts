@@ -1,4 +1,5 @@
 import { handOffMedia } from '../../providers/fcm/fcm-record';
+import type { ApprovalAssignment } from '../approval-assign/approval-assign-rules';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { attachment, postTo, video } from '../../testing/fixtures/publishing/posts';
 import {
@@ -75,18 +76,25 @@ describe('Done rules', () => {
   });
 
   it('a new or draft post joins its assignment under the saved id; a stored one does not', () => {
-    const assignment = { needsApprovedBy: 'all', postIds: [], managedUsers: ['ann'] };
+    const assignment: ApprovalAssignment = {
+      addComments: [{ addComment: 'Assigned to Ann' }],
+      managedUsers: [{ managedUser: 'ann@studio.example' }],
+      postIds: [],
+      assignedUsersDetails: [{ name: 'ann@studio.example', status: 'none' }],
+      needsApprovedBy: 'all',
+    };
+    const { needsApprovedBy: _workflow, ...rest } = assignment;
     expect(assignmentForSaved(assignment, { id: null, source: null }, 'p-7')).toEqual({
-      managedUsers: ['ann'],
+      ...rest,
       postIds: [{ postId: 'p-7', needsApprovedBy: 'all' }],
     });
     expect(assignmentForSaved(assignment, { id: 'd-1', source: 'draft' }, 'p-8')?.postIds).toEqual([
       { postId: 'p-8', needsApprovedBy: 'all' },
     ]);
-    const stored = { postIds: [{ postId: 'p-2' }], needsApprovedBy: 'one' };
-    expect(assignmentForSaved(stored, { id: 'p-2', source: 'scheduled' }, 'p-2')).toEqual({
-      postIds: [{ postId: 'p-2' }],
-    });
+    const stored = { ...assignment, postIds: [{ postId: 'p-2', needsApprovedBy: 'one' as const }] };
+    expect(assignmentForSaved(stored, { id: 'p-2', source: 'scheduled' }, 'p-2')?.postIds).toEqual([
+      { postId: 'p-2', needsApprovedBy: 'one' },
+    ]);
     expect(assignmentForSaved(assignment, { id: null, source: null }, '')).toBeNull();
     expect(assignment.postIds).toEqual([]);
   });

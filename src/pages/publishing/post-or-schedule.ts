@@ -1,3 +1,7 @@
+import type {
+  ApprovalAssignment,
+  ApprovalWorkflow,
+} from '../approval-assign/approval-assign-rules';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
@@ -153,27 +157,25 @@ export function handOffRawData(
   };
 }
 
-/** The assignment of approvers, as the assign screen hands it over. */
-export interface ApprovalAssignmentInterface {
-  postIds?: { postId: string; needsApprovedBy?: string }[];
-  needsApprovedBy?: string;
-  [key: string]: unknown;
-}
+/** The assignment as sent for a stored post: the workflow is named per post. */
+export type SentAssignmentInterface = Omit<ApprovalAssignment, 'needsApprovedBy' | 'postIds'> & {
+  postIds: { postId: string; needsApprovedBy?: ApprovalWorkflow }[];
+};
 
 /**
  * The assignment as sent once the post is stored: a new or draft post joins its list under the
  * id the save gave. Null when there is no id to send it for.
  */
 export function assignmentForSaved(
-  assignment: ApprovalAssignmentInterface,
+  assignment: ApprovalAssignment,
   post: Pick<MappedPostInterface, 'id' | 'source'>,
   description: string,
-): ApprovalAssignmentInterface | null {
+): SentAssignmentInterface | null {
   if (description === '' && !post.id) {
     return null;
   }
   const { needsApprovedBy, ...rest } = assignment;
-  const postIds = [...(assignment.postIds ?? [])];
+  const postIds: SentAssignmentInterface['postIds'] = [...(assignment.postIds ?? [])];
   if (!post.id || post.source === 'draft') {
     postIds.push({ postId: description, needsApprovedBy });
   }

@@ -458,9 +458,11 @@ describe('PublishingPage', () => {
     it('an assignment is sent for the saved post', async () => {
       const context = await ready(['twitter'], { scheduledTimes: [later()] });
       context.page.addToApprovalList({
-        needsApprovedBy: 'one',
+        addComments: [],
+        managedUsers: [{ managedUser: 'ann@studio.example' }],
         postIds: [],
-        managedUsers: ['ann'],
+        assignedUsersDetails: [],
+        needsApprovedBy: 'one',
       });
       await stored(context, { returnCode: 'SUCCESS', description: 'p-5' });
       const sent = context.backend.expectOne(

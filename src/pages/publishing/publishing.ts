@@ -58,6 +58,7 @@ import type {
 import { answeredSuccess, textOf } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { WindowServiceProvider } from '../../providers/window-service/window-service';
+import type { ApprovalAssignment } from '../approval-assign/approval-assign-rules';
 import type { SelectedProfilesPageParams } from '../publishing-select-profiles/select-profiles-rules';
 import {
   ADD_TO_APPROVAL_TEXT,
@@ -79,7 +80,6 @@ import {
   APPROVAL_NEEDS_TIMES,
   APPROVAL_NOT_SENT,
   ASK_APPROVAL,
-  ApprovalAssignmentInterface,
   INSTAGRAM_SHEET_TITLE,
   NOT_HANDED_OVER,
   NO_APP_HERE,
@@ -626,19 +626,19 @@ export class PublishingPage implements OnInit {
       await this._open('ApprovalAssignPage', {
         storeBeforeAssign: true,
         postData: post,
-        callback: (assignment?: ApprovalAssignmentInterface, emailNames?: string) =>
+        callback: (assignment?: ApprovalAssignment, emailNames?: string) =>
           this.addToApprovalList(assignment, emailNames),
       });
     }
   }
 
-  addToApprovalList(assignment?: ApprovalAssignmentInterface, emailNames?: string): void {
+  addToApprovalList(assignment?: ApprovalAssignment, emailNames?: string): void {
     this._replacePost({ addToApproval: true });
     this._postOrSchedule(assignment, emailNames);
   }
 
   /** Done: the checks in their order, then the save and what follows its answer. */
-  _postOrSchedule(assignment?: ApprovalAssignmentInterface, emailNames?: string): void {
+  _postOrSchedule(assignment?: ApprovalAssignment, emailNames?: string): void {
     const post = this._postData();
     if (!post) {
       return;
@@ -684,7 +684,7 @@ export class PublishingPage implements OnInit {
     post: MappedPostInterface,
     answer: PublishingSaveResult,
     success: string,
-    assignment?: ApprovalAssignmentInterface,
+    assignment?: ApprovalAssignment,
     emailNames?: string,
   ): void {
     this._publishing.isEditSource.next(false);
@@ -729,7 +729,7 @@ export class PublishingPage implements OnInit {
 
   private _sendForApproval(
     post: MappedPostInterface,
-    assignment: ApprovalAssignmentInterface,
+    assignment: ApprovalAssignment,
     description: string,
     emailNames?: string,
   ): void {
