@@ -141,3 +141,54 @@ test('Save Draft keeps the text as a draft, and a post without text or media is 
   await done.getByRole('button', { name: 'Ok' }).click();
   await expect(editorArea(screen)).toHaveText('');
 });
+
+test.describe('in a browser whose zone is not the user’s', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('a weekly repeat keeps the user’s 9:00 across their change of clocks, and the times are stored', async ({
+    page,
+  }) => {
+    // The demo user lives in New York; the clocks there go forward on 14 March 2027.
+    await signIn(page);
+    const screen = await compose(page);
+    await chooseProfiles(page, screen, ['@DemoStudio']);
+    await typeAtEnd(screen, 'Weekly studio notes');
+    await screen.locator('.publishing-schedule').click();
+    await expectTitle(page, 'Add Schedule');
+    const schedule = page.locator('page-publishing-schedule');
+    await expect(schedule.locator('.schedule-picker')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'schedule screen');
+    await schedule.locator('ion-toggle.schedule-repeat').click();
+    await schedule.locator('select.schedule-repeat-unit').selectOption('week');
+    await schedule.locator('select.schedule-repeat-count').selectOption('2');
+    // The picker's Done with 1 March, 9:00 on the user's clock.
+    await schedule
+      .locator('.schedule-picker')
+      .evaluate((picker) =>
+        picker.dispatchEvent(
+          new CustomEvent('ionChange', { detail: { value: '2027-03-01T09:00:00' } }),
+        ),
+      );
+    await expect(schedule.locator('.schedule-chip-time')).toHaveText([
+      'Mar 01, 2027 9:00 am',
+      'Mar 08, 2027 9:00 am',
+      'Mar 15, 2027 9:00 am',
+    ]);
+    await schedule.locator('.ov-footer-button', { hasText: /done/i }).click();
+    await expectTitle(page, 'Publishing');
+    await expect(screen.locator('.publishing-time-chip')).toHaveCount(2);
+    await expect(screen.locator('.publishing-times .publishing-more')).toHaveText('+ 1 more');
+
+    const stored = sent(page, '/publishing/store');
+    await screen.locator('.publishing-done').click();
+    const body = await stored;
+    const seconds = (hourUtc: number, day: number) => Date.UTC(2027, 2, day, hourUtc) / 1000;
+    expect((body['post_time'] as unknown[]).map(Number)).toEqual([
+      seconds(14, 1),
+      seconds(14, 8),
+      seconds(13, 15),
+    ]);
+    await expect(page.getByRole('alertdialog', { name: 'Your post was Scheduled!' })).toBeVisible();
+  });
+});
