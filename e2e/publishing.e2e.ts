@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 import { editorArea, typeAtEnd } from './reply-editor';
-import { signIn } from './support';
+import { USERS, openMenu, signIn } from './support';
 
 /** The Publishing tab's composer, once its text field is ready. */
 async function compose(page: Page): Promise<Locator> {
@@ -191,4 +191,66 @@ test.describe('in a browser whose zone is not the user’s', () => {
     ]);
     await expect(page.getByRole('alertdialog', { name: 'Your post was Scheduled!' })).toBeVisible();
   });
+});
+
+test('a post of a user who may only view the brand goes to approval with an approver assigned', async ({
+  page,
+}) => {
+  await signIn(page, USERS.editor);
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await menu.locator('.brand-line ion-label').click();
+  await menu.getByRole('button', { name: 'Green Gym', exact: true }).click();
+  await expect(page.locator('ion-toast')).toHaveText('Brand Green Gym selected');
+  const screen = await compose(page);
+  // Approval-only: the approval button stands in Done's place.
+  await expect(screen.locator('.publishing-done')).toHaveCount(0);
+  await expect(screen.locator('.publishing-approval-options')).toHaveCount(0);
+
+  await screen.locator('.publishing-targets-label').click();
+  const select = page.locator('page-publishing-select-profiles');
+  await select.locator('button.ov-button').first().click();
+  await select.locator('.ov-footer-button', { hasText: /done/i }).click();
+  await expect(screen.locator('.publishing-chip')).toHaveCount(1);
+  await typeAtEnd(screen, 'New class timetable');
+  await screen.locator('.publishing-schedule').click();
+  const schedule = page.locator('page-publishing-schedule');
+  await expect(schedule.locator('.schedule-picker')).toBeVisible();
+  await schedule
+    .locator('.schedule-picker')
+    .evaluate((picker) =>
+      picker.dispatchEvent(
+        new CustomEvent('ionChange', { detail: { value: '2027-06-01T10:00:00' } }),
+      ),
+    );
+  await expect(schedule.locator('.schedule-chip')).toHaveCount(1);
+  await schedule.locator('.ov-footer-button', { hasText: /done/i }).click();
+  await expect(screen.locator('.publishing-time-chip')).toHaveCount(1);
+
+  await screen.locator('.publishing-add-to-approval').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'approval options');
+  await sheet.getByRole('button', { name: 'Assign and add to approval list' }).click();
+  await expectTitle(page, 'Assign For Approval');
+  const assign = page.locator('page-approval-assign');
+  await expect(assign.locator('.approval-assign-select')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'assign screen');
+  await assign.locator('.approval-assign-select').click();
+  const choices = page.locator('ion-alert');
+  await expect(choices).toBeVisible();
+  await choices.locator('button.alert-checkbox-button').first().click();
+  await choices.getByRole('button', { name: 'OK' }).click();
+
+  const stored = sent(page, '/publishing/store');
+  const forApproval = sent(page, '/publishing/sendPostsForApproval');
+  await assign.locator('.ov-footer-button', { hasText: /save/i }).click();
+  const body = await stored;
+  expect(body['add_to_approval']).toBe('true');
+  expect(JSON.stringify(await forApproval)).toContain('postId');
+  await expect(
+    page.getByRole('alertdialog', { name: 'Your post was added to approval list!' }),
+  ).toBeVisible();
 });
