@@ -97,6 +97,16 @@ export class FcmProvider {
     return Promise.reject(new Error(`No share route for ${record?.postId ?? 'the post'}`));
   }
 
+  /** Whether files shared in may be read; false would drop the file. */
+  async checkPermissions(): Promise<boolean> {
+    if (this._device.platform().toLowerCase() !== 'android') {
+      return true;
+    }
+    // The storage permission request comes with the native share reader; until then nothing
+    // here reads files another app shares, so there is nothing to ask for.
+    return true;
+  }
+
   setFcmDataSource(value: string | null = null): void {
     this._fcmDataSource.next(value);
   }
