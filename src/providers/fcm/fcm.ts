@@ -97,13 +97,12 @@ export class FcmProvider {
     return Promise.reject(new Error(`No share route for ${record?.postId ?? 'the post'}`));
   }
 
-  /** Whether files shared in may be read; false would drop the file. */
+  /**
+   * Whether files shared in may be read; false drops the file. True on every platform for now:
+   * on Android the storage permission request comes with the native share reader, and until
+   * then nothing here reads what another app shares.
+   */
   async checkPermissions(): Promise<boolean> {
-    if (this._device.platform().toLowerCase() !== 'android') {
-      return true;
-    }
-    // The storage permission request comes with the native share reader; until then nothing
-    // here reads files another app shares, so there is nothing to ask for.
     return true;
   }
 
