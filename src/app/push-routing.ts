@@ -14,6 +14,7 @@ import {
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { FcmProvider } from '../providers/fcm/fcm';
+import { PUSH_STORE_KEYS } from '../providers/fcm/fcm-record';
 import { PublishingStateProvider } from '../providers/publishing-service/publishing-state';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import { AppMenu } from './app-menu';
@@ -95,7 +96,7 @@ export class PushRouting {
         }, PUSH_HAND_OVER_DELAY);
       } else {
         push['isReload'] = false;
-        void this._keep('newInboxMessage', JSON.stringify(push));
+        void this._keep(PUSH_STORE_KEYS.inbox, JSON.stringify(push));
       }
       return;
     }
@@ -104,7 +105,7 @@ export class PushRouting {
       const text = JSON.stringify(push);
       setTimeout(() => this._fcm.setFcmDataSource(text), PUSH_HAND_OVER_DELAY);
     } else {
-      void this._keep('pushData', JSON.stringify(push));
+      void this._keep(PUSH_STORE_KEYS.reminder, JSON.stringify(push));
     }
   }
 

@@ -474,6 +474,38 @@ describe('PublishingPage', () => {
     });
   });
 
+  it('a posting reminder opens its post on New Post with Post Now on and all its targets', async () => {
+    const context = await setup();
+    context.page._changeSegment({ buttonValue: 'calendar' });
+    TestBed.inject(FcmProvider).setFcmDataSource(
+      JSON.stringify({ postId: 'p-301', postSource: 'scheduled', message: 'TikTok reminder' }),
+    );
+    await settle();
+    context.backend
+      .expectOne((request) => request.url === '/publishing/postByID')
+      .flush({
+        returnCode: 'SUCCESS',
+        post: {
+          id: 'p-301',
+          content: 'Fresh bagels',
+          accounts: {
+            account: [{ config: { sampleId: '9101' } }, { config: { sampleId: '2001' } }],
+          },
+        },
+      });
+    await settle();
+    await context.stable();
+    expect(context.page._segment()).toBe('newPost');
+    expect(context.page._postData()).toMatchObject({
+      id: 'p-301',
+      isPostNow: true,
+      isTikTokSharing: true,
+      scheduledTimes: [],
+    });
+    expect(context.page._selectedProfilesForDisplay()).toHaveLength(2);
+    expect(context.page._postAndSchedule()).toBe(false);
+  });
+
   describe('Save Draft', () => {
     it('says when there is nothing to save', async () => {
       const context = await setup();

@@ -76,6 +76,7 @@ import {
   maxDisplayableScheduleCount,
   scheduleChips,
 } from './compose-rules';
+import { IncomingPostsHost } from './incoming-posts';
 import {
   APPROVAL_NEEDS_TIMES,
   APPROVAL_NOT_SENT,
@@ -224,6 +225,16 @@ export class PublishingPage implements OnInit {
     afterPageClosed: () => this._entry(),
   });
 
+  /** Reminder and inbox pushes and items shared in from other apps. */
+  private readonly _incoming = new IncomingPostsHost({
+    post: () => this._postData(),
+    showPost: (post) => this._showPost(post),
+    replacePost: (changes) => this._replacePost(changes),
+    editor: () => this.textEditor(),
+    selectNewPost: () => this._changeSegment({ buttonValue: 'newPost' }),
+    isNewPost: () => this._segment() === 'newPost',
+  });
+
   private _userSettingsSubscription: Subscription | null = null;
   private readonly _onEditIGPost = (post: MappedPostInterface): void =>
     this._EditPost('edit', post);
@@ -262,6 +273,7 @@ export class PublishingPage implements OnInit {
       .subscribe({
         next: (bundle) => {
           this._mappedAccounts = bundle;
+          this._incoming.afterAccountsLoaded();
           // Without brands the role follows the profiles the bundle holds.
           this._contributor.set(isContributor(this._accounts.getCurrentUserRole()));
         },
@@ -363,6 +375,13 @@ export class PublishingPage implements OnInit {
         ),
       );
     }
+  }
+
+  /** A post handed in from outside: all its targets as chips, then the button rule. */
+  private _showPost(post: MappedPostInterface): void {
+    this._postData.set(post);
+    this._selectedProfilesForDisplay.set(postChips(post));
+    this.updatePostNow();
   }
 
   /** The post as a new record with `changes`; the editor keeps editing the new one. */

@@ -7,6 +7,7 @@ import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.pr
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
+import { PUSH_STORE_KEYS } from '../fcm/fcm-record';
 import { FeedsStateProvider } from '../feeds/feeds-state';
 import { PublishingStateProvider } from '../publishing-service/publishing-state';
 import { ReputationsProvider } from '../reputations/reputations';
@@ -96,14 +97,14 @@ export class BrandSwitchProvider {
   /** Hands back the pushes that waited for this brand. */
   private async _replayPushes(): Promise<void> {
     await this._store.ready();
-    const push = await this._store.get<string>('pushDataAgency');
+    const push = await this._store.get<string>(PUSH_STORE_KEYS.reminderForBrand);
     if (push) {
-      await this._store.remove('pushDataAgency');
+      await this._store.remove(PUSH_STORE_KEYS.reminderForBrand);
       this._fcm.setFcmDataSource(push);
     }
-    const inbox = await this._store.get<string>('newInboxMessageAgency');
+    const inbox = await this._store.get<string>(PUSH_STORE_KEYS.inboxForBrand);
     if (inbox) {
-      await this._store.remove('newInboxMessageAgency');
+      await this._store.remove(PUSH_STORE_KEYS.inboxForBrand);
       this._fcm.setInboxDataSource(inbox);
     }
   }

@@ -1,5 +1,17 @@
 import type { OvThumbnailMappedInterface } from '../publishing-service/publishing.interface';
 
+/**
+ * Key-value store keys of pushes: one that came while nobody was signed in (kept by the app
+ * shell), and one that the compose screen kept while it asked for a switch to the push's brand
+ * (replayed after the switch).
+ */
+export const PUSH_STORE_KEYS = {
+  reminder: 'pushData',
+  inbox: 'newInboxMessage',
+  reminderForBrand: 'pushDataAgency',
+  inboxForBrand: 'newInboxMessageAgency',
+} as const;
+
 /** What a post handed to the phone's Instagram or TikTok app carries. */
 export interface FcmInterface {
   /** The post's content (HTML); the caption is its plain text. */

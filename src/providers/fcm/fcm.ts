@@ -97,6 +97,15 @@ export class FcmProvider {
     return Promise.reject(new Error(`No share route for ${record?.postId ?? 'the post'}`));
   }
 
+  /**
+   * Whether files shared in may be read; false drops the file. True on every platform for now:
+   * on Android the storage permission request comes with the native share reader, and until
+   * then nothing here reads what another app shares.
+   */
+  async checkPermissions(): Promise<boolean> {
+    return true;
+  }
+
   setFcmDataSource(value: string | null = null): void {
     this._fcmDataSource.next(value);
   }
