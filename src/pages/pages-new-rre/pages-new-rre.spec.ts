@@ -18,7 +18,8 @@ import {
   replyProfile,
 } from '../../testing/fixtures/replies/reply-items';
 import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
-import { ACCOUNTS_NOT_LOADED, PagesNewRrePage, REPLY_NOT_SENT } from './pages-new-rre';
+import { PagesNewRrePage, REPLY_NOT_SENT } from './pages-new-rre';
+import { ACCOUNTS_NOT_LOADED } from '../../providers/accounts-service/accounts-service';
 
 const MENTION: MappedMention = {
   profile_picture_url: 'https://pics.example/ann.png',

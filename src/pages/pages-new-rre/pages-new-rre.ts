@@ -28,7 +28,10 @@ import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
-import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import {
+  ACCOUNTS_NOT_LOADED,
+  AccountsServiceProvider,
+} from '../../providers/accounts-service/accounts-service';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { ActionButtonsProvider, itemRecord } from '../../providers/action-buttons/action-buttons';
 import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
@@ -85,7 +88,6 @@ export interface ReplyDisplayOptionsInterface {
 
 /** Said when Send failed or was refused; the text and attachments stay for another try. */
 export const REPLY_NOT_SENT = 'This could not be sent. Your text is kept, so you can try again.';
-export const ACCOUNTS_NOT_LOADED = 'Your profiles could not be loaded.';
 export const NOTHING_TO_ANSWER = 'There is nothing to answer here. Please go back and try again.';
 
 const PENDING_FETCH_MS = 1500;
@@ -223,7 +225,7 @@ export class PagesNewRrePage implements OnInit {
     this._settings?.unsubscribe();
     this._settings = this._userSettingsProvider.userSettings$.subscribe((settings) => {
       if (settings) {
-        this._timers.later(PENDING_FETCH_MS, () => this._fetchPendingPosts());
+        this._timers.later(PENDING_FETCH_MS, () => this._publishing.refreshPendingCounts());
       }
     });
     const post = this._postData();
@@ -238,19 +240,6 @@ export class PagesNewRrePage implements OnInit {
       profile.settings.isFBUser = true;
       this._popUpMessage(notice);
     }
-  }
-
-  private _fetchPendingPosts(): void {
-    // Only the counts that headers and tabs show change; a failure shows nothing.
-    const ignore = { error: () => undefined };
-    this._publishing
-      .getInstagramPendingNotifications(true)
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe(ignore);
-    this._publishing
-      .getTikTokPendingNotifications(true)
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe(ignore);
   }
 
   _popUpMessage(message: string): void {

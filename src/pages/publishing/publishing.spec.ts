@@ -5,7 +5,10 @@ import type { AlertButton } from '@ionic/angular';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
 import type { MentionRequest } from '../../components/rich-text/rich-text.interface';
 import { EventsProvider } from '../../platform/events/events.provider';
-import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import {
+  ACCOUNTS_NOT_LOADED,
+  AccountsServiceProvider,
+} from '../../providers/accounts-service/accounts-service';
 import { NO_PERMISSION } from '../../providers/failure-text/failure-text';
 import { MappedPost } from '../../providers/publishing-service/mapped-post';
 import { MentionsProvider } from '../../providers/publishing-service/mention';
@@ -30,7 +33,6 @@ import {
   POST_NOT_SAVED,
 } from './post-or-schedule';
 import {
-  ACCOUNTS_NOT_LOADED,
   DRAFT_NOT_SAVED,
   DRAFT_SAVED,
   EDIT_IG_POST_TOPIC,

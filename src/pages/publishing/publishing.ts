@@ -39,7 +39,10 @@ import { NavigationProvider, PageName, injectNavParams } from '../../platform/na
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import {
+  ACCOUNTS_NOT_LOADED,
+  AccountsServiceProvider,
+} from '../../providers/accounts-service/accounts-service';
 import type { MappedAccountsInterface } from '../../providers/accounts-service/accounts.interface';
 import { patchedItem } from '../../providers/card-list/patched-item';
 import { FcmProvider } from '../../providers/fcm/fcm';
@@ -114,7 +117,6 @@ interface PublishingParamsInterface {
   triggerPasteEvent?: boolean;
 }
 
-export const ACCOUNTS_NOT_LOADED = 'Your profiles could not be loaded.';
 export const EDIT_IG_POST_TOPIC = 'publishing:editIGPost';
 export const DRAFT_SAVED = 'Post was successfully saved to Draft Posts.';
 export const NOTHING_TO_DRAFT = 'Nothing to save to Draft Posts.';
@@ -327,7 +329,7 @@ export class PublishingPage implements OnInit {
     this._userSettingsSubscription = this._userSettingsProvider.userSettings$.subscribe(
       (settings) => {
         if (settings) {
-          this._timers.later(PENDING_FETCH_MS, () => this._fetchPendingPosts());
+          this._timers.later(PENDING_FETCH_MS, () => this._publishing.refreshPendingCounts());
         }
       },
     );
@@ -348,19 +350,6 @@ export class PublishingPage implements OnInit {
       this._timers.later(PASTE_KEY_MS, () => this.textEditor()?._onKeyDown({ keyCode: ENTER_KEY }));
     }
     this.updatePostNow();
-  }
-
-  private _fetchPendingPosts(): void {
-    // Only the counts that headers and tabs show change; a failure shows nothing.
-    const ignore = { error: () => undefined };
-    this._publishing
-      .getInstagramPendingNotifications(true)
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe(ignore);
-    this._publishing
-      .getTikTokPendingNotifications(true)
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe(ignore);
   }
 
   private _recomputeOptionFlags(): void {

@@ -28,6 +28,9 @@ export const ACCOUNTS_REUSE_MS = 2 * 60 * 60 * 1000;
 /** The failure of `refreshAccountToken` for LinkedIn accounts, which renew through the browser. */
 export const LINKEDIN_REFRESH_REFUSAL = "Can't refresh LinkedIn";
 
+/** Said when the accounts bundle a screen needs did not come. */
+export const ACCOUNTS_NOT_LOADED = 'Your profiles could not be loaded.';
+
 export type UserRole = 'Main Admin' | 'Admin' | 'Contributor' | 'Publisher';
 
 export type AccountsPermission = 'edit' | 'view';

@@ -408,6 +408,16 @@ export class PublishingProvider {
     return this._pendingNotifications('tiktok', disableLoader);
   }
 
+  /**
+   * Refreshes the pending counts that the reminder tabs and headers show, without the loading
+   * overlay; the lists are not read, and a failure changes nothing.
+   */
+  refreshPendingCounts(): void {
+    const ignore = { error: () => undefined };
+    this.getInstagramPendingNotifications(true).subscribe(ignore);
+    this.getTikTokPendingNotifications(true).subscribe(ignore);
+  }
+
   /** Fetches a network's posts pending on the phone and keeps them with their count. */
   private _pendingNotifications(
     network: PendingNetwork,
