@@ -5,6 +5,7 @@ import type { AlertButton } from '@ionic/angular';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
 import type { MentionRequest } from '../../components/rich-text/rich-text.interface';
 import { EventsProvider } from '../../platform/events/events.provider';
+import { AppLauncherProvider } from '../../platform/launcher/app-launcher.provider';
 import {
   ACCOUNTS_NOT_LOADED,
   AccountsServiceProvider,
@@ -16,7 +17,12 @@ import { PublishingProvider } from '../../providers/publishing-service/publishin
 import type { PostAccountInterface } from '../../providers/publishing-service/publishing.interface';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
-import { postTo, video, withAttachments } from '../../testing/fixtures/publishing/posts';
+import {
+  attachment,
+  postTo,
+  video,
+  withAttachments,
+} from '../../testing/fixtures/publishing/posts';
 import {
   PUBLISHING_PROFILES,
   makeProfile,
@@ -435,6 +441,38 @@ describe('PublishingPage', () => {
       await settle();
       expect(context.overlays.alerts.at(-1)).toMatchObject({ message: NOT_HANDED_OVER('TikTok') });
       expect(context.page._selectedProfilesForDisplay()).toEqual([]);
+    });
+
+    it('a post sent now to one Instagram profile opens the hand-off sheet at once', async () => {
+      const context = await ready(['instagram'], { isPostNow: true });
+      withAttachments(context.page._postData()!, attachment({ width: 1080, height: 1080 }));
+      const launcher = TestBed.inject(AppLauncherProvider);
+      const open = vi.spyOn(launcher, 'openApp').mockResolvedValue(true);
+      context.page._postOrSchedule();
+      await stored(context, { returnCode: 'SUCCESS', description: 'p-6', postId: 'p-6' });
+      await vi.waitFor(() => expect(context.overlays.sheets).toHaveLength(1));
+      const sheet = context.overlays.sheets[0] as {
+        header: string;
+        buttons: { text: string; handler?: () => void }[];
+      };
+      expect(sheet.header).toBe(
+        'If you manage multiple Instagram accounts: confirm who is logged in before posting.',
+      );
+      expect(sheet.buttons.map((button) => button.text)).toEqual([
+        'Post now',
+        'Check who is logged in',
+        'Cancel',
+      ]);
+      sheet.buttons[1].handler?.();
+      expect(open).toHaveBeenCalledWith('instagram://app');
+      sheet.buttons[0].handler?.();
+      await vi.waitFor(() =>
+        expect(TestBed.inject(FcmProvider).fcmData).toMatchObject({
+          postId: 'p-6',
+          sampleId: '4001',
+          type: 'image',
+        }),
+      );
     });
 
     it('without the right to publish, offers the approval list; OK sends the post there', async () => {

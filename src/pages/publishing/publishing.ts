@@ -38,6 +38,7 @@ import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider, PageName, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
+import { AppLauncherProvider } from '../../platform/launcher/app-launcher.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import {
   ACCOUNTS_NOT_LOADED,
@@ -84,6 +85,8 @@ import {
   APPROVAL_NEEDS_TIMES,
   APPROVAL_NOT_SENT,
   ASK_APPROVAL,
+  INSTAGRAM_ADDRESS,
+  INSTAGRAM_PACKAGE,
   INSTAGRAM_SHEET_TITLE,
   NOT_HANDED_OVER,
   NO_APP_HERE,
@@ -167,6 +170,7 @@ export class PublishingPage implements OnInit {
   private readonly _platform = inject(DeviceProvider).platform();
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
+  private readonly _launcher = inject(AppLauncherProvider);
   private readonly _timers = new PendingTimers();
   /** Done and Save Draft: one request at a time. */
   protected readonly _send = new SubmitGuard();
@@ -823,13 +827,18 @@ export class PublishingPage implements OnInit {
       header: INSTAGRAM_SHEET_TITLE,
       buttons: [
         { text: 'Post now', handler: () => void this._share(post, 'Instagram') },
-        {
-          text: 'Check who is logged in',
-          handler: () => void this._overlays.showMessage(NO_APP_HERE('Instagram')),
-        },
+        { text: 'Check who is logged in', handler: () => void this._openInstagram() },
         { text: 'Cancel', role: 'cancel' },
       ],
     });
+  }
+
+  /** Starts the Instagram app, where the user sees who is signed in. */
+  private async _openInstagram(): Promise<void> {
+    const target = this._platform === 'android' ? INSTAGRAM_PACKAGE : INSTAGRAM_ADDRESS;
+    if (!(await this._launcher.openApp(target))) {
+      await this._overlays.showMessage(NO_APP_HERE('Instagram'));
+    }
   }
 
   async postToTikTok(post: MappedPostInterface): Promise<void> {
