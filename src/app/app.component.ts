@@ -25,7 +25,7 @@ import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provi
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { AuthProvider } from '../providers/auth/auth';
 import { CrispChatProvider } from '../providers/crisp-chat/crisp-chat';
-import { PublishingStateProvider } from '../providers/publishing-service/publishing-state';
+import { PublishingProvider } from '../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import {
   ClientInterface,
@@ -81,7 +81,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _auth = inject(AuthProvider);
   private readonly _userSettingsProvider = inject(UserSettingsProvider);
-  private readonly _publishing = inject(PublishingStateProvider);
+  private readonly _publishing = inject(PublishingProvider);
   private readonly _crisp = inject(CrispChatProvider);
   private readonly _window = inject(WindowServiceProvider).window;
   private readonly _outlet = viewChild(IonRouterOutlet);

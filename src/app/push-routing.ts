@@ -15,7 +15,7 @@ import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provi
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
 import { FcmProvider } from '../providers/fcm/fcm';
 import { PUSH_STORE_KEYS } from '../providers/fcm/fcm-record';
-import { PublishingStateProvider } from '../providers/publishing-service/publishing-state';
+import { PublishingProvider } from '../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../providers/user-settings/user-settings';
 import { AppMenu } from './app-menu';
 import { MAIN_TABS } from './app.routes';
@@ -49,7 +49,7 @@ export class PushRouting {
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _fcm = inject(FcmProvider);
-  private readonly _publishing = inject(PublishingStateProvider);
+  private readonly _publishing = inject(PublishingProvider);
   private readonly _userSettings = inject(UserSettingsProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _menu = inject(AppMenu);

@@ -25,7 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail, SegmentChangeEventDetail } from '@ionic/core/components';
 import { TruncatePipe } from '../../pipes/truncate/truncate';
-import { PublishingStateProvider } from '../../providers/publishing-service/publishing-state';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { chevronBack } from 'ionicons/icons';
 import { addAppIcons, iconFor } from '../icon-names';
 import { NETWORK_ICONS } from '../network-icons';
@@ -114,7 +114,7 @@ function hasOwn(record: object, key: string): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvHeaderComponent {
-  private readonly _publishing = inject(PublishingStateProvider);
+  private readonly _publishing = inject(PublishingProvider);
   private readonly _searchbar = viewChild(IonSearchbar);
 
   readonly ovHeaderInput = input.required<

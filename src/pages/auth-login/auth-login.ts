@@ -33,7 +33,7 @@ import {
 } from '../../providers/auth/messages';
 import { FacebookProvider } from '../../providers/facebook/facebook';
 import { failureText } from '../../providers/failure-text/failure-text';
-import { PublishingStateProvider } from '../../providers/publishing-service/publishing-state';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { regexPatterns } from '../../validators';
 
 /**
@@ -63,7 +63,7 @@ export class AuthLoginPage {
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _store = inject(KeyValueStoreProvider);
-  private readonly _publishing = inject(PublishingStateProvider);
+  private readonly _publishing = inject(PublishingProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _destroyRef = inject(DestroyRef);
 

@@ -18,7 +18,7 @@ import { MAIN_TABS } from '../../app/main-tabs-definition';
 import { TAB_ICONS, addAppIcons, iconFor } from '../../components/icons';
 import { NavigationProvider, injectNavParams, pageSegment } from '../../platform/navigation';
 import { BadgeCountProvider } from '../../providers/badge-count/badge-count';
-import { PublishingStateProvider } from '../../providers/publishing-service/publishing-state';
+import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 
 type TabBadge = 'inbox' | 'instagram' | 'tiktok' | null;
@@ -75,7 +75,7 @@ export class MainTabsPage implements OnInit, AfterViewInit {
   private readonly _nav = inject(NavigationProvider);
   private readonly _badgeCount = inject(BadgeCountProvider);
   private readonly _userSettings = inject(UserSettingsProvider);
-  private readonly _publishing = inject(PublishingStateProvider);
+  private readonly _publishing = inject(PublishingProvider);
   private readonly _ionTabs = viewChild.required(IonTabs);
   private readonly _params = injectNavParams<MainTabsParamsInterface>();
 

@@ -14,7 +14,7 @@ import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { FeedsServiceProvider } from '../feeds/feeds-service';
 import { FeedsStateProvider } from '../feeds/feeds-state';
-import { PublishingStateProvider } from '../publishing-service/publishing-state';
+import { PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { AccountsBrandsServiceProvider } from './accounts-brands-service';
 import { BrandSwitchProvider } from './brand-switch';
@@ -61,7 +61,7 @@ describe('BrandSwitchProvider', () => {
         },
       ],
     });
-    const publishing = TestBed.inject(PublishingStateProvider);
+    const publishing = TestBed.inject(PublishingProvider);
     vi.spyOn(publishing, 'setCalendarDate').mockImplementation(note('calendar'));
     vi.spyOn(publishing, 'resetPostsByDateCache').mockImplementation(note('post cache'));
     vi.spyOn(TestBed.inject(FeedsStateProvider), 'clearCache').mockImplementation(

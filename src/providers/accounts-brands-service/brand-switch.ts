@@ -9,7 +9,7 @@ import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { PUSH_STORE_KEYS } from '../fcm/fcm-record';
 import { FeedsStateProvider } from '../feeds/feeds-state';
-import { PublishingStateProvider } from '../publishing-service/publishing-state';
+import { PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 import { AccountsBrandsServiceProvider } from './accounts-brands-service';
@@ -32,7 +32,7 @@ export class BrandSwitchProvider {
   private readonly _brands = inject(AccountsBrandsServiceProvider);
   private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _badgeCount = inject(BadgeCountProvider);
-  private readonly _publishing = inject(PublishingStateProvider);
+  private readonly _publishing = inject(PublishingProvider);
   private readonly _feeds = inject(FeedsStateProvider);
   private readonly _reputations = inject(ReputationsProvider);
   private readonly _fcm = inject(FcmProvider);

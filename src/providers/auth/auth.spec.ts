@@ -73,12 +73,10 @@ async function settle(result: { value?: unknown; error?: unknown }) {
   await vi.waitFor(() => expect('value' in result || 'error' in result).toBe(true));
 }
 
-async function fetchesStarted({ backend }: Setup): Promise<boolean> {
-  // The approvers are asked once the publishing code has loaded.
-  await vi.waitFor(() =>
-    expect(backend.match({ method: 'POST', url: '/publishing/ApprovalRoles' })).toHaveLength(1),
-  );
-  return backend.match((r) => r.url === '/user/roles').length === 1;
+function fetchesStarted({ backend }: Setup): boolean {
+  const roles = backend.match((r) => r.url === '/user/roles');
+  const approvals = backend.match({ method: 'POST', url: '/publishing/ApprovalRoles' });
+  return roles.length === 1 && approvals.length === 1;
 }
 
 describe('AuthProvider sign-in answers', () => {
@@ -103,7 +101,7 @@ describe('AuthProvider sign-in answers', () => {
       await Promise.resolve();
       expect(result.value).toEqual(pick);
       expect(context.events).toEqual([`settings:${JSON.stringify(pick)}`, 'state:true']);
-      expect(await fetchesStarted(context)).toBe(true);
+      expect(fetchesStarted(context)).toBe(true);
     },
   );
 
@@ -125,7 +123,7 @@ describe('AuthProvider sign-in answers', () => {
     await Promise.resolve();
     expect(result.value).toEqual(pick);
     expect(context.events).toEqual([`settings:${JSON.stringify(pick)}`, 'state:false']);
-    expect(await fetchesStarted(context)).toBe(true);
+    expect(fetchesStarted(context)).toBe(true);
   });
 
   // What a broken backend or proxy may answer with 200: none of it is a settings record.

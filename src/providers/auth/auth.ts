@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 import { guessDeviceZone } from '../../platform/dates/zones';
 import { FacebookAuthResponseInterface } from '../../platform/facebook/facebook-login';
@@ -8,6 +8,7 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FacebookProvider } from '../facebook/facebook';
+import { PublishingProvider } from '../publishing-service/publishing';
 import { UserDataProvider } from '../user-data/user-data';
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import { UserSettingsInterface } from '../user-settings/user-settings.interface';
@@ -99,7 +100,7 @@ export class AuthProvider {
   private readonly _facebook = inject(FacebookProvider);
   private readonly _userSettings = inject(UserSettingsProvider);
   private readonly _userData = inject(UserDataProvider);
-  private readonly _injector = inject(Injector);
+  private readonly _publishing = inject(PublishingProvider);
   private readonly _badgeCount = inject(BadgeCountProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _pseudoRule = inject(FACEBOOK_PSEUDO_CREDENTIALS);
@@ -277,7 +278,7 @@ export class AuthProvider {
     }
 
     this._userSettings.getUserRoles().subscribe({ error: () => undefined });
-    this._askApprovalRoles();
+    this._publishing.getApprovalRoles().subscribe({ error: () => undefined });
     if (
       isRecord(pick) &&
       nonEmptyText(pick['accountCode']) &&
@@ -373,17 +374,5 @@ export class AuthProvider {
       throw FACEBOOK_NO_USER;
     }
     return response;
-  }
-
-  /** The account's approvers; the publishing code loads for them, after the sign-in. */
-  private _askApprovalRoles(): void {
-    void import('../publishing-service/publishing')
-      .then(({ PublishingProvider }) =>
-        this._injector
-          .get(PublishingProvider)
-          .getApprovalRoles()
-          .subscribe({ error: () => undefined }),
-      )
-      .catch(() => undefined);
   }
 }

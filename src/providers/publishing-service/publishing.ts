@@ -9,7 +9,6 @@ import { AppSettingsProvider } from '../app-settings/app-settings';
 import { emptyTable, listOf, ownEntry } from '../server-records';
 import { ClientInterface } from '../user-settings/user-settings.interface';
 import { UserSettingsProvider } from '../user-settings/user-settings';
-import { PublishingStateProvider } from './publishing-state';
 import type { ContentUpdate } from './mention';
 import type { CalendarListInterface, DayEntryInterface } from './publishing-calendar';
 import type { DraftListRequest } from './publishing-drafts';
@@ -110,62 +109,30 @@ export class PublishingProvider {
   private readonly _appSettings = inject(AppSettingsProvider);
   private readonly _store = inject(KeyValueStoreProvider);
 
-  /** The streams start-up code shares with this service, held apart from its code. */
-  private readonly _state = inject(PublishingStateProvider);
-
   /** Entries of posts that wait to be published from the phone on Instagram. */
-  get instagramPendingCountSource(): BehaviorSubject<number> {
-    return this._state.instagramPendingCountSource;
-  }
-  get instagramPendingCount$(): Observable<number> {
-    return this._state.instagramPendingCount$;
-  }
+  readonly instagramPendingCountSource = new BehaviorSubject<number>(0);
+  readonly instagramPendingCount$ = this.instagramPendingCountSource.asObservable();
   /** The same for TikTok. */
-  get tikTokPendingCountSource(): BehaviorSubject<number> {
-    return this._state.tikTokPendingCountSource;
-  }
-  get tikTokPendingCount$(): Observable<number> {
-    return this._state.tikTokPendingCount$;
-  }
+  readonly tikTokPendingCountSource = new BehaviorSubject<number>(0);
+  readonly tikTokPendingCount$ = this.tikTokPendingCountSource.asObservable();
+
   /** A brand the compose screen asks the shell to switch to. */
-  get brandSwitchSource(): BehaviorSubject<ClientInterface | null> {
-    return this._state.brandSwitchSource;
-  }
-  get brandSwitch$(): Observable<ClientInterface | null> {
-    return this._state.brandSwitch$;
-  }
+  readonly brandSwitchSource = new BehaviorSubject<ClientInterface | null>(null);
+  readonly brandSwitch$ = this.brandSwitchSource.asObservable();
   /** A tab the compose screen asks the shell to open ("inbox"). */
-  get tabSwitchSource(): BehaviorSubject<string | null> {
-    return this._state.tabSwitchSource;
-  }
-  get tabSwitch$(): Observable<string | null> {
-    return this._state.tabSwitch$;
-  }
+  readonly tabSwitchSource = new BehaviorSubject<string | null>(null);
+  readonly tabSwitch$ = this.tabSwitchSource.asObservable();
   /** A pick, typed text or insert for the open rich-text editor. */
-  get contentUpdateSource(): BehaviorSubject<ContentUpdate | null> {
-    return this._state.contentUpdateSource;
-  }
-  get contentUpdate$(): Observable<ContentUpdate | null> {
-    return this._state.contentUpdate$;
-  }
+  readonly contentUpdateSource = new BehaviorSubject<ContentUpdate | null>(null);
+  readonly contentUpdate$ = this.contentUpdateSource.asObservable();
   /** One iOS share item, or a stored one's JSON text when it is replayed. */
-  get IosShareSource(): BehaviorSubject<IosShareItemInterface | string | null> {
-    return this._state.IosShareSource;
-  }
-  get IosShare$(): Observable<IosShareItemInterface | string | null> {
-    return this._state.IosShare$;
-  }
+  readonly IosShareSource = new BehaviorSubject<IosShareItemInterface | string | null>(null);
+  readonly IosShare$ = this.IosShareSource.asObservable();
   /** True while an existing post is open in the compose screen; false after each save answer. */
-  get isEditSource(): BehaviorSubject<boolean> {
-    return this._state.isEditSource;
-  }
-  get isEdit$(): Observable<boolean> {
-    return this._state.isEdit$;
-  }
+  readonly isEditSource = new BehaviorSubject<boolean>(false);
+  readonly isEdit$ = this.isEditSource.asObservable();
   /** Android share intents already taken in, by key; never cleared. */
-  get sharedIntentData(): Record<string, number> {
-    return this._state.sharedIntentData;
-  }
+  readonly sharedIntentData: Record<string, number> = emptyTable();
 
   /** The zone in which publishing times become day keys; follows the user settings. */
   get userTimeZone(): string {
@@ -180,25 +147,10 @@ export class PublishingProvider {
   postsByDate: Record<string, DayEntryInterface[]> = emptyTable();
   postsById: Record<string, MappedPostInterface> = emptyTable();
   postDailyCounts: Record<string, number | string> = emptyTable();
-  get postsByDateCache(): Record<string, unknown> {
-    return this._state.postsByDateCache;
-  }
-  set postsByDateCache(cache: Record<string, unknown>) {
-    this._state.postsByDateCache = cache;
-  }
-  get draftPostsByDate(): Record<string, unknown> {
-    return this._state.draftPostsByDate;
-  }
-  set draftPostsByDate(cache: Record<string, unknown>) {
-    this._state.draftPostsByDate = cache;
-  }
+  postsByDateCache: Record<string, unknown> = {};
+  draftPostsByDate: Record<string, unknown> = {};
   /** The calendar's last selected day ("YYYY-MM-DD"), or null. */
-  get calLastSelectedDate(): string | null {
-    return this._state.calLastSelectedDate;
-  }
-  set calLastSelectedDate(date: string | null) {
-    this._state.calLastSelectedDate = date;
-  }
+  calLastSelectedDate: string | null = null;
 
   /** Posts pending on the phone, by time in ms and profile id. */
   instagramPostsByDate: PendingPostsMap = {};
@@ -221,11 +173,6 @@ export class PublishingProvider {
   approverData: ApproverDataInterface = { ...DEFAULT_APPROVER_DATA };
 
   constructor() {
-    this._state.attachServiceLists(() => {
-      this.roles = [];
-      this.rolesByUsername = emptyTable();
-      this.clearUserLists();
-    });
     // Sign-out publishes null, which gives the device's zone.
     this._userSettings.userSettings$.subscribe(() => {
       this._userTimeZone = null;
@@ -322,7 +269,7 @@ export class PublishingProvider {
 
   /** Remembers the calendar's selected date (null forgets it). */
   setCalendarDate(date: string | null): void {
-    this._state.setCalendarDate(date);
+    this.calLastSelectedDate = date;
   }
 
   getCalendarDate(): string | null {
@@ -331,7 +278,8 @@ export class PublishingProvider {
 
   /** Empties the cached calendar and draft lists, so that their screens fetch them again. */
   resetPostsByDateCache(): void {
-    this._state.resetPostsByDateCache();
+    this.postsByDateCache = {};
+    this.draftPostsByDate = {};
   }
 
   // --- Drafts -------------------------------------------------------------------------------

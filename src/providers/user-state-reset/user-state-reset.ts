@@ -3,7 +3,7 @@ import { BadgeCountProvider } from '../badge-count/badge-count';
 import { FcmProvider } from '../fcm/fcm';
 import { FeedCommentsStateProvider } from '../feed-comments/feed-comments-state';
 import { FeedsStateProvider } from '../feeds/feeds-state';
-import { PublishingStateProvider } from '../publishing-service/publishing-state';
+import { PublishingProvider } from '../publishing-service/publishing';
 import { ReputationsProvider } from '../reputations/reputations';
 import { UserDataProvider } from '../user-data/user-data';
 import { UserSettingsProvider } from '../user-settings/user-settings';
@@ -27,7 +27,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
     providedIn: 'root',
     factory: (): readonly UserStateResetInterface[] => {
       const injector = inject(Injector);
-      const publishing = inject(PublishingStateProvider);
+      const publishing = inject(PublishingProvider);
       const userSettings = inject(UserSettingsProvider);
       const userData = inject(UserDataProvider);
       const badgeCount = inject(BadgeCountProvider);
@@ -65,8 +65,13 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
         },
         {
           name: 'publishing lists',
-          // The service's own lists are emptied only when its code has loaded.
-          reset: () => publishing.clearUserLists(),
+          reset: () => {
+            publishing.setCalendarDate(null);
+            publishing.resetPostsByDateCache();
+            publishing.roles = [];
+            publishing.rolesByUsername = {};
+            publishing.clearUserLists();
+          },
         },
         {
           name: 'mention results',
