@@ -110,6 +110,10 @@ export const PAGES: PageRegistry = {
   ProfilesPage: () => import('../pages/profiles/profiles.module').then((m) => m.ProfilesPageModule),
   PublishingPage: () =>
     import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
+  PublishingPostPreviewPage: () =>
+    import('../pages/publishing-post-preview/publishing-post-preview.module').then(
+      (m) => m.PublishingPostPreviewPageModule,
+    ),
   PublishingSchedulePage: () =>
     import('../pages/publishing-schedule/publishing-schedule.module').then(
       (m) => m.PublishingSchedulePageModule,
