@@ -254,3 +254,23 @@ test('a post of a user who may only view the brand goes to approval with an appr
     page.getByRole('alertdialog', { name: 'Your post was added to approval list!' }),
   ).toBeVisible();
 });
+
+test('See Preview shows one card per network of the post, and back returns to the post', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await expect(screen.locator('.publishing-preview')).toHaveAttribute('disabled');
+  await chooseProfiles(page, screen, ['@DemoStudio', 'Demo Studio', 'Demo Outlet']);
+  await typeAtEnd(screen, 'Prints on sale');
+  await screen.locator('.publishing-preview').click();
+  await expectTitle(page, 'Post Preview');
+  const preview = page.locator('page-publishing-post-preview');
+  await expect(preview.locator('.preview-card')).toHaveCount(3);
+  await expect(preview.locator('.preview-card').first()).toContainText('Prints on sale');
+  await settled(page);
+  await expectAccessible(page, 'post preview');
+  await page.locator('ion-back-button.ov-header-back:visible').click();
+  await expectTitle(page, 'Publishing');
+  await expect(editorArea(screen)).toContainText('Prints on sale');
+});
