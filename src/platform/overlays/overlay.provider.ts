@@ -164,7 +164,9 @@ export class OverlayProvider {
     let gone!: () => void;
     const leaving = new Promise<void>((resolve) => (gone = resolve));
     this._loadings.add(leaving);
-    const sender = this._sender;
+    // The control the focus goes back to: the sender, unless the user moved on before the
+    // overlay came up (it is made asynchronously, and may wait for one on its way out).
+    let sender = this._sender;
     void leaving.then(() => {
       this._loadings.delete(leaving);
       if (!this._loadingUp()) {
@@ -184,6 +186,7 @@ export class OverlayProvider {
           return;
         }
         element = created;
+        sender = this._focus.focusedControl() ?? sender;
         return created.present().then(() => {
           presented = true;
           if (dismissed) {
