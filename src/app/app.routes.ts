@@ -105,6 +105,8 @@ export const PAGES: PageRegistry = {
     ),
   MainTabsPage: () =>
     import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
+  PostFilterPage: () =>
+    import('../pages/post-filter/post-filter.module').then((m) => m.PostFilterPageModule),
   PostSettingsPage: () =>
     import('../pages/post-settings/post-settings.module').then((m) => m.PostSettingsPageModule),
   ProfilesPage: () => import('../pages/profiles/profiles.module').then((m) => m.ProfilesPageModule),
