@@ -60,9 +60,6 @@ import {
 
 export type { PostCardHost } from './ov-post-rules';
 
-/** The links that the post's own HTML brings. */
-const TEXT_LINKS = '.ov-post-text a';
-
 /**
  * One post as an entry of the publishing lists: its time, first queue, first profiles, first
  * attachment, text and link. The card changes nothing; its host acts on the post. Its own taps
@@ -74,7 +71,6 @@ const TEXT_LINKS = '.ov-post-text a';
   styleUrl: './ov-post.scss',
   imports: [IonIcon, OvButtonComponent, ItemHtmlPipe, OvDatePipe, TruncatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': '_onTextTap($event)' },
 })
 export class OvPostComponent implements OnInit {
   readonly postData = input.required<MappedPostInterface>();
@@ -154,11 +150,16 @@ export class OvPostComponent implements OnInit {
 
   /** A link inside the text opens in the in-app browser, never in the app's own web view. */
   protected _onTextTap(event: Event): void {
-    if (!(event.target instanceof Element) || event.target.closest(TEXT_LINKS) === null) {
+    const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+    if (
+      !anchor ||
+      !(event.currentTarget instanceof Element) ||
+      !event.currentTarget.contains(anchor)
+    ) {
       return;
     }
     event.stopPropagation();
-    void this._open(tappedLinkAddress(event, TEXT_LINKS) ?? '', LINK_NOT_OPENED);
+    void this._open(tappedLinkAddress(event) ?? '', LINK_NOT_OPENED);
   }
 
   showImage(list: OvThumbnailMappedInterface[], event: Event): void {
