@@ -128,7 +128,8 @@ describe('OvPostComponent', () => {
     ];
     const { find, element } = await card({ post });
     expect(element.querySelectorAll('.ov-post-queue')).toHaveLength(1);
-    expect(textOf(find('.ov-post-queue'))).toBe('Weekend sp...');
+    expect(textOf(find('.ov-post-queue-name'))).toBe('Weekend sp...');
+    expect(textOf(find('.ov-post-queue-full-name'))).toBe('Weekend specials');
     expect(find('.ov-post-queue ion-icon')?.getAttribute('name')).toBe('logo-facebook');
   });
 
