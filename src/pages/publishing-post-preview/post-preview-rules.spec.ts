@@ -1,5 +1,5 @@
 import { attachment, postTo, video } from '../../testing/fixtures/publishing/posts';
-import { previewNetworks, titleAddress, videoAddress, videoPicture } from './post-preview-rules';
+import { previewNetworks, videoAddress, videoPicture } from './post-preview-rules';
 
 const BASE = 'https://media.example';
 
@@ -36,12 +36,5 @@ describe('post preview rules', () => {
     );
     const done = video({}, 'processed/clip 1.mp4');
     expect(videoAddress(done, BASE, 'processed')).toBe(`${BASE}/processed/clip%201.mp4`);
-  });
-
-  it.each([
-    ['bakery.example/news', 'https://bakery.example/news'],
-    ['http://bakery.example', 'http://bakery.example'],
-  ])('a title link %s opens as %s', (link, address) => {
-    expect(titleAddress(link)).toBe(address);
   });
 });

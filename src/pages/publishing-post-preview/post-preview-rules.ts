@@ -86,8 +86,3 @@ export function videoAddress(
   }
   return encodeURI(textOf(media?.url?.full));
 }
-
-/** A title link without a scheme is a web address. */
-export function titleAddress(link: string): string {
-  return link.includes('://') ? link : `https://${link}`;
-}

@@ -13,6 +13,7 @@ import { OvProfileComponent } from '../../components/ov-profile/ov-profile';
 import { ItemHtmlPipe } from '../../pipes/item-html/item-html';
 import { OvDatePipe } from '../../pipes/ov-date/ov-date';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
+import { titleAddress } from '../../platform/browser/safe-url';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { defaultUserImageUrl } from '../../providers/app-settings/default-pictures';
@@ -30,7 +31,6 @@ import {
   PREVIEW_TITLE,
   placeholderProfile,
   previewNetworks,
-  titleAddress,
   videoAddress,
   videoPicture,
 } from './post-preview-rules';

@@ -1,4 +1,4 @@
-import { isWebUrl } from './safe-url';
+import { isWebUrl, titleAddress } from './safe-url';
 
 describe('isWebUrl', () => {
   it.each([
@@ -15,5 +15,14 @@ describe('isWebUrl', () => {
     [null, false],
   ])('%s → %s', (url, expected) => {
     expect(isWebUrl(url)).toBe(expected);
+  });
+});
+
+describe('titleAddress', () => {
+  it.each([
+    ['bakery.example/news', 'https://bakery.example/news'],
+    ['http://bakery.example', 'http://bakery.example'],
+  ])('a link %s opens as %s', (link, address) => {
+    expect(titleAddress(link)).toBe(address);
   });
 });

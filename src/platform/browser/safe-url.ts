@@ -10,3 +10,8 @@ export function isWebUrl(url: unknown): url is string {
     return false;
   }
 }
+
+/** A link written without a scheme ("bakery.example/news") is a web address. */
+export function titleAddress(link: string): string {
+  return link.includes('://') ? link : `https://${link}`;
+}
