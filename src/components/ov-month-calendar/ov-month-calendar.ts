@@ -62,8 +62,8 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvMonthCalendarComponent {
-  /** The month shown, "YYYY-MM"; its buttons move it. */
-  readonly month = model.required<string>();
+  /** The month shown, "YYYY-MM" (none draws no days); its buttons move it. */
+  readonly month = model<string>('');
   /** The selected day, "YYYY-MM-DD"; a tap selects the day. */
   readonly selected = model<string>('');
   /** The first weekday: 0 Sunday … 6 Saturday. */
