@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  OnInit,
   computed,
   inject,
   input,
@@ -135,7 +136,7 @@ class HeldEntries implements CardPageSource<MappedPostInterface> {
   providers: [CardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScheduledPostComponent {
+export class ScheduledPostComponent implements OnInit {
   /** True: the month calendar and a day's posts; false: a month's posts. */
   readonly _isCalView = input<boolean>(true);
   readonly edit = input<EditPostCallback>();
@@ -206,6 +207,10 @@ export class ScheduledPostComponent {
         takeUntilDestroyed(),
       )
       .subscribe(({ fetch, failure }) => this._answered(fetch, failure));
+  }
+
+  ngOnInit(): void {
+    // Started once the inputs are set: the view decides the first request.
     void this._begin();
   }
 
