@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -119,6 +119,7 @@ const host = { calView: true };
     userTimeZone="America/New_York"
   />`,
   imports: [ScheduledPostComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ListHost {
   readonly calView = host.calView;
