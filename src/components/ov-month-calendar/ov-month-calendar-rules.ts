@@ -211,12 +211,42 @@ export function longDay(key: string): string {
   return date ? `${MONTHS[date.month - 1]} ${date.day}, ${date.year}` : '';
 }
 
+/**
+ * A day button's name in the parts around what it shows: the day number and the badge's count.
+ * Read whole it is "December 28, 2026, 2 posts"; the parts other than the two numbers are for
+ * screen readers only, so the visible text is part of the name.
+ */
+export interface DayNameInterface {
+  /** "December " */
+  before: string;
+  /** ", 2026", and ", " when a count follows. */
+  after: string;
+  /** " posts" after the count; empty without one. */
+  unit: string;
+}
+
+function countOf(count: number | string | undefined): number | null {
+  const posts = Number(count);
+  return count === undefined || count === '' || !Number.isFinite(posts) ? null : posts;
+}
+
+export function dayName(key: string, count: number | string | undefined): DayNameInterface {
+  const date = readDayKey(key);
+  if (!date) {
+    return { before: '', after: '', unit: '' };
+  }
+  const posts = countOf(count);
+  return {
+    before: `${MONTHS[date.month - 1]} `,
+    after: posts === null ? `, ${date.year}` : `, ${date.year}, `,
+    unit: posts === null ? '' : posts === 1 ? ' post' : ' posts',
+  };
+}
+
 /** A day button's accessible name: the day and its count of posts, when it has one. */
 export function dayLabel(key: string, count: number | string | undefined): string {
-  const day = longDay(key);
-  const posts = Number(count);
-  if (count === undefined || count === '' || !Number.isFinite(posts)) {
-    return day;
-  }
-  return `${day}, ${posts} ${posts === 1 ? 'post' : 'posts'}`;
+  const date = readDayKey(key);
+  const name = dayName(key, count);
+  const posts = countOf(count);
+  return date ? `${name.before}${date.day}${name.after}${posts ?? ''}${name.unit}` : '';
 }

@@ -32,9 +32,9 @@ describe('OvMonthCalendarComponent', () => {
     expect(days).toHaveLength(35);
     expect(days[0].getAttribute('data-day')).toBe('2026-11-29');
     expect(textOf(day('2026-12-28')?.querySelector('.ov-calendar-badge'))).toBe('2');
-    expect(day('2026-12-28')?.getAttribute('aria-label')).toBe('December 28, 2026, 2 posts');
-    expect(day('2027-01-02')?.getAttribute('aria-label')).toBe('January 2, 2027, 1 post');
-    expect(day('2026-12-27')?.getAttribute('aria-label')).toBe('December 27, 2026');
+    expect(day('2026-12-28')?.textContent).toBe('December 28, 2026, 2 posts');
+    expect(day('2027-01-02')?.textContent).toBe('January 2, 2027, 1 post');
+    expect(day('2026-12-27')?.textContent).toBe('December 27, 2026');
     // Counts of days the grid does not show draw nothing.
     expect(element.querySelectorAll('.ov-calendar-badge')).toHaveLength(2);
   });

@@ -13,8 +13,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addAppIcons } from '../icon-names';
 import {
+  DayNameInterface,
   addDays,
-  dayLabel,
+  dayName,
   monthGrid,
   monthOfDay,
   monthTitle,
@@ -32,7 +33,7 @@ export interface OvMonthChangeInterface {
 interface GridDayInterface {
   key: string;
   day: number;
-  label: string;
+  name: DayNameInterface;
   count: number | string | undefined;
   inMonth: boolean;
   selected: boolean;
@@ -95,7 +96,7 @@ export class OvMonthCalendarComponent {
         return {
           key,
           day: Number(key.slice(8)),
-          label: dayLabel(key, count),
+          name: dayName(key, count),
           count,
           inMonth: monthOfDay(key) === month,
           selected: key === selected,

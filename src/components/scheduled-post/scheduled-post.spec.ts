@@ -241,7 +241,7 @@ describe('ScheduledPostComponent', () => {
     ]);
     expect(listedTimes()).toEqual([at('2026-12-10', 9), at('2026-12-10', 17)]);
     expect(heading()).toBe('Dec 10: Day Preview (2 Posts)');
-    expect(day('2026-12-10')?.getAttribute('aria-label')).toBe('December 10, 2026, 2 posts');
+    expect(textOf(day('2026-12-10'))).toBe('December 10, 2026, 2 posts');
     expect(textOf(day('2026-12-28')?.querySelector('.ov-calendar-badge'))).toBe('1');
     const buttons = Array.from(element.querySelectorAll('.scheduled-post-buttons')[0].children);
     expect(buttons.map((button) => ariaLabelOf(button))).toEqual([
