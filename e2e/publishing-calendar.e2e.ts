@@ -19,9 +19,9 @@ function userDay(ms: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: USER_ZONE }).format(new Date(ms));
 }
 
-function nextDay(day: string): string {
+function daysAfter(day: string, days: number): string {
   const date = new Date(`${day}T12:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + 1);
+  date.setUTCDate(date.getUTCDate() + days);
   return date.toISOString().slice(0, 10);
 }
 
@@ -83,8 +83,12 @@ async function tapDay(page: Page, calendar: Locator, day: string): Promise<void>
   await answer;
 }
 
-/** The first demo post, at 9:00 tomorrow in the user's zone. */
-const TOMORROWS_POST = 'Fresh sourdough';
+/** A demo post without media, a week from today at 13:00 in the user's zone. */
+const WEEKS_POST = { id: 'p-105', text: 'Use the code at checkout' };
+
+function inAWeek(): string {
+  return daysAfter(userDay(Date.now()), 7);
+}
 
 test.describe('the calendar in a browser whose zone is not the user’s', () => {
   test.use({ timezoneId: 'Pacific/Kiritimati' });
@@ -125,11 +129,11 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     page,
   }) => {
     const { calendar } = await openCalendar(page);
-    await tapDay(page, calendar, nextDay(userDay(Date.now())));
-    const entry = calendar.locator('.scheduled-post-entry', { hasText: TOMORROWS_POST });
+    await tapDay(page, calendar, inAWeek());
+    const entry = calendar.locator('.scheduled-post-entry', { hasText: WEEKS_POST.text });
     await entry.locator('.scheduled-post-edit').click();
     const screen = page.locator('page-publishing');
-    await expect(editorArea(screen)).toContainText('Fresh sourdough & rye today');
+    await expect(editorArea(screen)).toContainText(WEEKS_POST.text);
     await expect(screen.locator('.publishing-chip')).not.toHaveCount(0);
 
     // A new instance starts on the day chosen before.
@@ -138,17 +142,17 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     await segment(page, 'Calendar').click();
     await again;
     await calendar
-      .locator('.scheduled-post-entry', { hasText: TOMORROWS_POST })
+      .locator('.scheduled-post-entry', { hasText: WEEKS_POST.text })
       .locator('.scheduled-post-duplicate')
       .click();
-    await expect(editorArea(screen)).toContainText('Fresh sourdough & rye today');
+    await expect(editorArea(screen)).toContainText(WEEKS_POST.text);
   });
 
   test('deleting a post with all its times takes it off the day', async ({ page }) => {
     const { calendar } = await openCalendar(page);
-    const tomorrow = nextDay(userDay(Date.now()));
-    await tapDay(page, calendar, tomorrow);
-    const entry = calendar.locator('.scheduled-post-entry', { hasText: TOMORROWS_POST });
+    const day = inAWeek();
+    await tapDay(page, calendar, day);
+    const entry = calendar.locator('.scheduled-post-entry', { hasText: WEEKS_POST.text });
     await expect(entry).toHaveCount(1);
     await entry.locator('.scheduled-post-delete').click();
     const alert = page.getByRole('alertdialog', { name: 'Delete post' });
@@ -165,10 +169,10 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     const refreshed = calendarAnswer(page);
     await alert.getByRole('button', { name: 'OK' }).click();
     const body = JSON.parse((await deleted).postData() ?? '{}') as Rec;
-    expect(body).toMatchObject({ type: 'deleteScheduledPost', delete_ids: ['p-101'] });
+    expect(body).toMatchObject({ type: 'deleteScheduledPost', delete_ids: [WEEKS_POST.id] });
     await refreshed;
     await expect(entry).toHaveCount(0);
-    await expect(calendar.locator(`.ov-calendar-day[data-day="${tomorrow}"]`)).toHaveAttribute(
+    await expect(calendar.locator(`.ov-calendar-day[data-day="${day}"]`)).toHaveAttribute(
       'aria-pressed',
       'true',
     );
