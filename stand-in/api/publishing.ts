@@ -232,12 +232,62 @@ function signedIn(
   };
 }
 
+/** A query value that holds a JSON list of texts; anything else is no list. */
+function queryList(request: ApiRequest, name: string): string[] | null {
+  try {
+    const value: unknown = JSON.parse(request.query.get(name) ?? '');
+    return Array.isArray(value) ? value.map(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The profile ids a post is scheduled for. */
+function targetsOf(post: Rec): string[] {
+  const accounts = (post['accounts'] as Rec | undefined)?.['account'];
+  return asList(accounts).map((account) =>
+    text((account['config'] as Rec | undefined)?.['sampleId']),
+  );
+}
+
+/** The filter kinds a post counts as, as the backend reads them. */
+function kindsOf(post: Rec): string[] {
+  const queued = text(post['queueIdSource']) !== '';
+  const approved = post['audit'] === 'postApproval';
+  const approval = approved || post['sourceType'] === 'postApproval';
+  const kinds: string[] = [];
+  if (!queued && !approval) {
+    kinds.push('scheduled');
+  }
+  if (queued) {
+    kinds.push('autopost');
+  }
+  if (approved) {
+    kinds.push('approved');
+  }
+  return kinds;
+}
+
+/** The calendar's filter: `sampleId` keeps the posts of those profiles, `postType` those kinds. */
+function passesFilter(request: ApiRequest, post: Rec): boolean {
+  const profiles = queryList(request, 'sampleId');
+  if (profiles && profiles.length > 0 && !profiles.includes('all')) {
+    if (!targetsOf(post).some((id) => profiles.includes(id))) {
+      return false;
+    }
+  }
+  const types = queryList(request, 'postType');
+  return !types || types.length === 0 || kindsOf(post).some((kind) => types.includes(kind));
+}
+
 function calendar(request: ApiRequest, user: DemoUser, data: PublishingData): ApiReply {
   const zone = zoneOf(user);
   const start = Number(request.query.get('start_date')) / 1000;
   const end = Number(request.query.get('end_date')) / 1000;
   const inRange = (time: number) => (!start || time >= start) && (!end || time < end);
-  const posts = data.posts.filter((post) => timesOf(post).some(inRange));
+  const posts = data.posts.filter(
+    (post) => timesOf(post).some(inRange) && passesFilter(request, post),
+  );
   const counts = new Map<string, number>();
   for (const post of posts) {
     for (const time of timesOf(post).filter(inRange)) {

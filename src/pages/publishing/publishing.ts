@@ -29,6 +29,7 @@ import type {
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
+import { ScheduledPostComponent } from '../../components/scheduled-post/scheduled-post';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { TextEditorComponent } from '../../components/text-editor/text-editor';
 import { IMAGE_REMOVED_TOPIC } from '../../components/ov-thumbnail/ov-thumbnail';
@@ -151,6 +152,7 @@ const ENTER_KEY = 13;
     TextEditorComponent,
     MentionsListComponent,
     OvDatePipe,
+    ScheduledPostComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -245,6 +247,9 @@ export class PublishingPage implements OnInit {
   private readonly _onEditIGPost = (post: MappedPostInterface): void =>
     this._EditPost('edit', post);
   private readonly _onImageRemoved = (): void => this._recomputeOptionFlags();
+  /** The lists' edit callback: bound here so that the lists call it on this page. */
+  protected readonly _editListed = (action: string, post: MappedPostInterface): void =>
+    this._EditPost(action, post);
 
   constructor() {
     addAppIcons({ 'close-circle': closeCircle });
