@@ -200,3 +200,47 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     await expectAccessible(page, 'list view');
   });
 });
+
+test('filtering by a profile lists only that profile’s posts, marks the filter and keeps it', async ({
+  page,
+}) => {
+  const { calendar, counts } = await openCalendar(page);
+  const all = [...counts.values()].reduce((sum, count) => sum + count, 0);
+  await calendar.locator('.scheduled-post-filter').click();
+  const filter = page.locator('page-post-filter');
+  const profile = filter.locator('.post-filter-profile button.ov-button').first();
+  await expect(profile).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'post filter');
+  await profile.click();
+
+  const answer = calendarAnswer(page);
+  await filter.locator('.ov-footer-button', { hasText: 'Ok' }).click();
+  const response = await answer;
+  const asked = JSON.parse(
+    new URL(response.url()).searchParams.get('sampleId') ?? '[]',
+  ) as string[];
+  expect(asked).toHaveLength(1);
+  expect(asked[0]).not.toBe('all');
+  const filtered = await countsOf(response);
+  const shown = [...filtered.values()].reduce((sum, count) => sum + count, 0);
+  expect(shown).toBeLessThan(all);
+
+  await expect(filter).toHaveCount(0);
+  await expect(calendar.locator('.ov-calendar-day:has(.ov-calendar-badge)')).toHaveCount(
+    filtered.size,
+  );
+  const button = calendar.locator('.scheduled-post-filter');
+  await expect(button).toHaveAccessibleName('Filter, active');
+  await settled(page);
+  await expectAccessible(page, 'filtered calendar');
+
+  // The next visit asks with the saved filter from its first request.
+  const again = page.waitForRequest(
+    (request) =>
+      request.url().includes('/service/publishing/posts?') && !request.url().includes('filter='),
+  );
+  await segment(page, 'List').click();
+  const first = new URL((await again).url());
+  expect(JSON.parse(first.searchParams.get('sampleId') ?? '[]')).toEqual(asked);
+});

@@ -4,13 +4,14 @@ import type {
   CalendarListInterface,
   DayEntryInterface,
 } from '../../providers/publishing-service/publishing-calendar';
-import type { PostFilters } from '../../providers/publishing-service/publishing-queues';
+import {
+  DEFAULT_POST_TYPES,
+  type PostFilters,
+} from '../../providers/publishing-service/publishing-queues';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { ownEntry } from '../../providers/server-records';
 import type { DayRangeInterface } from '../ov-month-calendar/ov-month-calendar-rules';
 
-/** The post types asked for when a filter names none. */
-export const DEFAULT_POST_TYPES: readonly string[] = ['scheduled', 'approved', 'autopost'];
 /** The profile filter that stands for every profile. */
 export const ALL_PROFILES = 'all';
 /** Most entries listed for a day (calendar view) and for a month (list view). */

@@ -1,5 +1,6 @@
 import type { OvButtonMappedInputInterface } from '../../components/ov-button/ov-button.interface';
 import {
+  DEFAULT_POST_TYPES,
   FilterableProfile,
   POST_TYPE_LABELS,
   PostFilters,
@@ -10,9 +11,6 @@ import {
  * and Clear do, and the filter that Ok hands back. Every step gives a new state; the incoming
  * lists are handed back as they came until the user changes them.
  */
-
-/** The types the calendar shows when its type filter is empty. */
-export const DEFAULT_POST_TYPES: readonly string[] = ['scheduled', 'approved', 'autopost'];
 
 export interface PostFilterParamsInterface {
   selectedFilters: PostFilters;

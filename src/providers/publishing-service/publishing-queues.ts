@@ -32,6 +32,9 @@ export interface FilterableProfile {
   profile: ProfileInterface;
 }
 
+/** The post types the calendar asks for when its filter names none. */
+export const DEFAULT_POST_TYPES: readonly string[] = ['scheduled', 'approved', 'autopost'];
+
 /** Post-type ids of the filter with their labels, in the filter screen's order. */
 export const POST_TYPE_LABELS: readonly { id: string; label: string }[] = [
   { id: 'scheduled', label: 'Schedule Post' },
