@@ -18,6 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { closeCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { DraftPostComponent } from '../../components/draft-post/draft-post';
 import { addAppIcons } from '../../components/icon-names';
 import { MentionListHost } from '../../components/mentions-list/mention-list-host';
 import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
@@ -151,6 +152,7 @@ const ENTER_KEY = 13;
     TextEditorComponent,
     MentionsListComponent,
     OvDatePipe,
+    DraftPostComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -245,6 +247,9 @@ export class PublishingPage implements OnInit {
   private readonly _onEditIGPost = (post: MappedPostInterface): void =>
     this._EditPost('edit', post);
   private readonly _onImageRemoved = (): void => this._recomputeOptionFlags();
+  /** `_EditPost` for the lists of the other segments, bound to this screen. */
+  protected readonly _editFromList = (action: string, post: MappedPostInterface): void =>
+    this._EditPost(action, post);
 
   constructor() {
     addAppIcons({ 'close-circle': closeCircle });
