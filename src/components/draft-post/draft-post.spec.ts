@@ -1,17 +1,32 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { AlertButton } from '@ionic/angular';
 import { vi } from 'vitest';
 import type { AlertOptionsInterface } from '../../platform/overlays/overlay.provider';
+import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
 import { ariaLabelOf, render, textOf } from '../../testing/page-harness';
 import draftsAnswer from '../../testing/fixtures/publishing/drafts.json';
 import { publishingAccountsBundle } from '../../testing/fixtures/publishing/profiles';
 import { settle } from '../../testing/fixtures/publishing/service-setup';
+import { OvPostComponent, PostCardHost } from '../ov-post/ov-post';
 import { DraftEditOperation, DraftPostComponent } from './draft-post';
+
+/** The post card as the list places it; the card itself is tested on its own. */
+@Component({
+  selector: 'ov-post',
+  template: `{{ postData().content }}`,
+  host: { '[attr.data-from-page]': 'fromPage()', '[attr.data-index]': 'postIndex()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PostCardStub {
+  readonly postData = input.required<MappedPostInterface>();
+  readonly postIndex = input(0);
+  readonly fromPage = input<PostCardHost>('schedule');
+}
 
 @Component({
   template: `<ion-content>
@@ -35,6 +50,10 @@ function storedDrafts(count: number): { savedUrls: { savedUrl: object[] } } {
 }
 
 async function setup() {
+  TestBed.overrideComponent(DraftPostComponent, {
+    remove: { imports: [OvPostComponent] },
+    add: { imports: [PostCardStub] },
+  });
   const rendered = await render(HostComponent, {
     before: () =>
       TestBed.inject(AccountsServiceProvider).accountsSource.next(publishingAccountsBundle()),
@@ -99,6 +118,9 @@ async function setup() {
   };
 }
 
+// jsdom lays nothing out, so the card list draws every card of a long list at once.
+const LONG_LIST_MS = 30_000;
+
 describe('DraftPostComponent', () => {
   it('loads every draft at once and shows them newest first, each with its four buttons', async () => {
     const { load, answer, drawn, entry, emptyText } = await setup();
@@ -110,7 +132,12 @@ describe('DraftPostComponent', () => {
 
     await answer(structuredClone(draftsAnswer));
     expect(drawn()).toEqual(['d-203', 'd-202', 'd-201']);
-    expect(textOf(entry('d-203').querySelector('ov-post'))).toContain('Pin this: seeded loaf');
+    const card = entry('d-202').querySelector('ov-post');
+    expect(textOf(card)).toBe('Title only draft');
+    expect([card?.getAttribute('data-from-page'), card?.getAttribute('data-index')]).toEqual([
+      'draft-post',
+      '1',
+    ]);
     const buttons = [...entry('d-201').querySelectorAll('.draft-post-actions ion-button')];
     expect(buttons.map((button) => [button.className.split(' ')[0], ariaLabelOf(button)])).toEqual([
       ['draft-post-edit', 'Edit'],
@@ -128,59 +155,73 @@ describe('DraftPostComponent', () => {
     expect(listed()).toBe(1);
   });
 
-  it('shows 250 drafts a hundred at a time, sorting all shown after each page, then stops', async () => {
-    const { answer, drawn, listed, scroll, scrollToEnd } = await setup();
-    await answer(storedDrafts(250));
-    // The first hundred of the server's order, sorted among themselves.
-    expect(listed()).toBe(100);
-    expect(drawn().slice(0, 3)).toEqual(['d-99', 'd-98', 'd-97']);
-    expect(scroll().disabled).toBe(false);
+  it(
+    'shows 250 drafts a hundred at a time, sorting all shown after each page, then stops',
+    async () => {
+      const { answer, drawn, listed, scroll, scrollToEnd } = await setup();
+      await answer(storedDrafts(250));
+      // The first hundred of the server's order, sorted among themselves.
+      expect(listed()).toBe(100);
+      expect(drawn().slice(0, 3)).toEqual(['d-99', 'd-98', 'd-97']);
+      expect(scroll().disabled).toBe(false);
 
-    const first = await scrollToEnd();
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(listed()).toBe(200);
-    expect(drawn().slice(0, 3)).toEqual(['d-199', 'd-198', 'd-197']);
-    expect(scroll().disabled).toBe(false);
+      const first = await scrollToEnd();
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(listed()).toBe(200);
+      expect(drawn().slice(0, 3)).toEqual(['d-199', 'd-198', 'd-197']);
+      expect(scroll().disabled).toBe(false);
 
-    const second = await scrollToEnd();
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(listed()).toBe(250);
-    expect(drawn().slice(0, 3)).toEqual(['d-249', 'd-248', 'd-247']);
-    expect(scroll().disabled).toBe(true);
-  });
+      const second = await scrollToEnd();
+      expect(second).toHaveBeenCalledTimes(1);
+      expect(listed()).toBe(250);
+      expect(drawn().slice(0, 3)).toEqual(['d-249', 'd-248', 'd-247']);
+      expect(scroll().disabled).toBe(true);
+    },
+    LONG_LIST_MS,
+  );
 
-  it('shows 100 drafts or fewer at once with the endless scroll off', async () => {
-    const { answer, listed, scroll, scrollToEnd } = await setup();
-    await answer(storedDrafts(100));
-    expect(listed()).toBe(100);
-    expect(scroll().disabled).toBe(true);
-    expect(await scrollToEnd()).toHaveBeenCalledTimes(1);
-    expect(listed()).toBe(100);
-  });
+  it(
+    'shows 100 drafts or fewer at once with the endless scroll off',
+    async () => {
+      const { answer, listed, scroll, scrollToEnd } = await setup();
+      await answer(storedDrafts(100));
+      expect(listed()).toBe(100);
+      expect(scroll().disabled).toBe(true);
+      expect(await scrollToEnd()).toHaveBeenCalledTimes(1);
+      expect(listed()).toBe(100);
+    },
+    LONG_LIST_MS,
+  );
 
-  it('removes a deleted draft by identity once the delete succeeded, wherever paging moved it', async () => {
-    const { answer, drawn, listed, deleteDraft, scrollToEnd, entry, stable } = await setup();
-    await answer(storedDrafts(150));
-    expect(drawn()[0]).toBe('d-99');
-    const request = await deleteDraft('d-99');
-    expect(request.request.body).toEqual({
-      type: 'deleteSavedUrls',
-      delete_ids: ['d-99'],
-      action: 'deletePosts',
-    });
-    await stable();
-    expect(entry('d-99').querySelector('.draft-post-delete')?.hasAttribute('disabled')).toBe(true);
+  it(
+    'removes a deleted draft by identity once the delete succeeded, wherever paging moved it',
+    async () => {
+      const { answer, drawn, listed, deleteDraft, scrollToEnd, entry, stable } = await setup();
+      await answer(storedDrafts(150));
+      expect(drawn()[0]).toBe('d-99');
+      const request = await deleteDraft('d-99');
+      expect(request.request.body).toEqual({
+        type: 'deleteSavedUrls',
+        delete_ids: ['d-99'],
+        action: 'deletePosts',
+      });
+      await stable();
+      expect(entry('d-99').querySelector('.draft-post-delete')?.hasAttribute('disabled')).toBe(
+        true,
+      );
 
-    // The next page puts fifty newer drafts in front of it before the answer comes.
-    await scrollToEnd();
-    expect(drawn()[0]).toBe('d-149');
-    expect(listed()).toBe(150);
-    request.flush({ returnCode: 'SUCCESS' });
-    await stable();
-    expect(listed()).toBe(149);
-    expect(drawn()).not.toContain('d-99');
-    expect(drawn().slice(0, 2)).toEqual(['d-149', 'd-148']);
-  });
+      // The next page puts fifty newer drafts in front of it before the answer comes.
+      await scrollToEnd();
+      expect(drawn()[0]).toBe('d-149');
+      expect(listed()).toBe(150);
+      request.flush({ returnCode: 'SUCCESS' });
+      await stable();
+      expect(listed()).toBe(149);
+      expect(drawn()).not.toContain('d-99');
+      expect(drawn().slice(0, 2)).toEqual(['d-149', 'd-148']);
+    },
+    LONG_LIST_MS,
+  );
 
   it.each([
     ['a refusal', { returnCode: 'FAILURE', message: 'Unknown type' }, 'Failed to delete post.'],
