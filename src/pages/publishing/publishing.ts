@@ -18,6 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { closeCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { DraftPostComponent } from '../../components/draft-post/draft-post';
 import { addAppIcons } from '../../components/icon-names';
 import { MentionListHost } from '../../components/mentions-list/mention-list-host';
 import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
@@ -153,6 +154,7 @@ const ENTER_KEY = 13;
     MentionsListComponent,
     OvDatePipe,
     ScheduledPostComponent,
+    DraftPostComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,0 +1,114 @@
+import { Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
+import { expectAccessible, settled } from './a11y';
+import { expect, test } from './fixtures';
+import { editorArea } from './reply-editor';
+import { signIn } from './support';
+
+/** The Publishing tab's composer, once its text field is ready. */
+async function compose(page: Page): Promise<Locator> {
+  const screen = page.locator('page-publishing');
+  await expect(editorArea(screen)).toBeVisible();
+  await settled(page);
+  return screen;
+}
+
+function segment(page: Page, name: string): Locator {
+  return page.locator('page-publishing ion-segment-button', { hasText: name });
+}
+
+/** The next POST to `path` of the main API, with its JSON body. */
+async function sent(page: Page, path: string): Promise<Record<string, unknown>> {
+  const request = await page.waitForRequest(
+    (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
+  );
+  return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+}
+
+const PICTURE = join(__dirname, 'files', 'teal-square.png');
+
+/**
+ * The stand-in stores no pictures of its seeded drafts: a draft opened in New Post draws them
+ * from this one, so that the missing files are not counted as the app's errors.
+ */
+async function storeDraftPictures(page: Page): Promise<void> {
+  await page.route('**/s3/ov-thumbs/**', (route) =>
+    route.fulfill({ path: PICTURE, contentType: 'image/png' }),
+  );
+}
+
+/** Opens the Draft Post segment and waits for its drafts. */
+async function openDrafts(page: Page, count: number): Promise<Locator> {
+  await segment(page, 'Draft Post').click();
+  const list = page.locator('page-publishing draft-post');
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', String(count));
+  return list;
+}
+
+/** The ids of the drafts drawn, in order. */
+function drafts(list: Locator): Promise<(string | null)[]> {
+  return list
+    .locator('.draft-post-entry')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-draft-id')));
+}
+
+function draft(list: Locator, id: string): Locator {
+  return list.locator(`.draft-post-entry[data-draft-id="${id}"]`);
+}
+
+test('the draft list shows the demo drafts newest first, and Edit opens one in New Post', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  const list = await openDrafts(page, 3);
+  await expect.poll(() => drafts(list)).toEqual(['d-201', 'd-202', 'd-203']);
+  await expect(draft(list, 'd-203')).toContainText('Pin this: seeded loaf');
+  await expect(draft(list, 'd-203').getByRole('button', { name: 'Edit' })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'draft list');
+
+  await storeDraftPictures(page);
+  await draft(list, 'd-203').locator('.draft-post-edit').click();
+  await expect(editorArea(screen)).toContainText('Pin this: seeded loaf');
+  await expect(screen.locator('.publishing-chip')).toHaveCount(1);
+  await expect(list).toHaveCount(0);
+});
+
+test('Duplicate starts a new post from a draft, without its targets', async ({ page }) => {
+  await signIn(page);
+  const screen = await compose(page);
+  const list = await openDrafts(page, 3);
+  await storeDraftPictures(page);
+  await draft(list, 'd-201').locator('.draft-post-duplicate').click();
+  await expect(editorArea(screen)).toContainText('Draft: our new rye & caraway loaf');
+  await expect(screen.locator('.publishing-chip')).toHaveCount(0);
+});
+
+test('a deleted draft leaves the list once confirmed, and stays gone on the next visit', async ({
+  page,
+}) => {
+  await signIn(page);
+  await compose(page);
+  const list = await openDrafts(page, 3);
+  await draft(list, 'd-202').locator('.draft-post-delete').click();
+  const confirm = page.getByRole('alertdialog', { name: 'Confirm' });
+  await expect(confirm).toContainText('This post & all scheduled times will be deleted.');
+  await settled(page);
+  await expectAccessible(page, 'delete confirmation');
+
+  const deleted = sent(page, '/publishing/deletePosts');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  expect(await deleted).toEqual({
+    type: 'deleteSavedUrls',
+    delete_ids: ['d-202'],
+    action: 'deletePosts',
+  });
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '2');
+  await expect.poll(() => drafts(list)).toEqual(['d-201', 'd-203']);
+
+  await segment(page, 'New Post').click();
+  await expect(list).toHaveCount(0);
+  const again = await openDrafts(page, 2);
+  await expect.poll(() => drafts(again)).toEqual(['d-201', 'd-203']);
+});
