@@ -122,7 +122,7 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     await expect(calendar.locator('.scheduled-post-heading')).toHaveText(
       new RegExp(`: Day Preview \\(${count} Posts\\)$`),
     );
-    await expect(calendar.locator('ov-post')).toHaveCount(count);
+    await expect(calendar.locator('ov-card-list')).toHaveAttribute('data-count', String(count));
   });
 
   test('Edit takes a scheduled post back into New Post with its text, and Duplicate starts a copy', async ({
@@ -195,7 +195,8 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     await expect(view.locator('.scheduled-post-heading')).toHaveText(
       listed > 0 ? `Month Preview ( ${listed} Posts)` : 'Month Preview',
     );
-    await expect(view.locator('ov-post')).toHaveCount(listed);
+    // Only the cards near the viewport are drawn: the list tells how many it holds.
+    await expect(view.locator('ov-card-list')).toHaveAttribute('data-count', String(listed));
     await settled(page);
     await expectAccessible(page, 'list view');
   });

@@ -1,5 +1,4 @@
 import { Locator, Page } from '@playwright/test';
-import { join } from 'node:path';
 import { expectAccessible, settled } from './a11y';
 import { expect, test } from './fixtures';
 import { editorArea } from './reply-editor';
@@ -23,18 +22,6 @@ async function sent(page: Page, path: string): Promise<Record<string, unknown>> 
     (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
   );
   return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
-}
-
-const PICTURE = join(__dirname, 'files', 'teal-square.png');
-
-/**
- * The stand-in stores no pictures of its seeded drafts: a draft opened in New Post draws them
- * from this one, so that the missing files are not counted as the app's errors.
- */
-async function storeDraftPictures(page: Page): Promise<void> {
-  await page.route('**/s3/ov-thumbs/**', (route) =>
-    route.fulfill({ path: PICTURE, contentType: 'image/png' }),
-  );
 }
 
 /** Opens the Draft Post segment and waits for its drafts. */
@@ -68,7 +55,6 @@ test('the draft list shows the demo drafts newest first, and Edit opens one in N
   await settled(page);
   await expectAccessible(page, 'draft list');
 
-  await storeDraftPictures(page);
   await draft(list, 'd-203').locator('.draft-post-edit').click();
   await expect(editorArea(screen)).toContainText('Pin this: seeded loaf');
   await expect(screen.locator('.publishing-chip')).toHaveCount(1);
@@ -79,7 +65,6 @@ test('Duplicate starts a new post from a draft, without its targets', async ({ p
   await signIn(page);
   const screen = await compose(page);
   const list = await openDrafts(page, 3);
-  await storeDraftPictures(page);
   await draft(list, 'd-201').locator('.draft-post-duplicate').click();
   await expect(editorArea(screen)).toContainText('Draft: our new rye & caraway loaf');
   await expect(screen.locator('.publishing-chip')).toHaveCount(0);

@@ -11,3 +11,14 @@ export const SAVED_REPLY_OBJECTS: Readonly<Record<string, string>> = {
     '/img/video_empty_thumb.png',
   'ov-thumbnails/dktp5a1/0e1d2c3b-4a59-4687-9a6b-5c4d3e2f1a0b.png': '/img/video_empty_thumb.png',
 };
+
+/**
+ * Storage paths of the pictures that the demo posts, drafts and approvals name ("<bucket>/<key>",
+ * a still frame's "_00001.png" included): found in the app's publishing fixtures, from which
+ * those posts are made.
+ */
+export const DEMO_POST_PICTURE_PATH =
+  /\bov-[a-z-]+\/[A-Za-z0-9][A-Za-z0-9/_.-]*\.(?:jpe?g|png|gif)\b/g;
+
+/** What stands in for each demo post picture. */
+export const DEMO_POST_PICTURE = '/img/no_brand_image.png';

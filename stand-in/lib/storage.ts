@@ -1,5 +1,5 @@
 import { createHmac, randomInt } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import { join, normalize, resolve, sep } from 'node:path';
 import { environment } from '../../src/environments/environment.local';
@@ -10,7 +10,7 @@ import {
 } from '../../src/providers/ov-uploader/storage-keys';
 import { libraryPicturePath } from '../api/library';
 import { DemoState } from './demo-data';
-import { SAVED_REPLY_OBJECTS } from './demo-objects';
+import { DEMO_POST_PICTURE, DEMO_POST_PICTURE_PATH, SAVED_REPLY_OBJECTS } from './demo-objects';
 
 /**
  * The stand-in's object storage: buckets in memory (in the one demo state, so a reset empties
@@ -55,7 +55,7 @@ export interface StoredObject {
 export function storedObjects(state: DemoState): Map<string, StoredObject> {
   return state.slice('storage', () => {
     const objects = new Map<string, StoredObject>();
-    for (const [key, picture] of Object.entries(SAVED_REPLY_OBJECTS)) {
+    for (const [key, picture] of [...demoPostPictures(), ...Object.entries(SAVED_REPLY_OBJECTS)]) {
       const file = ownPictureFile(picture);
       if (file) {
         objects.set(key, pictureFile(file));
@@ -63,6 +63,27 @@ export function storedObjects(state: DemoState): Map<string, StoredObject> {
     }
     return objects;
   });
+}
+
+/** The folder of the publishing fixtures that the demo posts are made from. */
+const PUBLISHING_FIXTURES = join(REPO, 'src', 'testing', 'fixtures', 'publishing');
+
+/** A demo video's upload key ("location"); its processed copy is what a card without a still shows. */
+const DEMO_VIDEO_LOCATION = /"location": "([A-Za-z0-9][A-Za-z0-9/_.-]*\.(?:mp4|mov))"/gi;
+
+/** Each picture path that a demo post names, with the picture that stands in for it. */
+function demoPostPictures(): [string, string][] {
+  const pictures = new Map<string, string>();
+  for (const name of readdirSync(PUBLISHING_FIXTURES).filter((file) => file.endsWith('.json'))) {
+    const text = readFileSync(join(PUBLISHING_FIXTURES, name), 'utf8');
+    for (const path of text.match(DEMO_POST_PICTURE_PATH) ?? []) {
+      pictures.set(path, DEMO_POST_PICTURE);
+    }
+    for (const [, location] of text.matchAll(DEMO_VIDEO_LOCATION)) {
+      pictures.set(`${BUCKETS.processed}/${location}`, '/img/video_empty_thumb.png');
+    }
+  }
+  return [...pictures];
 }
 
 /** A picture file on disk, with the type its bytes show. */
