@@ -131,7 +131,7 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     const { calendar } = await openCalendar(page);
     await tapDay(page, calendar, inAWeek());
     const entry = calendar.locator('.scheduled-post-entry', { hasText: WEEKS_POST.text });
-    await entry.locator('.scheduled-post-edit').click();
+    await entry.locator('.ov-post-action-edit').click();
     const screen = page.locator('page-publishing');
     await expect(editorArea(screen)).toContainText(WEEKS_POST.text);
     await expect(screen.locator('.publishing-chip')).not.toHaveCount(0);
@@ -143,7 +143,7 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     await again;
     await calendar
       .locator('.scheduled-post-entry', { hasText: WEEKS_POST.text })
-      .locator('.scheduled-post-duplicate')
+      .locator('.ov-post-action-duplicate')
       .click();
     await expect(editorArea(screen)).toContainText(WEEKS_POST.text);
   });
@@ -154,7 +154,7 @@ test.describe('the calendar in a browser whose zone is not the user’s', () => 
     await tapDay(page, calendar, day);
     const entry = calendar.locator('.scheduled-post-entry', { hasText: WEEKS_POST.text });
     await expect(entry).toHaveCount(1);
-    await entry.locator('.scheduled-post-delete').click();
+    await entry.locator('.ov-post-action-delete').click();
     const alert = page.getByRole('alertdialog', { name: 'Delete post' });
     await expect(alert).toBeVisible();
     await expect(

@@ -55,7 +55,7 @@ test('the draft list shows the demo drafts newest first, and Edit opens one in N
   await settled(page);
   await expectAccessible(page, 'draft list');
 
-  await draft(list, 'd-203').locator('.draft-post-edit').click();
+  await draft(list, 'd-203').locator('.ov-post-action-edit').click();
   await expect(editorArea(screen)).toContainText('Pin this: seeded loaf');
   await expect(screen.locator('.publishing-chip')).toHaveCount(1);
   await expect(list).toHaveCount(0);
@@ -65,7 +65,7 @@ test('Duplicate starts a new post from a draft, without its targets', async ({ p
   await signIn(page);
   const screen = await compose(page);
   const list = await openDrafts(page, 3);
-  await draft(list, 'd-201').locator('.draft-post-duplicate').click();
+  await draft(list, 'd-201').locator('.ov-post-action-duplicate').click();
   await expect(editorArea(screen)).toContainText('Draft: our new rye & caraway loaf');
   await expect(screen.locator('.publishing-chip')).toHaveCount(0);
 });
@@ -76,7 +76,7 @@ test('a deleted draft leaves the list once confirmed, and stays gone on the next
   await signIn(page);
   await compose(page);
   const list = await openDrafts(page, 3);
-  await draft(list, 'd-202').locator('.draft-post-delete').click();
+  await draft(list, 'd-202').locator('.ov-post-action-delete').click();
   const confirm = page.getByRole('alertdialog', { name: 'Confirm' });
   await expect(confirm).toContainText('This post & all scheduled times will be deleted.');
   await settled(page);

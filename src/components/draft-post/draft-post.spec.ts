@@ -88,7 +88,7 @@ async function setup() {
   const alerts = () => overlays.alerts as AlertOptionsInterface[];
   /** Taps Delete on a draft's card and confirms in the alert. */
   const deleteDraft = async (id: string) => {
-    entry(id).querySelector<HTMLElement>('.draft-post-delete')!.click();
+    entry(id).querySelector<HTMLElement>('.ov-post-action-delete')!.click();
     await stable();
     const confirm = alerts().at(-1)!;
     expect(confirm).toMatchObject({
@@ -140,10 +140,10 @@ describe('DraftPostComponent', () => {
     ]);
     const buttons = [...entry('d-201').querySelectorAll('.draft-post-actions ion-button')];
     expect(buttons.map((button) => [button.className.split(' ')[0], ariaLabelOf(button)])).toEqual([
-      ['draft-post-edit', 'Edit'],
-      ['draft-post-duplicate', 'Duplicate'],
-      ['draft-post-preview', 'Preview'],
-      ['draft-post-delete', 'Delete'],
+      ['ov-post-action-edit', 'Edit'],
+      ['ov-post-action-duplicate', 'Duplicate'],
+      ['ov-post-action-preview', 'Preview'],
+      ['ov-post-action-delete', 'Delete'],
     ]);
     expect(emptyText()).toBeNull();
   });
@@ -206,9 +206,9 @@ describe('DraftPostComponent', () => {
         action: 'deletePosts',
       });
       await stable();
-      expect(entry('d-99').querySelector('.draft-post-delete')?.hasAttribute('disabled')).toBe(
-        true,
-      );
+      expect(
+        entry('d-99').querySelector<HTMLIonButtonElement>('.ov-post-action-delete')?.disabled,
+      ).toBe(true);
 
       // The next page puts fifty newer drafts in front of it before the answer comes.
       await scrollToEnd();
@@ -241,15 +241,15 @@ describe('DraftPostComponent', () => {
     expect(listed()).toBe(3);
     expect(drawn()).toEqual(['d-203', 'd-202', 'd-201']);
     expect(alerts().at(-1)).toMatchObject({ message: sentence });
-    expect(entry('d-202').querySelector('.draft-post-delete')?.hasAttribute('disabled')).toBe(
-      false,
-    );
+    expect(
+      entry('d-202').querySelector<HTMLIonButtonElement>('.ov-post-action-delete')?.disabled,
+    ).toBe(false);
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {
     const { answer, entry, alerts, backend, stable } = await setup();
     await answer(structuredClone(draftsAnswer));
-    entry('d-201').querySelector<HTMLElement>('.draft-post-delete')!.click();
+    entry('d-201').querySelector<HTMLElement>('.ov-post-action-delete')!.click();
     await stable();
     const cancel = alerts()[0]!.buttons?.find(
       (each) => typeof each === 'object' && each.text === 'Cancel',
@@ -292,13 +292,13 @@ describe('DraftPostComponent', () => {
       await stable();
     };
     const edit = fixture.componentInstance.edit;
-    await tapOn('.draft-post-edit');
-    await tapOn('.draft-post-duplicate');
+    await tapOn('.ov-post-action-edit');
+    await tapOn('.ov-post-action-duplicate');
     expect(edit.mock.calls.map(([action]) => action)).toEqual(['edit', 'duplicate']);
     const [[, edited], [, duplicated]] = edit.mock.calls;
     expect(edited?.id).toBe('d-202');
     expect(duplicated).toBe(edited);
-    await tapOn('.draft-post-preview');
+    await tapOn('.ov-post-action-preview');
     expect(nav.push).toHaveBeenCalledWith('PublishingPostPreviewPage', { post: edited });
   });
 });

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { copyOutline, createOutline, searchOutline, trashOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { CardList } from '../../providers/card-list/card-list';
@@ -13,9 +10,9 @@ import { failureText } from '../../providers/failure-text/failure-text';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { answeredSuccess } from '../../providers/server-records';
-import { addAppIcons } from '../icon-names';
 import { OvCardDirective, OvCardListComponent } from '../ov-card-list/ov-card-list';
 import { OvPostComponent } from '../ov-post/ov-post';
+import { OvPostActionsComponent } from '../ov-post/ov-post-actions';
 import { SubmitGuard } from '../submit-guard/submit-guard';
 import { DraftPages, sortDrafts } from './draft-post-rules';
 
@@ -36,13 +33,12 @@ export const DRAFTS_NOT_LOADED = 'Your drafts could not be loaded. Please try ag
   templateUrl: './draft-post.html',
   styleUrl: './draft-post.scss',
   imports: [
-    IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     OvCardListComponent,
     OvCardDirective,
     OvPostComponent,
+    OvPostActionsComponent,
   ],
   providers: [CardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,12 +64,6 @@ export class DraftPostComponent {
   protected readonly _deleting = new SubmitGuard();
 
   constructor() {
-    addAppIcons({
-      'create-outline': createOutline,
-      'copy-outline': copyOutline,
-      'search-outline': searchOutline,
-      'trash-outline': trashOutline,
-    });
     this.loadData();
   }
 

@@ -50,6 +50,8 @@ class FakePublishing {
   readonly loadSavedPostFilters = vi.fn(() => this.savedFilters);
   readonly savePostFilters = vi.fn(async (_filters: PostFilters) => undefined);
   readonly resetPostsByDateCache = vi.fn();
+  /** The cards name a post's queue; these posts name none. */
+  readonly getQueueNameByID = vi.fn((_id: string | null | undefined) => '');
   readonly deletePosts = vi.fn((_source: string, _ids: string[]): Observable<unknown> =>
     of({ returnCode: 'SUCCESS' }),
   );
@@ -342,14 +344,14 @@ describe('ScheduledPostComponent', () => {
   it('hands a post to the compose screen to edit or duplicate, and pushes its preview', async () => {
     const { answer, tapIn, fixture, nav } = await shown();
     await answer(answerOf({ day: '2026-12-10', hours: [9], text: 'To edit' }));
-    await tapIn('.scheduled-post-edit');
-    await tapIn('.scheduled-post-duplicate');
+    await tapIn('.ov-post-action-edit');
+    await tapIn('.ov-post-action-duplicate');
     const edit = (fixture.componentInstance as ListHost).edit;
     expect(edit.mock.calls.map(([action, post]) => [action, post.content])).toEqual([
       ['edit', 'To edit'],
       ['duplicate', 'To edit'],
     ]);
-    await tapIn('.scheduled-post-preview');
+    await tapIn('.ov-post-action-preview');
     expect(nav.push).toHaveBeenCalledWith('PublishingPostPreviewPage', {
       post: expect.objectContaining({ content: 'To edit' }),
     });
@@ -358,7 +360,7 @@ describe('ScheduledPostComponent', () => {
   it('deletes only the listed time: 09:00 of a post at 09:00 and 17:00 sends 17:00', async () => {
     const { answer, tapIn, overlays, publishing } = await shown();
     await answer(answerOf({ day: '2026-12-10', hours: [9, 17] }));
-    await tapIn('.scheduled-post-delete', 0);
+    await tapIn('.ov-post-action-delete', 0);
     const alert = overlays.alerts.at(-1) as { header: string; inputs: { label: string }[] };
     expect(alert.header).toBe('Delete post');
     expect(alert.inputs.map((input) => input.label)).toEqual([DELETE_THIS_TIME, DELETE_ALL_TIMES]);
@@ -390,7 +392,7 @@ describe('ScheduledPostComponent', () => {
       });
       const maps = answerOf({ day: '2026-12-10', hours: [9, 17] });
       await answer(maps);
-      await tapIn('.scheduled-post-delete', 0);
+      await tapIn('.ov-post-action-delete', 0);
       confirmAlert(overlays.alerts, '1');
       await answer(maps, 0);
       expect(overlays.alerts.at(-1)).toMatchObject({ message: text });
@@ -406,13 +408,13 @@ describe('ScheduledPostComponent', () => {
     await answer(maps);
     const id = Object.keys(maps.postsById)[0];
     publishing.deletePosts.mockReturnValueOnce(of({ returnCode: 'FAILURE' }));
-    await tapIn('.scheduled-post-delete');
+    await tapIn('.ov-post-action-delete');
     confirmAlert(overlays.alerts, '2');
     expect(publishing.deletePosts).toHaveBeenCalledWith('scheduled', [id]);
     expect(overlays.alerts.at(-1)).toMatchObject({ message: 'The post could not be deleted.' });
     expect(publishing.requests).toHaveLength(1);
     expect(cards()).toHaveLength(1);
-    await tapIn('.scheduled-post-delete');
+    await tapIn('.ov-post-action-delete');
     confirmAlert(overlays.alerts, '2');
     expect(publishing.requests).toHaveLength(2);
   });
@@ -423,7 +425,7 @@ describe('ScheduledPostComponent', () => {
     vi.spyOn(settings, 'isAgency').mockReturnValue(true);
     vi.spyOn(settings, 'getCurrentBrandPermission').mockReturnValue('view');
     await answer(answerOf({ day: '2026-12-10', hours: [9] }));
-    await tapIn('.scheduled-post-delete');
+    await tapIn('.ov-post-action-delete');
     expect(overlays.alerts).toEqual([{ header: NO_PERMISSION, buttons: ['OK'] }]);
     expect(publishing.deletePosts).not.toHaveBeenCalled();
     expect(publishing.savePublishingPostAndSchedule).not.toHaveBeenCalled();

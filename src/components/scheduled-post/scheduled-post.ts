@@ -14,16 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import {
-  chevronBack,
-  chevronForward,
-  copyOutline,
-  createOutline,
-  eyeOutline,
-  funnelOutline,
-  refreshOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { chevronBack, chevronForward, funnelOutline, refreshOutline } from 'ionicons/icons';
 import { Observable, Subject, catchError, firstValueFrom, map, of, switchMap } from 'rxjs';
 import { toDayKey } from '../../platform/dates/date-time';
 import { NavigationProvider, PageName } from '../../platform/navigation';
@@ -54,6 +45,7 @@ import {
   stepMonth,
 } from '../ov-month-calendar/ov-month-calendar-rules';
 import { OvPostComponent } from '../ov-post/ov-post';
+import { OvPostActionsComponent } from '../ov-post/ov-post-actions';
 import { SubmitGuard } from '../submit-guard/submit-guard';
 import {
   CALENDAR_NOT_LOADED,
@@ -132,6 +124,7 @@ class HeldEntries implements CardPageSource<MappedPostInterface> {
     OvCardDirective,
     OvMonthCalendarComponent,
     OvPostComponent,
+    OvPostActionsComponent,
   ],
   providers: [CardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -187,12 +180,8 @@ export class ScheduledPostComponent implements OnInit {
     addAppIcons({
       'chevron-back': chevronBack,
       'chevron-forward': chevronForward,
-      'copy-outline': copyOutline,
-      'create-outline': createOutline,
-      'eye-outline': eyeOutline,
       'funnel-outline': funnelOutline,
       'refresh-outline': refreshOutline,
-      'trash-outline': trashOutline,
     });
     this._list.use(this._source);
     // Only the latest request is drawn: a newer one drops the answer of the one before.
