@@ -81,6 +81,10 @@ export const PAGES: PageRegistry = {
     ),
   ApprovalListPage: () =>
     import('../pages/approval-list/approval-list.module').then((m) => m.ApprovalListPageModule),
+  ApprovalPostDetailPage: () =>
+    import('../pages/approval-post-detail/approval-post-detail.module').then(
+      (m) => m.ApprovalPostDetailPageModule,
+    ),
   AuthForgotPasswordPage: () =>
     import('../pages/auth-forgot-password/auth-forgot-password.module').then(
       (m) => m.AuthForgotPasswordPageModule,
