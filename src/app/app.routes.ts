@@ -79,6 +79,10 @@ export const PAGES: PageRegistry = {
     import('../pages/approval-assign/approval-assign.module').then(
       (m) => m.ApprovalAssignPageModule,
     ),
+  ApprovalCommentPage: () =>
+    import('../pages/approval-comment/approval-comment.module').then(
+      (m) => m.ApprovalCommentPageModule,
+    ),
   ApprovalListPage: () =>
     import('../pages/approval-list/approval-list.module').then((m) => m.ApprovalListPageModule),
   ApprovalPostDetailPage: () =>
