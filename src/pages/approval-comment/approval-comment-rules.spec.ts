@@ -2,7 +2,6 @@ import {
   COMMENT_TEXTS,
   commentCards,
   commentChange,
-  commentWriter,
   newComment,
   parseComment,
   withComment,
@@ -119,23 +118,6 @@ describe('newComment', () => {
     expect(newComment(at.getTime(), 'Sam Approver', '  Two, with: marks ')).toBe(
       `${stamp}, Sam Approver:   Two, with: marks `,
     );
-  });
-});
-
-describe('commentWriter', () => {
-  it.each<[string, boolean, string, { displayName: string } | null, string]>([
-    [
-      'the user name while settings are held',
-      true,
-      'Sam Approver',
-      { displayName: 'Sam' },
-      'Sam Approver',
-    ],
-    ['the held name even when it is empty', true, '', { displayName: 'Sam' }, ''],
-    ['the approval list name without settings', false, '', { displayName: 'Sam' }, 'Sam'],
-    ['no name without either', false, '', null, ''],
-  ])('signs with %s', (_case, held, displayName, approverData, expected) => {
-    expect(commentWriter(held, displayName, approverData)).toBe(expected);
   });
 });
 

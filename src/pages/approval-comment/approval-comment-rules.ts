@@ -1,7 +1,4 @@
-import type {
-  ApproverDataInterface,
-  ParsedComment,
-} from '../../providers/publishing-service/publishing-records';
+import type { ParsedComment } from '../../providers/publishing-service/publishing-records';
 import {
   approvalStamp,
   parseComment as parseCommentText,
@@ -63,21 +60,6 @@ export function withoutComment<T>(list: readonly T[] | undefined, index: number)
 /** A comment written on this screen: the device-zone stamp, the writer and the text as typed. */
 export function newComment(now: number, writer: string, text: string): string {
   return `${approvalStamp(now)}, ${writer}: ${text}`;
-}
-
-/**
- * The name comments are signed with: the user's own while settings are held, else the name the
- * last approval list gave, else none.
- */
-export function commentWriter(
-  settingsHeld: boolean,
-  displayName: string,
-  approverData: Pick<ApproverDataInterface, 'displayName'> | null | undefined,
-): string {
-  if (settingsHeld) {
-    return displayName;
-  }
-  return approverData?.displayName ?? '';
 }
 
 /** The change `setApprovalPost` sends: the whole new list; the status stays as it is. */

@@ -16,6 +16,7 @@ import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { approvalSigner } from '../../providers/publishing-service/publishing-records';
 import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import {
@@ -25,7 +26,6 @@ import {
   CommentCardInterface,
   commentCards,
   commentChange,
-  commentWriter,
   newComment,
   withComment,
   withoutComment,
@@ -112,10 +112,10 @@ export class ApprovalCommentPage {
   }
 
   private _writer(): string {
-    return commentWriter(
+    return approvalSigner(
       this._userSettings.getUserSettings() !== null,
       this._userSettings.getDisplayName(),
-      this._publishing.approverData,
+      this._publishing.approverData?.displayName,
     );
   }
 

@@ -6,7 +6,6 @@ import {
   DetailPostInterface,
   approvalRefusal,
   approverRows,
-  deciderName,
   decisionComments,
   detailFacts,
   hasFutureTime,
@@ -255,14 +254,6 @@ describe('approval detail rules', () => {
     );
     expect(withOwnStatus(details, 'x', 'Rejected')).toEqual(details);
     expect(withOwnStatus(undefined, 'b', 'Rejected')).toEqual([]);
-  });
-
-  it.each([
-    [true, 'Main Admin', 'Sam', 'Main Admin'],
-    [false, '', 'Sam', 'Sam'],
-    [false, '', undefined, ''],
-  ])('decider name (settings held %s)', (held, settingsName, approverName, expected) => {
-    expect(deciderName(held, settingsName, approverName)).toBe(expected);
   });
 
   it.each([

@@ -218,15 +218,6 @@ export function requestBody(id: string, comment: string): Record<string, unknown
   return { postIds: [id], comments: [{ comment, postId: id }] };
 }
 
-/** The decider's name: the settings' display name, else the approval list's, else "". */
-export function deciderName(
-  settingsHeld: boolean,
-  settingsName: string,
-  approverName: string | null | undefined,
-): string {
-  return settingsHeld ? settingsName : (approverName ?? '');
-}
-
 /** The approvers with the user's own first entry carrying the new status; a new list. */
 export function withOwnStatus(
   details: readonly ApproverStatus[] | null | undefined,

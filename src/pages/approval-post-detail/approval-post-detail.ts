@@ -11,6 +11,7 @@ import { injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { approvalSigner } from '../../providers/publishing-service/publishing-records';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -22,7 +23,6 @@ import {
   RequestedStatus,
   approvalRefusal,
   approverRows,
-  deciderName,
   decisionComments,
   decisionRequest,
   detailFacts,
@@ -181,7 +181,7 @@ export class ApprovalPostDetailPage {
   }
 
   private _deciderName(): string {
-    return deciderName(
+    return approvalSigner(
       this._userSettings.getUserSettings() !== null,
       this._userSettings.getDisplayName(),
       this._publishing.approverData.displayName,

@@ -102,6 +102,18 @@ export function isEmptyObject(value: unknown): boolean {
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
+ * The name an approval comment is signed with: the settings' display name while settings are
+ * held (even an empty one), else the approval list's, else "".
+ */
+export function approvalSigner(
+  settingsHeld: boolean,
+  displayName: string,
+  approverName: string | null | undefined,
+): string {
+  return settingsHeld ? displayName : (approverName ?? '');
+}
+
+/**
  * The device-local stamp of an approval comment: "Mar 5, 2024 09:07 pm", or the compact
  * "Mar 5,2024 09:07pm" that assignment and e-mail comments use.
  */
