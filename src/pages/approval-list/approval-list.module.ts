@@ -1,8 +1,21 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { ListApprovalsComponentModule } from '../../components/list-approvals/list-approvals.module';
+import { OvButtonComponentModule } from '../../components/ov-button/ov-button.module';
+import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
+import { OvPostComponentModule } from '../../components/ov-post/ov-post.module';
+import { PipesModule } from '../../pipes/pipes.module';
+import { ApprovalListPage } from './approval-list';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({
+  imports: [
+    ApprovalListPage,
+    OvHeaderComponentModule,
+    PipesModule,
+    OvButtonComponentModule,
+    OvPostComponentModule,
+    ListApprovalsComponentModule,
+  ],
+})
 export class ApprovalListPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = ApprovalListPage;
 }

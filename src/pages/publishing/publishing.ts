@@ -19,6 +19,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { closeCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DraftPostComponent } from '../../components/draft-post/draft-post';
+import { ListApprovalsComponent } from '../../components/list-approvals/list-approvals';
 import { addAppIcons } from '../../components/icon-names';
 import { MentionListHost } from '../../components/mentions-list/mention-list-host';
 import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
@@ -155,6 +156,7 @@ const ENTER_KEY = 13;
     OvDatePipe,
     ScheduledPostComponent,
     DraftPostComponent,
+    ListApprovalsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

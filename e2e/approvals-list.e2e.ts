@@ -1,0 +1,95 @@
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible, settled } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+import { editorArea } from './reply-editor';
+import { openMenu, signIn } from './support';
+
+/** The compose screen shown on top (the tab's own, or one pushed over it). */
+const shownCompose = (page: Page) => page.locator('page-publishing:not(.ion-page-hidden)').last();
+
+/** The next POST to `path` of the main API, with its JSON body. */
+async function sent(page: Page, path: string): Promise<Record<string, unknown>> {
+  const request = await page.waitForRequest(
+    (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
+  );
+  return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+}
+
+/** Signs in, opens the compose screen's Approval segment and waits for its posts. */
+async function openApprovals(page: Page, count: number): Promise<Locator> {
+  await signIn(page);
+  await expect(editorArea(shownCompose(page))).toBeVisible();
+  await settled(page);
+  await page.locator('page-publishing ion-segment-button', { hasText: 'Approval' }).click();
+  const list = page.locator('page-publishing list-approvals');
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', String(count));
+  return list;
+}
+
+/** The ids of the posts drawn, in order. */
+function posts(list: Locator): Promise<(string | null)[]> {
+  return list
+    .locator('.approval-entry')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-post-id')));
+}
+
+function post(list: Locator, id: string): Locator {
+  return list.locator(`.approval-entry[data-post-id="${id}"]`);
+}
+
+test('the Approval segment lists the demo posts awaiting approval; one is deleted', async ({
+  page,
+}) => {
+  const list = await openApprovals(page, 2);
+  await expect.poll(() => posts(list)).toEqual(['p-401', 'p-402']);
+  const holiday = post(list, 'p-401');
+  await expect(holiday).toContainText('Holiday hours: closed on the 25th');
+  await expect(holiday.locator('.approval-approver')).toHaveText([
+    '1. Sam Approver',
+    '2. Chris Client',
+  ]);
+  await expect(holiday.locator('.approval-time')).toHaveCount(1);
+  await expect(post(list, 'p-402').locator('.approval-approver')).toHaveText('Chris Client');
+  await expect(post(list, 'p-402')).toContainText('Chris Client: Please shorten it.');
+  await settled(page);
+  await expectAccessible(page, 'approval list');
+
+  await post(list, 'p-402').locator('.approval-delete').click();
+  const confirm = page.getByRole('alertdialog', {
+    name: 'Are you sure want to delete this pending post?',
+  });
+  await expect(confirm).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'delete confirmation');
+
+  const deleted = sent(page, '/publishing/deletePosts');
+  await confirm.getByRole('button', { name: 'Ok' }).click();
+  expect(await deleted).toEqual({
+    type: 'deletePendingPosts',
+    delete_ids: ['p-402'],
+    action: 'deletePosts',
+  });
+  await expect(page.locator('ion-toast')).toContainText('Post deleted Successfully!');
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '1');
+  await expect.poll(() => posts(list)).toEqual(['p-401']);
+});
+
+test('Duplicate opens a compose screen with the text and none of the times', async ({ page }) => {
+  const list = await openApprovals(page, 2);
+  await post(list, 'p-401').locator('.approval-duplicate').click();
+  await expect(page.locator('page-publishing')).toHaveCount(2);
+  const copy = shownCompose(page);
+  await expect(editorArea(copy)).toContainText('Holiday hours: closed on the 25th');
+  await expect(copy.locator('.publishing-chip')).toHaveCount(0);
+});
+
+test('the side menu opens the Approval List tab with the same posts', async ({ page }) => {
+  await signIn(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Approval List' }).click();
+  await expectTitle(page, 'Approval List');
+  const list = page.locator('page-approval-list list-approvals');
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '2');
+  await expect.poll(() => posts(list)).toEqual(['p-401', 'p-402']);
+  await expectAccessible(page, 'Approval List tab');
+});
