@@ -40,8 +40,8 @@ function post(list: Locator, id: string): Locator {
 test('the Approval segment lists the demo posts awaiting approval; one is deleted', async ({
   page,
 }) => {
-  const list = await openApprovals(page, 2);
-  await expect.poll(() => posts(list)).toEqual(['p-401', 'p-402']);
+  const list = await openApprovals(page, 4);
+  await expect.poll(() => posts(list)).toEqual(['p-401', 'p-402', 'p-403', 'p-404']);
   const holiday = post(list, 'p-401');
   await expect(holiday).toContainText('Holiday hours: closed on the 25th');
   await expect(holiday.locator('.approval-approver')).toHaveText([
@@ -70,12 +70,12 @@ test('the Approval segment lists the demo posts awaiting approval; one is delete
     action: 'deletePosts',
   });
   await expect(page.locator('ion-toast')).toContainText('Post deleted Successfully!');
-  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '1');
-  await expect.poll(() => posts(list)).toEqual(['p-401']);
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '3');
+  await expect.poll(() => posts(list)).toEqual(['p-401', 'p-403', 'p-404']);
 });
 
 test('Duplicate opens a compose screen with the text and none of the times', async ({ page }) => {
-  const list = await openApprovals(page, 2);
+  const list = await openApprovals(page, 4);
   await post(list, 'p-401').locator('.approval-duplicate').click();
   await expect(page.locator('page-publishing')).toHaveCount(2);
   const copy = shownCompose(page);
@@ -89,7 +89,7 @@ test('the side menu opens the Approval List tab with the same posts', async ({ p
   await page.locator('ion-menu ion-item', { hasText: 'Approval List' }).click();
   await expectTitle(page, 'Approval List');
   const list = page.locator('page-approval-list list-approvals');
-  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '2');
-  await expect.poll(() => posts(list)).toEqual(['p-401', 'p-402']);
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '4');
+  await expect.poll(() => posts(list)).toEqual(['p-401', 'p-402', 'p-403', 'p-404']);
   await expectAccessible(page, 'Approval List tab');
 });

@@ -30,6 +30,12 @@ const DEMO_PROFILES: Record<string, string> = {
 
 const DAY = 86_400;
 
+/** The demo approval posts assigned to the signed-in user alone. */
+const OWN_APPROVALS = [
+  { id: 'p-403', content: 'Weekend brunch menu is here', created: 'Mar 3, 2026 08:30 am' },
+  { id: 'p-404', content: 'Flash sale: two loaves for one', created: 'Mar 3, 2026 08:45 am' },
+];
+
 interface PublishingData {
   posts: Rec[];
   drafts: Rec[];
@@ -168,6 +174,22 @@ function makeData(user: DemoUser): PublishingData {
       createTime: String((now - (index + 1) * 3 * 3600) * 1000),
     }),
   );
+  // Two posts that wait for the user's own decision, so that approving works in the demo.
+  const ownApprovals = OWN_APPROVALS.map((own, index) => ({
+    ...withTimes({ accounts: (approvals[0] as Rec | undefined)?.['accounts'] }, [
+      atLocal(zone, 2 + index, 15),
+    ]),
+    id: own.id,
+    pendingType: 'post',
+    content: own.content,
+    createTime: String((now - (7 + index) * 3600) * 1000),
+    pendingStatus: 'none',
+    needsApprovedBy: 'one',
+    assignedUsers: { user: user.email },
+    assignedUsersList: { user: { name: user.email, status: 'none' } },
+    pendingComment: { comment: [`${own.created}, Main Admin: Post created.`] },
+  }));
+  approvals.push(...ownApprovals);
   // Due on the phone: a few hours to a few days ago, still pending.
   const pending = onDemoProfiles(asList(readFixture('pending-posts.json')['post'])).map(
     (post, index) =>
@@ -304,6 +326,17 @@ function calendar(request: ApiRequest, user: DemoUser, data: PublishingData): Ap
   });
 }
 
+/** The signed-in user as one of the account's approvers. */
+function ownRole(user: DemoUser): Rec {
+  return {
+    userName: user.email,
+    displayName: String(user.settings['displayName'] ?? user.email),
+    role: 'OvantisUser',
+    status: 'active',
+    sendExternalUserEmails: 'false',
+  };
+}
+
 function postsAnswer(request: ApiRequest, user: DemoUser, data: PublishingData): ApiReply {
   const filter = request.query.get('filter');
   const sampleIds = request.query.getAll('sampleIDs[]');
@@ -327,7 +360,7 @@ function postsAnswer(request: ApiRequest, user: DemoUser, data: PublishingData):
     return ok({
       returnCode: 'SUCCESS',
       pending_post: approvalAnswer['pending_post'],
-      roles: approvalAnswer['roles'],
+      roles: { users: [...asList((approvalAnswer['roles'] as Rec)['users']), ownRole(user)] },
       posts: { post: data.approvals },
     });
   }
@@ -512,7 +545,7 @@ export function publishingRoutes(api: ApiRoutes): void {
   api.on(
     'POST',
     '/publishing/setApprovalPost',
-    signedIn((request, _user, data) => {
+    signedIn((request, user, data) => {
       for (const change of asList(((request.body as Rec)?.['data'] as Rec)?.['post'])) {
         const post = data.approvals.find((each) => each['id'] === change['id']);
         if (!post) {
@@ -521,6 +554,13 @@ export function publishingRoutes(api: ApiRoutes): void {
         post['pendingComment'] = { comment: asList(change['pendingComment']) };
         if (change['pendingStatus'] !== undefined) {
           post['pendingStatus'] = change['pendingStatus'];
+          // The decision is the signed-in approver's own.
+          const approvers = asList((post['assignedUsersList'] as Rec | undefined)?.['user']);
+          post['assignedUsersList'] = {
+            user: approvers.map((entry) =>
+              entry['name'] === user.email ? { ...entry, status: change['pendingStatus'] } : entry,
+            ),
+          };
         }
       }
       return SUCCESS();

@@ -70,7 +70,10 @@ describe('the publishing stand-in', () => {
       '/publishing/posts?filter=postapproval&start_date=&end_date=&appVersion=1.2.5',
     );
     assert.ok(approvals['pending_post']);
-    assert.equal(list((approvals['posts'] as Rec)['post']).length, 2);
+    assert.deepEqual(
+      list((approvals['posts'] as Rec)['post']).map((post) => post['id']),
+      ['p-401', 'p-402', 'p-403', 'p-404'],
+    );
     const now = Date.now();
     const pending = await demo.send(
       'GET',
