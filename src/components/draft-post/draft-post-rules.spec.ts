@@ -1,7 +1,7 @@
 import { Subject, firstValueFrom, of } from 'rxjs';
 import { MappedPost } from '../../providers/publishing-service/mapped-post';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
-import { DraftPages, draftTimeOf, sortDrafts } from './draft-post-rules';
+import { draftPages, draftTimeOf, sortDrafts } from './draft-post-rules';
 
 function draft(id: string, draftTime: string): MappedPostInterface {
   const post = new MappedPost();
@@ -39,10 +39,10 @@ describe('sortDrafts', () => {
   });
 });
 
-describe('DraftPages', () => {
+describe('draftPages', () => {
   it('shows the first hundred of the server’s order sorted among themselves, then pages the rest', async () => {
     const answer = new Subject<MappedPostInterface[]>();
-    const pages = new DraftPages(() => answer);
+    const pages = draftPages(() => answer);
     const first = firstValueFrom(pages.firstPage());
     answer.next(oldestFirst(250));
     const page = await first;
@@ -61,7 +61,7 @@ describe('DraftPages', () => {
   });
 
   it.each([0, 1, 100])('holds nothing back with %d drafts', async (count) => {
-    const pages = new DraftPages(() => of(oldestFirst(count)));
+    const pages = draftPages(() => of(oldestFirst(count)));
     expect(pages.hasNextPage()).toBe(false);
     expect(await firstValueFrom(pages.firstPage())).toHaveLength(count);
     expect(pages.hasNextPage()).toBe(false);

@@ -14,7 +14,7 @@ import { OvCardDirective, OvCardListComponent } from '../ov-card-list/ov-card-li
 import { OvPostComponent } from '../ov-post/ov-post';
 import { OvPostActionsComponent } from '../ov-post/ov-post-actions';
 import { SubmitGuard } from '../submit-guard/submit-guard';
-import { DraftPages, sortDrafts } from './draft-post-rules';
+import { draftPages, sortDrafts } from './draft-post-rules';
 
 /** What the host does with a draft handed back for editing or as the start of a copy. */
 export type DraftEditOperation = (action: 'edit' | 'duplicate', post: MappedPostInterface) => void;
@@ -52,7 +52,7 @@ export class DraftPostComponent {
   private readonly _publishing = inject(PublishingProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
-  private readonly _pages = new DraftPages(() =>
+  private readonly _pages = draftPages(() =>
     this._publishing.getDraftPost({ filter: 'unscheduled', startDate: '', endDate: '' }),
   );
 

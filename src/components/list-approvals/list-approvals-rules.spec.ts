@@ -7,7 +7,7 @@ import type {
 import type { ApprovalAssignment } from '../../pages/approval-assign/approval-assign-rules';
 import {
   ApprovalNames,
-  ApprovalPages,
+  approvalPages,
   approverItems,
   assignedFields,
   assignmentBody,
@@ -178,12 +178,12 @@ describe('assignment', () => {
   });
 });
 
-describe('ApprovalPages', () => {
+describe('approvalPages', () => {
   const posts = (count: number) => Array.from({ length: count }, (_, n) => post({ id: `p-${n}` }));
 
   it('holds every post and hands them out a page at a time, in the service order', async () => {
     const answer = new Subject<MappedPostInterface[]>();
-    const pages = new ApprovalPages(() => answer, 2);
+    const pages = approvalPages(() => answer, 2);
     const first = firstValueFrom(pages.firstPage());
     answer.next(posts(5));
     expect((await first).map((each) => each.id)).toEqual(['p-0', 'p-1']);
@@ -195,7 +195,7 @@ describe('ApprovalPages', () => {
 
   it('starts again from the front on a new first page', async () => {
     let count = 3;
-    const pages = new ApprovalPages(() => defer(() => of(posts(count))), 2);
+    const pages = approvalPages(() => defer(() => of(posts(count))), 2);
     await firstValueFrom(pages.firstPage());
     await firstValueFrom(pages.nextPage());
     expect(pages.hasNextPage()).toBe(false);

@@ -1,5 +1,5 @@
-import { Observable, map, of } from 'rxjs';
-import type { CardPageSource } from '../../providers/card-list/card-list';
+import type { Observable } from 'rxjs';
+import { HeldPages } from '../../providers/card-list/held-pages';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
 import type { ParsedComment } from '../../providers/publishing-service/publishing-records';
 import type {
@@ -28,34 +28,11 @@ export const APPROVAL_TEXTS = {
  * The posts awaiting approval as pages of a card list. All of them come in one request and are
  * held; each page is the next hundred in the service's order (newest created first).
  */
-export class ApprovalPages implements CardPageSource<MappedPostInterface> {
-  private _held: readonly MappedPostInterface[] = [];
-  private _taken = 0;
-
-  constructor(
-    private readonly _load: () => Observable<readonly MappedPostInterface[]>,
-    private readonly _perPage = APPROVALS_PER_PAGE,
-  ) {}
-
-  firstPage(): Observable<readonly MappedPostInterface[]> {
-    return this._load().pipe(
-      map((posts) => {
-        this._held = posts;
-        this._taken = Math.min(this._perPage, posts.length);
-        return posts.slice(0, this._taken);
-      }),
-    );
-  }
-
-  nextPage(): Observable<readonly MappedPostInterface[]> {
-    const next = this._held.slice(this._taken, this._taken + this._perPage);
-    this._taken += next.length;
-    return of(next);
-  }
-
-  hasNextPage(): boolean {
-    return this._taken < this._held.length;
-  }
+export function approvalPages(
+  load: () => Observable<readonly MappedPostInterface[]>,
+  perPage = APPROVALS_PER_PAGE,
+): HeldPages<MappedPostInterface> {
+  return new HeldPages(load, perPage);
 }
 
 /** One scheduled time as a chip: milliseconds, and whether it has gone by. */

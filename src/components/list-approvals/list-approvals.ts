@@ -29,7 +29,7 @@ import {
   APPROVAL_TIME_FORMAT,
   ApprovalEntryView,
   ApprovalNames,
-  ApprovalPages,
+  approvalPages,
   assignedFields,
   assignmentBody,
   duplicatedApproval,
@@ -63,7 +63,7 @@ export class ListApprovalsComponent {
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly _pages = new ApprovalPages(() =>
+  private readonly _pages = approvalPages(() =>
     this._publishing.getApprovalPost({ filter: 'postapproval', startDate: '', endDate: '' }),
   );
   private readonly _names: ApprovalNames = {
