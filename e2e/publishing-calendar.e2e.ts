@@ -47,7 +47,9 @@ function calendarAnswer(page: Page): Promise<Response> {
   return page.waitForResponse(
     (response) =>
       response.url().includes('/service/publishing/posts?') &&
-      !response.url().includes('filter=') &&
+      // Only the calendar asks with includeFutureQueues: the drafts, the approvals and the
+      // reminder counts ask the same path.
+      response.url().includes('includeFutureQueues=') &&
       response.request().method() === 'GET',
   );
 }
@@ -239,7 +241,8 @@ test('filtering by a profile lists only that profile’s posts, marks the filter
   // The next visit asks with the saved filter from its first request.
   const again = page.waitForRequest(
     (request) =>
-      request.url().includes('/service/publishing/posts?') && !request.url().includes('filter='),
+      request.url().includes('/service/publishing/posts?') &&
+      request.url().includes('includeFutureQueues='),
   );
   await segment(page, 'List').click();
   const first = new URL((await again).url());
