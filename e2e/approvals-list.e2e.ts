@@ -2,18 +2,10 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 import { editorArea } from './reply-editor';
-import { openMenu, signIn } from './support';
+import { openMenu, sent, signIn } from './support';
 
 /** The compose screen shown on top (the tab's own, or one pushed over it). */
 const shownCompose = (page: Page) => page.locator('page-publishing:not(.ion-page-hidden)').last();
-
-/** The next POST to `path` of the main API, with its JSON body. */
-async function sent(page: Page, path: string): Promise<Record<string, unknown>> {
-  const request = await page.waitForRequest(
-    (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
-  );
-  return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
-}
 
 /** Signs in, opens the compose screen's Approval segment and waits for its posts. */
 async function openApprovals(page: Page, count: number): Promise<Locator> {

@@ -1,17 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { openMenu, signIn } from './support';
+import { openMenu, sent, signIn } from './support';
 
 type Rec = Record<string, unknown>;
-
-/** The next POST to `path` of the main API, with its JSON body. */
-async function sent(page: Page, path: string): Promise<Rec> {
-  const request = await page.waitForRequest(
-    (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
-  );
-  return JSON.parse(request.postData() ?? '{}') as Rec;
-}
 
 /** Opens the Approval List tab from the side menu, signing the demo user in first. */
 async function openApprovalTab(page: Page, signedIn = false): Promise<Locator> {

@@ -2,7 +2,7 @@ import { Locator, Page, Response } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, test } from './fixtures';
 import { editorArea } from './reply-editor';
-import { signIn } from './support';
+import { segment, signIn } from './support';
 
 /** The demo user's zone; the browser runs in another, far ahead of it. */
 const USER_ZONE = 'America/New_York';
@@ -52,10 +52,6 @@ function calendarAnswer(page: Page): Promise<Response> {
       response.url().includes('includeFutureQueues=') &&
       response.request().method() === 'GET',
   );
-}
-
-function segment(page: Page, name: string): Locator {
-  return page.locator('page-publishing ion-segment-button', { hasText: name });
 }
 
 /** Signs in and opens the Calendar segment; gives the list and the counts of its answer. */

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, test } from './fixtures';
 import { editorArea } from './reply-editor';
-import { signIn } from './support';
+import { segment, sent, signIn } from './support';
 
 /** The Publishing tab's composer, once its text field is ready. */
 async function compose(page: Page): Promise<Locator> {
@@ -10,18 +10,6 @@ async function compose(page: Page): Promise<Locator> {
   await expect(editorArea(screen)).toBeVisible();
   await settled(page);
   return screen;
-}
-
-function segment(page: Page, name: string): Locator {
-  return page.locator('page-publishing ion-segment-button', { hasText: name });
-}
-
-/** The next POST to `path` of the main API, with its JSON body. */
-async function sent(page: Page, path: string): Promise<Record<string, unknown>> {
-  const request = await page.waitForRequest(
-    (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
-  );
-  return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
 }
 
 /** Opens the Draft Post segment and waits for its drafts. */

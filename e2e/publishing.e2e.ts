@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 import { editorArea, typeAtEnd } from './reply-editor';
-import { USERS, openMenu, signIn } from './support';
+import { openMenu, segment, sent, signIn, USERS } from './support';
 
 /** The Publishing tab's composer, once its text field is ready. */
 async function compose(page: Page): Promise<Locator> {
@@ -22,18 +22,6 @@ async function chooseProfiles(page: Page, screen: Locator, names: string[]): Pro
   }
   await select.locator('.ov-footer-button', { hasText: /done/i }).click();
   await expect(screen.locator('.publishing-chip')).toHaveCount(names.length);
-}
-
-/** The next POST to `path` of the main API, with its JSON body. */
-async function sent(page: Page, path: string): Promise<Record<string, unknown>> {
-  const request = await page.waitForRequest(
-    (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
-  );
-  return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
-}
-
-function segment(page: Page, name: string): Locator {
-  return page.locator('page-publishing ion-segment-button', { hasText: name });
 }
 
 test('a post for three networks shows their counters and options, takes a mention and keeps its text across segments', async ({

@@ -103,3 +103,16 @@ export async function connectDemoAccount(page: Page, popup: Page, network: strin
     }),
   ).toBeVisible();
 }
+
+/** The next POST to `path` of the main API, with its JSON body. */
+export async function sent(page: Page, path: string): Promise<Record<string, unknown>> {
+  const request = await page.waitForRequest(
+    (each) => each.method() === 'POST' && each.url().endsWith(`/service${path}`),
+  );
+  return JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+}
+
+/** A segment button of the compose screen ("New Post", "Calendar", "Draft Post" …). */
+export function segment(page: Page, name: string): Locator {
+  return page.locator('page-publishing ion-segment-button', { hasText: name });
+}

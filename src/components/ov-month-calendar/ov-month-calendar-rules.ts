@@ -3,6 +3,7 @@
  * and a month its "YYYY-MM" key; every step is done on the calendar, through UTC dates, so the
  * device's own zone and its clock changes never move a day.
  */
+import { formatInZone } from '../../platform/dates/date-time';
 
 /** The day names as the grid's columns start from Sunday (0). */
 const WEEKDAYS = [
@@ -13,21 +14,6 @@ const WEEKDAYS = [
   'Thursday',
   'Friday',
   'Saturday',
-] as const;
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
 ] as const;
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -53,6 +39,13 @@ export interface DayRangeInterface {
 }
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** A calendar date written with date-format tokens: it is read as UTC midnight, in UTC. */
+function writeDate(year: number, month: number, day: number, format: string): string {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return formatInZone(date.getTime(), format, 'UTC');
+}
 
 /** The key of a date; a day or month outside its range carries over, as date arithmetic does. */
 export function dayKeyOf(year: number, month: number, day: number): string {
@@ -196,19 +189,19 @@ export function daysOfMonth(month: string): string[] {
 /** "Dec 2026": the calendar's title and the list's month bar. */
 export function monthTitle(month: string): string {
   const read = readMonthKey(month);
-  return read ? `${MONTHS[read.month - 1].slice(0, 3)} ${read.year}` : '';
+  return read ? writeDate(read.year, read.month, 1, 'MMM YYYY') : '';
 }
 
 /** "Dec 28": how a day heads its list. */
 export function shortDay(key: string): string {
   const date = readDayKey(key);
-  return date ? `${MONTHS[date.month - 1].slice(0, 3)} ${pad(date.day)}` : '';
+  return date ? writeDate(date.year, date.month, date.day, 'MMM DD') : '';
 }
 
 /** "December 28, 2026": how a day is read out. */
 export function longDay(key: string): string {
   const date = readDayKey(key);
-  return date ? `${MONTHS[date.month - 1]} ${date.day}, ${date.year}` : '';
+  return date ? writeDate(date.year, date.month, date.day, 'MMMM D, YYYY') : '';
 }
 
 /**
@@ -237,7 +230,7 @@ export function dayName(key: string, count: number | string | undefined): DayNam
   }
   const posts = countOf(count);
   return {
-    before: `${MONTHS[date.month - 1]} `,
+    before: `${writeDate(date.year, date.month, date.day, 'MMMM')} `,
     after: posts === null ? `, ${date.year}` : `, ${date.year}, `,
     unit: posts === null ? '' : posts === 1 ? ' post' : ' posts',
   };

@@ -20,7 +20,7 @@ import { toDayKey } from '../../platform/dates/date-time';
 import { NavigationProvider, PageName } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { CardList, CardPageSource } from '../../providers/card-list/card-list';
-import { NOT_LOADED, NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
+import { NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
@@ -308,10 +308,6 @@ export class ScheduledPostComponent implements OnInit {
     if (!this._started) {
       return;
     }
-    if (!this._nav.has(FILTER_PAGE)) {
-      void this._overlays.toast({ message: NOT_LOADED });
-      return;
-    }
     const filters = this._filters();
     const params: PostFilterParamsInterface = {
       selectedFilters: { postType: [...filters.types], postProfile: [...filters.profiles] },
@@ -336,10 +332,6 @@ export class ScheduledPostComponent implements OnInit {
   }
 
   protected _preview(entry: MappedPostInterface): void {
-    if (!this._nav.has(PREVIEW_PAGE)) {
-      void this._overlays.toast({ message: NOT_LOADED });
-      return;
-    }
     void this._nav.push(PREVIEW_PAGE, { post: entry });
   }
 
