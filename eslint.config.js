@@ -30,6 +30,19 @@ function restrictedImports(wrapper) {
             "Import Ionic components from their own entry points ('@ionic/angular/ion-button').",
           allowTypeImports: true,
         },
+        {
+          // Ionic's common entry point re-exports its form controls, and with them the forms
+          // library: a value import of it (or of an entry point built on it) from start-up code
+          // puts that library into the first download.
+          name: '@ionic/angular/common',
+          message:
+            "Import from Ionic's own file ('@ionic/angular/dist/common/…'), as src/platform/ionic does.",
+          allowTypeImports: true,
+        },
+        {
+          name: '@ionic/angular/menu-controller',
+          message: 'Use MenuController from src/platform/ionic/menu-controller.ts.',
+        },
       ],
       patterns: WRAPPED.filter((w) => w.wrapper !== wrapper).map((w) => ({
         group: [w.name, `${w.name}/*`],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../platform/ionic/menu-controller';
 import { NavigationProvider } from '../platform/navigation';
 import { AppMenu, MAIN_MENU, SUPPORT_MENU, activeColour, menuParams } from './app-menu';
 

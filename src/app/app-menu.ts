@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../platform/ionic/menu-controller';
 import { NavigationProvider, NavigationStateInterface } from '../platform/navigation';
 import { ClientInterface } from '../providers/user-settings/user-settings.interface';
 import { MAIN_TABS } from './app.routes';

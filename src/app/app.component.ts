@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { BrowserProvider } from '../platform/browser/browser.provider';
@@ -20,6 +19,7 @@ import { EventsProvider } from '../platform/events/events.provider';
 import { whenIdle } from '../platform/idle';
 import { SIGNED_IN_FILES, preloadListedFiles } from '../platform/module-preload';
 import { NavigationProvider, loadPage } from '../platform/navigation';
+import { RootRouterOutlet } from '../platform/ionic/root-router-outlet';
 import { OverlayProvider } from '../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../providers/app-settings/app-settings';
@@ -63,7 +63,7 @@ export const STORE_PAGE_FAILED =
   selector: 'app-root',
   templateUrl: 'app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, SideMenu],
+  imports: [IonApp, RootRouterOutlet, SideMenu],
   // ion-split-pane is drawn as the custom element the side menu defines.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // Until it is defined, the split pane lays its screen out as it will once it is.
@@ -84,7 +84,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly _publishing = inject(PublishingProvider);
   private readonly _crisp = inject(CrispChatProvider);
   private readonly _window = inject(WindowServiceProvider).window;
-  private readonly _outlet = viewChild(IonRouterOutlet);
+  private readonly _outlet = viewChild(RootRouterOutlet);
   private readonly _subscriptions = new Subscription();
   private _shellLoad: Promise<SignedInShell> | null = null;
   /** The shell's code once asked for: a second import would wait a turn even when it is in. */

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../platform/ionic/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { MENU_ICONS, addAppIcons } from '../../components/icons';
 import { NavigationProvider } from '../../platform/navigation';

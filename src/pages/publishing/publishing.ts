@@ -38,6 +38,7 @@ import { IMAGE_REMOVED_TOPIC } from '../../components/ov-thumbnail/ov-thumbnail'
 import { OvDatePipe } from '../../pipes/ov-date/ov-date';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
+import { RootRouterOutlet } from '../../platform/ionic/root-router-outlet';
 import { NavigationProvider, PageName, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
@@ -170,7 +171,9 @@ export class PublishingPage implements OnInit {
   private readonly _publishing = inject(PublishingProvider);
   private readonly _mapPost = inject(PublishingMapPostProvider);
   private readonly _fcm = inject(FcmProvider);
-  private readonly _outlet = inject(IonRouterOutlet, { optional: true });
+  /** The outlet that holds this screen: a tab's, or the root's for a screen pushed over the tabs. */
+  private readonly _outlet =
+    inject(IonRouterOutlet, { optional: true }) ?? inject(RootRouterOutlet, { optional: true });
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _injector = inject(Injector);
   private readonly _platform = inject(DeviceProvider).platform();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../platform/ionic/menu-controller';
 import { Observable, Subject, map, switchMap } from 'rxjs';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider, ToastOptionsInterface } from '../../platform/overlays/overlay.provider';
