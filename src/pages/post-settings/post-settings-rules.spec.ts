@@ -107,9 +107,7 @@ describe('timeZoneChoices', () => {
     expect(values.indexOf('Asia/Colombo')).toBeLessThan(values.indexOf('Asia/Dushanbe'));
     expect(byName.get('Asia/Kolkata')?.label).toBe('(GMT +05:30) Asia / Kolkata');
     expect(byName.get('America/New_York')?.offset).toBe('-05:00');
-    expect(byName.get('America/Port_of_Spain')?.label).toBe(
-      '(GMT -04:00) America / Port of_Spain',
-    );
+    expect(byName.get('America/Port_of_Spain')?.label).toBe('(GMT -04:00) America / Port of_Spain');
     const july = timeZoneChoices(listZones(Date.parse('2026-07-15T12:00:00Z')));
     expect(july.find((choice) => choice.value === 'America/New_York')?.offset).toBe('-04:00');
   });
@@ -246,7 +244,12 @@ describe('readSaveAnswer', () => {
   const returned = settings({ postHourFormat: '24h' });
   it.each([
     ['the new settings', { settings: returned }, true, returned],
-    ['SUCCESS with the new settings', { returnCode: 'SUCCESS', settings: returned }, true, returned],
+    [
+      'SUCCESS with the new settings',
+      { returnCode: 'SUCCESS', settings: returned },
+      true,
+      returned,
+    ],
     ['SUCCESS alone', { returnCode: 'SUCCESS' }, true, null],
     ['a refusal code', { returnCode: 'FAILURE', settings: returned }, false, returned],
     ['a refusal without a code', { status: false, msg_id: 'INVALID_ACTION' }, false, null],

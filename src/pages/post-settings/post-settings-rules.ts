@@ -1,7 +1,12 @@
 import type { ZoneOffsetInterface } from '../../platform/dates/date-time';
 import { normalizeZone } from '../../platform/dates/zones';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
-import { answeredRefusal, answeredSuccess, isTrue, optionalText } from '../../providers/server-records';
+import {
+  answeredRefusal,
+  answeredSuccess,
+  isTrue,
+  optionalText,
+} from '../../providers/server-records';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 
 export type SettingsSegment = 'general' | 'urlShortener';

@@ -106,7 +106,9 @@ export class PostSettingsPage {
   protected readonly _hourFormats = HOUR_FORMATS;
   protected readonly _shorteners = SHORTENERS;
   /** A stored "none", empty or retired shortener shows no choice, and is saved back as it is. */
-  protected readonly _shortenerValues: ReadonlySet<string> = new Set(SHORTENERS.map((s) => s.value));
+  protected readonly _shortenerValues: ReadonlySet<string> = new Set(
+    SHORTENERS.map((s) => s.value),
+  );
   protected readonly _utmInputs = UTM_INPUTS;
   protected readonly _google = GOOGLE_SHORTENER;
   protected readonly _timeZones: readonly TimeZoneChoiceInterface[] = this.getTimeZones();
@@ -117,7 +119,9 @@ export class PostSettingsPage {
   /** Null until settings arrive: nothing is shown then. */
   protected readonly _form = signal<PostSettingsFormInterface | null>(null);
   protected readonly _bitlyAccounts = signal<readonly ChoiceInterface[]>([]);
-  protected readonly _zoneListed = computed(() => this._zoneNames.has(this._form()?.timezone ?? ''));
+  protected readonly _zoneListed = computed(() =>
+    this._zoneNames.has(this._form()?.timezone ?? ''),
+  );
 
   protected readonly _submit = new SubmitGuard();
   protected readonly _footer = computed((): OvFooterButtonInterface[] => [
