@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { AlertButton } from '@ionic/angular';
+import { vi } from 'vitest';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
 import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -69,12 +69,6 @@ function tapSave(page: Page): void {
   [...page.element.querySelectorAll<HTMLElement>('ov-footer ion-button')]
     .find((button) => textOf(button) === 'Save')
     ?.click();
-}
-
-/** The Ok button of the last alert, as the user taps it. */
-function tapAlertOk(page: Page): void {
-  const alert = page.overlays.alerts.at(-1) as { buttons: AlertButton[] };
-  void alert.buttons[0]?.handler?.(undefined);
 }
 
 describe('PostSettingsPage', () => {
@@ -156,7 +150,7 @@ describe('PostSettingsPage', () => {
     expect(page.element.querySelector('.post-settings-bitly')).toBeNull();
   });
 
-  it('saves the chosen values, keeps the returned settings, confirms and closes on Ok', async () => {
+  it('saves the chosen values, keeps the returned settings, confirms and closes after the alert', async () => {
     const page = await setup();
     select(page, 'select.post-settings-first-day', 'monday');
     emit(page, '.post-settings-hour-format', { value: '24h' });
@@ -186,13 +180,11 @@ describe('PostSettingsPage', () => {
     const saved = { ...SETTINGS, postHourFormat: '24h', postCalendarFirstDay: 'monday' };
     request.flush({ returnCode: 'SUCCESS', settings: saved });
     expect(page.overlays.alerts).toEqual([
-      { header: SETTINGS_SAVED, buttons: [expect.objectContaining({ text: 'Ok' })] },
+      { header: SETTINGS_SAVED, buttons: [{ text: 'Ok', role: 'cancel' }] },
     ]);
     expect(source().value).toBe(SETTINGS);
-    expect(page.nav.pop).not.toHaveBeenCalled();
-
-    tapAlertOk(page);
-    expect(page.nav.pop).toHaveBeenCalledOnce();
+    // The fake alert is closed as soon as it is shown.
+    await vi.waitFor(() => expect(page.nav.pop).toHaveBeenCalledOnce());
     page.fixture.destroy();
     expect(source().value).toBe(saved);
   });

@@ -160,14 +160,21 @@ export class PostSettingsPage {
         if (settings) {
           this._latest = settings;
         }
-        void this._overlays.alert({
-          header: SETTINGS_SAVED,
-          buttons: [{ text: 'Ok', handler: () => void this._nav.pop() }],
-        });
+        void this._confirmSaved();
       },
       error: (error: unknown) =>
         void this._overlays.alert({ message: failureText(error, SAVE_FAILED), buttons: ['Ok'] }),
     });
+  }
+
+  /** The screen goes once the alert has gone: going back while it is up would only close it. */
+  private async _confirmSaved(): Promise<void> {
+    const alert = await this._overlays.alert({
+      header: SETTINGS_SAVED,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.onDidDismiss();
+    await this._nav.pop();
   }
 
   protected _set<K extends keyof PostSettingsFormInterface>(
