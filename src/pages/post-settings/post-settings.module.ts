@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { PostSettingsPage } from './post-settings';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [PostSettingsPage] })
 export class PostSettingsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = PostSettingsPage;
 }
