@@ -67,6 +67,8 @@ export const PAGES: PageRegistry = {
     import('../pages/accounts-brands-manage/accounts-brands-manage.module').then(
       (m) => m.AccountsBrandsManagePageModule,
     ),
+  AddGmbEventPage: () =>
+    import('../pages/add-gmb-event/add-gmb-event.module').then((m) => m.AddGmbEventPageModule),
   AddTiktokAccountPage: () =>
     import('../pages/add-tiktok-account/add-tiktok-account.module').then(
       (m) => m.AddTiktokAccountPageModule,
@@ -118,6 +120,10 @@ export const PAGES: PageRegistry = {
   PostSettingsPage: () =>
     import('../pages/post-settings/post-settings.module').then((m) => m.PostSettingsPageModule),
   ProfilesPage: () => import('../pages/profiles/profiles.module').then((m) => m.ProfilesPageModule),
+  PublishinActionsPopupPage: () =>
+    import('../pages/publishin-actions-popup/publishin-actions-popup.module').then(
+      (m) => m.PublishinActionsPopupPageModule,
+    ),
   PublishingPage: () =>
     import('../pages/publishing/publishing.module').then((m) => m.PublishingPageModule),
   PublishingPostPreviewPage: () =>
@@ -157,6 +163,8 @@ export const MODAL_PAGES: readonly PageName[] = [
   'TEThumbnailModalPage',
   'FeedGroupsPage',
   'FeedSettingsPage',
+  'AddGmbEventPage',
+  'PublishinActionsPopupPage',
 ];
 
 export const routes: Routes = buildRoutes(PAGES, MAIN_TABS);

@@ -1,0 +1,140 @@
+import { Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
+import { expectAccessible, settled } from './a11y';
+import { expect, expectTitle, test } from './fixtures';
+import { editorArea } from './reply-editor';
+import { signIn } from './support';
+
+/** A 24 x 24 picture, small enough for every upload check. */
+const PICTURE = join(__dirname, 'files', 'teal-square.png');
+
+/** The Publishing tab's composer with the named profiles chosen as its targets. */
+async function composeFor(page: Page, names: string[], section?: string): Promise<Locator> {
+  await signIn(page);
+  const screen = page.locator('page-publishing');
+  await expect(editorArea(screen)).toBeVisible();
+  await settled(page);
+  await screen.locator('.publishing-targets-label').click();
+  await expectTitle(page, 'Select Profiles');
+  const select = page.locator('page-publishing-select-profiles');
+  if (section) {
+    await select.getByRole('button', { name: section, exact: true }).click();
+  }
+  for (const name of names) {
+    await select.locator('button.ov-button', { hasText: name }).first().click();
+  }
+  await select.locator('.ov-footer-button', { hasText: /done/i }).click();
+  await expect(screen.locator('.publishing-chip')).toHaveCount(names.length);
+  return screen;
+}
+
+function option(screen: Locator, id: string): Locator {
+  return screen.locator(`text-editor ion-button[data-option="${id}"]`);
+}
+
+function footerButton(modal: Locator, name: string): Locator {
+  return modal.locator('.ov-footer-button', { hasText: name });
+}
+
+test('a Google My Business event is added with its title and dates and kept on the post', async ({
+  page,
+}) => {
+  const screen = await composeFor(page, ['Demo Outlet']);
+  const eventOption = option(screen, 'gmbEvent');
+  await expect(eventOption).not.toHaveClass(/text-editor-active/);
+  await eventOption.click();
+  await expectTitle(page, 'Add Event/Button');
+  const modal = page.locator('page-add-gmb-event');
+  await expectAccessible(page, 'business event, offer and button');
+
+  await modal.locator('ion-toggle.gmb-event-switch').click();
+  await expect(modal.locator('ion-toggle.gmb-offer-switch')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await modal.locator('ion-input.gmb-event-title input').fill('Harvest fair');
+
+  // The end moves ten days on, picked on the date wheel.
+  await modal.locator('.gmb-event-end').click();
+  const picker = page.locator('ion-datetime.gmb-event-picker');
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, 'event date picker');
+  const later = await page.evaluate(() => {
+    const day = new Date(Date.now() + 3_600_000 + 10 * 86_400_000);
+    return {
+      year: day.getFullYear(),
+      day: day.getDate(),
+      label: day.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' }),
+    };
+  });
+  await picker
+    .locator('ion-picker-column.date-column ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${later.label}$`) })
+    .click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+  const shown = new RegExp(
+    `^\\w{3} ${String(later.day).padStart(2, '0')}, ${later.year} \\d{1,2}:\\d{2} (AM|PM)$`,
+  );
+  await expect(modal.locator('.gmb-event-end .gmb-event-date')).toHaveText(shown);
+
+  await footerButton(modal, 'Done').click();
+  await expect(modal).toBeHidden();
+  await expect(eventOption).toHaveClass(/text-editor-active/);
+
+  // Opened again, the screen shows the event the post now holds.
+  await eventOption.click();
+  await expect(modal.locator('ion-toggle.gmb-event-switch')).toHaveJSProperty('checked', true);
+  await expect(modal.locator('ion-input.gmb-event-title input')).toHaveValue('Harvest fair');
+  await expect(modal.locator('.gmb-event-end .gmb-event-date')).toHaveText(shown);
+  await modal.locator('.ov-header-button').click();
+  await expect(modal).toBeHidden();
+  await expect(eventOption).toHaveClass(/text-editor-active/);
+});
+
+test('a Pinterest pin gets its title and a website link, and a shortened link is refused', async ({
+  page,
+}) => {
+  const screen = await composeFor(page, ['Breads'], 'Pinterest Boards');
+  const titleOption = option(screen, 'pinTitle');
+  await titleOption.click();
+  await expectTitle(page, 'Add Pin Title');
+  const modal = page.locator('page-publishin-actions-popup');
+  await expectAccessible(page, 'pin title');
+  await modal.locator('ion-input.actions-popup-pin-title input').fill('Rye loaves');
+  await footerButton(modal, 'Ok').click();
+  await expect(modal).toBeHidden();
+  await expect(titleOption).toHaveClass(/text-editor-active/);
+
+  // The website link is offered once the pin has a picture.
+  const chooser = page.waitForEvent('filechooser');
+  await option(screen, 'gallery').click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(screen.locator('text-editor ov-thumbnail .ov-thumbnail')).toHaveCount(1);
+  await option(screen, 'pinWebLink').click();
+  await expectTitle(page, 'Website Link');
+  await expect(modal.locator('.actions-popup-recent')).toHaveAttribute('disabled');
+  await expectAccessible(page, 'pin website link');
+
+  const link = modal.locator('ion-input.actions-popup-web-link input');
+  await link.fill('https://bit.ly/3abcd');
+  await footerButton(modal, 'Ok').click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Pinterest does not accept shortened links. Please unshorten your link.',
+  );
+  await expect(modal).toBeVisible();
+
+  await link.fill('https://bakery.example/rye');
+  await footerButton(modal, 'Ok').click();
+  await expect(modal).toBeHidden();
+  await expect(
+    page.locator('ion-toast', { hasText: 'Post website link updated successfully.' }),
+  ).toBeVisible();
+
+  await option(screen, 'pinWebLink').click();
+  await expect(modal.locator('ion-input.actions-popup-web-link input')).toHaveValue(
+    'https://bakery.example/rye',
+  );
+  await modal.locator('.ov-header-button').click();
+  await expect(modal).toBeHidden();
+});
