@@ -67,6 +67,8 @@ export const PAGES: PageRegistry = {
     import('../pages/accounts-brands-manage/accounts-brands-manage.module').then(
       (m) => m.AccountsBrandsManagePageModule,
     ),
+  AddLocationPage: () =>
+    import('../pages/add-location/add-location.module').then((m) => m.AddLocationPageModule),
   AddTiktokAccountPage: () =>
     import('../pages/add-tiktok-account/add-tiktok-account.module').then(
       (m) => m.AddTiktokAccountPageModule,
@@ -133,6 +135,10 @@ export const PAGES: PageRegistry = {
       (m) => m.PublishingSelectProfilesPageModule,
     ),
   SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+  SuggestedHashtagsPage: () =>
+    import('../pages/suggested-hashtags/suggested-hashtags.module').then(
+      (m) => m.SuggestedHashtagsPageModule,
+    ),
   TiktokNotificationsPage: () =>
     import('../pages/tiktok-notifications/tiktok-notifications.module').then(
       (m) => m.TiktokNotificationsPageModule,
