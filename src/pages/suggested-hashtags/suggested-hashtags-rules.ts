@@ -5,6 +5,9 @@ import type { HashtagSuggestionInterface } from '../../providers/publishing-serv
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { textOf } from '../../providers/server-records';
 
+/** The save of the picks as a saved reply failed; the picks are in the post all the same. */
+export const NOT_SAVED = 'The hashtags could not be added to your saved hashtags.';
+
 /** The networks whose recent posts are searched for hashtags. */
 export type HashtagNetwork = 'twitter' | 'instabusiness';
 

@@ -35,6 +35,7 @@ import { answeredSuccess } from '../../providers/server-records';
 import {
   HashtagPicks,
   HashtagSearchInterface,
+  NOT_SAVED,
   SuggestedHashtagsParamsInterface,
   hashtagSearch,
   hashtagText,
@@ -45,7 +46,6 @@ import {
 } from './suggested-hashtags-rules';
 
 const FOCUS_MS = 500;
-export const NOT_SAVED = 'The hashtags could not be added to your saved hashtags.';
 
 /**
  * Searches recent posts of the post's Twitter or Instagram Business profile, lists the hashtags
