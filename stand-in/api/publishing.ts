@@ -415,7 +415,7 @@ function demoPlaces(body: Rec): Rec[] {
     {
       id: '2101',
       fromId: '2101',
-      fromName: `${q} Bakery`,
+      fromName: q,
       location: {
         street: '1 Congress Ave',
         city: 'Austin',
@@ -427,7 +427,7 @@ function demoPlaces(body: Rec): Rec[] {
     {
       id: '2102',
       fromId: '2102',
-      fromName: `${q} Park`,
+      fromName: `${q} Bakery`,
       location: { city: 'Austin', country: 'United States' },
     },
     { id: '2103', fromId: '2103', fromName: `${q} Market` },

@@ -152,7 +152,10 @@ describe('the publishing stand-in', () => {
       type: 'publish_mention',
     });
     const found = list(places['data']);
-    assert.equal(found[0]['fromName'], 'Zilker Park Bakery');
+    assert.deepEqual(
+      found.map((place) => place['fromName']),
+      ['Zilker Park', 'Zilker Park Bakery', 'Zilker Park Market'],
+    );
     assert.ok(found.every((place) => typeof place['id'] === 'string'));
     assert.equal(found.at(-1)?.['location'], undefined);
   });
