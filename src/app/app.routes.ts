@@ -69,6 +69,8 @@ export const PAGES: PageRegistry = {
     ),
   AddGmbEventPage: () =>
     import('../pages/add-gmb-event/add-gmb-event.module').then((m) => m.AddGmbEventPageModule),
+  AddLocationPage: () =>
+    import('../pages/add-location/add-location.module').then((m) => m.AddLocationPageModule),
   AddTiktokAccountPage: () =>
     import('../pages/add-tiktok-account/add-tiktok-account.module').then(
       (m) => m.AddTiktokAccountPageModule,
@@ -139,6 +141,10 @@ export const PAGES: PageRegistry = {
       (m) => m.PublishingSelectProfilesPageModule,
     ),
   SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+  SuggestedHashtagsPage: () =>
+    import('../pages/suggested-hashtags/suggested-hashtags.module').then(
+      (m) => m.SuggestedHashtagsPageModule,
+    ),
   TiktokNotificationsPage: () =>
     import('../pages/tiktok-notifications/tiktok-notifications.module').then(
       (m) => m.TiktokNotificationsPageModule,

@@ -387,15 +387,60 @@ function storedPost(body: Rec, id: string): Rec {
   };
 }
 
+/** Popular tweets for a hashtag search, each naming its hashtags as the backend does. */
+function popularTweets(q: string): Rec[] {
+  return [
+    { text: `#${q} fresh today #bread`, entities: { hashtags: { text: [q, 'bread'] } } },
+    { text: `Loving #${q} #sourdough`, entities: { hashtags: { text: [q, 'sourdough'] } } },
+    { text: `#${q} and #bread again`, entities: { hashtags: { text: [q, 'bread'] } } },
+  ];
+}
+
+/** The "type" of a Facebook search: "page" for mentions, "place" for locations. */
+function searchType(body: Rec): string {
+  return text(asList(body['parameters']).find((entry) => entry['key'] === 'type')?.['value']);
+}
+
+/** Places named after the searched text (sent URI-encoded), as Facebook's place search lists them. */
+function demoPlaces(body: Rec): Rec[] {
+  const sent = text(asList(body['parameters']).find((entry) => entry['key'] === 'q')?.['value']);
+  let name = sent;
+  try {
+    name = decodeURI(sent);
+  } catch {
+    // A broken escape is searched as it came.
+  }
+  const q = name.trim() || 'Austin';
+  return [
+    {
+      id: '2101',
+      fromId: '2101',
+      fromName: q,
+      location: {
+        street: '1 Congress Ave',
+        city: 'Austin',
+        state: 'TX',
+        country: 'United States',
+        zip: '78701',
+      },
+    },
+    {
+      id: '2102',
+      fromId: '2102',
+      fromName: `${q} Bakery`,
+      location: { city: 'Austin', country: 'United States' },
+    },
+    { id: '2103', fromId: '2103', fromName: `${q} Market` },
+  ];
+}
+
 /** Mention candidates per search action. */
 function mentions(body: Rec): ApiReply {
   const q = text((asList(body['parameters'])[0] ?? {})['value']).replace(/^[#@]/, '') || 'bakery';
   switch (field(body, 'action')) {
     case 'getTWSearch':
       return field(body, 'type') === 'tweets'
-        ? SUCCESS({
-            data: [{ text: `#${q} fresh today #bread` }, { text: `Loving #${q} #sourdough` }],
-          })
+        ? SUCCESS({ data: popularTweets(q) })
         : SUCCESS({
             data: [
               {
@@ -413,6 +458,9 @@ function mentions(body: Rec): ApiReply {
             ],
           });
     case 'doFbRequest':
+      if (searchType(body) === 'place') {
+        return SUCCESS({ data: demoPlaces(body) });
+      }
       return SUCCESS({
         data: [
           {

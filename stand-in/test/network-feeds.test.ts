@@ -211,6 +211,20 @@ describe('the demo network feeds', () => {
     assert.deepEqual(sizes, [10, 10, 5]);
   });
 
+  it('find Instagram Business media for a hashtag search, captioned with the searched tag', async () => {
+    const answer = await get<Page<Record<string, unknown>[]>>('/feed/instagramBusiness', [
+      ['accountID', '1002'],
+      ['profileID', '2011'],
+      ['parameters', '[{"key":"q","value":"rye%20bread"},{"key":"type","value":"top"}]'],
+      ['stream', 'igbSearch'],
+      ['action', 'instagramBusiness'],
+      ['post_id', '17841400000001'],
+    ]);
+    const captions = answer.data.map((item) => String(item['mediaDescription']));
+    assert.ok(captions.length > 1);
+    assert.ok(captions.slice(0, -1).every((caption) => caption.includes('#ryebread')));
+  });
+
   it("list the YouTube subscriptions and page a channel's videos with nextToken", async () => {
     const ids: [string, string][] = [
       ['accountID', '1007'],

@@ -129,4 +129,34 @@ describe('the publishing stand-in', () => {
     assert.equal(users['returnCode'], 'SUCCESS');
     assert.ok(list(users['data']).length > 0);
   });
+
+  it('answers hashtag searches with tweets naming their hashtags, and place searches with places', async () => {
+    const demo = await new Demo().signIn();
+    const tweets = await demo.send('POST', '/publishing/listMentions', {
+      action: 'getTWSearch',
+      parameters: [
+        { key: 'q', value: '#rye' },
+        { key: 'result_type', value: 'popular' },
+      ],
+      type: 'tweets',
+    });
+    const tags = list(tweets['data']).map((tweet) => (tweet['entities'] as Rec)['hashtags']);
+    assert.deepEqual(tags[0], { text: ['rye', 'bread'] });
+    const places = await demo.send('POST', '/publishing/listMentions', {
+      action: 'doFbRequest',
+      stream: 'search',
+      parameters: [
+        { key: 'q', value: 'Zilker%20Park' },
+        { key: 'type', value: 'place' },
+      ],
+      type: 'publish_mention',
+    });
+    const found = list(places['data']);
+    assert.deepEqual(
+      found.map((place) => place['fromName']),
+      ['Zilker Park', 'Zilker Park Bakery', 'Zilker Park Market'],
+    );
+    assert.ok(found.every((place) => typeof place['id'] === 'string'));
+    assert.equal(found.at(-1)?.['location'], undefined);
+  });
 });

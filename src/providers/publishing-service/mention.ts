@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, of } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
+import { wellFormedText } from '../../platform/http/well-formed-text';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { commas } from '../feeds/number-text';
 import { addressPart, answeredSuccess, listOf, textOf } from '../server-records';
@@ -146,6 +147,36 @@ export class MentionsProvider {
     );
   }
 
+  /**
+   * Facebook places whose names match the text, searched through the given Facebook profile (the
+   * ids are left out without one): the records as listed, or null when the answer lists none.
+   */
+  searchPlaces(
+    q: string,
+    profile: Pick<ProfileInterface, 'account_id' | 'profile_id'> | null,
+  ): Observable<Rec[] | null> {
+    return this._search({
+      action: 'doFbRequest',
+      stream: 'search',
+      parameters: [
+        // A lone surrogate (half of a pasted emoji) would make the encoding throw.
+        { key: 'q', value: encodeURI(wellFormedText(q)) },
+        { key: 'type', value: 'place' },
+      ],
+      wall: false,
+      next: '?typeahead',
+      limit: 10,
+      type: 'publish_mention',
+      ...(profile ? this._ids(profile) : {}),
+    }).pipe(
+      map((answer) =>
+        answeredSuccess(answer) && answer.data !== undefined
+          ? listOf(answer.data).filter((item): item is Rec => !!item && typeof item === 'object')
+          : null,
+      ),
+    );
+  }
+
   getIGMentions(q = '', profile: ProfileInterface): Observable<MappedMention[]> {
     return this._search({
       action: 'getInFeed',
@@ -253,7 +284,10 @@ export class MentionsProvider {
       : this.numberWithCommas(count as number | string);
   }
 
-  private _ids(profile: ProfileInterface): { accountID: string; profileID: string } {
+  private _ids(profile: Pick<ProfileInterface, 'account_id' | 'profile_id'>): {
+    accountID: string;
+    profileID: string;
+  } {
     return { accountID: profile.account_id, profileID: profile.profile_id };
   }
 

@@ -45,6 +45,34 @@ function mediaAnswer(
   return demoAnswer({ data, pagination: next ? { next_max_id: next } : {} });
 }
 
+/** The text of a media search: the "q" entry of the JSON `parameters`, sent URI-encoded. */
+function searchedText(request: ApiRequest): string {
+  try {
+    const parameters: unknown = JSON.parse(request.query.get('parameters') ?? '[]');
+    const q = Array.isArray(parameters)
+      ? (parameters as { key?: unknown; value?: unknown }[]).find((entry) => entry.key === 'q')
+      : undefined;
+    return decodeURI(typeof q?.value === 'string' ? q.value : '');
+  } catch {
+    return '';
+  }
+}
+
+/** Recent media found for a hashtag search; their captions share a few hashtags. */
+function hashtagSearchMedia(searched: string): Record<string, unknown>[] {
+  const tag = searched.replace(/^#/, '').replace(/[^\p{L}\p{N}_]/gu, '') || 'portland';
+  const captions = [
+    `Morning light #${tag} #harbour`,
+    `Fresh &amp; warm #${tag} #bakery #harbour`,
+    `Weekend walk #${tag} #Harbour`,
+    `Sunset #harbour`,
+  ];
+  return captions.map((mediaDescription, n) => ({
+    ...instagramBusinessRecord(n),
+    mediaDescription,
+  }));
+}
+
 export function instagramFeedRoutes(api: ApiRoutes): void {
   api.on('GET', '/feed/instagram/myMedia', (request) =>
     mediaAnswer(request, 'myMedia', RECORDS, (n) => instagramMedium(n)),
@@ -61,6 +89,9 @@ export function instagramFeedRoutes(api: ApiRoutes): void {
   });
   api.on('GET', '/feed/instagramBusiness', (request) => {
     const stream = request.query.get('stream') ?? '';
+    if (stream === 'igbSearch') {
+      return demoAnswer({ data: hashtagSearchMedia(searchedText(request)) });
+    }
     const { data, next } = page(
       stream,
       request.query.get('next'),
