@@ -177,7 +177,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('ScheduledPostComponent', () => {
+// jsdom lays nothing out, so the calendar's lists draw every card at once: on a loaded machine a
+// case of 30 or 100 cards outlasts the default five seconds.
+describe('ScheduledPostComponent', { timeout: 30_000 }, () => {
   it('asks first for the default types and every profile over the grid, the day included', async () => {
     const { publishing, heading, element } = await shown({ day: '2026-12-10' });
     expect(publishing.requests).toHaveLength(1);
