@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
-import { expectListed } from './card-list';
+import { expectListed, listedCount } from './card-list';
 import { expect, test } from './fixtures';
 import { openInbox, openLiveFeed } from './support';
 
@@ -86,16 +86,18 @@ test('offline, a live feed keeps its items when a refresh fails and says so', as
   context,
 }) => {
   const feed = await openLiveFeed(page, '1001', 'Demo Studio');
-  const cards = feed.locator('.feeds-card');
-  await expect(cards.first()).toBeVisible();
-  const shown = await cards.count();
+  await expect(feed.locator('.feeds-card').first()).toBeVisible();
   await settled(page);
+  // The list's own count: how many cards are drawn depends on where the pull left the scroll.
+  const listed = await listedCount(feed);
+  expect(listed).toBeGreaterThan(0);
   await goOffline(page, context);
 
   await pullToRefresh(page, feed);
   await expect(toast(page, 'The feed could not be refreshed.')).toBeVisible();
   await expectNothingSpinning(page, feed);
-  await expect(cards).toHaveCount(shown);
+  await expectListed(feed, listed);
+  await expect(feed.locator('.feeds-card').first()).toBeVisible();
   await expect(feed.locator('.feeds-empty')).toHaveCount(0);
   await settled(page);
   await expectAccessible(page, 'live feed after a failed refresh');
