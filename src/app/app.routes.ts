@@ -149,6 +149,14 @@ export const PAGES: PageRegistry = {
     import('../pages/tiktok-notifications/tiktok-notifications.module').then(
       (m) => m.TiktokNotificationsPageModule,
     ),
+  VideoPropertiesPage: () =>
+    import('../pages/video-properties/video-properties.module').then(
+      (m) => m.VideoPropertiesPageModule,
+    ),
+  VideoThumnailsPage: () =>
+    import('../pages/video-thumnails/video-thumnails.module').then(
+      (m) => m.VideoThumnailsPageModule,
+    ),
 };
 
 /** The first screen of a signed-out user. */
@@ -171,6 +179,7 @@ export const MODAL_PAGES: readonly PageName[] = [
   'FeedSettingsPage',
   'AddGmbEventPage',
   'PublishinActionsPopupPage',
+  'VideoThumnailsPage',
 ];
 
 export const routes: Routes = buildRoutes(PAGES, MAIN_TABS);

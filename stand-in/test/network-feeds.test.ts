@@ -258,6 +258,22 @@ describe('the demo network feeds', () => {
     assert.equal(video['data'].items[0].channelId, channel);
   });
 
+  it('list the YouTube upload categories and the channel playlists', async () => {
+    for (const stream of ['yt_videoCategories', 'yt_myChannelPlayLists']) {
+      const answer = await get<{ data: { items: { fromId: string; fromName: string }[] } }>(
+        '/feed/youTube',
+        [
+          ['accountID', '1007'],
+          ['profileID', '2051'],
+          ['stream', stream],
+          ['action', 'getYouTubeFeed'],
+        ],
+      );
+      assert.ok(answer['data'].items.length > 0);
+      assert.ok(answer['data'].items.every((item) => item.fromId !== '' && item.fromName !== ''));
+    }
+  });
+
   it('page a Google+ stream through next', async () => {
     const sizes = await pageSizes(
       (next) =>

@@ -9,9 +9,9 @@ export type PictureSourceKind = 'PHOTOLIBRARY' | 'CAPTURE';
 export interface PictureOptionsInterface {
   /** JPEG quality, 0 to 100. */
   quality: number;
-  /** Largest width and height in pixels; the aspect ratio is kept. */
-  targetWidth: number;
-  targetHeight: number;
+  /** Largest width and height in pixels; the aspect ratio is kept. Absent: the size as taken. */
+  targetWidth?: number;
+  targetHeight?: number;
   correctOrientation: boolean;
   /** A camera picture is also kept in the device's photo album. */
   saveToAlbum: boolean;

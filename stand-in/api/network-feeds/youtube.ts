@@ -28,10 +28,27 @@ function page<T>(key: string, token: string | null, record: (n: number) => T) {
   return { data, next: start + PAGE_SIZE < RECORDS ? `${key}-after-${index + 1}` : undefined };
 }
 
+/** The lists the video options offer: the upload categories and the channel's playlists. */
+const YT_CHOICES: Record<string, { fromId: string; fromName: string }[]> = {
+  yt_videoCategories: [
+    { fromId: '1', fromName: 'Film & Animation' },
+    { fromId: '22', fromName: 'People & Blogs' },
+    { fromId: '26', fromName: 'Howto & Style' },
+  ],
+  yt_myChannelPlayLists: [
+    { fromId: 'PLdemo01', fromName: 'Studio sessions' },
+    { fromId: 'PLdemo02', fromName: 'Behind the scenes' },
+  ],
+};
+
 function youtubeAnswer(request: ApiRequest) {
   const stream = request.query.get('stream') ?? '';
   if (stream === 'yt_mySubscription') {
     return demoAnswer(YT_SUBSCRIPTIONS);
+  }
+  const choices = YT_CHOICES[stream];
+  if (choices) {
+    return demoAnswer({ data: { items: choices } });
   }
   const channel =
     stream === 'yt_channelVideos'

@@ -1,0 +1,128 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  UPLOADING_TEXT,
+  extensionOf,
+  uploadParams,
+  uploadProgressText,
+  withFileScheme,
+  withoutQuery,
+} from '../../components/text-editor/editor-attachments';
+import { DeviceProvider } from '../../platform/device/device.provider';
+import {
+  CapturedFileInterface,
+  MediaCaptureProvider,
+  PictureOptionsInterface,
+  PictureSourceKind,
+} from '../../platform/media-capture/media-capture.provider';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { OvUploaderProvider } from '../../providers/ov-uploader/ov-uploader';
+import type { OvThumbnailMappedInterface } from '../../providers/publishing-service/publishing.interface';
+import { VIDEO_TEXTS, thumbnailRefusal, uploadedThumbnail } from './video-properties-rules';
+
+/** A thumbnail is shown as taken: full quality, no resizing. */
+export const THUMBNAIL_PICTURE: Omit<PictureOptionsInterface, 'saveToAlbum'> = {
+  quality: 100,
+  correctOrientation: true,
+};
+
+const TOAST_MS = 3000;
+
+/**
+ * A video thumbnail of the user's own: a photo from the library or the camera, checked and
+ * uploaded behind the loading overlay. Each step resolves with the new picture's storage path,
+ * or null when the choice was cancelled, refused or failed (each refusal and failure says so).
+ */
+@Injectable({ providedIn: 'root' })
+export class VideoThumbnailUploadProvider {
+  private readonly _capture = inject(MediaCaptureProvider);
+  private readonly _device = inject(DeviceProvider);
+  private readonly _overlays = inject(OverlayProvider);
+  private readonly _uploader = inject(OvUploaderProvider);
+
+  /** The choice of the photo library or the camera. */
+  async imageOptions(): Promise<string | null> {
+    const sheet = await this._overlays.actionSheet({
+      buttons: [
+        { text: 'Select Photo', data: 'PHOTOLIBRARY' },
+        { text: 'Take Photo', data: 'CAPTURE' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    const { data } = await sheet.onDidDismiss<PictureSourceKind>();
+    return data === 'PHOTOLIBRARY' || data === 'CAPTURE' ? this.attachImage(data) : null;
+  }
+
+  async attachImage(source: PictureSourceKind): Promise<string | null> {
+    let picked: CapturedFileInterface | string | null;
+    try {
+      picked = await this._capture.takePicture(source, {
+        ...THUMBNAIL_PICTURE,
+        saveToAlbum: source === 'CAPTURE',
+      });
+    } catch {
+      return null;
+    }
+    return this.processFile(typeof picked === 'string' ? picked : (picked?.filePath ?? ''));
+  }
+
+  async processFile(address: string): Promise<string | null> {
+    if (!address) {
+      return null;
+    }
+    let fileURI = withoutQuery(address);
+    if (this._device.platform() === 'android') {
+      fileURI = withFileScheme(fileURI);
+    }
+    const extension = extensionOf(fileURI);
+    const refused = thumbnailRefusal(extension);
+    if (refused !== null) {
+      this._toast(refused);
+      return null;
+    }
+    const file = await this._uploader.getFileInfo(fileURI);
+    if (file === null) {
+      this._toast(VIDEO_TEXTS.uploadFailed);
+      return null;
+    }
+    const tooLarge = thumbnailRefusal(extension, file.size);
+    if (tooLarge !== null) {
+      this._toast(tooLarge);
+      return null;
+    }
+    const result = await this._upload(
+      uploadParams(fileURI, extension, this._uploader.uuid(), file.type, file.size),
+    );
+    if (result === null) {
+      this._toast(VIDEO_TEXTS.uploadFailed);
+      return null;
+    }
+    // Storage may not confirm the picture's thumbnail: then there is no path to show.
+    return uploadedThumbnail(result);
+  }
+
+  private async _upload(
+    params: Parameters<OvUploaderProvider['s3Upload']>[0],
+  ): Promise<OvThumbnailMappedInterface | null> {
+    const loading = this._overlays.showLoading(UPLOADING_TEXT);
+    const progress = this._uploader.loadingProgressStatus$.subscribe((percent) => {
+      // 0 before the start and after the end: no text for those.
+      if (percent > 0) {
+        loading.setMessage(uploadProgressText(percent));
+      }
+    });
+    this._uploader.setLoadProgress(1);
+    try {
+      return await this._uploader.s3Upload(params);
+    } catch {
+      return null;
+    } finally {
+      this._uploader.resetLoadProgress();
+      progress.unsubscribe();
+      loading.dismiss();
+    }
+  }
+
+  private _toast(message: string): void {
+    void this._overlays.toast({ message, position: 'bottom', duration: TOAST_MS });
+  }
+}
