@@ -1,4 +1,4 @@
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../platform/ionic/menu-controller';
 import { vi } from 'vitest';
 import type { CallsToAction } from '../../providers/publishing-service/publishing.interface';
 import { render, tap, textOf, typeInto } from '../../testing/page-harness';

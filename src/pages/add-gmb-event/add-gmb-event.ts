@@ -19,7 +19,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../platform/ionic/menu-controller';
 import { close } from 'ionicons/icons';
 import { addAppIcons } from '../../components/icon-names';
 import { OvFooterComponent } from '../../components/ov-footer/ov-footer';
