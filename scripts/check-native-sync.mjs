@@ -6,14 +6,12 @@ import { spawnSync } from 'node:child_process';
 const PROJECTS = ['android', 'ios'];
 // CocoaPods writes its lock file where it is installed (macOS only), in its own version's words.
 const NOT_CHECKED = [':(exclude)ios/App/Podfile.lock'];
-const REMEDY = 'Run `npx cap sync` and commit what it changes in android/ and ios/.';
+const REMEDY = 'run `npx cap sync` and commit what it changes in android/ and ios/.';
 
 const sync = spawnSync('npx', ['cap', 'sync'], { encoding: 'utf8' });
 if (sync.status !== 0) {
   console.error(`${sync.stdout ?? ''}${sync.stderr ?? ''}`);
-  console.error(
-    `native sync: \`npx cap sync\` failed (see above). Mend the cause, then: ${REMEDY}`,
-  );
+  console.error(`native sync: \`npx cap sync\` failed (see above): mend the cause, then ${REMEDY}`);
   process.exit(1);
 }
 
@@ -31,7 +29,7 @@ const changed = status.stdout.trimEnd();
 if (changed) {
   console.error(changed);
   console.error(
-    `native sync: the native projects differ from what \`npx cap sync\` makes. ${REMEDY}`,
+    `native sync: the native projects differ from what \`npx cap sync\` makes: ${REMEDY}`,
   );
   process.exit(1);
 }
