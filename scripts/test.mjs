@@ -1,7 +1,8 @@
-// Runs every check: type check, lint, format, stand-in tests, unit tests, production build and
-// its initial size, the README's run command, browser tests. A failed check does not stop the
-// ones that do not need it; the summary at the end names each result, and any failure exits
-// non-zero. The runners' closing lines read "unit: N passed, N failed" / "e2e: N passed, N failed".
+// Runs every check: type check, lint, format, stand-in tests, unit tests, production build, its
+// initial size and its sync into the native projects, the README's run command, browser tests.
+// A failed check does not stop the ones that do not need it; the summary at the end names each
+// result, and any failure exits non-zero. The runners' closing lines read
+// "unit: N passed, N failed" / "e2e: N passed, N failed".
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 
@@ -25,6 +26,13 @@ const steps = [
     title: 'initial size',
     command: 'node',
     args: ['scripts/check-initial-size.mjs'],
+    needs: 'production build',
+  },
+  // Copies the production build into the native projects and checks they stay as committed.
+  {
+    title: 'native sync',
+    command: 'node',
+    args: ['scripts/check-native-sync.mjs'],
     needs: 'production build',
   },
   // Builds the local configuration that the browser tests serve.
