@@ -30,7 +30,7 @@ export class KeywordsPage {
   private readonly _nav = inject(NavigationProvider);
   private readonly _params = injectNavParams<KeywordsParamsInterface>();
 
-  protected readonly _headerInput: OvHeaderInputInterface = { pageTitle: 'Keywords' };
+  protected readonly _headerInput = signal<OvHeaderInputInterface>({ pageTitle: 'Keywords' });
   protected readonly _keywords: readonly ReputationKeyword[] = (this._params.keywords ?? []).filter(
     (keyword): keyword is ReputationKeyword => Boolean(keyword?.data),
   );

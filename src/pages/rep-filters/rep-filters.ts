@@ -86,7 +86,7 @@ export class RepFiltersPage {
 
   protected readonly _sections = SECTION_ORDER.map((key) => ({ key, title: SECTIONS[key].title }));
   protected readonly _entities = this._params.entities ?? null;
-  protected readonly _headerInput: OvHeaderInputInterface = { pageTitle: 'Filters' };
+  protected readonly _headerInput = signal<OvHeaderInputInterface>({ pageTitle: 'Filters' });
   protected readonly _filter = signal<ReputationFilterInterface>({ ...this._shared });
   protected readonly _chips = signal<Record<RepFilterSection, ReputationFilterChoice[]>>({
     team: this._reputations.mapRolesForFilter(this._shared.roles),
