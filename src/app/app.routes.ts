@@ -115,6 +115,7 @@ export const PAGES: PageRegistry = {
     import('../pages/instagram-notifications/instagram-notifications.module').then(
       (m) => m.InstagramNotificationsPageModule,
     ),
+  KeywordsPage: () => import('../pages/keywords/keywords.module').then((m) => m.KeywordsPageModule),
   MainTabsPage: () =>
     import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
   PostFilterPage: () =>
@@ -140,6 +141,10 @@ export const PAGES: PageRegistry = {
     import('../pages/publishing-select-profiles/publishing-select-profiles.module').then(
       (m) => m.PublishingSelectProfilesPageModule,
     ),
+  RepFiltersPage: () =>
+    import('../pages/rep-filters/rep-filters.module').then((m) => m.RepFiltersPageModule),
+  RepPopoverPage: () =>
+    import('../pages/rep-popover/rep-popover.module').then((m) => m.RepPopoverPageModule),
   SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   SuggestedHashtagsPage: () =>
     import('../pages/suggested-hashtags/suggested-hashtags.module').then(

@@ -109,7 +109,7 @@ export interface RenderOptions {
   /** More providers, or replacements of the harness's own. */
   providers?: (Provider | EnvironmentProviders)[];
   /** Runs before the screen is made: state it must find (held settings, a stored session). */
-  before?: () => void;
+  before?: () => unknown;
 }
 
 /** A rendered screen or widget with the fakes it was made with. */
@@ -147,7 +147,7 @@ export async function render<T>(
       ...(options.providers ?? []),
     ],
   });
-  options.before?.();
+  await options.before?.();
   const fixture = TestBed.createComponent(component);
   const stable = () => fixture.whenStable();
   await stable();

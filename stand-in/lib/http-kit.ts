@@ -24,7 +24,10 @@ export interface Reply {
 
 export type Handler = (request: RequestContext) => Reply | Promise<Reply>;
 
-/** A small method + path table. Paths are exact; "*" matches any method. */
+/**
+ * A small method + path table. Paths are exact, except that a path ending in "/*" takes every
+ * path below it (an id in the path); "*" matches any method.
+ */
 export class Router {
   private readonly _routes = new Map<string, Handler>();
 
@@ -34,7 +37,13 @@ export class Router {
   }
 
   find(method: string, path: string): Handler | undefined {
-    return this._routes.get(`${method.toUpperCase()} ${path}`) ?? this._routes.get(`* ${path}`);
+    const upper = method.toUpperCase();
+    const exact = this._routes.get(`${upper} ${path}`) ?? this._routes.get(`* ${path}`);
+    if (exact) {
+      return exact;
+    }
+    const parent = path.slice(0, path.lastIndexOf('/') + 1);
+    return parent ? this._routes.get(`${upper} ${parent}*`) : undefined;
   }
 }
 

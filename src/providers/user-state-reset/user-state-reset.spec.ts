@@ -202,6 +202,36 @@ describe('UserStateResetProvider', () => {
       () => TestBed.inject(ReputationsProvider).repReloadSource.value,
       null,
     ],
+    [
+      'reputation user, tags, keywords, paging and type counts',
+      () => {
+        const reputations = TestBed.inject(ReputationsProvider);
+        const backend = TestBed.inject(HttpTestingController);
+        TestBed.inject(UserSettingsProvider).userSettingsSource.next({ email: 'a@b.co' });
+        reputations.getReputationUser().subscribe();
+        backend.expectOne(`${reputations.nestApiUrl}user-keywords/reputation-user`).flush({
+          data: { userId: 7 },
+        });
+        reputations.setMappedTags([{ id: 1, tag: 'a' }]);
+        const [keyword] = reputations.setMappedKeyword([{ id: 2, keyword: 'k' }]);
+        reputations.getReputationData(keyword).subscribe();
+        backend.expectOne(`${reputations.nestApiUrl}posts/get-posts`).flush({
+          data: { posts: [{ postType: 'news' }], nextToken: 't' },
+        });
+      },
+      () => {
+        const reputations = TestBed.inject(ReputationsProvider);
+        return [
+          reputations.getReputationUserId(),
+          reputations.getMappedTags(),
+          reputations.getMappedKeywords(),
+          reputations.nextToken,
+          reputations.typesFilter.map((type) => type.count),
+          reputations.typesCountSource.value,
+        ];
+      },
+      [null, [], [], null, [0, 0, 0, 0, 0, 0], false],
+    ],
   ];
 
   /** The publishing service's per-user lists: each filled, then read back. */

@@ -96,7 +96,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
         { name: 'comment thread', reset: () => threads.clear() },
         { name: 'inbox reload', reset: () => feeds.inboxReloadSource.next(null) },
         { name: 'feed cache', reset: () => feeds.clearCache() },
-        { name: 'reputation reload', reset: () => reputations.repReloadSource.next(null) },
+        { name: 'reputation', reset: () => reputations.clear() },
         {
           name: 'accounts bundle',
           afterScreens: true,
