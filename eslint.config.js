@@ -53,7 +53,7 @@ function restrictedImports(wrapper) {
 }
 
 module.exports = defineConfig([
-  { ignores: ['dist/', 'node_modules/', 'test-results/', '.angular/', 'android/', 'ios/', 'www/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', '.angular/', 'android/', 'ios/'] },
   {
     files: ['**/*.ts'],
     extends: [
@@ -191,6 +191,11 @@ module.exports = defineConfig([
         performance: 'readonly',
       },
     },
+  },
+  {
+    // Cordova plugin scripts (www/<plugin>): CommonJS modules that Cordova's loader runs.
+    files: ['www/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
   },
   {
     files: ['**/*.html'],

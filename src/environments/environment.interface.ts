@@ -29,6 +29,11 @@ export interface EnvironmentInterface {
     readonly processedBucket: string;
   };
   /**
+   * The domain of Giphy's media hosts ("giphy.com", as in "media2.giphy.com"): a stored GIF goes
+   * to Instagram and TikTok as the looping MP4 that its media host serves.
+   */
+  readonly giphyMediaDomain: string;
+  /**
    * Known URL-shortening hosts (exact, case-sensitive host names), and the one of them whose
    * subdomains count as well.
    */

@@ -19,6 +19,7 @@ export const environment: EnvironmentInterface = {
     thumbBucket: 'ov-thumbnails',
     processedBucket: 'ov-processed-media',
   },
+  giphyMediaDomain: 'giphy.com',
   shortLinks: { hosts: SHORT_LINK_HOSTS, subdomainHost: SHORT_LINK_SUBDOMAIN_HOST },
   storeUrl: {
     android: 'https://play.google.com/store/apps/details?id=com.ovmobile.app',

@@ -1,4 +1,4 @@
-import { handOffMedia } from '../../providers/fcm/fcm-record';
+import { buildFcmMedia } from '../../providers/fcm/fcm-record';
 import type { ApprovalAssignment } from '../approval-assign/approval-assign-rules';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { attachment, postTo, video } from '../../testing/fixtures/publishing/posts';
@@ -118,12 +118,12 @@ describe('Done rules', () => {
     };
     const clip = video();
     clip.originalData.location = 'uploads-video/2026/clip.mp4';
-    expect(handOffMedia([clip], storage)).toEqual({
+    expect(buildFcmMedia([clip], storage)).toEqual({
       type: 'video',
       attachments: ['https://media.example/processed/2026/clip.mp4'],
     });
     const picture = attachment({ full: 'https://media.example/a.jpg' });
-    expect(handOffMedia([clip, picture], storage)).toEqual({
+    expect(buildFcmMedia([clip, picture], storage)).toEqual({
       type: 'image',
       attachments: ['https://media.example/processed/2026/clip.mp4', 'https://media.example/a.jpg'],
     });

@@ -33,8 +33,7 @@ export const INSTAGRAM_SHEET_TITLE =
   'If you manage multiple Instagram accounts: confirm who is logged in before posting.';
 
 /** The Instagram app, as the launcher starts it on Android and elsewhere. */
-export const INSTAGRAM_PACKAGE = 'com.instagram.android';
-export const INSTAGRAM_ADDRESS = 'instagram://app';
+export { INSTAGRAM_ADDRESS, INSTAGRAM_PACKAGE } from '../../providers/fcm/fcm-record';
 
 /** Said when the post could not go on to the network's app; it is stored and published. */
 export const NOT_HANDED_OVER = (network: HandOffNetwork): string =>

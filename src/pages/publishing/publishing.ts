@@ -51,7 +51,7 @@ import {
 import type { MappedAccountsInterface } from '../../providers/accounts-service/accounts.interface';
 import { patchedItem } from '../../providers/card-list/patched-item';
 import { FcmProvider } from '../../providers/fcm/fcm';
-import { FcmInterface, actualPostTime, handOffMedia } from '../../providers/fcm/fcm-record';
+import { FcmInterface, actualPostTime, buildFcmMedia } from '../../providers/fcm/fcm-record';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { NOT_LOADED, NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
@@ -820,7 +820,7 @@ export class PublishingPage implements OnInit {
     const postId = network === 'TikTok' ? (raw['postId'] ?? post.id) : raw['postId'];
     return {
       postContent: post.content ?? '',
-      ...handOffMedia(post.attachments ?? [], {
+      ...buildFcmMedia(post.attachments ?? [], {
         storageBaseUrl: this._appSettings.getS3Url(),
         processedBucket: this._appSettings.getProcessedBucket(),
         videoBucket: this._appSettings.getVideoBucket(),
@@ -862,7 +862,10 @@ export class PublishingPage implements OnInit {
     this._fcm.setFcmData(this._handOffRecord(post, network));
     const share =
       network === 'Instagram' ? this._fcm.shareToInstagram() : this._fcm.shareToTikTok();
-    await share.catch(() => this._overlays.showMessage(NOT_HANDED_OVER(network)));
+    // False: nothing reached the app and the post is still waiting in the phone's reminders.
+    if (!(await share.catch(() => false))) {
+      await this._overlays.showMessage(NOT_HANDED_OVER(network));
+    }
     this.clearPageData();
   }
 

@@ -87,6 +87,11 @@ export class AppSettingsProvider {
     return this._storage.processedBucket;
   }
 
+  /** The domain of Giphy's media hosts, without a leading dot. */
+  getGiphyMediaDomain(): string {
+    return environment.giphyMediaDomain;
+  }
+
   getFCMTokenKey(): string {
     return this._fcmTokenKey;
   }

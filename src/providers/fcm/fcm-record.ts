@@ -12,6 +12,11 @@ export const PUSH_STORE_KEYS = {
   inboxForBrand: 'newInboxMessageAgency',
 } as const;
 
+/** The apps a post is handed to: the Android packages, and Instagram's address elsewhere. */
+export const INSTAGRAM_PACKAGE = 'com.instagram.android';
+export const INSTAGRAM_ADDRESS = 'instagram://app';
+export const TIKTOK_PACKAGE = 'com.ss.android.ugc.trill';
+
 /** What a post handed to the phone's Instagram or TikTok app carries. */
 export interface FcmInterface {
   /** The post's content (HTML); the caption is its plain text. */
@@ -36,10 +41,10 @@ export interface MediaStorageInterface {
 }
 
 /**
- * The media of a hand-off: a video goes as its processed copy, anything else as its full
- * address. Only a post of exactly one video is of type "video".
+ * The media of a hand-off, by the one rule every caller uses: a video goes as its processed
+ * copy, anything else as its full address. Only a post of exactly one video is of type "video".
  */
-export function handOffMedia(
+export function buildFcmMedia(
   attachments: readonly OvThumbnailMappedInterface[],
   storage: MediaStorageInterface,
 ): Pick<FcmInterface, 'type' | 'attachments'> {

@@ -74,6 +74,33 @@ describe('FcmProvider', () => {
     await expect(result).resolves.toBe(false);
   });
 
+  it('starts both registrations of a signed-in user without waiting for either', async () => {
+    TestBed.inject(UserSettingsProvider).userSettingsSource.next({
+      email: 'a@b.co',
+      accountsTypeOrder: 'Facebook',
+    });
+    fcm.updateFCMToken('token-2');
+    await vi.waitFor(() =>
+      expect(backend.match((r) => r.url.startsWith('/user/')).map((r) => r.request.url)).toEqual([
+        '/user/updateGCMByDeviceID',
+        '/user/addNotification',
+      ]),
+    );
+    expect(fcm.FCMToken).toBe('token-2');
+  });
+
+  it.each([
+    ['fcmData$', (value?: string) => fcm.setFcmDataSource(value), () => fcm.fcmData$],
+    ['inboxData$', (value?: string) => fcm.setInboxDataSource(value), () => fcm.inboxData$],
+    ['sharedData$', (value?: string) => fcm.setSharedDataSource(value), () => fcm.sharedData$],
+  ])('%s starts with null and hands on the very value put on it', (_name, put, stream) => {
+    const seen: unknown[] = [];
+    stream().subscribe((value) => seen.push(value));
+    put('{"postId":"1"}');
+    put();
+    expect(seen).toEqual([null, '{"postId":"1"}', null]);
+  });
+
   it('keeps the last value on each stream, null when set without one', () => {
     const seen: unknown[] = [];
     fcm.setFcmDataSource('{"postId":"1"}');

@@ -174,6 +174,22 @@ describe('UserStateResetProvider', () => {
       null,
     ],
     [
+      'hand-off record',
+      () =>
+        TestBed.inject(FcmProvider).setFcmData({
+          postContent: 'Hello',
+          type: 'image',
+          attachments: [],
+          postId: 'p-1',
+          accountId: 'a-1',
+          sampleId: 's-1',
+          postTime: '1',
+          actualPostTime: '2',
+        }),
+      () => TestBed.inject(FcmProvider).fcmData,
+      null,
+    ],
+    [
       'inbox reload',
       () =>
         TestBed.inject(FeedsServiceProvider).inboxReloadSource.next({

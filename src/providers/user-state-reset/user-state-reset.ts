@@ -54,6 +54,7 @@ export const USER_STATE_RESETS = new InjectionToken<readonly UserStateResetInter
             fcm.setFcmDataSource(null);
             fcm.setInboxDataSource(null);
             fcm.setSharedDataSource(null);
+            fcm.setFcmData(null);
           },
         },
         {
