@@ -59,12 +59,18 @@ function firstPost(data: unknown): FacebookPostInterface | undefined {
 /** The card media of a Facebook post's picture, video or animated GIF. */
 export function facebookMedia(post: FacebookPostInterface): EventMediaInterface {
   const type = textOf(post.media?.type);
+  const isImage = type !== 'video' && type !== 'animated_gif';
+  const mediaUrl = textOf(post.source);
   return {
-    isImage: type !== 'video' && type !== 'animated_gif',
+    isImage,
     isAnimated: type === 'animated_gif',
     alt: '',
-    mediaUrl: textOf(post.source),
-    gallery: [],
+    mediaUrl,
+    // A tap on a picture shows it full-size; a video's source is no picture to show.
+    gallery:
+      isImage && mediaUrl
+        ? [{ originalData: '', url: { full: mediaUrl, thumbnail: mediaUrl } }]
+        : [],
   };
 }
 

@@ -18,7 +18,11 @@ export function legacyCard(record: OrginalEventParametersInterface): LegacyCardI
   return { record, card: cardItemOf(record) };
 }
 
-/** The card header's item: the header widget reads only `header` (and `data` for its menu). */
+/**
+ * The card header's item: the header widget reads only `header` (and `data` for its menu). A
+ * header without a drawable profile is left out: the widget then draws nothing.
+ */
 export function headerItemOf(event: OrginalEventParametersInterface): FeedItem {
-  return { header: event.eventSummaryHeader, data: null } as unknown as FeedItem;
+  const header = event.eventSummaryHeader?.profile?.display ? event.eventSummaryHeader : undefined;
+  return { header, data: null } as unknown as FeedItem;
 }
