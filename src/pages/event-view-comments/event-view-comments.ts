@@ -60,9 +60,9 @@ export class EventViewCommentsPage {
   private readonly _service = inject(EventViewConversationsServiceProvider);
   private readonly _destroyRef = inject(DestroyRef);
 
-  protected readonly _commentsEvent = this._params.commentsEvent;
+  private readonly _commentsEvent = this._params.commentsEvent;
   /** The event; replaced when its post's media arrives. */
-  protected readonly _event = signal(eventParameter(this._params.originalEvent));
+  private readonly _event = signal(eventParameter(this._params.originalEvent));
   protected readonly _headerItem = computed(() => {
     const event = this._event();
     return event ? headerItemOf(event) : null;

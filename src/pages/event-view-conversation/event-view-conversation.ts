@@ -42,7 +42,7 @@ export class EventViewConversationPage {
   private readonly _service = inject(EventViewConversationsServiceProvider);
   private readonly _destroyRef = inject(DestroyRef);
 
-  protected readonly _event = eventParameter(this._params.originalEvent);
+  private readonly _event = eventParameter(this._params.originalEvent);
   protected readonly _headerItem = this._event ? headerItemOf(this._event) : null;
   protected readonly _headerInput: OvHeaderInputInterface = { pageTitle: 'Conversations' };
   protected readonly _conversationHistory: CardList<LegacyCardInterface> = inject(CardList);
