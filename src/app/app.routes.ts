@@ -31,9 +31,13 @@ export const PAGES: PageRegistry = {
     import('../pages/inbox-filters/inbox-filters.module').then((m) => m.InboxFiltersPageModule),
   InboxNotesPage: () =>
     import('../pages/inbox-notes/inbox-notes.module').then((m) => m.InboxNotesPageModule),
+  EventViewCommentsPage: () =>
+    import('../pages/event-view-comments/event-view-comments.module').then(
+      (m) => m.EventViewCommentsPageModule,
+    ),
   EventViewConversationPage: () =>
     import('../pages/event-view-conversation/event-view-conversation.module').then(
-      (m) => m.EventViewConversationPageModule,
+      (m) => m.EventViewConversationPagePageModule,
     ),
   TESavedRepliesPage: () =>
     import('../pages/te-saved-replies/te-saved-replies.module').then(

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { EventViewConversationPage } from './event-view-conversation';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
-export class EventViewConversationPageModule {
-  static readonly page = PlaceholderPage;
+@NgModule({ imports: [EventViewConversationPage] })
+export class EventViewConversationPagePageModule {
+  static readonly page = EventViewConversationPage;
 }
