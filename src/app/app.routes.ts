@@ -31,6 +31,10 @@ export const PAGES: PageRegistry = {
     import('../pages/inbox-filters/inbox-filters.module').then((m) => m.InboxFiltersPageModule),
   InboxNotesPage: () =>
     import('../pages/inbox-notes/inbox-notes.module').then((m) => m.InboxNotesPageModule),
+  EventReplyRetweetDMPage: () =>
+    import('../pages/event-reply-retweet-dm/event-reply-retweet-dm.module').then(
+      (m) => m.EventReplyRetweetDMPageModule,
+    ),
   EventViewCommentsPage: () =>
     import('../pages/event-view-comments/event-view-comments.module').then(
       (m) => m.EventViewCommentsPageModule,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider } from '../../platform/navigation';
+import { EventActionButtonsProvider } from '../../providers/event-action-buttons/event-action-buttons';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type {
   EventActionButtonsInterface,
@@ -26,6 +27,8 @@ export class EventActionHeaderComponent {
 
   private readonly _nav = inject(NavigationProvider);
   private readonly _browser = inject(BrowserProvider);
+  /** The earlier views' form-encoded actions; the counters themselves send none of them. */
+  private readonly _legacyActions = inject(EventActionButtonsProvider);
 
   /** Made again only for a new counter record or item: counts are never changed in place. */
   protected readonly _entries = computed<CounterEntry[]>(() =>

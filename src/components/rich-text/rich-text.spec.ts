@@ -319,18 +319,21 @@ describe('RichTextComponent: mention search', () => {
     expect(opened.post.mentionsListPosition).toBe(0);
   });
 
-  it('asks the reply editor on its own topic, and scrolls 40 px further on Android', async () => {
-    const opened = await open(withText('', 'facebookPage'), { activePage: 'PagesNewRrePage' });
-    opened.device.info = { ...opened.device.info, platform: 'android' };
-    const heard = listen();
-    vi.useFakeTimers();
-    await typeAndPause(opened, '@Acm');
-    expect(heard.map((h) => h.topic)).toEqual(['publishing:scroll', 'reply-retweet:getMentions']);
-    expect(heard[0].args).toEqual([115]);
-    expect((heard[1].args[0] as { profile: unknown }).profile).toBe(
-      PUBLISHING_PROFILES.facebookPage,
-    );
-  });
+  it.each(['PagesNewRrePage', 'EventReplyRetweetDMPage'])(
+    'asks %s on the reply topic, and scrolls 40 px further on Android',
+    async (activePage) => {
+      const opened = await open(withText('', 'facebookPage'), { activePage });
+      opened.device.info = { ...opened.device.info, platform: 'android' };
+      const heard = listen();
+      vi.useFakeTimers();
+      await typeAndPause(opened, '@Acm');
+      expect(heard.map((h) => h.topic)).toEqual(['publishing:scroll', 'reply-retweet:getMentions']);
+      expect(heard[0].args).toEqual([115]);
+      expect((heard[1].args[0] as { profile: unknown }).profile).toBe(
+        PUBLISHING_PROFILES.facebookPage,
+      );
+    },
+  );
 
   it.each([
     ['the caret right after "@"', ['twitter'], 'hi @'],

@@ -45,7 +45,17 @@ import {
 import { PendingTimers } from '../../platform/pending-timers';
 
 /** The reply editor, whose mention list and header differ from the compose screen's. */
-const REPLY_PAGE = 'PagesNewRrePage';
+/** The reply screens: their mention searches go to their own topic, measured in their layout. */
+const REPLY_SCREENS: Readonly<Record<string, { editor: string; above: string }>> = {
+  PagesNewRrePage: {
+    editor: 'page-pages-new-rre text-editor',
+    above: 'page-pages-new-rre .feed-item',
+  },
+  EventReplyRetweetDMPage: {
+    editor: 'page-event-reply-retweet-dm text-editor',
+    above: 'page-event-reply-retweet-dm .feed-item',
+  },
+};
 const SEARCH_PAUSE_MS = 500;
 const KEY_UP_FLAG_MS = 1000;
 const DEFAULT_FOCUS_DELAY_MS = 1000;
@@ -307,6 +317,11 @@ export class RichTextComponent {
     return this._nav.activePage;
   }
 
+  private _replyScreen(): { editor: string; above: string } | undefined {
+    const page = this.getActivePage();
+    return page !== null && Object.hasOwn(REPLY_SCREENS, page) ? REPLY_SCREENS[page] : undefined;
+  }
+
   getPlaceholderText(): string {
     return this.placeholderText() ?? '';
   }
@@ -342,9 +357,7 @@ export class RichTextComponent {
     this._events.publish(RICH_TEXT_TOPICS.scroll, offset);
     const request: MentionRequest = { query, profile, key: '@', htmlContent: post.htmlContent };
     this._events.publish(
-      this.getActivePage() === REPLY_PAGE
-        ? RICH_TEXT_TOPICS.replyGetMentions
-        : RICH_TEXT_TOPICS.getMentions,
+      this._replyScreen() ? RICH_TEXT_TOPICS.replyGetMentions : RICH_TEXT_TOPICS.getMentions,
       request,
     );
   }
@@ -362,9 +375,7 @@ export class RichTextComponent {
     }
     const post = this.postData();
     const editor = this._document.querySelector(
-      this.getActivePage() === REPLY_PAGE
-        ? 'page-pages-new-rre text-editor'
-        : 'page-publishing text-editor',
+      this._replyScreen()?.editor ?? 'page-publishing text-editor',
     );
     const line = this._area()?.caretLineBottom() ?? null;
     if (post && query && line !== null && isPlaced(caret.element) && isPlaced(editor)) {
@@ -379,9 +390,7 @@ export class RichTextComponent {
   /** The height above the editor: the compose screen's profile list or the reply's card. */
   getActualTopPosition(): number {
     const above = this._document.querySelector(
-      this.getActivePage() === REPLY_PAGE
-        ? 'page-pages-new-rre .feed-item'
-        : 'page-publishing .profile-selection',
+      this._replyScreen()?.above ?? 'page-publishing .profile-selection',
     );
     return (above instanceof HTMLElement ? above.offsetHeight : 0) + HEADER_EXTRA;
   }

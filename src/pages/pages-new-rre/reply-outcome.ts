@@ -87,13 +87,13 @@ function reviewReplyOf(item: ReplyItem, text: string, now: number): EventReviewR
   };
 }
 
-function isGmbReview(item: ReplyItem): boolean {
+export function isGmbReview(item: ReplyItem): boolean {
   return (
     !!item.feed && (item.feed.id === 'gmbReviews' || itemRecord(item).eventType === 'GMBReviews')
   );
 }
 
-function isGmbQuestion(item: ReplyItem): boolean {
+export function isGmbQuestion(item: ReplyItem): boolean {
   return (
     !!item.feed &&
     (item.feed.id === 'gmbQuestions' || itemRecord(item).eventType === 'GMBQuestions')
@@ -145,7 +145,7 @@ export function gmbAfterAnswer(item: ReplyItem, text: string, now: number): Repl
 }
 
 /** An earlier answer edited: the card shows the new text. */
-function editedItem(item: ReplyItem, text: string, now: number): ReplyItem {
+export function editedItem(item: ReplyItem, text: string, now: number): ReplyItem {
   if (item.network !== 'googlemybusiness') {
     return withMessageView(item, { messageText: ownTextHtml(text) });
   }

@@ -40,7 +40,10 @@ export interface ReplyInputsInterface {
   now: number;
 }
 
-type Fields = Record<string, unknown>;
+export type Fields = Record<string, unknown>;
+
+/** The network's fields of a reply, by lower-case network name. */
+export type ReplyFieldsTable = Readonly<Record<string, (inputs: ReplyInputsInterface) => Fields>>;
 
 const HOUR_MS = 3_600_000;
 
@@ -84,7 +87,7 @@ function facebookMessageTarget(item: ReplyItem): string | undefined {
   return isText(data['userID']) ? data['userID'] : button(item, 'reply').id;
 }
 
-function facebookFields(inputs: ReplyInputsInterface): Fields {
+export function facebookFields(inputs: ReplyInputsInterface): Fields {
   const { item, actionType, text, now } = inputs;
   const reply = button(item, 'reply');
   if (actionType === 'reply' && reply.action === 'addFbPost') {
@@ -115,7 +118,7 @@ function facebookFields(inputs: ReplyInputsInterface): Fields {
   }
 }
 
-function twitterFields({ item, actionType, text }: ReplyInputsInterface): Fields {
+export function twitterFields({ item, actionType, text }: ReplyInputsInterface): Fields {
   switch (actionType) {
     case 'reply':
       return { action: 'TWReply', id: button(item, 'reply').id, status: text };
@@ -133,7 +136,7 @@ function twitterFields({ item, actionType, text }: ReplyInputsInterface): Fields
 }
 
 /** Instagram items always carry `action` and `message`, whatever the action type. */
-function instagramFields({ item, actionType, text }: ReplyInputsInterface): Fields {
+export function instagramFields({ item, actionType, text }: ReplyInputsInterface): Fields {
   const key = actionType === 'comment' ? 'comment' : 'reply';
   const target =
     actionType === 'comment' || actionType === 'reply' ? button(item, key).id : undefined;
@@ -182,7 +185,7 @@ function instagramBusinessFields(inputs: ReplyInputsInterface): Fields {
 }
 
 /** YouTube items always carry `comment`, whatever the action type. */
-function youtubeFields({ item, actionType, text }: ReplyInputsInterface): Fields {
+export function youtubeFields({ item, actionType, text }: ReplyInputsInterface): Fields {
   switch (actionType) {
     case 'reply':
       return { action: 'addYTReply', parent_id: button(item, 'reply').id, comment: text };
@@ -197,7 +200,7 @@ function youtubeFields({ item, actionType, text }: ReplyInputsInterface): Fields
   }
 }
 
-function googlePlusFields({ item, actionType, text }: ReplyInputsInterface): Fields {
+export function googlePlusFields({ item, actionType, text }: ReplyInputsInterface): Fields {
   if (actionType === 'comment') {
     return { action: 'addGooglePlusComment', post_id: button(item, 'comment').id, comment: text };
   }
@@ -209,7 +212,7 @@ function googlePlusFields({ item, actionType, text }: ReplyInputsInterface): Fie
   return {};
 }
 
-function googleBusinessFields({ item, actionType, text }: ReplyInputsInterface): Fields {
+export function googleBusinessFields({ item, actionType, text }: ReplyInputsInterface): Fields {
   if (actionType !== 'reply' && actionType !== 'edit') {
     return {};
   }
@@ -218,7 +221,7 @@ function googleBusinessFields({ item, actionType, text }: ReplyInputsInterface):
 }
 
 /** The LinkedIn comment record goes as JSON text: the user's text can never change its shape. */
-function linkedinFields({ item, actionType, text }: ReplyInputsInterface): Fields {
+export function linkedinFields({ item, actionType, text }: ReplyInputsInterface): Fields {
   if (actionType !== 'reply' && actionType !== 'comment') {
     return {};
   }
@@ -234,7 +237,7 @@ function linkedinFields({ item, actionType, text }: ReplyInputsInterface): Field
   return { action: 'commentLnShare', post_id: target.id, comment: JSON.stringify(comment) };
 }
 
-const NETWORK_FIELDS: Readonly<Record<string, (inputs: ReplyInputsInterface) => Fields>> = {
+const NETWORK_FIELDS: ReplyFieldsTable = {
   facebook: facebookFields,
   twitter: twitterFields,
   instagram: instagramFields,
@@ -256,12 +259,13 @@ export function replyAttachments(
 }
 
 /** The body of the reply: ids, the network's fields for the action, then any attachments. */
-export function buildReplyRequest(inputs: ReplyInputsInterface): ReplyRequest {
+export function buildReplyRequest(
+  inputs: ReplyInputsInterface,
+  table: ReplyFieldsTable = NETWORK_FIELDS,
+): ReplyRequest {
   const { item, selectedProfile } = inputs;
   const sender = item.network === 'twitter' && selectedProfile ? selectedProfile : item.profile;
-  const fields = Object.hasOwn(NETWORK_FIELDS, item.network)
-    ? NETWORK_FIELDS[item.network](inputs)
-    : {};
+  const fields = Object.hasOwn(table, item.network) ? table[item.network](inputs) : {};
   const request: ReplyRequest = {
     accountID: sender?.account_id,
     profileID: sender?.profile_id,
