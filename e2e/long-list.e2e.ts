@@ -21,16 +21,26 @@ async function scrollTopOf(screen: Locator): Promise<number> {
     );
 }
 
-/** The first card whose top is in view: its place in the list and its top on the screen. */
+/**
+ * The first card whose top is in view: its place in the list and its top on the screen. Right
+ * after a jump the list may not have drawn the cards of the new place yet: it is asked again.
+ */
 async function firstCardInView(screen: Locator): Promise<{ index: number; top: number }> {
   const view = (await screen.locator('ion-content').boundingBox())!;
-  const rows = await screen.locator('.ov-card-list-row').evaluateAll((elements) =>
-    elements.map((row) => ({
-      index: Number((row as HTMLElement).dataset['index']),
-      top: row.getBoundingClientRect().top,
-    })),
-  );
-  return rows.sort((a, b) => a.top - b.top).find((row) => row.top >= view.y)!;
+  let first: { index: number; top: number } | undefined;
+  await expect
+    .poll(async () => {
+      const rows = await screen.locator('.ov-card-list-row').evaluateAll((elements) =>
+        elements.map((row) => ({
+          index: Number((row as HTMLElement).dataset['index']),
+          top: row.getBoundingClientRect().top,
+        })),
+      );
+      first = rows.sort((a, b) => a.top - b.top).find((row) => row.top >= view.y);
+      return first !== undefined;
+    })
+    .toBe(true);
+  return first!;
 }
 
 async function topOfCard(screen: Locator, index: number): Promise<number> {
