@@ -382,6 +382,23 @@ describe('IncomingPostsHost', () => {
       expect(uploaded).toEqual(['content://media/1', 'content://media/1']);
     });
 
+    it('uploads no file that another app names by a path into the app’s own data', async () => {
+      const context = await setup();
+      const own = 'file:///data/user/0/com.ovmobile.app/files/a.jpg';
+      shareFiles(context, [
+        [own, '/data/user/0/com.ovmobile.app/files/a.jpg', 'image/jpeg'],
+        ['content://media/1', '/storage/IMG_1.jpg', 'image/jpeg'],
+      ]);
+      await settle();
+      const uploaded = context.screen.editor!.sharedFileUpload.mock.calls.map(
+        ([address]) => address,
+      );
+      expect(uploaded).toEqual(['content://media/1']);
+      expect(context.overlays.alerts).toEqual([
+        expect.objectContaining({ message: 'This file cannot be attached.' }),
+      ]);
+    });
+
     it('uploads nothing when reading shared files is refused', async () => {
       const context = await setup();
       vi.spyOn(context.fcm, 'checkPermissions').mockResolvedValue(false);

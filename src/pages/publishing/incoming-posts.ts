@@ -31,6 +31,7 @@ import {
   androidShareKind,
   brandToSwitchTo,
   editorNamesSafely,
+  sharedFileAllowed,
   incomingRecord,
   iosShareAttachment,
   iosShareExtension,
@@ -295,7 +296,14 @@ export class IncomingPostsHost {
   }
 
   private async _takeSharedFile(address: string): Promise<void> {
-    if (address === '' || !(await this._fcm.checkPermissions().catch(() => false))) {
+    if (address === '') {
+      return;
+    }
+    if (!sharedFileAllowed(address)) {
+      this._tell(ATTACHMENT_MESSAGES.privateFile, 'Close');
+      return;
+    }
+    if (!(await this._fcm.checkPermissions().catch(() => false))) {
       return;
     }
     const path = await this._uploader.getNativeFileInfo(address);

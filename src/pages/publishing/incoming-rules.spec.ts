@@ -11,6 +11,7 @@ import {
   reminderForSomeoneElse,
   reminderPostChanges,
   sameUser,
+  sharedFileAllowed,
   sharedFileExtension,
   sharedTextMarkup,
 } from './incoming-rules';
@@ -171,6 +172,21 @@ describe('extensions of shared files', () => {
     ['file:///storage/a.webp', false],
   ])('the editor names an upload of %s safely: %s', (address, safe) => {
     expect(editorNamesSafely(address)).toBe(safe);
+  });
+
+  it.each([
+    ['content://media/external/images/media/31', true],
+    ['content://com.android.providers.media.documents/document/image%3A12', true],
+    ['file:///storage/emulated/0/DCIM/a.jpg', true],
+    ['file:///data/user/0/com.ovmobile.app/files/session.json', false],
+    ['file:///data/data/com.ovmobile.app/shared_prefs/a.xml', false],
+    ['file:///storage/emulated/0/../../data/data/com.ovmobile.app/a.jpg', false],
+    ['file:///storage/%2e%2e/data/a.jpg', false],
+    ['https://example.com/a.jpg', false],
+    ['/storage/emulated/0/a.jpg', false],
+    ['', false],
+  ])('a shared file at %s may be uploaded: %s', (address, allowed) => {
+    expect(sharedFileAllowed(address)).toBe(allowed);
   });
 
   it.each([

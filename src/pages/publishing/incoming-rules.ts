@@ -205,6 +205,39 @@ export function sharedFileExtension(localUrl: string, type: unknown): SharedExte
 }
 
 /**
+ * Whether a file another app shares may be uploaded: the sending app chooses the address, and a
+ * plain file path into this app's own data would upload the app's private files. Content
+ * addresses (what Android hands over for a share) are taken, and file paths only outside the
+ * data folders (`/data/...`) and without a step up the folders.
+ */
+export function sharedFileAllowed(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'content:') {
+    return true;
+  }
+  if (url.protocol !== 'file:') {
+    return false;
+  }
+  // The parser has already resolved "..": the raw address is read for it as well.
+  const raw = decodeURIComponentSafely(address);
+  const path = decodeURIComponentSafely(url.pathname);
+  return !/(^|\/)\.\.(\/|$)/.test(raw) && !path.startsWith('/data/') && path.startsWith('/');
+}
+
+function decodeURIComponentSafely(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
  * The editor names an upload after the text behind its address's last "." when that text is
  * short (up to five characters), and after the name it is handed otherwise; a short text that is
  * not one of our extensions would then reach the storage key.
