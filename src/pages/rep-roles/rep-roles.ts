@@ -14,7 +14,7 @@ import { failureText } from '../../providers/failure-text/failure-text';
 import { repSucceeded } from '../../providers/reputations/reputation-records';
 import { ReputationsProvider } from '../../providers/reputations/reputations';
 import { textOf } from '../../providers/server-records';
-import { REP_FAILURE } from '../rep-tags/rep-tags-rules';
+import { REP_FAILURE, leaveRepScreen } from '../rep-tags/rep-tags-rules';
 import { assignableRoles, pickRole } from './rep-roles-rules';
 
 export interface RepRolesParamsInterface {
@@ -84,7 +84,7 @@ export class RepRolesPage {
             return;
           }
           this._params.onRoleSelect?.(role);
-          void this._nav.pop();
+          void leaveRepScreen(this._nav);
         },
         error: (error: unknown) => this._toast(failureText(error, REP_FAILURE)),
       },
@@ -92,7 +92,7 @@ export class RepRolesPage {
   }
 
   closeModal(): void {
-    void this._nav.pop();
+    void leaveRepScreen(this._nav);
   }
 
   private _toast(message: string): void {

@@ -5,6 +5,7 @@ import {
   chosenTagIds,
   flipTag,
   insertAt,
+  leaveRepScreen,
   markChosen,
   newTagRefusal,
   notBlank,
@@ -95,5 +96,21 @@ describe('tag times', () => {
     const copy = structuredClone(before);
     expect(withTagTimes(before, 'recentTag', times)).toEqual(after);
     expect(before).toEqual(copy);
+  });
+});
+
+describe('leaveRepScreen', () => {
+  it.each<[string, boolean, boolean, string | null]>([
+    ['goes back to the screen beneath', true, true, null],
+    ['goes on to the mentions from an address', false, true, 'ReputationsPage'],
+    ['goes on to the main tabs while the mentions are not built', false, false, 'MainTabsPage'],
+  ])('%s', async (_, popped, built, root) => {
+    const nav = {
+      pop: vi.fn(async () => popped),
+      has: vi.fn(() => built),
+      setRoot: vi.fn(async () => true),
+    };
+    await leaveRepScreen(nav);
+    expect(nav.setRoot.mock.calls).toEqual(root ? [[root]] : []);
   });
 });

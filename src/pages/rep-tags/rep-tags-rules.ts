@@ -102,3 +102,17 @@ export function withTagTimes(
     settings.tagSettings && typeof settings.tagSettings === 'object' ? settings.tagSettings : {};
   return { ...settings, tagSettings: { ...tagSettings, [key]: times } };
 }
+
+/** What closing one of these screens needs of the navigation. */
+export interface RepScreenNavInterface {
+  pop(): Promise<boolean | void>;
+  has(name: 'ReputationsPage'): boolean;
+  setRoot(name: 'ReputationsPage' | 'MainTabsPage'): Promise<boolean>;
+}
+
+/** Goes back; a screen opened by its address has nothing beneath and goes on to the mentions. */
+export async function leaveRepScreen(nav: RepScreenNavInterface): Promise<void> {
+  if (!(await nav.pop())) {
+    await nav.setRoot(nav.has('ReputationsPage') ? 'ReputationsPage' : 'MainTabsPage');
+  }
+}

@@ -1,6 +1,7 @@
 import type { AlertButton } from '@ionic/angular';
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
+import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { ReputationsProvider } from '../../providers/reputations/reputations';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
@@ -351,6 +352,32 @@ describe('RepTagsPage', () => {
     await click(page, footerButton(page, 'Cancel'));
     expect(page.nav.pop).toHaveBeenCalledOnce();
     expect(onTagSelect).not.toHaveBeenCalled();
+    page.backend.expectNone(() => true);
+  });
+});
+
+describe('RepTagsPage opened by its address', () => {
+  it("fetches the user's tags, and Ok closes without a request", async () => {
+    const page = await render(RepTagsPage, {
+      before: () => {
+        TestBed.inject(UserSettingsProvider).userSettingsSource.next(structuredClone(SINGLE));
+        const store = TestBed.inject(KeyValueStoreProvider);
+        return Promise.all([
+          store.set('mob_ov_data', 'token'),
+          store.set('reputation_user_id', { demo: 42 }),
+        ]);
+      },
+    });
+    const base = TestBed.inject(ReputationsProvider).nestApiUrl;
+    const request = await vi.waitFor(() =>
+      page.backend.expectOne(`${base}user-tags/get-usertags/42`),
+    );
+    expect(request.request.headers.get('Authorization')).toBe('Bearer token');
+    request.flush({ status: true, message: '', data: [{ id: 5, tag: 'praise' }] });
+    await vi.waitFor(() => expect(chipTexts(page)).toEqual(['praise']));
+    expect(chosen(page)).toEqual([]);
+    await click(page, footerButton(page, 'Ok'));
+    expect(page.nav.pop).toHaveBeenCalledOnce();
     page.backend.expectNone(() => true);
   });
 });

@@ -49,6 +49,7 @@ import {
   chosenTagIds,
   flipTag,
   insertAt,
+  leaveRepScreen,
   markChosen,
   newTagRefusal,
   notBlank,
@@ -217,7 +218,7 @@ export class RepTagsPage {
           }
           this._params.onTagSelect?.(tagIds);
           if (closing) {
-            void this._nav.pop();
+            void leaveRepScreen(this._nav);
           }
         },
         error: (error: unknown) => this._toast(failureText(error, REP_FAILURE)),
@@ -226,7 +227,7 @@ export class RepTagsPage {
   }
 
   closeModal(): void {
-    void this._nav.pop();
+    void leaveRepScreen(this._nav);
   }
 
   /** The service's tags, marked with the mention's. */
