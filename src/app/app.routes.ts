@@ -153,6 +153,9 @@ export const PAGES: PageRegistry = {
     import('../pages/rep-filters/rep-filters.module').then((m) => m.RepFiltersPageModule),
   RepPopoverPage: () =>
     import('../pages/rep-popover/rep-popover.module').then((m) => m.RepPopoverPageModule),
+  RepRolesPage: () =>
+    import('../pages/rep-roles/rep-roles.module').then((m) => m.RepRolesPageModule),
+  RepTagsPage: () => import('../pages/rep-tags/rep-tags.module').then((m) => m.RepTagsPageModule),
   SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   SuggestedHashtagsPage: () =>
     import('../pages/suggested-hashtags/suggested-hashtags.module').then(

@@ -1,0 +1,7 @@
+import { NgModule } from '@angular/core';
+import { RepRolesPage } from './rep-roles';
+
+@NgModule({ imports: [RepRolesPage] })
+export class RepRolesPageModule {
+  static readonly page = RepRolesPage;
+}
