@@ -16,6 +16,9 @@ import type {
 } from '../../providers/publishing-service/publishing.interface';
 import { sameId, textOf } from '../../providers/server-records';
 
+// The compose screen's hand-off asks and says the same.
+export { INSTAGRAM_SHEET_TITLE, NO_APP_HERE } from '../publishing/post-or-schedule';
+
 /**
  * The rules of the posting reminders: which posts a reminder screen lists, how its picker counts
  * them, and the records a delete or a publish-now sends. One row per network says where each
@@ -79,13 +82,9 @@ export const REMINDER_NETWORKS: Record<ReminderNetwork, ReminderNetworkRow> = {
 };
 
 export const NO_POSTS = 'This profile doesn’t have any posts.';
-export const INSTAGRAM_SHEET_TITLE =
-  'If you manage multiple Instagram accounts: confirm who is logged in before posting.';
 export const POST_NOT_DELETED = 'This post could not be deleted. Please try again.';
 export const NOT_HANDED_OVER = (app: ReminderNetworkRow['appName']): string =>
   `This post could not be handed to ${app} here. It stays in your reminders, so you can post it from your phone.`;
-export const NO_APP_HERE = (app: ReminderNetworkRow['appName']): string =>
-  `The ${app} app can only be opened on a phone.`;
 
 /** A list ends with the time frame during which it went past this many posts. */
 const LISTED_POSTS = 30;
