@@ -69,7 +69,7 @@ describe('the reminder list of a profile', () => {
     expect(ids(listed)?.at(-1)).toBe('p32-0');
   });
 
-  it("lists copies carrying their time frame and leaves the held posts as they were", () => {
+  it('lists copies carrying their time frame and leaves the held posts as they were', () => {
     const map = framesOf(1, 1);
     const [entry] = listPending(map, instagram, [])!;
     expect(entry!.instagramScheduleTime).toBe('1000000');
@@ -97,7 +97,11 @@ describe('the pending count of each profile', () => {
   it.each([
     ['counts every entry over all frames', [], { '4001': 3, '4101': 1, '9999': 1 }],
     ['skips removed entries of that profile only', ['a:4001'], { '4001': 2, '4101': 1, '9999': 1 }],
-    ['gives no key to a profile whose entries are all removed', ['a:4101'], { '4001': 3, '9999': 1 }],
+    [
+      'gives no key to a profile whose entries are all removed',
+      ['a:4101'],
+      { '4001': 3, '9999': 1 },
+    ],
   ])('%s', (_case, removed, counts) => {
     expect(countPending(map, removed)).toEqual(counts);
   });
@@ -191,10 +195,22 @@ describe('where a reminder video plays from', () => {
   });
 
   it.each([
-    ['a relative external location', { externalLocation: 'ext/my clip.mp4' }, 'https://s3.example/ext/my%20clip.mp4'],
-    ['an absolute one, as it is', { externalLocation: 'https://videos.example/a.mp4' }, 'https://videos.example/a.mp4'],
+    [
+      'a relative external location',
+      { externalLocation: 'ext/my clip.mp4' },
+      'https://s3.example/ext/my%20clip.mp4',
+    ],
+    [
+      'an absolute one, as it is',
+      { externalLocation: 'https://videos.example/a.mp4' },
+      'https://videos.example/a.mp4',
+    ],
     // Videos uploaded by the app have no external location.
-    ['an upload: its processed copy', { location: 'ov-video-uploads/dk/b.mp4' }, 'https://s3.example/ov-processed-media/dk/b.mp4'],
+    [
+      'an upload: its processed copy',
+      { location: 'ov-video-uploads/dk/b.mp4' },
+      'https://s3.example/ov-processed-media/dk/b.mp4',
+    ],
     ['neither: the mapped address', {}, 'https://cdn.example/mapped.mp4'],
   ])('%s', (_case, originalData, address) => {
     expect(reminderVideoAddress(videoWith(originalData), STORAGE)).toBe(address);

@@ -81,7 +81,9 @@ export abstract class ReminderScreen {
   /** The monitored profiles of the network, read on each entry. */
   protected readonly _profiles = signal<ProfileInterface[]>([]);
   protected readonly _selected = signal<ProfileInterface | null>(null);
-  protected readonly _profileRowInput = computed(() => ({ profile: this._selected() ?? undefined }));
+  protected readonly _profileRowInput = computed(() => ({
+    profile: this._selected() ?? undefined,
+  }));
   protected readonly _profileRow: OvItemStaticInputInterface = {
     clickMethod: () => this.selectProfile(),
     hidePushDetailArrow: true,
@@ -103,6 +105,8 @@ export abstract class ReminderScreen {
     const selected = selectedProfile(this._publishing[this._row.selection], profiles);
     this._selected.set(selected);
     this._publishing[this._row.selection] = selected ?? undefined;
+    // The held answer shows the chosen profile's posts at once, also when the fetch fails.
+    this._loadPosts();
     this._getPendingPosts();
   }
 
