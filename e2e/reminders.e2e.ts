@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { editorArea } from './reply-editor';
 import { sent, signIn } from './support';
 
 const reminders = (page: Page) => page.locator('page-instagram-notifications');
@@ -70,4 +71,22 @@ test('the Instagram reminders: post now copies the caption, delete lowers the co
   expect((body['accounts'] as { profileID: string }[]).map((a) => a.profileID)).toEqual(['2001']);
   await expect.poll(() => cards(page)).toEqual(['p-301']);
   await expect(tabBadge(page)).toHaveText('2');
+});
+
+test('share opens the post in the compose screen in place of the reminders; the tab brings them back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Instagram/ }).click();
+  await expect.poll(() => cards(page)).toEqual(['p-306']);
+  await reminders(page).locator('[data-post-id="p-306"] .reminder-share').click();
+  await expect(page).toHaveURL(/\/main-tabs\/instagram-notifications\/publishing/);
+  const compose = page.locator('page-publishing:not(.ion-page-hidden)').last();
+  await expect(editorArea(compose)).toContainText('Latte art Friday');
+  await expect(compose.locator('ion-back-button')).toBeHidden();
+  await settled(page);
+  await expectAccessible(page, 'compose screen in the reminders tab');
+  await page.getByRole('tab', { name: /Instagram/ }).click();
+  await expectTitle(page, 'Instagram Notifications');
+  await expect.poll(() => cards(page)).toEqual(['p-306']);
 });
