@@ -14,7 +14,5 @@ import { REMINDER_SCREEN_IMPORTS } from './reminder-screen.imports';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InstagramNotificationsPage extends ReminderScreen {
-  constructor() {
-    super(REMINDER_NETWORKS.instagram);
-  }
+  protected readonly _row = REMINDER_NETWORKS.instagram;
 }

@@ -75,8 +75,9 @@ export abstract class ReminderScreen {
   private readonly _device = inject(DeviceProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
 
+  /** The network's row: where its state lives and what its screen does differently. */
+  protected abstract readonly _row: ReminderNetworkRow;
   protected readonly _list: CardList<MappedPostInterface> = inject(CardList);
-  protected readonly _header: OvHeaderInputInterface;
   protected readonly _noPosts = NO_POSTS;
   /** The monitored profiles of the network, read on each entry. */
   protected readonly _profiles = signal<ProfileInterface[]>([]);
@@ -94,9 +95,15 @@ export abstract class ReminderScreen {
   /** The last answer of the pending fetch; null until the first. */
   private _postsByDate: PendingPostsMap | null = null;
 
-  constructor(protected readonly _row: ReminderNetworkRow) {
-    this._header = { pageTitle: _row.title };
+  private _headerInput: OvHeaderInputInterface | null = null;
+
+  constructor() {
     addAppIcons({ 'trash-outline': trashOutline });
+  }
+
+  /** Made on first use: the row is the subclass's, set after this class's fields. */
+  protected get _header(): OvHeaderInputInterface {
+    return (this._headerInput ??= { pageTitle: this._row.title });
   }
 
   ionViewWillEnter(): void {

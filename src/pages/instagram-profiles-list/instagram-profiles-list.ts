@@ -14,7 +14,5 @@ import { ProfilePicker } from './profile-picker';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InstagramProfilesListPage extends ProfilePicker {
-  constructor() {
-    super(REMINDER_NETWORKS.instagram);
-  }
+  protected readonly _network = REMINDER_NETWORKS.instagram;
 }

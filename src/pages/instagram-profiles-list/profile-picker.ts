@@ -28,7 +28,8 @@ export abstract class ProfilePicker {
     hidePushDetailArrow: true,
   };
 
-  constructor(private readonly _network: ReminderNetworkRow) {}
+  /** The network's row: where its state lives. */
+  protected abstract readonly _network: ReminderNetworkRow;
 
   /** Read anew on every entry, so that badges never add up across entries. */
   ionViewWillEnter(): void {

@@ -14,7 +14,5 @@ import { REMINDER_SCREEN_IMPORTS } from '../instagram-notifications/reminder-scr
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TiktokNotificationsPage extends ReminderScreen {
-  constructor() {
-    super(REMINDER_NETWORKS.tiktok);
-  }
+  protected readonly _row = REMINDER_NETWORKS.tiktok;
 }

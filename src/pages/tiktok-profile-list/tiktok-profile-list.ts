@@ -14,7 +14,5 @@ import { ProfilePicker } from '../instagram-profiles-list/profile-picker';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TiktokProfileListPage extends ProfilePicker {
-  constructor() {
-    super(REMINDER_NETWORKS.tiktok);
-  }
+  protected readonly _network = REMINDER_NETWORKS.tiktok;
 }
