@@ -123,6 +123,10 @@ export const PAGES: PageRegistry = {
     import('../pages/instagram-notifications/instagram-notifications.module').then(
       (m) => m.InstagramNotificationsPageModule,
     ),
+  InstagramProfilesListPage: () =>
+    import('../pages/instagram-profiles-list/instagram-profiles-list.module').then(
+      (m) => m.InstagramProfilesListPageModule,
+    ),
   KeywordsPage: () => import('../pages/keywords/keywords.module').then((m) => m.KeywordsPageModule),
   MainTabsPage: () =>
     import('../pages/main-tabs/main-tabs.module').then((m) => m.MainTabsPageModule),
@@ -164,6 +168,10 @@ export const PAGES: PageRegistry = {
   TiktokNotificationsPage: () =>
     import('../pages/tiktok-notifications/tiktok-notifications.module').then(
       (m) => m.TiktokNotificationsPageModule,
+    ),
+  TiktokProfileListPage: () =>
+    import('../pages/tiktok-profile-list/tiktok-profile-list.module').then(
+      (m) => m.TiktokProfileListPageModule,
     ),
   VideoPropertiesPage: () =>
     import('../pages/video-properties/video-properties.module').then(

@@ -33,6 +33,7 @@ import {
 export class NavigationStub {
   activePage: string | null = null;
   readonly setRoot = vi.fn(async (_name: string, _params?: NavParamsRecord) => true);
+  readonly setStackRoot = vi.fn(async (_name: string, _params?: NavParamsRecord) => true);
   readonly push = vi.fn(
     async (_name: string, _params?: NavParamsRecord, _options?: object) => true,
   );

@@ -30,6 +30,29 @@ const DEMO_PROFILES: Record<string, string> = {
 
 const DAY = 86_400;
 
+/**
+ * Further posts due on the phone, on the demo profiles themselves: one more for the Instagram
+ * profile (with a Facebook page beside it), one for the first Instagram Business profile.
+ */
+const DEMO_PENDING: Rec[] = [
+  {
+    id: 'p-305',
+    source: 'scheduled',
+    content: '<p>Sourdough starter tips, part <b>two</b></p>',
+    accounts: { account: [{ config: { sampleId: '2021' } }, { config: { sampleId: '2001' } }] },
+    postTime: { time: '0', executions: {} },
+    postAttachment: [],
+  },
+  {
+    id: 'p-306',
+    source: 'scheduled',
+    content: 'Latte art Friday',
+    accounts: { account: { config: { sampleId: '2011' } } },
+    postTime: { time: '0', executions: {} },
+    postAttachment: [],
+  },
+];
+
 /** The demo approval posts assigned to the signed-in user alone. */
 const OWN_APPROVALS = [
   { id: 'p-403', content: 'Weekend brunch menu is here', created: 'Mar 3, 2026 08:30 am' },
@@ -145,6 +168,25 @@ function withTimes(post: Rec, times: number[]): Rec {
   return post;
 }
 
+/** Records the profile's result at the reported time (at every time when none is that one). */
+function markPublished(post: Rec, profileId: string, time: number, result: string): void {
+  const elements = asList(post['postTime']).map((entry) =>
+    typeof entry === 'object' ? entry : { time: text(entry) },
+  );
+  const at = elements.filter((entry) => Number(entry['time']) === time);
+  for (const entry of at.length > 0 ? at : elements) {
+    const executions = (entry['executions'] ?? {}) as Rec;
+    const results = asList(executions['resultData']).filter(
+      (each) => text(each['sampleId']) !== profileId,
+    );
+    entry['executions'] = {
+      ...executions,
+      resultData: [...results, { sampleId: profileId, result: result || 'SUCCESS' }],
+    };
+  }
+  post['postTime'] = elements;
+}
+
 /** The demo publishing data of one user, made from the fixtures around today. */
 function makeData(user: DemoUser): PublishingData {
   const zone = zoneOf(user);
@@ -191,12 +233,14 @@ function makeData(user: DemoUser): PublishingData {
   }));
   approvals.push(...ownApprovals);
   // Due on the phone: a few hours to a few days ago, still pending.
-  const pending = onDemoProfiles(asList(readFixture('pending-posts.json')['post'])).map(
-    (post, index) =>
-      withTimes(
-        post,
-        timesOf(post).map((_, n) => now - (index + 1 + n) * 5 * 3600),
-      ),
+  const pending = [
+    ...onDemoProfiles(asList(readFixture('pending-posts.json')['post'])),
+    ...DEMO_PENDING.map((post) => structuredClone(post)),
+  ].map((post, index) =>
+    withTimes(
+      post,
+      timesOf(post).map((_, n) => now - (index + 1 + n) * 5 * 3600),
+    ),
   );
   return {
     posts,
@@ -539,6 +583,12 @@ export function publishingRoutes(api: ApiRoutes): void {
       }
       const id = text(body['postId']) || `p-${data.nextId++}`;
       const post = storedPost(body, id);
+      // A post due on the phone keeps its times and results; it goes on with the targets sent.
+      const due = data.pending.find((each) => each['id'] === id);
+      if (due) {
+        due['accounts'] = post['accounts'];
+        return SUCCESS({ description: id, postId: id });
+      }
       const list = field(body, 'add_to_approval') === 'true' ? data.approvals : data.posts;
       for (const held of [data.posts, data.approvals]) {
         const index = held.findIndex((each) => each['id'] === id);
@@ -639,6 +689,21 @@ export function publishingRoutes(api: ApiRoutes): void {
       const id = text(field(request.body, 'id'));
       data.posts = data.posts.filter((post) => post['id'] !== id);
       data.pending = data.pending.filter((post) => post['id'] !== id);
+      return SUCCESS();
+    }),
+  );
+
+  // The done marker of a post published from the phone: its time is no longer due there.
+  api.on(
+    'POST',
+    '/account/updatePost',
+    signedIn((request, _user, data) => {
+      const body = (request.body ?? {}) as Rec;
+      const post = data.pending.find((each) => each['id'] === text(body['postId']));
+      if (!post) {
+        return ok({ returnCode: 'FAILURE', message: 'No such post' });
+      }
+      markPublished(post, text(body['profileID']), Number(body['postTime']), text(body['result']));
       return SUCCESS();
     }),
   );

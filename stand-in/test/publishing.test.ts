@@ -81,7 +81,7 @@ describe('the publishing stand-in', () => {
     );
     assert.deepEqual(
       list(pending['post']).map((post) => post['id']),
-      ['p-301'],
+      ['p-301', 'p-305'],
     );
     const tiktok = await demo.send(
       'GET',
@@ -91,6 +91,56 @@ describe('the publishing stand-in', () => {
       list(tiktok['post']).map((post) => post['id']),
       ['p-302'],
     );
+  });
+
+  it('takes a post due on the phone off a profile as it is published, saved without it or deleted', async () => {
+    const demo = await new Demo().signIn();
+    const now = Date.now();
+    const due = async (profile: string) => {
+      const answer = await demo.send(
+        'GET',
+        `/publishing/posts?start_date=${now - 30 * DAY_MS}&end_date=${now}&sampleIDs%5B%5D=${profile}`,
+      );
+      return list(answer['post']).filter((post) =>
+        list(post['postTime']).some((time) =>
+          list((time['executions'] as Rec | undefined)?.['resultData']).every(
+            (result) => result['sampleId'] !== profile || result['result'] === 'PENDING',
+          ),
+        ),
+      );
+    };
+    const ids = async (profile: string) => (await due(profile)).map((post) => post['id']);
+    assert.deepEqual(await ids('2021'), ['p-301', 'p-305']);
+    assert.deepEqual(await ids('2011'), ['p-306']);
+
+    const [bagels] = await due('2021');
+    const time = list(bagels!['postTime'])[0]!['time'];
+    const marked = await demo.send('POST', '/account/updatePost', {
+      accountID: '1003',
+      profileID: '2021',
+      postId: 'p-301',
+      postSource: 'scheduled',
+      postTime: time,
+      actualPostTime: String(Math.floor(now / 1000)),
+      result: 'SUCCESS',
+      description: 'SUCCESS',
+    });
+    assert.equal(marked['returnCode'], 'SUCCESS');
+    assert.deepEqual(await ids('2021'), ['p-305']);
+
+    const saved = await demo.send('POST', '/publishing/store', {
+      postId: 'p-305',
+      accounts: [{ accountID: '1001', profileID: '2001', type: 'facebook' }],
+      message: 'Sourdough starter tips, part two',
+      post_time: [time],
+    });
+    assert.equal(saved['returnCode'], 'SUCCESS');
+    assert.deepEqual(await ids('2021'), []);
+    assert.deepEqual(await ids('2001'), ['p-305']);
+
+    const deleted = await demo.send('POST', '/publishing/deleteScheduledPost', { id: 'p-306' });
+    assert.equal(deleted['returnCode'], 'SUCCESS');
+    assert.deepEqual(await ids('2011'), []);
   });
 
   it('keeps a stored post in the calendar until it is deleted', async () => {

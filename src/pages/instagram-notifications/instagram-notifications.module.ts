@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { InstagramNotificationsPage } from './instagram-notifications';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [InstagramNotificationsPage] })
 export class InstagramNotificationsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = InstagramNotificationsPage;
 }

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderPage } from '../placeholder/placeholder';
+import { TiktokNotificationsPage } from './tiktok-notifications';
 
-/** Stands in until the screen is built. */
-@NgModule({ imports: [PlaceholderPage] })
+@NgModule({ imports: [TiktokNotificationsPage] })
 export class TiktokNotificationsPageModule {
-  static readonly page = PlaceholderPage;
+  static readonly page = TiktokNotificationsPage;
 }

@@ -441,6 +441,22 @@ describe('NavigationProvider', () => {
     expect(nav.leftPage).toBe('SettingsPage');
   });
 
+  it("puts a screen in the place of a tab's stack, leaving the tabs and the other tabs as they were", async () => {
+    await nav.setRoot('MainTabsPage', { tabIndex: 2 });
+    await nav.push('InboxFiltersPage');
+    await expect(nav.setStackRoot('SettingsPage', { from: 'tab' })).resolves.toBe(true);
+    expect(nav.rootPage).toBe('MainTabsPage');
+    expect(nav.tabIndex).toBe(2);
+    expect(nav.activePage).toBe('SettingsPage');
+    expect(made.at(-1)?.params).toEqual({ from: 'tab' });
+    // Nothing is left beneath it in the tab.
+    await expect(nav.pop()).resolves.toBe(false);
+    // Without tabs it is the root.
+    await nav.setRoot('InboxPage');
+    await nav.setStackRoot('SettingsPage');
+    expect(nav.rootPage).toBe('SettingsPage');
+  });
+
   it('gives a tab root its fixed parameters and a screen opened by address an empty record', async () => {
     await nav.setRoot('MainTabsPage');
     await vi.waitFor(() => expect(nav.activePage).toBe('InboxPage'));

@@ -191,6 +191,24 @@ export class NavigationProvider {
   }
 
   /**
+   * Makes the screen the first of the stack shown: inside the selected tab it takes the place of
+   * the tab's screens (the tab's own root comes back when the tab is tapped again); without tabs
+   * it is `setRoot`.
+   */
+  async setStackRoot(name: string, params: NavParamsRecord = {}): Promise<boolean> {
+    const tab = this._selectedTabPath();
+    if (!tab) {
+      return this.setRoot(name, params);
+    }
+    if (!this._check(name)) {
+      return false;
+    }
+    return this._settled(
+      this._navCtrl.navigateRoot(`${tab}/${pageSegment(name)}`, this._extras(name, params)),
+    );
+  }
+
+  /**
    * Pushes the screen onto the stack of the screen shown: inside the selected tab while tabs are
    * shown, else onto the root navigation. `onRoot` pushes onto the root navigation in any case.
    */

@@ -301,6 +301,8 @@ export interface MappedPostFieldsInterface extends Record<
 
   // Set by the holders of the record, never by mapping.
   calendarData?: CalendarData;
+  /** The time frame (ms) under which a reminder screen lists a pending copy. */
+  instagramScheduleTime?: string;
   editorType?: string;
   queues?: { queueId: string; type: string }[];
   lastScrappedUrls?: PostLink;
