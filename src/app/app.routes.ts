@@ -145,6 +145,8 @@ export const PAGES: PageRegistry = {
     import('../pages/rep-filters/rep-filters.module').then((m) => m.RepFiltersPageModule),
   RepPopoverPage: () =>
     import('../pages/rep-popover/rep-popover.module').then((m) => m.RepPopoverPageModule),
+  ReputationsPage: () =>
+    import('../pages/reputations/reputations.module').then((m) => m.ReputationsPageModule),
   SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   SuggestedHashtagsPage: () =>
     import('../pages/suggested-hashtags/suggested-hashtags.module').then(
