@@ -14,7 +14,6 @@ import { UserSettingsProvider } from '../../providers/user-settings/user-setting
 import { render, textOf } from '../../testing/page-harness';
 import { ReputationsPage } from './reputations';
 
-
 const USER = 'demo';
 const KEYWORDS = [
   { id: 'kw-1', keyword: 'blue bakery', postCount: 1204 },
