@@ -160,6 +160,8 @@ export const PAGES: PageRegistry = {
   RepRolesPage: () =>
     import('../pages/rep-roles/rep-roles.module').then((m) => m.RepRolesPageModule),
   RepTagsPage: () => import('../pages/rep-tags/rep-tags.module').then((m) => m.RepTagsPageModule),
+  ReputationsPage: () =>
+    import('../pages/reputations/reputations.module').then((m) => m.ReputationsPageModule),
   SettingsPage: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   SuggestedHashtagsPage: () =>
     import('../pages/suggested-hashtags/suggested-hashtags.module').then(
