@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { menu } from 'ionicons/icons';
 import { addAppIcons } from '../icon-names';
 import { SubmitGuard } from '../submit-guard/submit-guard';
-import { DRAFT_SAVED } from '../../pages/publishing/publishing';
+import { DRAFT_SAVED } from '../../providers/publishing-service/publishing-records';
 import type { PopoverAction } from '../../pages/feed-popover/feed-popover.interface';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider } from '../../platform/navigation';
@@ -31,7 +31,7 @@ import { answeredSuccess } from '../../providers/server-records';
 import {
   DATE_FORMAT_24H,
   SITE_LINK_LIMIT,
-  SOMETHING_WENT_WRONG,
+  REP_FAILURE,
   TEXT_LIMIT,
   badgesOf,
   chosenMember,
@@ -167,9 +167,8 @@ export class OvRepSummaryComponent implements OnInit {
   private async _saveDraft(): Promise<void> {
     const post = await this._mentionPost();
     this._draft.subscribe(() => this._publishing.saveToDraftPost(post), {
-      next: (answer) =>
-        this.setToastMsg(answeredSuccess(answer) ? DRAFT_SAVED : SOMETHING_WENT_WRONG),
-      error: (error: unknown) => this.setToastMsg(failureText(error, SOMETHING_WENT_WRONG)),
+      next: (answer) => this.setToastMsg(answeredSuccess(answer) ? DRAFT_SAVED : REP_FAILURE),
+      error: (error: unknown) => this.setToastMsg(failureText(error, REP_FAILURE)),
     });
   }
 

@@ -11,8 +11,7 @@ import type {
 import { sameId } from '../../providers/server-records';
 import type { TeamMemberInterface } from '../../providers/user-settings/user-settings.interface';
 
-/** What a mention's action says when the server refused it. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+export { REP_FAILURE } from '../../providers/reputations/reputation-records';
 
 export const DATE_FORMAT_24H = 'MMM d, y, HH:mm';
 export const DATE_FORMAT_12H = 'MMM d, y, h:mm a';

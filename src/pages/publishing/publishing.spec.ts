@@ -38,9 +38,9 @@ import {
   NOT_HANDED_OVER,
   POST_NOT_SAVED,
 } from './post-or-schedule';
+import { DRAFT_SAVED } from '../../providers/publishing-service/publishing-records';
 import {
   DRAFT_NOT_SAVED,
-  DRAFT_SAVED,
   EDIT_IG_POST_TOPIC,
   NOTHING_TO_DRAFT,
   PublishingPage,

@@ -56,6 +56,7 @@ import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { NOT_LOADED, NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { DRAFT_SAVED } from '../../providers/publishing-service/publishing-records';
 import { getDecodedHtmlContent } from '../../providers/publishing-service/publishing-helper';
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
 import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
@@ -125,7 +126,6 @@ interface PublishingParamsInterface {
 }
 
 export const EDIT_IG_POST_TOPIC = 'publishing:editIGPost';
-export const DRAFT_SAVED = 'Post was successfully saved to Draft Posts.';
 export const NOTHING_TO_DRAFT = 'Nothing to save to Draft Posts.';
 export const DRAFT_NOT_SAVED =
   'The draft could not be saved. Your post is kept, so you can try again.';

@@ -10,8 +10,7 @@ import type { FeSettingsInterface } from '../../providers/user-settings/user-set
 
 export { TAG_MAX_LENGTH } from '../inbox-tags/tag-list';
 
-/** The sentence of a refused or failed request of these screens that names no reason of its own. */
-export const REP_FAILURE = 'Something went wrong.';
+export { REP_FAILURE } from '../../providers/reputations/reputation-records';
 
 /** A field of blanks alone counts as empty: the server would store an empty name. */
 export function notBlank(control: AbstractControl<string>): ValidationErrors | null {

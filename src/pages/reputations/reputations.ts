@@ -38,7 +38,7 @@ import type { OvHeaderInputInterface } from '../../components/ov-header/ov-heade
 import { OvRepActionsComponent } from '../../components/ov-rep-actions/ov-rep-actions';
 import type { ReputationAction } from '../../components/ov-rep-actions/rep-actions-rules';
 import { OvRepSummaryComponent } from '../../components/ov-rep-summary/ov-rep-summary';
-import { SOMETHING_WENT_WRONG } from '../../components/ov-rep-summary/rep-summary-rules';
+import { REP_FAILURE } from '../../components/ov-rep-summary/rep-summary-rules';
 import { NavigationProvider } from '../../platform/navigation';
 import { PendingTimers } from '../../platform/pending-timers';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -362,10 +362,10 @@ export class ReputationsPage {
           this.showToast(DELETED);
           this.getReputations();
         } else {
-          this.showToast(SOMETHING_WENT_WRONG);
+          this.showToast(REP_FAILURE);
         }
       },
-      error: (error: unknown) => this.showToast(failureText(error, SOMETHING_WENT_WRONG)),
+      error: (error: unknown) => this.showToast(failureText(error, REP_FAILURE)),
     });
   }
 
@@ -376,7 +376,7 @@ export class ReputationsPage {
   updatePost(action: RepUpdateAction): void {
     const before = this._mention(action.postId);
     if (!before) {
-      this.showToast(SOMETHING_WENT_WRONG);
+      this.showToast(REP_FAILURE);
       return;
     }
     if (this._sending.has(before.id)) {
@@ -392,8 +392,8 @@ export class ReputationsPage {
     };
     this._send(before.id, this._reputations.updatePost({ ...action }), {
       next: (answer) =>
-        repSucceeded(answer) ? this.showToast(updatedText(action)) : undo(SOMETHING_WENT_WRONG),
-      error: (error: unknown) => undo(failureText(error, SOMETHING_WENT_WRONG)),
+        repSucceeded(answer) ? this.showToast(updatedText(action)) : undo(REP_FAILURE),
+      error: (error: unknown) => undo(failureText(error, REP_FAILURE)),
     });
   }
 

@@ -4,6 +4,9 @@ import { ClientInterface } from '../user-settings/user-settings.interface';
 import type { PostSourceInterface } from './post-mapping';
 import { MappedPostInterface } from './publishing.interface';
 
+/** What a saved draft is told with, on every screen that saves one. */
+export const DRAFT_SAVED = 'Post was successfully saved to Draft Posts.';
+
 /**
  * The publishing service's synchronous rules, kept free of date libraries and requests: the
  * service is made at start-up, so what it needs at once must stay small.

@@ -17,6 +17,9 @@ export const REP_STORE_KEYS = {
 } as const;
 
 /** Mentions asked for per page, and per export. */
+/** What a refused or failed reputation request is told with. */
+export const REP_FAILURE = 'Something went wrong.';
+
 export const DATA_LIMIT = 50;
 export const EXPORT_LIMIT = 100;
 
