@@ -109,7 +109,8 @@ export class EventReplyRetweetDMPage {
     post: () => this._postData(),
     email: () => textOf(this._userSettings?.email),
     notSentText: LEGACY_REPLY_NOT_SENT,
-    repliedItem: (item, _request, text, now) => legacyRepliedItem(item, this.actionType, text, now),
+    repliedItem: (item, request, text, now) =>
+      legacyRepliedItem(item, { actionType: this.actionType, text, request, now }),
   });
   protected readonly _sending = this._send.busy;
   readonly mentionList = new MentionListHost({
