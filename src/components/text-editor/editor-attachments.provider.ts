@@ -2,11 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import {
-  CapturedFileInterface,
   MediaCaptureProvider,
   PictureSourceKind,
 } from '../../platform/media-capture/media-capture.provider';
-import { MessageLoadingHandle, OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import type { UploadParams } from '../../providers/ov-uploader/ov-uploader.interface';
 import { OvUploaderProvider } from '../../providers/ov-uploader/ov-uploader';
 import type {
@@ -18,16 +17,17 @@ import {
   PICTURE_OPTIONS,
   UPLOADING_TEXT,
   addUploadedAttachment,
+  deviceFileAddress,
   extensionOf,
   sharedFileRefusal,
   sizeOf,
   uploadCheckOf,
   uploadParams,
-  uploadProgressText,
   uploadRefusal,
   withFileScheme,
   withoutQuery,
 } from './editor-attachments';
+import { pickPicture, uploadShowingProgress } from './device-upload';
 
 /** What a shared-in file's sender says of it. */
 export interface SharedFileInterface {
@@ -84,15 +84,7 @@ export class EditorAttachmentsProvider {
     post: MappedPostInterface,
     source: PictureSourceKind = 'PHOTOLIBRARY',
   ): Promise<OvThumbnailMappedInterface | null> {
-    let result: CapturedFileInterface | string | null;
-    try {
-      result = await this._capture.takePicture(source, {
-        ...PICTURE_OPTIONS,
-        saveToAlbum: source === 'CAPTURE',
-      });
-    } catch {
-      return null;
-    }
+    const result = await pickPicture(this._capture, source, PICTURE_OPTIONS);
     if (result === null) {
       return null;
     }
@@ -122,12 +114,9 @@ export class EditorAttachmentsProvider {
     if (!address) {
       return null;
     }
-    let fileURI = withoutQuery(address);
     let params: UploadParams;
     if (size === undefined) {
-      if (this._device.platform() === 'android') {
-        fileURI = withFileScheme(fileURI);
-      }
+      const fileURI = deviceFileAddress(address, this._device.platform() === 'android');
       const file = await this._uploader.getFileInfo(fileURI);
       if (file === null) {
         return null;
@@ -140,7 +129,7 @@ export class EditorAttachmentsProvider {
         file.size,
       );
     } else {
-      fileURI = withFileScheme(fileURI);
+      const fileURI = withFileScheme(withoutQuery(address));
       const extension = extensionOf(fileURI);
       const mimeType = this._uploader.isVideo(extension) ? 'video' : 'image';
       params = uploadParams(fileURI, extension, this._uploader.uuid(), mimeType, size);
@@ -164,7 +153,7 @@ export class EditorAttachmentsProvider {
       return null;
     }
     const loading = this._overlays.showLoading(UPLOADING_TEXT);
-    const attachment = await this._uploadShowingProgress(params, loading);
+    const attachment = await uploadShowingProgress(this._uploader, params, loading);
     if (attachment !== null) {
       addUploadedAttachment(post, attachment, 'device');
     }
@@ -210,27 +199,6 @@ export class EditorAttachmentsProvider {
     this._uploader.resetLoadProgress();
     loading.dismiss();
     return attachment;
-  }
-
-  private async _uploadShowingProgress(
-    params: UploadParams,
-    loading: MessageLoadingHandle,
-  ): Promise<OvThumbnailMappedInterface | null> {
-    const progress = this._uploader.loadingProgressStatus$.subscribe((percent) => {
-      // The stream starts at 0 and is set back to 0 when an upload ends: no text for those.
-      if (percent > 0) {
-        loading.setMessage(uploadProgressText(percent));
-      }
-    });
-    this._uploader.setLoadProgress(1);
-    try {
-      return await this._uploader.s3Upload(params);
-    } catch {
-      return null;
-    } finally {
-      this._uploader.resetLoadProgress();
-      progress.unsubscribe();
-    }
   }
 
   /** The installed app's id, to know its own content addresses; null off a phone. */

@@ -3,6 +3,7 @@ import {
   ATTACHMENT_MESSAGES,
   addUploadedAttachment,
   canonicalPath,
+  deviceFileAddress,
   extensionOf,
   sharedFileRefusal,
   sizeOf,
@@ -27,6 +28,14 @@ describe('editor attachments: addresses', () => {
     ['content://media/1', 'content://media/1'],
   ])('gives %s a scheme', (address, withScheme) => {
     expect(withFileScheme(address)).toBe(withScheme);
+  });
+
+  it.each([
+    ['/DCIM/a.jpg?size=2', true, 'file:///DCIM/a.jpg'],
+    ['content://media/1?x', true, 'content://media/1'],
+    ['/DCIM/a.jpg?size=2', false, '/DCIM/a.jpg'],
+  ])('reads %s on Android (%s) as %s', (address, android, read) => {
+    expect(deviceFileAddress(address, android)).toBe(read);
   });
 
   it.each([

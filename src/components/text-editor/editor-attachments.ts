@@ -48,6 +48,12 @@ export function withFileScheme(address: string): string {
     : `file://${address}`;
 }
 
+/** A picked file's address as the file reader takes it: no query, and a scheme on Android. */
+export function deviceFileAddress(address: string, android: boolean): string {
+  const fileURI = withoutQuery(address);
+  return android ? withFileScheme(fileURI) : fileURI;
+}
+
 /** The text after the last "."; the whole address when it has none. */
 export function extensionOf(address: string): string {
   return address.slice(address.lastIndexOf('.') + 1);

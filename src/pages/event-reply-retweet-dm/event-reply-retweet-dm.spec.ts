@@ -6,6 +6,7 @@ import { DeviceProvider } from '../../platform/device/device.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import type { FakeDeviceProvider } from '../../platform/testing/fakes';
 import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
+import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
 import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
 import type { EventActionButtonsInterface } from '../../providers/feeds/feed-item.interface';
 import { MappedMention, MentionsProvider } from '../../providers/publishing-service/mention';
@@ -369,6 +370,21 @@ describe('EventReplyRetweetDMPage', () => {
       await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
     },
   );
+
+  it('a successful Facebook page message highlights Reply and leaves the card’s message as it was', async () => {
+    const { page, send } = await setup('facebook', 'reply', {
+      feedId: 'home',
+      buttons: { reply: { id: 'r1', action: 'addFbPost' } },
+    });
+    const patched: unknown[] = [];
+    TestBed.inject(FeedCommentsStateProvider).patchedItem$.subscribe((item) => patched.push(item));
+    send('Thanks').flush({ returnCode: 'SUCCESS' });
+    expect(patched).toEqual([page['_item']()]);
+    expect(page['_item']()).toMatchObject({
+      actionButtons: { reply: { highlighted: true } },
+      summary: { messageView: { messageText: 'Hello there' } },
+    });
+  });
 
   it('a live feed item closes without announcing "complete"', async () => {
     const { nav, events, send } = await setup('twitter', 'retweet', { feedId: 'home' });

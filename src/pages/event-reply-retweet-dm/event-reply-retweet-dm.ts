@@ -12,31 +12,21 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { EventSummaryHeaderComponent } from '../../components/event-summary-header/event-summary-header';
-import { EventSummaryComponent } from '../../components/event-summary/event-summary';
 import { MentionListHost } from '../../components/mentions-list/mention-list-host';
-import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
+import { OvHostedMentionsComponent } from '../../components/ov-hosted-mentions/ov-hosted-mentions';
+import { OvReplyItemComponent } from '../../components/ov-reply-item/ov-reply-item';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
-import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { TextEditorComponent } from '../../components/text-editor/text-editor';
 import { DeviceProvider } from '../../platform/device/device.provider';
-import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
-import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
-import { ActionButtonsProvider } from '../../providers/action-buttons/action-buttons';
-import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
-import type { CompleteEventParams } from '../../providers/action-buttons/pending-complete';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
-import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
-import type { FeedItem } from '../../providers/feeds/classes/feed-item';
-import { failureText } from '../../providers/failure-text/failure-text';
 import type { MappedPost } from '../../providers/publishing-service/mapped-post';
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
-import { answeredSuccessFirst, textOf } from '../../providers/server-records';
+import { textOf } from '../../providers/server-records';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import {
@@ -46,13 +36,8 @@ import {
   showsCompleteBox,
   showsReplyAs,
 } from '../pages-new-rre/reply-editor';
-import {
-  closesToInbox,
-  flaggedItem,
-  inboxFlag,
-  replyToastText,
-} from '../pages-new-rre/reply-outcome';
-import type { ReplyItem, ReplyRequest } from '../pages-new-rre/reply-request';
+import type { ReplyItem } from '../pages-new-rre/reply-request';
+import { ReplySend } from '../pages-new-rre/reply-send';
 import {
   LEGACY_REPLY_NOT_SENT,
   NOTHING_TO_ANSWER,
@@ -66,7 +51,6 @@ interface LegacyReplyParamsInterface {
   actionType: string;
 }
 
-const TOAST_MS = 3000;
 const REFOCUS_AFTER_SCROLL_MS = 100;
 
 /**
@@ -84,25 +68,19 @@ const REFOCUS_AFTER_SCROLL_MS = 100;
     IonItem,
     IonLabel,
     OvHeaderComponent,
-    EventSummaryHeaderComponent,
-    EventSummaryComponent,
+    OvReplyItemComponent,
     TextEditorComponent,
-    MentionsListComponent,
+    OvHostedMentionsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventReplyRetweetDMPage {
   private readonly _params = injectNavParams<LegacyReplyParamsInterface>();
   private readonly _nav = inject(NavigationProvider);
-  private readonly _overlays = inject(OverlayProvider);
-  private readonly _events = inject(EventsProvider);
   private readonly _device = inject(DeviceProvider);
-  private readonly _actions = inject(ActionButtonsProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
-  private readonly _itemChanges = inject(FeedCommentsStateProvider);
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly _timers = new PendingTimers();
-  private readonly _send = new SubmitGuard();
   private readonly _content = viewChild(IonContent);
   readonly textEditor = viewChild(TextEditorComponent);
 
@@ -123,9 +101,18 @@ export class EventReplyRetweetDMPage {
     ? showsReplyAs(this._params.feedItem, this.actionType)
     : false;
   protected readonly _nothingToAnswer = NOTHING_TO_ANSWER;
-  protected readonly _sending = this._send.busy;
 
   readonly _postData = signal<MappedPost | null>(null);
+  private readonly _send = new ReplySend({
+    actionType: this.actionType,
+    item: this._item,
+    post: () => this._postData(),
+    email: () => textOf(this._userSettings?.email),
+    notSentText: LEGACY_REPLY_NOT_SENT,
+    repliedItem: (item, request, text, now) =>
+      legacyRepliedItem(item, { actionType: this.actionType, text, request, now }),
+  });
+  protected readonly _sending = this._send.busy;
   readonly mentionList = new MentionListHost({
     topic: RICH_TEXT_TOPICS.replyGetMentions,
     post: () => this._postData(),
@@ -221,58 +208,19 @@ export class EventReplyRetweetDMPage {
       },
       now: Date.now(),
     });
-    this._send.subscribe(() => this._actions.reply(request), {
-      next: (answer) =>
-        answeredSuccessFirst(answer) ? this._afterSend(item, request, text) : this._notSent(null),
-      error: (error: unknown) => this._notSent(error),
-    });
-  }
-
-  private _afterSend(item: ReplyItem, request: ReplyRequest, text: string): void {
-    const now = Date.now();
-    const replied = legacyRepliedItem(item, this.actionType, text, now);
-    const flag = inboxFlag(replied, {
-      actionType: this.actionType,
-      request,
-      email: textOf(this._userSettings?.email),
-      now,
-    });
-    const changed = flaggedItem(replied, flag);
-    this._item.set(changed);
-    if (changed !== item) {
-      this._itemChanges.patchedItemSource.next(changed as FeedItem);
-    }
-    this._presentToast(replyToastText(item, this.actionType));
-    if (flag?.update) {
-      // Recorded in the background: the screen closes at once, whatever the answer.
-      this._actions.updateUserEvents(flag.update).subscribe({ error: () => undefined });
-    }
-    void this._dismissModal();
-  }
-
-  private _notSent(error: unknown): void {
-    void this._overlays.showMessage(failureText(error, LEGACY_REPLY_NOT_SENT));
+    this._send.send(item, request, text);
   }
 
   _presentToast(message: string): void {
-    void this._overlays.toast({ message, duration: TOAST_MS, position: 'top' });
+    this._send.toast(message);
   }
 
   /** Closes the screen; an inbox item hears "complete" once the inbox is on top again. */
-  async _dismissModal(): Promise<void> {
-    const item = this._item();
-    const post = this._postData();
-    await this._nav.pop();
-    if (item && closesToInbox(item)) {
-      const params: CompleteEventParams = {
-        markComplete: post?.markComplete === true,
-        actionType: this.actionType,
-      };
-      this._events.publish(COMPLETE_TOPIC, params);
-    }
+  _dismissModal(): Promise<void> {
+    return this._send.close();
   }
 
   _cancel(): void {
-    void this._nav.pop();
+    this._send.cancel();
   }
 }

@@ -2,14 +2,7 @@ import { itemRecord } from '../../providers/action-buttons/action-buttons';
 import type { EventActionButton } from '../../providers/feeds/feed-item.interface';
 import { escapeHtml, sanitizeHtml } from '../../platform/html/html-sanitizer';
 import { isText } from '../../providers/server-records';
-import {
-  editedItem,
-  gmbAfterAnswer,
-  gmbAfterReply,
-  increaseCount,
-  isGmbQuestion,
-  isGmbReview,
-} from '../pages-new-rre/reply-outcome';
+import { ReplyOutcomeInputsInterface, repliedItem } from '../pages-new-rre/reply-outcome';
 import {
   Fields,
   ReplyFieldsTable,
@@ -25,7 +18,6 @@ import {
   twitterFields,
   youtubeFields,
 } from '../pages-new-rre/reply-request';
-import { withHighlight } from '../../components/event-action-buttons/event-actions';
 
 /**
  * The earlier reply screen's rules, as pure functions over the item: its first text, its
@@ -135,34 +127,12 @@ export function legacyPrefill(item: ReplyItem, actionType: string): LegacyPrefil
   return NOTHING;
 }
 
-/** The item after a successful send (before the inbox flags): a new item, or the same one. */
-export function legacyRepliedItem(
-  item: ReplyItem,
-  actionType: string,
-  text: string,
-  now: number,
-): ReplyItem {
-  switch (actionType) {
-    case 'comment':
-      return increaseCount(item, 'comments');
-    case 'reply': {
-      if (item.network === 'instagram' || item.network === 'instabusiness') {
-        return item;
-      }
-      let next = withHighlight(item, 'reply', true);
-      if (isGmbReview(next)) {
-        next = gmbAfterReply(next, text, now);
-      }
-      if (isGmbQuestion(next)) {
-        next = gmbAfterAnswer(next, text, now);
-      }
-      return next;
-    }
-    case 'edit':
-      return editedItem(item, text, now);
-    default:
-      return item;
-  }
+/**
+ * The item after a successful send (before the inbox flags): as in the reply editor, except that
+ * a Facebook message's card stays as it was.
+ */
+export function legacyRepliedItem(item: ReplyItem, inputs: ReplyOutcomeInputsInterface): ReplyItem {
+  return repliedItem(item, inputs, false);
 }
 
 /** Said when Send failed or was refused; the text and attachments stay for another try. */

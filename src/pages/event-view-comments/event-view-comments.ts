@@ -6,14 +6,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EventSummaryHeaderComponent } from '../../components/event-summary-header/event-summary-header';
 import { EventSummaryComponent } from '../../components/event-summary/event-summary';
-import { OvCardDirective, OvCardListComponent } from '../../components/ov-card-list/ov-card-list';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
+import { OvLegacyCardsComponent } from '../../components/ov-legacy-cards/ov-legacy-cards';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { injectNavParams } from '../../platform/navigation';
 import { CardList } from '../../providers/card-list/card-list';
@@ -25,6 +24,7 @@ import {
   headerItemOf,
   legacyCard,
 } from '../event-view-conversation/legacy-event-cards';
+import { followThread } from '../event-view-conversation/follow-thread';
 import { commentsThread } from './comments-thread';
 
 interface CommentsParamsInterface {
@@ -47,8 +47,7 @@ interface CommentsParamsInterface {
     IonCardContent,
     IonContent,
     OvHeaderComponent,
-    OvCardListComponent,
-    OvCardDirective,
+    OvLegacyCardsComponent,
     EventSummaryHeaderComponent,
     EventSummaryComponent,
   ],
@@ -82,15 +81,11 @@ export class EventViewCommentsPage {
   doAfterActionComplete(): void {
     const event = this._event();
     const thread = event ? commentsThread(this._service, event) : null;
-    // A failed request leaves the list as it was (the request layer has removed its overlay).
-    thread?.pipe(takeUntilDestroyed(this._destroyRef)).subscribe({
-      next: (answer) => {
-        if (answer.event) {
-          this._event.set(answer.event);
-        }
-        this._commentsHistory.show(answer.comments.map(legacyCard));
-      },
-      error: () => undefined,
+    followThread(thread, this._destroyRef, (answer) => {
+      if (answer.event) {
+        this._event.set(answer.event);
+      }
+      this._commentsHistory.show(answer.comments.map(legacyCard));
     });
   }
 }

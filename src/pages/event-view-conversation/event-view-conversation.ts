@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EventSummaryHeaderComponent } from '../../components/event-summary-header/event-summary-header';
-import { EventSummaryComponent } from '../../components/event-summary/event-summary';
-import { OvCardDirective, OvCardListComponent } from '../../components/ov-card-list/ov-card-list';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
+import { OvLegacyCardsComponent } from '../../components/ov-legacy-cards/ov-legacy-cards';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { injectNavParams } from '../../platform/navigation';
 import { CardList } from '../../providers/card-list/card-list';
 import { EventViewConversationsServiceProvider } from '../../providers/event-view-conversations-service/event-view-conversations-service';
 import { eventParameter } from '../../providers/event-view-conversations-service/legacy-event-records';
 import { conversationThread } from './conversation-thread';
+import { followThread } from './follow-thread';
 import { LegacyCardInterface, headerItemOf, legacyCard } from './legacy-event-cards';
 
 /**
@@ -29,10 +28,8 @@ import { LegacyCardInterface, headerItemOf, legacyCard } from './legacy-event-ca
     IonCardContent,
     IonContent,
     OvHeaderComponent,
-    OvCardListComponent,
-    OvCardDirective,
+    OvLegacyCardsComponent,
     EventSummaryHeaderComponent,
-    EventSummaryComponent,
   ],
   providers: [CardList],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,11 +46,9 @@ export class EventViewConversationPage {
 
   ionViewDidEnter(): void {
     const thread = this._event ? conversationThread(this._service, this._event) : null;
-    // Earlier fetches are not cancelled: each answer replaces the list as it arrives. A failed
-    // request leaves the list as it was (the request layer has removed its overlay).
-    thread?.pipe(takeUntilDestroyed(this._destroyRef)).subscribe({
-      next: (records) => this._conversationHistory.show(records.map(legacyCard)),
-      error: () => undefined,
-    });
+    // Earlier fetches are not cancelled: each answer replaces the list as it arrives.
+    followThread(thread, this._destroyRef, (records) =>
+      this._conversationHistory.show(records.map(legacyCard)),
+    );
   }
 }

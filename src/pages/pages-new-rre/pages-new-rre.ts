@@ -14,17 +14,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Subscription } from 'rxjs';
-import { EventSummaryHeaderComponent } from '../../components/event-summary-header/event-summary-header';
-import { EventSummaryComponent } from '../../components/event-summary/event-summary';
 import { MentionListHost } from '../../components/mentions-list/mention-list-host';
-import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
+import { OvHostedMentionsComponent } from '../../components/ov-hosted-mentions/ov-hosted-mentions';
+import { OvReplyItemComponent } from '../../components/ov-reply-item/ov-reply-item';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
-import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { TextEditorComponent } from '../../components/text-editor/text-editor';
 import { DeviceProvider } from '../../platform/device/device.provider';
-import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
@@ -33,12 +30,8 @@ import {
   AccountsServiceProvider,
 } from '../../providers/accounts-service/accounts-service';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
-import { ActionButtonsProvider, itemRecord } from '../../providers/action-buttons/action-buttons';
-import { COMPLETE_TOPIC } from '../../providers/action-buttons/pending-complete';
-import type { CompleteEventParams } from '../../providers/action-buttons/pending-complete';
+import { itemRecord } from '../../providers/action-buttons/action-buttons';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
-import { FeedCommentsStateProvider } from '../../providers/feed-comments/feed-comments-state';
-import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { facebookUserNotice } from '../../providers/publishing-service/facebook-user-notice';
 import type { MappedPost } from '../../providers/publishing-service/mapped-post';
@@ -46,7 +39,7 @@ import { PublishingProvider } from '../../providers/publishing-service/publishin
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
-import { answeredSuccessFirst, textOf } from '../../providers/server-records';
+import { textOf } from '../../providers/server-records';
 import {
   REPLY_PLACEHOLDER,
   initialReplyProfile,
@@ -55,20 +48,9 @@ import {
   showsCompleteBox,
   showsReplyAs,
 } from './reply-editor';
-import {
-  closesToInbox,
-  flaggedItem,
-  inboxFlag,
-  repliedItem,
-  replyToastText,
-} from './reply-outcome';
-import {
-  PostAttachment,
-  ReplyItem,
-  ReplyRequest,
-  buildReplyRequest,
-  replyAttachments,
-} from './reply-request';
+import { repliedItem } from './reply-outcome';
+import { PostAttachment, ReplyItem, buildReplyRequest, replyAttachments } from './reply-request';
+import { ReplySend } from './reply-send';
 
 interface ReplyParamsInterface {
   feedItem: ReplyItem;
@@ -91,7 +73,6 @@ export const REPLY_NOT_SENT = 'This could not be sent. Your text is kept, so you
 export const NOTHING_TO_ANSWER = 'There is nothing to answer here. Please go back and try again.';
 
 const PENDING_FETCH_MS = 1500;
-const TOAST_MS = 3000;
 
 /**
  * One answer to one feed item: a reply, comment, retweet with comment, direct message, Facebook
@@ -108,10 +89,9 @@ const TOAST_MS = 3000;
     IonItem,
     IonLabel,
     OvHeaderComponent,
-    EventSummaryHeaderComponent,
-    EventSummaryComponent,
+    OvReplyItemComponent,
     TextEditorComponent,
-    MentionsListComponent,
+    OvHostedMentionsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -119,18 +99,14 @@ export class PagesNewRrePage implements OnInit {
   private readonly _params = injectNavParams<ReplyParamsInterface>();
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
-  private readonly _events = inject(EventsProvider);
   private readonly _device = inject(DeviceProvider);
   private readonly _userSettingsProvider = inject(UserSettingsProvider);
   private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _publishing = inject(PublishingProvider);
-  private readonly _actions = inject(ActionButtonsProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
-  private readonly _itemChanges = inject(FeedCommentsStateProvider);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly _timers = new PendingTimers();
-  private readonly _send = new SubmitGuard();
   private readonly _content = viewChild(IonContent);
   readonly textEditor = viewChild(TextEditorComponent);
 
@@ -168,6 +144,15 @@ export class PagesNewRrePage implements OnInit {
     content: this._content,
     blursOnScrollStart: () => this._device.platform() === 'ios',
     afterPageClosed: () => this._entryWork(),
+  });
+  private readonly _send = new ReplySend({
+    actionType: this.actionType,
+    item: this._item,
+    post: () => this._postData(),
+    email: () => textOf(this.userSettings?.email),
+    notSentText: REPLY_NOT_SENT,
+    repliedItem: (item, request, text, now) =>
+      repliedItem(item, { actionType: this.actionType, text, request, now }),
   });
   protected readonly _sending = this._send.busy;
 
@@ -284,59 +269,20 @@ export class PagesNewRrePage implements OnInit {
       storage: this._storage(),
       now: Date.now(),
     });
-    this._send.subscribe(() => this._actions.reply(request), {
-      next: (answer) =>
-        answeredSuccessFirst(answer) ? this._afterSend(item, request, text) : this._notSent(null),
-      error: (error: unknown) => this._notSent(error),
-    });
-  }
-
-  private _afterSend(item: ReplyItem, request: ReplyRequest, text: string): void {
-    const now = Date.now();
-    const replied = repliedItem(item, { actionType: this.actionType, text, request, now });
-    const flag = inboxFlag(replied, {
-      actionType: this.actionType,
-      request,
-      email: textOf(this.userSettings?.email),
-      now,
-    });
-    const changed = flaggedItem(replied, flag);
-    this._item.set(changed);
-    if (changed !== item) {
-      this._itemChanges.patchedItemSource.next(changed as FeedItem);
-    }
-    this._presentToast(replyToastText(item, this.actionType));
-    if (flag?.update) {
-      // Recorded in the background: the editor closes at once, whatever the answer.
-      this._actions.updateUserEvents(flag.update).subscribe({ error: () => undefined });
-    }
-    void this._dismissModal();
-  }
-
-  private _notSent(error: unknown): void {
-    void this._overlays.showMessage(failureText(error, REPLY_NOT_SENT));
+    this._send.send(item, request, text);
   }
 
   _presentToast(message: string): void {
-    void this._overlays.toast({ message, duration: TOAST_MS, position: 'top' });
+    this._send.toast(message);
   }
 
   /** Closes the editor; an inbox item hears "complete" once the inbox is on top again. */
-  async _dismissModal(): Promise<void> {
-    const item = this._item();
-    const post = this._postData();
-    await this._nav.pop();
-    if (item && closesToInbox(item)) {
-      const params: CompleteEventParams = {
-        markComplete: post?.markComplete === true,
-        actionType: this.actionType,
-      };
-      this._events.publish(COMPLETE_TOPIC, params);
-    }
+  _dismissModal(): Promise<void> {
+    return this._send.close();
   }
 
   _cancel(): void {
-    void this._nav.pop();
+    this._send.cancel();
   }
 
   /** The editor's empty signal: its post always holds the item's profile, so it is never true. */

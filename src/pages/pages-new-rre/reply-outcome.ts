@@ -162,8 +162,15 @@ export function editedItem(item: ReplyItem, text: string, now: number): ReplyIte
   });
 }
 
-/** The item as the card shows it after a successful send (before the inbox flags). */
-export function repliedItem(item: ReplyItem, inputs: ReplyOutcomeInputsInterface): ReplyItem {
+/**
+ * The item as the card shows it after a successful send (before the inbox flags). Unless
+ * `showsOwnMessage` is false, a Facebook message's card shows the text just sent.
+ */
+export function repliedItem(
+  item: ReplyItem,
+  inputs: ReplyOutcomeInputsInterface,
+  showsOwnMessage = true,
+): ReplyItem {
   const { actionType, text, request, now } = inputs;
   switch (actionType) {
     case 'comment':
@@ -174,7 +181,7 @@ export function repliedItem(item: ReplyItem, inputs: ReplyOutcomeInputsInterface
       }
       let next = withHighlight(item, 'reply', true);
       const facebook = item.network === 'facebook' || itemRecord(item).eventNetwork === 'facebook';
-      if (facebook && request.action === 'addFbPost') {
+      if (showsOwnMessage && facebook && request.action === 'addFbPost') {
         next = withMessageView(next, { messageText: `You: ${ownTextHtml(text)}` });
       }
       if (isGmbReview(next)) {

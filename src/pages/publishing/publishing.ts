@@ -22,13 +22,13 @@ import { DraftPostComponent } from '../../components/draft-post/draft-post';
 import { ListApprovalsComponent } from '../../components/list-approvals/list-approvals';
 import { addAppIcons } from '../../components/icon-names';
 import { MentionListHost } from '../../components/mentions-list/mention-list-host';
-import { MentionsListComponent } from '../../components/mentions-list/mentions-list';
 import { OvButtonComponent } from '../../components/ov-button/ov-button';
 import type {
   OvButtonMappedInputInterface,
   OvButtonStaticInputInterface,
 } from '../../components/ov-button/ov-button.interface';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
+import { OvHostedMentionsComponent } from '../../components/ov-hosted-mentions/ov-hosted-mentions';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
 import { ScheduledPostComponent } from '../../components/scheduled-post/scheduled-post';
@@ -153,7 +153,7 @@ const ENTER_KEY = 13;
     OvHeaderComponent,
     OvButtonComponent,
     TextEditorComponent,
-    MentionsListComponent,
+    OvHostedMentionsComponent,
     OvDatePipe,
     ScheduledPostComponent,
     DraftPostComponent,

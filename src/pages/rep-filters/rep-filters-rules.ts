@@ -1,5 +1,5 @@
+import { defaultMentionFields } from '../../providers/reputations/reputation-filters';
 import {
-  GREATER_THAN,
   ReputationFilterChoice,
   ReputationFilterInterface,
 } from '../../providers/reputations/reputation-records';
@@ -84,18 +84,7 @@ export function resetChips(
 
 /** The mention filters back to none, both dates from one reading of the clock (ms). */
 export function resetMentionFields(now: number): Partial<ReputationFilterInterface> {
-  return {
-    category: [],
-    country: [],
-    languages: [],
-    domainRank: 0,
-    rating: { option: GREATER_THAN, rate: 0 },
-    filterName: '',
-    complete: 'all',
-    searchText: '',
-    sentiment: 'all',
-    publishedDate: { startDate: now, endDate: now },
-  };
+  return defaultMentionFields(now);
 }
 
 /**

@@ -1,20 +1,19 @@
 import { Injectable, inject } from '@angular/core';
+import { pickPicture, uploadShowingProgress } from '../../components/text-editor/device-upload';
 import {
   UPLOADING_TEXT,
+  deviceFileAddress,
   extensionOf,
   uploadParams,
-  uploadProgressText,
-  withFileScheme,
-  withoutQuery,
 } from '../../components/text-editor/editor-attachments';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import {
-  CapturedFileInterface,
   MediaCaptureProvider,
   PictureOptionsInterface,
   PictureSourceKind,
 } from '../../platform/media-capture/media-capture.provider';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import type { UploadParams } from '../../providers/ov-uploader/ov-uploader.interface';
 import { OvUploaderProvider } from '../../providers/ov-uploader/ov-uploader';
 import type { OvThumbnailMappedInterface } from '../../providers/publishing-service/publishing.interface';
 import { VIDEO_TEXTS, thumbnailRefusal, uploadedThumbnail } from './video-properties-rules';
@@ -53,15 +52,7 @@ export class VideoThumbnailUploadProvider {
   }
 
   async attachImage(source: PictureSourceKind): Promise<string | null> {
-    let picked: CapturedFileInterface | string | null;
-    try {
-      picked = await this._capture.takePicture(source, {
-        ...THUMBNAIL_PICTURE,
-        saveToAlbum: source === 'CAPTURE',
-      });
-    } catch {
-      return null;
-    }
+    const picked = await pickPicture(this._capture, source, THUMBNAIL_PICTURE);
     return this.processFile(typeof picked === 'string' ? picked : (picked?.filePath ?? ''));
   }
 
@@ -69,10 +60,7 @@ export class VideoThumbnailUploadProvider {
     if (!address) {
       return null;
     }
-    let fileURI = withoutQuery(address);
-    if (this._device.platform() === 'android') {
-      fileURI = withFileScheme(fileURI);
-    }
+    const fileURI = deviceFileAddress(address, this._device.platform() === 'android');
     const extension = extensionOf(fileURI);
     const refused = thumbnailRefusal(extension);
     if (refused !== null) {
@@ -100,26 +88,11 @@ export class VideoThumbnailUploadProvider {
     return uploadedThumbnail(result);
   }
 
-  private async _upload(
-    params: Parameters<OvUploaderProvider['s3Upload']>[0],
-  ): Promise<OvThumbnailMappedInterface | null> {
+  private async _upload(params: UploadParams): Promise<OvThumbnailMappedInterface | null> {
     const loading = this._overlays.showLoading(UPLOADING_TEXT);
-    const progress = this._uploader.loadingProgressStatus$.subscribe((percent) => {
-      // 0 before the start and after the end: no text for those.
-      if (percent > 0) {
-        loading.setMessage(uploadProgressText(percent));
-      }
-    });
-    this._uploader.setLoadProgress(1);
-    try {
-      return await this._uploader.s3Upload(params);
-    } catch {
-      return null;
-    } finally {
-      this._uploader.resetLoadProgress();
-      progress.unsubscribe();
-      loading.dismiss();
-    }
+    const result = await uploadShowingProgress(this._uploader, params, loading);
+    loading.dismiss();
+    return result;
   }
 
   private _toast(message: string): void {

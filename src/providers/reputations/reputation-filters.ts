@@ -19,10 +19,14 @@ import {
 
 /** The filter of a screen that has just opened: no condition at all, both dates `now`. */
 export function defaultReputationFilter(now: FilterTime = Date.now()): ReputationFilterInterface {
+  return { tags: [], types: [], roles: [], ...defaultMentionFields(now) };
+}
+
+/** The mention conditions set to none (all but the tags, types and roles), both dates `now`. */
+export function defaultMentionFields(
+  now: FilterTime,
+): Omit<ReputationFilterInterface, 'tags' | 'types' | 'roles'> {
   return {
-    tags: [],
-    types: [],
-    roles: [],
     category: [],
     country: [],
     languages: [],
