@@ -77,3 +77,53 @@ test('the reputation screen lists a keyword, filters its mentions, completes one
   await settled(page);
   await expectAccessible(page, 'compose screen with the mention');
 });
+
+test('a mention is tagged and assigned to a team member from its options', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/reputations');
+  await expectTitle(page, 'Reputation');
+  await expect(cards(page).first()).toBeVisible();
+  // A mention nobody is assigned to yet, held by its title (its text changes below).
+  const title = await cards(page)
+    .filter({ hasNotText: 'Main Admin' })
+    .first()
+    .locator('.ov-rep-summary-title')
+    .textContent();
+  const card = cards(page).filter({ hasText: title! });
+  const badges = card.locator('.ov-rep-summary-badge');
+  const before = await badges.allTextContents();
+
+  // A tag the mention does not have yet.
+  await card.getByRole('button', { name: 'Mention options' }).click();
+  await page.locator('page-feed-popover').getByText('Tag It').click();
+  await expectTitle(page, 'Tags');
+  const tags = page.locator('page-rep-tags');
+  const chips = tags.locator('.rep-tags-list button');
+  await expect(chips.first()).toBeVisible();
+  const names = (await chips.allTextContents()).map((name) => name.trim());
+  const tag = names.find((name) => !before.includes(name))!;
+  await chips.filter({ hasText: tag }).click();
+  await expectAccessible(page, 'tags of a mention');
+  const tagged = page.waitForResponse((answer) => answer.url().includes('/posts/assign-tag'));
+  await tags.locator('ov-footer ion-button', { hasText: 'Ok' }).click();
+  expect((await tagged).request().postDataJSON()).toMatchObject({ tagIds: expect.any(Array) });
+  await expectTitle(page, 'Reputation');
+  await expect(badges.filter({ hasText: tag })).toBeVisible();
+
+  // Assigned to the team member offered.
+  await card.getByRole('button', { name: 'Mention options' }).click();
+  await page.locator('page-feed-popover').getByText('Assign It').click();
+  await expectTitle(page, 'Assign to user');
+  const roles = page.locator('page-rep-roles');
+  const member = roles.locator('.rep-roles-member').first();
+  await expect(member).toBeVisible();
+  const name = (await member.textContent())!.trim();
+  await member.locator('.rep-roles-checkbox').click();
+  await expectAccessible(page, 'assignment of a mention');
+  const assigned = page.waitForResponse((answer) => answer.url().includes('/posts/assign-roles'));
+  await roles.locator('ov-footer ion-button', { hasText: 'Ok' }).click();
+  expect((await assigned).ok()).toBe(true);
+  await expectTitle(page, 'Reputation');
+  await expect(badges.first()).toHaveText(name);
+  await expectAccessible(page, 'reputation after tagging and assigning');
+});
