@@ -2,8 +2,8 @@ import { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { editorArea } from './reply-editor';
-import { signIn } from './support';
+import { editorArea, typeAtEnd } from './reply-editor';
+import { sent, signIn } from './support';
 
 /** A 24 x 24 picture, small enough for every upload check. */
 const PICTURE = join(__dirname, 'files', 'teal-square.png');
@@ -90,6 +90,43 @@ test('a Google My Business event is added with its title and dates and kept on t
   await modal.locator('.ov-header-button').click();
   await expect(modal).toBeHidden();
   await expect(eventOption).toHaveClass(/text-editor-active/);
+});
+
+test('a business button keeps its type while its link is typed; Call now takes no link', async ({
+  page,
+}) => {
+  const screen = await composeFor(page, ['Demo Outlet']);
+  await option(screen, 'gmbEvent').click();
+  await expectTitle(page, 'Add Event/Button');
+  const modal = page.locator('page-add-gmb-event');
+  await modal.locator('ion-toggle.gmb-button-switch').click();
+  const types = modal.locator('ion-radio-group.gmb-button-types');
+  await types.locator('ion-radio', { hasText: 'Learn more' }).click();
+  await expect(types).toHaveJSProperty('value', 'LEARN_MORE');
+  await expectAccessible(page, 'business button types');
+
+  // Leaving the field reports its change, inside the list of types.
+  const link = modal.locator('ion-input.gmb-button-link input');
+  await link.fill('https://bakery.example/menu');
+  await link.press('Tab');
+  await expect(types).toHaveJSProperty('value', 'LEARN_MORE');
+  await expect(types.locator('ion-radio', { hasText: 'Learn more' })).toHaveClass(/radio-checked/);
+
+  await types.locator('ion-radio', { hasText: 'Call now' }).click();
+  await expect(link).toHaveCount(0);
+  await types.locator('ion-radio', { hasText: 'Learn more' }).click();
+  await expect(link).toHaveValue('https://bakery.example/menu');
+  await footerButton(modal, 'Done').click();
+  await expect(modal).toBeHidden();
+
+  await typeAtEnd(screen, 'Our new menu');
+  await screen.locator('ion-checkbox.publishing-post-now').click();
+  const stored = sent(page, '/publishing/store');
+  await screen.locator('.publishing-done').click();
+  expect((await stored)['callsToAction']).toMatchObject({
+    gmb: { actionType: 'LEARN_MORE', url: 'https://bakery.example/menu' },
+  });
+  await expect(page.getByRole('alertdialog', { name: 'Your post was published.' })).toBeVisible();
 });
 
 test('a Pinterest pin gets its title and a website link, and a shortened link is refused', async ({

@@ -33,6 +33,18 @@ export const GMB_BUTTON_ORDER: readonly GmbActionType[] = [
   'CALL',
 ];
 
+/** One of the six button types; anything else (a link's text among them) is none. */
+export function readButtonType(value: unknown): GmbActionType | null {
+  return typeof value === 'string' && Object.hasOwn(GMB_BUTTON_LABELS, value)
+    ? (value as GmbActionType)
+    : null;
+}
+
+/** "Call now" dials the business: it has no link to type. */
+export function takesLink(actionType: string | null): boolean {
+  return actionType !== 'CALL';
+}
+
 export const INVALID_BUTTON_URL = 'Please enter Valid URL';
 export const END_NOT_AFTER_START = 'End date should be greater than start date';
 export const OFFER_NEEDS_TITLE = 'Please add title and dates';

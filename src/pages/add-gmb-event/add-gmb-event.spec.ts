@@ -169,9 +169,31 @@ it('keeps the typed link across button types; Call now hands back no link', asyn
     'https://bakery.example/order',
   );
   await page.chooseType('CALL');
+  expect(page.element.querySelector('.gmb-button-link')).toBeNull();
   await page.done();
   expect(page.nav.dismissModal).toHaveBeenCalledExactlyOnceWith({
     gmb: { actionType: 'CALL', url: '' },
+  });
+});
+
+it('the link’s own change, which reaches the type list around it, leaves the chosen type', async () => {
+  const page = await setup();
+  await page.flip('button', true);
+  await page.chooseType('SIGN_UP');
+  const link = 'https://bakery.example/join';
+  await page.type('.gmb-button-link', link);
+  // The field reports its change as it loses focus; the event bubbles into the radio group.
+  page.element
+    .querySelector('.gmb-button-link')!
+    .dispatchEvent(new CustomEvent('ionChange', { detail: { value: link }, bubbles: true }));
+  await page.stable();
+  expect(page.element.querySelector<HTMLIonRadioGroupElement>('.gmb-button-types')!.value).toBe(
+    'SIGN_UP',
+  );
+  await page.chooseType('not a type');
+  await page.done();
+  expect(page.nav.dismissModal).toHaveBeenCalledExactlyOnceWith({
+    gmb: { actionType: 'SIGN_UP', url: link },
   });
 });
 

@@ -38,9 +38,11 @@ import {
   dropButtonBesideOffer,
   entryState,
   gmbDone,
+  readButtonType,
   readFieldValue,
   selectableDays,
   switchesDisabled,
+  takesLink,
 } from './add-gmb-event-rules';
 
 export interface AddGmbEventParamsInterface {
@@ -104,6 +106,7 @@ export class AddGmbEventPage {
   });
   protected readonly _buttonTypes = GMB_BUTTON_ORDER;
   protected readonly _buttonLabels = GMB_BUTTON_LABELS;
+  protected readonly _takesLink = takesLink;
 
   protected readonly _header: OvHeaderInputInterface = {
     pageTitle: 'Add Event/Button',
@@ -130,9 +133,15 @@ export class AddGmbEventPage {
     this._state.update((state) => ({ ...state, [name]: text }));
   }
 
-  protected _setActionType(value: unknown): void {
-    if (typeof value === 'string') {
-      this._state.update((state) => ({ ...state, actionType: value }));
+  /**
+   * The group's own choice only: the link field sits under the chosen type, inside the group, and
+   * its change would otherwise land here as a type.
+   */
+  protected _typeChosen(event: CustomEvent<{ value?: unknown }>): void {
+    const actionType =
+      event.target === event.currentTarget ? readButtonType(event.detail?.value) : null;
+    if (actionType) {
+      this._state.update((state) => ({ ...state, actionType }));
     }
   }
 
