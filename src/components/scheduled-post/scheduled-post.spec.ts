@@ -382,6 +382,7 @@ describe('ScheduledPostComponent', { timeout: 30_000 }, () => {
       'Text too long for Twitter.',
     ],
     ['an answer without success', of({ returnCode: 'FAILURE' }), TIME_NOT_DELETED],
+    ['an empty answer', of(null), TIME_NOT_DELETED],
     ['a failed request', throwError(() => ({ status: 500 })), TIME_NOT_DELETED],
   ])(
     'keeps the post and its times on %s of a time’s delete and says so',

@@ -28,7 +28,8 @@ import type { CalendarListInterface } from '../../providers/publishing-service/p
 import { getDayNumberOfWeek } from '../../providers/publishing-service/publishing-helper';
 import type { PostFilters } from '../../providers/publishing-service/publishing-queues';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
-import { answeredSuccess, textOf } from '../../providers/server-records';
+import { readSaveAnswer } from '../../providers/publishing-service/save-answer';
+import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { addAppIcons } from '../icon-names';
 import { OvCardDirective, OvCardListComponent } from '../ov-card-list/ov-card-list';
@@ -376,12 +377,11 @@ export class ScheduledPostComponent implements OnInit {
   }
 
   private _timeDeleted(answer: PublishingSaveResult): void {
-    if ('status' in answer && answer.status === false) {
-      this._tell(textOf(answer.message) || TIME_NOT_DELETED);
-    } else if (answeredSuccess(answer)) {
+    const outcome = readSaveAnswer(answer, TIME_NOT_DELETED);
+    if (outcome.saved) {
       this._refresh();
     } else {
-      this._tell(TIME_NOT_DELETED);
+      this._tell(outcome.message);
     }
   }
 

@@ -288,6 +288,7 @@ describe('the reminder screens', () => {
         'Please select a profile.',
       ],
       ['a save the backend refuses', 'p-1', of({ returnCode: 'FAILURE' }), POST_NOT_DELETED],
+      ['a save answered with a text', 'p-1', of('SUCCESS'), POST_NOT_DELETED],
       ['a delete the backend refuses', 'p-2', of({ returnCode: 'FAILURE' }), POST_NOT_DELETED],
       ['a delete without an answer', 'p-2', throwError(() => ({ status: 0 })), NO_CONNECTION],
     ])('%s and keeps the entry', async (_case, id, answer, message) => {

@@ -34,6 +34,7 @@ import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
 } from '../../providers/publishing-service/publishing.interface';
+import { readSaveAnswer } from '../../providers/publishing-service/save-answer';
 import { answeredSuccess, textOf } from '../../providers/server-records';
 import { EDIT_IG_POST_TOPIC } from '../publishing/publishing';
 import {
@@ -174,17 +175,16 @@ export abstract class ReminderScreen {
     }
     this._deleting.subscribe(() => this._publishing.savePublishingPostAndSchedule(changed), {
       next: (result: PublishingSaveResult) => {
-        if ('status' in result && result.status === false) {
-          this._tell(textOf(result.message) || POST_NOT_DELETED);
-        } else if (answeredSuccess(result)) {
-          // The other profiles' entries of the post now carry the targets it was saved with.
-          if (this._postsByDate) {
-            this._postsByDate = withTargets(this._postsByDate, post.id, changed.accounts);
-          }
-          this.updateAfterDelete(post, profile);
-        } else {
-          this._tell(POST_NOT_DELETED);
+        const outcome = readSaveAnswer(result, POST_NOT_DELETED);
+        if (!outcome.saved) {
+          this._tell(outcome.message);
+          return;
         }
+        // The other profiles' entries of the post now carry the targets it was saved with.
+        if (this._postsByDate) {
+          this._postsByDate = withTargets(this._postsByDate, post.id, changed.accounts);
+        }
+        this.updateAfterDelete(post, profile);
       },
       error: (error: unknown) => this._tell(failureText(error, POST_NOT_DELETED)),
     });

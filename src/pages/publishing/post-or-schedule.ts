@@ -5,7 +5,8 @@ import type {
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
-import { answeredSuccess, isTrue, textOf } from '../../providers/server-records';
+import { readSaveAnswer } from '../../providers/publishing-service/save-answer';
+import { isTrue, textOf } from '../../providers/server-records';
 import type {
   BrandPermission,
   UserSettingsInterface,
@@ -99,17 +100,15 @@ export function successText(
   return post.isPostNow ? PUBLISHED : SCHEDULED;
 }
 
-/** A local refusal of the save, which carries its own message. */
+/** A refusal made on the device, which carries its own message; null for any other answer. */
 export function saveRefusal(answer: PublishingSaveResult | null | undefined): string | null {
-  if (answer && 'status' in answer && answer.status === false) {
-    return textOf(answer.message) || POST_NOT_SAVED;
-  }
-  return null;
+  const outcome = readSaveAnswer(answer, POST_NOT_SAVED);
+  return !outcome.saved && outcome.refusedHere ? outcome.message : null;
 }
 
 /** Whether the backend stored the post. */
 export function saveSucceeded(answer: PublishingSaveResult | null | undefined): boolean {
-  return answeredSuccess(answer);
+  return readSaveAnswer(answer, POST_NOT_SAVED).saved;
 }
 
 /** The profiles a post sent now goes on to, on the phone's Instagram or TikTok app. */
