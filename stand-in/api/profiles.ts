@@ -38,8 +38,8 @@ const PROFILES: Readonly<Record<string, (query: URLSearchParams) => unknown>> = 
     website: 'https://rita-reader.example',
   }),
   getInstagramBusinessFeed: () => ({
-    returnCode: 'SUCCESS',
-    // The account's figures come in the fields of a post record.
+    // A feed answer: its outcome is in `code`, and the account's figures in a post record's fields.
+    code: 'SUCCESS',
     data: [
       {
         name: 'Blue Bakery',

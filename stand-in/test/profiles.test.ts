@@ -34,7 +34,9 @@ describe('demo author profiles', () => {
   for (const [action, rest, field] of cases) {
     it(`${action} (${rest}) describes a demo author`, async () => {
       const answer = await profile(`accountID=1&profileID=2&action=${action}&${rest}`);
-      assert.equal(answer['returnCode'], 'SUCCESS');
+      // The Instagram Business answer is a feed answer, which names its outcome `code`.
+      const outcome = action === 'getInstagramBusinessFeed' ? 'code' : 'returnCode';
+      assert.equal(answer[outcome], 'SUCCESS');
       assert.ok(answer[field], `${field} is given`);
     });
   }

@@ -196,7 +196,7 @@ describe('ViewProfilePage', () => {
 
   it('an Instagram Business profile has no Public Profile row', async () => {
     const page = await showProfile(itemOf('instabusiness', {}), {
-      returnCode: 'SUCCESS',
+      code: 'SUCCESS',
       data: [{ fromName: 'bakery', caption: 10 }],
     });
     expect(rows(page.element)).toEqual(['Name: bakery', 'Username: bakery', 'Followers: 10']);

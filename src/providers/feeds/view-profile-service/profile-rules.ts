@@ -1,12 +1,6 @@
 import { defaultUserImageUrl } from '../../app-settings/default-pictures';
 import type { UserProfileQueryInterface } from '../../user-settings/user-settings.interface';
-import {
-  addressPart,
-  answeredRefusal,
-  answeredSuccess,
-  listOf,
-  textOf,
-} from '../../server-records';
+import { addressPart, listOf, textOf } from '../../server-records';
 import type { NetworkRecord } from '../feed-item.interface';
 import { fixCommasInString } from '../feed-helper';
 import { anchorHtml, mapText } from '../item-html';
@@ -141,6 +135,14 @@ function filled<T extends object>(fields: { [K in keyof T]: T[K] | undefined }):
 const when = <T>(condition: boolean, value: () => T): T | undefined =>
   condition ? value() : undefined;
 
+/**
+ * The `code` of a profile answer: these feed-shaped answers carry their outcome there, not in
+ * `returnCode`.
+ */
+function answerCode(answer: ProfileRecord): unknown {
+  return answer['code'];
+}
+
 const countWhenPresent = (value: unknown): string | undefined =>
   when(present(value), () => commas(value));
 
@@ -178,7 +180,7 @@ const facebook: ProfileRuleInterface = {
   map(answer, item) {
     const userId = textOf(dataOf(item).fromId);
     const profilePic = `${SITES.facebookGraph}/${addressPart(userId)}/picture?width=1000&height=1000`;
-    if (answeredRefusal(answer)) {
+    if (answerCode(answer) === 'FAIL') {
       return { profilePic, name: FB_LIMIT_NAME, facebook: {} };
     }
     const location = record(answer.location);
@@ -280,7 +282,8 @@ const instabusiness: ProfileRuleInterface = {
   // The answer describes the business account of the item's own profile.
   request: () => ({ action: 'getInstagramBusinessFeed', stream: 'ig_business_account', next: '' }),
   map(answer, item) {
-    const account = answeredSuccess(answer) && Array.isArray(answer.data) ? answer.data[0] : null;
+    const account =
+      answerCode(answer) === 'SUCCESS' && Array.isArray(answer.data) ? answer.data[0] : null;
     if (account === null || typeof account !== 'object') {
       return { instagram: {} };
     }

@@ -166,7 +166,7 @@ describe('ViewProfileProvider mapping', () => {
     [
       'a Facebook answer at the API limit',
       itemOf('facebook', { fromId: 'f 1' }),
-      { returnCode: 'FAIL' },
+      { code: 'FAIL' },
       {
         profilePic: `${SITES.facebookGraph}/f%201/picture?width=1000&height=1000`,
         name: FB_LIMIT_NAME,
@@ -276,7 +276,7 @@ describe('ViewProfileProvider mapping', () => {
       'an Instagram Business account',
       itemOf('instabusiness', {}),
       {
-        returnCode: 'SUCCESS',
+        code: 'SUCCESS',
         data: [{ fromName: 'bakery', caption: 5120, source: 180, type: 342, permalink: '' }],
       },
       {
@@ -288,7 +288,13 @@ describe('ViewProfileProvider mapping', () => {
     [
       'an Instagram Business refusal',
       itemOf('instabusiness', {}),
-      { returnCode: 'FAILURE', data: [{ fromName: 'bakery' }] },
+      { code: 'FAILURE', data: [{ fromName: 'bakery' }] },
+      { instagram: {} },
+    ],
+    [
+      'an Instagram Business answer whose outcome is not in its code',
+      itemOf('instabusiness', {}),
+      { returnCode: 'SUCCESS', data: [{ fromName: 'bakery' }] },
       { instagram: {} },
     ],
     [
