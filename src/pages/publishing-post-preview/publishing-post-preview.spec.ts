@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
-import { attachment, postTo, withAttachments } from '../../testing/fixtures/publishing/posts';
+import {
+  attachment,
+  postTo,
+  video,
+  withAttachments,
+} from '../../testing/fixtures/publishing/posts';
 import { render, textOf } from '../../testing/page-harness';
 import type { MappedPost } from '../../providers/publishing-service/mapped-post';
 import { FACEBOOK_NOTICE } from './post-preview-rules';
@@ -31,6 +36,20 @@ describe('PublishingPostPreviewPage', () => {
     const { cards } = await preview(post);
     expect(cards).toHaveLength(1);
     expect(textOf(cards[0].querySelector('.ov-profile-name'))).toBe('Name (Page)');
+  });
+
+  it.each([
+    ['a card without a profile', postTo(), 'own-thumb.jpg'],
+    ['a Facebook card', postTo('facebookPage'), 'fb-thumb.jpg'],
+  ])('%s of a video shows the thumbnail of its network', async (_case, post, picture) => {
+    const clip = video();
+    clip.originalData.imageThumbnail = 'own-thumb.jpg';
+    withAttachments(post, clip);
+    post.callsToAction = { fbVideo: { thumb: 'fb-thumb.jpg' } };
+    const { cards } = await preview(post);
+    expect(cards[0].querySelector<HTMLImageElement>('.preview-image')?.src).toMatch(
+      new RegExp(`/${picture}$`),
+    );
   });
 
   it('an Instagram card shows the text below the picture, and the other network above', async () => {

@@ -106,6 +106,14 @@ export class PublishingPostPreviewPage {
     return Math.max(0, (this._post?.attachments?.length ?? 0) - 1);
   }
 
+  /**
+   * A card's video picture. A card without a profile stands for no network (its "Facebook" is only
+   * a default), so the video shows its own thumbnail there rather than one set for Facebook.
+   */
+  protected _videoSrc(card: PreviewCardInterface): string {
+    return this.getSrc(card.preview.account ? card.network : '', this._post?.attachments?.[0]);
+  }
+
   getSrc(network: string, attachment: OvThumbnailMappedInterface | undefined): string {
     return videoPicture(
       network,
