@@ -71,12 +71,13 @@ describe('PublishingPostPreviewPage', () => {
     });
   });
 
-  it('draws the text through the HTML gate, opens title links as web addresses only', async () => {
+  it('shows the text and the scraped description as text, opens title links as web addresses only', async () => {
     const post = postTo('facebookPage');
     post.content = 'Hi <img src=x onerror="alert(1)"><script>alert(2)</script>';
     post.previewContent = {
       title: 'Our news',
-      description: '<b>Baked</b> daily',
+      // As the scrape leaves it: the page's "&lt;i&gt;" decoded once into text.
+      description: '<i>Baked</i> daily',
       image: [],
       scrappedUrl: 'bakery.example/news',
       twitterData: {},
@@ -86,8 +87,10 @@ describe('PublishingPostPreviewPage', () => {
     const { cards, element } = await preview(post);
     const browser = TestBed.inject(BrowserProvider);
     const open = vi.spyOn(browser, 'openInApp').mockResolvedValue(true);
-    expect(cards[0].querySelector('.preview-text')?.innerHTML).not.toMatch(/onerror|script/);
-    expect(cards[0].querySelector('.preview-description b')).not.toBeNull();
+    expect(textOf(cards[0].querySelector('.preview-text'))).toBe(post.content);
+    expect(cards[0].querySelector('.preview-text')?.children).toHaveLength(0);
+    expect(textOf(cards[0].querySelector('.preview-description'))).toBe('<i>Baked</i> daily');
+    expect(cards[0].querySelector('.preview-description i')).toBeNull();
     cards[0].querySelector<HTMLElement>('.preview-title')?.click();
     expect(open).toHaveBeenCalledWith('https://bakery.example/news');
     expect(textOf(element.querySelector('.preview-notice'))).toBe(FACEBOOK_NOTICE);

@@ -42,7 +42,8 @@ interface PreviewCardInterface {
 
 /**
  * How the post will look on each network it goes to: one card per network of its targets. It
- * only reads the post; the texts from other people pass the HTML gate before they are drawn.
+ * only reads the post. Texts show as they are sent: the post's text and a scraped description are
+ * drawn as text; only a Google My Business card's own markup is HTML, and it passes the HTML gate.
  */
 @Component({
   selector: 'page-publishing-post-preview',

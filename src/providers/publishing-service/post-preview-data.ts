@@ -9,11 +9,15 @@ import {
 
 /** One preview card: a post as one network shows it. */
 export interface PostPreviewData {
-  /** The message text; on Google My Business cards escaped HTML, to be bound as `[innerHTML]`. */
+  /**
+   * The message bubble as HTML, to be bound as `[innerHTML]`: the post's text escaped, so that it
+   * shows as typed and sent, or a Google My Business card's own markup around it.
+   */
   content: string;
   account?: PostAccountInterface;
   media?: OvThumbnailMappedInterface;
   title?: { content: string; link: string };
+  /** Plain text: the link preview's description (decoded once as it was scraped), or a caption. */
   description?: string;
 }
 
@@ -50,6 +54,7 @@ function withLinkPreview(card: PostPreviewData, post: PreviewPost): void {
   card.description = preview.description;
 }
 
+/** The caption moves below the picture; it is the post's plain text. */
 function captionBelow(card: PostPreviewData, post: PreviewPost): void {
   card.content = '';
   card.description = post.content;
@@ -59,8 +64,6 @@ function captionBelow(card: PostPreviewData, post: PreviewPost): void {
 const LINKABLE_ADDRESS = /^(?:https?:)?\/\//i;
 
 function gmbCard(card: PostPreviewData, post: PreviewPost, clock: PreviewClockInterface): void {
-  // The card is markup here, so the post's own text is escaped like everything added to it.
-  card.content = escapeHtml(post.content);
   const options = post.callsToAction;
   if (!options) {
     return;
@@ -100,7 +103,7 @@ export function buildPreviewData(
   network: string,
   clock: PreviewClockInterface,
 ): PostPreviewData {
-  const card: PostPreviewData = { content: post.content };
+  const card: PostPreviewData = { content: escapeHtml(post.content) };
   const account = (post.accounts ?? []).find(
     (entry) => entry?.profile?.display?.network?.backend_network_name === network,
   );

@@ -75,7 +75,7 @@ describe('PostPreviewProvider.getPreviewData', () => {
       const { preview } = setup();
       const post = linkPost();
       expect(preview.getPreviewData(post, network)).toMatchObject({
-        content: 'Menu <today> & more',
+        content: 'Menu &lt;today&gt; &amp; more',
         media: post.scrappedAttachments[0],
         title: { content: "Today's menu", link: 'https://cornerbakery.com/menu' },
         description: 'Breads and cakes',
@@ -99,7 +99,7 @@ describe('PostPreviewProvider.getPreviewData', () => {
     (network) => {
       const { preview } = setup();
       const { account, ...card } = preview.getPreviewData(linkPost(), network);
-      expect(card).toEqual({ content: 'Menu <today> & more' });
+      expect(card).toEqual({ content: 'Menu &lt;today&gt; &amp; more' });
       expect(
         account === undefined || account.profile.display.network.backend_network_name === network,
       ).toBe(true);
@@ -114,12 +114,17 @@ describe('PostPreviewProvider.getPreviewData', () => {
     expect(card.title).toBeUndefined();
   });
 
-  it('escapes the post text of a Google My Business card, which is markup', () => {
-    const { preview } = setup();
-    expect(preview.getPreviewData(linkPost(), 'GoogleMyBusiness').content).toBe(
-      'Menu &lt;today&gt; &amp; more',
-    );
-  });
+  it.each(['Facebook', 'Twitter', 'GoogleMyBusiness'])(
+    'writes the post text on %s as it is sent, never as markup',
+    (network) => {
+      const { preview } = setup();
+      const post = postTo();
+      post.content = '<b>x</b> https://example.com/?a=<b>&c=1';
+      expect(preview.getPreviewData(post, network).content).toBe(
+        '&lt;b&gt;x&lt;/b&gt; https://example.com/?a=&lt;b&gt;&amp;c=1',
+      );
+    },
+  );
 
   it('shows the event in place of the text, and the button below it', () => {
     const { preview } = setup({ timezone: 'Asia/Kolkata' });
