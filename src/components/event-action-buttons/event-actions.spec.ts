@@ -269,12 +269,16 @@ describe('the comment the thread screen scrolls to', () => {
 });
 
 describe('counters', () => {
-  it.each<[EventActionHeader['likes'], boolean, number | undefined, boolean | undefined]>([
+  it.each<[EventActionHeader['likes'], boolean, number | string | undefined, boolean | undefined]>([
     [{ count: 0 }, false, 0, false],
     [{ count: '5' }, true, 6, true],
     [{ count: '' }, true, 1, true],
     [{ count: 1, highlighted: true }, false, 0, false],
     [{ count: '3', highlighted: true }, false, 2, true],
+    // Not a plain number: nothing to count from, so the network's text stays.
+    [{ count: '10+', highlighted: true }, true, '10+', true],
+    [{ count: '1.2K' }, false, '1.2K', undefined],
+    [{ count: 'NaN' }, true, 'NaN', undefined],
   ])('%o moved up %s becomes %s, highlighted %s', (counter, up, count, highlighted) => {
     const header = sealed(rowItem({ header: { likes: counter } })).actionHeader;
     expect(movedCounter(header, 'likes', up ? 1 : -1).likes).toEqual({ count, highlighted });

@@ -311,9 +311,21 @@ function inboxScrollToId(item: RowItem): string {
   }
 }
 
+/** A counter's count as a whole number: none (or "") is 0; null for a text such as "10+". */
+function plainCount(count: unknown): number | null {
+  if (count === undefined || count === null || count === '') {
+    return 0;
+  }
+  if (typeof count === 'number') {
+    return Number.isInteger(count) ? count : null;
+  }
+  return typeof count === 'string' && /^\s*\d+\s*$/.test(count) ? parseInt(count, 10) : null;
+}
+
 /**
  * The counters with one moved by `step` (up or down), never below 0, stored as a number and
- * highlighted while it is above 0. Counters without that one come back as they were.
+ * highlighted while it is above 0. Counters without that one, and a count that is not a plain
+ * number (the network's "10+"), come back as they were: there is nothing to count from.
  */
 export function movedCounter<H extends EventActionHeader | undefined>(
   header: H,
@@ -321,11 +333,11 @@ export function movedCounter<H extends EventActionHeader | undefined>(
   step: number,
 ): H {
   const counter = header?.[key];
-  if (!header || !counter) {
+  const current = plainCount(counter?.count);
+  if (!header || !counter || current === null) {
     return header;
   }
-  const current = readsAsNumber(counter.count) ? parseInt(String(counter.count), 10) : 0;
-  const next = Math.max(0, (Number.isFinite(current) ? current : 0) + step);
+  const next = Math.max(0, current + step);
   return { ...header, [key]: { ...counter, count: next, highlighted: next > 0 } };
 }
 
