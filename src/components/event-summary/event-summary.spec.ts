@@ -155,6 +155,43 @@ describe('EventSummaryComponent', () => {
     );
   });
 
+  const ODD_TIMES: [string, unknown][] = [
+    ['a text', 'yesterday'],
+    ['a record', { at: 1 }],
+    ['not a number', Number.NaN],
+  ];
+
+  it.each(ODD_TIMES)('draws the card without the sender date when it is %s', async (_, time) => {
+    const tweet = liveItem('twitter tweet');
+    const view = tweet.summary.messageView;
+    const hostile = patchedItem(tweet, {
+      summary: {
+        ...tweet.summary,
+        messageView: { ...view, sender: { ...view.sender, createdDate: time as number } },
+      },
+    } as Partial<FeedItem>);
+    const { card } = await renderCard({ feedItem: hostile });
+    expect(drawn(card())).toMatchObject({ sender: view.sender.senderName, date: '' });
+    expect(textOf(card().querySelector('.event-summary-message'))).not.toBe('');
+  });
+
+  it.each(ODD_TIMES)('draws a review reply without its date when it is %s', async (_, time) => {
+    const review = liveItem('gmb review');
+    const view = review.summary.messageView;
+    const reply = view.reviewReply!;
+    const { card } = await renderCard({
+      feedItem: patchedItem(review, {
+        summary: {
+          ...review.summary,
+          messageView: { ...view, reviewReply: { ...reply, date: time as number } },
+        },
+      } as Partial<FeedItem>),
+      showOnlyReview: 'true',
+    });
+    expect(textOf(card().querySelector('.event-summary-name'))).toBe(reply.profileName);
+    expect(textOf(card().querySelector('.event-summary-date'))).toBe('');
+  });
+
   it('follows a changed hour setting', async () => {
     const item = liveItem('twitter tweet');
     const { card, state, stable } = await renderCard({ feedItem: item, timeForamt: '24h' });

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -42,6 +41,7 @@ import {
   tappedLinkAddress,
   webHref,
 } from './event-summary-rules';
+import { CardDatePipe } from './card-date';
 import { SharePostProvider } from './share-post';
 import { ItemHtmlPipe } from '../../pipes/item-html/item-html';
 
@@ -53,7 +53,7 @@ type CutText = 'message' | 'preview';
   selector: 'event-summary',
   templateUrl: './event-summary.html',
   styleUrl: './event-summary.scss',
-  imports: [DatePipe, IonButton, IonIcon, ItemHtmlPipe],
+  imports: [CardDatePipe, IonButton, IonIcon, ItemHtmlPipe],
   // The item's HTML is inserted with [innerHTML] and carries no component attributes: the
   // styles are scoped by the card's own class names instead.
   encapsulation: ViewEncapsulation.None,
