@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import type { MappedPost } from '../../providers/publishing-service/mapped-post';
+import type { PendingQueueInterface } from '../../providers/publishing-service/publishing.interface';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import {
@@ -131,6 +132,21 @@ describe('OvPostComponent', () => {
     expect(textOf(find('.ov-post-queue-name'))).toBe('Weekend sp...');
     expect(textOf(find('.ov-post-queue-full-name'))).toBe('Weekend specials');
     expect(find('.ov-post-queue ion-icon')?.getAttribute('name')).toBe('logo-facebook');
+  });
+
+  it('shows a post whose queue name and type are no texts, without them', async () => {
+    const post = scheduledPost();
+    post.pendingQueues = [
+      {
+        queueId: 'q-1',
+        queueName: { en: 'Tips' },
+        queueType: 42,
+      } as unknown as PendingQueueInterface,
+    ];
+    const { find } = await card({ post });
+    expect(find('.ov-post-queue')).not.toBeNull();
+    expect(textOf(find('.ov-post-queue-name'))).toBe('');
+    expect(textOf(find('.ov-post-time-value'))).not.toBe('');
   });
 
   it.each<[PostCardHost, number, string[], string | null]>([

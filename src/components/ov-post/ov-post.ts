@@ -92,7 +92,6 @@ export class OvPostComponent implements OnInit {
   protected readonly _queueNameLimit = QUEUE_NAME_LIMIT;
   protected readonly _readMore = READ_MORE;
   protected readonly _readLess = READ_LESS;
-  protected readonly _iconFor = iconFor;
   protected readonly _isVideo = isVideo;
 
   /** Worked out once when the card starts: a post whose time passes keeps its label. */
@@ -100,7 +99,16 @@ export class OvPostComponent implements OnInit {
 
   protected readonly _timeFormat = computed(() => timeFormat(this.fromPage(), this.isCalView()));
   protected readonly _timePrefix = computed(() => timePrefix(this.fromPage()));
-  protected readonly _queue = computed(() => this.postData().pendingQueues?.[0] ?? null);
+  /** The first queue as the card shows it; its name and type are read as texts. */
+  protected readonly _queue = computed(() => {
+    const queue = this.postData().pendingQueues?.[0];
+    return queue
+      ? {
+          name: textOf(queue.queueName),
+          logo: iconFor(`logo-${textOf(queue.queueType).toLowerCase()}`),
+        }
+      : null;
+  });
   /** Chips show who the post goes to; they are not a choice, so none is drawn as selected. */
   protected readonly _chips = computed<OvButtonMappedInputInterface[]>(() =>
     (this.postData().accounts ?? []).slice(0, SHOWN_PROFILES).map((account) => ({

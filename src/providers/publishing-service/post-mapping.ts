@@ -1,7 +1,7 @@
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { MappedPost, deepCopy } from './mapped-post';
-import { filledListOf, isEmptyField, isTrue, sameId } from '../server-records';
+import { filledListOf, isEmptyField, isTrue, sameId, textOf } from '../server-records';
 import { extractHashtags, getDecodedHtmlContent } from './publishing-helper';
 import {
   AttachmentDataInterface,
@@ -250,11 +250,23 @@ function isIGStoryOf(source: Rec): boolean {
   return typeof flag === 'boolean' ? flag : true;
 }
 
+/** A queue's texts as texts: the card lower-cases the type and cuts the name. */
+function queueOf(entry: Rec): PendingQueueInterface {
+  const queue: PendingQueueInterface = { ...entry, queueId: textOf(entry['queueId']) };
+  for (const name of ['queueName', 'queueType'] as const) {
+    if (typeof entry[name] !== 'string') {
+      delete queue[name];
+    }
+  }
+  return queue;
+}
+
+/** The queues of a post; an entry that is no record is skipped, so that its card still shows. */
 function pendingQueuesOf(value: unknown): PendingQueueInterface[] {
   if (Array.isArray(value)) {
-    return value as PendingQueueInterface[];
+    return value.filter(isRecord).map(queueOf);
   }
-  return isRecord(value) && value['queueId'] !== undefined ? [value as PendingQueueInterface] : [];
+  return isRecord(value) && value['queueId'] !== undefined ? [queueOf(value)] : [];
 }
 
 /** A new post record from whatever the caller holds; see `PublishingMapPostProvider.mapPost`. */

@@ -113,6 +113,24 @@ describe('PublishingMapPostProvider.mapPost', () => {
     expect((await setup().mapPost(source)).source).toBe(expected);
   });
 
+  it.each<[string, unknown, unknown]>([
+    [
+      'one record',
+      { queueId: 7, queueName: 'Tips', queueType: 'evergreen' },
+      [{ queueId: '7', queueName: 'Tips', queueType: 'evergreen' }],
+    ],
+    ['a record without an id', { queueName: 'Tips' }, []],
+    ['texts', ['Tips', 7, null], []],
+    [
+      'a queue whose name and type are no texts',
+      [{ queueId: 'q-1', queueName: { en: 'Tips' }, queueType: 42 }, { queueId: 'q-2' }],
+      [{ queueId: 'q-1' }, { queueId: 'q-2' }],
+    ],
+  ])('pending queues of %s', async (_case, pendingQueues, expected) => {
+    const post = await setup().mapPost({ id: '7', pendingQueues } as PostSourceInterface);
+    expect(post.pendingQueues).toEqual(expected);
+  });
+
   it.each<[string, PostSourceInterface, boolean]>([
     ['a draft with isIGStory false', { isIGStory: false }, false],
     ['isIGStory "false"', { isIGStory: 'false' }, false],
