@@ -103,11 +103,21 @@ describe('the pending count of each profile', () => {
       { '4001': 3, '9999': 1 },
     ],
   ])('%s', (_case, removed, counts) => {
-    expect(countPending(map, removed)).toEqual(counts);
+    expect(Object.fromEntries(countPending(map, removed))).toEqual(counts);
   });
 
   it('counts nothing without a map', () => {
-    expect(countPending(undefined, [])).toEqual({});
+    expect(countPending(undefined, []).size).toBe(0);
+  });
+
+  it('counts a profile whose id names a built-in like any other', () => {
+    const odd = JSON.parse(
+      '{"3000": {"__proto__": [{"id": "a"}, {"id": "b"}], "constructor": [{"id": "c"}]}}',
+    ) as PendingPostsMap;
+    expect([...countPending(odd, [])]).toEqual([
+      ['__proto__', 2],
+      ['constructor', 1],
+    ]);
   });
 
   it('tells how many entries a new removal key hides', () => {

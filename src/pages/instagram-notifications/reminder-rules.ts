@@ -94,18 +94,21 @@ export function removalKey(postId: unknown, profileId: unknown): string {
   return `${textOf(postId)}:${textOf(profileId)}`;
 }
 
-/** Pending entries per profile id, leaving out the removed ones; profiles without any have none. */
+/**
+ * Pending entries per profile id, leaving out the removed ones; profiles without any have none.
+ * A map, as the ids come from the answer: an id such as "__proto__" is one more key.
+ */
 export function countPending(
   map: PendingPostsMap | null | undefined,
   removed: readonly string[],
-): Record<string, number> {
-  const counts: Record<string, number> = {};
+): Map<string, number> {
+  const counts = new Map<string, number>();
   const skipped = new Set(removed);
   for (const byProfile of Object.values(isMap(map) ? map : {})) {
     for (const [profileId, posts] of Object.entries(byProfile ?? {})) {
       for (const post of Array.isArray(posts) ? posts : []) {
         if (!skipped.has(removalKey(post?.id, profileId))) {
-          counts[profileId] = (counts[profileId] ?? 0) + 1;
+          counts.set(profileId, (counts.get(profileId) ?? 0) + 1);
         }
       }
     }

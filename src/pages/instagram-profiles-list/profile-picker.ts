@@ -22,7 +22,7 @@ export abstract class ProfilePicker {
   protected readonly _header: OvHeaderInputInterface = { pageTitle: 'Select Profile' };
   protected readonly _profiles = signal<ProfileInterface[]>([]);
   /** Pending entries by profile id; a profile without any has no key. */
-  protected readonly _counts = signal<Record<string, number>>({});
+  protected readonly _counts = signal<ReadonlyMap<string, number>>(new Map());
   protected readonly _row: OvItemStaticInputInterface = {
     clickMethod: (_mapped, profile) => this._goToFeed(profile),
     hidePushDetailArrow: true,
@@ -44,11 +44,11 @@ export abstract class ProfilePicker {
   }
 
   getCount(profileId: string): number {
-    return this._counts()[profileId] ?? 0;
+    return this._counts().get(profileId) ?? 0;
   }
 
   protected _badge(profile: ProfileInterface): string {
-    const count = this._counts()[profile.profile_id];
+    const count = this._counts().get(profile.profile_id);
     return count ? String(count) : '';
   }
 
