@@ -385,14 +385,9 @@ describe('VideoPropertiesPage: a thumbnail of ones own', () => {
       uploaded('x'),
       VIDEO_TEXTS.uploadFailed,
     ],
-    ['a failed upload', 'file:///photos/own.jpg', jpeg(10), null, VIDEO_TEXTS.uploadFailed],
-    [
-      'an upload that throws',
-      'file:///photos/own.jpg',
-      jpeg(10),
-      new Error('x'),
-      VIDEO_TEXTS.uploadFailed,
-    ],
+    // The uploader tells a failed upload itself.
+    ['a failed upload', 'file:///photos/own.jpg', jpeg(10), null, null],
+    ['an upload that throws', 'file:///photos/own.jpg', jpeg(10), new Error('x'), null],
     [
       'an upload without a confirmed thumbnail',
       'file:///photos/own.jpg',

@@ -81,7 +81,7 @@ export class VideoThumbnailUploadProvider {
       uploadParams(fileURI, extension, this._uploader.uuid(), file.type, file.size),
     );
     if (result === null) {
-      this._toast(VIDEO_TEXTS.uploadFailed);
+      // The uploader has told the user.
       return null;
     }
     // Storage may not confirm the picture's thumbnail: then there is no path to show.

@@ -18,7 +18,7 @@ import { FakeOverlayProvider, providePlatformFakes } from '../../platform/testin
 import { absoluteUrl } from '../app-settings/app-settings';
 import { HttpInterceptorProvider } from '../http-interceptor/http-interceptor';
 import { OvThumbnailMappedInterface } from '../publishing-service/publishing.interface';
-import { OvUploaderProvider } from './ov-uploader';
+import { OvUploaderProvider, UPLOAD_FAILED } from './ov-uploader';
 import { UploadParams } from './ov-uploader.interface';
 
 const API = absoluteUrl(environment.mainApi.production);
@@ -289,6 +289,7 @@ describe('OvUploaderProvider', () => {
       await settle();
       expect(result).toBeNull();
       expect(transfer.transfers).toHaveLength(0);
+      expect(overlays.alerts).toMatchObject([{ message: UPLOAD_FAILED }]);
       await vi.advanceTimersByTimeAsync(20000);
       expect(checks()).toHaveLength(0);
     });
@@ -306,6 +307,7 @@ describe('OvUploaderProvider', () => {
       transfer.transfers[0]?.fail(403);
       await settle();
       expect(result).toBeNull();
+      expect(overlays.alerts).toMatchObject([{ message: UPLOAD_FAILED }]);
       await vi.advanceTimersByTimeAsync(20000);
       expect(checks()).toHaveLength(0);
       expect(logged).toHaveLength(1);
@@ -316,17 +318,24 @@ describe('OvUploaderProvider', () => {
       expect(text).not.toContain('dktp');
     });
 
-    it('sends a policy with missing fields as it is, for storage to refuse', async () => {
-      void uploader.s3Upload(params('png'));
+    it.each<[string, object | string | null]>([
+      ['a refusal', { returnCode: 'FAILURE' }],
+      ['no signature', { awsKey: SECRET.awsKey, policy: SECRET.policy, signature: '' }],
+      ['no policy', { awsKey: SECRET.awsKey, signature: SECRET.signature }],
+      ['no key', { policy: SECRET.policy, signature: SECRET.signature }],
+      ['an empty body', null],
+      ['a text', 'POLICY-SECRET'],
+    ])('ends with null, sends nothing to storage and says so on %s', async (_case, answer) => {
+      let result: unknown = 'pending';
+      void uploader.s3Upload(params('png')).then((value) => (result = value));
       await settle();
-      backend.expectOne(`${API}/publishing/signing_url`).flush({ returnCode: 'FAILURE' });
+      backend.expectOne(`${API}/publishing/signing_url`).flush(answer);
       await settle();
-      const fields = new Map(transfer.transfers[0]?.upload.fields);
-      expect([fields.get('AWSAccessKeyId'), fields.get('policy'), fields.get('signature')]).toEqual(
-        ['', '', ''],
-      );
-      transfer.transfers[0]?.fail(403);
-      await settle();
+      expect(result).toBeNull();
+      expect(transfer.transfers).toHaveLength(0);
+      expect(overlays.alerts).toEqual([
+        { message: UPLOAD_FAILED, header: undefined, buttons: ['Ok'] },
+      ]);
     });
   });
 

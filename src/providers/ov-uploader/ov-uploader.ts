@@ -11,6 +11,7 @@ import {
   FileTransferProgressInterface,
   FileTransferProvider,
 } from '../../platform/files/file-transfer.provider';
+import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { AppSettingsProvider } from '../app-settings/app-settings';
 import { OvThumbnailMappedInterface } from '../publishing-service/publishing.interface';
 import { answeredRefusal, optionalText } from '../server-records';
@@ -41,7 +42,10 @@ import {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A text field of the signing answer, as given (storage refuses a form that lacks one). */
+/** Told when an upload ends without the file in storage, whatever the step that failed. */
+export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
+
+/** A text field of the signing answer; empty when it is missing or no text. */
 const credential = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
@@ -55,6 +59,7 @@ export class OvUploaderProvider {
   private readonly _transfer = inject(FileTransferProvider);
   private readonly _files = inject(DeviceFilesProvider);
   private readonly _settings = inject(AppSettingsProvider);
+  private readonly _overlays = inject(OverlayProvider);
 
   private readonly _storage: StorageSettingsInterface = {
     baseUrl: this._settings.getS3Url(),
@@ -68,7 +73,10 @@ export class OvUploaderProvider {
   /** Whole percentages of the running transfers; callers push 1 at a start and 0 at the end. */
   readonly loadingProgressStatus$ = this._loadingProgressSource.asObservable();
 
-  /** Uploads a file; the finished attachment, or null without a policy or when sending failed. */
+  /**
+   * Uploads a file; the finished attachment, or null without a policy or when sending failed,
+   * which the user is told (every upload of the app comes this way).
+   */
   async s3Upload(params: UploadParams): Promise<OvThumbnailMappedInterface | null> {
     const bucket = this.getBucket(params.extension);
     const key = `dktp${this.getRandomHexNo()}/${params.fileName}`;
@@ -77,6 +85,7 @@ export class OvUploaderProvider {
 
     const credentials = await this.getS3Credentilas(bucket);
     if (credentials === null) {
+      this._tellFailure();
       return null;
     }
     try {
@@ -99,6 +108,7 @@ export class OvUploaderProvider {
       // Only the status: the form's fields include the signed policy.
       const status = error instanceof FileTransferError ? error.status : 0;
       console.log(`The upload to storage failed (status ${status})`);
+      this._tellFailure();
       return null;
     }
 
@@ -114,24 +124,33 @@ export class OvUploaderProvider {
     return completedVideo(this._storage, attachment, key, videoData);
   }
 
-  /** The signed upload policy for a bucket, taken as answered; null when the request failed. */
+  /**
+   * The signed upload policy for a bucket; null when the request failed or the answer lacks a
+   * key, policy or signature (storage would refuse the form, after the whole file was sent).
+   */
   async getS3Credentilas(bucket: string): Promise<S3Credentials | null> {
+    let answer: unknown;
     try {
-      const answer = await firstValueFrom(
-        this._http.post<Partial<Record<keyof S3Credentials, unknown>> | null>(
-          '/publishing/signing_url',
-          { bucket },
-        ),
+      answer = await firstValueFrom(
+        this._http.post<unknown>('/publishing/signing_url', { bucket }),
       );
-      return {
-        awsKey: credential(answer?.awsKey),
-        policy: credential(answer?.policy),
-        signature: credential(answer?.signature),
-      };
     } catch {
       console.log('No upload policy could be obtained');
       return null;
     }
+    const fields = (answer !== null && typeof answer === 'object' ? answer : {}) as Partial<
+      Record<keyof S3Credentials, unknown>
+    >;
+    const credentials: S3Credentials = {
+      awsKey: credential(fields.awsKey),
+      policy: credential(fields.policy),
+      signature: credential(fields.signature),
+    };
+    if (!credentials.awsKey || !credentials.policy || !credentials.signature) {
+      console.log('The upload policy was not given');
+      return null;
+    }
+    return credentials;
   }
 
   /**
@@ -288,6 +307,10 @@ export class OvUploaderProvider {
 
   resetLoadProgress(): void {
     this._loadingProgressSource.next(0);
+  }
+
+  private _tellFailure(): void {
+    void this._overlays.showMessage(UPLOAD_FAILED);
   }
 
   private _reportProgress({ loaded, total }: FileTransferProgressInterface): void {
