@@ -12,6 +12,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { productionBuild, readInitialTotal } from './initial-size.mjs';
 import { afterBuild } from './after-build.mjs';
+import { CALENDAR_LIMIT, benchCalendar } from './bench/calendar.mjs';
 import { LIST_LIMITS, benchCardLists } from './bench/card-lists.mjs';
 
 const require = createRequire(import.meta.url);
@@ -360,6 +361,7 @@ try {
     stored.push(await storedSessionStart(state));
   }
   const mapped = await mapping();
+  const calendar = await benchCalendar({ browser, phone, esbuild, runs: RUNS });
   const lists = await benchCardLists({
     browser,
     phone,
@@ -388,6 +390,11 @@ try {
     ],
     ['map 1,000 inbox events (no slowdown)', ms(mapped[1000])],
     ['map 10,000 inbox events (no slowdown)', ms(mapped[10000])],
+    [
+      'calendar per time, 3,000 against 30',
+      `${calendar.ratio.toFixed(2)} (${CALENDAR_LIMIT}) ${calendar.ratio <= CALENDAR_LIMIT ? 'within' : 'OVER'}: ` +
+        `${(calendar.long * 1000).toFixed(1)} µs / ${(calendar.short * 1000).toFixed(1)} µs`,
+    ],
     ['machine: fixed loop before / after', loops.map(ms).join(' / ')],
   ];
   for (const [name, value] of rows) {

@@ -1,7 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import calendarAnswer from '../../testing/fixtures/publishing/calendar-posts.json';
 import { publishingSetup, settle } from '../../testing/fixtures/publishing/service-setup';
-import { CalendarListInterface, calendarSource } from './publishing-calendar';
+import { MappedPost } from './mapped-post';
+import { CalendarListInterface, calendarListOf, calendarSource } from './publishing-calendar';
 
 // No @types/node in this project; the runner is Node all the same.
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
@@ -129,6 +130,28 @@ describe('PublishingProvider.getCalendarList', () => {
       isDraftPost: false,
       buttons: { duplicatePost: true, edit: true, delete: false },
     });
+  });
+
+  it('copies a repeating post once, not once per time', () => {
+    const post = new MappedPost();
+    post.id = 'p-1';
+    const times = Array.from({ length: 3000 }, (_, hour) => 1773144000 + hour * 3600);
+    // Each copy of the post walks its times once: the walks count the copies.
+    let walks = 0;
+    const walk = times[Symbol.iterator].bind(times);
+    Object.defineProperty(times, Symbol.iterator, {
+      value: () => {
+        walks += 1;
+        return walk();
+      },
+    });
+    post.scheduledTimes = times;
+    const list = calendarListOf([post], undefined, 1773000000_000, 'UTC');
+    expect(walks).toBe(2);
+    expect(Object.values(list.postsByDate).flat()).toHaveLength(3000);
+    expect(list.postsById['p-1'].calendarData?.scheduledTime).toBe(`${times.at(-1)}000`);
+    expect(list.postsById['p-1'].scheduledTimes).toEqual(times);
+    expect(list.postsById['p-1'].scheduledTimes).not.toBe(times);
   });
 
   it('sorts a day ascending across posts', async () => {

@@ -112,26 +112,41 @@ export function getCalendarList(
         })),
       );
     }),
-    map(({ posts, postDailyCounts }) => {
-      const list: CalendarListResult = {
-        postsByDate: emptyTable(),
-        postsById: emptyTable(),
-        postDailyCounts,
-      };
-      const nowSeconds = Math.floor(inputs.clock() / 1000);
-      for (const post of posts) {
-        addToCalendar(list, post, data.postForDay, nowSeconds, inputs.userZone);
-      }
-      for (const entries of Object.values(list.postsByDate)) {
-        entries.sort((a, b) => a.scheduledTime - b.scheduledTime);
-      }
-      return list;
-    }),
+    map(({ posts, postDailyCounts }) => ({
+      ...calendarListOf(posts, data.postForDay, inputs.clock(), inputs.userZone),
+      postDailyCounts,
+    })),
   );
 }
 
+/** The day lists and per-post copies of mapped posts, as of `nowMs`, with days in `userZone`. */
+export function calendarListOf(
+  posts: readonly MappedPostInterface[],
+  postForDay: string | undefined,
+  nowMs: number,
+  userZone: string,
+): Pick<CalendarListResult, 'postsByDate' | 'postsById'> {
+  const list = {
+    postsByDate: emptyTable<DayEntryInterface[]>(),
+    postsById: emptyTable<MappedPostInterface>(),
+  };
+  const nowSeconds = Math.floor(nowMs / 1000);
+  for (const post of posts) {
+    addToCalendar(list, post, postForDay, nowSeconds, userZone);
+  }
+  for (const entries of Object.values(list.postsByDate)) {
+    entries.sort((a, b) => a.scheduledTime - b.scheduledTime);
+  }
+  return list;
+}
+
+/**
+ * Adds a post's day entries, one per time, and its one copy, which carries the calendar data of
+ * its last time. One copy per post: a copy per time made the work grow with the square of a
+ * repeating post's times, each copy holding every time again.
+ */
 function addToCalendar(
-  list: CalendarListResult,
+  list: Pick<CalendarListResult, 'postsByDate' | 'postsById'>,
   post: MappedPostInterface,
   postForDay: string | undefined,
   nowSeconds: number,
@@ -142,6 +157,7 @@ function addToCalendar(
     post.editorType = 'autoPostEditor';
     post.queues = [{ queueId: post.queueIdSource, type: post.queueTypeSource }];
   }
+  let last: CalendarData | null = null;
   for (const time of post.scheduledTimes) {
     const seconds = Math.floor(Number(time));
     const ms = seconds * 1000;
@@ -151,9 +167,7 @@ function addToCalendar(
       edit: !isQueue,
       delete: !isQueue && seconds > nowSeconds,
     };
-    const copy = cloneMappedPost(post);
-    copy.calendarData = { scheduledTime: String(ms), isDraftPost: false, buttons };
-    list.postsById[String(post.id)] = copy;
+    last = { scheduledTime: String(ms), isDraftPost: false, buttons };
     const entries = (list.postsByDate[day] ??= []);
     if (!postForDay || postForDay === day) {
       entries.push({
@@ -165,5 +179,11 @@ function addToCalendar(
         buttons: { ...buttons },
       });
     }
+  }
+  if (last !== null) {
+    // A later post with the same id replaces the copy, as a later time of one post would.
+    const copy = cloneMappedPost(post);
+    copy.calendarData = last;
+    list.postsById[String(post.id)] = copy;
   }
 }
