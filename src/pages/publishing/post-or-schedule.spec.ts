@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
 import { buildFcmMedia } from '../../providers/fcm/fcm-record';
 import type { ApprovalAssignment } from '../approval-assign/approval-assign-rules';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
@@ -5,14 +7,17 @@ import { attachment, postTo, video } from '../../testing/fixtures/publishing/pos
 import {
   ADDED_TO_APPROVAL,
   FUTURE_TIME,
+  POST_NOT_SAVED,
   PUBLISHED,
   SAME_TIME,
   SCHEDULED,
+  SEND_TIMED_OUT,
   assignmentForSaved,
   handOffTargets,
   mayPublish,
   recentPinterestLinks,
   saveRefusal,
+  sendFailureText,
   successText,
   timeCheck,
 } from './post-or-schedule';
@@ -56,6 +61,22 @@ describe('Done rules', () => {
     expect(successText({ isPostNow: true, addToApproval: false })).toBe(PUBLISHED);
     expect(successText({ isPostNow: false, addToApproval: false })).toBe(SCHEDULED);
     expect(successText({ isPostNow: true, addToApproval: true })).toBe(ADDED_TO_APPROVAL);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'the time limit, after which the post may be stored',
+      new HttpErrorResponse({ error: new DOMException('late', 'TimeoutError'), status: 0 }),
+      SEND_TIMED_OUT,
+    ],
+    [
+      'no connection',
+      new HttpErrorResponse({ error: new ProgressEvent('error'), status: 0 }),
+      NO_CONNECTION,
+    ],
+    ['a server error', new HttpErrorResponse({ status: 500 }), POST_NOT_SAVED],
+  ])('a send that failed by %s says so', (_case, error, text) => {
+    expect(sendFailureText(error)).toBe(text);
   });
 
   it('reads a local refusal apart from a backend answer', () => {

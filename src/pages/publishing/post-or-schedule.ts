@@ -3,6 +3,8 @@ import type {
   ApprovalWorkflow,
 } from '../approval-assign/approval-assign-rules';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
+import { failureText } from '../../providers/failure-text/failure-text';
+import { requestTimedOut } from '../../providers/http-interceptor/http-interceptor';
 import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { readSaveAnswer } from '../../providers/publishing-service/save-answer';
@@ -28,6 +30,8 @@ export const APPROVAL_NEEDS_TIMES =
   'Post approval requires future scheduled times and at least one selected profile.';
 export const PUBLISHED_PLAIN = 'Your post was published.';
 export const POST_NOT_SAVED = 'Your post could not be saved. It is kept, so you can try again.';
+export const SEND_TIMED_OUT =
+  'No answer came in time, so your post may have been saved. Please check the list of posts before sending it again.';
 export const APPROVAL_NOT_SENT =
   'Your post was saved, but it could not be sent for approval. Please try again from the approval list.';
 export const INSTAGRAM_SHEET_TITLE =
@@ -109,6 +113,14 @@ export function saveRefusal(answer: PublishingSaveResult | null | undefined): st
 /** Whether the backend stored the post. */
 export function saveSucceeded(answer: PublishingSaveResult | null | undefined): boolean {
   return readSaveAnswer(answer, POST_NOT_SAVED).saved;
+}
+
+/**
+ * What a failed send says. After the time limit the backend may still have stored the post, and
+ * sending it again would post it twice.
+ */
+export function sendFailureText(error: unknown): string {
+  return requestTimedOut(error) ? SEND_TIMED_OUT : failureText(error, POST_NOT_SAVED);
 }
 
 /** The profiles a post sent now goes on to, on the phone's Instagram or TikTok app. */

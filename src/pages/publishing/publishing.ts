@@ -106,6 +106,7 @@ import {
   recentPinterestLinks,
   saveRefusal,
   saveSucceeded,
+  sendFailureText,
   successText,
   timeCheck,
 } from './post-or-schedule';
@@ -699,8 +700,7 @@ export class PublishingPage implements OnInit {
     }
     this._send.subscribe(() => this._publishing.savePublishingPostAndSchedule(post), {
       next: (answer) => this._afterSave(post, answer, success, assignment, emailNames),
-      error: (error: unknown) =>
-        void this._overlays.showMessage(failureText(error, POST_NOT_SAVED)),
+      error: (error: unknown) => void this._overlays.showMessage(sendFailureText(error)),
     });
   }
 

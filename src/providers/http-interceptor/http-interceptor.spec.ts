@@ -21,7 +21,11 @@ import {
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
 import { NO_CONNECTION, failureText } from '../failure-text/failure-text';
 import { UserDataProvider } from '../user-data/user-data';
-import { HttpInterceptorProvider, REQUEST_TIME_LIMIT_MS } from './http-interceptor';
+import {
+  HttpInterceptorProvider,
+  REQUEST_TIME_LIMIT_MS,
+  requestTimedOut,
+} from './http-interceptor';
 
 // The build's own settings (relative ones resolve against the test page's origin).
 const BASE = absoluteUrl(environment.mainApi.production);
@@ -189,10 +193,20 @@ describe('HttpInterceptorProvider', () => {
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect((failure as HttpErrorResponse).status).toBe(0);
       expect(failureText(failure, 'The inbox could not be refreshed.')).toBe(NO_CONNECTION);
+      expect(requestTimedOut(failure)).toBe(true);
       expect(overlays.openLoadings).toBe(0);
       // The request itself is given up, so a late answer reaches nobody.
       expect(pending.cancelled).toBe(true);
       expect(answered).toBe(false);
+    });
+
+    it('tells a lost connection apart from the time limit', () => {
+      let failure: unknown;
+      http.get('/feed/userEvents').subscribe({ error: (error: unknown) => (failure = error) });
+      backend.expectOne(() => true).error(new ProgressEvent('error'));
+      expect((failure as HttpErrorResponse).status).toBe(0);
+      expect(requestTimedOut(failure)).toBe(false);
+      expect(requestTimedOut(new Error('TimeoutError'))).toBe(false);
     });
 
     it('lets an answer within the limit through', () => {

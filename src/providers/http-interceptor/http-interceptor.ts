@@ -28,6 +28,18 @@ const OPEN_PATHS = ['/user/login', '/user/create', '/user/forgotPassword'];
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /**
+ * The request ended at the time limit: the backend may still have carried it out, which a caller
+ * that creates something tells the user before a retry makes it twice.
+ */
+export function requestTimedOut(error: unknown): boolean {
+  return (
+    error instanceof HttpErrorResponse &&
+    error.error instanceof DOMException &&
+    error.error.name === 'TimeoutError'
+  );
+}
+
+/**
  * The failure of a request that outlived the time limit: like a lost connection (status 0), so
  * every caller's failure path, and `failureText`, treat it as no answer at all.
  */
