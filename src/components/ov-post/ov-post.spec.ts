@@ -113,6 +113,14 @@ describe('OvPostComponent', () => {
     expect(find('.ov-post-status-mark')?.style.backgroundColor).toBe(colour);
   });
 
+  it('shows no time for a post without one, as a draft saved without a date', async () => {
+    const post = scheduledPost();
+    post.calendarData = { ...post.calendarData!, scheduledTime: '' };
+    const { find } = await card({ post, host: 'draft-post' });
+    expect(find('.ov-post-time-value')).toBeNull();
+    expect(textOf(find('.ov-post-time'))).toBe('');
+  });
+
   it('keeps the status it started with when the post comes again', async () => {
     const { find, component, stable } = await card({ post: scheduledPost() });
     vi.setSystemTime(TIME + 60_000);

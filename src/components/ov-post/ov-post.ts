@@ -99,6 +99,11 @@ export class OvPostComponent implements OnInit {
 
   protected readonly _timeFormat = computed(() => timeFormat(this.fromPage(), this.isCalView()));
   protected readonly _timePrefix = computed(() => timePrefix(this.fromPage()));
+  /** A post without a time (an empty one) shows none, rather than the date pipe's "now". */
+  protected readonly _hasTime = computed(() => {
+    const time = this.postData().calendarData?.scheduledTime;
+    return time !== undefined && time !== null && time !== '';
+  });
   /** The first queue as the card shows it; its name and type are read as texts. */
   protected readonly _queue = computed(() => {
     const queue = this.postData().pendingQueues?.[0];

@@ -184,6 +184,18 @@ describe('PublishingProvider.getDraftPost', () => {
     ]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['seconds of a saving time', '1771581600999', '1771581600000'],
+    ['no date', undefined, ''],
+    ['an empty date', '', ''],
+    ['an empty element', {}, ''],
+    ['a date that is no number', 'yesterday', ''],
+    ['a zero date', '0', ''],
+  ])('lists a draft with %s with that time', async (_case, date, scheduledTime) => {
+    const { drafts } = await listDrafts({ savedUrls: { savedUrl: { id: 'd-1', date } } });
+    expect(drafts[0].calendarData?.scheduledTime).toBe(scheduledTime);
+  });
+
   it.each([{}, { savedUrls: {} }, { savedUrls: { savedUrl: '' } }])(
     'gives no drafts for %o',
     async (answer) => {

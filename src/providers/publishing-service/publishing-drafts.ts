@@ -143,6 +143,16 @@ export function saveToDraftPost(
   );
 }
 
+/**
+ * A draft's saving time as the list shows it, in milliseconds; the empty text (no time) for a
+ * draft saved without a readable date, which would otherwise show as the first second of 1970.
+ */
+export function draftMilliseconds(draftTime: unknown): string {
+  const text =
+    typeof draftTime === 'string' || typeof draftTime === 'number' ? String(draftTime) : '';
+  return /^\d+$/.test(text) && Number(text) > 0 ? String(Number(text) * 1000) : '';
+}
+
 /** A stored draft as the post mapping reads it. */
 export function draftSource(record: Rec): Rec {
   const source: Rec = {
@@ -197,7 +207,7 @@ export function getDraftPost(
         ).then((drafts) => {
           for (const draft of drafts) {
             draft.calendarData = {
-              scheduledTime: String(Number(draft.draftTime) * 1000),
+              scheduledTime: draftMilliseconds(draft.draftTime),
               isDraftPost: true,
               buttons: { duplicatePost: true, edit: true, delete: true },
             };

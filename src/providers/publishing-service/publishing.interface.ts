@@ -197,6 +197,7 @@ export interface NetworkCharacterLimit {
 
 /** The calendar record of a post. */
 export interface CalendarData {
+  /** Milliseconds; the empty text when the post has no time to show (a draft without a date). */
   scheduledTime: string | number;
   isDraftPost: boolean;
   buttons: { duplicatePost: boolean; edit: boolean; delete: boolean };
