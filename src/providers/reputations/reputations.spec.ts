@@ -8,8 +8,8 @@ import { FakeKeyValueStore, providePlatformFakes } from '../../platform/testing/
 import { UserSettingsProvider } from '../user-settings/user-settings';
 import type { UserSettingsInterface } from '../user-settings/user-settings.interface';
 import { defaultReputationFilter } from './reputation-filters';
-import { ReputationKeyword } from './reputation-records';
-import { NO_REPUTATION_TOKEN, ReputationsProvider } from './reputations';
+import { ReputationKeyword, repSucceeded } from './reputation-records';
+import { NO_REPUTATION_TOKEN, ReputationsProvider, UNREADABLE_PAGE } from './reputations';
 
 const TOKEN = 'tok+en/=1';
 
@@ -442,6 +442,18 @@ describe('ReputationsProvider', () => {
       ).resolves.toBeNull();
     });
 
+    it.each<[string, unknown]>([
+      ['an empty answer', null],
+      ['a text answer', 'Done'],
+    ])('reads %s as a refusal, never as done', async (_, answer) => {
+      await withUser(7);
+      const emitted = firstValueFrom(reputations.assignTag({ postId: 'p-1', tagIds: [1] }));
+      backend.expectOne(`${base}posts/assign-tag`).flush(answer as object);
+      const read = await emitted;
+      expect(read).not.toBeNull();
+      expect(repSucceeded(read)).toBe(false);
+    });
+
     it('sends only when subscribed', async () => {
       const answer = reputations.deletePost('p-1');
       backend.expectNone(`${base}posts/delete-post`);
@@ -476,12 +488,24 @@ describe('ReputationsProvider', () => {
       expect(reputations.nextToken).toBeNull();
     });
 
-    it('keeps the token for an answer without data, and an export never moves it', async () => {
+    it.each<[string, unknown]>([
+      ['without data', { status: false }],
+      ['whose data is no record', { status: true, data: 'posts' }],
+      ['that is empty', null],
+      ['that is a text', 'OK'],
+    ])('fails for an answer %s, keeping the token and the counts', async (_, answer) => {
+      await withUser('r-1');
+      await page({ data: { posts: [{ postType: 'news' }], nextToken: 't' } });
+      const failed = firstValueFrom(reputations.getReputationData(keyword(11)));
+      backend.expectOne(`${base}posts/get-posts`).flush(answer as object);
+      await expect(failed).rejects.toThrow(UNREADABLE_PAGE);
+      expect(reputations.nextToken).toBe('t');
+      expect(reputations.typesFilter[1]!.count).toBe(1);
+    });
+
+    it('an export never moves the token', async () => {
       await withUser('r-1');
       await page({ data: { posts: [], nextToken: 't' } });
-      const empty = await page({ status: false });
-      expect(empty.posts).toEqual([]);
-      expect(reputations.nextToken).toBe('t');
       const exported = await page(
         { data: { posts: [{ id: 1 }], nextToken: 'x' } },
         undefined,

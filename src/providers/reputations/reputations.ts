@@ -65,6 +65,21 @@ export type ReputationUserId = string | number;
 /** Why the second API cannot be asked: no token is stored (its value is never part of it). */
 export const NO_REPUTATION_TOKEN = 'No token for the reputation service is stored';
 
+/** Why a page of mentions failed though the request did not: its answer held no page. */
+export const UNREADABLE_PAGE = 'The page of mentions could not be read';
+
+/**
+ * What an answer that is no record (an empty or text body) is read as: a refusal, so that no
+ * caller counts it as done. Every caller tells a refusal.
+ */
+const UNREADABLE_ANSWER: RepAnswerInterface = { status: false, data: null };
+
+function readAnswer<T>(answer: unknown): RepAnswerInterface<T> {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as RepAnswerInterface<T>)
+    : (UNREADABLE_ANSWER as RepAnswerInterface<T>);
+}
+
 /**
  * The client of the second (reputation) API: the reputation user, keywords and their entities,
  * tags, team members, pages of mentions and the updates of a mention, plus the values kept per
@@ -421,8 +436,9 @@ export class ReputationsProvider {
     ).pipe(
       map((answer) => {
         const data = repData<RepPostsDataInterface>(answer);
-        if (!data) {
-          return [];
+        if (data === null || typeof data !== 'object') {
+          // An empty list would tell the user the keyword has no mentions.
+          throw new Error(UNREADABLE_PAGE);
         }
         if (!isExport) {
           this._nextToken = data.nextToken ?? null;
@@ -479,15 +495,15 @@ export class ReputationsProvider {
   }
 
   private _get<T = unknown>(path: string): Observable<RepAnswerInterface<T>> {
-    return defer(() =>
-      this._http.get<RepAnswerInterface<T>>(`${this.nestApiUrl}${path}`, this._options()),
+    return defer(() => this._http.get<unknown>(`${this.nestApiUrl}${path}`, this._options())).pipe(
+      map((answer) => readAnswer<T>(answer)),
     );
   }
 
   private _post<T = unknown>(path: string, body: unknown): Observable<RepAnswerInterface<T>> {
     return defer(() =>
-      this._http.post<RepAnswerInterface<T>>(`${this.nestApiUrl}${path}`, body, this._options()),
-    );
+      this._http.post<unknown>(`${this.nestApiUrl}${path}`, body, this._options()),
+    ).pipe(map((answer) => readAnswer<T>(answer)));
   }
 
   /** The caller's record unchanged; nothing is sent for a record without `postId`. */
