@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { productionBuild, readInitialTotal } from './initial-size.mjs';
 import { afterBuild } from './after-build.mjs';
 import { CALENDAR_LIMIT, benchCalendar } from './bench/calendar.mjs';
+import { pageBundle } from './bench/page-bundle.mjs';
 import { LIST_LIMITS, benchCardLists } from './bench/card-lists.mjs';
 
 const require = createRequire(import.meta.url);
@@ -318,20 +319,11 @@ async function storedSessionStart(state) {
 }
 
 async function mapping() {
-  const bundle = await esbuild.build({
-    entryPoints: ['scripts/bench/mapping-entry.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    logLevel: 'warning',
-  });
+  const script = await pageBundle(esbuild, 'scripts/bench/mapping-entry.ts');
   const context = await browser.newContext({ ...phone });
   const page = await context.newPage();
   await page.goto('about:blank');
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: script });
   await page.evaluate(() => window.benchMapping(200)); // warm-up
   const results = {};
   for (const count of [1000, 10000]) {

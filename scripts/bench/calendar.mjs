@@ -3,6 +3,8 @@
 // the machine's speed changes from minute to minute.
 /* global window -- in functions that run in the page */
 
+import { pageBundle } from './page-bundle.mjs';
+
 /** What the issue of the calendar asks of the ratio. */
 export const CALENDAR_LIMIT = 1.3;
 
@@ -20,20 +22,11 @@ const median = (values) => {
  * the median milliseconds per posting time of one post of 3,000 times and of 100 posts of 30.
  */
 export async function benchCalendar({ browser, phone, esbuild, runs }) {
-  const bundle = await esbuild.build({
-    entryPoints: ['scripts/bench/calendar-entry.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    logLevel: 'warning',
-  });
+  const script = await pageBundle(esbuild, 'scripts/bench/calendar-entry.ts');
   const context = await browser.newContext({ ...phone });
   const page = await context.newPage();
   await page.goto('about:blank');
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: script });
   await page.evaluate(([times]) => window.benchCalendar(times, 20), [SHORT]); // warm-up
   const long = [];
   const short = [];

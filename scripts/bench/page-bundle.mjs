@@ -1,0 +1,16 @@
+// A benchmark entry bundled for a page: one script of the app's code and the entry's timers.
+
+/** The bundled script of `entryPoint` (a path from the repository's root) as text. */
+export async function pageBundle(esbuild, entryPoint) {
+  const bundle = await esbuild.build({
+    entryPoints: [entryPoint],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    logLevel: 'warning',
+  });
+  return bundle.outputFiles[0].text;
+}
