@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, defer } from 'rxjs';
 
 /** A push as the app receives it: the payload's data fields and whether the user tapped it. */
 export interface IncomingPushInterface {
@@ -60,16 +60,20 @@ function dataOf(notification: { data?: unknown } | undefined): Record<string, un
 export class FirebasePushMessaging extends PushMessagingProvider {
   private readonly _tokens = new Subject<string>();
   private readonly _notifications = new Subject<IncomingPushInterface>();
-  readonly tokenRefresh$ = this._tokens.asObservable();
-  readonly notification$ = this._notifications.asObservable();
-  private readonly _plugin: Promise<FirebaseMessagingModule | null>;
+  // The plugin starts with the first reader: the app shell listens as it starts, so a tap that
+  // started the app is not missed.
+  readonly tokenRefresh$ = defer(() => (this._start(), this._tokens.asObservable()));
+  readonly notification$ = defer(() => (this._start(), this._notifications.asObservable()));
+  private _plugin: Promise<FirebaseMessagingModule | null> | null = null;
   private _lastToken: string | null = null;
 
-  constructor(load: () => Promise<FirebaseMessagingModule>) {
+  constructor(private readonly _load: () => Promise<FirebaseMessagingModule>) {
     super();
-    // Listeners go on at once, so that a tap that started the app is not missed.
-    this._plugin = load().then(
-      async (plugin) => {
+  }
+
+  private _start(): Promise<FirebaseMessagingModule | null> {
+    this._plugin ??= this._load()
+      .then(async (plugin) => {
         await Promise.all([
           plugin.addListener('tokenReceived', ({ token }) => this._takeToken(token, true)),
           plugin.addListener('notificationReceived', ({ notification }) =>
@@ -80,17 +84,17 @@ export class FirebasePushMessaging extends PushMessagingProvider {
           ),
         ]);
         return plugin;
-      },
-      () => {
+      })
+      .catch(() => {
         console.log('Push messaging could not start');
         return null;
-      },
-    );
+      });
+    return this._plugin;
   }
 
   /** Asks for the permission to show pushes first; null when refused or when FCM fails. */
   async getToken(): Promise<string | null> {
-    const plugin = await this._plugin;
+    const plugin = await this._start();
     if (!plugin) {
       return null;
     }
