@@ -1,5 +1,5 @@
 import type { DownloadPluginsInterface } from '../files/shared-storage.provider';
-import { CapacitorSharedStorage } from '../files/shared-storage.provider';
+import { BrowserSharedStorage, CapacitorSharedStorage } from '../files/shared-storage.provider';
 import { CapacitorGallery, GALLERY_ALBUM, MediaModule } from '../gallery/gallery.provider';
 import { AppLauncherModule, CapacitorAppLauncherProvider } from '../launcher/app-launcher.provider';
 import {
@@ -136,5 +136,25 @@ describe('the other pieces of the hand-off on a phone', () => {
     } as unknown as StoragePermissionModule;
     const permission = new CapacitorStoragePermission(async () => module);
     expect([await permission.check(), await permission.request()]).toEqual([false, true]);
+  });
+});
+
+describe('downloads in the browser build', () => {
+  /** A fetch answer with the parts the download reads. */
+  function answer(status: number): Response {
+    return { ok: status < 300, status, blob: async () => new Blob(['data']) } as Response;
+  }
+
+  it('downloads into a blob of the page, and fails on a refused download', async () => {
+    const fetchFake = vi
+      .fn<typeof fetch>()
+      .mockResolvedValueOnce(answer(200))
+      .mockResolvedValueOnce(answer(404));
+    const createUrl = vi.fn(() => 'blob:local/1');
+    URL.createObjectURL = createUrl;
+    const storage = new BrowserSharedStorage(fetchFake);
+    await expect(storage.download('https://m.example/a.jpg')).resolves.toBe('blob:local/1');
+    expect(fetchFake).toHaveBeenCalledWith('https://m.example/a.jpg');
+    await expect(storage.download('https://m.example/b.jpg')).rejects.toThrow('(404)');
   });
 });
