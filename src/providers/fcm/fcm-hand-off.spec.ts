@@ -200,6 +200,19 @@ describe('FcmProvider to Instagram', () => {
     expect(context.overlays.openLoadings).toBe(0);
   });
 
+  it('writes a sentence to the console for each failure, never the error itself', async () => {
+    const context = setUp('android');
+    context.gallery.fails = true;
+    context.sheet.answer = 'fail';
+    vi.spyOn(context.clipboard, 'write').mockRejectedValue(new Error('denied'));
+    await context.fcm.shareToInstagram(record());
+    context.storage.failing.add(PICTURE);
+    await context.fcm.shareToInstagram(record());
+    const lines = vi.mocked(console.log).mock.calls;
+    expect(lines.length).toBeGreaterThan(3);
+    expect(lines.every((args) => args.length === 1 && typeof args[0] === 'string')).toBe(true);
+  });
+
   it('offers a file the gallery refused all the same', async () => {
     const context = setUp('android');
     context.gallery.fails = true;
