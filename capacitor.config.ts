@@ -1,6 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Native shells are made with `npx cap add android|ios` where the platform SDKs exist.
+// android/ and ios/ are the committed Capacitor projects of the phone app (made with `npx cap add`,
+// kept in step by `npx cap sync`, which the native sync check of `npm test` runs): the app id and
+// name here, and the plugin settings below, reach both when they are synced.
 const config: CapacitorConfig = {
   appId: 'com.ovmobile.app',
   appName: 'Ovantis',

@@ -65,6 +65,12 @@ export interface EnvironmentInterface {
   readonly webAppUrl: string;
   /** Support chat vendor: https loader address and website id; null turns the chat off. */
   readonly supportChat: { readonly loaderUrl: string; readonly websiteId: string } | null;
+  /**
+   * The Facebook app id of the phone builds' native Facebook login, the same id that the Android
+   * and iOS projects are built with (see the README's Phone builds); the empty text leaves
+   * Facebook sign-in out of the phone app.
+   */
+  readonly facebookAppId: string;
   /** Bug-reporting vendor token for iOS builds; null turns bug reporting off. */
   readonly bugReportingToken: string | null;
   /**

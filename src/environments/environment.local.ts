@@ -39,6 +39,7 @@ export const environment: EnvironmentInterface = {
   },
   webAppUrl: '',
   supportChat: null,
+  facebookAppId: '',
   bugReportingToken: null,
   // The stand-in's own values.
   facebookPseudoCredentials: { prefix: 'fbx_', factor: 7, offset: 1234 },

@@ -35,6 +35,7 @@ export const environment: EnvironmentInterface = {
   },
   webAppUrl: 'https://api.ovmobile.example',
   supportChat: null,
+  facebookAppId: '',
   bugReportingToken: null,
   // Supplied by the release pipeline with the values agreed with the backend.
   facebookPseudoCredentials: null,

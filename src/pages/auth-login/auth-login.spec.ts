@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { FacebookLoginPlatform } from '../../platform/facebook/facebook-login';
+import { FakeFacebookLogin } from '../../platform/testing/facebook.fake';
 import { FACEBOOK_IN_PHONE_APP } from '../../components/auth-screen/auth-screen';
 import { FACEBOOK_PSEUDO_CREDENTIALS } from '../../providers/auth/facebook-credentials';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
@@ -10,10 +12,14 @@ const CONNECTED = {
   authResponse: { accessToken: 't', expiresIn: 1, session_key: true, sig: 's', userID: '42' },
 };
 
-async function setup() {
+async function setup(facebookOffered = true) {
   const context = await render(AuthLoginPage, {
     providers: [
       { provide: FACEBOOK_PSEUDO_CREDENTIALS, useValue: { prefix: 't_', factor: 1, offset: 1 } },
+      {
+        provide: FacebookLoginPlatform,
+        useFactory: () => Object.assign(new FakeFacebookLogin(), { offered: facebookOffered }),
+      },
     ],
   });
   const { element, stable } = context;
@@ -239,6 +245,12 @@ describe('AuthLoginPage with Facebook', () => {
     context.facebook.answer = CONNECTED;
     return context;
   }
+
+  it('offers no Facebook sign-in in a phone build without a Facebook app id', async () => {
+    const context = await setup(false);
+    expect(context.element.querySelector('ion-button.facebook-button')).toBeNull();
+    expect(context.element.querySelector('.auth-divider')).toBeNull();
+  });
 
   it('tells the browser build that Facebook sign-in is in the phone app', async () => {
     const context = await setup();

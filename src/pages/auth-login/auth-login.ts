@@ -60,6 +60,8 @@ import { regexPatterns } from '../../validators';
 export class AuthLoginPage {
   private readonly _auth = inject(AuthProvider);
   private readonly _facebook = inject(FacebookProvider);
+  /** A phone build without a Facebook app id offers no Facebook sign-in. */
+  protected readonly _facebookOffered = this._facebook.isOffered();
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _store = inject(KeyValueStoreProvider);

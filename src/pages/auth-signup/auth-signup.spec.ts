@@ -1,3 +1,5 @@
+import { FacebookLoginPlatform } from '../../platform/facebook/facebook-login';
+import { FakeFacebookLogin } from '../../platform/testing/facebook.fake';
 import { TestBed } from '@angular/core/testing';
 import { AuthProvider } from '../../providers/auth/auth';
 import { FACEBOOK_PSEUDO_CREDENTIALS } from '../../providers/auth/facebook-credentials';
@@ -24,10 +26,14 @@ const FIELDS = {
   email: 'ion-input.signup-email',
 } as const;
 
-async function setup() {
+async function setup(facebookOffered = true) {
   const context = await render(AuthSignupPage, {
     providers: [
       { provide: FACEBOOK_PSEUDO_CREDENTIALS, useValue: { prefix: 'T_', factor: 1, offset: 0 } },
+      {
+        provide: FacebookLoginPlatform,
+        useFactory: () => Object.assign(new FakeFacebookLogin(), { offered: facebookOffered }),
+      },
     ],
   });
   const { element, stable } = context;
@@ -303,6 +309,11 @@ describe('AuthSignupPage with Facebook', () => {
       lastName: 'Book',
     },
   };
+
+  it('offers no Facebook registration in a phone build without a Facebook app id', async () => {
+    const context = await setup(false);
+    expect(context.element.querySelector('ion-button.facebook-button')).toBeNull();
+  });
 
   it('tells the browser build that Facebook sign-in is in the phone app', async () => {
     const context = await setup();

@@ -64,6 +64,8 @@ const SITE_PAGES = { terms: '/terms/', privacy: '/privacy/' } as const;
 export class AuthSignupPage {
   private readonly _auth = inject(AuthProvider);
   private readonly _facebook = inject(FacebookProvider);
+  /** A phone build without a Facebook app id offers no Facebook sign-in. */
+  protected readonly _facebookOffered = this._facebook.isOffered();
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _browser = inject(BrowserProvider);

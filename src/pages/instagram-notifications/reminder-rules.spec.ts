@@ -3,13 +3,13 @@ import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
 } from '../../providers/publishing-service/publishing.interface';
-import { attachment, postTo } from '../../testing/fixtures/publishing/posts';
+import { postTo } from '../../testing/fixtures/publishing/posts';
 import { PUBLISHING_PROFILES } from '../../testing/fixtures/publishing/profiles';
 import {
   countPending,
   entriesHidden,
   listPending,
-  reminderHandOff,
+  reminderIds,
   reminderVideoAddress,
   selectedProfile,
   withTargets,
@@ -169,31 +169,13 @@ describe('deleting for one profile of several', () => {
   });
 });
 
-describe('the hand-off record of a reminder', () => {
-  const clip: OvThumbnailMappedInterface = {
-    url: { full: 'https://s3.example/ov-video-uploads/dk/clip.mp4', thumbnail: '', isVideo: true },
-    originalData: { type: 'video', location: 'ov-video-uploads/dk/clip.mp4' },
-  };
-  const picture = attachment({ full: 'https://s3.example/ov-processed-media/dk/a.jpg' });
-  const processedClip = 'https://s3.example/ov-processed-media/dk/clip.mp4';
-
-  it.each([
-    ['one video', [clip], 'video', [processedClip]],
-    ['one image', [picture], 'image', [picture.url.full]],
-    ['an image and a video', [picture, clip], 'image', [picture.url.full, processedClip]],
-    ['no attachment', [], 'image', []],
-  ])('%s', (_case, attachments, type, urls) => {
-    const post = pending('p-9', 1_700_000_000_000);
-    post.attachments = attachments;
-    expect(reminderHandOff(post, instagram, STORAGE, 1_700_000_123_987)).toEqual({
-      postContent: '<p>p-9</p>',
-      type,
-      attachments: urls,
+describe('what a reminder is reported by', () => {
+  it('names the post, the chosen profile and its account, and the scheduled second', () => {
+    expect(reminderIds(pending('p-9', 1_700_000_000_000), instagram)).toEqual({
       postId: 'p-9',
       accountId: 'acc-4001',
       sampleId: '4001',
       postTime: '1700000000',
-      actualPostTime: '1700000123',
     });
   });
 });

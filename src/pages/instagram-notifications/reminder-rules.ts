@@ -2,12 +2,8 @@ import { encodeAddress, videoPlayAddress } from '../../components/ov-post/ov-pos
 import type { PageName } from '../../platform/navigation';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { patchedItem } from '../../providers/card-list/patched-item';
-import {
-  FcmInterface,
-  MediaStorageInterface,
-  actualPostTime,
-  buildFcmMedia,
-} from '../../providers/fcm/fcm-record';
+import { buildFcmMedia, type MediaStorageInterface } from '../../providers/fcm/fcm-record';
+import type { HandOffIdsInterface } from '../../providers/fcm/post-hand-off';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
 import type { PendingPostsMap } from '../../providers/publishing-service/publishing-pending';
 import type {
@@ -16,8 +12,12 @@ import type {
 } from '../../providers/publishing-service/publishing.interface';
 import { sameId, textOf } from '../../providers/server-records';
 
-// The compose screen's hand-off asks and says the same.
-export { INSTAGRAM_SHEET_TITLE, NO_APP_HERE } from '../publishing/post-or-schedule';
+// The hand-off asks and says the same on every screen.
+export {
+  INSTAGRAM_SHEET_TITLE,
+  NOT_HANDED_OVER,
+  NO_APP_HERE,
+} from '../../providers/fcm/post-hand-off';
 
 /**
  * The rules of the posting reminders: which posts a reminder screen lists, how its picker counts
@@ -42,10 +42,6 @@ export interface ReminderNetworkRow {
   removed: 'deletedIGPosts' | 'deletedTikTokPosts';
   count: 'instagramPendingCountSource' | 'tikTokPendingCountSource';
   fetch: 'getInstagramPendingNotifications' | 'getTikTokPendingNotifications';
-  /** The hand-off of `FcmProvider`. */
-  handOff: 'shareToInstagram' | 'shareToTikTok';
-  /** Instagram asks who is signed in first: one phone may hold several accounts. */
-  confirmsFirst: boolean;
   /** Whether the card's thumbnail counts the further attachments and opens them. */
   opensAttachments: boolean;
 }
@@ -61,8 +57,6 @@ export const REMINDER_NETWORKS: Record<ReminderNetwork, ReminderNetworkRow> = {
     removed: 'deletedIGPosts',
     count: 'instagramPendingCountSource',
     fetch: 'getInstagramPendingNotifications',
-    handOff: 'shareToInstagram',
-    confirmsFirst: true,
     opensAttachments: true,
   },
   tiktok: {
@@ -75,16 +69,12 @@ export const REMINDER_NETWORKS: Record<ReminderNetwork, ReminderNetworkRow> = {
     removed: 'deletedTikTokPosts',
     count: 'tikTokPendingCountSource',
     fetch: 'getTikTokPendingNotifications',
-    handOff: 'shareToTikTok',
-    confirmsFirst: false,
     opensAttachments: false,
   },
 };
 
 export const NO_POSTS = 'This profile doesn’t have any posts.';
 export const POST_NOT_DELETED = 'This post could not be deleted. Please try again.';
-export const NOT_HANDED_OVER = (app: ReminderNetworkRow['appName']): string =>
-  `This post could not be handed to ${app} here. It stays in your reminders, so you can post it from your phone.`;
 
 /** A list ends with the time frame during which it went past this many posts. */
 const LISTED_POSTS = 30;
@@ -228,21 +218,16 @@ export function withTargets(
   return next;
 }
 
-/** The record a pending entry is handed to the phone's app with. */
-export function reminderHandOff(
+/** What the backend knows a pending entry by, for the report that it was published. */
+export function reminderIds(
   post: MappedPostInterface,
   profile: Pick<ProfileInterface, 'account_id' | 'profile_id'>,
-  storage: MediaStorageInterface,
-  nowMs: number,
-): FcmInterface {
+): HandOffIdsInterface {
   return {
-    postContent: post.content ?? '',
-    ...buildFcmMedia(post.attachments ?? [], storage),
     postId: textOf(post.id),
     accountId: textOf(profile.account_id),
     sampleId: textOf(profile.profile_id),
     postTime: String(Number(post.calendarData?.scheduledTime) / 1000),
-    actualPostTime: actualPostTime(nowMs),
   };
 }
 

@@ -4,11 +4,11 @@ import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { ClipboardProvider } from '../../platform/browser/clipboard.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { StoragePermissionProvider } from '../../platform/permissions/storage-permission.provider';
-import { TiktokShareProvider } from '../../platform/share/tiktok-share';
+import { ShareSheetProvider } from '../../platform/share/share-sheet.provider';
 import type { FakeClipboardProvider } from '../../platform/testing/fakes';
 import {
   FakeStoragePermission,
-  FakeTiktokShare,
+  FakeShareSheet,
   provideHandOffFakes,
 } from '../../platform/testing/hand-off.fake';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
@@ -369,11 +369,9 @@ describe('the reminder screens', () => {
         postTime: String(OLDER / 1000),
       });
       marker.flush({ returnCode: 'SUCCESS' });
-      // The Instagram app is given a second to come up.
-      await vi.waitFor(() => expect(context.publishing.deletedIGPosts).toEqual(['p-2:4001']), {
-        timeout: 3000,
-      });
+      await vi.waitFor(() => expect(context.publishing.deletedIGPosts).toEqual(['p-2:4001']));
       await context.stable();
+      // A post without media opens Instagram itself.
       expect(context.log).toContain('launch com.instagram.android');
       expect((TestBed.inject(ClipboardProvider) as FakeClipboardProvider).text).toBe('Post p-2');
       // The list is built again from a new fetch.
@@ -401,11 +399,23 @@ describe('the reminder screens', () => {
     it('TikTok: hands the video over at once, reports it published, and drops the entry', async () => {
       const context = await setup('tiktok', { map: tiktokMap(), platform: 'android' });
       context.tapIn('p-7', '.reminder-publish');
-      await vi.waitFor(() => expect(context.log).toContain('tiktok.shareVideo'));
-      context.backend.expectOne('/account/updatePost').flush({ returnCode: 'SUCCESS' });
+      const marker = await vi.waitFor(() => context.backend.expectOne('/account/updatePost'));
+      marker.flush({ returnCode: 'SUCCESS' });
       await vi.waitFor(() => expect(context.publishing.deletedTikTokPosts).toEqual(['p-7:9101']));
       expect(context.overlays.sheets).toEqual([]);
-      expect((TestBed.inject(TiktokShareProvider) as FakeTiktokShare).calls).toHaveLength(1);
+      expect((TestBed.inject(ShareSheetProvider) as FakeShareSheet).offered).toHaveLength(1);
+    });
+
+    it('TikTok: a closed share sheet keeps the entry and says nothing', async () => {
+      const context = await setup('tiktok', { map: tiktokMap(), platform: 'android' });
+      const sheet = TestBed.inject(ShareSheetProvider) as FakeShareSheet;
+      sheet.answer = 'cancelled';
+      context.tapIn('p-7', '.reminder-publish');
+      await vi.waitFor(() => expect(sheet.offered).toHaveLength(1));
+      await context.stable();
+      expect(context.alertTexts()).toEqual([]);
+      expect(context.publishing.deletedTikTokPosts).toEqual([]);
+      context.backend.expectNone('/account/updatePost');
     });
 
     it.each([

@@ -7,9 +7,7 @@ import { VIDEO_NOT_OPENED } from '../../components/ov-post/ov-post-rules';
 import type { ThumbnailModalInput } from '../../components/ov-thumbnail/ov-thumbnail.interface';
 import { SubmitGuard } from '../../components/submit-guard/submit-guard';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
-import { DeviceProvider } from '../../platform/device/device.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
-import { AppLauncherProvider } from '../../platform/launcher/app-launcher.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
@@ -17,12 +15,8 @@ import type { ProfileInterface } from '../../providers/accounts-service/accounts
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { CardList } from '../../providers/card-list/card-list';
 import { failureText } from '../../providers/failure-text/failure-text';
-import { FcmProvider } from '../../providers/fcm/fcm';
-import {
-  INSTAGRAM_ADDRESS,
-  INSTAGRAM_PACKAGE,
-  type MediaStorageInterface,
-} from '../../providers/fcm/fcm-record';
+import type { MediaStorageInterface } from '../../providers/fcm/fcm-record';
+import { PostHandOffProvider } from '../../providers/fcm/post-hand-off';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
 import type {
   PublishingAnswer,
@@ -38,16 +32,13 @@ import { readSaveAnswer } from '../../providers/publishing-service/save-answer';
 import { answeredSuccess, textOf } from '../../providers/server-records';
 import { EDIT_IG_POST_TOPIC } from '../publishing/publishing';
 import {
-  INSTAGRAM_SHEET_TITLE,
-  NOT_HANDED_OVER,
-  NO_APP_HERE,
   NO_POSTS,
   POST_NOT_DELETED,
   ReminderNetworkRow,
   entriesHidden,
   isVideo,
   listPending,
-  reminderHandOff,
+  reminderIds,
   reminderVideoAddress,
   removalKey,
   selectedProfile,
@@ -67,13 +58,10 @@ const EDIT_HAND_OVER_MS = 200;
 export abstract class ReminderScreen {
   private readonly _publishing = inject(PublishingProvider);
   private readonly _accounts = inject(AccountsServiceProvider);
-  private readonly _fcm = inject(FcmProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _events = inject(EventsProvider);
   private readonly _browser = inject(BrowserProvider);
-  private readonly _launcher = inject(AppLauncherProvider);
-  private readonly _device = inject(DeviceProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
 
   /** The network's row: where its state lives and what its screen does differently. */
@@ -90,9 +78,9 @@ export abstract class ReminderScreen {
     clickMethod: () => this.selectProfile(),
     hidePushDetailArrow: true,
   };
-  /** One delete, and one hand-off, at a time. */
+  /** One delete at a time; the hand-off keeps to one at a time itself. */
   protected readonly _deleting = new SubmitGuard();
-  protected readonly _handingOff = new SubmitGuard();
+  protected readonly _handOffs = inject(PostHandOffProvider);
   /** The last answer of the pending fetch; null until the first. */
   private _postsByDate: PendingPostsMap | null = null;
 
@@ -209,50 +197,24 @@ export abstract class ReminderScreen {
     }
   }
 
-  /** Publish now: Instagram first asks who is signed in, TikTok hands the post over at once. */
-  protected _publishNow(post: MappedPostInterface): void {
-    if (!this._row.confirmsFirst) {
-      void this._handOff(post);
-      return;
-    }
-    void this._overlays.actionSheet({
-      header: INSTAGRAM_SHEET_TITLE,
-      buttons: [
-        { text: 'Post now', handler: () => void this._handOff(post) },
-        { text: 'Check who is logged in', handler: () => void this._openInstagram() },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-  }
-
   /**
-   * Hands the post to the network's app, which reports it published. Only a hand-off that went
-   * through takes the entry off the list; otherwise it stays and the user is told.
+   * Publish now, through the one hand-off of the app: only a post that reached the network's app
+   * leaves the list; otherwise it stays (and a failure is said).
    */
-  private async _handOff(post: MappedPostInterface): Promise<void> {
+  protected _publishNow(post: MappedPostInterface): void {
     const profile = this._selected();
     if (!profile) {
       return;
     }
-    await this._handingOff.run(async () => {
-      const record = reminderHandOff(post, profile, this._storage(), Date.now());
-      this._fcm.setFcmData(record);
-      const handedOver = await this._fcm[this._row.handOff]().catch(() => false);
-      if (!handedOver) {
-        this._tell(NOT_HANDED_OVER(this._row.appName));
+    const ids = reminderIds(post, profile);
+    void this._handOffs.publishNow(post, this._row.appName, ids, (result) => {
+      if (result !== 'handed-over') {
         return;
       }
-      this._publishing[this._row.removed].push(removalKey(record.postId, record.sampleId));
+      this._publishing[this._row.removed].push(removalKey(ids.postId, ids.sampleId));
       this._loadPosts();
       this._getPendingPosts();
     });
-  }
-
-  private async _openInstagram(): Promise<void> {
-    const android = this._device.platform() === 'android';
-    if (!(await this._launcher.openApp(android ? INSTAGRAM_PACKAGE : INSTAGRAM_ADDRESS))) {
-      this._tell(NO_APP_HERE('Instagram'));
-    }
   }
 
   /** Shows the attachments full-screen, or plays the video when the first one is. */

@@ -5,6 +5,7 @@ import type {
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { requestTimedOut } from '../../providers/http-interceptor/http-interceptor';
+import type { HandOffNetwork } from '../../providers/fcm/fcm-record';
 import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { readSaveAnswer } from '../../providers/publishing-service/save-answer';
@@ -34,23 +35,16 @@ export const SEND_TIMED_OUT =
   'No answer came in time, so your post may have been saved. Please check the list of posts before sending it again.';
 export const APPROVAL_NOT_SENT =
   'Your post was saved, but it could not be sent for approval. Please try again from the approval list.';
-export const INSTAGRAM_SHEET_TITLE =
-  'If you manage multiple Instagram accounts: confirm who is logged in before posting.';
-
-/** The Instagram app, as the launcher starts it on Android and elsewhere. */
-export { INSTAGRAM_ADDRESS, INSTAGRAM_PACKAGE } from '../../providers/fcm/fcm-record';
-
-/** Said when the post could not go on to the network's app; it is stored and published. */
-export const NOT_HANDED_OVER = (network: HandOffNetwork): string =>
-  `Your post is saved, but it could not be handed to ${network} from here. Open it from the ${network} reminders on your phone.`;
-/** Said where the network's app cannot be started (the browser). */
-export const NO_APP_HERE = (network: HandOffNetwork): string =>
-  `The ${network} app can only be opened on a phone.`;
+export type { HandOffNetwork } from '../../providers/fcm/fcm-record';
+// The hand-off asks and says the same on every screen.
+export {
+  INSTAGRAM_SHEET_TITLE,
+  NOT_HANDED_OVER,
+  NO_APP_HERE,
+} from '../../providers/fcm/post-hand-off';
 
 /** Times must be later than this many seconds from now, unless the post goes out now. */
 export const MIN_LEAD_SECONDS = 300;
-
-export type HandOffNetwork = 'Instagram' | 'TikTok';
 
 /** The alert of a post sent now to several profiles, before the hand-off to the network's app. */
 export function handOffPrompt(network: HandOffNetwork): string {

@@ -495,6 +495,29 @@ describe('PublishingPage', () => {
       });
     });
 
+    it.each([
+      ['Instagram', 'instagram', () => attachment({ width: 1080, height: 1080 })],
+      [
+        'TikTok',
+        'tiktok',
+        () => video({ duration: 10, width: 1080, height: 1920, size: 1000, video_format: 'mp4' }),
+      ],
+    ] as const)(
+      'Post Now added to the approval list with a %s target says so and hands nothing over',
+      async (_network, target, medium) => {
+        const context = await ready([target], { isPostNow: true });
+        withAttachments(context.page._postData()!, medium());
+        context.page.addToApprovalList();
+        await stored(context, { returnCode: 'SUCCESS', description: 'p-7', postId: 'p-7' });
+        expect(context.overlays.alerts.at(-1)).toMatchObject({
+          header: 'Your post was added to approval list!',
+        });
+        await settle();
+        expect(context.overlays.sheets).toEqual([]);
+        expect(TestBed.inject(FcmProvider).fcmData).toBeNull();
+      },
+    );
+
     it('an assignment is sent for the saved post', async () => {
       const context = await ready(['twitter'], { scheduledTimes: [later()] });
       context.page.addToApprovalList({

@@ -42,7 +42,6 @@ import { RootRouterOutlet } from '../../platform/ionic/root-router-outlet';
 import { NavigationProvider, PageName, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
-import { AppLauncherProvider } from '../../platform/launcher/app-launcher.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import {
   ACCOUNTS_NOT_LOADED,
@@ -51,7 +50,8 @@ import {
 import type { MappedAccountsInterface } from '../../providers/accounts-service/accounts.interface';
 import { patchedItem } from '../../providers/card-list/patched-item';
 import { FcmProvider } from '../../providers/fcm/fcm';
-import { FcmInterface, actualPostTime, buildFcmMedia } from '../../providers/fcm/fcm-record';
+import type { HandOffNetwork } from '../../providers/fcm/fcm-record';
+import { PostHandOffProvider, type HandOffIdsInterface } from '../../providers/fcm/post-hand-off';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { NOT_LOADED, NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
@@ -90,11 +90,6 @@ import {
   APPROVAL_NEEDS_TIMES,
   APPROVAL_NOT_SENT,
   ASK_APPROVAL,
-  INSTAGRAM_ADDRESS,
-  INSTAGRAM_PACKAGE,
-  INSTAGRAM_SHEET_TITLE,
-  NOT_HANDED_OVER,
-  NO_APP_HERE,
   POST_NOT_SAVED,
   PUBLISHED_PLAIN,
   assignmentForSaved,
@@ -180,7 +175,7 @@ export class PublishingPage implements OnInit {
   private readonly _platform = inject(DeviceProvider).platform();
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
-  private readonly _launcher = inject(AppLauncherProvider);
+  private readonly _handOffs = inject(PostHandOffProvider);
   private readonly _timers = new PendingTimers();
   /** Done and Save Draft: one request at a time. */
   protected readonly _send = new SubmitGuard();
@@ -726,7 +721,8 @@ export class PublishingPage implements OnInit {
       this._sendForApproval(post, assignment, description, emailNames);
     }
     this._publishing.resetPostsByDateCache();
-    if (!post.isPostNow) {
+    // A post waiting for approval is not published yet: nothing goes on to the phone's apps.
+    if (!post.isPostNow || post.addToApproval) {
       this._popUpMessage(success, true);
       return;
     }
@@ -804,69 +800,31 @@ export class PublishingPage implements OnInit {
     });
   }
 
-  private _handOff(post: MappedPostInterface, network: 'Instagram' | 'TikTok'): void {
+  /**
+   * Hands the post to the phone's app through the app's one hand-off; the page starts again
+   * once a hand-off ended, whatever it reported.
+   */
+  private _handOff(post: MappedPostInterface, network: HandOffNetwork): void {
     if (network === 'Instagram') {
-      void this._shareToInstagram(post);
-    } else {
-      void this.postToTikTok(post);
+      this._fcm.setFcmDataSource(null);
     }
+    void this._handOffs.publishNow(post, network, this._handOffIds(post, network), () =>
+      this.clearPageData(),
+    );
   }
 
-  /** The record a post goes to the phone's app with. */
-  private _handOffRecord(post: MappedPostInterface, network: 'Instagram' | 'TikTok'): FcmInterface {
+  /** What the backend knows the post by: from its push, or from the answer that stored it. */
+  private _handOffIds(post: MappedPostInterface, network: HandOffNetwork): HandOffIdsInterface {
     const raw = ((network === 'Instagram' ? post.instagramRawData : post.tikTokRawData) ??
       {}) as Record<string, unknown>;
     const sampleId = network === 'TikTok' ? (raw['profileId'] ?? raw['sampleId']) : raw['sampleId'];
     const postId = network === 'TikTok' ? (raw['postId'] ?? post.id) : raw['postId'];
     return {
-      postContent: post.content ?? '',
-      ...buildFcmMedia(post.attachments ?? [], {
-        storageBaseUrl: this._appSettings.getS3Url(),
-        processedBucket: this._appSettings.getProcessedBucket(),
-        videoBucket: this._appSettings.getVideoBucket(),
-      }),
       postId: textOf(postId),
       accountId: textOf(raw['accountId']),
       sampleId: textOf(sampleId),
       postTime: textOf(raw['executionTime']),
-      actualPostTime: actualPostTime(Date.now()),
     };
-  }
-
-  async _shareToInstagram(post: MappedPostInterface): Promise<void> {
-    this._fcm.setFcmDataSource(null);
-    await this._overlays.actionSheet({
-      header: INSTAGRAM_SHEET_TITLE,
-      buttons: [
-        { text: 'Post now', handler: () => void this._share(post, 'Instagram') },
-        { text: 'Check who is logged in', handler: () => void this._openInstagram() },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-  }
-
-  /** Starts the Instagram app, where the user sees who is signed in. */
-  private async _openInstagram(): Promise<void> {
-    const target = this._platform === 'android' ? INSTAGRAM_PACKAGE : INSTAGRAM_ADDRESS;
-    if (!(await this._launcher.openApp(target))) {
-      await this._overlays.showMessage(NO_APP_HERE('Instagram'));
-    }
-  }
-
-  async postToTikTok(post: MappedPostInterface): Promise<void> {
-    await this._share(post, 'TikTok');
-  }
-
-  /** Hands the post over; the page starts again whatever the share reports. */
-  private async _share(post: MappedPostInterface, network: 'Instagram' | 'TikTok'): Promise<void> {
-    this._fcm.setFcmData(this._handOffRecord(post, network));
-    const share =
-      network === 'Instagram' ? this._fcm.shareToInstagram() : this._fcm.shareToTikTok();
-    // False: nothing reached the app and the post is still waiting in the phone's reminders.
-    if (!(await share.catch(() => false))) {
-      await this._overlays.showMessage(NOT_HANDED_OVER(network));
-    }
-    this.clearPageData();
   }
 
   async setRecentPinterestLinks(link: string): Promise<void> {

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PickedFiles } from './picked-files';
+import { Capacitor } from '@capacitor/core';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import { PICKED_PREFIX, PickedFiles } from './picked-files';
 
 /** What the file system says of one file. */
 export interface DeviceFileInterface {
@@ -22,9 +24,16 @@ export interface PictureSizeInterface {
  * The device's file system as the uploader needs it: look a file up in a directory, read it
  * whole, decode a picture's size, turn a document chooser's content address into a path, and
  * let the user choose files. The browser build works on files chosen with a file input (see
- * `PickedFiles` for their addresses); device builds wire their native file plugins here.
+ * `PickedFiles` for their addresses); on a phone the files of the device (shared in, taken by
+ * the camera) are read through the Filesystem plugin as well.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserDeviceFiles(inject(PickedFiles)) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorDeviceFiles(inject(PickedFiles), loadFilesystem)
+      : new BrowserDeviceFiles(inject(PickedFiles)),
+})
 export abstract class DeviceFilesProvider {
   /** The record of the file `name` in `directory`; rejects when either cannot be found. */
   abstract getFile(directory: string, name: string): Promise<DeviceFileInterface>;
@@ -107,5 +116,91 @@ export class BrowserDeviceFiles extends DeviceFilesProvider {
       throw new Error('No such file');
     }
     return file;
+  }
+}
+
+/** What the app uses of the Filesystem plugin to read device files. */
+export type FilesystemModule = Pick<FilesystemPlugin, 'stat' | 'readFile'>;
+
+async function loadFilesystem(): Promise<FilesystemModule> {
+  return (await import('@capacitor/filesystem')).Filesystem;
+}
+
+/** The media and text types an upload or a share may carry, by their file extension. */
+const MIME_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  mov: 'video/quicktime',
+  avi: 'video/x-msvideo',
+  '3gp': 'video/3gpp',
+  webm: 'video/webm',
+  txt: 'text/plain',
+};
+
+/** The MIME type of a file name, or the empty text when its extension is not known. */
+export function mimeTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : (MIME_TYPES[name.slice(dot + 1).toLowerCase()] ?? '');
+}
+
+/**
+ * Device files on a phone: a file chosen in a file input is read as in the browser; any other
+ * address (file://, and on Android content://) is read through the Filesystem plugin.
+ */
+export class CapacitorDeviceFiles extends BrowserDeviceFiles {
+  constructor(
+    picked: PickedFiles,
+    private readonly _load: () => Promise<FilesystemModule>,
+  ) {
+    super(picked);
+  }
+
+  override async getFile(directory: string, name: string): Promise<DeviceFileInterface> {
+    if (directory.startsWith(PICKED_PREFIX)) {
+      return super.getFile(directory, name);
+    }
+    const info = await (await this._load()).stat({ path: `${directory}/${name}` });
+    if (info.type !== 'file') {
+      throw new Error('No such file');
+    }
+    const fileName = decodeURIComponent(name);
+    return {
+      name: fileName,
+      type: mimeTypeOf(fileName),
+      size: info.size,
+      lastModified: info.mtime,
+    };
+  }
+
+  override async readAsDataUrl(directory: string, name: string): Promise<string> {
+    if (directory.startsWith(PICKED_PREFIX)) {
+      return super.readAsDataUrl(directory, name);
+    }
+    // Without an encoding the plugin answers a phone's file as base64 text.
+    const { data } = await (await this._load()).readFile({ path: `${directory}/${name}` });
+    if (typeof data !== 'string') {
+      throw new Error('The file could not be read');
+    }
+    return `data:${mimeTypeOf(decodeURIComponent(name)) || 'application/octet-stream'};base64,${data}`;
+  }
+
+  /** A content address is read as it is; it resolves once the system says that it is a file. */
+  override async resolveNativePath(contentUri: string): Promise<string> {
+    if (contentUri.startsWith(PICKED_PREFIX)) {
+      return super.resolveNativePath(contentUri);
+    }
+    const info = await (await this._load()).stat({ path: contentUri });
+    if (info.type !== 'file') {
+      throw new Error('No such file');
+    }
+    return contentUri;
   }
 }

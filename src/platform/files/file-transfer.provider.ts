@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { PickedFiles } from './picked-files';
+import { Capacitor } from '@capacitor/core';
+import { PICKED_PREFIX, PickedFiles } from './picked-files';
 
 /** One multipart form upload: text fields in order, then the file part. */
 export interface FileUploadInterface {
@@ -40,9 +41,18 @@ export class FileTransferError extends Error {
  * File transfer: posts a file from the device as a multipart form straight to an address,
  * outside the app's request layer (so without its session and app headers), with the body sent
  * whole and its length known, and reports progress. The browser build sends chosen files with
- * XHR and FormData; device builds wire their native transfer here.
+ * XHR and FormData; on a phone a device file is read into the same form (see
+ * `CapacitorFileTransfer`).
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserFileTransfer(inject(PickedFiles)) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorFileTransfer(inject(PickedFiles), (uri) =>
+          fetch(Capacitor.convertFileSrc(uri)),
+        )
+      : new BrowserFileTransfer(inject(PickedFiles)),
+})
 export abstract class FileTransferProvider {
   /** Resolves once the address accepted the form; rejects with a `FileTransferError`. */
   abstract upload(
@@ -64,7 +74,7 @@ export class BrowserFileTransfer extends FileTransferProvider {
     onProgress: (progress: FileTransferProgressInterface) => void,
   ): Promise<void> {
     return new Promise((resolve, reject) => {
-      const file = this._picked.find(upload.file.uri);
+      const file = this._file(upload.file.uri);
       if (file === null) {
         reject(new FileTransferError(0));
         return;
@@ -92,5 +102,55 @@ export class BrowserFileTransfer extends FileTransferProvider {
       request.open('POST', upload.url);
       request.send(form);
     });
+  }
+
+  protected _file(uri: string): Blob | null {
+    return this._picked.find(uri);
+  }
+}
+
+/**
+ * A phone's device file (shared in, taken by the camera) goes up in the same form as a chosen
+ * one: the web view reads it from the app's local file server, and the form is posted with its
+ * fields before the file, as the storage's signed policy asks. The File Transfer plugin's upload
+ * cannot carry those fields (it sends its parameters in the address).
+ */
+export class CapacitorFileTransfer extends BrowserFileTransfer {
+  private readonly _read = new Map<string, Blob>();
+
+  constructor(
+    picked: PickedFiles,
+    private readonly _fetchLocal: (uri: string) => Promise<Response>,
+    makeRequest?: () => XMLHttpRequest,
+  ) {
+    super(picked, makeRequest);
+  }
+
+  override async upload(
+    upload: FileUploadInterface,
+    onProgress: (progress: FileTransferProgressInterface) => void,
+  ): Promise<void> {
+    const uri = upload.file.uri;
+    if (!uri.startsWith(PICKED_PREFIX)) {
+      let response: Response;
+      try {
+        response = await this._fetchLocal(uri);
+      } catch {
+        throw new FileTransferError(0);
+      }
+      if (!response.ok) {
+        throw new FileTransferError(0);
+      }
+      this._read.set(uri, await response.blob());
+    }
+    try {
+      return await super.upload(upload, onProgress);
+    } finally {
+      this._read.delete(uri);
+    }
+  }
+
+  protected override _file(uri: string): Blob | null {
+    return this._read.get(uri) ?? super._file(uri);
   }
 }

@@ -1,6 +1,11 @@
-import { BrowserDeviceFiles } from './device-files.provider';
+import {
+  BrowserDeviceFiles,
+  CapacitorDeviceFiles,
+  FilesystemModule,
+} from './device-files.provider';
 import {
   BrowserFileTransfer,
+  CapacitorFileTransfer,
   FileTransferError,
   FileUploadInterface,
 } from './file-transfer.provider';
@@ -175,5 +180,125 @@ describe('browser files', () => {
       expect(await cancelled).toEqual([]);
       vi.restoreAllMocks();
     });
+  });
+});
+
+describe('device files on a phone', () => {
+  const DEVICE = 'file:///data/user/0/com.ovmobile.app/files';
+
+  function fakeFilesystem(kind: 'file' | 'directory' = 'file') {
+    const calls: unknown[] = [];
+    const module: FilesystemModule = {
+      stat: async (options) => {
+        calls.push(['stat', options]);
+        if (options.path.includes('missing')) {
+          throw new Error('File does not exist');
+        }
+        return { type: kind, size: 5, mtime: 9, ctime: 1, uri: options.path, name: '' };
+      },
+      readFile: async (options) => {
+        calls.push(['readFile', options]);
+        return { data: 'aGVsbG8=' };
+      },
+    };
+    return { module, calls };
+  }
+
+  it('reads a device file through the plugin, with the type its name gives', async () => {
+    const { module, calls } = fakeFilesystem();
+    const files = new CapacitorDeviceFiles(new PickedFiles(), async () => module);
+    expect(await files.getFile(DEVICE, 'holiday%20one.JPG')).toEqual({
+      name: 'holiday one.JPG',
+      type: 'image/jpeg',
+      size: 5,
+      lastModified: 9,
+    });
+    expect(await files.readAsDataUrl(DEVICE, 'clip.mp4')).toBe('data:video/mp4;base64,aGVsbG8=');
+    expect(calls).toEqual([
+      ['stat', { path: `${DEVICE}/holiday%20one.JPG` }],
+      ['readFile', { path: `${DEVICE}/clip.mp4` }],
+    ]);
+  });
+
+  it.each([
+    ['a missing file', 'file', 'content://media/missing/1'],
+    ['a folder', 'directory', 'content://media/external/images'],
+  ] as const)('refuses %s', async (_case, kind, address) => {
+    const { module } = fakeFilesystem(kind);
+    const files = new CapacitorDeviceFiles(new PickedFiles(), async () => module);
+    await expect(files.resolveNativePath(address)).rejects.toThrow();
+    await expect(files.getFile('file:///missing', 'a.png')).rejects.toThrow();
+  });
+
+  it('takes a content address that the system reads as a file as it is', async () => {
+    const { module } = fakeFilesystem();
+    const files = new CapacitorDeviceFiles(new PickedFiles(), async () => module);
+    await expect(files.resolveNativePath('content://media/external/images/7')).resolves.toBe(
+      'content://media/external/images/7',
+    );
+  });
+
+  it('reads a file chosen in a file input without the plugin', async () => {
+    const picked = new PickedFiles();
+    const load = vi.fn(async () => fakeFilesystem().module);
+    const uri = picked.register(new File(['hi'], 'a.txt', { type: 'text/plain' }));
+    const files = new CapacitorDeviceFiles(picked, load);
+    const slash = uri.lastIndexOf('/');
+    expect((await files.getFile(uri.slice(0, slash), uri.slice(slash + 1))).size).toBe(2);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('uploads a device file in the same form, read from the local file server', async () => {
+    const xhr = new FakeXhr();
+    const local = vi.fn(
+      async () => ({ ok: true, blob: async () => new Blob(['12345']) }) as Response,
+    );
+    const transfer = new CapacitorFileTransfer(
+      new PickedFiles(),
+      local,
+      () => xhr as unknown as XMLHttpRequest,
+    );
+    const sent = transfer.upload(
+      {
+        url: 'https://ov-uploads.s3.example/',
+        fields: [['key', 'dktp1/a.png']],
+        file: {
+          field: 'file',
+          uri: `${DEVICE}/a.png`,
+          fileName: 'dktp1/a.png',
+          mimeType: 'image/png',
+        },
+      },
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(xhr.body).not.toBeNull());
+    expect(local).toHaveBeenCalledWith(`${DEVICE}/a.png`);
+    const file = [...(xhr.body?.entries() ?? [])][1]?.[1] as File;
+    expect([file.name, file.type, file.size]).toEqual(['dktp1/a.png', 'image/png', 5]);
+    xhr.answer(204);
+    await expect(sent).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the file server cannot find it', async () => ({ ok: false, status: 404 }) as Response],
+    ['the read fails', () => Promise.reject(new Error('gone'))],
+  ])('fails without sending when %s', async (_case, local) => {
+    const xhr = new FakeXhr();
+    const transfer = new CapacitorFileTransfer(
+      new PickedFiles(),
+      local,
+      () => xhr as unknown as XMLHttpRequest,
+    );
+    await expect(
+      transfer.upload(
+        {
+          url: 'https://ov-uploads.s3.example/',
+          fields: [],
+          file: { field: 'file', uri: `${DEVICE}/a.png`, fileName: 'k', mimeType: 'image/png' },
+        },
+        () => undefined,
+      ),
+    ).rejects.toEqual(new FileTransferError(0));
+    expect(xhr.opened).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
 
 /**
- * Android's permission to write shared external storage. Other platforms need none, so there
- * it is always granted.
+ * Android's permission to write shared external storage (the gallery, on the Android versions
+ * that still ask for it). Other platforms need none, so there it is always granted.
  */
 @Injectable({ providedIn: 'root', useFactory: () => createStoragePermission() })
 export abstract class StoragePermissionProvider {
@@ -14,18 +14,26 @@ export abstract class StoragePermissionProvider {
   abstract request(): Promise<boolean>;
 }
 
+export type StoragePermissionModule = Pick<
+  FilesystemPlugin,
+  'checkPermissions' | 'requestPermissions'
+>;
+
 function createStoragePermission(): StoragePermissionProvider {
   return Capacitor.getPlatform() === 'android'
-    ? new CapacitorStoragePermission()
+    ? new CapacitorStoragePermission(async () => (await import('@capacitor/filesystem')).Filesystem)
     : new GrantedStoragePermission();
 }
 
 export class CapacitorStoragePermission extends StoragePermissionProvider {
+  constructor(private readonly _load: () => Promise<StoragePermissionModule>) {
+    super();
+  }
   async check(): Promise<boolean> {
-    return (await Filesystem.checkPermissions()).publicStorage === 'granted';
+    return (await (await this._load()).checkPermissions()).publicStorage === 'granted';
   }
   async request(): Promise<boolean> {
-    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    return (await (await this._load()).requestPermissions()).publicStorage === 'granted';
   }
 }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { Observable, Subject } from 'rxjs';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Observable, Subject, defer } from 'rxjs';
 
 /** A push as the app receives it: the payload's data fields and whether the user tapped it. */
 export interface IncomingPushInterface {
@@ -23,8 +23,24 @@ export abstract class PushMessagingProvider {
   abstract getToken(): Promise<string | null>;
 }
 
+/** What the app uses of the Firebase Messaging plugin. */
+export type FirebaseMessagingModule = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'getToken' | 'addListener'
+>;
+
+/**
+ * The plugin's native side, reached by its registered name: its own entry point also registers
+ * a web implementation over the Firebase JS SDK, which this app neither ships nor needs.
+ */
+async function loadFirebaseMessaging(): Promise<FirebaseMessagingModule> {
+  return registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+}
+
 function createPushMessaging(): PushMessagingProvider {
-  return Capacitor.isNativePlatform() ? new CapacitorPushMessaging() : new BrowserPushMessaging();
+  return Capacitor.isNativePlatform()
+    ? new FirebasePushMessaging(loadFirebaseMessaging)
+    : new BrowserPushMessaging();
 }
 
 export class BrowserPushMessaging extends PushMessagingProvider {
@@ -35,51 +51,75 @@ export class BrowserPushMessaging extends PushMessagingProvider {
   }
 }
 
-export class CapacitorPushMessaging extends PushMessagingProvider {
+function dataOf(notification: { data?: unknown } | undefined): Record<string, unknown> {
+  const data = notification?.data;
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+}
+
+/** FCM on both phones: the token is an FCM token on Android and on iOS alike. */
+export class FirebasePushMessaging extends PushMessagingProvider {
   private readonly _tokens = new Subject<string>();
   private readonly _notifications = new Subject<IncomingPushInterface>();
-  readonly tokenRefresh$ = this._tokens.asObservable();
-  readonly notification$ = this._notifications.asObservable();
-  private _token: Promise<string | null> | null = null;
-  private _resolveToken: ((token: string | null) => void) | null = null;
+  // The plugin starts with the first reader: the app shell listens as it starts, so a tap that
+  // started the app is not missed.
+  readonly tokenRefresh$ = defer(() => (this._start(), this._tokens.asObservable()));
+  readonly notification$ = defer(() => (this._start(), this._notifications.asObservable()));
+  private _plugin: Promise<FirebaseMessagingModule | null> | null = null;
   private _lastToken: string | null = null;
 
-  constructor() {
+  constructor(private readonly _load: () => Promise<FirebaseMessagingModule>) {
     super();
-    void PushNotifications.addListener('registration', ({ value }) => {
-      if (this._resolveToken) {
-        this._resolveToken(value);
-        this._resolveToken = null;
-      } else if (value !== this._lastToken) {
-        this._tokens.next(value);
-      }
-      this._lastToken = value;
-    });
-    void PushNotifications.addListener('registrationError', (error) => {
-      console.log('Push registration failed', error.error);
-      this._resolveToken?.(null);
-      this._resolveToken = null;
-    });
-    void PushNotifications.addListener('pushNotificationReceived', (push) =>
-      this._notifications.next({ ...(push.data as Record<string, unknown>), wasTapped: false }),
-    );
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      this._notifications.next({
-        ...(action.notification.data as Record<string, unknown>),
-        wasTapped: true,
-      }),
-    );
   }
 
-  getToken(): Promise<string | null> {
-    this._token ??= new Promise<string | null>((resolve) => {
-      this._resolveToken = resolve;
-      PushNotifications.requestPermissions()
-        .then((permission) =>
-          permission.receive === 'granted' ? PushNotifications.register() : resolve(null),
-        )
-        .catch(() => resolve(null));
-    });
-    return this._token;
+  private _start(): Promise<FirebaseMessagingModule | null> {
+    this._plugin ??= this._load()
+      .then(async (plugin) => {
+        await Promise.all([
+          plugin.addListener('tokenReceived', ({ token }) => this._takeToken(token, true)),
+          plugin.addListener('notificationReceived', ({ notification }) =>
+            this._notifications.next({ ...dataOf(notification), wasTapped: false }),
+          ),
+          plugin.addListener('notificationActionPerformed', ({ notification }) =>
+            this._notifications.next({ ...dataOf(notification), wasTapped: true }),
+          ),
+        ]);
+        return plugin;
+      })
+      .catch(() => {
+        console.log('Push messaging could not start');
+        return null;
+      });
+    return this._plugin;
+  }
+
+  /** Asks for the permission to show pushes first; null when refused or when FCM fails. */
+  async getToken(): Promise<string | null> {
+    const plugin = await this._start();
+    if (!plugin) {
+      return null;
+    }
+    try {
+      if ((await plugin.requestPermissions()).receive !== 'granted') {
+        return null;
+      }
+      const { token } = await plugin.getToken();
+      this._takeToken(token, false);
+      return token || null;
+    } catch {
+      // Without the Firebase files of a release build there is no FCM to ask.
+      console.log('The push token could not be read');
+      return null;
+    }
+  }
+
+  private _takeToken(token: string, announce: boolean): void {
+    if (!token || token === this._lastToken) {
+      return;
+    }
+    const known = this._lastToken !== null;
+    this._lastToken = token;
+    if (announce && known) {
+      this._tokens.next(token);
+    }
   }
 }

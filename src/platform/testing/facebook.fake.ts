@@ -4,6 +4,7 @@ import { FacebookLoginAnswerInterface, FacebookLoginPlatform } from '../facebook
 /** A native Facebook login whose answer or failure a test sets. */
 export class FakeFacebookLogin extends FacebookLoginPlatform {
   available = true;
+  offered = true;
   answer: FacebookLoginAnswerInterface | null = null;
   /** When set (also to null or {}), the login rejects with it. */
   failure: unknown = undefined;
@@ -11,6 +12,10 @@ export class FakeFacebookLogin extends FacebookLoginPlatform {
 
   isAvailable(): boolean {
     return this.available;
+  }
+
+  isOffered(): boolean {
+    return this.offered;
   }
 
   async login(permissions: string[]): Promise<FacebookLoginAnswerInterface> {

@@ -1,77 +1,40 @@
 import { Provider } from '@angular/core';
 import { SharedStorageProvider } from '../files/shared-storage.provider';
+import { GalleryProvider } from '../gallery/gallery.provider';
 import { AppLauncherProvider } from '../launcher/app-launcher.provider';
-import { MediaScannerProvider } from '../media-scanner/media-scanner.provider';
 import { StoragePermissionProvider } from '../permissions/storage-permission.provider';
-import { InstagramShareProvider } from '../share/instagram-share';
-import { TiktokShareProvider } from '../share/tiktok-share';
+import { ShareSheetProvider, ShareSheetResult } from '../share/share-sheet.provider';
 
-/** How a fake plugin answers: at once with success or failure, or only when the test says. */
-export type FakeAnswer = 'succeed' | 'fail' | 'hold';
+/** How the fake share sheet ends: the user picks an app, closes it, it fails, or the test says. */
+export type FakeShareAnswer = 'completed' | 'cancelled' | 'fail' | 'hold';
 
-/** One call a fake plugin received, with the means to answer it later. */
-export interface FakePluginCallInterface {
-  operation: string;
-  argument: unknown;
-  succeed(result?: unknown): void;
-  fail(): void;
-}
-
-/** Notes each plugin call in one list, which shows their order across the fakes. */
-abstract class FakePlugin {
-  answer: FakeAnswer = 'succeed';
-  readonly calls: FakePluginCallInterface[] = [];
-  constructor(protected readonly _log: string[]) {}
-
-  protected _call(operation: string, argument: unknown, result?: unknown): Promise<unknown> {
-    this._log.push(operation);
+/** A share sheet that notes what it offered and ends as the test says. */
+export class FakeShareSheet extends ShareSheetProvider {
+  answer: FakeShareAnswer = 'completed';
+  readonly offered: { files: string[]; title: string }[] = [];
+  /** Ends a held share. */
+  finish: ((result: ShareSheetResult | Error) => void) | null = null;
+  constructor(private readonly _log: string[]) {
+    super();
+  }
+  shareFiles(files: readonly string[], title: string): Promise<ShareSheetResult> {
+    this._log.push('share sheet');
+    this.offered.push({ files: [...files], title });
     return new Promise((resolve, reject) => {
-      const call = {
-        operation,
-        argument,
-        succeed: (value: unknown = result) => resolve(value),
-        fail: () => reject(new Error(`${operation} failed`)),
-      };
-      this.calls.push(call);
-      if (this.answer === 'succeed') {
-        call.succeed();
-      } else if (this.answer === 'fail') {
-        call.fail();
+      const end = (result: ShareSheetResult | Error) =>
+        result instanceof Error ? reject(result) : resolve(result);
+      if (this.answer === 'hold') {
+        this.finish = end;
+      } else {
+        end(this.answer === 'fail' ? new Error('No app took the files') : this.answer);
       }
     });
   }
 }
 
-export class FakeInstagramShare extends FakePlugin implements InstagramShareProvider {
-  async shareMedia(urls: readonly string[]): Promise<void> {
-    await this._call('instagram.shareMedia', [...urls]);
-  }
-  async shareToTikTok(media: readonly string[] | string): Promise<void> {
-    await this._call('instagram.shareToTikTok', typeof media === 'string' ? media : [...media]);
-  }
-  async shareTikTokVideo(urls: readonly string[]): Promise<void> {
-    await this._call('instagram.shareTikTokVideo', [...urls]);
-  }
-  async shareAsset(fileUrl: string): Promise<void> {
-    await this._call('instagram.shareAsset', fileUrl);
-  }
-  async shareImageData(imageData: string, caption: string): Promise<void> {
-    await this._call('instagram.shareImageData', { imageData, caption });
-  }
-}
-
-export class FakeTiktokShare extends FakePlugin implements TiktokShareProvider {
-  shareVideo(path: string): Promise<unknown> {
-    return this._call('tiktok.shareVideo', path, 'Shared to TikTok');
-  }
-  shareSheet(value: string): Promise<unknown> {
-    return this._call('tiktok.shareSheet', value, 'Shared to TikTok');
-  }
-}
-
-/** Downloads that succeed at once into a fixed root, except the addresses in `failing`. */
+/** Downloads that succeed at once into a fixed folder, except the addresses in `failing`. */
 export class FakeSharedStorage extends SharedStorageProvider {
-  root = 'file:///storage/emulated/0';
+  root = 'file:///data/user/0/com.ovmobile.app/cache';
   readonly downloads: { url: string; fileName: string }[] = [];
   readonly failing = new Set<string>();
   constructor(private readonly _log: string[]) {
@@ -84,6 +47,23 @@ export class FakeSharedStorage extends SharedStorageProvider {
       throw new Error('The download failed');
     }
     return `${this.root}/${fileName}`;
+  }
+}
+
+/** A gallery that gives each saved file an identifier, or refuses when `fails`. */
+export class FakeGallery extends GalleryProvider {
+  fails = false;
+  readonly saved: { localUri: string; kind: 'image' | 'video' }[] = [];
+  constructor(private readonly _log: string[]) {
+    super();
+  }
+  async save(localUri: string, kind: 'image' | 'video'): Promise<string> {
+    this._log.push('gallery');
+    if (this.fails) {
+      throw new Error('The gallery refused the file');
+    }
+    this.saved.push({ localUri, kind });
+    return `asset-${this.saved.length}`;
   }
 }
 
@@ -113,17 +93,6 @@ export class FakeStoragePermission extends StoragePermissionProvider {
   }
 }
 
-export class FakeMediaScanner extends MediaScannerProvider {
-  readonly scanned: string[] = [];
-  constructor(private readonly _log: string[]) {
-    super();
-  }
-  async scanFile(path: string): Promise<void> {
-    this._log.push('scan');
-    this.scanned.push(path);
-  }
-}
-
 export class FakeAppLauncher extends AppLauncherProvider {
   readonly opened: string[] = [];
   installed = true;
@@ -135,16 +104,18 @@ export class FakeAppLauncher extends AppLauncherProvider {
     this.opened.push(target);
     return this.installed;
   }
+  async canOpen(): Promise<boolean> {
+    return this.installed;
+  }
 }
 
 /** The fakes of every native piece of the hand-off, writing their calls into `log`. */
 export function provideHandOffFakes(log: string[] = []): Provider[] {
   return [
-    { provide: InstagramShareProvider, useFactory: () => new FakeInstagramShare(log) },
-    { provide: TiktokShareProvider, useFactory: () => new FakeTiktokShare(log) },
+    { provide: ShareSheetProvider, useFactory: () => new FakeShareSheet(log) },
     { provide: SharedStorageProvider, useFactory: () => new FakeSharedStorage(log) },
+    { provide: GalleryProvider, useFactory: () => new FakeGallery(log) },
     { provide: StoragePermissionProvider, useFactory: () => new FakeStoragePermission(log) },
-    { provide: MediaScannerProvider, useFactory: () => new FakeMediaScanner(log) },
     { provide: AppLauncherProvider, useFactory: () => new FakeAppLauncher(log) },
   ];
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
 import {
   FacebookLoginAnswerInterface,
   FacebookLoginPlatform,
@@ -12,6 +13,11 @@ export class FacebookProvider {
   /** False in the browser build: Facebook sign-in exists only in the phone app. */
   isAvailable(): boolean {
     return this._platform.isAvailable();
+  }
+
+  /** Whether the sign-in screens show Facebook: a phone build without an app id shows none. */
+  isOffered(): boolean {
+    return this._platform.isOffered(environment.facebookAppId);
   }
 
   /** The native login asking for "email"; a native failure is passed on unchanged. */

@@ -5,9 +5,10 @@ import { of, throwError } from 'rxjs';
 import { ClipboardProvider } from '../../platform/browser/clipboard.provider';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { SharedStorageProvider } from '../../platform/files/shared-storage.provider';
+import { GalleryProvider } from '../../platform/gallery/gallery.provider';
+import { AppLauncherProvider } from '../../platform/launcher/app-launcher.provider';
 import { StoragePermissionProvider } from '../../platform/permissions/storage-permission.provider';
-import { InstagramShareProvider } from '../../platform/share/instagram-share';
-import { TiktokShareProvider } from '../../platform/share/tiktok-share';
+import { ShareSheetProvider } from '../../platform/share/share-sheet.provider';
 import {
   FakeClipboardProvider,
   FakeDeviceProvider,
@@ -15,10 +16,11 @@ import {
   providePlatformFakes,
 } from '../../platform/testing/fakes';
 import {
-  FakeInstagramShare,
+  FakeAppLauncher,
+  FakeGallery,
+  FakeShareSheet,
   FakeSharedStorage,
   FakeStoragePermission,
-  FakeTiktokShare,
   provideHandOffFakes,
 } from '../../platform/testing/hand-off.fake';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -63,8 +65,9 @@ function setUp(platform: 'android' | 'ios' | 'web') {
     log,
     backend,
     fcm: TestBed.inject(FcmProvider),
-    instagram: TestBed.inject(InstagramShareProvider) as unknown as FakeInstagramShare,
-    tiktok: TestBed.inject(TiktokShareProvider) as unknown as FakeTiktokShare,
+    sheet: TestBed.inject(ShareSheetProvider) as FakeShareSheet,
+    gallery: TestBed.inject(GalleryProvider) as FakeGallery,
+    launcher: TestBed.inject(AppLauncherProvider) as FakeAppLauncher,
     storage: TestBed.inject(SharedStorageProvider) as FakeSharedStorage,
     permission: TestBed.inject(StoragePermissionProvider) as FakeStoragePermission,
     overlays: TestBed.inject(OverlayProvider) as unknown as FakeOverlayProvider,
@@ -84,6 +87,8 @@ function setUp(platform: 'android' | 'ios' | 'web') {
   };
 }
 
+type Context = ReturnType<typeof setUp>;
+
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i += 1) {
     await Promise.resolve();
@@ -91,13 +96,17 @@ async function settled(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** Each medium downloaded (all at once), then each saved to the gallery. */
+const PREPARED = (count: number): string[] => [
+  ...Array<string>(count).fill('download'),
+  ...Array<string>(count).fill('gallery'),
+];
 
 describe('FcmProvider to Instagram', () => {
   it.each([
@@ -105,64 +114,48 @@ describe('FcmProvider to Instagram', () => {
       'android',
       'one picture',
       record(),
-      [
-        'permission.check',
-        'marker',
-        'permission.check',
-        'download',
-        'scan',
-        'launch com.instagram.android',
-      ],
+      ['permission.check', ...PREPARED(1), 'share sheet', 'marker'],
     ],
     [
       'android',
-      'one video',
-      record({ type: 'video', attachments: [CLIP] }),
-      [
-        'permission.check',
-        'marker',
-        'permission.check',
-        'download',
-        'scan',
-        'launch com.instagram.android',
-      ],
+      'two pictures',
+      record({ attachments: [PICTURE, SECOND] }),
+      ['permission.check', ...PREPARED(2), 'share sheet', 'marker'],
     ],
-    [
-      'android',
-      'no attachment',
-      record({ attachments: [] }),
-      ['permission.check', 'marker', 'permission.check', 'launch com.instagram.android'],
-    ],
-    ['ios', 'one picture', record(), ['marker', 'instagram.shareMedia']],
     [
       'ios',
       'one video',
       record({ type: 'video', attachments: [CLIP] }),
-      ['marker', 'instagram.shareMedia'],
+      [...PREPARED(1), 'marker', 'launch instagram://library?LocalIdentifier=asset-1'],
     ],
     [
       'ios',
       'two pictures',
       record({ attachments: [PICTURE, SECOND] }),
-      ['marker', 'instagram.shareMedia'],
+      [...PREPARED(2), 'share sheet', 'marker'],
+    ],
+    [
+      'android',
+      'no attachment',
+      record({ attachments: [] }),
+      ['permission.check', 'marker', 'launch com.instagram.android'],
     ],
   ] as const)(
-    'on %s with %s reports the post first, then hands it over',
+    'on %s with %s hands the post over and reports it',
     async (platform, _case, post, steps) => {
       const context = setUp(platform);
       const shared = context.fcm.shareToInstagram(post);
       await context.marker();
-      await vi.advanceTimersByTimeAsync(1000);
+      await expect(shared).resolves.toBe('handed-over');
       expect(context.log).toEqual(steps);
-      await expect(shared).resolves.toBe(true);
       expect(context.overlays.openLoadings).toBe(0);
     },
   );
 
-  it('reports the held record as published from the phone', async () => {
-    const context = setUp('ios');
-    context.fcm.setFcmData(record());
-    void context.fcm.shareToInstagram();
+  it('offers the downloaded files on the share sheet and reports the held record', async () => {
+    const context = setUp('android');
+    context.fcm.setFcmData(record({ attachments: [PICTURE, SECOND] }));
+    const shared = context.fcm.shareToInstagram();
     expect(await context.marker()).toEqual({
       accountID: 'a-1',
       profileID: 's-1',
@@ -173,58 +166,73 @@ describe('FcmProvider to Instagram', () => {
       result: 'SUCCESS',
       description: 'SUCCESS',
     });
-  });
-
-  it('hands the remote addresses over on iOS, in order', async () => {
-    const context = setUp('ios');
-    const shared = context.fcm.shareToInstagram(record({ attachments: [PICTURE, SECOND] }));
-    await context.marker();
     await shared;
-    expect(context.instagram.calls[0].argument).toEqual([PICTURE, SECOND]);
+    expect(context.sheet.offered).toEqual([
+      {
+        files: context.storage.downloads.map((d) => `${context.storage.root}/${d.fileName}`),
+        title: 'Share to Instagram',
+      },
+    ]);
+    expect(context.gallery.saved.map((saved) => saved.kind)).toEqual(['image', 'image']);
   });
 
   it.each([
-    ['the report fails', 'ios', false, ['marker', 'instagram.shareMedia']],
-    ['the plugin fails', 'ios', true, ['marker', 'instagram.shareMedia']],
-    [
-      'a download fails',
-      'android',
-      true,
-      ['permission.check', 'marker', 'permission.check', 'download', 'download', 'scan'],
-    ],
-  ] as const)(
-    'goes on and resolves true once reported, when %s',
-    async (failure, platform, reportAnswered, steps) => {
-      const context = setUp(platform);
-      context.instagram.answer = failure === 'the plugin fails' ? 'fail' : 'succeed';
-      context.storage.failing.add(SECOND);
-      const shared = context.fcm.shareToInstagram(record({ attachments: [PICTURE, SECOND] }));
-      await context.marker(reportAnswered);
-      await expect(shared).resolves.toBe(true);
-      expect(context.log).toEqual(steps);
-      expect(context.overlays.openLoadings).toBe(0);
-    },
-  );
-
-  it('starts Instagram on Android and resolves a second later', async () => {
+    ['cancelled', 'cancelled'],
+    ['fail', 'failed'],
+  ] as const)('reports nothing when the share sheet is %s', async (answer, result) => {
     const context = setUp('android');
-    let done = false;
-    void context.fcm.shareToInstagram(record()).then(() => (done = true));
-    await context.marker();
-    await settled();
-    expect(context.log).toContain('launch com.instagram.android');
-    await vi.advanceTimersByTimeAsync(999);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
+    context.sheet.answer = answer;
+    await expect(context.fcm.shareToInstagram(record())).resolves.toBe(result);
+    context.backend.expectNone('/account/updatePost');
   });
 
-  it('on Android without the storage permission reports nothing and resolves false', async () => {
+  it.each([
+    ['the storage permission is refused', (c: Context) => (c.permission.granted = false)],
+    ['a download fails', (c: Context) => c.storage.failing.add(SECOND)],
+  ])('on Android reports nothing and hands nothing over when %s', async (_case, arrange) => {
     const context = setUp('android');
-    context.permission.granted = false;
-    await expect(context.fcm.shareToInstagram(record())).resolves.toBe(false);
-    expect(context.log).toEqual(['permission.check', 'permission.request']);
+    arrange(context);
+    await expect(
+      context.fcm.shareToInstagram(record({ attachments: [PICTURE, SECOND] })),
+    ).resolves.toBe('failed');
+    expect(context.sheet.offered).toEqual([]);
     context.backend.expectNone('/account/updatePost');
+    expect(context.overlays.openLoadings).toBe(0);
+  });
+
+  it('writes a sentence to the console for each failure, never the error itself', async () => {
+    const context = setUp('android');
+    context.gallery.fails = true;
+    context.sheet.answer = 'fail';
+    vi.spyOn(context.clipboard, 'write').mockRejectedValue(new Error('denied'));
+    await context.fcm.shareToInstagram(record());
+    context.storage.failing.add(PICTURE);
+    await context.fcm.shareToInstagram(record());
+    const lines = vi.mocked(console.log).mock.calls;
+    expect(lines.length).toBeGreaterThan(3);
+    expect(lines.every((args) => args.length === 1 && typeof args[0] === 'string')).toBe(true);
+  });
+
+  it('offers a file the gallery refused all the same', async () => {
+    const context = setUp('android');
+    context.gallery.fails = true;
+    const shared = context.fcm.shareToInstagram(record());
+    await context.marker();
+    await expect(shared).resolves.toBe('handed-over');
+    expect(context.sheet.offered).toHaveLength(1);
+  });
+
+  it('on iOS without the Instagram app offers the share sheet instead', async () => {
+    const context = setUp('ios');
+    context.launcher.installed = false;
+    context.sheet.answer = 'hold';
+    const shared = context.fcm.shareToInstagram(record());
+    await vi.waitFor(() => expect(context.sheet.finish).not.toBeNull());
+    context.backend.expectNone('/account/updatePost');
+    context.sheet.finish?.('completed');
+    await context.marker();
+    await expect(shared).resolves.toBe('handed-over');
+    expect(context.launcher.opened).toEqual([]);
   });
 
   it('gives every download of one hand-off its own name, and encodes the address again', async () => {
@@ -232,7 +240,6 @@ describe('FcmProvider to Instagram', () => {
     const escaped = 'https://media.example/processed/a%20b.jpg';
     const shared = context.fcm.shareToInstagram(record({ attachments: [escaped, SECOND, SECOND] }));
     await context.marker();
-    await vi.advanceTimersByTimeAsync(1000);
     await shared;
     const names = context.storage.downloads.map((download) => download.fileName);
     expect(new Set(names).size).toBe(3);
@@ -242,94 +249,73 @@ describe('FcmProvider to Instagram', () => {
 });
 
 describe('FcmProvider to TikTok', () => {
-  it('on Android downloads the first video, gives its path to the plugin, then reports', async () => {
-    const context = setUp('android');
-    const shared = context.fcm.shareToTikTok(
-      record({ type: 'video', attachments: [CLIP, SECOND] }),
-    );
-    await expect(shared).resolves.toBe(true);
-    await context.marker();
-    expect(context.log).toEqual([
-      'permission.check',
-      'download',
-      'scan',
-      'tiktok.shareVideo',
-      'marker',
-    ]);
-    expect(context.storage.downloads.map((download) => download.url)).toEqual([CLIP]);
-    expect(context.tiktok.calls[0].argument).toMatch(/^\/storage\/emulated\/0\/ov-\d+-\d+\.mp4$/);
-    await vi.waitFor(() =>
-      expect(context.overlays.alerts).toEqual([
-        expect.objectContaining({ message: 'Shared to TikTok' }),
-      ]),
-    );
-    expect(context.overlays.openLoadings).toBe(0);
-  });
+  it.each([
+    ['android', [CLIP], ['permission.check', ...PREPARED(1), 'share sheet', 'marker']],
+    ['ios', [CLIP, SECOND], [...PREPARED(2), 'share sheet', 'marker']],
+  ] as const)(
+    'on %s offers the media on the share sheet, then reports',
+    async (platform, files, steps) => {
+      const context = setUp(platform);
+      vi.spyOn(context.publishing, 'getInstagramPendingNotifications').mockReturnValue(of({}));
+      const shared = context.fcm.shareToTikTok(
+        record({ type: 'video', attachments: [CLIP, SECOND] }),
+      );
+      await context.marker();
+      await expect(shared).resolves.toBe('handed-over');
+      expect(context.log).toEqual(steps);
+      expect(context.storage.downloads.map((download) => download.url)).toEqual(files);
+      expect(context.sheet.offered[0]?.title).toBe('Share to TikTok');
+    },
+  );
 
   it.each([
-    ['the permission is refused', [CLIP]],
-    ['the download fails', [CLIP]],
-    ['there is no attachment', []],
-  ])('on Android fails and reports nothing when %s', async (failure, attachments) => {
-    const context = setUp('android');
-    context.permission.granted = failure !== 'the permission is refused';
-    context.storage.failing.add(CLIP);
-    await expect(
-      context.fcm.shareToTikTok(record({ type: 'video', attachments })),
-    ).rejects.toBeInstanceOf(Error);
-    await settled();
-    context.backend.expectNone('/account/updatePost');
-    expect(context.tiktok.calls).toEqual([]);
-    expect(context.overlays.openLoadings).toBe(0);
-  });
-
-  it('on iOS refreshes the pending posts, resolves at once, and reports once TikTok took all media', async () => {
-    const context = setUp('ios');
-    const refresh = vi
-      .spyOn(context.publishing, 'getInstagramPendingNotifications')
-      .mockReturnValue(of({}));
-    context.instagram.answer = 'hold';
-    await expect(
-      context.fcm.shareToTikTok(record({ attachments: [PICTURE, SECOND] })),
-    ).resolves.toBe(true);
-    expect(refresh).toHaveBeenCalled();
-    await vi.waitFor(() => expect(context.instagram.calls).toHaveLength(1));
-    expect(context.instagram.calls[0]).toMatchObject({
-      operation: 'instagram.shareToTikTok',
-      argument: [PICTURE, SECOND],
-    });
-    context.backend.expectNone('/account/updatePost');
-    context.instagram.calls[0].succeed();
-    await context.marker();
-  });
-
-  it('on iOS reports nothing when TikTok did not take the media', async () => {
-    const context = setUp('ios');
+    [
+      'android',
+      'the share sheet is closed',
+      'cancelled',
+      (c: Context) => (c.sheet.answer = 'cancelled'),
+    ],
+    ['ios', 'the share sheet fails', 'failed', (c: Context) => (c.sheet.answer = 'fail')],
+    [
+      'android',
+      'the permission is refused',
+      'failed',
+      (c: Context) => (c.permission.granted = false),
+    ],
+    ['android', 'the download fails', 'failed', (c: Context) => c.storage.failing.add(CLIP)],
+    [
+      'android',
+      'there is no attachment',
+      'failed',
+      (c: Context) => c.fcm.setFcmData(record({ attachments: [] })),
+    ],
+    [
+      'ios',
+      'the pending posts cannot be refreshed',
+      'failed',
+      (c: Context) =>
+        vi
+          .spyOn(c.publishing, 'getInstagramPendingNotifications')
+          .mockReturnValue(throwError(() => new Error('offline'))),
+    ],
+  ])('on %s reports nothing when %s', async (platform, _case, result, arrange) => {
+    const context = setUp(platform as 'android' | 'ios');
     vi.spyOn(context.publishing, 'getInstagramPendingNotifications').mockReturnValue(of({}));
-    context.instagram.answer = 'fail';
-    await expect(context.fcm.shareToTikTok(record())).resolves.toBe(true);
+    context.fcm.setFcmData(record({ type: 'video', attachments: [CLIP] }));
+    arrange(context);
+    await expect(context.fcm.shareToTikTok()).resolves.toBe(result);
     await settled();
-    expect(context.instagram.calls).toHaveLength(1);
     context.backend.expectNone('/account/updatePost');
-  });
-
-  it('on iOS fails without a hand-off when the pending posts cannot be refreshed', async () => {
-    const context = setUp('ios');
-    vi.spyOn(context.publishing, 'getInstagramPendingNotifications').mockReturnValue(
-      throwError(() => new Error('offline')),
-    );
-    await expect(context.fcm.shareToTikTok(record())).rejects.toThrow('offline');
-    expect(context.instagram.calls).toEqual([]);
-    context.backend.expectNone('/account/updatePost');
+    expect(context.overlays.openLoadings).toBe(0);
   });
 });
 
 describe('FcmProvider hand-off, shared steps', () => {
   it.each(['shareToInstagram', 'shareToTikTok'] as const)(
-    '%s off a phone resolves false at once, with nothing reported or handed over',
+    '%s off a phone fails at once, with nothing reported or handed over',
     async (share) => {
       const context = setUp('web');
-      await expect(context.fcm[share](record())).resolves.toBe(false);
+      await expect(context.fcm[share](record())).resolves.toBe('failed');
       expect(context.log).toEqual([]);
       context.backend.expectNone('/account/updatePost');
     },
@@ -349,7 +335,8 @@ describe('FcmProvider hand-off, shared steps', () => {
     await shared;
     const loop = 'https://media2.giphy.com/media/abc123/giphy-loop.mp4';
     expect(context.fcm.fcmData).toMatchObject({ type: 'video', attachments: [loop] });
-    expect(context.instagram.calls[0].argument).toEqual([loop]);
+    expect(context.storage.downloads.map((download) => download.url)).toEqual([loop]);
+    expect(context.gallery.saved[0]?.kind).toBe('video');
   });
 
   it.each([
@@ -361,7 +348,7 @@ describe('FcmProvider hand-off, shared steps', () => {
       ['https://m.example/4c1a_GID-abc-evil.com#.gif'],
     ],
   ])('keeps a stored GIF %s as it is', async (_case, attachments, type, handed) => {
-    const context = setUp('ios');
+    const context = setUp('android');
     const shared = context.fcm.shareToInstagram(record({ attachments }));
     await context.marker();
     await shared;
@@ -406,51 +393,6 @@ describe('FcmProvider hand-off, shared steps', () => {
     Object.assign(context.permission, state);
     await expect(context.fcm.checkPermissions()).resolves.toBe(expected);
     expect(context.log).toEqual(steps);
-  });
-
-  it('shareVideo on Android gives the downloaded file to the asset share', async () => {
-    const context = setUp('android');
-    context.fcm.setFcmData(record({ type: 'video', attachments: [CLIP] }));
-    await expect(context.fcm.shareVideo(false)).resolves.toBe(true);
-    expect(context.instagram.calls[0]).toMatchObject({
-      operation: 'instagram.shareAsset',
-      argument: expect.stringMatching(/^file:\/\/\/storage\/emulated\/0\/ov-\d+-\d+\.mp4$/),
-    });
-    context.instagram.answer = 'fail';
-    await expect(context.fcm.shareVideo(false)).resolves.toBe(false);
-  });
-
-  it('shareVideo on iOS gives TikTok the one video address', async () => {
-    const context = setUp('ios');
-    context.fcm.setFcmData(record({ type: 'video', attachments: [CLIP] }));
-    await expect(context.fcm.shareVideo(true)).resolves.toBe(true);
-    expect(context.instagram.calls[0]).toMatchObject({
-      operation: 'instagram.shareTikTokVideo',
-      argument: [CLIP],
-    });
-  });
-
-  it('shareImage sends the picture data with the caption; a failed request gives false', async () => {
-    const context = setUp('ios');
-    context.fcm.setFcmData(record());
-    const shared = context.fcm.shareImage();
-    const request = await vi.waitFor(() =>
-      context.backend.expectOne((r) => r.url === '/upload/getBase64ImageData'),
-    );
-    expect(request.request.params.get('url')).toBe(PICTURE);
-    request.flush({ img_data: 'aGVsbG8=' });
-    await expect(shared).resolves.toBe(true);
-    expect(context.instagram.calls[0].argument).toEqual({
-      imageData: 'aGVsbG8=',
-      caption: 'OneTwo & more',
-    });
-    const failed = context.fcm.shareImage();
-    (
-      await vi.waitFor(() =>
-        context.backend.expectOne((r) => r.url === '/upload/getBase64ImageData'),
-      )
-    ).flush(null, { status: 500, statusText: 'Server Error' });
-    await expect(failed).resolves.toBe(false);
   });
 
   it('getPostByID gives the mapped post, and undefined when the fetch fails', async () => {

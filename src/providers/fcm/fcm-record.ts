@@ -17,6 +17,21 @@ export const INSTAGRAM_PACKAGE = 'com.instagram.android';
 export const INSTAGRAM_ADDRESS = 'instagram://app';
 export const TIKTOK_PACKAGE = 'com.ss.android.ugc.trill';
 
+export type HandOffNetwork = 'Instagram' | 'TikTok';
+
+/** How a hand-off ended: the network's app took the post, the user closed the sheet, or it failed. */
+export type HandOffResult = 'handed-over' | 'cancelled' | 'failed';
+
+/** Instagram's address that opens a picture or video of the iOS photo library in its composer. */
+export function instagramLibraryAddress(assetIdentifier: string): string {
+  return `instagram://library?LocalIdentifier=${encodeURIComponent(assetIdentifier)}`;
+}
+
+/** The share sheet's title, which tells the user which app to pick. */
+export function shareSheetTitle(network: HandOffNetwork): string {
+  return `Share to ${network}`;
+}
+
 /** What a post handed to the phone's Instagram or TikTok app carries. */
 export interface FcmInterface {
   /** The post's content (HTML); the caption is its plain text. */

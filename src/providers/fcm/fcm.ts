@@ -4,34 +4,43 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ClipboardProvider } from '../../platform/browser/clipboard.provider';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { SharedStorageProvider } from '../../platform/files/shared-storage.provider';
+import { GalleryProvider } from '../../platform/gallery/gallery.provider';
 import { AppLauncherProvider } from '../../platform/launcher/app-launcher.provider';
-import { MediaScannerProvider } from '../../platform/media-scanner/media-scanner.provider';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { StoragePermissionProvider } from '../../platform/permissions/storage-permission.provider';
-import { InstagramShareProvider } from '../../platform/share/instagram-share';
-import { TiktokShareProvider } from '../../platform/share/tiktok-share';
+import {
+  ShareSheetProvider,
+  type ShareSheetResult,
+} from '../../platform/share/share-sheet.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { AppSettingsProvider } from '../app-settings/app-settings';
 import { PublishingProvider } from '../publishing-service/publishing';
 import { sanitizeString } from '../publishing-service/publishing-helper';
 import type { MappedPostInterface } from '../publishing-service/publishing.interface';
 import { UserSettingsProvider } from '../user-settings/user-settings';
-import { INSTAGRAM_PACKAGE, TIKTOK_PACKAGE, type FcmInterface } from './fcm-record';
-import { downloadName, giphyLoopUrl, isGiphyImage } from './hand-off-rules';
+import {
+  INSTAGRAM_ADDRESS,
+  INSTAGRAM_PACKAGE,
+  instagramLibraryAddress,
+  shareSheetTitle,
+  type FcmInterface,
+  type HandOffNetwork,
+  type HandOffResult,
+} from './fcm-record';
+import { downloadName, giphyLoopUrl, isGiphyImage, mediumKind } from './hand-off-rules';
 
-/** How long the network's app is given to come up before a hand-off counts as done. */
-const APP_START_MS = 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+/** A medium of a hand-off on the phone: its downloaded file and its gallery item, if saved. */
+interface PreparedMediumInterface {
+  local: string;
+  asset: string | null;
 }
 
 /**
  * The push and native-share service: the device's push token and its registrations, and the
  * streams on which pushes and shared items travel from the root component to the compose screen.
  * The streams hold their last value until a reader puts null back. It also hands posts to the
- * phone's Instagram and TikTok apps: caption on the clipboard, media where the app takes them,
- * and the report to the backend that the post was published.
+ * phone's Instagram and TikTok apps: caption on the clipboard, media in the gallery and on the
+ * share sheet, and the report to the backend that the post was published.
  */
 @Injectable({ providedIn: 'root' })
 export class FcmProvider {
@@ -43,11 +52,10 @@ export class FcmProvider {
   private readonly _publishing = inject(PublishingProvider);
   private readonly _clipboard = inject(ClipboardProvider);
   private readonly _overlays = inject(OverlayProvider);
-  private readonly _instagram = inject(InstagramShareProvider);
-  private readonly _tiktok = inject(TiktokShareProvider);
+  private readonly _shareSheet = inject(ShareSheetProvider);
   private readonly _storage = inject(SharedStorageProvider);
+  private readonly _gallery = inject(GalleryProvider);
   private readonly _permission = inject(StoragePermissionProvider);
-  private readonly _scanner = inject(MediaScannerProvider);
   private readonly _launcher = inject(AppLauncherProvider);
   /** Tells apart the names of downloads made in the same millisecond. */
   private _downloads = 0;
@@ -74,7 +82,7 @@ export class FcmProvider {
     this.FCMToken = token;
     this._store
       .set(this._appSettings.getFCMTokenKey(), token)
-      .catch((error: unknown) => console.log('Could not store the push token', error));
+      .catch(() => console.log('Could not store the push token'));
     void this.updateFCMByDeviceID().then((done) =>
       console.log(`Device push registration: ${done}`),
     );
@@ -126,156 +134,115 @@ export class FcmProvider {
   }
 
   /**
-   * Hands the post to the Instagram app and reports it published first. On Android the storage
-   * permission comes before the report: without it nothing would reach Instagram, so the post
-   * is not reported and the result is false. True once the report went out. Off a phone
-   * nothing is handed over or reported: false.
+   * Hands the post to Instagram. The media are downloaded and saved to the gallery first; when
+   * that fails nothing is reported. On iOS a single medium opens in Instagram through its library
+   * address, and the post is reported just before. Otherwise the share sheet offers the files,
+   * and the post is reported once the sheet says that the user chose the app: a closed sheet
+   * leaves it unreported, waiting in the reminders. Off a phone nothing is handed over.
    */
-  async shareToInstagram(record?: FcmInterface): Promise<boolean> {
+  async shareToInstagram(record?: FcmInterface): Promise<HandOffResult> {
     const held = this._startHandOff(record);
     const platform = this._device.platform();
     if (!held || platform === 'web') {
-      return false;
+      return 'failed';
     }
-    if (platform === 'android' && !(await this.checkPermissions())) {
-      return false;
+    const media = await this._prepare(held.attachments);
+    if (media === null) {
+      return 'failed';
+    }
+    const single = media.length === 1 ? media[0] : undefined;
+    if (media.length === 0 || (platform === 'ios' && single?.asset)) {
+      const target =
+        media.length === 0
+          ? platform === 'android'
+            ? INSTAGRAM_PACKAGE
+            : INSTAGRAM_ADDRESS
+          : instagramLibraryAddress(single?.asset ?? '');
+      if (!(await this._launcher.canOpen(target))) {
+        return media.length === 0 ? 'failed' : this._offer(held, media, 'Instagram');
+      }
+      await this.updatePostStatus(held);
+      return (await this._launcher.openApp(target)) ? 'handed-over' : 'failed';
+    }
+    return this._offer(held, media, 'Instagram');
+  }
+
+  /**
+   * Hands the post to TikTok through the share sheet (on Android its first medium, on iOS all of
+   * them) and reports it published once the sheet says that the user chose the app. On iOS the
+   * pending posts are refreshed first; when that fails nothing is handed over.
+   */
+  async shareToTikTok(record?: FcmInterface): Promise<HandOffResult> {
+    const held = this._startHandOff(record);
+    const platform = this._device.platform();
+    if (!held || platform === 'web') {
+      return 'failed';
+    }
+    if (platform === 'ios') {
+      try {
+        await firstValueFrom(this._publishing.getInstagramPendingNotifications(), {
+          defaultValue: null,
+        });
+      } catch {
+        return 'failed';
+      }
+    }
+    const urls = platform === 'android' ? held.attachments.slice(0, 1) : held.attachments;
+    const media = urls.length === 0 ? null : await this._prepare(urls);
+    return media === null ? 'failed' : this._offer(held, media, 'TikTok');
+  }
+
+  /** The share sheet with the prepared files; the post is reported once an app took them. */
+  private async _offer(
+    held: FcmInterface,
+    media: readonly PreparedMediumInterface[],
+    network: HandOffNetwork,
+  ): Promise<HandOffResult> {
+    let result: ShareSheetResult;
+    try {
+      result = await this._shareSheet.shareFiles(
+        media.map((medium) => medium.local),
+        shareSheetTitle(network),
+      );
+    } catch {
+      console.log(`The share sheet did not hand the post to ${network}`);
+      return 'failed';
+    }
+    if (result === 'cancelled') {
+      return 'cancelled';
     }
     await this.updatePostStatus(held);
-    if (held.attachments.length > 1 || (held.type === 'video' && platform === 'android')) {
-      await this.shareMultipleImages(false);
-    } else if (held.type === 'video') {
-      await this.shareVideo(false);
-    } else {
-      await this.shareMultipleImages(false);
-    }
-    return true;
+    return 'handed-over';
   }
 
   /**
-   * Hands the post to the TikTok app and reports it published once TikTok has it. Android: the
-   * first video is downloaded and given to the app's TikTok plugin; fails when the permission
-   * is refused or the download fails. iOS: resolves once the hand-off has started; the report
-   * goes out only when the plugin says it succeeded. Off a phone: false.
+   * The media as local files, each saved to the gallery as well (an item the gallery refuses is
+   * still offered as a file); null when the permission is refused or a download fails.
    */
-  async shareToTikTok(record?: FcmInterface): Promise<boolean> {
-    const held = this._startHandOff(record);
-    const platform = this._device.platform();
-    if (!held || platform === 'web') {
-      return false;
+  private async _prepare(urls: readonly string[]): Promise<PreparedMediumInterface[] | null> {
+    if (this._device.platform() === 'android' && !(await this.checkPermissions())) {
+      return null;
     }
-    if (platform === 'android') {
-      if (!(await this.checkPermissions())) {
-        throw new Error('The storage permission was refused');
-      }
-      await this.shareTiktokVideo(held.attachments[0]);
-      void this.updatePostStatus(held);
-      return true;
-    }
-    await firstValueFrom(this._publishing.getInstagramPendingNotifications(), {
-      defaultValue: null,
-    });
-    void this.shareMultipleImages(true).then((shared) => {
-      if (shared) {
-        void this.updatePostStatus(held);
-      }
-    });
-    return true;
-  }
-
-  /**
-   * iOS: the media addresses go to the share plugin. Android: the media are downloaded into
-   * shared storage, then the network's app is started. False when nothing could be handed over.
-   */
-  async shareMultipleImages(isTikTok = false): Promise<boolean> {
-    const urls = this.fcmData?.attachments ?? [];
-    const platform = this._device.platform();
-    if (platform === 'ios') {
-      const share = isTikTok
-        ? this._instagram.shareToTikTok(urls)
-        : this._instagram.shareMedia(urls);
-      return share.then(
-        () => true,
-        () => false,
-      );
-    }
-    if (platform !== 'android' || !(await this.checkPermissions())) {
-      return false;
+    if (urls.length === 0) {
+      return [];
     }
     const loading = this._overlays.showLoading();
     try {
-      await Promise.all(urls.map((url) => this.downloadFile(url)));
-    } catch (error: unknown) {
-      console.log('A download for the hand-off failed', error);
-      return false;
-    } finally {
-      loading.dismiss();
-    }
-    // The launch reports nothing worth waiting for; a missing app simply does not open.
-    void this._launcher.openApp(isTikTok ? TIKTOK_PACKAGE : INSTAGRAM_PACKAGE);
-    await new Promise((resolve) => setTimeout(resolve, APP_START_MS));
-    return true;
-  }
-
-  /** Hands the first attachment over as a video; false when nothing could be handed over. */
-  async shareVideo(isTikTok = false): Promise<boolean> {
-    const url = this.fcmData?.attachments[0];
-    const platform = this._device.platform();
-    if (!url) {
-      return false;
-    }
-    if (platform === 'ios') {
-      const share = isTikTok
-        ? this._instagram.shareTikTokVideo([url])
-        : this._instagram.shareMedia([url]);
-      return share.then(
-        () => true,
-        () => false,
+      return await Promise.all(
+        urls.map(async (url) => {
+          const local = await this.downloadFile(url);
+          const asset = await this._gallery
+            .save(local, mediumKind(local))
+            .catch(() => (console.log('A medium could not be saved to the gallery'), null));
+          return { local, asset };
+        }),
       );
-    }
-    if (platform !== 'android' || !(await this.checkPermissions())) {
-      return false;
-    }
-    const loading = this._overlays.showLoading();
-    let local: string;
-    try {
-      local = await this.downloadFile(url);
     } catch {
-      return false;
+      console.log('A download for the hand-off failed');
+      return null;
     } finally {
       loading.dismiss();
     }
-    if (isTikTok) {
-      // TikTok on Android takes its video through the app's own plugin (`shareTiktokVideo`).
-      return false;
-    }
-    return this._instagram.shareAsset(local).then(
-      () => true,
-      () => false,
-    );
-  }
-
-  /**
-   * Downloads one video into shared storage and gives its path to TikTok without waiting for
-   * TikTok's report. Fails when the download fails.
-   */
-  async shareTiktokVideo(url: string | undefined): Promise<boolean> {
-    const loading = this._overlays.showLoading();
-    let local: string;
-    try {
-      local = await this._download(url, 'video');
-    } finally {
-      loading.dismiss();
-    }
-    const path = local.includes('file:///') ? local.replace('file://', '') : local;
-    if (this._device.platform() === 'android') {
-      this._tiktok.shareVideo(path).then(
-        (result) => this._showPluginReport(result),
-        () => undefined,
-      );
-    } else {
-      this._instagram.shareToTikTok(path).catch(() => undefined);
-    }
-    return true;
   }
 
   /** Reports the held post as published from the phone; false when the request failed. */
@@ -293,24 +260,6 @@ export class FcmProvider {
       result: 'SUCCESS',
       description: 'SUCCESS',
     });
-  }
-
-  /** Hands the first picture to Instagram as image data with the caption. */
-  async shareImage(): Promise<boolean> {
-    const url = this.fcmData?.attachments[0] ?? '';
-    try {
-      const answer = await firstValueFrom(
-        this._http.get<unknown>('/upload/getBase64ImageData', { params: { url } }),
-      );
-      const data = isRecord(answer) ? answer['img_data'] : undefined;
-      if (typeof data !== 'string' || data === '') {
-        return false;
-      }
-      await this._instagram.shareImageData(data, this.getCaption());
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   /**
@@ -367,9 +316,7 @@ export class FcmProvider {
       const url = this.getMP4URL(held.attachments[0]);
       this.fcmData = { ...held, type: 'video', attachments: [url] };
     }
-    this._clipboard
-      .write(this.getCaption())
-      .catch((error: unknown) => console.log('Could not copy the caption', error));
+    this._clipboard.write(this.getCaption()).catch(() => console.log('Could not copy the caption'));
     return this.fcmData;
   }
 
@@ -378,22 +325,10 @@ export class FcmProvider {
       throw new Error('There is no media to download');
     }
     const encoded = encodeURI(url);
-    const local = await this._storage.download(
+    return this._storage.download(
       encoded,
       downloadName(encoded, type, Date.now(), this._downloads++),
     );
-    // An unindexed file is only missing from the gallery; the download itself succeeded.
-    await this._scanner
-      .scanFile(local)
-      .catch((error: unknown) => console.log('The media scanner failed', error));
-    return local;
-  }
-
-  /** The TikTok plugin's report of a share, shown as it says it. */
-  private _showPluginReport(result: unknown): void {
-    if ((typeof result === 'string' && result !== '') || typeof result === 'number') {
-      void this._overlays.showMessage(String(result));
-    }
   }
 
   setFcmDataSource(value: string | null = null): void {

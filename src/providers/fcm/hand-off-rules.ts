@@ -56,3 +56,12 @@ export function downloadName(
   }
   return `ov-${nowMs}-${index}.${extension}`;
 }
+
+const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'avi', '3gp', 'webm']);
+
+/** Whether a downloaded file is saved to the gallery as a video or as a picture. */
+export function mediumKind(fileName: string): 'image' | 'video' {
+  return VIDEO_EXTENSIONS.has(fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase())
+    ? 'video'
+    : 'image';
+}
