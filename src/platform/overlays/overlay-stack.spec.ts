@@ -32,6 +32,20 @@ describe('overlay stack in an app', () => {
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
   });
 
+  it.each([
+    ['closes an alert that is shown', true, true],
+    ['passes over an alert on its way out, so that the screen goes back', false, false],
+  ])('back %s', (_case, presented, closes) => {
+    const { root } = app();
+    const alert = Object.assign(document.createElement('ion-alert'), {
+      presented,
+      dismiss: vi.fn(async () => true),
+    });
+    root.append(alert);
+    expect(closeTopOverlay(document)).toBe(closes);
+    expect(alert.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
   it('reads nothing more while the page is not hidden', () => {
     const { outlet } = app();
     outlet.removeAttribute('aria-hidden');
