@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { useStandIn } from './support';
+import { MainApiClient, useStandIn } from './support';
 
 const standIn = useStandIn();
 
@@ -12,33 +12,16 @@ const SIGN_INS = {
   editor: ['editor@ovmobile.example', 'Editor#2026'],
 } as const;
 
-/** One signed-in person of the demo team, sending back the session of each answer. */
-class Member {
-  private _userData = '';
-
+/** One signed-in person of the demo team. */
+class Member extends MainApiClient {
   static async signIn(who: keyof typeof SIGN_INS, brandId?: string): Promise<Member> {
-    const member = new Member();
+    const member = new Member(standIn);
     const [email, password] = SIGN_INS[who];
-    const answer = await member.send('POST', '/user/login', { email, password });
-    assert.equal(answer['status'], true, `sign-in of ${email}`);
+    await member.signIn(email, password);
     if (brandId) {
       await member.send('POST', '/agency/selectClient', { agencyId: '501', clientId: brandId });
     }
     return member;
-  }
-
-  async send(method: string, path: string, body?: unknown): Promise<Rec> {
-    const headers: Record<string, string> = { is_mobile_app: '1', user_data: this._userData };
-    if (body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-    }
-    const response = await fetch(`${standIn.base}/service${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    this._userData = response.headers.get('ov_data') ?? this._userData;
-    return (await response.json()) as Rec;
   }
 
   async approvals(): Promise<Rec[]> {
