@@ -30,12 +30,14 @@ const DEMO_PROFILES: Record<string, string> = {
 };
 
 /**
- * The same fixture profiles on each brand's demo accounts, where the brand has that network;
- * a post keeps the targets its brand has, and a post left with none is not seeded there.
+ * The same fixture profiles on the other demo accounts (each agency brand's, the two-step
+ * user's), where the account has that network; a post keeps the targets its account has, and a
+ * post left with none is not seeded there. Accounts not named here (a brand or user added in the
+ * run) start without posts.
  */
-const BRAND_PROFILES: Record<string, Record<string, string>> = {
+const OWN_PROFILES: Record<string, Record<string, string>> = {
   // Blue Bakery: Facebook, Instagram Business, Twitter, Google My Business, TikTok.
-  '9001': {
+  'brand:9001': {
     '1001': '6001',
     '1002': '6001',
     '2001': '6003',
@@ -46,7 +48,7 @@ const BRAND_PROFILES: Record<string, Record<string, string>> = {
     '9101': '6005',
   },
   // Green Gym: Facebook, Instagram, LinkedIn, YouTube.
-  '9002': {
+  'brand:9002': {
     '1001': '6101',
     '1002': '6101',
     '3001': '6103',
@@ -56,7 +58,12 @@ const BRAND_PROFILES: Record<string, Record<string, string>> = {
     '4102': '6102',
     '9001': '6104',
   },
+  // The two-step user's one Facebook page.
+  'user:twostep@ovmobile.example': { '1001': '4001', '1002': '4001' },
 };
+
+/** The single user whose accounts have every network: the fixtures' posts all fit. */
+const DEMO_KEY = 'user:demo@ovmobile.example';
 
 const DAY = 86_400;
 
@@ -133,23 +140,21 @@ type Retarget = (post: Rec) => Rec | null;
 
 const onDemoProfiles: Retarget = (post) => onProfiles(post, DEMO_PROFILES);
 
-/** A fixture post on one brand's profiles: targets the brand lacks go, each profile once. */
-function onBrandProfiles(ids: Record<string, string>): Retarget {
-  const own = new Set(Object.values(ids));
+/** A fixture post on an account's own profiles: targets it lacks go, each profile once. */
+function onOwnProfiles(ids: Record<string, string>): Retarget {
   return (post) => {
-    const copy = onProfiles(post, ids);
-    const entries = asList((copy['accounts'] as Rec | undefined)?.['account']);
+    const entries = asList((post['accounts'] as Rec | undefined)?.['account']);
     if (entries.length === 0) {
-      return copy;
+      return onProfiles(post, ids);
     }
     const seen = new Set<string>();
     const kept = entries.filter((entry) => {
-      const id = text((entry['config'] as Rec | undefined)?.['sampleId']);
-      const keep = own.has(id) && !seen.has(id);
-      seen.add(id);
+      const id = ids[text((entry['config'] as Rec | undefined)?.['sampleId'])];
+      const keep = id !== undefined && !seen.has(id);
+      seen.add(id ?? '');
       return keep;
     });
-    return kept.length > 0 ? { ...copy, accounts: { account: kept } } : null;
+    return kept.length > 0 ? onProfiles({ ...post, accounts: { account: kept } }, ids) : null;
   };
 }
 
@@ -342,8 +347,8 @@ function makeData(owner: DemoUser, retarget: Retarget, ownPending: Rec[] = []): 
 }
 
 /**
- * The publishing data a user works on: an agency brand's, shared by the whole team on it (a
- * brand added in the run starts empty), or a single user's own.
+ * The publishing data a user works on: an agency brand's, shared by the whole team on it, or a
+ * single user's own.
  */
 function dataOf(state: DemoState, user: DemoUser): PublishingData {
   const all = state.slice('publishing', () => new Map<string, PublishingData>());
@@ -351,14 +356,12 @@ function dataOf(state: DemoState, user: DemoUser): PublishingData {
   const key = brandId === undefined ? `user:${user.email}` : `brand:${brandId}`;
   let data = all.get(key);
   if (!data) {
-    const brandProfiles = brandId === undefined ? undefined : BRAND_PROFILES[brandId];
+    const owner = agencyOwnerOf(state, user) ?? user;
+    const ids = Object.hasOwn(OWN_PROFILES, key) ? OWN_PROFILES[key] : undefined;
     data =
-      brandId === undefined
-        ? makeData(user, onDemoProfiles, DEMO_PENDING)
-        : makeData(
-            agencyOwnerOf(state, user) ?? user,
-            brandProfiles ? onBrandProfiles(brandProfiles) : () => null,
-          );
+      key === DEMO_KEY
+        ? makeData(owner, onDemoProfiles, DEMO_PENDING)
+        : makeData(owner, ids ? onOwnProfiles(ids) : () => null);
     all.set(key, data);
   }
   return data;

@@ -80,10 +80,21 @@ export class MainApiClient {
     return (await this.answer(method, path, body)).body;
   }
 
-  /** Signs in afresh; answers the settings that the sign-in gives. */
-  async signIn(email: string, password: string): Promise<Record<string, unknown>> {
+  /** Signs in afresh, with the two-step code when the account asks for one; answers the settings. */
+  async signIn(
+    email: string,
+    password: string,
+    twoStepCode = '',
+  ): Promise<Record<string, unknown>> {
     this._userData = '';
-    const answer = await this.send('POST', '/user/login', { email, password });
+    let answer = await this.send('POST', '/user/login', { email, password });
+    if (typeof answer['authorizeId'] === 'string') {
+      const query = new URLSearchParams({
+        googleTwoStepHashkey: answer['authorizeId'],
+        googleTwoStepCode: twoStepCode,
+      });
+      answer = await this.send('GET', `/user/verifyGoogleTwoStepCode?${query}`);
+    }
     assert.equal(answer['status'], true, `sign-in of ${email}`);
     return answer['all_settings'] as Record<string, unknown>;
   }

@@ -10,14 +10,15 @@ const SIGN_INS = {
   demo: ['demo@ovmobile.example', 'Demo#2026'],
   agency: ['agency@ovmobile.example', 'Agency#2026'],
   editor: ['editor@ovmobile.example', 'Editor#2026'],
+  twoStep: ['twostep@ovmobile.example', 'TwoStep#2026', '123456'],
 } as const;
 
 /** One signed-in person of the demo team. */
 class Member extends MainApiClient {
   static async signIn(who: keyof typeof SIGN_INS, brandId?: string): Promise<Member> {
     const member = new Member(standIn);
-    const [email, password] = SIGN_INS[who];
-    await member.signIn(email, password);
+    const [email, password, code] = SIGN_INS[who];
+    await member.signIn(email, password, code);
     if (brandId) {
       await member.send('POST', '/agency/selectClient', { agencyId: '501', clientId: brandId });
     }
@@ -44,6 +45,16 @@ class Member extends MainApiClient {
       '/publishing/posts?filter=unscheduled&start_date=&end_date=&appVersion=1.2.5',
     );
     return list((answer['savedUrls'] as Rec)['savedUrl']);
+  }
+
+  /** The calendar's posts of the weeks around today. */
+  async calendar(): Promise<Rec[]> {
+    const day = 86_400_000;
+    const answer = await this.send(
+      'GET',
+      `/publishing/posts?start_date=${Date.now() - 40 * day}&end_date=${Date.now() + 40 * day}`,
+    );
+    return list((answer['posts'] as Rec)['post']);
   }
 
   /** The profile ids of the accounts the member sees. */
@@ -262,21 +273,29 @@ describe('the team on the publishing stand-in', () => {
     assert.deepEqual(await agency.approvals(), before);
   });
 
-  for (const brandId of ['9001', '9002']) {
-    it(`seeds the publishing posts of brand ${brandId} on that brand's own profiles`, async () => {
-      const agency = await Member.signIn('agency', brandId);
-      const own = await agency.profileIds();
-      const approvals = await agency.approvals();
+  for (const [account, who, brandId] of [
+    ['brand Blue Bakery', 'agency', '9001'],
+    ['brand Green Gym', 'agency', '9002'],
+    ['the two-step user', 'twoStep', undefined],
+  ] as const) {
+    it(`seeds the publishing posts of ${account} on its own profiles`, async () => {
+      const member = await Member.signIn(who, brandId);
+      const own = await member.profileIds();
+      const approvals = await member.approvals();
+      const posts = [...approvals, ...(await member.drafts()), ...(await member.calendar())];
       assert.ok(approvals.length >= 3);
-      for (const post of [...approvals, ...(await agency.drafts())]) {
+      for (const post of posts) {
         assert.ok(
           targetsOf(post).every((id) => own.has(String(id))),
           `${String(post['id'])} targets ${targetsOf(post).join(', ')}`,
         );
       }
-      const own403 = approvals.find((post) => post['id'] === 'p-403');
-      assert.ok(own403 && targetsOf(own403).length > 0);
-      assert.deepEqual((own403['assignedUsers'] as Rec)['user'], 'agency@ovmobile.example');
+      // The two posts waiting for the owner's own decision can be approved: they have targets.
+      for (const id of ['p-403', 'p-404']) {
+        const post = approvals.find((each) => each['id'] === id);
+        assert.ok(post && targetsOf(post).length > 0, id);
+        assert.equal((post['assignedUsers'] as Rec)['user'], SIGN_INS[who][0]);
+      }
     });
   }
 
