@@ -23,6 +23,7 @@ describe('overlay stack in an app', () => {
 
     outlet.setAttribute('aria-hidden', 'true');
     const modal = Object.assign(document.createElement('ion-modal'), {
+      presented: true,
       dismiss: vi.fn(async () => true),
     });
     root.append(modal);
