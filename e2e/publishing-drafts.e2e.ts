@@ -1,16 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, test } from './fixtures';
-import { editorArea } from './reply-editor';
+import { chooseProfiles, composer as compose } from './publishing-roads';
+import { editorArea, typeAtEnd } from './reply-editor';
 import { segment, sent, signIn } from './support';
-
-/** The Publishing tab's composer, once its text field is ready. */
-async function compose(page: Page): Promise<Locator> {
-  const screen = page.locator('page-publishing');
-  await expect(editorArea(screen)).toBeVisible();
-  await settled(page);
-  return screen;
-}
 
 /** Opens the Draft Post segment and waits for its drafts. */
 async function openDrafts(page: Page, count: number): Promise<Locator> {
@@ -84,4 +77,34 @@ test('a deleted draft leaves the list once confirmed, and stays gone on the next
   await expect(list).toHaveCount(0);
   const again = await openDrafts(page, 2);
   await expect.poll(() => drafts(again)).toEqual(['d-201', 'd-203']);
+});
+
+test('a draft saved with two profiles opens again with both', async ({ page }) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await expectAccessible(page, 'compose screen');
+  await chooseProfiles(page, screen, ['Demo Studio', '@DemoStudio']);
+  const chosen = await screen.locator('.publishing-chip').allInnerTexts();
+  await typeAtEnd(screen, 'Rye for two');
+  const saved = page.waitForResponse((answer) => answer.url().endsWith('/publishing/schedulePost'));
+  await screen.locator('.publishing-save-draft').click();
+  const id = String(((await (await saved).json()) as Record<string, unknown>)['description']);
+  const done = page.getByRole('alertdialog', {
+    name: 'Post was successfully saved to Draft Posts.',
+  });
+  await expect(done).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'draft saved');
+  await done.getByRole('button', { name: 'Ok' }).click();
+  await expect(screen.locator('.publishing-chip')).toHaveCount(0);
+
+  const list = await openDrafts(page, 4);
+  await expect.poll(() => drafts(list)).toEqual([id, 'd-201', 'd-202', 'd-203']);
+  await settled(page);
+  await expectAccessible(page, 'draft list');
+  await draft(list, id).locator('.ov-post-action-edit').click();
+  await expect(editorArea(screen)).toContainText('Rye for two');
+  await expect(screen.locator('.publishing-chip')).toHaveText(chosen);
+  await settled(page);
+  await expectAccessible(page, 'draft opened again');
 });

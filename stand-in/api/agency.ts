@@ -86,6 +86,25 @@ function answerOf(held: AgencyConfiguration): Record<string, unknown> {
   return { ...rest, client: client.length === 1 ? client[0] : client };
 }
 
+/** The main administrator of the user's agency (the user themself for the owner), or undefined. */
+export function agencyOwnerOf(state: DemoState, user: DemoUser | null): DemoUser | undefined {
+  const held = user ? configurations(state).get(user.email) : undefined;
+  return held?.userName ? state.user(held.userName) : undefined;
+}
+
+/**
+ * The rows of the account's team-member list: an agency's members are those its owner lists,
+ * the same for every one of them, each named as that member's own settings name them.
+ */
+export function teamOf(state: DemoState, user: DemoUser): Record<string, unknown>[] {
+  const owner = agencyOwnerOf(state, user) ?? user;
+  return owner.roles.map((row) => {
+    const member = state.user(textOf(row['userName']));
+    const name = member ? textOf(member.settings['displayName']) : '';
+    return name ? { ...structuredClone(row), displayName: name } : structuredClone(row);
+  });
+}
+
 /** The id of the user's current brand, or undefined (no agency account, or no brand yet). */
 export function selectedBrandIdOf(state: DemoState, user: DemoUser | null): string | undefined {
   const brands = (user ? configurations(state).get(user.email)?.client : undefined) ?? [];

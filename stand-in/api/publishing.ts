@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { ApiReply, ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
 import { field } from '../lib/http-kit';
+import { agencyOwnerOf, selectedBrandIdOf, teamOf } from './agency';
 import { NO_SESSION } from './user';
 
 /** The app's own test fixtures: the demo posts are made from the same answers. */
@@ -27,6 +28,42 @@ const DEMO_PROFILES: Record<string, string> = {
   '9001': '2051', // YouTube
   '9101': '2061', // TikTok
 };
+
+/**
+ * The same fixture profiles on the other demo accounts (each agency brand's, the two-step
+ * user's), where the account has that network; a post keeps the targets its account has, and a
+ * post left with none is not seeded there. Accounts not named here (a brand or user added in the
+ * run) start without posts.
+ */
+const OWN_PROFILES: Record<string, Record<string, string>> = {
+  // Blue Bakery: Facebook, Instagram Business, Twitter, Google My Business, TikTok.
+  'brand:9001': {
+    '1001': '6001',
+    '1002': '6001',
+    '2001': '6003',
+    '4001': '6002',
+    '4101': '6002',
+    '4102': '6002',
+    '6001': '6004',
+    '9101': '6005',
+  },
+  // Green Gym: Facebook, Instagram, LinkedIn, YouTube.
+  'brand:9002': {
+    '1001': '6101',
+    '1002': '6101',
+    '3001': '6103',
+    '3002': '6103',
+    '4001': '6102',
+    '4101': '6102',
+    '4102': '6102',
+    '9001': '6104',
+  },
+  // The two-step user's one Facebook page.
+  'user:twostep@ovmobile.example': { '1001': '4001', '1002': '4001' },
+};
+
+/** The single user whose accounts have every network: the fixtures' posts all fit. */
+const DEMO_KEY = 'user:demo@ovmobile.example';
 
 const DAY = 86_400;
 
@@ -80,23 +117,49 @@ function readFixture(name: string): Rec {
   return JSON.parse(readFileSync(join(PUBLISHING_FIXTURES, name), 'utf8')) as Rec;
 }
 
-/** A copy of a fixture record whose profile ids are the demo user's. */
-function onDemoProfiles<T>(value: T): T {
+/** A copy of a fixture record whose profile ids (`sampleId`, at any depth) `ids` replaces. */
+function onProfiles<T>(value: T, ids: Record<string, string>): T {
   if (Array.isArray(value)) {
-    return value.map(onDemoProfiles) as T;
+    return value.map((item: unknown) => onProfiles(item, ids)) as T;
   }
   if (value !== null && typeof value === 'object') {
     const copy: Rec = {};
     for (const [key, item] of Object.entries(value as Rec)) {
       copy[key] =
         key === 'sampleId' && typeof item === 'string'
-          ? (DEMO_PROFILES[item] ?? item)
-          : onDemoProfiles(item);
+          ? (ids[item] ?? item)
+          : onProfiles(item, ids);
     }
     return copy as T;
   }
   return value;
 }
+
+/** How a fixture post is put on an account's profiles; null leaves it out of the account. */
+type Retarget = (post: Rec) => Rec | null;
+
+const onDemoProfiles: Retarget = (post) => onProfiles(post, DEMO_PROFILES);
+
+/** A fixture post on an account's own profiles: targets it lacks go, each profile once. */
+function onOwnProfiles(ids: Record<string, string>): Retarget {
+  return (post) => {
+    const entries = asList((post['accounts'] as Rec | undefined)?.['account']);
+    if (entries.length === 0) {
+      return onProfiles(post, ids);
+    }
+    const seen = new Set<string>();
+    const kept = entries.filter((entry) => {
+      const id = ids[text((entry['config'] as Rec | undefined)?.['sampleId'])];
+      const keep = id !== undefined && !seen.has(id);
+      seen.add(id ?? '');
+      return keep;
+    });
+    return kept.length > 0 ? onProfiles({ ...post, accounts: { account: kept } }, ids) : null;
+  };
+}
+
+const seeded = (posts: Rec[], retarget: Retarget): Rec[] =>
+  posts.map(retarget).filter((post): post is Rec => post !== null);
 
 /** Milliseconds east of UTC in `zone` at `ms`. */
 function offsetMs(zone: string, ms: number): number {
@@ -187,12 +250,16 @@ function markPublished(post: Rec, profileId: string, time: number, result: strin
   post['postTime'] = elements;
 }
 
-/** The demo publishing data of one user, made from the fixtures around today. */
-function makeData(user: DemoUser): PublishingData {
-  const zone = zoneOf(user);
+/**
+ * Publishing data made from the fixtures around today: `owner`'s zone and approvals, the posts
+ * put on the account's profiles by `retarget`, and `ownPending` due on the phone besides.
+ */
+function makeData(owner: DemoUser, retarget: Retarget, ownPending: Rec[] = []): PublishingData {
+  const zone = zoneOf(owner);
   const now = Math.floor(Date.now() / 1000);
-  const calendar = onDemoProfiles(
+  const calendar = seeded(
     asList((readFixture('calendar-posts.json')['posts'] as Rec)['post']),
+    retarget,
   );
   // Spread over three weeks before and after today, mornings and afternoons.
   const posts = calendar.map((post, index) => {
@@ -202,40 +269,42 @@ function makeData(user: DemoUser): PublishingData {
     );
     return withTimes(post, times);
   });
-  const drafts = onDemoProfiles(
+  const drafts = seeded(
     asList((readFixture('drafts.json')['savedUrls'] as Rec)['savedUrl']),
+    retarget,
   ).map((draft, index) => ({
     ...draft,
     date: String((now - (index + 1) * DAY) * 1000),
     postTime: [],
   }));
   const approvalAnswer = readFixture('approval-posts.json');
-  const approvals = onDemoProfiles(asList((approvalAnswer['posts'] as Rec)['post'])).map(
+  const approvals: Rec[] = seeded(asList((approvalAnswer['posts'] as Rec)['post']), retarget).map(
     (post, index) => ({
       ...withTimes(post, [atLocal(zone, 3 + index * 2, 10)]),
       createTime: String((now - (index + 1) * 3 * 3600) * 1000),
     }),
   );
-  // Two posts that wait for the user's own decision, so that approving works in the demo.
+  // Two posts that wait for the owner's own decision, so that approving works in the demo.
+  const targets = approvals[0]?.['accounts'];
   const ownApprovals = OWN_APPROVALS.map((own, index) => ({
-    ...withTimes({ accounts: (approvals[0] as Rec | undefined)?.['accounts'] }, [
-      atLocal(zone, 2 + index, 15),
-    ]),
+    ...withTimes({ accounts: targets }, [atLocal(zone, 2 + index, 15)]),
     id: own.id,
     pendingType: 'post',
     content: own.content,
     createTime: String((now - (7 + index) * 3600) * 1000),
     pendingStatus: 'none',
     needsApprovedBy: 'one',
-    assignedUsers: { user: user.email },
-    assignedUsersList: { user: { name: user.email, status: 'none' } },
+    assignedUsers: { user: owner.email },
+    assignedUsersList: { user: { name: owner.email, status: 'none' } },
     pendingComment: { comment: [`${own.created}, Main Admin: Post created.`] },
   }));
-  approvals.push(...ownApprovals);
+  if (targets !== undefined) {
+    approvals.push(...ownApprovals);
+  }
   // Due on the phone: a few hours to a few days ago, still pending.
   const pending = [
-    ...onDemoProfiles(asList(readFixture('pending-posts.json')['post'])),
-    ...DEMO_PENDING.map((post) => structuredClone(post)),
+    ...seeded(asList(readFixture('pending-posts.json')['post']), retarget),
+    ...ownPending.map((post) => structuredClone(post)),
   ].map((post, index) =>
     withTimes(
       post,
@@ -277,12 +346,23 @@ function makeData(user: DemoUser): PublishingData {
   };
 }
 
+/**
+ * The publishing data a user works on: an agency brand's, shared by the whole team on it, or a
+ * single user's own.
+ */
 function dataOf(state: DemoState, user: DemoUser): PublishingData {
   const all = state.slice('publishing', () => new Map<string, PublishingData>());
-  let data = all.get(user.email);
+  const brandId = selectedBrandIdOf(state, user);
+  const key = brandId === undefined ? `user:${user.email}` : `brand:${brandId}`;
+  let data = all.get(key);
   if (!data) {
-    data = makeData(user);
-    all.set(user.email, data);
+    const owner = agencyOwnerOf(state, user) ?? user;
+    const ids = Object.hasOwn(OWN_PROFILES, key) ? OWN_PROFILES[key] : undefined;
+    data =
+      key === DEMO_KEY
+        ? makeData(owner, onDemoProfiles, DEMO_PENDING)
+        : makeData(owner, ids ? onOwnProfiles(ids) : () => null);
+    all.set(key, data);
   }
   return data;
 }
@@ -381,6 +461,31 @@ function ownRole(user: DemoUser): Rec {
   };
 }
 
+/** A team member as an approver; one with an approval link is an outside approver. */
+function memberRole(row: Rec): Rec {
+  const outside = text(row['approvalUrl']) !== '';
+  return {
+    userName: text(row['userName']),
+    displayName: text(row['displayName']),
+    role: outside ? 'postApprovalUser' : 'OvantisUser',
+    status: text(row['userStatus']) || 'active',
+    sendExternalUserEmails: outside ? 'true' : 'false',
+    ...(outside ? { shortApprovalUrl: text(row['approvalUrl']) } : {}),
+    masterAccountsPermission: text(row['masterAccountsPermission']) || 'false',
+    accountPermissions: structuredClone(row['accountPermissions'] ?? {}),
+  };
+}
+
+/**
+ * The account's approvers: those the seeded approval posts name, then an agency's team (its
+ * owner heads every approver list in the app without a role of its own) or the single user.
+ */
+function approversOf(state: DemoState, user: DemoUser): Rec[] {
+  const named = asList((readFixture('approval-posts.json')['roles'] as Rec)['users']);
+  const own = agencyOwnerOf(state, user) ? teamOf(state, user).map(memberRole) : [ownRole(user)];
+  return [...named, ...own];
+}
+
 function postsAnswer(request: ApiRequest, user: DemoUser, data: PublishingData): ApiReply {
   const filter = request.query.get('filter');
   const sampleIds = request.query.getAll('sampleIDs[]');
@@ -404,18 +509,33 @@ function postsAnswer(request: ApiRequest, user: DemoUser, data: PublishingData):
     return ok({
       returnCode: 'SUCCESS',
       pending_post: approvalAnswer['pending_post'],
-      roles: { users: [...asList((approvalAnswer['roles'] as Rec)['users']), ownRole(user)] },
+      roles: { users: approversOf(request.state, user) },
       posts: { post: data.approvals },
     });
   }
   return calendar(request, user, data);
 }
 
+/** A target as the list answers carry it; a Facebook page's groups ("_self_" is its wall). */
+function accountEntry(profileId: string, groupIds: string[]): Rec {
+  return {
+    config: {
+      sampleId: profileId,
+      ...(groupIds.length > 0 ? { groupIds: { groupId: groupIds } } : {}),
+    },
+  };
+}
+
 /** A stored post from the store request's body, in the form the list answers carry. */
 function storedPost(body: Rec, id: string): Rec {
-  const accounts = asList(body['accounts']).map((account) => ({
-    config: { sampleId: text(account['profileID']) },
-  }));
+  const groups = asList(body['groups']);
+  const accounts = asList(body['accounts']).map((account) => {
+    const profileId = text(account['profileID']);
+    const groupIds = groups
+      .filter((group) => text(group['profileID']) === profileId)
+      .map((group) => text(group['groupID']));
+    return accountEntry(profileId, groupIds);
+  });
   return {
     id,
     source: 'scheduled',
@@ -428,7 +548,85 @@ function storedPost(body: Rec, id: string): Rec {
     preview_content: text(body['preview_content']),
     callsToAction: body['callsToAction'] || {},
     fbContentReplacement: asList(body['fbContentReplacement']),
+    ...(Array.isArray(body['pendingComment'])
+      ? { pendingComment: { comment: body['pendingComment'].map(text) } }
+      : {}),
   };
+}
+
+/** What an approval post keeps when it is saved again: who approves it, and how far they got. */
+const APPROVAL_STATE = [
+  'pendingType',
+  'pendingStatus',
+  'needsApprovedBy',
+  'assignedUsers',
+  'assignedUsersList',
+];
+
+/** A post stored for approval: a new one waits for a decision; a stored one keeps its state. */
+function forApproval(post: Rec, held: Rec | undefined): Rec {
+  const kept: Rec = { pendingType: 'post', pendingStatus: 'none' };
+  for (const name of APPROVAL_STATE) {
+    if (held?.[name] !== undefined) {
+      kept[name] = held[name];
+    }
+  }
+  return { ...post, ...kept, ...(held ? { createTime: held['createTime'] } : {}) };
+}
+
+/** A draft's targets (`profileId` with its comma-joined `facebookGroupsList`), stored as a post's. */
+function draftAccounts(record: Rec): Rec[] {
+  return asList(record['accounts']).map((entry) => {
+    const config = ((entry['account'] as Rec | undefined)?.['config'] ?? {}) as Rec;
+    const groups = text(config['facebookGroupsList']);
+    return accountEntry(text(config['profileId']), groups ? groups.split(',') : []);
+  });
+}
+
+/** The comments an approval request carries, by post id, in order. */
+type CommentsByPost = Map<string, string[]>;
+
+function addComment(comments: CommentsByPost, postId: unknown, comment: unknown): void {
+  const id = text(postId);
+  comments.set(id, [...(comments.get(id) ?? []), text(comment)]);
+}
+
+/**
+ * The e-mail request's comments: the detail screen's `comments`, or the save's `data` list of
+ * brands, each a `client` list holding `addComments`.
+ */
+function emailComments(body: Rec): CommentsByPost {
+  const comments: CommentsByPost = new Map();
+  for (const entry of asList(body['comments'])) {
+    addComment(comments, entry['postId'], entry['comment']);
+  }
+  for (const brand of asList(body['data'])) {
+    for (const part of asList(brand['client'])) {
+      for (const entry of asList(part['addComments'])) {
+        const added = (entry['addComment'] ?? {}) as Rec;
+        addComment(comments, added['postId'], added['comment']);
+      }
+    }
+  }
+  return comments;
+}
+
+/** The approval posts named, or null when one of them is not waiting for approval. */
+function approvalPosts(data: PublishingData, ids: Iterable<string>): Rec[] | null {
+  const posts: Rec[] = [];
+  for (const id of ids) {
+    const post = data.approvals.find((each) => each['id'] === id);
+    if (!post) {
+      return null;
+    }
+    posts.push(post);
+  }
+  return posts;
+}
+
+function appendComments(post: Rec, comments: string[]): void {
+  const held = asList((post['pendingComment'] as Rec | undefined)?.['comment']);
+  post['pendingComment'] = { comment: [...held, ...comments] };
 }
 
 /** Popular tweets for a hashtag search, each naming its hashtags as the backend does. */
@@ -542,8 +740,8 @@ const DELETE_LISTS: Record<string, PostList[]> = {
 
 /** The "/publishing/" paths of the main API. */
 export function publishingRoutes(api: ApiRoutes): void {
-  // The approvers: the user and the account's team members, outside approvers included. Asked
-  // after every sign-in answer, refusals included.
+  // The approvers, as the approval list names them too. Asked after every sign-in answer,
+  // refusals included.
   api.open('POST', '/publishing/ApprovalRoles', (request) => {
     const user = request.user;
     if (!user) {
@@ -552,11 +750,7 @@ export function publishingRoutes(api: ApiRoutes): void {
     if (field(request.body, 'action') !== 'getApprovalRoles') {
       return ok({ returnCode: 'FAILURE', message: 'Unknown action' });
     }
-    const users = [
-      { userName: user.email, displayName: String(user.settings['displayName'] ?? user.email) },
-      ...user.roles.map((row) => ({ userName: row['userName'], displayName: row['displayName'] })),
-    ];
-    return ok({ returnCode: 'SUCCESS', roles: { users: users.length === 1 ? users[0] : users } });
+    return ok({ returnCode: 'SUCCESS', roles: { users: approversOf(request.state, user) } });
   });
 
   api.on('GET', '/publishing/posts', signedIn(postsAnswer));
@@ -589,14 +783,19 @@ export function publishingRoutes(api: ApiRoutes): void {
         due['accounts'] = post['accounts'];
         return SUCCESS({ description: id, postId: id });
       }
-      const list = field(body, 'add_to_approval') === 'true' ? data.approvals : data.posts;
-      for (const held of [data.posts, data.approvals]) {
-        const index = held.findIndex((each) => each['id'] === id);
+      const toApproval = field(body, 'add_to_approval') === 'true';
+      const held = data.approvals.find((each) => each['id'] === id);
+      for (const list of [data.posts, data.approvals]) {
+        const index = list.findIndex((each) => each['id'] === id);
         if (index >= 0) {
-          held.splice(index, 1);
+          list.splice(index, 1);
         }
       }
-      list.push(post);
+      if (toApproval) {
+        data.approvals.push(forApproval(post, held));
+      } else {
+        data.posts.push(post);
+      }
       return SUCCESS({ description: id, postId: id });
     }),
   );
@@ -617,7 +816,7 @@ export function publishingRoutes(api: ApiRoutes): void {
         id,
         date: text(record['date']),
         postTime: asList(record['post_time']).map(text),
-        accounts: { account: asList(record['accounts']).map((entry) => entry['account']) },
+        accounts: { account: draftAccounts(record) },
         attachments: {
           postAttachment: asList(record['attachments']).map((entry) => entry['postAttachment']),
         },
@@ -628,28 +827,83 @@ export function publishingRoutes(api: ApiRoutes): void {
     }),
   );
 
-  for (const path of [
-    '/publishing/sendPostsForApproval',
-    '/publishing/notifyPostApproval',
+  api.on(
+    'POST',
     '/publishing/addSavedReply',
-  ]) {
-    api.on(
-      'POST',
-      path,
-      signedIn(() => SUCCESS()),
-    );
-  }
+    signedIn(() => SUCCESS()),
+  );
+
+  // Approvers assigned to posts that wait for approval, with the comments of the assignment.
+  api.on(
+    'POST',
+    '/publishing/sendPostsForApproval',
+    signedIn((request, _user, data) => {
+      const sent = ((request.body as Rec | undefined)?.['data'] ?? {}) as Rec;
+      const entries = asList(sent['postIds']);
+      const posts = approvalPosts(
+        data,
+        entries.map((entry) => text(entry['postId'])),
+      );
+      if (field(request.body, 'action') !== 'sendPostsForApproval' || entries.length === 0) {
+        return ok({ returnCode: 'FAILURE', message: 'Unknown action' });
+      }
+      if (!posts) {
+        return ok({ returnCode: 'FAILURE', message: 'No such post' });
+      }
+      const approvers = asList(sent['managedUsers']).map((entry) => text(entry['managedUser']));
+      const comments = asList(sent['addComments']).map((entry) => text(entry['addComment']));
+      posts.forEach((post, index) => {
+        post['needsApprovedBy'] =
+          text(entries[index]?.['needsApprovedBy']) || text(post['needsApprovedBy']) || 'one';
+        post['assignedUsers'] = { user: approvers };
+        post['assignedUsersList'] = {
+          user: approvers.map((name) => ({ name, status: 'none' })),
+        };
+        appendComments(post, comments);
+      });
+      return SUCCESS();
+    }),
+  );
+
+  // The approval e-mail; the backend keeps the comment that says it was sent on the post.
+  api.on(
+    'POST',
+    '/publishing/notifyPostApproval',
+    signedIn((request, _user, data) => {
+      const body = (request.body ?? {}) as Rec;
+      const comments = emailComments(body);
+      const posts = approvalPosts(data, comments.keys());
+      if (field(body, 'action') !== 'notifyPostApproval') {
+        return ok({ returnCode: 'FAILURE', message: 'Unknown action' });
+      }
+      if (!posts) {
+        return ok({ returnCode: 'FAILURE', message: 'No such post' });
+      }
+      for (const post of posts) {
+        appendComments(post, comments.get(text(post['id'])) ?? []);
+      }
+      return SUCCESS();
+    }),
+  );
 
   api.on(
     'POST',
     '/publishing/setApprovalPost',
     signedIn((request, user, data) => {
-      for (const change of asList(((request.body as Rec)?.['data'] as Rec)?.['post'])) {
-        const post = data.approvals.find((each) => each['id'] === change['id']);
-        if (!post) {
-          return ok({ returnCode: 'FAILURE', message: 'No such post' });
-        }
+      const changes = asList(((request.body as Rec)?.['data'] as Rec)?.['post']);
+      const posts = approvalPosts(
+        data,
+        changes.map((change) => text(change['id'])),
+      );
+      if (!posts) {
+        return ok({ returnCode: 'FAILURE', message: 'No such post' });
+      }
+      for (const [index, post] of posts.entries()) {
+        const change = changes[index] as Rec;
         post['pendingComment'] = { comment: asList(change['pendingComment']) };
+        if (change['fbContentReplacement'] !== undefined) {
+          post['fbContentReplacement'] = asList(change['fbContentReplacement']);
+        }
         if (change['pendingStatus'] !== undefined) {
           post['pendingStatus'] = change['pendingStatus'];
           // The decision is the signed-in approver's own.

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
 import { field } from '../lib/http-kit';
-import { settingsOf } from './agency';
+import { settingsOf, teamOf } from './agency';
 
 /** Failed password sign-ins in a row after which an address is locked until a reset. */
 const MAX_FAILED_SIGN_INS = 5;
@@ -207,7 +207,9 @@ export function userRoutes(api: ApiRoutes): void {
 
   // The app asks for the team members after every sign-in answer, refusals included.
   api.open('GET', '/user/roles', (request) =>
-    request.user ? ok({ returnCode: 'SUCCESS', data: request.user.roles }) : NO_SESSION,
+    request.user
+      ? ok({ returnCode: 'SUCCESS', data: teamOf(request.state, request.user) })
+      : NO_SESSION,
   );
 
   api.on('POST', '/user/updateGCM', (request) => {

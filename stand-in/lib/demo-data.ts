@@ -10,7 +10,7 @@ export interface DemoUser {
   /** Shown by `npm start`. */
   description: string;
   settings: Record<string, unknown>;
-  /** Rows of GET "/user/roles". */
+  /** Rows of GET "/user/roles"; an agency's owner lists them for the whole team. */
   roles: Record<string, unknown>[];
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { useStandIn } from './support';
+import { MainApiClient, useStandIn } from './support';
 
 const standIn = useStandIn();
 
@@ -15,33 +15,9 @@ interface Event {
 }
 
 /** One signed-in user of the main API. */
-class Client {
-  private _userData = '';
-
-  async signIn(email: string, password: string): Promise<void> {
-    const answer = await this.send('POST', '/user/login', { email, password });
-    assert.equal(answer['status'], true);
-  }
-
-  async send(
-    method: string,
-    path: string,
-    body?: Record<string, unknown> | URLSearchParams,
-  ): Promise<Record<string, unknown>> {
-    const headers: Record<string, string> = { is_mobile_app: '1' };
-    if (this._userData) {
-      headers['user_data'] = this._userData;
-    }
-    if (body && !(body instanceof URLSearchParams)) {
-      headers['Content-Type'] = 'application/json';
-    }
-    const response = await fetch(`${standIn.base}/service${path}`, {
-      method,
-      headers,
-      body: body instanceof URLSearchParams ? body : body && JSON.stringify(body),
-    });
-    this._userData = response.headers.get('ov_data') ?? this._userData;
-    return (await response.json()) as Record<string, unknown>;
+class Client extends MainApiClient {
+  constructor() {
+    super(standIn);
   }
 
   /** Every event the query names, page by page. */

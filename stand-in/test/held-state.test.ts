@@ -1,40 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { useStandIn } from './support';
+import { MainApiClient, useStandIn } from './support';
 
 const standIn = useStandIn();
 
-interface Answer {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-/** A signed-in client of the main API that sends back the session of the last answer. */
-class Client {
-  private _userData = '';
-
-  async send(method: string, path: string, body?: unknown): Promise<Answer> {
-    const headers: Record<string, string> = { is_mobile_app: '1' };
-    if (this._userData) {
-      headers['user_data'] = this._userData;
-    }
-    if (body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-    }
-    const response = await fetch(`${standIn.base}/service${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    this._userData = response.headers.get('ov_data') ?? this._userData;
-    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-  }
-
-  async signIn(email: string, password: string): Promise<Record<string, unknown>> {
-    this._userData = '';
-    const answer = await this.send('POST', '/user/login', { email, password });
-    assert.equal(answer.body['status'], true, `sign-in of ${email}`);
-    return answer.body['all_settings'] as Record<string, unknown>;
+class Client extends MainApiClient {
+  constructor() {
+    super(standIn);
   }
 }
 
@@ -53,7 +25,7 @@ const selected = (settings: Record<string, unknown>) =>
   brandsOf(settings).find((brand) => brand.selected === 'true')?.clientName;
 
 async function badgeCount(client: Client): Promise<string> {
-  const answer = await client.send(
+  const answer = await client.answer(
     'GET',
     '/feed/uncompletedEventsNumber?action=getUncompletedEventsNumber&maxNumber=99',
   );
@@ -67,15 +39,15 @@ describe('the held brand state', () => {
     assert.equal(selected(first), 'Blue Bakery');
     assert.equal(await badgeCount(agency), '4');
 
-    const switched = await agency.send('POST', '/agency/selectClient', {
+    const switched = await agency.answer('POST', '/agency/selectClient', {
       agencyId: '501',
       clientId: '9002',
     });
     assert.equal(switched.status, 200);
 
-    assert.equal(selected((await agency.send('GET', '/user/settings')).body), 'Green Gym');
+    assert.equal(selected((await agency.answer('GET', '/user/settings')).body), 'Green Gym');
     assert.equal(await badgeCount(agency), '1');
-    const accounts = await agency.send('GET', '/account/accounts');
+    const accounts = await agency.answer('GET', '/account/accounts');
     assert.equal(selected(accounts.body['settings'] as Record<string, unknown>), 'Green Gym');
 
     const again = await new Client().signIn('agency@ovmobile.example', 'Agency#2026');
@@ -85,19 +57,19 @@ describe('the held brand state', () => {
   it('keeps added, renamed and deleted brands, for the owner and the team', async () => {
     const agency = new Client();
     await agency.signIn('agency@ovmobile.example', 'Agency#2026');
-    const added = await agency.send('PUT', '/agency/client', {
+    const added = await agency.answer('PUT', '/agency/client', {
       data: {
         type: 'addAgencyClient',
         agencyConfiguration: { agencyId: '501', client: { clientName: 'Red Cafe' } },
       },
     });
     assert.equal(added.status, 200);
-    await agency.send('POST', '/user/updateBrandName', {
+    await agency.answer('POST', '/user/updateBrandName', {
       agencyId: '501',
       clientId: '9002',
       name: 'Green Gym Plus',
     });
-    await agency.send('POST', '/agency/client', {
+    await agency.answer('POST', '/agency/client', {
       data: {
         type: 'deleteAgencyClient',
         agencyConfiguration: { agencyId: '501', client: { clientId: '9001' } },
@@ -106,7 +78,7 @@ describe('the held brand state', () => {
 
     const names = (settings: Record<string, unknown>) =>
       brandsOf(settings).map((brand) => brand.clientName);
-    assert.deepEqual(names((await agency.send('GET', '/user/settings')).body), [
+    assert.deepEqual(names((await agency.answer('GET', '/user/settings')).body), [
       'Green Gym Plus',
       'Red Cafe',
     ]);
@@ -122,21 +94,21 @@ describe('the held brand state', () => {
   it('answers the delete of the current brand with the brand it moved the user to', async () => {
     const agency = new Client();
     await agency.signIn('agency@ovmobile.example', 'Agency#2026');
-    const deleted = await agency.send('POST', '/agency/client', {
+    const deleted = await agency.answer('POST', '/agency/client', {
       data: {
         type: 'deleteAgencyClient',
         agencyConfiguration: { agencyId: '501', client: { clientId: '9001' } },
       },
     });
     assert.equal(selected(deleted.body), 'Green Gym');
-    assert.equal(selected((await agency.send('GET', '/user/settings')).body), 'Green Gym');
+    assert.equal(selected((await agency.answer('GET', '/user/settings')).body), 'Green Gym');
   });
 
   it('answers a settings change with the held brands', async () => {
     const agency = new Client();
     await agency.signIn('agency@ovmobile.example', 'Agency#2026');
-    await agency.send('POST', '/agency/selectClient', { agencyId: '501', clientId: '9002' });
-    const saved = await agency.send('POST', '/user/settings', {
+    await agency.answer('POST', '/agency/selectClient', { agencyId: '501', clientId: '9002' });
+    const saved = await agency.answer('POST', '/user/settings', {
       action: 'saveSettings',
       data: { postHourFormat: '24h' },
     });
@@ -148,7 +120,7 @@ describe('the held brand state', () => {
   it('starts again from the seeded brands after a reset', async () => {
     const agency = new Client();
     await agency.signIn('agency@ovmobile.example', 'Agency#2026');
-    await agency.send('POST', '/agency/selectClient', { agencyId: '501', clientId: '9002' });
+    await agency.answer('POST', '/agency/selectClient', { agencyId: '501', clientId: '9002' });
     await fetch(`${standIn.base}/__stand-in/reset`, { method: 'POST' });
     assert.equal(
       selected(await agency.signIn('agency@ovmobile.example', 'Agency#2026')),

@@ -1,35 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { useStandIn } from './support';
+import { MainApiClient, useStandIn } from './support';
 
 const standIn = useStandIn();
 
 type Rec = Record<string, unknown>;
 
-/** The demo user, signed in, sending back the session of each answer. */
-class Demo {
-  private _userData = '';
-
-  async send(method: string, path: string, body?: unknown): Promise<Rec> {
-    const headers: Record<string, string> = { is_mobile_app: '1', user_data: this._userData };
-    if (body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-    }
-    const response = await fetch(`${standIn.base}/service${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    this._userData = response.headers.get('ov_data') ?? this._userData;
-    return (await response.json()) as Rec;
+/** The demo user, signed in. */
+class Demo extends MainApiClient {
+  constructor() {
+    super(standIn);
   }
 
-  async signIn(): Promise<this> {
-    const answer = await this.send('POST', '/user/login', {
-      email: 'demo@ovmobile.example',
-      password: 'Demo#2026',
-    });
-    assert.equal(answer['status'], true);
+  async signInDemo(): Promise<this> {
+    await this.signIn('demo@ovmobile.example', 'Demo#2026');
     return this;
   }
 }
@@ -45,7 +29,7 @@ function calendarQuery(from: number, to: number): string {
 
 describe('the publishing stand-in', () => {
   it('schedules the demo posts over several weeks around today, with day counts', async () => {
-    const demo = await new Demo().signIn();
+    const demo = await new Demo().signInDemo();
     const now = Date.now();
     const answer = await demo.send('GET', calendarQuery(now - 30 * DAY_MS, now + 40 * DAY_MS));
     const posts = list((answer['posts'] as Rec)['post']);
@@ -59,7 +43,7 @@ describe('the publishing stand-in', () => {
   });
 
   it('lists drafts, approval posts and posts pending on the phone', async () => {
-    const demo = await new Demo().signIn();
+    const demo = await new Demo().signInDemo();
     const drafts = await demo.send(
       'GET',
       '/publishing/posts?filter=unscheduled&start_date=&end_date=&appVersion=1.2.5',
@@ -94,7 +78,7 @@ describe('the publishing stand-in', () => {
   });
 
   it('takes a post due on the phone off a profile as it is published, saved without it or deleted', async () => {
-    const demo = await new Demo().signIn();
+    const demo = await new Demo().signInDemo();
     const now = Date.now();
     const due = async (profile: string) => {
       const answer = await demo.send(
@@ -144,7 +128,7 @@ describe('the publishing stand-in', () => {
   });
 
   it('keeps a stored post in the calendar until it is deleted', async () => {
-    const demo = await new Demo().signIn();
+    const demo = await new Demo().signInDemo();
     const time = Math.round(Date.now() / 1000) + 3600;
     const stored = await demo.send('POST', '/publishing/store', {
       accounts: [{ accountID: 'a', profileID: '2031', type: 'twitter' }],
@@ -168,7 +152,7 @@ describe('the publishing stand-in', () => {
   });
 
   it('answers queues and mention searches', async () => {
-    const demo = await new Demo().signIn();
+    const demo = await new Demo().signInDemo();
     const queues = await demo.send('GET', '/publishing/getQueueList');
     assert.equal(list((queues['queues'] as Rec)['queue']).length, 2);
     const users = await demo.send('POST', '/publishing/listMentions', {
@@ -181,7 +165,7 @@ describe('the publishing stand-in', () => {
   });
 
   it('answers hashtag searches with tweets naming their hashtags, and place searches with places', async () => {
-    const demo = await new Demo().signIn();
+    const demo = await new Demo().signInDemo();
     const tweets = await demo.send('POST', '/publishing/listMentions', {
       action: 'getTWSearch',
       parameters: [

@@ -23,6 +23,7 @@ describe('overlay stack in an app', () => {
 
     outlet.setAttribute('aria-hidden', 'true');
     const modal = Object.assign(document.createElement('ion-modal'), {
+      presented: true,
       dismiss: vi.fn(async () => true),
     });
     root.append(modal);
@@ -30,6 +31,20 @@ describe('overlay stack in an app', () => {
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
     expect(closeTopOverlay(document)).toBe(true);
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+  });
+
+  it.each([
+    ['closes an alert that is shown', true, true],
+    ['passes over an alert on its way out, so that the screen goes back', false, false],
+  ])('back %s', (_case, presented, closes) => {
+    const { root } = app();
+    const alert = Object.assign(document.createElement('ion-alert'), {
+      presented,
+      dismiss: vi.fn(async () => true),
+    });
+    root.append(alert);
+    expect(closeTopOverlay(document)).toBe(closes);
+    expect(alert.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   it('reads nothing more while the page is not hidden', () => {

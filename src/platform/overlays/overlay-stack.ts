@@ -18,20 +18,28 @@ export const MAIN_OUTLET_SELECTOR = `ion-router-outlet#${MAIN_OUTLET_ID}`;
 
 interface OverlayElementLike extends HTMLElement {
   backdropDismiss?: boolean;
+  /** False from the start of its closing, while it still plays its way out. */
+  presented?: boolean;
   dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
 }
 
 /**
  * The overlays of `kinds` that are shown. Ionic puts every overlay it makes at the end of the
  * app's root (the body without one), so only the root's own children are looked at, not the
- * whole page.
+ * whole page. One that is closing is no longer shown: a screen closed from an alert's button,
+ * or just after a choice, goes back while that alert plays its way out.
  */
 function shown(doc: Document, kinds: ReadonlySet<string>): OverlayElementLike[] {
   const root = doc.querySelector('ion-app') ?? doc.body;
   const overlays: OverlayElementLike[] = [];
   for (const element of Array.from(root?.children ?? [])) {
-    if (kinds.has(element.tagName) && !element.classList.contains('overlay-hidden')) {
-      overlays.push(element as OverlayElementLike);
+    const overlay = element as OverlayElementLike;
+    if (
+      kinds.has(element.tagName) &&
+      !element.classList.contains('overlay-hidden') &&
+      overlay.presented !== false
+    ) {
+      overlays.push(overlay);
     }
   }
   return overlays;

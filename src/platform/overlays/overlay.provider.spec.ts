@@ -155,9 +155,12 @@ describe('overlay stack', () => {
     const element = document.createElement(tag) as HTMLElement & {
       dismiss: ReturnType<typeof vi.fn>;
       backdropDismiss?: boolean;
+      presented?: boolean;
     };
     element.style.zIndex = String(zIndex);
     element.dismiss = vi.fn(async () => true);
+    // As Ionic marks them: hidden before it is shown and after it has closed.
+    element.presented = !hidden;
     if (hidden) {
       element.classList.add('overlay-hidden');
     }

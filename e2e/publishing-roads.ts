@@ -1,0 +1,84 @@
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible, settled } from './a11y';
+import { expect, expectTitle } from './fixtures';
+import { editorArea } from './reply-editor';
+import { openMenu } from './support';
+
+/** Steps of the writing roads that several people of a team walk, one after another. */
+
+/** The Publishing tab's composer, once its text field is ready. */
+export async function composer(page: Page): Promise<Locator> {
+  const screen = page.locator('page-publishing');
+  await expect(editorArea(screen)).toBeVisible();
+  await settled(page);
+  return screen;
+}
+
+/** Chooses the named profiles on the selection screen, checked for access, and hands them back. */
+export async function chooseProfiles(page: Page, screen: Locator, names: string[]): Promise<void> {
+  await screen.locator('.publishing-targets-label').click();
+  await expectTitle(page, 'Select Profiles');
+  const select = page.locator('page-publishing-select-profiles');
+  await expect(select.locator('button.ov-button').first()).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'target-profile selection');
+  for (const name of names) {
+    await select.locator('button.ov-button', { hasText: name }).first().click();
+  }
+  await select.locator('.ov-footer-button', { hasText: /done/i }).click();
+  await expect(screen.locator('.publishing-chip')).toHaveCount(names.length);
+}
+
+/** Schedules the post at 10:00 a few days ahead on the schedule screen, checked for access. */
+export async function scheduleAhead(page: Page, screen: Locator): Promise<void> {
+  await screen.locator('.publishing-schedule').click();
+  const schedule = page.locator('page-publishing-schedule');
+  await expect(schedule.locator('.schedule-picker')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'schedule screen');
+  const day = new Date(Date.now() + 4 * 86_400_000).toISOString().slice(0, 10);
+  await schedule
+    .locator('.schedule-picker')
+    .evaluate(
+      (picker, value) => picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value } })),
+      `${day}T10:00:00`,
+    );
+  await expect(schedule.locator('.schedule-chip')).toHaveCount(1);
+  await schedule.locator('.ov-footer-button', { hasText: /done/i }).click();
+  await expect(screen.locator('.publishing-time-chip')).toHaveCount(1);
+}
+
+/** Switches the agency's brand in the side menu, checked for access. */
+export async function switchBrand(page: Page, name: string): Promise<void> {
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await menu.locator('.brand-line ion-label').click();
+  await expect(menu.getByRole('button', { name, exact: true })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'brand list');
+  await menu.getByRole('button', { name, exact: true }).click();
+  await expect(page.locator('ion-toast')).toHaveText(`Brand ${name} selected`);
+}
+
+/** Opens the Approval List tab from the side menu and waits for `count` posts. */
+export async function openApprovalList(page: Page, count: number): Promise<Locator> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Approval List' }).click();
+  await expectTitle(page, 'Approval List');
+  const list = page.locator('page-approval-list list-approvals');
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', String(count));
+  await settled(page);
+  await expectAccessible(page, 'approval list');
+  return list;
+}
+
+/** Signs out from the side menu and waits for the sign-in screen, checked for access. */
+export async function signOut(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item.logout').click();
+  await expect(page.getByRole('heading', { name: 'Login to Ovantis' })).toBeVisible({
+    timeout: 8000,
+  });
+  await settled(page);
+  await expectAccessible(page, 'sign-in screen');
+}
