@@ -55,6 +55,8 @@ export const ASSIGN_TEXTS = {
   rolesFailed: 'The approvers could not be loaded. Only the approvers known so far are offered.',
   copyFailed: 'The link could not be copied. Please try again.',
   notHandedOver: 'The approvers could not be handed to the post. Please try again.',
+  noPost:
+    'The post to assign is no longer open. Please open Assign For Approval again from the post.',
 } as const;
 
 const EXTERNAL_ROLE = 'postApprovalUser';
