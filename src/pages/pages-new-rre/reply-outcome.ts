@@ -179,7 +179,9 @@ export function repliedItem(
       if (item.network === 'instagram' || item.network === 'instabusiness') {
         return item;
       }
-      let next = withHighlight(item, 'reply', true);
+      // In the inbox the highlight is the event's reply flag, which a reload reads: only the
+      // flag step sets it, so a reply that records no flag shows none either.
+      let next = isInboxEvent(item) ? item : withHighlight(item, 'reply', true);
       const facebook = item.network === 'facebook' || itemRecord(item).eventNetwork === 'facebook';
       if (showsOwnMessage && facebook && request.action === 'addFbPost') {
         next = withMessageView(next, { messageText: `You: ${ownTextHtml(text)}` });
@@ -248,9 +250,14 @@ function eventUserName(event: FeedItemData): string | undefined {
 
 const REPLY_FLAG_NETWORKS = new Set(['linkedin', 'youtube', 'instagram', 'instabusiness']);
 
+/** An inbox event, or a thread record of one: its feed is the unified inbox. */
+function isInboxEvent(item: ReplyItem): boolean {
+  return item.feed?.network === INBOX_FEED_ID;
+}
+
 /** The inbox flag a successful send records; null outside the inbox or for other actions. */
 export function inboxFlag(item: ReplyItem, inputs: FlagInputsInterface): InboxFlagInterface | null {
-  if (item.feed?.network !== INBOX_FEED_ID) {
+  if (!isInboxEvent(item)) {
     return null;
   }
   const { actionType, request, email, now } = inputs;
