@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, test } from './fixtures';
-import { drawnCard, openInbox, replyEditor } from './reply-editor';
+import { openReplyEditorOn } from './reply-editor';
 import { segment, signIn } from './support';
 
 /** The left edge of a box on the page, in CSS pixels. */
@@ -31,17 +31,7 @@ function labelAndSeparator(page: Page) {
 }
 
 test("the reply editor's block starts where the answered item's content does", async ({ page }) => {
-  await signIn(page);
-  const inbox = await openInbox(page);
-  const card = await drawnCard(
-    inbox,
-    inbox
-      .locator('article.inbox-card')
-      .filter({ has: page.locator('[data-action="retweet"]') })
-      .first(),
-  );
-  await card.locator('[data-action="reply"]').click();
-  const editor = await replyEditor(page, 'Reply');
+  const editor = await openReplyEditorOn(page, 'retweet');
   const itemStart = await leftOf(editor.locator('ov-reply-item event-summary-header'));
   expect(itemStart).toBeGreaterThanOrEqual(12);
   for (const part of ['.rich-text-area', '.text-editor-counter', 'ion-checkbox']) {
