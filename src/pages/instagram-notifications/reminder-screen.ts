@@ -30,12 +30,12 @@ import type {
 } from '../../providers/publishing-service/publishing';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import type { PendingPostsMap } from '../../providers/publishing-service/publishing-pending';
-import type {
-  MappedPostInterface,
-  OvThumbnailMappedInterface,
+import {
+  EDIT_IG_POST_TOPIC,
+  type MappedPostInterface,
+  type OvThumbnailMappedInterface,
 } from '../../providers/publishing-service/publishing.interface';
 import { answeredSuccess, textOf } from '../../providers/server-records';
-import { EDIT_IG_POST_TOPIC } from '../publishing/publishing';
 import {
   INSTAGRAM_SHEET_TITLE,
   NOT_HANDED_OVER,

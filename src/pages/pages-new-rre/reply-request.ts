@@ -1,7 +1,7 @@
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import type { NetworkActionRecord } from '../../providers/action-buttons/action-buttons';
 import { itemRecord } from '../../providers/action-buttons/action-buttons';
-import type { RowItem } from '../../components/event-action-buttons/event-actions';
+import type { ReplyItem } from '../../components/ov-reply-item/ov-reply-item.interface';
 import type { EventActionButton } from '../../providers/feeds/feed-item.interface';
 import {
   PostAttachment,
@@ -12,6 +12,7 @@ import type { OvThumbnailMappedInterface } from '../../providers/publishing-serv
 import { isText, textOf } from '../../providers/server-records';
 
 export type { PostAttachment } from '../../providers/publishing-service/publishing-store';
+export type { ReplyItem } from '../../components/ov-reply-item/ov-reply-item.interface';
 
 /** What the reply editor can be opened for. */
 export type ReplyActionType = 'reply' | 'retweet' | 'DM' | 'comment' | 'privateReply' | 'edit';
@@ -22,9 +23,6 @@ export interface ReplyRequest extends NetworkActionRecord {
   profileID: string;
   attachments?: PostAttachment[];
 }
-
-/** The item as the reply editor reads and changes it: a feed item or a thread's record. */
-export type ReplyItem = RowItem & { header?: { eventType?: unknown } | null };
 
 /** What a reply is built from. */
 export interface ReplyInputsInterface {

@@ -1,5 +1,5 @@
 import { buildFcmMedia } from '../../providers/fcm/fcm-record';
-import type { ApprovalAssignment } from '../approval-assign/approval-assign-rules';
+import type { ApprovalAssignment } from '../../providers/publishing-service/publishing.interface';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { attachment, postTo, video } from '../../testing/fixtures/publishing/posts';
 import {

@@ -1,10 +1,10 @@
+import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
+import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
 import type {
   ApprovalAssignment,
   ApprovalWorkflow,
-} from '../approval-assign/approval-assign-rules';
-import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
-import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
-import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
+  MappedPostInterface,
+} from '../../providers/publishing-service/publishing.interface';
 import { answeredSuccess, isTrue, textOf } from '../../providers/server-records';
 import type {
   BrandPermission,
