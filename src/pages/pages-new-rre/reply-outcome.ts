@@ -6,6 +6,7 @@ import type {
   EventReviewReply,
   FeedItemData,
 } from '../../providers/feeds/feed-item.interface';
+import { type InboxEventType, inboxEventTypeOf } from '../../providers/feeds/event-types';
 import { escapeHtml } from '../../providers/feeds/item-html';
 import { isText } from '../../providers/server-records';
 import {
@@ -89,14 +90,15 @@ function reviewReplyOf(item: ReplyItem, text: string, now: number): EventReviewR
 
 export function isGmbReview(item: ReplyItem): boolean {
   return (
-    !!item.feed && (item.feed.id === 'gmbReviews' || itemRecord(item).eventType === 'GMBReviews')
+    !!item.feed &&
+    (item.feed.id === 'gmbReviews' || inboxEventTypeOf(itemRecord(item)) === 'GMBReviews')
   );
 }
 
 export function isGmbQuestion(item: ReplyItem): boolean {
   return (
     !!item.feed &&
-    (item.feed.id === 'gmbQuestions' || itemRecord(item).eventType === 'GMBQuestions')
+    (item.feed.id === 'gmbQuestions' || inboxEventTypeOf(itemRecord(item)) === 'GMBQuestions')
   );
 }
 
@@ -250,6 +252,44 @@ function eventUserName(event: FeedItemData): string | undefined {
 
 const REPLY_FLAG_NETWORKS = new Set(['linkedin', 'youtube', 'instagram', 'instabusiness']);
 
+/**
+ * The flag that an event's type gives a send on its own: a Messenger reply records the reply
+ * flag, a comment on a mention the comment flag. Every type is named, so a type added to the
+ * table is placed here before this compiles.
+ */
+function flagOfType(type: InboxEventType | null): 'reply' | 'comment' | null {
+  switch (type) {
+    case 'FBDirectMessage':
+      return 'reply';
+    case 'FBMentions':
+      return 'comment';
+    case 'FBComments':
+    case 'FBAdsComments':
+    case 'FBWallPosts':
+    case 'FBReviews':
+    case 'FBShares':
+    case 'FBOthers':
+    case 'FBLikes':
+    case 'TWFollowers':
+    case 'TWDirectMessage':
+    case 'TWMentions':
+    case 'TWRetweets':
+    case 'TWRetweetsWithComments':
+    case 'LNCompanyUpdates':
+    case 'LNLikesComments':
+    case 'INMessages':
+    case 'INComments':
+    case 'INMentions':
+    case 'YTComments':
+    case 'GMBReviews':
+    case 'GMBQuestions':
+    case 'YelpReviews':
+    case 'GPComments':
+    case null:
+      return null;
+  }
+}
+
 /** An inbox event, or a thread record of one: its feed is the unified inbox. */
 function isInboxEvent(item: ReplyItem): boolean {
   return item.feed?.network === INBOX_FEED_ID;
@@ -262,10 +302,11 @@ export function inboxFlag(item: ReplyItem, inputs: FlagInputsInterface): InboxFl
   }
   const { actionType, request, email, now } = inputs;
   const event = itemRecord(item);
+  const typeFlag = flagOfType(inboxEventTypeOf(event));
   switch (actionType) {
     case 'reply': {
       const flagged =
-        (item.network === 'facebook' && event.eventType === 'FBDirectMessage') ||
+        (item.network === 'facebook' && typeFlag === 'reply') ||
         (item.network === 'twitter' && request.action === 'TWReply') ||
         REPLY_FLAG_NETWORKS.has(item.network);
       return flagged
@@ -281,7 +322,7 @@ export function inboxFlag(item: ReplyItem, inputs: FlagInputsInterface): InboxFl
         : null;
     }
     case 'comment':
-      return event.eventType === 'FBMentions' || event.eventTitle === 'Review'
+      return typeFlag === 'comment' || event.eventTitle === 'Review'
         ? {
             button: 'comment',
             update: flagUpdate(event, {

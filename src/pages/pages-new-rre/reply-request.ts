@@ -2,6 +2,7 @@ import type { ProfileInterface } from '../../providers/accounts-service/accounts
 import type { NetworkActionRecord } from '../../providers/action-buttons/action-buttons';
 import { itemRecord } from '../../providers/action-buttons/action-buttons';
 import type { ReplyItem } from '../../components/ov-reply-item/ov-reply-item.interface';
+import { inboxEventTypeOf } from '../../providers/feeds/event-types';
 import type { EventActionButton } from '../../providers/feeds/feed-item.interface';
 import {
   PostAttachment,
@@ -159,8 +160,7 @@ function instagramBusinessFields(inputs: ReplyInputsInterface): Fields {
   }
   const reply = button(item, 'reply');
   const targets = { post_id: reply.id, reply: reply.id };
-  const data = itemRecord(item) as Fields;
-  if (data['eventType'] === 'INMentions') {
+  if (inboxEventTypeOf(itemRecord(item)) === 'INMentions') {
     return {
       action: 'addInstagramBusinessComment',
       ...targets,
