@@ -15,9 +15,6 @@ import { isText, textOf } from '../../providers/server-records';
 export type { PostAttachment } from '../../providers/publishing-service/publishing-store';
 export type { ReplyItem } from '../../components/ov-reply-item/ov-reply-item.interface';
 
-/** What the reply editor can be opened for. */
-export type ReplyActionType = 'reply' | 'retweet' | 'DM' | 'comment' | 'privateReply' | 'edit';
-
 /** The body of POST "/feed/reply": the ids first, then the network's fields, then attachments. */
 export interface ReplyRequest extends NetworkActionRecord {
   accountID: string;
