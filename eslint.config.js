@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const importX = require('eslint-plugin-import-x');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 // Libraries that one wrapper module each stands in front of: every other module imports the
 // wrapper, so that a library's quirks (and a later swap) stay in one file.
@@ -15,6 +17,23 @@ const WRAPPED = [
 
 /** The app's own code above src/platform. */
 const APP_FOLDERS = ['app', 'pages', 'components', 'providers', 'pipes', 'validators'];
+
+/** The screens' folders; each holds its screen's component file, `<folder>/<folder>.ts`. */
+const SCREENS = readdirSync(join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * A screen's component file is that screen's alone: another screen that imports it loads the
+ * screen and everything it draws (the compose screen brought its editor to the reminders).
+ */
+const SCREEN_ZONES = SCREENS.map((screen) => ({
+  target: `./src/pages/${screen}`,
+  from: SCREENS.filter((other) => other !== screen).map(
+    (other) => `./src/pages/${other}/${other}.ts`,
+  ),
+  message: "A screen imports no other screen's component file: share through a service or widget.",
+}));
 
 /** The import restrictions, with the library that `wrapper` itself may import left out. */
 function restrictedImports(wrapper) {
@@ -51,6 +70,42 @@ function restrictedImports(wrapper) {
     },
   ];
 }
+
+/** The layers: each zone names the code that its target may not import. */
+const LAYER_ZONES = [
+  {
+    // The phone-only interfaces and their browser versions stand below the app.
+    target: './src/platform',
+    from: APP_FOLDERS.map((folder) => `./src/${folder}`),
+    message: 'src/platform imports no app code.',
+  },
+  {
+    // Services serve screens and widgets and know none of them. The records a widget takes as
+    // input live in its folder and import the widget's other records, so a service that builds
+    // such a record imports its type from there.
+    target: './src/providers',
+    from: ['./src/app/**', './src/pages/**', './src/components/**'],
+    except: ['**/*.interface.ts'],
+    message: 'Services import no screens, widgets or app code.',
+  },
+];
+
+/**
+ * The seams between screens and widgets, for the app's code (a test may render any screen): a
+ * widget imports no screen's file, a screen no other screen's component file. Checked with a
+ * planted import by `scripts/lint-layers.test.mjs`.
+ */
+const SEAM_ZONES = [
+  {
+    // A widget serves the screens that draw it; the records it shares with them live in its own
+    // or a service's interface file.
+    target: './src/components',
+    from: './src/pages',
+    message:
+      "Widgets import no screen's files: a shared record lives in a widget's or a service's interface file.",
+  },
+  ...SCREEN_ZONES,
+];
 
 module.exports = defineConfig([
   { ignores: ['dist/', 'node_modules/', 'test-results/', '.angular/', 'android/', 'ios/'] },
@@ -109,28 +164,16 @@ module.exports = defineConfig([
       // Type-only and lazy imports count too: neither breaks at run time, but each ties the two
       // modules together, and one value import added later makes the cycle a real one.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.testing.ts', 'src/testing/**'],
+    rules: {
       'import-x/no-restricted-paths': [
         'error',
-        {
-          basePath: __dirname,
-          zones: [
-            {
-              // The phone-only interfaces and their browser versions stand below the app.
-              target: './src/platform',
-              from: APP_FOLDERS.map((folder) => `./src/${folder}`),
-              message: 'src/platform imports no app code.',
-            },
-            {
-              // Services serve screens and widgets and know none of them. The records a widget
-              // takes as input live in its folder and import the widget's other records, so a
-              // service that builds such a record imports its type from there.
-              target: './src/providers',
-              from: ['./src/app/**', './src/pages/**', './src/components/**'],
-              except: ['**/*.interface.ts'],
-              message: 'Services import no screens, widgets or app code.',
-            },
-          ],
-        },
+        { basePath: __dirname, zones: [...LAYER_ZONES, ...SEAM_ZONES] },
       ],
     },
   },

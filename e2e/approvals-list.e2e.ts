@@ -85,3 +85,46 @@ test('the side menu opens the Approval List tab with the same posts', async ({ p
   await expect.poll(() => posts(list)).toEqual(['p-401', 'p-402', 'p-403', 'p-404']);
   await expectAccessible(page, 'Approval List tab');
 });
+
+test('the Approval List tab loads again only after a compose screen opened from it', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The approval list's own request (the pending reminder counts ask the same path).
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (
+      url.pathname.endsWith('/service/publishing/posts') &&
+      url.searchParams.get('filter') === 'postapproval'
+    ) {
+      loads.push(request.url());
+    }
+  });
+  const openTab = async () => {
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Approval List' }).click();
+    await expectTitle(page, 'Approval List');
+  };
+  await openTab();
+  const list = page.locator('page-approval-list list-approvals');
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '4');
+  await expect.poll(() => loads.length).toBe(1);
+
+  // Another tab and back: the posts shown stay, nothing is asked again.
+  await page.locator('ion-tab-button[data-tab="publishing"]').click();
+  await expectTitle(page, 'Publishing');
+  await openTab();
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '4');
+  await settled(page);
+  expect(loads).toHaveLength(1);
+
+  // Edit pushes a compose screen onto the tab; coming back loads the list again.
+  await post(list, 'p-402').locator('.approval-edit').click();
+  await expect(editorArea(shownCompose(page))).toContainText('Tip of the week');
+  await page.locator('ion-back-button.ov-header-back:visible').click();
+  await expectTitle(page, 'Approval List');
+  await expect.poll(() => loads.length).toBe(2);
+  await expect(list.locator('ov-card-list')).toHaveAttribute('data-count', '4');
+  await expectAccessible(page, 'Approval List tab after the compose screen');
+});

@@ -94,3 +94,31 @@ test('the approver comments on a post and approves it, rejects another, and the 
     'Main Admin: Post rejected.',
   );
 });
+
+test('Assign For Approval shown again by a reload says why its Save cannot send', async ({
+  page,
+}) => {
+  const list = await openApprovalTab(page);
+  await entry(list, 'p-403').locator('.approval-assigned').click();
+  const assign = page.locator('page-approval-assign');
+  await expectTitle(page, 'Assign For Approval');
+  await page.reload();
+  await expectTitle(page, 'Assign For Approval');
+  await settled(page);
+  const save = assign.locator('.ov-footer-button', { hasText: /save/i });
+  const told = page.locator('ion-toast', { hasText: 'The post to assign is no longer open' });
+
+  let asked = false;
+  page.on('request', (request) => {
+    asked ||= request.url().includes('/publishing/sendPostsForApproval');
+  });
+  await save.click();
+  await expect(told).toBeVisible();
+  await expectAccessible(page, 'assign screen without its post');
+  await expect(told).toBeHidden();
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await expect(told).toBeVisible();
+  await expect(assign).toBeVisible();
+  expect(asked).toBe(false);
+});

@@ -2,7 +2,7 @@ import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expectListed, listedCount } from './card-list';
 import { expect, test } from './fixtures';
-import { openInbox, openLiveFeed } from './support';
+import { openInbox, openLiveFeed, signIn } from './support';
 
 /**
  * Waits until the app has fetched what it needs to tell of failures (toasts and alerts, fetched
@@ -101,4 +101,28 @@ test('offline, a live feed keeps its items when a refresh fails and says so', as
   await expect(feed.locator('.feeds-empty')).toHaveCount(0);
   await settled(page);
   await expectAccessible(page, 'live feed after a failed refresh');
+});
+
+test('offline, deleting a posting reminder says that it failed and keeps it', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: /Instagram/ }).click();
+  const reminders = page.locator('page-instagram-notifications');
+  const card = reminders.locator('.reminder-card[data-post-id="p-306"]');
+  await expect(card).toBeVisible();
+  await goOffline(page, context);
+
+  await card.locator('.reminder-delete').click();
+  const told = page.getByRole('alertdialog').filter({ hasText: 'No connection' });
+  await expect(told).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await settled(page);
+  await expectAccessible(page, 'reminders after a failed delete');
+  await told.getByRole('button', { name: 'Ok' }).click();
+  await expect(card).toBeVisible();
+  await expect(
+    page.locator('ion-tab-button[data-tab="instagram-notifications"] ion-badge'),
+  ).toHaveText('3');
 });

@@ -2,8 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { drawnCard, editorArea, openInbox, replyEditor, typeAtEnd } from './reply-editor';
-import { signIn } from './support';
+import { editorArea, openReplyEditorOn, typeAtEnd } from './reply-editor';
 
 /** A 24 x 24 picture, small enough for every upload check. */
 const PICTURE = join(__dirname, 'files', 'teal-square.png');
@@ -13,19 +12,8 @@ const LIKE_BUTTONS = { twitter: 'twLike', facebook: 'fbPostLike', linkedin: 'lnL
 type CardNetwork = keyof typeof LIKE_BUTTONS;
 
 /** Signs in, opens the inbox and the reply editor on the first card of the network. */
-async function openReplyEditor(page: Page, network: CardNetwork): Promise<Locator> {
-  await signIn(page);
-  const inbox = await openInbox(page);
-  const card = await drawnCard(
-    inbox,
-    inbox
-      .locator('article.inbox-card')
-      .filter({ has: page.locator(`[data-action="${LIKE_BUTTONS[network]}"]`) })
-      .filter({ has: page.locator('[data-action="reply"]') })
-      .first(),
-  );
-  await card.locator('[data-action="reply"]').click();
-  return replyEditor(page, 'Reply');
+function openReplyEditor(page: Page, network: CardNetwork): Promise<Locator> {
+  return openReplyEditorOn(page, LIKE_BUTTONS[network]);
 }
 
 const area = editorArea;

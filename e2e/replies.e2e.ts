@@ -178,3 +178,35 @@ test('a Google My Business reply is edited, and a refused send keeps the text', 
   await expect(editor).toBeHidden();
   await expect(card.locator('.feeds-review-reply')).toContainText('Thank you, see you soon!');
 });
+
+test('a reply to a Facebook comment in the inbox shows the card a reload shows: no Reply highlight', async ({
+  page,
+}) => {
+  const inbox = await signInToInbox(page);
+  const card = await inboxCard(inbox, 'Comment', 'fbHide');
+  await expect(card.locator('event-summary')).toContainText('Do you ship the prints');
+  await card.locator('[data-action="reply"]').click();
+  const editor = await replyEditor(page, 'Reply');
+  await typeAtEnd(editor, 'Yes, worldwide.');
+  const sent = sentReply(page, (body) => String(body['message'] ?? '').includes('worldwide'));
+  let replyFlagged = false;
+  page.on('request', (request) => {
+    replyFlagged ||=
+      request.url().endsWith('/service/user/events') &&
+      (request.postData() ?? '').includes(encodeURIComponent('events[0][ovReplyBy]'));
+  });
+  await editor.locator('.pages-new-rre-send').click();
+  await sent;
+  await expect(page.locator('ion-toast')).toContainText('Your reply was published.');
+  await expect(editor).toBeHidden();
+  await expect(card.locator('[data-action="completeItem"]')).toHaveClass(/highlighted/);
+  await expect(card.locator('[data-action="reply"]')).not.toHaveClass(/highlighted/);
+  expect(replyFlagged).toBe(false);
+
+  await page.reload();
+  const again = await openInbox(page);
+  const reloaded = await inboxCard(again, 'Comment', 'fbHide');
+  await expect(reloaded.locator('event-summary')).toContainText('Do you ship the prints');
+  await expect(reloaded.locator('[data-action="reply"]')).not.toHaveClass(/highlighted/);
+  await expectAccessible(page, 'inbox after a comment reply');
+});

@@ -2,6 +2,7 @@ import { Locator, Page, Request } from '@playwright/test';
 import { settled } from './a11y';
 import { scrollTo } from './card-list';
 import { expect, expectTitle } from './fixtures';
+import { signIn } from './support';
 
 /** The reply editor as the browser tests drive it. */
 
@@ -20,6 +21,22 @@ export async function drawnCard(inbox: Locator, card: Locator): Promise<Locator>
   }
   await card.scrollIntoViewIfNeeded();
   return card;
+}
+
+/** Signs in, opens the inbox and the reply editor on the first card offering `action` and Reply. */
+export async function openReplyEditorOn(page: Page, action: string): Promise<Locator> {
+  await signIn(page);
+  const inbox = await openInbox(page);
+  const card = await drawnCard(
+    inbox,
+    inbox
+      .locator('article.inbox-card')
+      .filter({ has: page.locator(`[data-action="${action}"]`) })
+      .filter({ has: page.locator('[data-action="reply"]') })
+      .first(),
+  );
+  await card.locator('[data-action="reply"]').click();
+  return replyEditor(page, 'Reply');
 }
 
 /** The editor's text field. */

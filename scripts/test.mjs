@@ -1,4 +1,4 @@
-// Runs every check: type check, lint, format, stand-in tests, unit tests, production build, its
+// Runs every check: type check, lint and its layer zones, format, stand-in tests, unit tests, production build, its
 // initial size and its sync into the native projects, the README's run command, browser tests.
 // A failed check does not stop the ones that do not need it; the summary at the end names each
 // result, and any failure exits non-zero. The runners' closing lines read
@@ -13,6 +13,8 @@ const standInTests = readdirSync('stand-in/test')
 const steps = [
   { title: 'type check', command: 'npm', args: ['run', '--silent', 'typecheck'] },
   { title: 'lint', command: 'npm', args: ['run', '--silent', 'lint', '--', '--quiet'] },
+  // The lint's layer zones refuse planted imports (and allow the imports they should).
+  { title: 'lint layers', command: 'node', args: ['--test', 'scripts/test/lint-layers.test.mjs'] },
   { title: 'format', command: 'npm', args: ['run', '--silent', 'format:check'] },
   { title: 'stand-in tests', command: 'npx', args: ['tsx', '--test', ...standInTests] },
   { title: 'unit tests', command: 'npx', args: ['ng', 'test', '--watch=false'], report: 'unit' },

@@ -48,6 +48,7 @@ import { AccountsServiceProvider } from '../../providers/accounts-service/accoun
 import { patchedItem } from '../../providers/card-list/patched-item';
 import { failureText } from '../../providers/failure-text/failure-text';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
+import { inboxEventTypeOf } from '../../providers/feeds/event-types';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';
 import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -387,7 +388,7 @@ export class EventActionButtonsComponent implements OnInit {
       hide ? 'hide' : 'unhide',
       () => {
         const data = recordOf(item);
-        if (!data.eventType) {
+        if (inboxEventTypeOf(data) === null) {
           apply();
           return;
         }

@@ -7,6 +7,7 @@ import type {
   EventActionHeader,
   FeedItemData,
 } from '../../providers/feeds/feed-item.interface';
+import { inboxEventTypeOf } from '../../providers/feeds/event-types';
 import { itemRecord } from '../../providers/action-buttons/action-buttons';
 import { patchedItem } from '../../providers/card-list/patched-item';
 import { isText, readsAsNumber } from '../../providers/server-records';
@@ -279,16 +280,17 @@ export function scrollToId(item: RowItem, feedData: FeedItemData): string {
 function inboxScrollToId(item: RowItem): string {
   const data = item.data as FeedItemData | FeedItemData[];
   if (Array.isArray(data)) {
+    // A Twitter thread's entries: the newest leads.
     const head = data[0] ?? {};
-    if (head.eventType === 'TWDirectMessage') {
+    const type = inboxEventTypeOf(head);
+    if (type === 'TWDirectMessage') {
       return text(head.id_str);
     }
-    if (head.eventType === 'TWMentions') {
-      return text(head.postID);
-    }
-    return '';
+    return type === 'TWMentions' ? text(head.postID) : '';
   }
-  switch (data?.eventType) {
+  // Every type is named: a type added to the table must be placed here before this compiles.
+  const type = inboxEventTypeOf(data);
+  switch (type) {
     case 'FBComments':
       return data.last_comment ? text(data.last_comment.messageId) : '';
     case 'FBDirectMessage':
@@ -306,7 +308,24 @@ function inboxScrollToId(item: RowItem): string {
       const firstComment = Array.isArray(comments) ? comments[0] : undefined;
       return firstComment ? text(firstComment.messageId) : '';
     }
-    default:
+    // The thread opens at its end.
+    case 'FBAdsComments':
+    case 'FBWallPosts':
+    case 'FBMentions':
+    case 'FBShares':
+    case 'FBOthers':
+    case 'FBLikes':
+    case 'TWFollowers':
+    case 'TWDirectMessage':
+    case 'TWMentions':
+    case 'TWRetweets':
+    case 'TWRetweetsWithComments':
+    case 'INMessages':
+    case 'INMentions':
+    case 'GMBReviews':
+    case 'GMBQuestions':
+    case 'YelpReviews':
+    case null:
       return '';
   }
 }
@@ -411,11 +430,8 @@ export function facebookLike(item: RowItem): {
   if (entry.action) {
     return { key, fields: { action: 'likeFBComment', comment_id: entry.id, liked: state } };
   }
-  if (
-    data.eventType === 'FBComments' ||
-    data.eventType === 'FBAdsComments' ||
-    data.eventTitle === 'Review Comment'
-  ) {
+  const type = inboxEventTypeOf(data);
+  if (type === 'FBComments' || type === 'FBAdsComments' || data.eventTitle === 'Review Comment') {
     return {
       key,
       fields: { action: 'likeFBComment', comment_id: data.last_comment?.messageId, liked: state },
@@ -519,14 +535,18 @@ export function facebookHide(item: RowItem): { hide: boolean; fields: ActionFiel
  */
 export function hiddenOnFacebook<T extends RowItem>(item: T, hidden: boolean): T {
   const next = withEntry(item, 'fbHide', { value: String(!hidden), highlighted: hidden });
-  return recordOf(item).eventType ? withRecord(next, { ovHidden: String(hidden) }) : next;
+  return inboxEventTypeOf(recordOf(item)) !== null
+    ? withRecord(next, { ovHidden: String(hidden) })
+    : next;
 }
 
 /** Follower rows (the followers and friends streams, follower events) stand for the person. */
 export function isTwitterFollowerItem(item: RowItem): boolean {
   const feedId = item.feed?.id;
   return (
-    feedId === 'twFollowers' || feedId === 'twFriends' || recordOf(item).eventType === 'TWFollowers'
+    feedId === 'twFollowers' ||
+    feedId === 'twFriends' ||
+    inboxEventTypeOf(recordOf(item)) === 'TWFollowers'
   );
 }
 
@@ -635,7 +655,8 @@ export type DeleteOutcome<T> =
 export function afterDelete<T extends RowItem>(item: T): DeleteOutcome<T> {
   const data = recordOf(item);
   const feedId = item.feed?.id;
-  if (feedId === 'gmbReviews' || data.eventType === 'GMBReviews') {
+  const type = inboxEventTypeOf(data);
+  if (feedId === 'gmbReviews' || type === 'GMBReviews') {
     const userId = text(item.profile?.original_config?.userId);
     const reply = {
       highlighted: false,
@@ -645,7 +666,7 @@ export function afterDelete<T extends RowItem>(item: T): DeleteOutcome<T> {
     };
     return { remove: false, item: withReplyOnly(item, reply) };
   }
-  if (feedId === 'gmbQuestions' || data.eventType === 'GMBQuestions') {
+  if (feedId === 'gmbQuestions' || type === 'GMBQuestions') {
     if (item.isCommentView) {
       return { remove: true, gmbQuestion: true };
     }

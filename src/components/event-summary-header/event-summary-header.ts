@@ -13,7 +13,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { menu, pricetag } from 'ionicons/icons';
-import type { PopoverAction } from '../../pages/feed-popover/feed-popover.interface';
+import type { PopoverAction } from '../popover-list.interface';
 import { NavigationProvider } from '../../platform/navigation';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
 import type { FeedItemData } from '../../providers/feeds/feed-item.interface';

@@ -1,10 +1,10 @@
 import { Subject, defer, firstValueFrom, of } from 'rxjs';
 import { MappedPost } from '../../providers/publishing-service/mapped-post';
 import type {
+  ApprovalAssignment,
   ApproverStatus,
   MappedPostInterface,
 } from '../../providers/publishing-service/publishing.interface';
-import type { ApprovalAssignment } from '../../pages/approval-assign/approval-assign-rules';
 import {
   ApprovalNames,
   approvalPages,

@@ -4,9 +4,9 @@ import { cloneMappedPost } from '../../providers/publishing-service/mapped-post'
 import type { ParsedComment } from '../../providers/publishing-service/publishing-records';
 import type {
   ApproverStatus,
+  ApprovalAssignment,
   MappedPostInterface,
 } from '../../providers/publishing-service/publishing.interface';
-import type { ApprovalAssignment } from '../../pages/approval-assign/approval-assign-rules';
 
 /** How many posts one scroll step moves from the held list to the screen. */
 export const APPROVALS_PER_PAGE = 100;

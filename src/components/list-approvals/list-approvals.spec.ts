@@ -10,14 +10,14 @@ import type {
   ToastOptionsInterface,
 } from '../../platform/overlays/overlay.provider';
 import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
-import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
-import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
-import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
-import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import type {
   ApprovalAssignParamsInterface,
   ApprovalAssignment,
-} from '../../pages/approval-assign/approval-assign-rules';
+  MappedPostInterface,
+} from '../../providers/publishing-service/publishing.interface';
+import { AccountsServiceProvider } from '../../providers/accounts-service/accounts-service';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
+import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import approvalAnswer from '../../testing/fixtures/publishing/approval-posts.json';
 import { publishingAccountsBundle } from '../../testing/fixtures/publishing/profiles';
 import { settle } from '../../testing/fixtures/publishing/service-setup';

@@ -12,14 +12,14 @@ import { CardList } from '../../providers/card-list/card-list';
 import { originOf, patchedItem } from '../../providers/card-list/patched-item';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
-import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
-import { answeredSuccess } from '../../providers/server-records';
-import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type {
   ApprovalAssignCallback,
   ApprovalAssignParamsInterface,
   ApprovalAssignment,
-} from '../../pages/approval-assign/approval-assign-rules';
+  MappedPostInterface,
+} from '../../providers/publishing-service/publishing.interface';
+import { answeredSuccess } from '../../providers/server-records';
+import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { addAppIcons } from '../icon-names';
 import { OvCardDirective, OvCardListComponent } from '../ov-card-list/ov-card-list';
 import { OvPostComponent } from '../ov-post/ov-post';

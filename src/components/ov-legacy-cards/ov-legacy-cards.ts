@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import type { LegacyCardInterface } from '../../pages/event-view-conversation/legacy-event-cards';
 import type { CardList } from '../../providers/card-list/card-list';
 import { EventSummaryComponent } from '../event-summary/event-summary';
 import { OvCardDirective, OvCardListComponent } from '../ov-card-list/ov-card-list';
+import type { LegacyCardInterface } from './ov-legacy-cards.interface';
 
 /**
  * The cards of an earlier event view, without their actions; a record with nothing to draw

@@ -15,7 +15,7 @@ import { menu } from 'ionicons/icons';
 import { addAppIcons } from '../icon-names';
 import { SubmitGuard } from '../submit-guard/submit-guard';
 import { DRAFT_SAVED } from '../../providers/publishing-service/publishing-records';
-import type { PopoverAction } from '../../pages/feed-popover/feed-popover.interface';
+import type { PopoverAction } from '../popover-list.interface';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { ReplyItem } from '../../pages/pages-new-rre/reply-request';
 import { EventSummaryHeaderComponent } from '../event-summary-header/event-summary-header';
 import { EventSummaryComponent } from '../event-summary/event-summary';
+import type { ReplyItem } from './ov-reply-item.interface';
 
 /** The item a reply screen answers, drawn as its card without the card's actions. */
 @Component({

@@ -2,48 +2,19 @@ import type { ProfileInterface } from '../../providers/accounts-service/accounts
 import { approvalStamp } from '../../providers/publishing-service/publishing-records';
 import type { ApprovalRole } from '../../providers/publishing-service/publishing-records';
 import type {
-  ApproverStatus,
-  MappedPostInterface,
+  ApprovalAssignment,
+  ApprovalWorkflow,
+  AssignablePost,
 } from '../../providers/publishing-service/publishing.interface';
 import { ownEntry } from '../../providers/server-records';
 
-/** "one": any assigned approver may approve; "all": every one of them, in list order. */
-export type ApprovalWorkflow = 'one' | 'all';
-
-/** What Save hands to the opener, which stores the post and sends the assignment. */
-export interface ApprovalAssignment {
-  addComments: { addComment: string }[];
-  managedUsers: { managedUser: string }[];
-  /** One entry for a stored post; empty for a post that has no id yet. */
-  postIds: { postId: string; needsApprovedBy: ApprovalWorkflow }[];
-  assignedUsersDetails: ApproverStatus[];
-  needsApprovedBy: ApprovalWorkflow;
-  /** The post's position in the opener's list, when the opener gave one. */
-  postIndex?: number;
-}
-
-/**
- * Called once by Save, just before the screen closes; the second argument is the display names
- * to e-mail, joined with ", " (empty when no e-mail is wanted). Whatever the opener then does
- * goes on after the screen has closed, so its promise is not awaited here.
- */
-export type ApprovalAssignCallback = (
-  assignment: ApprovalAssignment,
-  sendApprovalEmailUsersList: string,
-) => void;
-
-/** The part of the post this screen reads; it changes nothing in it. */
-export type AssignablePost = Pick<
-  MappedPostInterface,
-  'needsApprovedBy' | 'assignedUsers' | 'accounts' | 'id' | 'scheduledTimes'
->;
-
-export interface ApprovalAssignParamsInterface {
-  storeBeforeAssign?: boolean;
-  callback?: ApprovalAssignCallback;
-  postData?: AssignablePost;
-  dataIndex?: number | null;
-}
+export type {
+  ApprovalAssignCallback,
+  ApprovalAssignParamsInterface,
+  ApprovalAssignment,
+  ApprovalWorkflow,
+  AssignablePost,
+} from '../../providers/publishing-service/publishing.interface';
 
 export const MAX_HIERARCHY_APPROVERS = 12;
 
@@ -55,6 +26,8 @@ export const ASSIGN_TEXTS = {
   rolesFailed: 'The approvers could not be loaded. Only the approvers known so far are offered.',
   copyFailed: 'The link could not be copied. Please try again.',
   notHandedOver: 'The approvers could not be handed to the post. Please try again.',
+  noPost:
+    'The post to assign is no longer open. Please open Assign For Approval again from the post.',
 } as const;
 
 const EXTERNAL_ROLE = 'postApprovalUser';

@@ -83,6 +83,8 @@ const DEMO_ROLES: ApprovalRole[] = [
   },
 ];
 
+const NO_POST_TOAST = { message: ASSIGN_TEXTS.noPost, duration: 3000, position: 'top' };
+
 interface SetupOptions {
   post?: Partial<MappedPost>;
   params?: Partial<ApprovalAssignParamsInterface>;
@@ -341,9 +343,11 @@ describe('ApprovalAssignPage', () => {
   });
 
   it.each([
-    ['Cancel', { storeBeforeAssign: true }, 1],
-    ['Save', { storeBeforeAssign: false }, 0],
-  ] as const)('%s hands nothing over (%j)', async (button, params, pops) => {
+    ['Cancel', { storeBeforeAssign: true }, 1, []],
+    // Opened again by a reload or by history, the screen has no opener to hand the result to.
+    ['Save', { storeBeforeAssign: false }, 0, [NO_POST_TOAST]],
+    ['Save', { storeBeforeAssign: undefined, callback: undefined }, 0, [NO_POST_TOAST]],
+  ] as const)('%s hands nothing over (%j)', async (button, params, pops, told) => {
     const context = await opened({
       post: { needsApprovedBy: 'one', assignedUsers: ['editor@ovmobile.example'] },
       params,
@@ -355,6 +359,7 @@ describe('ApprovalAssignPage', () => {
     expect(context.callback).not.toHaveBeenCalled();
     expect(context.nav.pop).toHaveBeenCalledTimes(pops);
     expect(context.post.needsApprovedBy).toBe('one');
+    expect(context.overlays.toasts).toEqual(told);
   });
 
   it('stays open and says so when the opener cannot take the assignment', async () => {

@@ -243,7 +243,13 @@ export class ApprovalAssignPage {
 
   private async _saveAssignedUsers(): Promise<void> {
     // A second tap while the screen closes would store the post twice.
-    if (this._handedOver || this._params.storeBeforeAssign !== true) {
+    if (this._handedOver) {
+      return;
+    }
+    const callback = this._params.callback;
+    // Shown again by a reload or the browser's history, the screen has lost its opener.
+    if (this._params.storeBeforeAssign !== true || !callback) {
+      await this._toast(ASSIGN_TEXTS.noPost);
       return;
     }
     const roles = this._roles();
@@ -263,7 +269,7 @@ export class ApprovalAssignPage {
       return;
     }
     try {
-      this._params.callback?.(result.assignment, result.emailNames);
+      callback(result.assignment, result.emailNames);
     } catch (error: unknown) {
       await this._overlays.alert({
         message: failureText(error, ASSIGN_TEXTS.notHandedOver),

@@ -10,8 +10,10 @@ import { NavigationProvider } from '../../platform/navigation';
 
 /**
  * The Approval List tab: the posts awaiting approval with pull-to-refresh. The list loads itself
- * when it is made; it loads again when the tab comes back from a compose screen that its Edit or
- * Duplicate opened, since that screen may have stored or sent the post.
+ * when it is made; it loads again only when the tab comes back from a compose screen that its
+ * Edit or Duplicate pushed onto this tab, since that screen may have stored or sent the post.
+ * Any other return (another tab, the detail, comment or assign screens) keeps the posts shown,
+ * the pages scrolled in among them.
  */
 @Component({
   selector: 'page-approval-list',
@@ -27,16 +29,25 @@ import { NavigationProvider } from '../../platform/navigation';
 })
 export class ApprovalListPage {
   private readonly _nav = inject(NavigationProvider);
-  private _entered = false;
+  /** This tab's index, read when it is shown. */
+  private _tab: number | null = null;
+  /** Set on leaving for a compose screen pushed onto this tab. */
+  private _composing = false;
 
   protected readonly _ovHeaderInput: OvHeaderInputInterface = { pageTitle: 'Approval List' };
   protected readonly approvalListComponent = viewChild.required(ListApprovalsComponent);
 
   ionViewWillEnter(): void {
-    if (this._entered && this._nav.leftPage === 'PublishingPage') {
+    this._tab = this._nav.tabIndex;
+    if (this._composing) {
+      this._composing = false;
       this.approvalListComponent().loadData();
     }
-    this._entered = true;
+  }
+
+  /** The navigation state already names the screen that is coming (a tab switch names its tab). */
+  ionViewWillLeave(): void {
+    this._composing = this._nav.activePage === 'PublishingPage' && this._nav.tabIndex === this._tab;
   }
 
   /** Asks the list to load again; the control closes at once, the list changes with the answer. */

@@ -18,8 +18,8 @@ import { injectNavParams } from '../../platform/navigation';
 import { CardList } from '../../providers/card-list/card-list';
 import { EventViewConversationsServiceProvider } from '../../providers/event-view-conversations-service/event-view-conversations-service';
 import { eventParameter } from '../../providers/event-view-conversations-service/legacy-event-records';
+import type { LegacyCardInterface } from '../../components/ov-legacy-cards/ov-legacy-cards.interface';
 import {
-  LegacyCardInterface,
   cardItemOf,
   headerItemOf,
   legacyCard,

@@ -12,7 +12,8 @@ import { EventViewConversationsServiceProvider } from '../../providers/event-vie
 import { eventParameter } from '../../providers/event-view-conversations-service/legacy-event-records';
 import { conversationThread } from './conversation-thread';
 import { followThread } from './follow-thread';
-import { LegacyCardInterface, headerItemOf, legacyCard } from './legacy-event-cards';
+import type { LegacyCardInterface } from '../../components/ov-legacy-cards/ov-legacy-cards.interface';
+import { headerItemOf, legacyCard } from './legacy-event-cards';
 
 /**
  * The earlier conversation screen of one event: its profile and the thread it belongs to,

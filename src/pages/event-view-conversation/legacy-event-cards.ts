@@ -1,12 +1,7 @@
 import type { CardItemInterface } from '../../components/event-summary/event-summary-rules';
 import type { OrginalEventParametersInterface } from '../../providers/event-view-conversations-service/event-view-conversations.interface';
+import type { LegacyCardInterface } from '../../components/ov-legacy-cards/ov-legacy-cards.interface';
 import type { FeedItem } from '../../providers/feeds/classes/feed-item';
-
-/** One card of the earlier views: its record, and what the card body draws (null: nothing). */
-export interface LegacyCardInterface {
-  readonly record: OrginalEventParametersInterface;
-  readonly card: CardItemInterface | null;
-}
 
 /** The card body's item for a record with a body; its actions are not offered here. */
 export function cardItemOf(record: OrginalEventParametersInterface): CardItemInterface | null {

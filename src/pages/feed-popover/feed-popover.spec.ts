@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGES } from '../../app/app.routes';
 import { NavigationProvider, PAGE_REGISTRY } from '../../platform/navigation';
-import { PopoverAction } from './feed-popover.interface';
+import { PopoverAction } from '../../components/popover-list.interface';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
-import { FeedPopoverParamsInterface, PopoverAction } from './feed-popover.interface';
+import { FeedPopoverParamsInterface, PopoverAction } from '../../components/popover-list.interface';
 
 /**
  * The small menu that screens open by name as a popover: it lists the caller's entries and

@@ -48,7 +48,7 @@ import { FeedsServiceProvider } from '../../providers/feeds/feeds-service';
 import { optionalText } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
-import type { PopoverAction } from '../feed-popover/feed-popover.interface';
+import type { PopoverAction } from '../../components/popover-list.interface';
 import {
   FULL_PAGE_MIN_ITEMS,
   NO_GROUPS_MESSAGE,

@@ -24,13 +24,13 @@ import type {
 } from '../../providers/publishing-service/publishing';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import type { PendingPostsMap } from '../../providers/publishing-service/publishing-pending';
-import type {
-  MappedPostInterface,
-  OvThumbnailMappedInterface,
+import {
+  EDIT_IG_POST_TOPIC,
+  type MappedPostInterface,
+  type OvThumbnailMappedInterface,
 } from '../../providers/publishing-service/publishing.interface';
 import { readSaveAnswer } from '../../providers/publishing-service/save-answer';
 import { answeredSuccess, textOf } from '../../providers/server-records';
-import { EDIT_IG_POST_TOPIC } from '../publishing/publishing';
 import {
   NO_POSTS,
   POST_NOT_DELETED,

@@ -29,7 +29,7 @@ describe('KeywordsPage', () => {
     expect(rows(page).map(lines)).toEqual([
       ['blue bakery', `${(12400).toLocaleString()} web mentions`],
       ['rye bread', '0 web mentions'],
-      ['new oven', 'web mentions'],
+      ['new oven', ''],
     ]);
     expect(rows(page).map((row) => row.classList.contains('keywords-selected'))).toEqual([
       false,

@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
+import { mentionCountText } from '../../providers/reputations/reputation-mapping';
 import type { ReputationKeyword } from '../../providers/reputations/reputation-records';
 import { sameId } from '../../providers/server-records';
 
@@ -34,6 +35,7 @@ export class KeywordsPage {
   protected readonly _keywords: readonly ReputationKeyword[] = (this._params.keywords ?? []).filter(
     (keyword): keyword is ReputationKeyword => Boolean(keyword?.data),
   );
+  protected readonly _countText = mentionCountText;
   protected readonly _chosen = signal<KeywordEntryInterface | null>(
     this._params.selecteKeyword ?? null,
   );

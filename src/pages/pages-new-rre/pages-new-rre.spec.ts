@@ -68,10 +68,27 @@ describe('PagesNewRrePage', () => {
       element.querySelector('page-pages-new-rre .feed-item, .feed-item event-summary'),
     ).not.toBeNull();
     expect(page._postData()?.content).toContain('@ann');
-    expect(textOf(element.querySelector('.pages-new-rre-reply-as'))).toContain(
-      'Reply as: Acme Coffee',
-    );
+    const replyAs = element.querySelector('.pages-new-rre-reply-as');
+    expect(textOf(replyAs?.querySelector('ion-label'))).toBe('Reply as:');
+    expect(textOf(replyAs?.querySelector('.ov-profile-name'))).toBe('Acme Coffee');
     expect(element.querySelector('text-editor ion-checkbox')).not.toBeNull();
+  });
+
+  it('shows the "Reply as" profile with its picture, and no row without a profile', async () => {
+    const picture = 'https://pics.example/acme.png';
+    const { element, page, stable } = await setup('twitter', 'reply', {
+      profile: {
+        ...replyProfile('twitter'),
+        display: { ...replyProfile('twitter').display, profile_picture_url: picture },
+      },
+    });
+    const row = element.querySelector('.pages-new-rre-reply-as')!;
+    expect(row.querySelector<HTMLImageElement>('ov-profile img')?.src).toBe(picture);
+    expect(textOf(row.querySelector('.ov-profile-name'))).toBe('Acme Coffee');
+
+    page.selectedProfile.set(undefined);
+    await stable();
+    expect(element.querySelector('.pages-new-rre-reply-as')).toBeNull();
   });
 
   it('has no "Reply as" row for a direct message', async () => {

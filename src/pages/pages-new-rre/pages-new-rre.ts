@@ -17,6 +17,7 @@ import { Subscription } from 'rxjs';
 import { MentionListHost } from '../../components/mentions-list/mention-list-host';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvHostedMentionsComponent } from '../../components/ov-hosted-mentions/ov-hosted-mentions';
+import { OvProfileComponent } from '../../components/ov-profile/ov-profile';
 import { OvReplyItemComponent } from '../../components/ov-reply-item/ov-reply-item';
 import type { OvHeaderInputInterface } from '../../components/ov-header/ov-header.interface';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
@@ -89,6 +90,7 @@ const PENDING_FETCH_MS = 1500;
     IonItem,
     IonLabel,
     OvHeaderComponent,
+    OvProfileComponent,
     OvReplyItemComponent,
     TextEditorComponent,
     OvHostedMentionsComponent,

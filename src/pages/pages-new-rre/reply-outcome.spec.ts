@@ -32,7 +32,7 @@ const record = (item: ReplyItem) => item.data as FeedItemData;
 
 describe('what a successful reply changes', () => {
   it('gives a new item and leaves the one shown untouched', () => {
-    const item = replyItem('facebook', 'uinbox', {
+    const item = replyItem('facebook', 'timeline', {
       buttons: { reply: { id: 'r1', action: 'addFbPost' } },
     });
     const before = structuredClone({ buttons: item.actionButtons, text: view(item).messageText });
@@ -105,10 +105,11 @@ describe('what a successful reply changes', () => {
   });
 
   it.each([
-    ['the questions feed', 'gmbQuestions', false, true],
-    ['the inbox', 'uinbox', false, false],
-    ['a thread record', 'gmbQuestions', true, false],
-  ])('an answer to a question in %s', (_case, feedId, isCommentView, offersEdit) => {
+    ['the questions feed', 'gmbQuestions', false, true, true],
+    // The inbox records no reply flag for a question, so its reply is not highlighted.
+    ['the inbox', 'uinbox', false, false, undefined],
+    ['a thread record', 'gmbQuestions', true, false, true],
+  ])('an answer to a question in %s', (_case, feedId, isCommentView, offersEdit, highlighted) => {
     const item = replyItem('googlemybusiness', feedId, {
       feed: { account: { display: { account_name: 'Acme Ltd' } } as never },
       data: { id: 'q1', eventType: 'GMBQuestions' },
@@ -132,7 +133,7 @@ describe('what a successful reply changes', () => {
       expect(next.actionButtons.reply).toEqual({
         id: 'q1',
         action: 'upsertGMBAnswer',
-        highlighted: true,
+        highlighted,
       });
       expect(next.actionHeader?.answers).toEqual({ count: 2 });
     }
@@ -184,6 +185,26 @@ describe('what a successful reply changes', () => {
     ['DM', 'Your message was successfully sent.'],
   ])('the toast after a %s says "%s"', (actionType, text) => {
     expect(replyToastText(replyItem('facebook', 'uinbox'), actionType)).toBe(text);
+  });
+});
+
+describe('the reply highlight after a send', () => {
+  // What a reload shows: an inbox card's highlight is its event's reply flag.
+  it.each([
+    ['facebook', 'uinbox', { eventType: 'FBComments' }, SENT, false],
+    ['facebook', 'uinbox', { eventType: 'FBDirectMessage' }, SENT, true],
+    ['twitter', 'uinbox', {}, { ...SENT, action: 'TWReply' }, true],
+    ['twitter', 'uinbox', {}, { ...SENT, action: 'TWWallPost' }, false],
+    ['linkedin', 'uinbox', {}, SENT, true],
+    ['facebook', 'timeline', {}, SENT, true],
+  ])('%s in %s %j: %s', (network, feedId, data, request, highlighted) => {
+    const item = replyItem(network, feedId, {
+      data: { eventTime: 5, ...data },
+      buttons: { reply: { id: 'r1' } },
+    });
+    const next = replied(item, 'reply', 'Hi', request);
+    const flag = inboxFlag(next, { actionType: 'reply', request, email: '', now: NOW });
+    expect(flaggedItem(next, flag).actionButtons.reply?.highlighted ?? false).toBe(highlighted);
   });
 });
 

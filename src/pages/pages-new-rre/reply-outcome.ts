@@ -6,6 +6,7 @@ import type {
   EventReviewReply,
   FeedItemData,
 } from '../../providers/feeds/feed-item.interface';
+import { type InboxEventType, inboxEventTypeOf } from '../../providers/feeds/event-types';
 import { escapeHtml } from '../../providers/feeds/item-html';
 import { isText } from '../../providers/server-records';
 import {
@@ -89,14 +90,15 @@ function reviewReplyOf(item: ReplyItem, text: string, now: number): EventReviewR
 
 export function isGmbReview(item: ReplyItem): boolean {
   return (
-    !!item.feed && (item.feed.id === 'gmbReviews' || itemRecord(item).eventType === 'GMBReviews')
+    !!item.feed &&
+    (item.feed.id === 'gmbReviews' || inboxEventTypeOf(itemRecord(item)) === 'GMBReviews')
   );
 }
 
 export function isGmbQuestion(item: ReplyItem): boolean {
   return (
     !!item.feed &&
-    (item.feed.id === 'gmbQuestions' || itemRecord(item).eventType === 'GMBQuestions')
+    (item.feed.id === 'gmbQuestions' || inboxEventTypeOf(itemRecord(item)) === 'GMBQuestions')
   );
 }
 
@@ -179,7 +181,9 @@ export function repliedItem(
       if (item.network === 'instagram' || item.network === 'instabusiness') {
         return item;
       }
-      let next = withHighlight(item, 'reply', true);
+      // In the inbox the highlight is the event's reply flag, which a reload reads: only the
+      // flag step sets it, so a reply that records no flag shows none either.
+      let next = isInboxEvent(item) ? item : withHighlight(item, 'reply', true);
       const facebook = item.network === 'facebook' || itemRecord(item).eventNetwork === 'facebook';
       if (showsOwnMessage && facebook && request.action === 'addFbPost') {
         next = withMessageView(next, { messageText: `You: ${ownTextHtml(text)}` });
@@ -248,17 +252,61 @@ function eventUserName(event: FeedItemData): string | undefined {
 
 const REPLY_FLAG_NETWORKS = new Set(['linkedin', 'youtube', 'instagram', 'instabusiness']);
 
+/**
+ * The flag that an event's type gives a send on its own: a Messenger reply records the reply
+ * flag, a comment on a mention the comment flag. Every type is named, so a type added to the
+ * table is placed here before this compiles.
+ */
+function flagOfType(type: InboxEventType | null): 'reply' | 'comment' | null {
+  switch (type) {
+    case 'FBDirectMessage':
+      return 'reply';
+    case 'FBMentions':
+      return 'comment';
+    case 'FBComments':
+    case 'FBAdsComments':
+    case 'FBWallPosts':
+    case 'FBReviews':
+    case 'FBShares':
+    case 'FBOthers':
+    case 'FBLikes':
+    case 'TWFollowers':
+    case 'TWDirectMessage':
+    case 'TWMentions':
+    case 'TWRetweets':
+    case 'TWRetweetsWithComments':
+    case 'LNCompanyUpdates':
+    case 'LNLikesComments':
+    case 'INMessages':
+    case 'INComments':
+    case 'INMentions':
+    case 'YTComments':
+    case 'GMBReviews':
+    case 'GMBQuestions':
+    case 'YelpReviews':
+    case 'GPComments':
+    case null:
+      return null;
+  }
+}
+
+/** An inbox event, or a thread record of one: its feed is the unified inbox. */
+function isInboxEvent(item: ReplyItem): boolean {
+  return item.feed?.network === INBOX_FEED_ID;
+}
+
 /** The inbox flag a successful send records; null outside the inbox or for other actions. */
 export function inboxFlag(item: ReplyItem, inputs: FlagInputsInterface): InboxFlagInterface | null {
-  if (item.feed?.network !== INBOX_FEED_ID) {
+  if (!isInboxEvent(item)) {
     return null;
   }
   const { actionType, request, email, now } = inputs;
   const event = itemRecord(item);
+  const typeFlag = flagOfType(inboxEventTypeOf(event));
   switch (actionType) {
     case 'reply': {
       const flagged =
-        (item.network === 'facebook' && event.eventType === 'FBDirectMessage') ||
+        (item.network === 'facebook' && typeFlag === 'reply') ||
         (item.network === 'twitter' && request.action === 'TWReply') ||
         REPLY_FLAG_NETWORKS.has(item.network);
       return flagged
@@ -274,7 +322,7 @@ export function inboxFlag(item: ReplyItem, inputs: FlagInputsInterface): InboxFl
         : null;
     }
     case 'comment':
-      return event.eventType === 'FBMentions' || event.eventTitle === 'Review'
+      return typeFlag === 'comment' || event.eventTitle === 'Review'
         ? {
             button: 'comment',
             update: flagUpdate(event, {

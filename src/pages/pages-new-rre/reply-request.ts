@@ -1,7 +1,8 @@
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import type { NetworkActionRecord } from '../../providers/action-buttons/action-buttons';
 import { itemRecord } from '../../providers/action-buttons/action-buttons';
-import type { RowItem } from '../../components/event-action-buttons/event-actions';
+import type { ReplyItem } from '../../components/ov-reply-item/ov-reply-item.interface';
+import { inboxEventTypeOf } from '../../providers/feeds/event-types';
 import type { EventActionButton } from '../../providers/feeds/feed-item.interface';
 import {
   PostAttachment,
@@ -12,9 +13,7 @@ import type { OvThumbnailMappedInterface } from '../../providers/publishing-serv
 import { isText, textOf } from '../../providers/server-records';
 
 export type { PostAttachment } from '../../providers/publishing-service/publishing-store';
-
-/** What the reply editor can be opened for. */
-export type ReplyActionType = 'reply' | 'retweet' | 'DM' | 'comment' | 'privateReply' | 'edit';
+export type { ReplyItem } from '../../components/ov-reply-item/ov-reply-item.interface';
 
 /** The body of POST "/feed/reply": the ids first, then the network's fields, then attachments. */
 export interface ReplyRequest extends NetworkActionRecord {
@@ -22,9 +21,6 @@ export interface ReplyRequest extends NetworkActionRecord {
   profileID: string;
   attachments?: PostAttachment[];
 }
-
-/** The item as the reply editor reads and changes it: a feed item or a thread's record. */
-export type ReplyItem = RowItem & { header?: { eventType?: unknown } | null };
 
 /** What a reply is built from. */
 export interface ReplyInputsInterface {
@@ -161,8 +157,7 @@ function instagramBusinessFields(inputs: ReplyInputsInterface): Fields {
   }
   const reply = button(item, 'reply');
   const targets = { post_id: reply.id, reply: reply.id };
-  const data = itemRecord(item) as Fields;
-  if (data['eventType'] === 'INMentions') {
+  if (inboxEventTypeOf(itemRecord(item)) === 'INMentions') {
     return {
       action: 'addInstagramBusinessComment',
       ...targets,

@@ -8,7 +8,7 @@ import { UserSettingsProvider } from '../../providers/user-settings/user-setting
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { postTo } from '../../testing/fixtures/publishing/posts';
 import { NavigationStub, render, tap, textOf, typeInto } from '../../testing/page-harness';
-import type { PopoverAction } from '../feed-popover/feed-popover.interface';
+import type { PopoverAction } from '../../components/popover-list.interface';
 import type { ActionPopupType } from './publishin-actions-popup-rules';
 import { PublishinActionsPopupPage } from './publishin-actions-popup';
 

@@ -16,7 +16,7 @@ import { NavigationProvider, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
-import type { PopoverAction } from '../feed-popover/feed-popover.interface';
+import type { PopoverAction } from '../../components/popover-list.interface';
 import { pinterestLinksKey } from '../publishing/post-or-schedule';
 import {
   ActionPopupType,

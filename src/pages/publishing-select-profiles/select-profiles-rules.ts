@@ -31,9 +31,6 @@ export interface SelectProfilesParamsInterface {
   selectedPublishingProfiles: SelectedProfilesPageParams;
 }
 
-export type SectionName =
-  'posting_groups' | 'profiles_pages' | 'facebook_groups' | 'pinterst_boards';
-
 /** A Facebook group of a personal profile, as a target. */
 export interface FacebookGroupTarget {
   readonly key: string;

@@ -42,6 +42,9 @@ function fakeEditor() {
   };
 }
 
+/** The post the test screen starts with; null: it makes its post later, as the compose screen. */
+let startingPost: (() => MappedPostInterface | null) | null = null;
+
 /** A compose screen as far as the host sees it: its post, its segment and its editor. */
 @Component({
   selector: 'incoming-posts-test',
@@ -49,7 +52,9 @@ function fakeEditor() {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class IncomingScreenComponent {
-  readonly post = signal<MappedPostInterface | null>(postTo('twitter'));
+  readonly post = signal<MappedPostInterface | null>(
+    startingPost ? startingPost() : postTo('twitter'),
+  );
   readonly segment = signal<'newPost' | 'calendar'>('newPost');
   editor: ReturnType<typeof fakeEditor> | undefined = fakeEditor();
   readonly shown: MappedPostInterface[] = [];
@@ -124,6 +129,7 @@ describe('IncomingPostsHost', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    startingPost = null;
   });
 
   describe('reminder pushes', () => {
@@ -319,6 +325,23 @@ describe('IncomingPostsHost', () => {
       context.screen.segment.set('newPost');
       await vi.advanceTimersByTimeAsync(500);
       expect(context.screen.editor!._onKeyDown).toHaveBeenCalledWith({ keyCode: 13 });
+    });
+
+    it('keeps a text shared while the screen is still making its post', async () => {
+      startingPost = () => null;
+      const shared = {
+        type: 'text/plain',
+        extras: { 'android.intent.extra.TEXT': 'Seen at the fair' },
+      };
+      const context = await setup({
+        before: () => TestBed.inject(FcmProvider).setSharedDataSource(shared),
+      });
+      expect(context.screen.post()).toBeNull();
+
+      context.screen.post.set(postTo('twitter'));
+      await context.stable();
+      await settle();
+      expect(context.screen.post()!.htmlContent).toBe('Seen at the fair');
     });
 
     function shareFiles(

@@ -1,6 +1,6 @@
-import { DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom } from 'rxjs';
+import { DestroyRef, Injector, afterNextRender, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { Observable, filter, firstValueFrom } from 'rxjs';
 import { ATTACHMENT_MESSAGES } from '../../components/text-editor/editor-attachments';
 import type { SharedFileInterface } from '../../components/text-editor/editor-attachments.provider';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -97,12 +97,18 @@ export class IncomingPostsHost {
   private readonly _timers = new PendingTimers();
   private _destroyed = false;
   private _waitingTaken = false;
+  /** The screen's post as it changes: the screen makes its first one after this host. */
+  private readonly _posts: Observable<MappedPostInterface | null>;
 
   constructor(private readonly _options: IncomingPostsHostOptions) {
     this._destroyRef.onDestroy(() => {
       this._destroyed = true;
       this._timers.clear();
     });
+    this._posts = toObservable(
+      computed(() => this._options.post()),
+      { injector: this._injector },
+    );
     this._fcm.fcmData$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((value) => {
       if (value) {
         void this.populatePushPost(value);
@@ -278,7 +284,8 @@ export class IncomingPostsHost {
     const kind = androidShareKind(share.type);
     if (kind === 'text') {
       const markup = sharedTextMarkup(share.extras?.[SHARED_TEXT_EXTRA]);
-      if (markup !== null) {
+      // A share that opens the app comes while the screen is being made, before its post.
+      if (markup !== null && (await this._screenPost())) {
         this._options.replacePost({ htmlContent: markup });
         this._timers.later(EDITOR_KEYS_MS, () =>
           this._options.editor()?._onKeyDown({ keyCode: ENTER_KEY_CODE }),
@@ -367,6 +374,17 @@ export class IncomingPostsHost {
     if (attachments.length > 0 || textOf(item.text) !== '') {
       await this.populateIosShareData(item, attachments);
     }
+  }
+
+  /** Whether the screen has its post, once it has made it; false when the screen went first. */
+  private async _screenPost(): Promise<boolean> {
+    if (this._options.post()) {
+      return true;
+    }
+    const post = await firstValueFrom(this._posts.pipe(filter((each) => each !== null)), {
+      defaultValue: null,
+    });
+    return post !== null && !this._destroyed;
   }
 
   private _later(ms: number): Promise<void> {

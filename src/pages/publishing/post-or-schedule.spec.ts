@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_CONNECTION } from '../../providers/failure-text/failure-text';
 import { buildFcmMedia } from '../../providers/fcm/fcm-record';
-import type { ApprovalAssignment } from '../approval-assign/approval-assign-rules';
+import type { ApprovalAssignment } from '../../providers/publishing-service/publishing.interface';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { attachment, postTo, video } from '../../testing/fixtures/publishing/posts';
 import {

@@ -1,13 +1,13 @@
+import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
+import { failureText } from '../../providers/failure-text/failure-text';
+import type { HandOffNetwork } from '../../providers/fcm/fcm-record';
+import { requestTimedOut } from '../../providers/http-interceptor/http-interceptor';
+import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
 import type {
   ApprovalAssignment,
   ApprovalWorkflow,
-} from '../approval-assign/approval-assign-rules';
-import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
-import { failureText } from '../../providers/failure-text/failure-text';
-import { requestTimedOut } from '../../providers/http-interceptor/http-interceptor';
-import type { HandOffNetwork } from '../../providers/fcm/fcm-record';
-import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
-import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
+  MappedPostInterface,
+} from '../../providers/publishing-service/publishing.interface';
 import { readSaveAnswer } from '../../providers/publishing-service/save-answer';
 import { isTrue, textOf } from '../../providers/server-records';
 import type {

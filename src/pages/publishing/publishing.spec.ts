@@ -39,12 +39,8 @@ import {
   POST_NOT_SAVED,
 } from './post-or-schedule';
 import { DRAFT_SAVED } from '../../providers/publishing-service/publishing-records';
-import {
-  DRAFT_NOT_SAVED,
-  EDIT_IG_POST_TOPIC,
-  NOTHING_TO_DRAFT,
-  PublishingPage,
-} from './publishing';
+import { EDIT_IG_POST_TOPIC } from '../../providers/publishing-service/publishing.interface';
+import { DRAFT_NOT_SAVED, NOTHING_TO_DRAFT, PublishingPage } from './publishing';
 
 type Page = Rendered<PublishingPage>;
 

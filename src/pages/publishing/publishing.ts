@@ -60,14 +60,15 @@ import { DRAFT_SAVED } from '../../providers/publishing-service/publishing-recor
 import { getDecodedHtmlContent } from '../../providers/publishing-service/publishing-helper';
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
 import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
-import type {
-  MappedPostInterface,
-  PostAccountInterface,
+import {
+  EDIT_IG_POST_TOPIC,
+  type ApprovalAssignment,
+  type MappedPostInterface,
+  type PostAccountInterface,
 } from '../../providers/publishing-service/publishing.interface';
 import { answeredSuccess, textOf } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import { WindowServiceProvider } from '../../providers/window-service/window-service';
-import type { ApprovalAssignment } from '../approval-assign/approval-assign-rules';
 import type { SelectedProfilesPageParams } from '../publishing-select-profiles/select-profiles-rules';
 import {
   ADD_TO_APPROVAL_TEXT,
@@ -121,7 +122,6 @@ interface PublishingParamsInterface {
   triggerPasteEvent?: boolean;
 }
 
-export const EDIT_IG_POST_TOPIC = 'publishing:editIGPost';
 export const NOTHING_TO_DRAFT = 'Nothing to save to Draft Posts.';
 export const DRAFT_NOT_SAVED =
   'The draft could not be saved. Your post is kept, so you can try again.';

@@ -3,10 +3,10 @@ import { mapTags } from '../../providers/reputations/reputation-mapping';
 import type { FeSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import {
   chosenTagIds,
-  flipTag,
+  flippedTag,
   insertAt,
   leaveRepScreen,
-  markChosen,
+  markedCopies,
   newTagRefusal,
   notBlank,
   tagTimes,
@@ -45,19 +45,24 @@ describe('tag name', () => {
 });
 
 describe('choosing', () => {
-  it('marks the tags the mention carries, ids compared as text', () => {
+  it('marks copies of the tags the mention carries, ids compared as text', () => {
     const list = tags();
     list[0]!.selected = true;
-    markChosen(list, ['2', 3]);
-    expect(chosenTagIds(list)).toEqual(['2', 3]);
+    const before = structuredClone(list);
+    const copies = markedCopies(list, ['2', 3]);
+    expect(chosenTagIds(copies)).toEqual(['2', 3]);
+    expect(list).toEqual(before);
+    copies[1]!.data.displayText = 'changed';
+    expect(list[1]!.data.displayText).toBe('complaint');
   });
 
-  it('stamps a tag when chosen, and keeps its time when un-chosen', () => {
+  it('stamps a tag when chosen, and keeps its time when un-chosen, each time a new record', () => {
     const [tag] = tags();
-    flipTag(tag!, 5000);
-    expect([tag!.selected, tag!.createdAt]).toEqual([true, 5000]);
-    flipTag(tag!, 6000);
-    expect([tag!.selected, tag!.createdAt]).toEqual([false, 5000]);
+    const chosen = flippedTag(tag!, 5000);
+    expect([chosen.selected, chosen.createdAt]).toEqual([true, 5000]);
+    const dropped = flippedTag(chosen, 6000);
+    expect([dropped.selected, dropped.createdAt]).toEqual([false, 5000]);
+    expect([tag!.selected, tag!.createdAt]).toEqual([false, 0]);
   });
 
   it.each<[number, string]>([

@@ -40,22 +40,25 @@ export function addedTag(id: string | number, name: string, updatedDate: unknown
   };
 }
 
-/** Marks the tags the mention carries. The records are the service's own, marked in place. */
-export function markChosen(
+/**
+ * The screen's own copies of the service's tags, the mention's marked: what the screen changes
+ * (marks, times) stays off the service's records, so a cancelled screen leaves them as they were.
+ */
+export function markedCopies(
   tags: readonly ReputationTag[],
   selected: readonly (string | number)[],
-): void {
-  for (const tag of tags) {
-    tag.selected = selected.some((id) => sameId(id, tag.data.id));
-  }
+): ReputationTag[] {
+  return tags.map((tag) => ({
+    ...tag,
+    data: { ...tag.data },
+    selected: selected.some((id) => sameId(id, tag.data.id)),
+  }));
 }
 
-/** Flips a tag's mark (in place, see above); a tag chosen now is stamped with `now`. */
-export function flipTag(tag: ReputationTag, now: number): void {
-  tag.selected = !tag.selected;
-  if (tag.selected) {
-    tag.createdAt = now;
-  }
+/** The tag with its mark flipped, as a new record; a tag chosen now is stamped with `now`. */
+export function flippedTag(tag: ReputationTag, now: number): ReputationTag {
+  const selected = !tag.selected;
+  return { ...tag, selected, createdAt: selected ? now : tag.createdAt };
 }
 
 /** The ids of the chosen tags in list order. */

@@ -122,16 +122,18 @@ describe('RepTagsPage', () => {
     page.backend.expectNone(() => true);
   });
 
-  it("marks a tapped tag on the service's record with the time it was chosen", async () => {
+  it("marks tapped tags on its own copies; Cancel leaves the service's tags as they were", async () => {
     const { page, reputations } = await open();
-    const before = Date.now();
+    const held = reputations.getMappedTags();
+    const before = structuredClone(held);
     await click(page, chips(page)[0]!);
     expect(chosen(page)).toEqual(['praise', 'complaint']);
-    const [praise] = reputations.getMappedTags();
-    expect(praise!.selected).toBe(true);
-    expect(praise!.createdAt as number).toBeGreaterThanOrEqual(before);
     await click(page, chips(page)[1]!);
     expect(chosen(page)).toEqual(['praise']);
+    await click(page, footerButton(page, 'Cancel'));
+    expect(reputations.getMappedTags()).toEqual(before);
+    expect(reputations.getMappedTags()).toEqual(held);
+    expect(reputations.getMappedTags().every((tag, at) => tag === held[at])).toBe(true);
   });
 
   it.each<[string, UserSettingsInterface, string]>([
@@ -238,13 +240,15 @@ describe('RepTagsPage', () => {
     );
     await page.stable();
     expect(chipTexts(page)).toEqual(['praise', 'a very long tag ...']);
-    expect(reputations.getMappedTags().map((tag) => tag.data.id)).toEqual([1, 3]);
+    expect(reputations.getMappedTags().map((tag) => tag.data.id)).toEqual([1, 2, 3]);
 
     const remove = await post(page, `${base}user-tags/delete-tag`);
     expect(remove.request.body).toEqual({ tagId: 2 });
     remove.flush({ status: true, message: 'Tag deleted successfully', data: null });
     await page.stable();
     expect(lastToast(page)).toBe('Your tag was deleted successfully!');
+    expect(reputations.getMappedTags().map((tag) => tag.data.id)).toEqual([1, 3]);
+    expect(reputations.getMappedTags().some((tag) => tag.selected)).toBe(false);
     const assign = await post(page, `${base}posts/assign-tag`);
     expect(assign.request.body).toEqual({ postId: 'p7', tagIds: [1] });
     assign.flush({ status: true, message: 'Tags updated successfully', data: null });

@@ -40,17 +40,17 @@ import {
   repSucceeded,
 } from '../../providers/reputations/reputation-records';
 import { ReputationsProvider } from '../../providers/reputations/reputations';
-import { isPresent, textOf } from '../../providers/server-records';
+import { isPresent, sameId, textOf } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
 import {
   REP_FAILURE,
   TAG_MAX_LENGTH,
   addedTag,
   chosenTagIds,
-  flipTag,
+  flippedTag,
   insertAt,
   leaveRepScreen,
-  markChosen,
+  markedCopies,
   newTagRefusal,
   notBlank,
   tagChips,
@@ -69,8 +69,8 @@ export interface RepTagsParamsInterface {
 
 /**
  * Chooses the tags of one mention, and adds tags to the user's list or deletes them from it. The
- * tags shown are the reputation service's own records: the marks and times set here stay on them
- * (the filter screen and the card read them) until the service rebuilds its list.
+ * screen works on its own copies of the service's tags, replaced on each change; the service's
+ * list changes only with what the server has taken (a deleted tag, the tag times saved).
  */
 @Component({
   selector: 'page-rep-tags',
@@ -98,7 +98,7 @@ export class RepTagsPage {
   private readonly _destroy = inject(DestroyRef);
   private readonly _params = injectNavParams<RepTagsParamsInterface>();
 
-  /** The tags shown, in the service's order. */
+  /** The screen's copies of the tags shown, in the service's order. */
   private _mappedTags: ReputationTag[] = [];
   /** The server's entries of the shown tags, from which the service rebuilds its list. */
   private _tags: RepTagRecordInterface[] = [];
@@ -163,7 +163,8 @@ export class RepTagsPage {
     if (this._editMode()) {
       void this._confirmDelete(index, tag);
     } else {
-      flipTag(tag, Date.now());
+      const flipped = flippedTag(tag, Date.now());
+      this._mappedTags = this._mappedTags.map((entry, at) => (at === index ? flipped : entry));
       this._redraw();
     }
   }
@@ -233,9 +234,11 @@ export class RepTagsPage {
   /** The service's tags, marked with the mention's. */
   private _initData(): void {
     this._addTagForm.reset();
-    this._mappedTags = this._reputations.getMappedTags();
+    this._mappedTags = markedCopies(
+      this._reputations.getMappedTags(),
+      this._params.selectedTags ?? [],
+    );
     this._tags = tagEntries(this._mappedTags);
-    markChosen(this._mappedTags, this._params.selectedTags ?? []);
     this._redraw();
   }
 
@@ -268,7 +271,10 @@ export class RepTagsPage {
     });
   }
 
-  /** Takes the tag out at once; a refusal puts it back where it was. */
+  /**
+   * Takes the tag off the screen at once; a refusal puts it back where it was. The service's list
+   * loses it once the server has deleted it.
+   */
   private _deleteTag(index: number, tag: ReputationTag): void {
     if (this._delete.busy() || this._mappedTags[index] !== tag) {
       return;
@@ -276,12 +282,10 @@ export class RepTagsPage {
     const entry = this._tags[index]!;
     this._mappedTags = this._mappedTags.filter((_, at) => at !== index);
     this._tags = this._tags.filter((_, at) => at !== index);
-    this._reputations.updateMappedTags(this._mappedTags);
     this._redraw();
     const restore = (text: string) => {
       this._mappedTags = insertAt(this._mappedTags, index, tag);
       this._tags = insertAt(this._tags, index, entry);
-      this._reputations.updateMappedTags(this._mappedTags);
       this._redraw();
       this._toast(text);
     };
@@ -291,6 +295,9 @@ export class RepTagsPage {
           restore(REP_FAILURE);
           return;
         }
+        this._reputations.updateMappedTags(
+          this._reputations.getMappedTags().filter((held) => !sameId(held.data.id, tag.data.id)),
+        );
         this._toast('Your tag was deleted successfully!');
         this.updatePostTags(false);
       },

@@ -1,6 +1,6 @@
 import { mention } from '../../components/ov-rep-summary/rep-mention.testing';
 import { mapKeyword } from '../../providers/reputations/reputation-mapping';
-import { mentionCountText, pickKeyword, withUpdate, withoutUpdate } from './reputations-rules';
+import { pickKeyword, withUpdate, withoutUpdate } from './reputations-rules';
 
 const keyword = (id: string, postCount?: number | string | null) => ({
   ...mapKeyword({ id, keyword: id }),
@@ -18,17 +18,6 @@ describe('pickKeyword', () => {
     ['has none without keywords', heldB, [], null, true],
   ])('%s', (_case, held, keywords, keywordChosen, store) => {
     expect(pickKeyword(held, keywords)).toEqual({ keyword: keywordChosen, store });
-  });
-});
-
-describe('mentionCountText', () => {
-  it.each([
-    ['1,204', '1,204 web mentions'],
-    [7, '7 web mentions'],
-    [0, '0 web mentions'],
-    [undefined, '0 web mentions'],
-  ])('counts %j as %s', (count, text) => {
-    expect(mentionCountText(keyword('k', count))).toBe(text);
   });
 });
 

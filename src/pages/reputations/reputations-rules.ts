@@ -31,12 +31,6 @@ export function pickKeyword(
   return { keyword: keywords[0] ?? null, store: true };
 }
 
-/** The keyword bar's count: "1,204 web mentions". */
-export function mentionCountText(keyword: ReputationKeyword): string {
-  const count = keyword.data.postCount;
-  return `${count === null || count === undefined || count === '' ? 0 : count} web mentions`;
-}
-
 export function isSearchable(text: unknown): text is string {
   return typeof text === 'string' && text.trim() !== '';
 }

@@ -258,6 +258,65 @@ describe('ReputationsPage', () => {
     expect(body.postType).toEqual(['reviews']);
   });
 
+  describe("the filter screen's mention Reset", () => {
+    /** Shows the search bar and searches the words as the user types and sends them. */
+    const searchFor = async (screen: Screen, words: string) => {
+      screen.component.toggleShowSearch();
+      await screen.stable();
+      const bar = screen.find('ion-searchbar')!;
+      bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: words } }));
+      bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      await screen.firstPage(posts('s1'));
+    };
+    const barWords = (screen: Screen) =>
+      (screen.find('ion-searchbar') as HTMLIonSearchbarElement | null)?.value;
+    /** The filter screen's Reset, then Apply (or the back arrow). */
+    const resetMentionFilters = async (screen: Screen, apply: boolean) => {
+      screen.component.openFilterPage();
+      const { userFilterOptions, setFilters } = screen.nav.push.mock.calls.at(-1)![1] as {
+        userFilterOptions: ReputationFilterInterface;
+        setFilters: (result: unknown) => void;
+      };
+      userFilterOptions.searchText = '';
+      if (apply) {
+        setFilters({ userFilterOptions });
+      }
+      screen.component.ionViewWillEnter();
+      await screen.stable();
+      return userFilterOptions;
+    };
+
+    it.each([
+      ['Apply', true],
+      ['the back arrow', false],
+    ])('clears the search bar too, left by %s', async (_case, apply) => {
+      const screen = await open();
+      await screen.start();
+      await searchFor(screen, 'rye');
+      expect(barWords(screen)).toBe('rye');
+      await resetMentionFilters(screen, apply);
+      expect(barWords(screen)).toBe('');
+      if (apply) {
+        expect((await screen.firstPage(posts('p1'))).body.searchText).toBeUndefined();
+      }
+    });
+
+    it('leaves words typed but never searched, and a search the filters kept', async () => {
+      const screen = await open();
+      await screen.start();
+      await searchFor(screen, 'rye');
+      screen.component.openFilterPage();
+      screen.component.ionViewWillEnter();
+      await screen.stable();
+      expect(barWords(screen)).toBe('rye');
+
+      const bar = screen.find('ion-searchbar')!;
+      bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'oat' } }));
+      await resetMentionFilters(screen, false);
+      expect(barWords(screen)).toBe('oat');
+    });
+  });
+
   it('refreshes from the first page and ends the pull at once', async () => {
     const screen = await open();
     await screen.start();

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   signal,
   viewChild,
@@ -45,6 +46,7 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { CardList } from '../../providers/card-list/card-list';
 import { failureNotice, failureText } from '../../providers/failure-text/failure-text';
 import { defaultReputationFilter } from '../../providers/reputations/reputation-filters';
+import { mentionCountText } from '../../providers/reputations/reputation-mapping';
 import {
   KeywordEntities,
   RepAnswerInterface,
@@ -59,7 +61,6 @@ import {
   RepUpdateAction,
   filterNow,
   isSearchable,
-  mentionCountText,
   pickKeyword,
   updatedText,
   withUpdate,
@@ -120,6 +121,8 @@ export class ReputationsPage {
   /** Counts the first pages asked; the last one is on its way until it answers. */
   private _firstPages = 0;
   private _firstPageLoading = false;
+  /** The search words sent with the filter when the filter screen opened; null while it is shut. */
+  private _searchedBeforeFilters: string | null = null;
   /** The mentions whose delete or update is on its way: a tap on them sends nothing more. */
   private readonly _sending = new Set<string>();
 
@@ -127,7 +130,10 @@ export class ReputationsPage {
   protected readonly _hasRecords = this._list.hasRecords;
   protected readonly _ended = this._list.ended;
   protected readonly _keyword = signal<ReputationKeyword | null>(null);
-  protected readonly _countText = mentionCountText;
+  protected readonly _countText = computed(() => {
+    const keyword = this._keyword();
+    return keyword?.data ? mentionCountText(keyword) : '';
+  });
   protected readonly _searchText = signal('');
   protected readonly _headerInput = signal<OvHeaderInputInterface>({
     pageTitle: 'Reputation',
@@ -323,7 +329,13 @@ export class ReputationsPage {
     this.getReputations();
   }
 
+  /** Back from the filter screen by its back arrow: its choices are already in the filter. */
+  ionViewWillEnter(): void {
+    this._afterFilters();
+  }
+
   openFilterPage(): void {
+    this._searchedBeforeFilters = this._filter.searchText ?? '';
     void this._nav.push('RepFiltersPage', {
       userFilterOptions: this._filter,
       setFilters: (result?: { userFilterOptions?: ReputationFilterInterface }) =>
@@ -339,7 +351,20 @@ export class ReputationsPage {
   setFilters(result?: { userFilterOptions?: ReputationFilterInterface } | null): void {
     if (result?.userFilterOptions) {
       this._filter = result.userFilterOptions;
+      this._afterFilters();
       this.getReputations();
+    }
+  }
+
+  /**
+   * The filter screen's mention Reset drops the search words from the filter: the search bar
+   * then no longer shows them. Words typed but never searched stay.
+   */
+  private _afterFilters(): void {
+    const before = this._searchedBeforeFilters;
+    this._searchedBeforeFilters = null;
+    if (before && !this._filter.searchText && this._searchText() === before) {
+      this._searchText.set('');
     }
   }
 

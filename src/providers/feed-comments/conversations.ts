@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { inboxEventTypeOf } from '../feeds/event-types';
 import type { EventActionButton, NetworkRecord } from '../feeds/feed-item.interface';
 import {
   addressPart,
@@ -85,7 +86,8 @@ export function getIGBMessages(fetch: ThreadFetch): Observable<CommentInterface[
     stream: 'igbInbox',
     action: 'getInstagramBusinessFeed',
   };
-  if (isPresent(data.eventType) && fetch.services.isAgency()) {
+  // An inbox event may belong to another of the agency's brands.
+  if (inboxEventTypeOf(data) !== null && fetch.services.isAgency()) {
     const brand = isPresent(data.eventUserName)
       ? fetch.services.getBrandById(data.eventUserName)
       : null;

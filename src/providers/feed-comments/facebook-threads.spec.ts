@@ -221,6 +221,18 @@ describe('Facebook Messenger conversations', () => {
     expect(setup.shown(item).actionHeader?.comments?.count).toBe(1);
   });
 
+  it.each([
+    ['an inbox Messenger event', { eventType: 'FBDirectMessage' }, '/feed/fbConversations'],
+    ['an inbox event of a type without a row', { eventType: 'FBDirectMessages' }, null],
+  ])('asks %s for its conversation by its type', async (_case, data, path) => {
+    const setup = threadSetup();
+    const item = threadItem('facebookPage', 'uinbox', { id: 't_100', ...data });
+    item.actionButtons = { showViewLatest: { label: 'View Latest Conversation' } };
+    void firstValueFrom(setup.threads.getComments(item)).catch(() => undefined);
+    const asked = setup.backend.match((request) => request.url === '/feed/fbConversations');
+    expect(asked.map((request) => request.request.url)).toEqual(path ? [path] : []);
+  });
+
   it('gives a personal profile no reply buttons', async () => {
     const setup = threadSetup();
     const { list } = await answered(

@@ -20,6 +20,7 @@ import {
   facebookPicture,
   isInboxItem,
   plainTextHtml,
+  threadOfEvent,
   withMedia,
 } from './thread-records';
 
@@ -35,7 +36,7 @@ const POST_ACTIONS: Readonly<Record<string, string>> = {
 const POST_STREAMS = ['timeline', 'wallPosts', 'fb_mentions'];
 
 function isMessengerItem(item: ThreadItem): boolean {
-  return item.feed?.id === 'inBox' || item.data?.eventType === 'FBDirectMessage';
+  return item.feed?.id === 'inBox' || threadOfEvent(item.data) === 'messengerConversation';
 }
 
 /** A Facebook thread: a Messenger conversation, the comments of the post behind the item, or its own. */

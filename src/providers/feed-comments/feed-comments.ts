@@ -25,7 +25,7 @@ import { getLNComments, getMappedLNComment } from './linkedin-threads';
 import { buildOriginalPost } from './original-post';
 import { FeedCommentsStateProvider } from './feed-comments-state';
 import { ThreadFetch, ThreadServices } from './thread-context';
-import { getEventTitle, withCommentsCount } from './thread-records';
+import { getEventTitle, threadOfEvent, withCommentsCount } from './thread-records';
 import { getMappedTWComment, getTWComments } from './twitter-threads';
 import { getMappedYTComment, getYoutubeComments } from './youtube-threads';
 
@@ -219,5 +219,8 @@ export class FeedCommentsProvider {
 /** An Instagram Business direct-message item, live or in the inbox. */
 function isInstagramConversation(item: ThreadItem): boolean {
   const feedId = item.feed?.id;
-  return feedId === 'igbInbox' || (feedId === 'uinbox' && item.data?.eventType === 'INMessages');
+  return (
+    feedId === 'igbInbox' ||
+    (feedId === 'uinbox' && threadOfEvent(item.data) === 'instagramConversation')
+  );
 }

@@ -4,12 +4,18 @@ import { timeToMilliseconds } from '../feeds/feed-times';
 import { answeredSuccess, isPresent, isText, listOf, sameId } from '../server-records';
 import type { CommentInterface, ThreadItem } from './comment.interface';
 import { ThreadFetch, countComments, profileKeys, threadRequest } from './thread-context';
-import { commentRecord, defaultPicture, isInboxItem, plainTextHtml } from './thread-records';
+import {
+  commentRecord,
+  defaultPicture,
+  isInboxItem,
+  plainTextHtml,
+  threadOfEvent,
+} from './thread-records';
 
 /** The comments of a Google+ post, oldest first. */
 export function getGPComments(fetch: ThreadFetch): Observable<CommentInterface[]> {
   const item = fetch.item;
-  if (isInboxItem(item) && item.data?.eventType === 'GPComments') {
+  if (isInboxItem(item) && threadOfEvent(item.data) === 'googlePlusPost') {
     fetch.services.getOriginalPost(item, 'googleplus');
   }
   return threadRequest<NetworkRecord | null>(

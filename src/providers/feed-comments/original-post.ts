@@ -1,4 +1,5 @@
 import type { FeedStream } from '../accounts-service/accounts.interface';
+import { inboxEventTypeOf } from '../feeds/event-types';
 import type { NetworkRecord } from '../feeds/feed-item.interface';
 import { InstagramFeedItem, LinkedinFeedItem, TimelineFeedItem } from '../feeds/classes';
 import type { FeedItem } from '../feeds/classes';
@@ -60,7 +61,7 @@ export function pointedCommentId(data: ThreadData): string {
       id += `_${digitsAfter(link, 'reply_comment_id=')}`;
     }
   }
-  if (data.eventTitle === 'Review Comment' || data.eventType === 'FBAdsComments') {
+  if (data.eventTitle === 'Review Comment' || inboxEventTypeOf(data) === 'FBAdsComments') {
     id = isPresent(data.messageId) ? String(data.messageId) : '';
   }
   if (data.source === 'fbwebhook') {
@@ -193,10 +194,11 @@ const BUILDERS: Readonly<Record<string, Builder>> = {
   },
   googlemybusiness: (http, item) => {
     const data = item.data;
-    if (data.eventType === 'GMBReviews') {
+    const type = inboxEventTypeOf(data);
+    if (type === 'GMBReviews') {
       return cloneObject(item);
     }
-    if (data.eventType !== 'GMBQuestions') {
+    if (type !== 'GMBQuestions') {
       return undefined;
     }
     if (data.eventQuestion === undefined || data.eventQuestion === null) {
@@ -232,7 +234,7 @@ function markPointedComment(item: ThreadItem, post: PostItem): void {
     }
   }
   const view = post.summary?.messageView;
-  if (data.eventType === 'FBComments' && view && view.messageText === '') {
+  if (inboxEventTypeOf(data) === 'FBComments' && view && view.messageText === '') {
     view.messageText = textHtml(data.name);
   }
 }

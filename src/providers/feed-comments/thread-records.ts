@@ -2,7 +2,7 @@ import { environment } from '../../environments/environment';
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import { defaultUserImageUrl } from '../app-settings/default-pictures';
 import { patchedItem } from '../card-list/patched-item';
-import { formatEventType } from '../feeds/event-types';
+import { type InboxEventType, formatEventType, inboxEventTypeOf } from '../feeds/event-types';
 import type {
   EventActionButtonsInterface,
   EventMediaInterface,
@@ -29,6 +29,55 @@ const HOUR = 3_600_000;
 
 export function isInboxItem(item: ThreadItem): boolean {
   return item.feed?.id === 'uinbox';
+}
+
+/** The threads that an inbox event's type asks for, in place of its network's usual thread. */
+export type EventThread =
+  | 'messengerConversation'
+  | 'instagramConversation'
+  | 'twitterConversation'
+  | 'twitterMention'
+  | 'googlePlusPost';
+
+/**
+ * The thread a record's event type asks for; null: the network's usual thread. Every type is
+ * named, so a type added to the table is placed here before this compiles.
+ */
+export function threadOfEvent(record: unknown): EventThread | null {
+  const type: InboxEventType | null = inboxEventTypeOf(record);
+  switch (type) {
+    case 'FBDirectMessage':
+      return 'messengerConversation';
+    case 'INMessages':
+      return 'instagramConversation';
+    case 'TWDirectMessage':
+      return 'twitterConversation';
+    case 'TWMentions':
+      return 'twitterMention';
+    case 'GPComments':
+      return 'googlePlusPost';
+    case 'FBComments':
+    case 'FBAdsComments':
+    case 'FBWallPosts':
+    case 'FBReviews':
+    case 'FBMentions':
+    case 'FBShares':
+    case 'FBOthers':
+    case 'FBLikes':
+    case 'TWFollowers':
+    case 'TWRetweets':
+    case 'TWRetweetsWithComments':
+    case 'LNCompanyUpdates':
+    case 'LNLikesComments':
+    case 'INComments':
+    case 'INMentions':
+    case 'YTComments':
+    case 'GMBReviews':
+    case 'GMBQuestions':
+    case 'YelpReviews':
+    case null:
+      return null;
+  }
 }
 
 /** The thread label: the inbox's event-type label, else the item's own title (may be absent). */

@@ -28,7 +28,7 @@ import type {
   ThreadMessageInterface,
 } from './comment.interface';
 import { ThreadFetch, profileKeys } from './thread-context';
-import { commentRecord } from './thread-records';
+import { commentRecord, threadOfEvent } from './thread-records';
 
 /** A Twitter thread item: an inbox direct-message thread keeps its last conversation on it. */
 export type TwitterThreadItem = ThreadItem & { conversation?: NetworkRecord[] };
@@ -67,12 +67,13 @@ function ownerRecordOf(owner: ThreadItem): ThreadData | undefined {
 
 export function isTwitterDirectMessage(item: ThreadItem): boolean {
   return (
-    item.feed?.id === 'direct_message' || referenceEntry(item)?.eventType === 'TWDirectMessage'
+    item.feed?.id === 'direct_message' ||
+    threadOfEvent(referenceEntry(item)) === 'twitterConversation'
   );
 }
 
 export function isTwitterMention(item: ThreadItem): boolean {
-  return item.feed?.id === 'mentions' || referenceEntry(item)?.eventType === 'TWMentions';
+  return item.feed?.id === 'mentions' || threadOfEvent(referenceEntry(item)) === 'twitterMention';
 }
 
 /**
@@ -314,7 +315,10 @@ export function getMappedTWComment(
       buttons.delete.parameters = deleteParameters(item, message.id);
     }
     row.isReChat = true;
-  } else if (owner.feed?.id === 'direct_message' || ownerRecord.eventType === 'TWDirectMessage') {
+  } else if (
+    owner.feed?.id === 'direct_message' ||
+    threadOfEvent(ownerRecord) === 'twitterConversation'
+  ) {
     // A direct-message item's first entry holds the conversation partner's user id.
     const partner = textOf(ownerRecord.postID);
     buttons.directMessage = { highlighted: false, id: partner, userID: partner };

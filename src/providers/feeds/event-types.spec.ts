@@ -2,10 +2,25 @@ import {
   INBOX_EVENT_TYPES,
   TimelineTypeSet,
   formatEventType,
+  inboxEventTypeOf,
   inboxEventTypeRow,
   inboxEventTypeRows,
   timelineTypes,
 } from './event-types';
+
+describe('inboxEventTypeOf', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a known type', { eventType: 'FBComments' }, 'FBComments'],
+    ['a code without a row', { eventType: 'TWLikes' }, null],
+    ['an inherited name', { eventType: 'toString' }, null],
+    ['a type that is not text', { eventType: 7 }, null],
+    ['a record without a type', {}, null],
+    ['no record', null, null],
+    ['a list (a thread of entries)', [{ eventType: 'TWMentions' }], null],
+  ])('reads %s as %j', (_case, record, type) => {
+    expect(inboxEventTypeOf(record)).toBe(type);
+  });
+});
 
 describe('the inbox event-type table', () => {
   it('has five more types that arrive but are not offered by the filter', () => {

@@ -332,6 +332,30 @@ export const INBOX_EVENT_TYPES: Readonly<Record<InboxEventType, InboxEventTypeRo
   },
 };
 
+/** Whether a code names one of the inbox's event types. */
+export function isInboxEventType(code: unknown): code is InboxEventType {
+  return inboxEventTypeRow(code) !== undefined;
+}
+
+/**
+ * The event type of a record (an inbox event, or a thread's record of one), read once: every
+ * branch on a type compares this, so a misspelt type fails to compile. Null for a record without
+ * a type, and for a code that names none (such events are dropped as they arrive).
+ */
+export function inboxEventTypeOf(record: unknown): InboxEventType | null {
+  if (record === null || typeof record !== 'object') {
+    return null;
+  }
+  const code: unknown = (record as { eventType?: unknown }).eventType;
+  return isInboxEventType(code) ? code : null;
+}
+
+/** Whether the record's event type is one of `types`. */
+export function hasEventTypeIn(record: unknown, types: readonly InboxEventType[]): boolean {
+  const type = inboxEventTypeOf(record);
+  return type !== null && types.includes(type);
+}
+
 /** The row of the event type a code names; undefined for any other code. */
 export function inboxEventTypeRow(code: unknown): InboxEventTypeRow | undefined {
   return ownEntry(INBOX_EVENT_TYPES, code);

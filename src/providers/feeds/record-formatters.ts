@@ -5,6 +5,7 @@ import { addressPart, listOf } from '../server-records';
 import { isEmptyObject, timeToMilliseconds, youtubeEmbedUrl } from './feed-helper';
 import type { FeedItemData, NetworkRecord } from './feed-item.interface';
 import { escapeHtml } from './item-html';
+import { inboxEventTypeOf } from './event-types';
 
 /**
  * The formatters that turn the raw records of Google My Business, Twitter, Google+, Instagram
@@ -82,12 +83,12 @@ export function formatGMBItem(feed: FormatterFeed, record: NetworkRecord): FeedI
       data[field] = record[field];
     }
   }
-  if (feed.id === 'gmbReviews' || record.eventType === 'GMBReviews') {
+  if (feed.id === 'gmbReviews' || inboxEventTypeOf(record) === 'GMBReviews') {
     data.fromId = 'reviewer';
     data.fromName = record.reviewerName || 'Anonymous';
     data.profilePic = feed.defaultProfileImage;
     data.reviewReply = record.reviewReply;
-  } else if (feed.id === 'gmbQuestions' || record.eventType === 'GMBQuestions') {
+  } else if (feed.id === 'gmbQuestions' || inboxEventTypeOf(record) === 'GMBQuestions') {
     const author = record.author;
     data.fromId = 'author';
     data.fromName = author ? author.fromName : 'Anonymous';
@@ -192,7 +193,7 @@ export function format_tw_entry(entry: NetworkRecord): FeedItemData {
   Object.assign(data, tweetFields(entry));
   data.retweets = retweetsOf(entry);
   data['twVerified'] = entry.verified ?? entry.user?.verified;
-  if (entry.eventType === 'TWFollowers') {
+  if (inboxEventTypeOf(entry) === 'TWFollowers') {
     data.updateTime = String(entry.eventTime ?? '').slice(0, 10);
     data.message = followerMessage(entry.eventTime, data.fromName);
     entry.entities = { user_mentions: { screen_name: data.username } };

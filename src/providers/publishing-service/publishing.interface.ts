@@ -179,6 +179,47 @@ export interface ApproverStatus {
   [key: string]: unknown;
 }
 
+// --- Approver assignment: what its screen hands back, and what its openers give it ----------
+
+/** "one": any assigned approver may approve; "all": every one of them, in list order. */
+export type ApprovalWorkflow = 'one' | 'all';
+
+/** What the assign screen's Save hands to the opener, which stores the post and sends it. */
+export interface ApprovalAssignment {
+  addComments: { addComment: string }[];
+  managedUsers: { managedUser: string }[];
+  /** One entry for a stored post; empty for a post that has no id yet. */
+  postIds: { postId: string; needsApprovedBy: ApprovalWorkflow }[];
+  assignedUsersDetails: ApproverStatus[];
+  needsApprovedBy: ApprovalWorkflow;
+  /** The post's position in the opener's list, when the opener gave one. */
+  postIndex?: number;
+}
+
+/**
+ * Called once by the assign screen's Save, just before the screen closes; the second argument is
+ * the display names to e-mail, joined with ", " (empty when no e-mail is wanted). Whatever the
+ * opener then does goes on after the screen has closed, so the screen awaits no promise of it.
+ */
+export type ApprovalAssignCallback = (
+  assignment: ApprovalAssignment,
+  sendApprovalEmailUsersList: string,
+) => void;
+
+/** The part of the post the assign screen reads; it changes nothing in it. */
+export type AssignablePost = Pick<
+  MappedPostInterface,
+  'needsApprovedBy' | 'assignedUsers' | 'accounts' | 'id' | 'scheduledTimes'
+>;
+
+/** The assign screen's navigation parameters. */
+export interface ApprovalAssignParamsInterface {
+  storeBeforeAssign?: boolean;
+  callback?: ApprovalAssignCallback;
+  postData?: AssignablePost;
+  dataIndex?: number | null;
+}
+
 export interface PendingQueueInterface {
   queueId: string;
   queueName?: string;
@@ -207,6 +248,9 @@ export interface CalendarData {
 }
 
 /** The kinds of a stored post. */
+/** A posting reminder hands its post to the compose screen on this topic, with a copy of it. */
+export const EDIT_IG_POST_TOPIC = 'publishing:editIGPost';
+
 export const POST_SOURCES = [
   'scheduled',
   'draft',

@@ -9,6 +9,7 @@ import {
   mapKeyword,
   mapPost,
   mapTags,
+  mentionCountText,
   postDateOf,
   siteLinkOf,
   tagSettingsKeyOf,
@@ -96,6 +97,20 @@ describe('mapKeyword', () => {
     expect(keyword.data.postCount).toEqual(shown);
     expect(keyword.selected).toBe(false);
     expect(keyword.data.exclude).toBe('');
+  });
+
+  it.each<[unknown, string]>([
+    [12400, `${(12400).toLocaleString()} web mentions`],
+    ['17', '17 web mentions'],
+    [0, '0 web mentions'],
+    // A keyword that came without a count shows none, not a zero.
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+  ])('shows the count %j as %j', (postCount, text) => {
+    expect(
+      mentionCountText(mapKeyword({ id: 1, keyword: 'k', postCount: postCount as number })),
+    ).toBe(text);
   });
 });
 

@@ -63,6 +63,15 @@ export function mapKeyword(record: RepKeywordRecordInterface): ReputationKeyword
   };
 }
 
+/**
+ * A keyword's count as the keyword bar and the keyword list show it ("1,204 web mentions"); the
+ * empty text for a keyword that came without one, rather than a count nobody gave.
+ */
+export function mentionCountText(keyword: ReputationKeyword): string {
+  const count = keyword.data.postCount;
+  return count === null || count === undefined || count === '' ? '' : `${count} web mentions`;
+}
+
 export function mapKeywords(records: unknown): ReputationKeyword[] {
   return objectsOf<RepKeywordRecordInterface>(records).map(mapKeyword);
 }

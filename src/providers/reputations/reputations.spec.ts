@@ -523,6 +523,21 @@ describe('ReputationsProvider', () => {
       expect(reputations.nextToken).toBeNull();
     });
 
+    it('leaves the token alone for a next page that answers after a newer first page', async () => {
+      await withUser('r-1');
+      await page({ data: { posts: [{ id: 1 }], nextToken: 'old-2' } });
+      const late = firstValueFrom(reputations.getReputationData(keyword(11)));
+      const next = backend.expectOne(`${base}posts/get-posts`);
+      expect((next.request.body as Record<string, unknown>)['offset']).toBe('old-2');
+
+      reputations.clearNextToken();
+      const fresh = await page({ data: { posts: [{ id: 7 }], nextToken: 'new-2' } });
+      expect(fresh.body['offset']).toBeUndefined();
+      next.flush({ data: { posts: [{ id: 2 }], nextToken: 'old-3' } });
+      await late;
+      expect(reputations.nextToken).toBe('new-2');
+    });
+
     it('names the tags and assignees of a page from the held lists', async () => {
       signIn(SINGLE);
       store.data.set('inbox_roles', [

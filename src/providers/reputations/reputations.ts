@@ -112,6 +112,8 @@ export class ReputationsProvider {
   private _mappedKeyWords: ReputationKeyword[] = [];
   private _isRecentSort = false;
   private _nextToken: string | number | null = null;
+  /** Bumped by every clearing of the token: a page asked before it then leaves the token alone. */
+  private _pagingRound = 0;
   private _typesFilter: TypeFilterEntryInterface[] = emptyTypesFilter();
 
   // --- Second API access ------------------------------------------------------------------
@@ -403,6 +405,7 @@ export class ReputationsProvider {
   /** Forgets the paging token, so that the next page request asks for a first page. */
   clearNextToken(): void {
     this._nextToken = null;
+    this._pagingRound += 1;
   }
 
   /** The mention types with the counts of the last page that held mentions. */
@@ -412,7 +415,8 @@ export class ReputationsProvider {
 
   /**
    * One page of mentions of the keyword under the filter; an export asks for 100 from the start
-   * and leaves the paging token alone.
+   * and leaves the paging token alone, as does a page that answers after the token was cleared
+   * (a newer first page has set the token of its own list by then, or will).
    */
   getReputationData(
     keyword: ReputationKeyword | null | undefined,
@@ -422,8 +426,9 @@ export class ReputationsProvider {
     if (!keyword?.data) {
       return of([]);
     }
-    return defer(() =>
-      this._post<RepPostsDataInterface>(
+    return defer(() => {
+      const round = this._pagingRound;
+      return this._post<RepPostsDataInterface>(
         'posts/get-posts',
         postsRequestBody({
           userId: this._reputationUserId,
@@ -432,15 +437,15 @@ export class ReputationsProvider {
           nextToken: this._nextToken,
           isExport,
         }),
-      ),
-    ).pipe(
-      map((answer) => {
+      ).pipe(map((answer) => ({ answer, round })));
+    }).pipe(
+      map(({ answer, round }) => {
         const data = repData<RepPostsDataInterface>(answer);
         if (data === null || typeof data !== 'object') {
           // An empty list would tell the user the keyword has no mentions.
           throw new Error(UNREADABLE_PAGE);
         }
-        if (!isExport) {
+        if (!isExport && round === this._pagingRound) {
           this._nextToken = data.nextToken ?? null;
         }
         const posts = mapPosts(data.posts, this._mappedTags, this.getMappedRoles());
@@ -481,7 +486,7 @@ export class ReputationsProvider {
     this._mappedTags = [];
     this._mappedKeyWords = [];
     this._isRecentSort = false;
-    this._nextToken = null;
+    this.clearNextToken();
     this._typesFilter = emptyTypesFilter();
     this.typesCountSource.next(false);
     this.repReloadSource.next(null);

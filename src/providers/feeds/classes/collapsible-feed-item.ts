@@ -17,6 +17,7 @@ import {
   NetworkRecord,
 } from '../feed-item.interface';
 import { FeedItem } from './feed-item';
+import { inboxEventTypeOf } from '../event-types';
 
 const HOUR = 3_600_000;
 /** Messenger lets a page answer within this many hours of the conversation's last message. */
@@ -102,7 +103,7 @@ export class CollapsibleFeedItem extends FeedItem {
         data.fromPicture = '';
       }
     }
-    if (data.eventType === 'INMessages') {
+    if (inboxEventTypeOf(data) === 'INMessages') {
       name = data.fromName;
     }
     if (id !== '' && id !== null && id !== undefined) {
@@ -184,7 +185,7 @@ export class CollapsibleFeedItem extends FeedItem {
       reply.id = other?.id !== undefined && other?.id !== null ? String(other.id) : '';
       if (
         this.profile.original_config?.pageCategory !== 'User' &&
-        data.eventType !== 'FBDirectMessage'
+        inboxEventTypeOf(data) !== 'FBDirectMessage'
       ) {
         reply.id = data.id !== undefined && data.id !== null ? String(data.id) : undefined;
       }
@@ -193,7 +194,7 @@ export class CollapsibleFeedItem extends FeedItem {
       }
       buttons.reply = reply;
     }
-    if (data.eventType === 'INMessages') {
+    if (inboxEventTypeOf(data) === 'INMessages') {
       if (isText(data.link)) {
         buttons.showInInstagram = true;
       }

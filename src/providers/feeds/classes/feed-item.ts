@@ -38,6 +38,7 @@ import { TeamMemberInterface } from '../../user-settings/user-settings.interface
 import { cardHtml, cardSource, escapeHtml, isLongText, itemHtml, setItemHtml } from '../item-html';
 import { itemContextOf, networkOf } from './item-context';
 import { preparePostData } from './share-post-data';
+import { inboxEventTypeOf } from '../event-types';
 
 /** The blank video thumbnail on the service's web app. */
 export const DEFAULT_THUMB_IMAGE = `${environment.webAppUrl}/img/video_empty_thumb.png`;
@@ -374,7 +375,7 @@ export abstract class FeedItem<D = FeedItemData> {
       result.object_type = 'review';
       result.post_id = data.feed_id === 'fb_reviews' ? data.id : data.objectId;
     }
-    if (data.eventType === 'FBAdsComments') {
+    if (inboxEventTypeOf(data) === 'FBAdsComments') {
       result.display_more = true;
       result.post_id = data.objectId;
     }
@@ -470,7 +471,7 @@ export abstract class FeedItem<D = FeedItemData> {
       setItemHtml(full, 'content', new_url_to_link(isText(text) ? text : ''));
       return full;
     };
-    if ((feedId === 'gmbReviews' || data.eventType === 'GMBReviews') && data.reviewReply) {
+    if ((feedId === 'gmbReviews' || inboxEventTypeOf(data) === 'GMBReviews') && data.reviewReply) {
       return withContent(
         {
           date: timeToMilliseconds(data.reviewReply.updateTime),
@@ -480,7 +481,10 @@ export abstract class FeedItem<D = FeedItemData> {
         data.reviewReply.comment,
       );
     }
-    if ((feedId === 'gmbQuestions' || data.eventType === 'GMBQuestions') && data.ownerAnswer) {
+    if (
+      (feedId === 'gmbQuestions' || inboxEventTypeOf(data) === 'GMBQuestions') &&
+      data.ownerAnswer
+    ) {
       const answer = data.ownerAnswer;
       return withContent(
         {

@@ -15,6 +15,7 @@ import {
 } from '../feed-item.interface';
 import { isLongText } from '../item-html';
 import { FeedItem } from './feed-item';
+import { inboxEventTypeOf } from '../event-types';
 
 /** Business streams where the media takes no comment from the card. */
 const NO_COMMENT_STREAMS = ['search', 'igbTags', 'igbInbox', 'igbStories'];
@@ -37,7 +38,7 @@ export class InstagramFeedItem extends FeedItem {
 
   /** Inbox records carry their event type; live records do not. */
   private get _isInboxRecord(): boolean {
-    return this.data.eventType !== undefined && this.data.eventType !== null;
+    return inboxEventTypeOf(this.data) !== null;
   }
 
   private get _firstMessage(): NetworkRecord | undefined {
@@ -191,7 +192,7 @@ export class InstagramFeedItem extends FeedItem {
         break;
       case 'video': {
         media.mediaUrl = isText(picture) ? picture : '';
-        if (data.eventType === 'INMentions' && !media.mediaUrl) {
+        if (inboxEventTypeOf(data) === 'INMentions' && !media.mediaUrl) {
           media.mediaUrl = this.defaultThumbImage;
         }
         media.isImage = false;
@@ -305,7 +306,7 @@ export class InstagramFeedItem extends FeedItem {
       return;
     }
     if (this._isInboxRecord) {
-      if (data.eventType === 'INComments') {
+      if (inboxEventTypeOf(data) === 'INComments') {
         if (business) {
           const id = data.business ? data.messageId : data.id;
           buttons.reply = {
@@ -318,7 +319,7 @@ export class InstagramFeedItem extends FeedItem {
           buttons.showInInstagram = true;
         }
         buttons.showViewLatest = { label: 'View Post & Comments', pageTitle: 'Comments' };
-      } else if (data.eventType === 'INMentions' && isText(data.link)) {
+      } else if (inboxEventTypeOf(data) === 'INMentions' && isText(data.link)) {
         buttons.showInInstagram = true;
       }
       return;

@@ -11,13 +11,14 @@ import {
   isGooglePlusRecord,
 } from './timeline-rules';
 import { twitterReplyPrefill } from './twitter-prefill';
+import { hasEventTypeIn, inboxEventTypeOf } from '../event-types';
 
 /** The action buttons of a timeline item, one step per network of the item's profile. */
 
 export function facebookButtons(item: TimelineItemLike): void {
   const data = item.data;
   const buttons = item.actionButtons;
-  const type = data.eventType;
+  const type = inboxEventTypeOf(data);
   const title = data.eventTitle;
   const feedId = item.feed.id;
   const last = data.last_comment;
@@ -67,7 +68,7 @@ export function facebookButtons(item: TimelineItemLike): void {
   if (
     data.link &&
     (feedId === 'fb_notifications' ||
-      FACEBOOK_LINKED_TYPES.includes(type) ||
+      hasEventTypeIn(data, FACEBOOK_LINKED_TYPES) ||
       title === 'Review Comment')
   ) {
     facebookReplyAndMoreInfo(item);
@@ -77,7 +78,10 @@ export function facebookButtons(item: TimelineItemLike): void {
     buttons.showInFacebook = true;
   }
 
-  if (!FACEBOOK_NOT_POST_STREAMS.includes(feedId) && !FACEBOOK_NOT_POST_TYPES.includes(type)) {
+  if (
+    !FACEBOOK_NOT_POST_STREAMS.includes(feedId) &&
+    !hasEventTypeIn(data, FACEBOOK_NOT_POST_TYPES)
+  ) {
     buttons.fbPostLike = { highlighted: false };
     buttons.comment = { highlighted: false, id: idText(data.id), text: '' };
   }
@@ -135,7 +139,7 @@ export function facebookButtons(item: TimelineItemLike): void {
 function facebookReplyAndMoreInfo(item: TimelineItemLike): void {
   const data = item.data;
   const buttons = item.actionButtons;
-  const type = data.eventType;
+  const type = inboxEventTypeOf(data);
   const reviewComment = data.eventTitle === 'Review Comment';
   const target = item.getPostIdAndObjectType();
 
@@ -201,7 +205,11 @@ export function twitterButtons(item: TimelineItemLike): void {
   const permalink = data.raw_data?.permalink ?? '';
   let buttons = item.actionButtons;
 
-  if (feedId === 'twFollowers' || feedId === 'twFriends' || data.eventType === 'TWFollowers') {
+  if (
+    feedId === 'twFollowers' ||
+    feedId === 'twFriends' ||
+    inboxEventTypeOf(data) === 'TWFollowers'
+  ) {
     buttons.reply = {
       highlighted: false,
       id: idText(data.id ?? data.postID),
@@ -215,7 +223,7 @@ export function twitterButtons(item: TimelineItemLike): void {
     if (ownUserId !== idText(data.postID)) {
       buttons.twFollow = {
         highlighted:
-          data.eventType === 'TWFollowers'
+          inboxEventTypeOf(data) === 'TWFollowers'
             ? isTrue(data.ovFollow)
             : isTrue(data.raw_data?.following),
       };
@@ -290,7 +298,7 @@ export function googlePlusButtons(item: TimelineItemLike): void {
     buttons.comment = { highlighted: false, id: postId };
     buttons.delete = { action: 'deleteGPPost', postID: postId };
     buttons.edit = { action: 'updateGPPost', id: postId };
-  } else if (data.eventType === 'GPComments') {
+  } else if (inboxEventTypeOf(data) === 'GPComments') {
     buttons.comment = { highlighted: false, id: postId };
   }
   if (feedId === 'uinbox' && !isEmptyObject(data.comments)) {
@@ -302,7 +310,7 @@ export function googleBusinessButtons(item: TimelineItemLike): void {
   const data = item.data;
   const buttons = item.actionButtons;
   const feedId = item.feed.id;
-  if (feedId === 'gmbReviews' || data.eventType === 'GMBReviews') {
+  if (feedId === 'gmbReviews' || inboxEventTypeOf(data) === 'GMBReviews') {
     const target = `${item.profile.original_config?.userId ?? ''}/reviews/${data.id}`;
     if (data.reviewReply) {
       buttons.edit = { action: 'updateGMBReviewReply', id: target, label: 'Edit Reply' };
@@ -311,7 +319,7 @@ export function googleBusinessButtons(item: TimelineItemLike): void {
       buttons.reply = { highlighted: false, action: 'updateGMBReviewReply', id: target, text: '' };
     }
   } else if (
-    (feedId === 'gmbQuestions' || data.eventType === 'GMBQuestions') &&
+    (feedId === 'gmbQuestions' || inboxEventTypeOf(data) === 'GMBQuestions') &&
     (data.eventQuestion === undefined || data.eventQuestion === null)
   ) {
     const questionId = idText(data.id);
@@ -340,7 +348,7 @@ export function pinterestButtons(item: TimelineItemLike): void {
 /** Yelp reviews link to Yelp and show their rating as stars. */
 export function yelpButtons(item: TimelineItemLike): void {
   const data = item.data;
-  if (item.feed.network !== 'yelp' && data.eventType !== 'YelpReviews') {
+  if (item.feed.network !== 'yelp' && inboxEventTypeOf(data) !== 'YelpReviews') {
     return;
   }
   item.actionButtons.showInYelp = true;
@@ -366,7 +374,10 @@ export function markInboxFlags(item: TimelineItemLike): void {
       buttons.directMessage = { highlighted: true };
     }
   }
-  if (data.eventType === 'TWRetweets' || data.eventType === 'TWRetweetsWithComments') {
+  if (
+    inboxEventTypeOf(data) === 'TWRetweets' ||
+    inboxEventTypeOf(data) === 'TWRetweetsWithComments'
+  ) {
     if (buttons.twLike && (isTrue(data.favorites?.by_me) || isTrue(data.ovFavorite))) {
       buttons.twLike.highlighted = true;
     }

@@ -9,6 +9,7 @@ import {
   isNonZero,
   isSetCount,
 } from './timeline-rules';
+import { hasEventTypeIn, inboxEventTypeOf } from '../event-types';
 
 /** The counters above a timeline item's buttons (likes, comments, shares, retweets). */
 
@@ -81,13 +82,13 @@ export function addTimelineCounters(item: TimelineItemLike): void {
         ? { count: data.repins, highlighted: true }
         : { count: 0 };
   } else if (feedId === 'uinbox') {
-    if (COUNTERLESS_INBOX_TYPES.includes(data.eventType) || data.eventTitle === 'Review Comment') {
+    if (hasEventTypeIn(data, COUNTERLESS_INBOX_TYPES) || data.eventTitle === 'Review Comment') {
       data.likes = null;
-    } else if (data.eventType === 'FBReviews' && 'sharedCound' in data) {
+    } else if (inboxEventTypeOf(data) === 'FBReviews' && 'sharedCound' in data) {
       addShareCounters(item);
     }
   }
-  if (feedId === 'gmbReviews' || data.eventType === 'GMBReviews') {
+  if (feedId === 'gmbReviews' || inboxEventTypeOf(data) === 'GMBReviews') {
     addShareCounters(item);
   }
   if (feedId === 'gmbQuestions' && !data.rootEvent) {
@@ -113,9 +114,12 @@ function presentCounter(
 export function addShareCounters(item: TimelineItemLike): void {
   const data = item.data;
   const feedId = item.feed.id;
-  if (feedId === 'fb_reviews' || data.eventType === 'FBReviews') {
+  if (feedId === 'fb_reviews' || inboxEventTypeOf(data) === 'FBReviews') {
     item.actionHeader.stars = { count: parseInt(String(data.sharedCound), 10) || 0 };
-  } else if ((feedId === 'gmbReviews' || data.eventType === 'GMBReviews') && isText(data.state)) {
+  } else if (
+    (feedId === 'gmbReviews' || inboxEventTypeOf(data) === 'GMBReviews') &&
+    isText(data.state)
+  ) {
     const stars = GMB_STAR_STATES.indexOf(data.state);
     item.actionHeader.stars = { count: stars };
   } else if (isNonZero(data.reactions?.count)) {

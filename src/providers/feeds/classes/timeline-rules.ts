@@ -49,16 +49,16 @@ export function isGooglePlusRecord(item: TimelineItemLike): boolean {
   return item.feed.network === 'googleplus' || item.data.eventNetwork === 'googleplus';
 }
 
-import { timelineTypes } from '../event-types';
+import { type InboxEventType, timelineTypes } from '../event-types';
 
 /** Inbox event types of Facebook whose text is the event's own (notifications, comments). */
-export const FACEBOOK_EVENT_TYPES: readonly string[] = timelineTypes('facebookEvent');
+export const FACEBOOK_EVENT_TYPES: readonly InboxEventType[] = timelineTypes('facebookEvent');
 /** Event types whose target is a comment or a notification rather than a post of the profile. */
-export const FACEBOOK_NOT_POST_TYPES: readonly string[] = timelineTypes('notPost');
+export const FACEBOOK_NOT_POST_TYPES: readonly InboxEventType[] = timelineTypes('notPost');
 export const FACEBOOK_NOT_POST_STREAMS = ['search', 'fb_notifications', 'outreach'];
-export const FACEBOOK_LINKED_TYPES: readonly string[] = timelineTypes('linked');
+export const FACEBOOK_LINKED_TYPES: readonly InboxEventType[] = timelineTypes('linked');
 /** Inbox events that carry no counters. */
-export const COUNTERLESS_INBOX_TYPES: readonly string[] = timelineTypes('counterless');
+export const COUNTERLESS_INBOX_TYPES: readonly InboxEventType[] = timelineTypes('counterless');
 export const TWITTER_FOLLOW_STREAMS = ['search', 'twFavorites', 'homeFeed', 'lists'];
 export const GMB_STAR_STATES = ['STAR_RATING_UNSPECIFIED', 'ONE', 'TWO', 'THREE', 'FOUR', 'FIVE'];
 /** A mention in a quoted tweet: up to 15 name characters, not inside a longer run. */

@@ -32,6 +32,7 @@ import {
   TimelineItemLike,
   isTwitterRecord,
 } from './timeline-rules';
+import { hasEventTypeIn, inboxEventTypeOf } from '../event-types';
 
 /** The sender and the message text of a timeline item, per network and event type. */
 
@@ -58,7 +59,7 @@ export function timelineTwitterHandle(item: TimelineItemLike): string {
       (item.feed.id === 'search' || item.feed.id === 'outreach');
     return facebookSearch ? '' : handle;
   }
-  return data.eventType === 'TWFollowers' ? handle : '';
+  return inboxEventTypeOf(data) === 'TWFollowers' ? handle : '';
 }
 
 // ------------------------------------------------------------ message text
@@ -74,8 +75,8 @@ export function timelineMessageText(item: TimelineItemLike, cut: CardTextSource)
     text = hashtag_to_link(tw_user_mentions_to_links(text, data.raw_data), 'twitter');
   } else if (
     (item.feed.network === 'facebook' ||
-      data.eventType === 'FBWallPosts' ||
-      data.eventType === 'FBMentions') &&
+      inboxEventTypeOf(data) === 'FBWallPosts' ||
+      inboxEventTypeOf(data) === 'FBMentions') &&
     item.feed.id !== 'fb_notifications'
   ) {
     text = facebookPostText(item, cut);
@@ -88,7 +89,7 @@ function firstStageText(item: TimelineItemLike, cut: CardTextSource): string {
   if (item.network === 'googleplus') {
     return googlePlusText(item, cut);
   }
-  if (item.feed.id === 'fb_notifications' || FACEBOOK_EVENT_TYPES.includes(data.eventType)) {
+  if (item.feed.id === 'fb_notifications' || hasEventTypeIn(data, FACEBOOK_EVENT_TYPES)) {
     return facebookEventText(item, cut);
   }
   if (item.feed.network === 'blogger') {
@@ -123,7 +124,7 @@ function googlePlusText(item: TimelineItemLike, cut: CardTextSource): string {
 function facebookEventText(item: TimelineItemLike, cut: CardTextSource): string {
   const data = item.data;
   let text = convertToHTML(cut(data.message));
-  const type = data.eventType;
+  const type = inboxEventTypeOf(data);
   const reviewComment = data.eventTitle === 'Review Comment';
   if (type === 'FBComments' || type === 'FBAdsComments' || reviewComment) {
     const hasComments = data.comments?.comment !== undefined && data.comments.comment !== null;
@@ -148,7 +149,7 @@ function facebookEventText(item: TimelineItemLike, cut: CardTextSource): string 
 
 /** The comment the card's like, hide and scroll act on: the sender's latest. */
 function pickLastComment(data: FeedItemData): FeedItemData {
-  if (data.eventType === 'FBAdsComments' || data.eventTitle === 'Review Comment') {
+  if (inboxEventTypeOf(data) === 'FBAdsComments' || data.eventTitle === 'Review Comment') {
     return data;
   }
   const comments = data.comments.comment;
@@ -194,9 +195,12 @@ function twitterText(item: TimelineItemLike, cut: CardTextSource): string {
     text = !isEmptyObject(urls) ? urlEntitiesToDisplayLinks(text, urls) : url_to_link(text);
   }
   const followerRow = item.feed.id === 'twFriends' || item.feed.id === 'twFollowers';
-  if (!isEmptyObject(raw?.description) && (followerRow || data.eventType === 'TWFollowers')) {
+  if (
+    !isEmptyObject(raw?.description) &&
+    (followerRow || inboxEventTypeOf(data) === 'TWFollowers')
+  ) {
     text = mention_to_link(url_to_link(convertToHTML(cut(raw.description))), 'twitter');
-    if (data.eventType === 'TWFollowers') {
+    if (inboxEventTypeOf(data) === 'TWFollowers') {
       text += `<br><span class="view-follower">View ${textHtml(data.fromName)} profile</span>`;
     }
   }

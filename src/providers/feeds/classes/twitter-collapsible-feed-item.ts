@@ -18,6 +18,7 @@ import { EventSummaryHeaderInterface, FeedItemData, FeedItemSource } from '../fe
 import { textHtml } from '../item-html';
 import { FeedItem } from './feed-item';
 import { twitterReplyPrefill } from './twitter-prefill';
+import { inboxEventTypeOf } from '../event-types';
 
 /** A Twitter user as direct messages carry it. */
 export interface TwitterUserInterface {
@@ -53,7 +54,7 @@ export class TwitterCollapsibleFeedItem extends FeedItem<FeedItemData[]> {
   }
 
   private get _isMentionThread(): boolean {
-    return this.feed.id === 'mentions' || this._entry.eventType === 'TWMentions';
+    return this.feed.id === 'mentions' || inboxEventTypeOf(this._entry) === 'TWMentions';
   }
 
   private get _inInbox(): boolean {

@@ -1,3 +1,8 @@
+/**
+ * The popover list (`FeedPopoverPage`) that the cards' menus and some screens open: its entries
+ * and its navigation parameters.
+ */
+
 /** One entry of the popover list. */
 export interface PopoverAction {
   /** What the row shows. */
