@@ -262,3 +262,35 @@ test('See Preview shows one card per network of the post, and back returns to th
   await expectTitle(page, 'Publishing');
   await expect(editorArea(screen)).toContainText('Prints on sale');
 });
+
+test('text typed after a link without a pause, and Post Now chosen meanwhile, are kept when the link preview answers', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await chooseProfiles(page, screen, ['@DemoStudio', 'Demo Studio']);
+  // The preview answers once the words after the link are typed and Post Now is chosen.
+  let answered = false;
+  await page.route('**/publishing/scrapeurl*', async (route) => {
+    await new Promise((done) => setTimeout(done, 600));
+    await route.continue();
+    answered = true;
+  });
+  const typed = 'See https://blog.example.com/sourdough-starter and then more words, fast';
+  await typeAtEnd(screen, typed);
+  await screen.locator('ion-checkbox.publishing-post-now').click();
+  expect(answered).toBe(false);
+  await expect.poll(() => answered).toBe(true);
+  await expect(screen.locator('text-editor ov-thumbnail img')).toBeVisible();
+  const shown = (await editorArea(screen).innerText()).replace(/\s+/g, ' ').trim();
+  expect(shown).toBe(typed);
+  await expect(screen.locator('.publishing-preview')).not.toHaveAttribute('disabled');
+  await expectAccessible(page, 'compose screen with a link preview');
+
+  const stored = sent(page, '/publishing/store');
+  await screen.locator('.publishing-done').click();
+  const body = JSON.stringify(await stored);
+  expect(body).toContain('and then more words, fast');
+  // The preview's picture goes with the post.
+  expect(body).toContain('no_user_image.jpg');
+});

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { MappedMention, MentionsProvider } from '../../providers/publishing-service/mention';
 import { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
+import { EditedPost } from '../../providers/publishing-service/edited-post';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { PUBLISHING_PROFILES } from '../../testing/fixtures/publishing/profiles';
 import { postTo } from '../../testing/fixtures/publishing/posts';
@@ -13,7 +14,7 @@ import { RICH_TEXT_TOPICS } from './rich-text.interface';
 
 @Component({
   template: `<rich-text
-    [postData]="post()"
+    [edited]="edited"
     [placeholderText]="placeholder()"
     (_onInput)="inputs.push($event)"
     (_onKeyDown)="keys.push($event)"
@@ -22,7 +23,7 @@ import { RICH_TEXT_TOPICS } from './rich-text.interface';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  readonly post = signal<MappedPostInterface | undefined>(nextPost);
+  readonly edited = new EditedPost(nextPost ?? null);
   readonly placeholder = signal('Write something');
   readonly editor = viewChild.required(RichTextComponent);
   readonly inputs: Event[] = [];
@@ -182,6 +183,39 @@ describe('RichTextComponent: typing', () => {
     const opened = await open(post);
     opened.editor.updateHtmlContent();
     expect(opened.post.content).toBe('Hi @Acme\u00a0');
+  });
+});
+
+describe('RichTextComponent: the post being written', () => {
+  it.each([
+    [
+      'a link shortened behind the typed words',
+      'See a.example/x and more',
+      'See s.example/1 and more ',
+    ],
+    ['a pick of the word at the caret', 'Hi @pa', 'Hi @palovers '],
+    ['a text put before it', 'and more', 'First: and more'],
+  ])(
+    'shows at once %s that another writer put on the post, and the next key goes on after the words',
+    async (_case, typed, written) => {
+      const opened = await open(withText('', 'facebookPage'));
+      await type(opened, typed);
+      opened.post.htmlContent = written;
+      opened.component.edited.changed();
+      expect(opened.area.text()).toBe(written);
+      opened.area.insertText('!');
+      expect(opened.post.content).toBe(written.replace(/ ?$/, (blank) => `!${blank}`));
+    },
+  );
+
+  it('shows the text of another record loaded for the screen, and writes into that one', async () => {
+    const opened = await open(withText('first post', 'facebookPage'));
+    const next = withText('second post', 'facebookPage');
+    opened.component.edited.load(next);
+    expect(opened.area.text()).toBe('second post');
+    await type(opened, '!');
+    expect(next.content).toBe('second post!');
+    expect(opened.post.content).not.toContain('!');
   });
 });
 
@@ -526,6 +560,7 @@ describe('RichTextComponent: editing marked mentions', () => {
     const opened = await open(withText('', 'twitter'));
     opened.area.setMarkup(TW_MENTION);
     const end = opened.area.doc.content.size;
+    opened.area.placeCaret(end);
     opened.area.change((tr) => tr.delete(end - 1, end));
     opened.area.insertText('', 'deleteContentBackward');
     await Promise.resolve();

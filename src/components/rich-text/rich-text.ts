@@ -23,6 +23,7 @@ import {
   MappedMention,
   MentionsProvider,
 } from '../../providers/publishing-service/mention';
+import type { EditedPost } from '../../providers/publishing-service/edited-post';
 import {
   FbContentReplacementInterface,
   MappedPostInterface,
@@ -77,6 +78,8 @@ interface PickResult {
  * The editable text of a post: keeps the post's markup (`htmlContent`) and plain text
  * (`content`) in step, inserts pastes as plain text, asks the host to search mentions when
  * typing pauses after "@", and applies picks and inserts that arrive on `contentUpdate$`.
+ * Each change of the text is read once and announced on the post being written; a markup that
+ * another writer put on that post (the link service, a shared text) is shown at once.
  */
 @Component({
   selector: 'rich-text',
@@ -86,7 +89,8 @@ interface PickResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RichTextComponent {
-  readonly postData = input<MappedPostInterface | null | undefined>();
+  /** The screen's post being written. */
+  readonly edited = input<EditedPost | null | undefined>();
   readonly placeholderText = input<string | null | undefined>();
   readonly _onInput = output<Event>();
   readonly _onKeyDown = output<KeyboardEvent>();
@@ -113,6 +117,9 @@ export class RichTextComponent {
     blur: (event) => this.shouldBlur(event),
   };
   private readonly _timers = new PendingTimers();
+  /** The record shown, and the markup of it that the area last showed or wrote. */
+  private _bound: MappedPostInterface | null = null;
+  private _seen: string | null = null;
 
   /** How a pick on each network goes into the text, and what the post records of it. */
   private readonly _picks: Readonly<
@@ -159,17 +166,16 @@ export class RichTextComponent {
       .pipe(takeUntilDestroyed())
       .subscribe((update) => this._applyContentUpdate(update));
 
-    effect(() => {
-      const post = this.postData();
-      this.placeholderText();
-      untracked(() => {
-        if (post && !post.instagramRawData) {
-          this.updateHtmlContent();
-        }
-      });
+    effect((onCleanup) => {
+      const edited = this.edited();
+      if (!edited) {
+        return;
+      }
+      onCleanup(edited.listen((post) => this._postChanged(post)));
+      untracked(() => this._postChanged(edited.current));
     });
     afterNextRender(() => {
-      const html = getDecodedHtmlContent(this.postData()?.htmlContent ?? '');
+      const html = getDecodedHtmlContent(this._post()?.htmlContent ?? '');
       this.updateItem(typeof html === 'string' ? html : '');
     });
     destroyRef.onDestroy(() => {
@@ -184,7 +190,7 @@ export class RichTextComponent {
   /** Reads the area's text into the post, the hidden "@" of Facebook mentions included. */
   updateContent(): void {
     const area = this._area();
-    const post = this.postData();
+    const post = this._post();
     if (!area || !post) {
       return;
     }
@@ -197,18 +203,20 @@ export class RichTextComponent {
   /** Re-renders the area from the post's markup and reads the text back. */
   updateHtmlContent(searchText?: string): void {
     const area = this._area();
-    const post = this.postData();
+    const post = this._post();
     if (!area || !post) {
       return;
     }
-    area.setMarkup(post.htmlContent ?? '', { unmarkAround: searchText });
+    this._seen = post.htmlContent ?? '';
+    area.setMarkup(this._seen, { unmarkAround: searchText });
     this.updateContent();
+    this.edited()?.changed();
   }
 
   /** Loads text (a pushed post's as plain text), marks its mentions and binds the handlers. */
   updateItem(htmlContent: string, isPushData = false): void {
     const area = this._area();
-    const post = this.postData();
+    const post = this._post();
     if (area && htmlContent) {
       if (isPushData) {
         area.setPlainText(htmlContent);
@@ -216,31 +224,34 @@ export class RichTextComponent {
       if (post) {
         const marked = post.wrapFBMentions(area.markup());
         area.setMarkup(post.has_twitter_profile ? post.wrapTWMentions(marked) : `${marked}&nbsp;`);
+        // The area shows this text now; the post takes the area's markup at the next change.
+        this._seen = post.htmlContent ?? '';
       }
     }
     this._handlers = {
+      change: () => this.reactToChangeEvent(),
       paste: (event) => {
         this.onPaste(event);
-        this.reactToChangeEvent();
         this._onInput.emit(event);
       },
       blur: (event) => this.shouldBlur(event),
       keyUp: (event) => {
-        this.reactToChangeEvent();
         this._onKeyDown.emit(event);
         this.content$.next(this._area()?.text() ?? '');
         this._mentions.ovKeyUpSource.next(true);
         this._timers.later(KEY_UP_FLAG_MS, () => this._mentions.ovKeyUpSource.next(false));
       },
       input: (event) => {
-        this.reactToChangeEvent();
         this.manageMentionsEdit(event);
         this._onInput.emit(event);
       },
     };
   }
 
-  /** An area left with only blanks and line breaks is emptied, so the placeholder shows. */
+  /**
+   * After each change of the area: the post takes its markup and text, once. An area left with
+   * only blanks and line breaks is emptied, so the placeholder shows.
+   */
   reactToChangeEvent(): void {
     const area = this._area();
     if (!area) {
@@ -249,11 +260,13 @@ export class RichTextComponent {
     if (area.text().replace(/[\n\r ]/g, '') === '') {
       area.setMarkup('');
     }
-    const post = this.postData();
+    const post = this._post();
     if (post) {
       post.htmlContent = area.markup();
+      this._seen = post.htmlContent;
     }
     this.updateContent();
+    this.edited()?.changed();
   }
 
   /**
@@ -330,7 +343,7 @@ export class RichTextComponent {
 
   /** Asks the host to scroll and to search the "@" query at the caret. */
   searchMention(): void {
-    const post = this.postData();
+    const post = this._post();
     if (!post) {
       return;
     }
@@ -373,7 +386,7 @@ export class RichTextComponent {
       // Editing a marked handle searches for the whole edited handle.
       query = caret.text.replace('@', '');
     }
-    const post = this.postData();
+    const post = this._post();
     const editor = this._document.querySelector(
       this._replyScreen()?.editor ?? 'page-publishing text-editor',
     );
@@ -396,7 +409,7 @@ export class RichTextComponent {
   }
 
   getProfile(type: string): ProfileInterface | undefined {
-    return this.postData()?.accounts?.find(
+    return this._post()?.accounts?.find(
       (account) =>
         textOf(account?.profile?.display?.network?.backend_network_name).toLowerCase() === type,
     )?.profile;
@@ -406,7 +419,7 @@ export class RichTextComponent {
 
   /** Puts a pick or typed text in place of the typed "@" query. */
   updateSelectedMention(update: ContentUpdate): void {
-    const post = this.postData();
+    const post = this._post();
     const key = update.key ?? '';
     const network = textOf(update.profile?.display?.network?.backend_network_name).toLowerCase();
     let result: PickResult | null = null;
@@ -434,14 +447,14 @@ export class RichTextComponent {
   }
 
   manageFBContentReplacement(entry: FbContentReplacementInterface): void {
-    const post = this.postData();
+    const post = this._post();
     if (post && !post.fbContentReplacement.some((held) => held.key === entry.key)) {
       post.fbContentReplacement.push(entry);
     }
   }
 
   ManageLnContentReplcement(name: string, value: string, start = 0): void {
-    const post = this.postData();
+    const post = this._post();
     if (!post) {
       return;
     }
@@ -513,7 +526,6 @@ export class RichTextComponent {
       keys.reverse().forEach(({ from, to }) => tr.delete(from, to));
       return tr;
     });
-    this.reactToChangeEvent();
   }
 
   /** Twitter: the marked handle follows the edit; a lone "@" un-marks it. */
@@ -548,7 +560,6 @@ export class RichTextComponent {
         area.change((tr) => tr.removeMark(start, end, mark).addMark(start, end, marked));
       }
     }
-    this.reactToChangeEvent();
   }
 
   // --- Internals ----------------------------------------------------------------------------
@@ -569,9 +580,26 @@ export class RichTextComponent {
    * query it replaces (a partly typed name), else -1.
    */
   private _linkedinStart(name: string, typed: string): number {
-    const content = (this.postData()?.content ?? '').toLowerCase();
+    const content = (this._post()?.content ?? '').toLowerCase();
     const found = content.indexOf(`@${name}`.toLowerCase());
     return found >= 0 || typed === '' ? found : content.indexOf(typed.toLowerCase());
+  }
+
+  private _post(): MappedPostInterface | null {
+    return this.edited()?.current ?? null;
+  }
+
+  /**
+   * Every change of the post being written: another record shows its text; on the same record
+   * a markup that another writer put there (the link service, a shared text) is shown at once.
+   * A post opened from an Instagram reminder keeps what was loaded into the area.
+   */
+  private _postChanged(post: MappedPostInterface | null): void {
+    const bound = post !== this._bound;
+    this._bound = post;
+    if (post && !post.instagramRawData && (bound || (post.htmlContent ?? '') !== this._seen)) {
+      this.updateHtmlContent();
+    }
   }
 
   private _area(): EditorArea | null {

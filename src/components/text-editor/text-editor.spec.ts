@@ -13,6 +13,7 @@ import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
 } from '../../providers/publishing-service/publishing.interface';
+import { EditedPost } from '../../providers/publishing-service/edited-post';
 import { PublishingValidatorProvider } from '../../providers/publishing-service/publishing-validator';
 import { ScrappingProvider } from '../../providers/publishing-service/scrapping-service';
 import { attachment, postTo, withAttachments } from '../../testing/fixtures/publishing/posts';
@@ -23,7 +24,7 @@ import { TextEditorComponent } from './text-editor';
 
 @Component({
   template: `<text-editor
-    [postData]="post()"
+    [edited]="edited"
     [showGMBEventButton]="gmb()"
     [autoFocusOnLoad]="autoFocus"
     (clearDataFromtextEditor)="empties.push($event)"
@@ -32,7 +33,7 @@ import { TextEditorComponent } from './text-editor';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  readonly post = signal<MappedPostInterface | undefined>(nextPost);
+  readonly edited = new EditedPost(nextPost ?? null);
   readonly gmb = signal(false);
   readonly autoFocus = nextAutoFocus;
   readonly editor = viewChild.required(TextEditorComponent);
@@ -378,13 +379,14 @@ describe('TextEditorComponent', () => {
     expect(post.markComplete).toBe(true);
   });
 
-  it('takes the post that the pin-title screen hands back', async () => {
+  it('shows what the pin-title screen wrote into the post once it closes', async () => {
     const post = postTo('pinterest');
     const opened = await open(post);
     opened.nav2.built.add('PublishinActionsPopupPage');
-    const returned = postTo('pinterest');
-    returned.callsToAction = { piData: { title: 'Sourdough' } };
-    opened.nav2.openModal.mockResolvedValueOnce(returned);
+    opened.nav2.openModal.mockImplementationOnce(async () => {
+      post.callsToAction = { piData: { title: 'Sourdough' } };
+      return post;
+    });
 
     button(opened.element, 'pinTitle').click();
     await vi.waitFor(() =>

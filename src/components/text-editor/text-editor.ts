@@ -4,13 +4,11 @@ import {
   DestroyRef,
   afterNextRender,
   booleanAttribute,
-  effect,
+  computed,
   inject,
   input,
-  linkedSignal,
   output,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,10 +26,8 @@ import { NavigationProvider, NavParamsRecord, PageName } from '../../platform/na
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { NOT_LOADED } from '../../providers/failure-text/failure-text';
 import type { UploadParams } from '../../providers/ov-uploader/ov-uploader.interface';
-import {
-  extractHashtags,
-  getFbActionTypes,
-} from '../../providers/publishing-service/publishing-helper';
+import type { EditedPost } from '../../providers/publishing-service/edited-post';
+import { getFbActionTypes } from '../../providers/publishing-service/publishing-helper';
 import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
@@ -77,8 +73,8 @@ const AUTO_FOCUS_MS = 1000;
 
 /**
  * The post editor: the rich-text field with its attachment strip, per-network counters, option
- * buttons and link shortener. Everything it edits is the host's post, changed in place; the
- * template draws a view record made anew after each change.
+ * buttons and link shortener. Everything it edits is the host's post being written, changed in
+ * place and announced after each change; the template draws a view record made from it.
  */
 @Component({
   selector: 'text-editor',
@@ -99,7 +95,8 @@ const AUTO_FOCUS_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextEditorComponent {
-  readonly postData = input<MappedPostInterface | null | undefined>();
+  /** The host's post being written. */
+  readonly edited = input<EditedPost | null | undefined>();
   /** The reply editor sets it; the editor looks the same either way. */
   readonly isReplyPage = input(false, { transform: booleanAttribute });
   readonly autoFocusOnLoad = input(false, { transform: booleanAttribute });
@@ -121,28 +118,28 @@ export class TextEditorComponent {
   private readonly _field = viewChild(RichTextComponent);
   private readonly _timers = new PendingTimers();
 
-  /** The post being edited; an option screen may hand back another record. */
-  protected readonly _post = linkedSignal(() => this.postData() ?? null);
   private readonly _keys = signal<string[]>([]);
   private readonly _link = signal('');
   private readonly _shortenerShown = signal(false);
   private readonly _shortener = signal<string>(SHORTENER_SERVICES[0].value);
-  protected readonly _view = signal<TextEditorViewInterface | null>(null);
+  protected readonly _view = computed<TextEditorViewInterface | null>(() => {
+    const post = this.edited()?.post();
+    return post
+      ? editorView(post, this._keys(), {
+          showGMBEventButton: this.showGMBEventButton(),
+          showIGBLocationtButton: this.showIGBLocationtButton(),
+          pushButton: this.IGBPushNotificationButton(),
+        })
+      : null;
+  });
   protected readonly _services = SHORTENER_SERVICES;
   /** Whether the option list is open; nothing on screen depends on it. */
   _fabOpen = false;
 
   constructor() {
     addAppIcons({ ...NETWORK_ICONS, attach, camera, link, image, film, bookmark });
-    effect(() => {
-      this._post();
-      this.showGMBEventButton();
-      this.showIGBLocationtButton();
-      this.IGBPushNotificationButton();
-      untracked(() => this._refresh());
-    });
     // The strip deletes from the post's own list: redraw what depends on it.
-    const removed = (): void => this._refresh();
+    const removed = (): void => this._changed();
     this._events.subscribe(IMAGE_REMOVED_TOPIC, removed);
     afterNextRender(() => {
       if (this.autoFocusOnLoad()) {
@@ -162,7 +159,6 @@ export class TextEditorComponent {
   }
   set _characterLimitForDisplay(keys: string[]) {
     this._keys.set(keys);
-    this._refresh();
   }
 
   get linkToShorten(): string {
@@ -206,7 +202,8 @@ export class TextEditorComponent {
     if (!check.status) {
       this._alert(check.text);
     }
-    this._refresh();
+    // An option screen that wrote into the post has just closed.
+    this._changed();
   }
 
   viewDidEnter(params?: RichTextEnterParamsInterface): void {
@@ -219,12 +216,11 @@ export class TextEditorComponent {
 
   updateTextContent(text: string, isPushData = false): void {
     this._field()?.updateItem(text, isPushData);
-    this._refresh();
+    this._changed();
   }
 
   updateHtmlContent(): void {
     this._field()?.updateHtmlContent();
-    this._refresh();
   }
 
   triggerEditorBlur(): void {
@@ -239,35 +235,32 @@ export class TextEditorComponent {
     this._fabOpen = false;
   }
 
-  /** Each input of the field: counters, a scrape where a link may have ended, the empty check. */
+  /**
+   * Each input of the field, which has already read the text and its counters: a scrape where
+   * a link may have ended, a deleted link, the empty check.
+   */
   _onInput(event: Event): void {
     const post = this._post();
     if (!post) {
       return;
     }
-    this._count(post);
     const facts = event as Partial<InputEvent>;
     if (inputStartsScrape(facts)) {
       this._scrape(post);
     }
     if (inputRefreshesPreview(facts.inputType)) {
       this._scrapping.keyUpEvent(post);
+      this._changed();
     }
     this._timers.later(EMPTY_CHECK_MS, () => this.clearDataFromtextEditor.emit(isPostEmpty(post)));
-    this._refresh();
   }
 
   /** Each key release of the field, and the hosts' own call after they put text in the post. */
   _onKeyDown(event: { keyCode?: number }): void {
     const post = this._post();
-    if (!post) {
-      return;
-    }
-    this._count(post);
-    if (keyStartsScrape(event.keyCode)) {
+    if (post && keyStartsScrape(event.keyCode)) {
       this._scrape(post);
     }
-    this._refresh();
   }
 
   // --- Attachments --------------------------------------------------------------------------
@@ -362,7 +355,7 @@ export class TextEditorComponent {
     if (result) {
       withGmbResult(post, result);
     }
-    this._refresh();
+    this._changed();
   }
 
   async openActionPopup(actionType: ActionPopupType): Promise<void> {
@@ -370,14 +363,13 @@ export class TextEditorComponent {
     if (!post || !this._openable(OPTION_PAGES.actionPopup)) {
       return;
     }
-    const returned = await this._nav.openModal<MappedPostInterface | null>(
-      OPTION_PAGES.actionPopup,
-      { title: ACTION_POPUP_TITLES[actionType], postData: post, actionType },
-    );
-    if (returned) {
-      this._post.set(returned);
-    }
-    this._refresh();
+    // It edits the post it is given, in place, and closes with it.
+    await this._nav.openModal<MappedPostInterface | null>(OPTION_PAGES.actionPopup, {
+      title: ACTION_POPUP_TITLES[actionType],
+      postData: post,
+      actionType,
+    });
+    this._changed();
   }
 
   async openSuggestedHashTagPage(type: 'twitter' | 'instabusiness'): Promise<void> {
@@ -400,7 +392,7 @@ export class TextEditorComponent {
     const post = this._post();
     if (post) {
       withLocation(post, location, mediaType);
-      this._refresh();
+      this._changed();
     }
   };
 
@@ -417,7 +409,7 @@ export class TextEditorComponent {
     );
     if (picked) {
       withFbActionType(post, picked.action);
-      this._refresh();
+      this._changed();
     }
   }
 
@@ -425,7 +417,7 @@ export class TextEditorComponent {
     const post = this._post();
     if (post) {
       withPushNotification(post);
-      this._refresh();
+      this._changed();
     }
   }
 
@@ -437,7 +429,7 @@ export class TextEditorComponent {
     const post = this._post();
     if (post) {
       post.markComplete = checked;
-      this._refresh();
+      this._changed();
     }
   }
 
@@ -452,11 +444,10 @@ export class TextEditorComponent {
     }
     post.htmlContent = appended;
     // Shown at once: a scrape that changes nothing (another one still running) keeps the link.
-    this._field()?.updateHtmlContent();
+    this._changed();
     this._scrape(post, service);
     this.linkToShorten = '';
     this.displayUrlShortner = false;
-    this._refresh();
   }
 
   protected _onLinkInput(event: Event): void {
@@ -478,21 +469,18 @@ export class TextEditorComponent {
 
   // --- Helpers ------------------------------------------------------------------------------
 
-  private _count(post: MappedPostInterface): void {
-    post.updateCharactersLimit();
-    post.hashTagsCount = extractHashtags(post.content ?? '').length;
-  }
-
-  /** A failed or empty scrape leaves the text as it is and is not reported. */
+  /**
+   * A failed or empty scrape leaves the text as it is and is not reported. The answer lands on
+   * the post being written, whatever was typed or chosen meanwhile: the field shows its markup.
+   */
   private _scrape(post: MappedPostInterface, service = ''): void {
     this._scrapping
       .scrape(post, service)
       .catch(() => false)
       .then((changed) => {
         if (changed && post === this._post()) {
-          this._field()?.updateHtmlContent();
+          this._changed();
         }
-        this._refresh();
       })
       .catch(() => console.log('The link preview could not be shown'));
   }
@@ -505,7 +493,7 @@ export class TextEditorComponent {
       return null;
     }
     const added = await run(post);
-    this._refresh();
+    this._changed();
     if (added) {
       // The host hears of the new attachment as of any other change.
       this.clearDataFromtextEditor.emit(isPostEmpty(post));
@@ -532,16 +520,12 @@ export class TextEditorComponent {
     void this._overlays.showMessage(message, undefined, 'Close');
   }
 
-  private _refresh(): void {
-    const post = this._post();
-    this._view.set(
-      post
-        ? editorView(post, this._keys(), {
-            showGMBEventButton: this.showGMBEventButton(),
-            showIGBLocationtButton: this.showIGBLocationtButton(),
-            pushButton: this.IGBPushNotificationButton(),
-          })
-        : null,
-    );
+  private _post(): MappedPostInterface | null {
+    return this.edited()?.current ?? null;
+  }
+
+  /** After every change this editor makes to the post. */
+  private _changed(): void {
+    this.edited()?.changed();
   }
 }

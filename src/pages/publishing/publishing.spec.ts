@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import type { AlertButton } from '@ionic/angular';
+import type { EditorArea } from '../../components/rich-text/editor-area';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
 import type { MentionRequest } from '../../components/rich-text/rich-text.interface';
 import { EventsProvider } from '../../platform/events/events.provider';
@@ -151,6 +152,29 @@ describe('PublishingPage', () => {
     context.page._onPostNowChange(true);
     await context.stable();
     expect(context.page._postAndSchedule()).toBe(false);
+  });
+
+  it('keeps one post for the whole session: typed text, Post Now, a selection and an entry all land on it', async () => {
+    const context = await setup();
+    const post = context.page._postData()!;
+    const field = (context.page.textEditor() as unknown as { _field(): unknown })._field();
+    const area = (field as { _area(): EditorArea })._area();
+    area.insertText('Fresh bread');
+    await context.stable();
+    expect(
+      context.element.querySelector<HTMLIonButtonElement>('.publishing-preview')?.disabled,
+    ).toBe(false);
+    context.page._onPostNowChange(true);
+    await select(context, entries('twitter'));
+    context.page.ionViewWillEnter();
+    area.insertText(' today');
+    await context.stable();
+    expect(context.page._postData()).toBe(post);
+    expect(post).toMatchObject({ content: 'Fresh bread today', isPostNow: true });
+    expect(post.accounts).toHaveLength(1);
+    expect(textOf(context.element.querySelector('.text-editor-counter b'))).toBe(
+      String(280 - 'Fresh bread today'.length),
+    );
   });
 
   it('a selection of seven shows six chips and "+ 1 more", with the smallest network limit', async () => {
