@@ -2,7 +2,14 @@ import { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { drawnCard, editorArea, openInbox, replyEditor, typeAtEnd } from './reply-editor';
+import {
+  drawnCard,
+  editorArea,
+  openInbox,
+  replyEditor,
+  sentReply,
+  typeAtEnd,
+} from './reply-editor';
 import { signIn } from './support';
 
 /** A 24 x 24 picture, small enough for every upload check. */
@@ -153,6 +160,47 @@ test('a picture from a file is uploaded to storage and shown in the strip', asyn
   await expect(strip.locator('img')).toHaveAttribute('src', /\/s3\/.+\.png$/);
   await expect.poll(() => stripLoaded(strip)).toBe(true);
   await expectAccessible(page, 'reply editor with an uploaded picture');
+});
+
+test.describe('a deleted picture', () => {
+  for (const where of ['strip', 'picture viewer'] as const) {
+    test(`deleted in the ${where} is not sent`, async ({ page }) => {
+      const editor = await openReplyEditor(page, 'facebook');
+      const strip = editor.locator('text-editor ov-thumbnail');
+      for (const count of [1, 2]) {
+        const chooser = page.waitForEvent('filechooser');
+        await option(editor, 'gallery').click();
+        const uploaded = page.waitForResponse(
+          (response) => response.request().method() === 'POST' && response.url().includes('/s3/'),
+        );
+        await (await chooser).setFiles(PICTURE);
+        await uploaded;
+        await expect(strip.locator('.ov-thumbnail')).toHaveCount(count);
+      }
+      const kept = await strip.locator('img').first().getAttribute('src');
+      if (where === 'strip') {
+        await strip.locator('.ov-thumbnail-delete').nth(1).click();
+      } else {
+        await strip.locator('.ov-thumbnail-view').nth(1).click();
+        const viewer = page.locator('ion-modal page-te-thumbnail-modal');
+        await expect(viewer.locator('.te-thumbnail-picture')).toBeVisible();
+        await settled(page);
+        await expectAccessible(page, 'picture viewer of the editor');
+        await viewer.getByRole('button', { name: 'Delete picture' }).click();
+        await viewer.getByRole('button', { name: 'Back' }).click();
+        await expect(viewer).toBeHidden();
+      }
+      await expect(strip.locator('.ov-thumbnail')).toHaveCount(1);
+      await expectAccessible(page, `reply editor after a delete in the ${where}`);
+
+      await typeAtEnd(editor, ' one picture');
+      const reply = sentReply(page, () => true);
+      await editor.locator('.pages-new-rre-send').click();
+      const body = JSON.parse((await reply).postData() ?? '{}') as { attachments?: unknown[] };
+      expect(body.attachments).toHaveLength(1);
+      expect(JSON.stringify(body.attachments)).toContain(kept?.split('/').at(-1) ?? '');
+    });
+  }
 });
 
 test('pictures from the library and a saved reply are picked from the option screens', async ({

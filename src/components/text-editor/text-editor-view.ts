@@ -195,8 +195,8 @@ export function editorView(
   const count = post.hashTagsCount ?? 0;
   return {
     placeholder: post.displayOptions?.placeholder ?? '',
-    // Copies: the pickers and the strip change the post's own lists in place, and the strip
-    // redraws only for a new list.
+    // Copies: some pickers add to the post's own lists in place, and the strip redraws only for
+    // a new list. What the strip deletes or chooses it tells the editor, which changes the post.
     attachments: [...(post.attachments ?? [])],
     scrappedAttachments: [...(post.scrappedAttachments ?? [])],
     counters: counters(post, keys),

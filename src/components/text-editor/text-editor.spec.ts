@@ -219,6 +219,50 @@ describe('TextEditorComponent', () => {
     ]);
   });
 
+  it('takes a picture deleted from the strip out of the post that is sent, for good', async () => {
+    const kept = attachment({ full: 'https://s3.example/a.jpg' });
+    const preview = attachment({ full: 'https://site.example/p.jpg' });
+    const post = withAttachments(postTo('twitter'), kept, preview);
+    post.scrappedAttachments = [preview];
+    const opened = await open(post);
+    const deletes = () => [...opened.element.querySelectorAll<HTMLElement>('.ov-thumbnail-delete')];
+    deletes()[1]!.click();
+    await opened.stable();
+    expect(post.attachments).toEqual([kept]);
+    expect(post.scrappedAttachments).toEqual([]);
+    // The next entry puts the preview's picture back only while the preview still holds it.
+    opened.editor.viewWillEnter();
+    await opened.stable();
+    expect(post.attachments).toEqual([kept]);
+    expect(opened.element.querySelectorAll('ov-thumbnail img')).toHaveLength(1);
+    deletes()[0]!.click();
+    await opened.stable();
+    expect(post.attachments).toEqual([]);
+    expect(opened.element.querySelector('ov-thumbnail')).toBeNull();
+  });
+
+  it('sends the link-preview picture chosen in the viewer', async () => {
+    const preview = attachment({ full: 'https://site.example/1.jpg' });
+    preview.url.isScrapped = true;
+    Object.assign(preview.originalData, {
+      previewContent: {
+        image: [{ src: 'https://site.example/1.jpg' }, { src: 'https://site.example/2.jpg' }],
+      },
+    });
+    const post = withAttachments(postTo('twitter'), preview);
+    post.scrappedAttachments = [preview];
+    const opened = await open(post);
+    opened.nav2.built.add('TEThumbnailModalPage');
+    opened.nav2.openModal.mockResolvedValueOnce(2);
+    opened.element.querySelector<HTMLElement>('.ov-thumbnail-view')?.click();
+    await vi.waitFor(() =>
+      expect(post.attachments[0]?.url.full).toBe('https://site.example/2.jpg'),
+    );
+    expect(post.attachments).toHaveLength(1);
+    expect(post.scrappedAttachments).toEqual(post.attachments);
+    expect(post.attachments[0]!.originalData).toBe(preview.originalData);
+  });
+
   it('focuses the field at the end of its text a second after it is drawn, when asked to', async () => {
     const post = postTo('twitter');
     post.htmlContent = 'Fresh bread';

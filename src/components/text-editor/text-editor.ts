@@ -20,7 +20,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { attach, bookmark, camera, film, image, link } from 'ionicons/icons';
-import { EventsProvider } from '../../platform/events/events.provider';
 import type { PictureSourceKind } from '../../platform/media-capture/media-capture.provider';
 import { NavigationProvider, NavParamsRecord, PageName } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -36,7 +35,8 @@ import { PublishingValidatorProvider } from '../../providers/publishing-service/
 import { ScrappingProvider } from '../../providers/publishing-service/scrapping-service';
 import { addAppIcons } from '../icon-names';
 import { NETWORK_ICONS } from '../network-icons';
-import { IMAGE_REMOVED_TOPIC, OvThumbnailComponent } from '../ov-thumbnail/ov-thumbnail';
+import { OvThumbnailComponent } from '../ov-thumbnail/ov-thumbnail';
+import type { OvThumbnailMappedInterface as StripAttachment } from '../ov-thumbnail/ov-thumbnail.interface';
 import { RichTextComponent } from '../rich-text/rich-text';
 import type { RichTextEnterParamsInterface } from '../rich-text/rich-text.interface';
 import { EditorAttachmentsProvider, SharedFileInterface } from './editor-attachments.provider';
@@ -114,7 +114,6 @@ export class TextEditorComponent {
   private readonly _scrapping = inject(ScrappingProvider);
   private readonly _validator = inject(PublishingValidatorProvider);
   private readonly _attachments = inject(EditorAttachmentsProvider);
-  private readonly _events = inject(EventsProvider);
   private readonly _field = viewChild(RichTextComponent);
   private readonly _timers = new PendingTimers();
 
@@ -138,18 +137,12 @@ export class TextEditorComponent {
 
   constructor() {
     addAppIcons({ ...NETWORK_ICONS, attach, camera, link, image, film, bookmark });
-    // The strip deletes from the post's own list: redraw what depends on it.
-    const removed = (): void => this._changed();
-    this._events.subscribe(IMAGE_REMOVED_TOPIC, removed);
     afterNextRender(() => {
       if (this.autoFocusOnLoad()) {
         this._timers.later(AUTO_FOCUS_MS, () => this._field()?.setFocus());
       }
     });
-    inject(DestroyRef).onDestroy(() => {
-      this._events.unsubscribe(IMAGE_REMOVED_TOPIC, removed);
-      this._timers.clear();
-    });
+    inject(DestroyRef).onDestroy(() => this._timers.clear());
   }
 
   // --- View state the hosts set -------------------------------------------------------------
@@ -298,6 +291,41 @@ export class TextEditorComponent {
     file?: SharedFileInterface,
   ): Promise<OvThumbnailMappedInterface | null> {
     return this._attach((post) => this._attachments.sharedFileUpload(post, address, file));
+  }
+
+  /**
+   * The strip draws a copy of the post's lists: what it deletes leaves the post itself, which is
+   * what is sent. A deleted link-preview picture goes from the preview's list too, or the next
+   * entry would put it back.
+   */
+  protected _onAttachmentRemoved(removed: StripAttachment): void {
+    const post = this._post();
+    if (!post) {
+      return;
+    }
+    post.attachments = (post.attachments ?? []).filter((attachment) => attachment !== removed);
+    post.scrappedAttachments = (post.scrappedAttachments ?? []).filter(
+      (attachment) => attachment !== removed,
+    );
+    post.updateAttachmentsFlag();
+    this._changed();
+  }
+
+  /**
+   * The link-preview picture chosen in the viewer becomes the post's one attachment: the
+   * preview's attachment record with the chosen picture's address.
+   */
+  protected _onPreviewPictureChosen(chosen: StripAttachment): void {
+    const post = this._post();
+    const preview = [...(post?.attachments ?? []), ...(post?.scrappedAttachments ?? [])].find(
+      (attachment) => attachment.originalData === chosen.originalData,
+    );
+    if (post && preview) {
+      const picked: OvThumbnailMappedInterface = { ...preview, url: { ...chosen.url } };
+      post.attachments = [picked];
+      post.scrappedAttachments = [picked];
+      this._changed();
+    }
   }
 
   // --- Option buttons -----------------------------------------------------------------------
