@@ -76,7 +76,7 @@ test.describe('mentions', () => {
       await typeAtEnd(editor, ' thanks @pa');
       expect((await (await searched).json()) as unknown).toMatchObject({ returnCode: 'SUCCESS' });
       const suggestions = editor.locator('mentions-list');
-      const first = suggestions.locator('button').first();
+      const first = suggestions.getByRole('option').first();
       await expect(first).toContainText(row);
       await settled(page);
       // The list stands right under the typed line.
@@ -94,6 +94,68 @@ test.describe('mentions', () => {
       await expect(area(editor)).toHaveText(picked);
     });
   }
+});
+
+test('the reply editor moves through its mention options by keys, and Tab leaves the text', async ({
+  page,
+}) => {
+  const editor = await openReplyEditor(page, 'twitter');
+  const options = editor.locator('mentions-list').getByRole('option');
+  await typeAtEnd(editor, ' thanks @pa');
+  await expect(options).toHaveCount(2);
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp']) {
+    await page.keyboard.press(key);
+  }
+  await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(area(editor)).toHaveAttribute(
+    'aria-activedescendant',
+    (await options.nth(1).getAttribute('id')) ?? '',
+  );
+  await page.keyboard.press('Enter');
+  await expect(area(editor)).toHaveText(/thanks @cornerbakery\s*$/);
+  await typeAtEnd(editor, ' and @pa');
+  await expect(options.first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(options).toHaveCount(0);
+  await expect(area(editor)).not.toBeFocused();
+  await expectAccessible(page, 'reply editor left by Tab');
+});
+
+test('with mention options shown, Gallery, a select-all delete and the mention page raise no page error', async ({
+  page,
+}) => {
+  const editor = await openReplyEditor(page, 'twitter');
+  const options = editor.locator('mentions-list').getByRole('option');
+  // Focused without a tap: the list under the text may cover the middle of the field.
+  const showOptions = async (text: string) => {
+    await area(editor).focus();
+    await page.keyboard.press('End');
+    await page.keyboard.type(text);
+    await expect(options.first()).toBeVisible();
+  };
+
+  await showOptions(' @pa');
+  const chooser = page.waitForEvent('filechooser');
+  await option(editor, 'gallery').click();
+  await chooser;
+
+  await showOptions(' more @pa');
+  await area(editor).press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await expect(options).toHaveCount(0);
+
+  // Scrolling the list once typing has paused opens the full mention page.
+  await showOptions('@pa');
+  await expect(editor.locator('.mentions-list-loading')).toBeHidden();
+  await editor.locator('mentions-list').hover();
+  await page.mouse.wheel(0, 150);
+  const mentionPage = page.locator('page-mentions-list');
+  await expect(mentionPage.getByRole('button').first()).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'mention page over the reply editor');
+  await mentionPage.locator('ion-searchbar .searchbar-cancel-button').click();
+  await expect(mentionPage).toBeHidden();
+  await expect(area(editor)).toBeFocused();
 });
 
 test('a rich paste goes into the editor as plain text', async ({ page }) => {

@@ -22,6 +22,10 @@ export interface EditorAreaHandlers {
    * editor's own rules); a markup or text set from outside is not reported.
    */
   change?: () => void;
+  /** After each change of the document or move of the caret made on the area. */
+  moved?: () => void;
+  /** Before the area handles a key; true when the editor used it (the area then does nothing). */
+  keyDown?: (event: KeyboardEvent) => boolean;
   /** After the document has taken the edit that raised the event. */
   input?: (event: Event) => void;
   keyUp?: (event: KeyboardEvent) => void;
@@ -85,8 +89,13 @@ export class EditorArea {
         state: EditorState.create({ doc: editorSchema.node('doc'), plugins: editorPlugins() }),
         dispatchTransaction: (tr) => {
           this._view.updateState(this._view.state.apply(tr));
-          if (tr.docChanged && tr.getMeta(FROM_OUTSIDE) !== true) {
-            this._handlers().change?.();
+          if (tr.getMeta(FROM_OUTSIDE) !== true) {
+            if (tr.docChanged) {
+              this._handlers().change?.();
+            }
+            if (tr.docChanged || tr.selectionSet) {
+              this._handlers().moved?.();
+            }
           }
         },
         attributes: (state) => ({ class: state.doc.content.size === 0 ? 'is-empty' : '' }),
@@ -95,6 +104,13 @@ export class EditorArea {
           // editor's rules run once it has.
           input: (_view, event) => {
             queueMicrotask(() => this._handlers().input?.(event));
+            return false;
+          },
+          keydown: (_view, event) => {
+            if (this._handlers().keyDown?.(event)) {
+              event.preventDefault();
+              return true;
+            }
             return false;
           },
           keyup: (_view, event) => {

@@ -39,10 +39,12 @@ import { EditorArea, EditorAreaHandlers } from './editor-area';
 import { editorSchema, hasClass } from './editor-markup';
 import { mentionQueryIn, plainMentionText, replaceMentionText } from './mention-rules';
 import {
+  EditorMentionListInterface,
   MentionRequest,
   RICH_TEXT_TOPICS,
   RichTextEnterParamsInterface,
 } from './rich-text.interface';
+import { overlayShown } from '../../platform/overlays/overlay-stack';
 import { PendingTimers } from '../../platform/pending-timers';
 
 /** The reply editor, whose mention list and header differ from the compose screen's. */
@@ -92,6 +94,8 @@ export class RichTextComponent {
   /** The screen's post being written. */
   readonly edited = input<EditedPost | null | undefined>();
   readonly placeholderText = input<string | null | undefined>();
+  /** The screen's mention list, which the area controls by keys. */
+  readonly mentionList = input<EditorMentionListInterface | null | undefined>();
   readonly _onInput = output<Event>();
   readonly _onKeyDown = output<KeyboardEvent>();
 
@@ -102,6 +106,11 @@ export class RichTextComponent {
   readonly content$ = new Subject<string>();
 
   protected readonly _placeholder = computed(() => this.getPlaceholderText());
+  protected readonly _expanded = computed(() => this.mentionList()?.expanded() === true);
+  protected readonly _listId = computed(() =>
+    this._expanded() ? (this.mentionList()?.listId ?? null) : null,
+  );
+  protected readonly _activeId = computed(() => this.mentionList()?.activeId() ?? null);
 
   private readonly _publishing = inject(PublishingProvider);
   private readonly _mentions = inject(MentionsProvider);
@@ -115,8 +124,14 @@ export class RichTextComponent {
   private _handlers: EditorAreaHandlers = {
     paste: (event) => this.onPaste(event),
     blur: (event) => this.shouldBlur(event),
+    keyDown: (event) => this._keyPressed(event),
+    moved: () => this._caretMoved(),
   };
   private readonly _timers = new PendingTimers();
+  /** Tab or Shift+Tab was pressed: the blur that follows stands. */
+  private _leavingByKey = false;
+  /** The one refocus a blur may bring, spent until the user works in the area again. */
+  private _refocusSpent = false;
   /** The record shown, and the markup of it that the area last showed or wrote. */
   private _bound: MappedPostInterface | null = null;
   private _seen: string | null = null;
@@ -230,6 +245,8 @@ export class RichTextComponent {
     }
     this._handlers = {
       change: () => this.reactToChangeEvent(),
+      keyDown: (event) => this._keyPressed(event),
+      moved: () => this._caretMoved(),
       paste: (event) => {
         this.onPaste(event);
         this._onInput.emit(event);
@@ -319,11 +336,38 @@ export class RichTextComponent {
     this._timers.later(delay, () => this.setFocus());
   }
 
-  /** While mention results or the mention page are open, the area keeps the focus. */
+  /**
+   * While mention results show, a touch that lands on nothing (the page around the text) would
+   * end the search: the area takes the focus back, once, after the event. It does not while an
+   * overlay (the mention page, an alert, a sheet) is on top, nor from a control that took the
+   * focus. Tab and Shift+Tab leave the area, and the results go with it.
+   */
   shouldBlur(_event: FocusEvent): void {
-    if (this._mentions.getMentionsCount() > 0 || this._mentions.getMentionsPageStatus()) {
-      this._area()?.focus();
+    const byKey = this._leavingByKey;
+    this._leavingByKey = false;
+    if (!this._resultsShown()) {
+      return;
     }
+    if (byKey) {
+      this.mentionList()?.clear();
+      return;
+    }
+    if (this._refocusSpent) {
+      return;
+    }
+    this._refocusSpent = true;
+    this._timers.later(0, () => {
+      const focused = this._document.activeElement;
+      const lost = focused === null || focused === this._document.body;
+      if (
+        lost &&
+        this._resultsShown() &&
+        !overlayShown(this._document) &&
+        !this._mentions.getMentionsPageStatus()
+      ) {
+        this._area()?.focus();
+      }
+    });
   }
 
   getActivePage(): string | null {
@@ -378,13 +422,9 @@ export class RichTextComponent {
   /** The query after `key` at the caret; places the host's inline list when it can measure. */
   getMentionQuery(key: string): string | null {
     const caret = this._area()?.caretText();
+    const query = this._queryAtCaret(key);
     if (!caret) {
       return null;
-    }
-    let query = mentionQueryIn(caret.text, caret.offset, key);
-    if (hasClass(caret.mention, 'mentions-value') && hasClass(caret.mention, 'twitter')) {
-      // Editing a marked handle searches for the whole edited handle.
-      query = caret.text.replace('@', '');
     }
     const post = this._post();
     const editor = this._document.querySelector(
@@ -587,6 +627,45 @@ export class RichTextComponent {
 
   private _post(): MappedPostInterface | null {
     return this.edited()?.current ?? null;
+  }
+
+  /** The query after `key` at the caret, or null. */
+  private _queryAtCaret(key: string): string | null {
+    const caret = this._area()?.caretText();
+    if (!caret) {
+      return null;
+    }
+    if (hasClass(caret.mention, 'mentions-value') && hasClass(caret.mention, 'twitter')) {
+      // Editing a marked handle searches for the whole edited handle.
+      return caret.text.replace('@', '');
+    }
+    return mentionQueryIn(caret.text, caret.offset, key);
+  }
+
+  private _resultsShown(): boolean {
+    const list = this.mentionList();
+    return list ? list.expanded() : this._mentions.getMentionsCount() > 0;
+  }
+
+  /**
+   * Keys while results show: the arrows move through them, Enter picks, Escape closes them; the
+   * area does nothing else with those keys. Tab leaves.
+   */
+  private _keyPressed(event: KeyboardEvent): boolean {
+    this._refocusSpent = false;
+    if (event.key === 'Tab') {
+      this._leavingByKey = true;
+      return false;
+    }
+    const plain = !event.shiftKey && !event.altKey && !event.ctrlKey && !event.metaKey;
+    return plain && !event.isComposing && (this.mentionList()?.onKey(event.key) ?? false);
+  }
+
+  /** The results go once the "@" text they were found for is no longer at the caret. */
+  private _caretMoved(): void {
+    if (this._resultsShown() && !this._queryAtCaret('@')) {
+      this.mentionList()?.clear();
+    }
   }
 
   /**

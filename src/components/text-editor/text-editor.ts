@@ -38,7 +38,10 @@ import { NETWORK_ICONS } from '../network-icons';
 import { OvThumbnailComponent } from '../ov-thumbnail/ov-thumbnail';
 import type { OvThumbnailMappedInterface as StripAttachment } from '../ov-thumbnail/ov-thumbnail.interface';
 import { RichTextComponent } from '../rich-text/rich-text';
-import type { RichTextEnterParamsInterface } from '../rich-text/rich-text.interface';
+import type {
+  EditorMentionListInterface,
+  RichTextEnterParamsInterface,
+} from '../rich-text/rich-text.interface';
 import { EditorAttachmentsProvider, SharedFileInterface } from './editor-attachments.provider';
 import {
   ACTION_POPUP_TITLES,
@@ -97,6 +100,8 @@ const AUTO_FOCUS_MS = 1000;
 export class TextEditorComponent {
   /** The host's post being written. */
   readonly edited = input<EditedPost | null | undefined>();
+  /** The host's mention list, which the field controls by keys. */
+  readonly mentionList = input<EditorMentionListInterface | null | undefined>();
   /** The reply editor sets it; the editor looks the same either way. */
   readonly isReplyPage = input(false, { transform: booleanAttribute });
   readonly autoFocusOnLoad = input(false, { transform: booleanAttribute });
