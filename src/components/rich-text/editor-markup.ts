@@ -85,9 +85,19 @@ export interface ParseOptionsInterface {
   unmarkAround?: string;
 }
 
-/** Sanitises and parses markup into an editor document. */
+/**
+ * A document of its own for reading markup: nothing parsed into it is part of the page, so no
+ * picture of it loads and no handler of it runs, whatever got past the allow-list.
+ */
+let inert: Document | null = null;
+function inertDocument(): Document {
+  inert ??= document.implementation.createHTMLDocument('');
+  return inert;
+}
+
+/** Sanitises and parses markup into an editor document, away from the page. */
 export function parseEditorMarkup(html: string, options: ParseOptionsInterface = {}): ProseNode {
-  const root = document.createElement('div');
+  const root = inertDocument().createElement('div');
   root.innerHTML = safeEditorMarkup(html);
   if (options.unmarkAround !== undefined) {
     unmarkAround(root, options.unmarkAround);
@@ -112,8 +122,11 @@ export function plainTextDocument(text: string): ProseNode {
 
 /** The document as markup, the form kept in the post's `htmlContent`. */
 export function serializeEditorDocument(doc: ProseNode): string {
-  const holder = document.createElement('div');
-  holder.append(DOMSerializer.fromSchema(editorSchema).serializeFragment(doc.content));
+  const page = inertDocument();
+  const holder = page.createElement('div');
+  holder.append(
+    DOMSerializer.fromSchema(editorSchema).serializeFragment(doc.content, { document: page }),
+  );
   return holder.innerHTML;
 }
 
@@ -185,9 +198,9 @@ function flattenLines(root: HTMLElement): void {
       block.lastChild.remove();
     }
     if (hasContentBefore(block)) {
-      parent.insertBefore(document.createElement('br'), block);
+      parent.insertBefore(root.ownerDocument.createElement('br'), block);
     }
-    const after = document.createElement('br');
+    const after = root.ownerDocument.createElement('br');
     while (block.firstChild) {
       parent.insertBefore(block.firstChild, block);
     }
