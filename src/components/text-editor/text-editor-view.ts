@@ -1,3 +1,4 @@
+import { escapeHtml } from '../../platform/html/html-sanitizer';
 import type { PageName } from '../../platform/navigation';
 import { iconFor } from '../icon-names';
 import type {
@@ -298,13 +299,17 @@ export function withPushNotification(post: MappedPostInterface): void {
   post.isIGStory = post.getAttachmentCount(true) === 1 ? !post.isIGStory : true;
 }
 
-/** The markup with the link to shorten appended, or null when no link was typed. */
+/**
+ * The markup with the link to shorten appended, or null when no link was typed. What was typed
+ * is text: it is escaped before it joins the markup, like every other outside text.
+ */
 export function withLinkAppended(htmlContent: string, link: string): string | null {
   const trimmed = link.trim();
   if (trimmed === '') {
     return null;
   }
-  return htmlContent ? `${htmlContent} ${trimmed}` : trimmed;
+  const text = escapeHtml(trimmed);
+  return htmlContent ? `${htmlContent} ${text}` : text;
 }
 
 /** The post holds nothing: no text, no attachments and no accounts. */

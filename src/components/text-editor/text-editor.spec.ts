@@ -329,6 +329,20 @@ describe('TextEditorComponent', () => {
     expect(post.content).toContain('https://bakery.example/bread');
   });
 
+  it('puts the typed link into the text as the user typed it, never as markup', async () => {
+    const post = postTo('twitter');
+    const opened = await open(post);
+    button(opened.element, 'shortenLink').click();
+    await opened.stable();
+    const typed = 'https://exa<b>mple</b>.com/x <span class="twitter mentions-value">@x</span>';
+    opened.editor.linkToShorten = typed;
+    opened.element.querySelector<HTMLElement>('.text-editor-shorten')?.click();
+    await opened.stable();
+    expect(opened.area.text()).toBe(typed);
+    expect(opened.area.element.querySelector('b, .mentions-value')).toBeNull();
+    expect(post.content).toBe(typed);
+  });
+
   it('scrapes on a typed blank and on Enter, not on a letter', async () => {
     const opened = await open(postTo('twitter'));
     await type(opened, 'a');
