@@ -349,3 +349,20 @@ test('a post with a mention is composed and sent by keyboard alone', async ({ pa
   expect(JSON.stringify(await stored)).toContain(`${handle}`);
   await expect(page.getByRole('alertdialog', { name: 'Your post was published.' })).toBeVisible();
 });
+
+test('Shorten with link shortening off in the settings adds the link and says why it stays long', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await screen.locator('text-editor ion-button[data-option="shortenLink"]').click();
+  await screen
+    .locator('ion-input.text-editor-link input')
+    .fill('https://blog.example.com/sourdough-starter');
+  await screen.locator('.text-editor-shorten').click();
+  await expect(page.locator('ion-toast')).toHaveText(
+    'The link was added as it is: link shortening is off in your Publishing Settings.',
+  );
+  await expect(editorArea(screen)).toContainText('https://blog.example.com/sourdough-starter');
+  await expectAccessible(page, 'compose screen after Shorten');
+});

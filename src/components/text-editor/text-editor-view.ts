@@ -14,6 +14,10 @@ export const TOO_MANY_ATTACHMENTS = 'Maximum of 4 images can be attached';
 /** Instagram's hashtag limit per post. */
 export const HASHTAG_LIMIT = 30;
 
+/** Said when Shorten appends a link that the user's settings keep from being shortened. */
+export const SHORTENING_OFF =
+  'The link was added as it is: link shortening is off in your Publishing Settings.';
+
 /** The shortening services of the shortener panel; `value` is what the backend is sent. */
 export const SHORTENER_SERVICES = [
   { label: 'Google', value: 'google' },

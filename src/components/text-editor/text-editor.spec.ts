@@ -21,6 +21,7 @@ import { NavigationStub, Rendered, render, setChecked, textOf } from '../../test
 import type { EditorArea } from '../rich-text/editor-area';
 import { RichTextComponent } from '../rich-text/rich-text';
 import { TextEditorComponent } from './text-editor';
+import { SHORTENING_OFF } from './text-editor-view';
 
 @Component({
   template: `<text-editor
@@ -58,6 +59,8 @@ class FakeScrapping {
   answer = false;
   readonly scrape = vi.fn(async (_post: MappedPostInterface, _service?: string) => this.answer);
   readonly keyUpEvent = vi.fn();
+  shorteningOff = false;
+  readonly shorteningOffForButton = vi.fn(() => this.shorteningOff);
   readonly includeScrappedAttachments = vi.fn();
 }
 
@@ -327,6 +330,23 @@ describe('TextEditorComponent', () => {
     expect(opened.editor.linkToShorten).toBe('');
     expect(opened.element.querySelector('.text-editor-shortener')).toBeNull();
     expect(post.content).toContain('https://bakery.example/bread');
+  });
+
+  it.each([
+    [true, [SHORTENING_OFF]],
+    [false, []],
+  ])('Shorten with shortening off in the settings (%s) says so: %j', async (off, said) => {
+    const opened = await open(postTo('twitter'));
+    opened.scrapping.shorteningOff = off;
+    button(opened.element, 'shortenLink').click();
+    await opened.stable();
+    opened.editor.linkToShorten = 'https://bakery.example/bread';
+    opened.element.querySelector<HTMLElement>('.text-editor-shorten')?.click();
+    await opened.stable();
+    expect(opened.overlays.toasts.map((toast) => (toast as { message: string }).message)).toEqual(
+      said,
+    );
+    expect(opened.post.htmlContent).toBe('https://bakery.example/bread');
   });
 
   it('puts the typed link into the text as the user typed it, never as markup', async () => {

@@ -53,6 +53,7 @@ import {
   OPTION_PAGES,
   PushNotificationButtonInterface,
   SHORTENER_SERVICES,
+  SHORTENING_OFF,
   TOO_MANY_ATTACHMENTS,
   TextEditorViewInterface,
   editorView,
@@ -478,6 +479,9 @@ export class TextEditorComponent {
     post.htmlContent = appended;
     // Shown at once: a scrape that changes nothing (another one still running) keeps the link.
     this._changed();
+    if (this._scrapping.shorteningOffForButton(post)) {
+      void this._overlays.toast({ message: SHORTENING_OFF, duration: 4000 });
+    }
     this._scrape(post, service);
     this.linkToShorten = '';
     this.displayUrlShortner = false;
