@@ -366,3 +366,25 @@ test('Shorten with link shortening off in the settings adds the link and says wh
   await expect(editorArea(screen)).toContainText('https://blog.example.com/sourdough-starter');
   await expectAccessible(page, 'compose screen after Shorten');
 });
+
+test('typing on at the end of a long post keeps every key while the text scrolls with it', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  const area = editorArea(screen);
+  await area.click();
+  const long = 'Fresh rye and spelt from the dawn bake, loaves kept warm. '.repeat(40);
+  await area.evaluate((field, text) => {
+    const clipboard = new DataTransfer();
+    clipboard.setData('text/plain', text);
+    field.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: clipboard, bubbles: true, cancelable: true }),
+    );
+  }, long);
+  // Each new line scrolls the screen under the caret; none of it may take the focus away.
+  const typed = 'and then one more line of words, and another one after it, to the end';
+  await page.keyboard.type(typed, { delay: 30 });
+  await expect(area).toBeFocused();
+  expect((await area.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${long}${typed}`.trim());
+});

@@ -38,6 +38,8 @@ export interface MentionListHostOptions {
 const SCROLL_DELAY_MS = 500;
 const LOADER_OFF_MS = 1000;
 const SECOND_FOCUS_MS = 1000;
+/** A scroll that starts this long after a wheel turn (ms) is the user's. */
+const WHEEL_SCROLL_MS = 300;
 const FOCUS_EDITOR: RichTextEnterParamsInterface = { openKeyborad: true, interval: 0 };
 /** Each host's listbox gets an id of its own (a reply screen may stand over the compose screen). */
 let listCount = 0;
@@ -64,6 +66,9 @@ export class MentionListHost implements EditorMentionListInterface {
   private readonly _hostElement: HTMLElement = inject(ElementRef).nativeElement;
   private readonly _timers = new PendingTimers();
   private _search: Subscription | null = null;
+  /** A finger or the mouse is down on the screen, or the wheel turned last at this time. */
+  private _pressing = false;
+  private _wheelAt = -Infinity;
 
   readonly mentions = signal<MappedMention[]>([]);
   readonly mentionsNetwork = signal('');
@@ -88,7 +93,25 @@ export class MentionListHost implements EditorMentionListInterface {
     this._events.subscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
     this._events.subscribe(_options.topic, this._onSearch);
     const keyboard = this._device.keyboardHide$.subscribe(() => this.resetMentions());
+    const press = (): void => void (this._pressing = true);
+    const release = (): void => void (this._pressing = false);
+    const wheel = (): void => void (this._wheelAt = performance.now());
+    const gestures: [string, () => void][] = [
+      ['pointerdown', press],
+      ['pointerup', release],
+      ['pointercancel', release],
+      ['touchstart', press],
+      ['touchend', release],
+      ['touchcancel', release],
+      ['wheel', wheel],
+    ];
+    for (const [name, handler] of gestures) {
+      this._hostElement.addEventListener(name, handler, { capture: true, passive: true });
+    }
     inject(DestroyRef).onDestroy(() => {
+      for (const [name, handler] of gestures) {
+        this._hostElement.removeEventListener(name, handler, { capture: true });
+      }
       // Only this screen's own handlers: other screens' stay.
       this._events.unsubscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
       this._events.unsubscribe(_options.topic, this._onSearch);
@@ -213,8 +236,14 @@ export class MentionListHost implements EditorMentionListInterface {
     await modal.present();
   }
 
+  /**
+   * A scroll the user starts (a finger, the mouse, the wheel) puts the keyboard away. One that
+   * follows the caret as the text grows, or that the screen makes itself, leaves the focus: else
+   * the next key would be lost.
+   */
   _onContentScrollStart(): void {
-    if (this.top() === 0 && this._options.blursOnScrollStart()) {
+    const byUser = this._pressing || performance.now() - this._wheelAt < WHEEL_SCROLL_MS;
+    if (byUser && this.top() === 0 && this._options.blursOnScrollStart()) {
       this._options.editor()?.triggerEditorBlur();
     }
   }

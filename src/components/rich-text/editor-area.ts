@@ -163,6 +163,15 @@ export class EditorArea {
     return documentText(this.doc, options);
   }
 
+  /** Whether the area holds nothing but blanks and line breaks (no-break spaces are text). */
+  onlyBlanks(): boolean {
+    let blank = true;
+    this.doc.forEach((node) => {
+      blank &&= !(node.isText && /[^\n\r ]/.test(node.text ?? ''));
+    });
+    return blank;
+  }
+
   /**
    * Inserts text at the caret as typing would, and reports it as the platform's input event
    * (inputType given) so the editor's input path runs.

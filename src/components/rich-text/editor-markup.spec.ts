@@ -1,5 +1,7 @@
+import { DOMSerializer } from 'prosemirror-model';
 import {
   documentText,
+  editorSchema,
   parseEditorMarkup,
   plainTextDocument,
   safeEditorMarkup,
@@ -126,4 +128,26 @@ describe('the gate that markup passes into the editor', () => {
       }
     },
   );
+});
+
+describe('the markup the editor writes', () => {
+  const byThePage = (html: string) => {
+    const doc = parseEditorMarkup(html);
+    const holder = document.createElement('div');
+    holder.append(DOMSerializer.fromSchema(editorSchema).serializeFragment(doc.content));
+    return holder.innerHTML;
+  };
+
+  it.each([
+    ['signs that markup escapes', 'a &amp; b &lt;c&gt; "q" it\'s&nbsp;x'],
+    ['mentions side by side', `${FB}${TW}${LI}`],
+    [
+      'a mention whose values need escaping',
+      '<span data-id="a&amp;&quot;b" data-screen-name="x&nbsp;y" class="mentions-value">n</span>',
+    ],
+    ['a break inside a mention', '<span data-id="1" class="mentions-value">a<br>b</span> c'],
+    ['lines and blanks', 'one<br><br>&nbsp; two<br>'],
+  ])('is what the page itself writes for %s', (_case, html) => {
+    expect(serializeEditorDocument(parseEditorMarkup(html))).toBe(byThePage(html));
+  });
 });

@@ -274,7 +274,7 @@ export class RichTextComponent {
     if (!area) {
       return;
     }
-    if (area.text().replace(/[\n\r ]/g, '') === '') {
+    if (area.onlyBlanks() && area.doc.content.size > 0) {
       area.setMarkup('');
     }
     const post = this._post();

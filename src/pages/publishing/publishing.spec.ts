@@ -376,6 +376,24 @@ describe('PublishingPage', () => {
     expect(context.page._postData()?.mentionsListPosition).toBe(0);
   });
 
+  it('a scroll that follows the caret leaves the focus in the text; one the user starts takes it', async () => {
+    const context = await setup();
+    const blur = vi.spyOn(context.page.textEditor()!, 'triggerEditorBlur');
+    const scrolled = () => context.page.mentionList._onContentScrollStart();
+    scrolled();
+    expect(blur).not.toHaveBeenCalled();
+    const gestures: [string, Event][] = [
+      ['a finger', new Event('touchstart', { bubbles: true })],
+      ['the wheel', new Event('wheel', { bubbles: true })],
+    ];
+    for (const [_gesture, event] of gestures) {
+      context.element.querySelector('ion-content')?.dispatchEvent(event);
+      scrolled();
+      context.element.dispatchEvent(new Event('touchend', { bubbles: true }));
+    }
+    expect(blur).toHaveBeenCalledTimes(gestures.length);
+  });
+
   describe('Done', () => {
     const later = () => Math.floor(Date.now() / 1000) + 3600;
 
