@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { editorArea, openReplyEditorOn, typeAtEnd } from './reply-editor';
+import { editorArea, openReplyEditorOn, sentReply, typeAtEnd } from './reply-editor';
 
 /** A 24 x 24 picture, small enough for every upload check. */
 const PICTURE = join(__dirname, 'files', 'teal-square.png');
@@ -57,7 +57,7 @@ test.describe('mentions', () => {
       await typeAtEnd(editor, ' thanks @pa');
       expect((await (await searched).json()) as unknown).toMatchObject({ returnCode: 'SUCCESS' });
       const suggestions = editor.locator('mentions-list');
-      const first = suggestions.locator('button').first();
+      const first = suggestions.getByRole('option').first();
       await expect(first).toContainText(row);
       await settled(page);
       // The list stands right under the typed line.
@@ -75,6 +75,68 @@ test.describe('mentions', () => {
       await expect(area(editor)).toHaveText(picked);
     });
   }
+});
+
+test('the reply editor moves through its mention options by keys, and Tab leaves the text', async ({
+  page,
+}) => {
+  const editor = await openReplyEditor(page, 'twitter');
+  const options = editor.locator('mentions-list').getByRole('option');
+  await typeAtEnd(editor, ' thanks @pa');
+  await expect(options).toHaveCount(2);
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp']) {
+    await page.keyboard.press(key);
+  }
+  await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(area(editor)).toHaveAttribute(
+    'aria-activedescendant',
+    (await options.nth(1).getAttribute('id')) ?? '',
+  );
+  await page.keyboard.press('Enter');
+  await expect(area(editor)).toHaveText(/thanks @cornerbakery\s*$/);
+  await typeAtEnd(editor, ' and @pa');
+  await expect(options.first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(options).toHaveCount(0);
+  await expect(area(editor)).not.toBeFocused();
+  await expectAccessible(page, 'reply editor left by Tab');
+});
+
+test('with mention options shown, Gallery, a select-all delete and the mention page raise no page error', async ({
+  page,
+}) => {
+  const editor = await openReplyEditor(page, 'twitter');
+  const options = editor.locator('mentions-list').getByRole('option');
+  // Focused without a tap: the list under the text may cover the middle of the field.
+  const showOptions = async (text: string) => {
+    await area(editor).focus();
+    await page.keyboard.press('End');
+    await page.keyboard.type(text);
+    await expect(options.first()).toBeVisible();
+  };
+
+  await showOptions(' @pa');
+  const chooser = page.waitForEvent('filechooser');
+  await option(editor, 'gallery').click();
+  await chooser;
+
+  await showOptions(' more @pa');
+  await area(editor).press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await expect(options).toHaveCount(0);
+
+  // Scrolling the list once typing has paused opens the full mention page.
+  await showOptions('@pa');
+  await expect(editor.locator('.mentions-list-loading')).toBeHidden();
+  await editor.locator('mentions-list').hover();
+  await page.mouse.wheel(0, 150);
+  const mentionPage = page.locator('page-mentions-list');
+  await expect(mentionPage.getByRole('button').first()).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'mention page over the reply editor');
+  await mentionPage.locator('ion-searchbar .searchbar-cancel-button').click();
+  await expect(mentionPage).toBeHidden();
+  await expect(area(editor)).toBeFocused();
 });
 
 test('a rich paste goes into the editor as plain text', async ({ page }) => {
@@ -141,6 +203,47 @@ test('a picture from a file is uploaded to storage and shown in the strip', asyn
   await expect(strip.locator('img')).toHaveAttribute('src', /\/s3\/.+\.png$/);
   await expect.poll(() => stripLoaded(strip)).toBe(true);
   await expectAccessible(page, 'reply editor with an uploaded picture');
+});
+
+test.describe('a deleted picture', () => {
+  for (const where of ['strip', 'picture viewer'] as const) {
+    test(`deleted in the ${where} is not sent`, async ({ page }) => {
+      const editor = await openReplyEditor(page, 'facebook');
+      const strip = editor.locator('text-editor ov-thumbnail');
+      for (const count of [1, 2]) {
+        const chooser = page.waitForEvent('filechooser');
+        await option(editor, 'gallery').click();
+        const uploaded = page.waitForResponse(
+          (response) => response.request().method() === 'POST' && response.url().includes('/s3/'),
+        );
+        await (await chooser).setFiles(PICTURE);
+        await uploaded;
+        await expect(strip.locator('.ov-thumbnail')).toHaveCount(count);
+      }
+      const kept = await strip.locator('img').first().getAttribute('src');
+      if (where === 'strip') {
+        await strip.locator('.ov-thumbnail-delete').nth(1).click();
+      } else {
+        await strip.locator('.ov-thumbnail-view').nth(1).click();
+        const viewer = page.locator('ion-modal page-te-thumbnail-modal');
+        await expect(viewer.locator('.te-thumbnail-picture')).toBeVisible();
+        await settled(page);
+        await expectAccessible(page, 'picture viewer of the editor');
+        await viewer.getByRole('button', { name: 'Delete picture' }).click();
+        await viewer.getByRole('button', { name: 'Back' }).click();
+        await expect(viewer).toBeHidden();
+      }
+      await expect(strip.locator('.ov-thumbnail')).toHaveCount(1);
+      await expectAccessible(page, `reply editor after a delete in the ${where}`);
+
+      await typeAtEnd(editor, ' one picture');
+      const reply = sentReply(page, () => true);
+      await editor.locator('.pages-new-rre-send').click();
+      const body = JSON.parse((await reply).postData() ?? '{}') as { attachments?: unknown[] };
+      expect(body.attachments).toHaveLength(1);
+      expect(JSON.stringify(body.attachments)).toContain(kept?.split('/').at(-1) ?? '');
+    });
+  }
 });
 
 test('pictures from the library and a saved reply are picked from the option screens', async ({

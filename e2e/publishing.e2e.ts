@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { editorArea, typeAtEnd } from './reply-editor';
+import { editorArea, holdsFocus, tabTo, typeAtEnd } from './reply-editor';
 import { openMenu, segment, sent, signIn, USERS } from './support';
 
 /** The Publishing tab's composer, once its text field is ready. */
@@ -63,11 +63,11 @@ test('a post for three networks shows their counters and options, takes a mentio
   await typeAtEnd(screen, 'Fresh prints today @pa');
   await expect(counter('twitter')).toHaveText(String(280 - 'Fresh prints today @pa'.length));
   const suggestions = screen.locator('mentions-list');
-  await expect(suggestions.locator('button').first()).toBeVisible();
+  await expect(suggestions.getByRole('option').first()).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'compose screen with mention suggestions');
-  const picked = (await suggestions.locator('button').first().innerText()).match(/@(\w+)/)?.[1];
-  await suggestions.locator('button').first().click();
+  const picked = (await suggestions.getByRole('option').first().innerText()).match(/@(\w+)/)?.[1];
+  await suggestions.getByRole('option').first().click();
   await expect(suggestions).toBeHidden();
   await expect(editorArea(screen)).toContainText(`Fresh prints today @${picked}`);
 
@@ -261,4 +261,130 @@ test('See Preview shows one card per network of the post, and back returns to th
   await page.locator('ion-back-button.ov-header-back:visible').click();
   await expectTitle(page, 'Publishing');
   await expect(editorArea(screen)).toContainText('Prints on sale');
+});
+
+test('text typed after a link without a pause, and Post Now chosen meanwhile, are kept when the link preview answers', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await chooseProfiles(page, screen, ['@DemoStudio', 'Demo Studio']);
+  // The preview answers once the words after the link are typed and Post Now is chosen.
+  let answered = false;
+  await page.route('**/publishing/scrapeurl*', async (route) => {
+    await new Promise((done) => setTimeout(done, 600));
+    await route.continue();
+    answered = true;
+  });
+  const typed = 'See https://blog.example.com/sourdough-starter and then more words, fast';
+  await typeAtEnd(screen, typed);
+  await screen.locator('ion-checkbox.publishing-post-now').click();
+  expect(answered).toBe(false);
+  await expect.poll(() => answered).toBe(true);
+  await expect(screen.locator('text-editor ov-thumbnail img')).toBeVisible();
+  const shown = (await editorArea(screen).innerText()).replace(/\s+/g, ' ').trim();
+  expect(shown).toBe(typed);
+  await expect(screen.locator('.publishing-preview')).not.toHaveAttribute('disabled');
+  await expectAccessible(page, 'compose screen with a link preview');
+
+  const stored = sent(page, '/publishing/store');
+  await screen.locator('.publishing-done').click();
+  const body = JSON.stringify(await stored);
+  expect(body).toContain('and then more words, fast');
+  // The preview's picture goes with the post.
+  expect(body).toContain('no_user_image.jpg');
+});
+
+test('a post with a mention is composed and sent by keyboard alone', async ({ page }) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await tabTo(page, screen.locator('.publishing-targets-label'));
+  await page.keyboard.press('Enter');
+  await expectTitle(page, 'Select Profiles');
+  const select = page.locator('page-publishing-select-profiles');
+  await expect(select.locator('button.ov-button').first()).toBeVisible();
+  await settled(page);
+  await tabTo(page, select.locator('button.ov-button', { hasText: '@DemoStudio' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, select.locator('.ov-footer-button', { hasText: /done/i }));
+  await page.keyboard.press('Enter');
+  await expect(screen.locator('.publishing-chip')).toHaveCount(1);
+  await settled(page);
+
+  const area = editorArea(screen);
+  await tabTo(page, area);
+  await page.keyboard.press('End');
+  await page.keyboard.type('Prints by keys @pa');
+  const options = screen.locator('mentions-list').getByRole('option');
+  await expect(options.first()).toBeVisible();
+  await expect(area).toHaveAttribute('aria-expanded', 'true');
+  await settled(page);
+  await expectAccessible(page, 'compose screen with mention options');
+  // Escape closes the list and the focus stays; typing on searches again.
+  await page.keyboard.press('Escape');
+  await expect(options).toHaveCount(0);
+  await expect(area).toHaveAttribute('aria-expanded', 'false');
+  expect(await holdsFocus(area)).toBe(true);
+  await page.keyboard.type('l');
+  await expect(options.first()).toContainText('@pallovers');
+  await page.keyboard.press('ArrowDown');
+  await expect(area).toHaveAttribute('aria-activedescendant', /.+/);
+  const chosen = await options.first().innerText();
+  expect(await options.first().getAttribute('aria-selected')).toBe('true');
+  await page.keyboard.press('Enter');
+  await expect(options).toHaveCount(0);
+  const handle = chosen.match(/@\w+/)?.[0] ?? '';
+  await expect(area).toContainText(`Prints by keys ${handle}`);
+  await expect(area.locator('.mentions-value')).toHaveText(handle);
+  await page.keyboard.type('today');
+
+  // Tab leaves the text for the options below it.
+  await tabTo(page, screen.locator('ion-checkbox.publishing-post-now'));
+  await page.keyboard.press('Space');
+  const done = screen.locator('.publishing-done');
+  await expect(done).not.toHaveAttribute('disabled');
+  await tabTo(page, done);
+  const stored = sent(page, '/publishing/store');
+  await page.keyboard.press('Enter');
+  expect(JSON.stringify(await stored)).toContain(`${handle}`);
+  await expect(page.getByRole('alertdialog', { name: 'Your post was published.' })).toBeVisible();
+});
+
+test('Shorten with link shortening off in the settings adds the link and says why it stays long', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  await screen.locator('text-editor ion-button[data-option="shortenLink"]').click();
+  await screen
+    .locator('ion-input.text-editor-link input')
+    .fill('https://blog.example.com/sourdough-starter');
+  await screen.locator('.text-editor-shorten').click();
+  await expect(page.locator('ion-toast')).toHaveText(
+    'The link was added as it is: link shortening is off in your Publishing Settings.',
+  );
+  await expect(editorArea(screen)).toContainText('https://blog.example.com/sourdough-starter');
+  await expectAccessible(page, 'compose screen after Shorten');
+});
+
+test('typing on at the end of a long post keeps every key while the text scrolls with it', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await compose(page);
+  const area = editorArea(screen);
+  await area.click();
+  const long = 'Fresh rye and spelt from the dawn bake, loaves kept warm. '.repeat(40);
+  await area.evaluate((field, text) => {
+    const clipboard = new DataTransfer();
+    clipboard.setData('text/plain', text);
+    field.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: clipboard, bubbles: true, cancelable: true }),
+    );
+  }, long);
+  // Each new line scrolls the screen under the caret; none of it may take the focus away.
+  const typed = 'and then one more line of words, and another one after it, to the end';
+  await page.keyboard.type(typed, { delay: 30 });
+  await expect(area).toBeFocused();
+  expect((await area.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${long}${typed}`.trim());
 });

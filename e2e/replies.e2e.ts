@@ -46,11 +46,11 @@ test('a reply to an inbox mention picks a mention, shows on the card and complet
   // A mention is searched through the item's profile and picked from the inline list.
   await typeAtEnd(editor, ' thanks @pa');
   const suggestions = editor.locator('mentions-list');
-  await expect(suggestions.locator('button').first()).toBeVisible();
+  await expect(suggestions.getByRole('option').first()).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'reply editor with mention suggestions');
-  const picked = (await suggestions.locator('button').first().innerText()).match(/@(\w+)/)?.[1];
-  await suggestions.locator('button').first().click();
+  const picked = (await suggestions.getByRole('option').first().innerText()).match(/@(\w+)/)?.[1];
+  await suggestions.getByRole('option').first().click();
   await expect(suggestions).toBeHidden();
   await expect(editor.locator('.rich-text-area')).toContainText(`@${picked}`);
 

@@ -41,7 +41,7 @@ export async function openReplyEditorOn(page: Page, action: string): Promise<Loc
 
 /** The editor's text field. */
 export function editorArea(editor: Locator): Locator {
-  return editor.locator('.rich-text-area[role="textbox"]');
+  return editor.locator('.rich-text-area[role="combobox"]');
 }
 
 /** The reply editor shown under `title`, once its text field is ready. */
@@ -71,4 +71,31 @@ export function sentReply(
       request.url().endsWith('/service/feed/reply') &&
       check(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>),
   );
+}
+
+/** Whether the focus is on the element or inside it, also inside a component's shadow root. */
+export function holdsFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    for (
+      let focused: Element | null = document.activeElement;
+      focused;
+      focused = focused.shadowRoot?.activeElement ?? null
+    ) {
+      if (element === focused || element.contains(focused)) {
+        return true;
+      }
+    }
+    return false;
+  });
+}
+
+/** Presses Tab until the focus is on `target`, as a keyboard user walks the screen. */
+export async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
+  for (let presses = 0; presses < most; presses++) {
+    if (await holdsFocus(target)) {
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  expect(await holdsFocus(target), 'Tab never reached the control').toBe(true);
 }

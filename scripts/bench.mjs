@@ -15,6 +15,7 @@ import { afterBuild } from './after-build.mjs';
 import { CALENDAR_LIMIT, benchCalendar } from './bench/calendar.mjs';
 import { pageBundle } from './bench/page-bundle.mjs';
 import { LIST_LIMITS, benchCardLists } from './bench/card-lists.mjs';
+import { TYPING_LIMIT, benchTyping } from './bench/typing.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = createRequire(require.resolve('@angular/build/package.json'))('esbuild');
@@ -363,6 +364,14 @@ try {
     runs: LIST_RUNS,
     slowdown: CPU_SLOWDOWN,
   });
+  const typing = await benchTyping({
+    browser,
+    phone,
+    appUrl,
+    state,
+    runs: LIST_RUNS,
+    slowdown: CPU_SLOWDOWN,
+  });
   loops.push(machineLoop());
 
   console.log(
@@ -418,6 +427,12 @@ try {
       console.log(`  ${name.padEnd(40)} ${value}`);
     }
   }
+  console.log(
+    `\nTyping, ${typing.keys} keys in turns (${CPU_SLOWDOWN}x CPU slowdown): per-key time in a ` +
+      `5,051-character post with 50 mentions against an empty one ${typing.ratio.toFixed(2)} ` +
+      `(${TYPING_LIMIT}) ${typing.ratio <= TYPING_LIMIT ? 'within' : 'OVER'}: ` +
+      `${Math.round(typing.long)} ms / ${Math.round(typing.empty)} ms; text left without the focus after ${typing.lostKeys} keys`,
+  );
 } finally {
   await browser.close();
   appServer.close();

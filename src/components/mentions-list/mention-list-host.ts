@@ -1,4 +1,4 @@
-import { DestroyRef, ElementRef, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, Signal, computed, inject, signal } from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
 import type { Subscription } from 'rxjs';
 import { DeviceProvider } from '../../platform/device/device.provider';
@@ -11,6 +11,7 @@ import { PublishingProvider } from '../../providers/publishing-service/publishin
 import { textOf } from '../../providers/server-records';
 import { RICH_TEXT_TOPICS } from '../rich-text/rich-text.interface';
 import type {
+  EditorMentionListInterface,
   MentionRequest,
   RichTextEnterParamsInterface,
 } from '../rich-text/rich-text.interface';
@@ -37,7 +38,11 @@ export interface MentionListHostOptions {
 const SCROLL_DELAY_MS = 500;
 const LOADER_OFF_MS = 1000;
 const SECOND_FOCUS_MS = 1000;
+/** A scroll that starts this long after a wheel turn (ms) is the user's. */
+const WHEEL_SCROLL_MS = 300;
 const FOCUS_EDITOR: RichTextEnterParamsInterface = { openKeyborad: true, interval: 0 };
+/** Each host's listbox gets an id of its own (a reply screen may stand over the compose screen). */
+let listCount = 0;
 
 /** The inline list's top edge reached the top of the scroll area: the full picker opens. */
 export function listReachedTop(position: number | null): boolean {
@@ -47,11 +52,12 @@ export function listReachedTop(position: number | null): boolean {
 /**
  * The mention list of a screen with a post editor: it runs the searches the editor asks for on
  * the screen's topic, shows the results where the editor placed them, hands a pick back to the
- * editor, and switches to the full mention page when the list is scrolled up to the top. It also
- * follows the editor's requests to scroll the content. Made in the screen's injection context;
- * everything it subscribes to ends with the screen.
+ * editor, and switches to the full mention page when the list is scrolled up to the top. The
+ * editor controls it by keys as a listbox. It also follows the editor's requests to scroll the
+ * content. Made in the screen's injection context; everything it subscribes to ends with the
+ * screen.
  */
-export class MentionListHost {
+export class MentionListHost implements EditorMentionListInterface {
   private readonly _mentionsProvider = inject(MentionsProvider);
   private readonly _publishing = inject(PublishingProvider);
   private readonly _nav = inject(NavigationProvider);
@@ -60,6 +66,9 @@ export class MentionListHost {
   private readonly _hostElement: HTMLElement = inject(ElementRef).nativeElement;
   private readonly _timers = new PendingTimers();
   private _search: Subscription | null = null;
+  /** A finger or the mouse is down on the screen, or the wheel turned last at this time. */
+  private _pressing = false;
+  private _wheelAt = -Infinity;
 
   readonly mentions = signal<MappedMention[]>([]);
   readonly mentionsNetwork = signal('');
@@ -67,6 +76,14 @@ export class MentionListHost {
   /** Where the editor placed the inline list; 0 while it is hidden. */
   readonly top = signal(0);
   mentionsRequest: MentionRequest | null = null;
+
+  readonly listId = `mention-list-${++listCount}`;
+  /** The result the editor's arrow keys are on; -1 for none. */
+  readonly active = signal(-1);
+  readonly expanded = computed(() => this.top() !== 0 && this.mentions().length > 0);
+  readonly activeId = computed(() =>
+    this.expanded() && this.active() >= 0 ? this.optionId(this.active()) : null,
+  );
 
   private readonly _onSearch = (request: MentionRequest): void => this.search(request);
   private readonly _onScrollRequest = (offset: number | null | undefined): void =>
@@ -76,7 +93,25 @@ export class MentionListHost {
     this._events.subscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
     this._events.subscribe(_options.topic, this._onSearch);
     const keyboard = this._device.keyboardHide$.subscribe(() => this.resetMentions());
+    const press = (): void => void (this._pressing = true);
+    const release = (): void => void (this._pressing = false);
+    const wheel = (): void => void (this._wheelAt = performance.now());
+    const gestures: [string, () => void][] = [
+      ['pointerdown', press],
+      ['pointerup', release],
+      ['pointercancel', release],
+      ['touchstart', press],
+      ['touchend', release],
+      ['touchcancel', release],
+      ['wheel', wheel],
+    ];
+    for (const [name, handler] of gestures) {
+      this._hostElement.addEventListener(name, handler, { capture: true, passive: true });
+    }
     inject(DestroyRef).onDestroy(() => {
+      for (const [name, handler] of gestures) {
+        this._hostElement.removeEventListener(name, handler, { capture: true });
+      }
       // Only this screen's own handlers: other screens' stay.
       this._events.unsubscribe(RICH_TEXT_TOPICS.scroll, this._onScrollRequest);
       this._events.unsubscribe(_options.topic, this._onSearch);
@@ -86,7 +121,11 @@ export class MentionListHost {
     });
   }
 
+  /** A search the editor asked for; a network without mention search shows nothing. */
   search(request: MentionRequest): void {
+    if (!this._mentionsProvider.searches(request.profile)) {
+      return;
+    }
     this.mentionsRequest = request;
     this.top.set(this._position());
     this.mentionsLoader.set(true);
@@ -95,14 +134,18 @@ export class MentionListHost {
     this._search = this._mentionsProvider.getMentions(request.query, request.profile).subscribe({
       next: (mentions) => {
         this.mentions.set(mentions);
+        this.active.set(-1);
         this.mentionsNetwork.set(
           textOf(request.profile?.display?.network?.backend_network_name).toLowerCase(),
         );
         this.top.set(this._position());
         this._timers.later(LOADER_OFF_MS, () => this.mentionsLoader.set(false));
       },
-      // The loader stays on, so that scrolling does not open the picker on stale results.
-      error: () => undefined,
+      // The loader ends with the list: no stale results stay to be scrolled into the picker.
+      error: () => {
+        this.resetMentions();
+        this.mentionsLoader.set(false);
+      },
     });
   }
 
@@ -113,7 +156,45 @@ export class MentionListHost {
     }
     this.top.set(0);
     this.mentions.set([]);
+    this.active.set(-1);
     this._mentionsProvider.unsetMentions();
+  }
+
+  optionId(index: number): string {
+    return `${this.listId}-${index}`;
+  }
+
+  onKey(key: string): boolean {
+    const count = this.mentions().length;
+    if (!this.expanded() || count === 0) {
+      return false;
+    }
+    const active = this.active();
+    switch (key) {
+      case 'ArrowDown':
+        this.active.set((active + 1) % count);
+        return true;
+      case 'ArrowUp':
+        this.active.set(active <= 0 ? count - 1 : active - 1);
+        return true;
+      case 'Enter':
+        if (active < 0) {
+          return false;
+        }
+        this._onMentionSelect(this.mentions()[active]);
+        return true;
+      case 'Escape':
+        this.resetMentions();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  clear(): void {
+    if (this.mentions().length > 0 || this.top() !== 0) {
+      this.resetMentions();
+    }
   }
 
   _onMentionSelect(mention: MappedMention): void {
@@ -155,8 +236,14 @@ export class MentionListHost {
     await modal.present();
   }
 
+  /**
+   * A scroll the user starts (a finger, the mouse, the wheel) puts the keyboard away. One that
+   * follows the caret as the text grows, or that the screen makes itself, leaves the focus: else
+   * the next key would be lost.
+   */
   _onContentScrollStart(): void {
-    if (this.top() === 0 && this._options.blursOnScrollStart()) {
+    const byUser = this._pressing || performance.now() - this._wheelAt < WHEEL_SCROLL_MS;
+    if (byUser && this.top() === 0 && this._options.blursOnScrollStart()) {
       this._options.editor()?.triggerEditorBlur();
     }
   }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { MappedMention } from '../../providers/publishing-service/mention';
@@ -7,14 +8,15 @@ import type { MentionRequest } from '../rich-text/rich-text.interface';
 import { mentionRows } from './mention-rows';
 
 /**
- * The mention candidates of a search, one button per candidate in its network's layout; a tap
- * hands the candidate to the host and does nothing else.
+ * The mention candidates of a search in their network's layout; a tap hands the candidate to
+ * the host and does nothing else. With a `listboxId` the rows are the options of a listbox that
+ * an editor controls by keys (the focus stays there); without one each row is a button.
  */
 @Component({
   selector: 'mentions-list',
   templateUrl: './mentions-list.html',
   styleUrl: './mentions-list.scss',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet],
   // Drawn from its inputs only: each search answer is a new list.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -25,6 +27,9 @@ export class MentionsListComponent {
   readonly loader = input(false);
   /** The host's current request; kept for the hosts, the list does not read it. */
   readonly params = input<MentionRequest | null | undefined>(null);
+  readonly listboxId = input<string | null>(null);
+  /** The option the editor's keys are on; -1 for none. */
+  readonly activeIndex = input(-1);
   // The hosts' templates bind this name.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onMentionSelect = output<MappedMention>();

@@ -50,6 +50,6 @@ export interface ThumbnailModalInput {
 
 /** What the strip announces on "publishing:imageRemoved" after a delete. */
 export interface ImageRemovedEventInterface {
-  /** The caller's list itself, after the removal. */
+  /** The strip's list itself, after the removal. */
   attachments: OvThumbnailMappedInterface[];
 }

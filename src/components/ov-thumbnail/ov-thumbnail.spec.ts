@@ -22,6 +22,8 @@ import { OvThumbnailComponentModule } from './ov-thumbnail.module';
         [scrappedAttachments]="strip.scrapped"
         [showDelete]="strip.showDelete"
         [ovThumbnailStaticInput]="strip.staticInput"
+        (attachmentRemoved)="told.push(['removed', $event])"
+        (previewPictureChosen)="told.push(['chosen', $event])"
       ></ov-thumbnail>
     </div>`,
   imports: [OvThumbnailComponentModule],
@@ -35,6 +37,8 @@ class HostComponent {
     staticInput: undefined,
   });
   aroundTaps = 0;
+  /** What the strip told its caller. */
+  readonly told: [string, OvThumbnailMappedInterface][] = [];
 }
 
 interface HostState {
@@ -217,8 +221,10 @@ describe('OvThumbnailComponent', () => {
       await render({ attachments, showDelete: true });
       tap(0, '.ov-thumbnail-view');
       await vi.waitFor(() => expect(openModal).toHaveBeenCalledOnce());
+      const second = attachments[1];
       viewerInput(openModal).deleteMethod!(new Event('click'), 1);
       expect(attachments.map((a) => a.url.alt)).toEqual(['a']);
+      expect(host.told).toEqual([['removed', second]]);
       expect(removed).toHaveLength(1);
       expect(removed[0]!.attachments).toBe(attachments);
       await fixture.whenStable();
@@ -278,6 +284,7 @@ describe('OvThumbnailComponent', () => {
       expect(scrapped).toEqual([attachments[0]]);
       expect(host.state().attachments).toBe(attachments);
       expect(removed).toEqual([]);
+      expect(host.told).toEqual([['chosen', attachments[0]]]);
       await fixture.whenStable();
       expect(thumbnails().map((t) => t.querySelector('img')?.src)).toEqual([
         'https://site.example/3.jpg',
@@ -319,15 +326,18 @@ describe('OvThumbnailComponent', () => {
       await new Promise((resolve) => setTimeout(resolve));
       expect(attachments).toEqual(before);
       expect(scrapped).toEqual([before[1]]);
+      expect(host.told).toEqual([]);
     });
   });
 
   describe('deleting', () => {
     it("removes the entry from the caller's list at once and publishes that list", async () => {
       const attachments = [picture('a'), picture('b'), picture('c')];
+      const second = attachments[1];
       await render({ attachments, showDelete: true });
       tap(1, '.ov-thumbnail-delete');
       expect(attachments.map((a) => a.url.alt)).toEqual(['a', 'c']);
+      expect(host.told).toEqual([['removed', second]]);
       expect(removed).toEqual([{ attachments }]);
       expect(removed[0]!.attachments).toBe(attachments);
       await fixture.whenStable();

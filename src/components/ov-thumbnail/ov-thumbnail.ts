@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   input,
+  output,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { BrowserProvider } from '../../platform/browser/browser.provider';
@@ -35,8 +36,9 @@ function storageLocation(value: unknown): string | null {
 }
 
 /**
- * A row of attachment thumbnails with view, play (videos) and delete icons. It works on the
- * caller's own lists: deletes and the choice of a link-preview picture change them in place.
+ * A row of attachment thumbnails with view, play (videos) and delete icons. Deletes and the
+ * choice of a link-preview picture change the lists it is given in place (the viewer follows that
+ * list) and are told to the caller, whose record they may be a copy of.
  */
 @Component({
   selector: 'ov-thumbnail',
@@ -60,6 +62,10 @@ export class OvThumbnailComponent {
   readonly scrappedAttachments = input<OvThumbnailMappedInterface[] | null | undefined>();
   readonly showDelete = input(false, { transform: booleanAttribute });
   readonly ovThumbnailStaticInput = input<OvThumbnailStaticInterface | null | undefined>();
+  /** The attachment deleted from the strip or from its viewer. */
+  readonly attachmentRemoved = output<OvThumbnailMappedInterface>();
+  /** The link-preview picture chosen in the viewer: it is now the only one shown. */
+  readonly previewPictureChosen = output<OvThumbnailMappedInterface>();
 
   protected readonly _static = computed(() => this.ovThumbnailStaticInput() ?? NO_SELECT);
 
@@ -114,7 +120,8 @@ export class OvThumbnailComponent {
     if (!list || index < 0 || index >= list.length) {
       return;
     }
-    list.splice(index, 1);
+    const [removed] = list.splice(index, 1);
+    this.attachmentRemoved.emit(removed);
     const event: ImageRemovedEventInterface = { attachments: list };
     this._events.publish(IMAGE_REMOVED_TOPIC, event);
     this._changes.markForCheck();
@@ -154,6 +161,7 @@ export class OvThumbnailComponent {
     if (scrapped) {
       scrapped.splice(0, scrapped.length, chosen);
     }
+    this.previewPictureChosen.emit(chosen);
     this._changes.markForCheck();
   }
 }

@@ -17,6 +17,15 @@ import {
 
 /** What the area reports; the editor swaps these when it re-binds (a null handler: ignored). */
 export interface EditorAreaHandlers {
+  /**
+   * After each change of the document made on the area (typing, a paste, a command, the
+   * editor's own rules); a markup or text set from outside is not reported.
+   */
+  change?: () => void;
+  /** After each change of the document or move of the caret made on the area. */
+  moved?: () => void;
+  /** Before the area handles a key; true when the editor used it (the area then does nothing). */
+  keyDown?: (event: KeyboardEvent) => boolean;
   /** After the document has taken the edit that raised the event. */
   input?: (event: Event) => void;
   keyUp?: (event: KeyboardEvent) => void;
@@ -52,6 +61,9 @@ function reported(command: Command, inputType: string): Command {
   };
 }
 
+/** Marks the area's own re-renders, which the change handler does not hear. */
+const FROM_OUTSIDE = 'ovFromOutside';
+
 const insertBreak: Command = (state, dispatch) => {
   // A break never takes the mention mark of the text before it.
   const br = editorSchema.nodes['br'].create();
@@ -75,12 +87,30 @@ export class EditorArea {
       { mount },
       {
         state: EditorState.create({ doc: editorSchema.node('doc'), plugins: editorPlugins() }),
+        dispatchTransaction: (tr) => {
+          this._view.updateState(this._view.state.apply(tr));
+          if (tr.getMeta(FROM_OUTSIDE) !== true) {
+            if (tr.docChanged) {
+              this._handlers().change?.();
+            }
+            if (tr.docChanged || tr.selectionSet) {
+              this._handlers().moved?.();
+            }
+          }
+        },
         attributes: (state) => ({ class: state.doc.content.size === 0 ? 'is-empty' : '' }),
         handleDOMEvents: {
           // The document reads a native edit from the DOM a moment after the event; the
           // editor's rules run once it has.
           input: (_view, event) => {
             queueMicrotask(() => this._handlers().input?.(event));
+            return false;
+          },
+          keydown: (_view, event) => {
+            if (this._handlers().keyDown?.(event)) {
+              event.preventDefault();
+              return true;
+            }
             return false;
           },
           keyup: (_view, event) => {
@@ -116,7 +146,7 @@ export class EditorArea {
     return this._view.state.doc;
   }
 
-  /** Markup from anywhere: sanitised and parsed; the caret goes to the start. */
+  /** Markup from anywhere: sanitised and parsed; only what differs from the area is replaced. */
   setMarkup(html: string, options: ParseOptionsInterface = {}): void {
     this._replace(parseEditorMarkup(html, options));
   }
@@ -131,6 +161,15 @@ export class EditorArea {
 
   text(options: TextReadOptionsInterface = {}): string {
     return documentText(this.doc, options);
+  }
+
+  /** Whether the area holds nothing but blanks and line breaks (no-break spaces are text). */
+  onlyBlanks(): boolean {
+    let blank = true;
+    this.doc.forEach((node) => {
+      blank &&= !(node.isText && /[^\n\r ]/.test(node.text ?? ''));
+    });
+    return blank;
   }
 
   /**
@@ -213,14 +252,73 @@ export class EditorArea {
   }
 
   /**
-   * A re-render loads the post's text, which undo must never take back (it would empty a
-   * loaded post); undo covers what was typed since.
+   * Only the part that differs is replaced, so the text around it stays as the user left it,
+   * and the caret with it: one after the change moves with its text, one inside it follows the
+   * text that stood before it (a link shortened while the user typed on behind it). A re-render
+   * loads the post's text, which undo must never take back (it would empty a loaded post); undo
+   * covers what was typed since.
    */
   private _replace(doc: ProseNode): void {
     const { state } = this._view;
-    const tr = state.tr.replaceWith(0, state.doc.content.size, doc.content);
-    this._view.dispatch(tr.setMeta('addToHistory', false));
+    const start = state.doc.content.findDiffStart(doc.content);
+    const ends = state.doc.content.findDiffEnd(doc.content);
+    if (start === null || ends === null) {
+      return;
+    }
+    // Repeated text at the seam lets the two scans cross; the replaced range then starts there.
+    const overlap = Math.max(0, start - Math.min(ends.a, ends.b));
+    const endA = ends.a + overlap;
+    const endB = ends.b + overlap;
+    const tr = state.tr.replace(start, endA, doc.slice(start, endB));
+    const old = state.doc;
+    const head = state.selection.head;
+    let caret = head > endA ? head + endB - endA : head;
+    if (head >= start && head <= endA) {
+      const run = doc.textBetween(start, endB);
+      let offset = caretAfter(old.textBetween(start, head), run, head - start);
+      // A word the change completed at the caret (a picked name) takes the caret to its end.
+      const endsWord = head > 0 && /\S/.test(old.textBetween(head - 1, head));
+      if (endsWord && !/\S/.test(old.textBetween(head, Math.min(head + 1, old.content.size)))) {
+        offset += run.slice(offset).match(/^\S*/)?.[0].length ?? 0;
+      }
+      caret = start + offset;
+    }
+    tr.setSelection(TextSelection.create(tr.doc, caret));
+    this._view.dispatch(tr.setMeta('addToHistory', false).setMeta(FROM_OUTSIDE, true));
   }
+}
+
+/** The longest end of the text before a caret that a new run is searched for. */
+const CARET_CONTEXT = 32;
+
+/**
+ * Where a caret goes in a run of text that changed under it: right after the longest end of the
+ * text that stood before it which the new run still holds (the occurrence nearest to where the
+ * caret stood); at the run's end when none of it is left.
+ */
+export function caretAfter(before: string, run: string, near: number): number {
+  if (before === '') {
+    return 0;
+  }
+  const shortest = Math.min(3, before.length);
+  for (
+    let length = Math.min(before.length, CARET_CONTEXT);
+    length >= shortest && length > 0;
+    length--
+  ) {
+    const tail = before.slice(-length);
+    let best = -1;
+    for (let at = run.indexOf(tail); at >= 0; at = run.indexOf(tail, at + 1)) {
+      const end = at + length;
+      if (best < 0 || Math.abs(end - near) < Math.abs(best - near)) {
+        best = end;
+      }
+    }
+    if (best >= 0) {
+      return best;
+    }
+  }
+  return run.length;
 }
 
 function editorPlugins() {

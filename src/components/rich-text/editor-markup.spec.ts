@@ -1,5 +1,7 @@
+import { DOMSerializer } from 'prosemirror-model';
 import {
   documentText,
+  editorSchema,
   parseEditorMarkup,
   plainTextDocument,
   safeEditorMarkup,
@@ -82,5 +84,70 @@ describe('editor markup', () => {
     const doc = plainTextDocument('a < b &amp;\nnext');
     expect(serializeEditorDocument(doc)).toBe('a &lt; b &amp;amp;<br>next');
     expect(documentText(doc)).toBe('a < b &amp;\nnext');
+  });
+});
+
+describe('the gate that markup passes into the editor', () => {
+  const hostile: [string, string][] = [
+    ['a picture with a handler', '<img src="https://evil.example/x.png" onerror="alert(1)">hi'],
+    [
+      'a drawing that runs on load',
+      '<svg onload="alert(1)"><image href="https://evil.example/y.png"/></svg>hi',
+    ],
+    ['a frame', '<iframe src="https://evil.example/"></iframe>hi'],
+    ['a script', '<script>alert(1)</script>hi'],
+    [
+      'a mention with a handler and a background picture',
+      '<span class="mentions-value" onmouseover="alert(1)" style="background:url(https://evil.example/z.png)">hi</span>',
+    ],
+  ];
+
+  it.each(hostile)(
+    '%s is read away from the page, without its pictures and handlers',
+    (_case, html) => {
+      const setter = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!.set!;
+      const parsed: { onPage: boolean; markup: string }[] = [];
+      const spy = vi.spyOn(Element.prototype, 'innerHTML', 'set').mockImplementation(function (
+        this: Element,
+        markup: string,
+      ) {
+        parsed.push({ onPage: this.ownerDocument === document, markup });
+        setter.call(this, markup);
+      });
+      try {
+        expect(documentText(parseEditorMarkup(html))).toBe('hi');
+      } finally {
+        spy.mockRestore();
+      }
+      expect(parsed).not.toEqual([]);
+      expect(parsed.filter((entry) => entry.onPage)).toEqual([]);
+      for (const { markup } of parsed) {
+        expect(markup).not.toMatch(
+          /<(img|svg|image|iframe|script)\b|\son\w+=|style=|evil\.example/i,
+        );
+      }
+    },
+  );
+});
+
+describe('the markup the editor writes', () => {
+  const byThePage = (html: string) => {
+    const doc = parseEditorMarkup(html);
+    const holder = document.createElement('div');
+    holder.append(DOMSerializer.fromSchema(editorSchema).serializeFragment(doc.content));
+    return holder.innerHTML;
+  };
+
+  it.each([
+    ['signs that markup escapes', 'a &amp; b &lt;c&gt; "q" it\'s&nbsp;x'],
+    ['mentions side by side', `${FB}${TW}${LI}`],
+    [
+      'a mention whose values need escaping',
+      '<span data-id="a&amp;&quot;b" data-screen-name="x&nbsp;y" class="mentions-value">n</span>',
+    ],
+    ['a break inside a mention', '<span data-id="1" class="mentions-value">a<br>b</span> c'],
+    ['lines and blanks', 'one<br><br>&nbsp; two<br>'],
+  ])('is what the page itself writes for %s', (_case, html) => {
+    expect(serializeEditorDocument(parseEditorMarkup(html))).toBe(byThePage(html));
   });
 });

@@ -1,9 +1,4 @@
-import {
-  DOMParser as ProseParser,
-  DOMSerializer,
-  Node as ProseNode,
-  Schema,
-} from 'prosemirror-model';
+import { DOMParser as ProseParser, Mark, Node as ProseNode, Schema } from 'prosemirror-model';
 import { escapeHtml, sanitizeHtml } from '../../platform/html/html-sanitizer';
 
 /**
@@ -85,9 +80,19 @@ export interface ParseOptionsInterface {
   unmarkAround?: string;
 }
 
-/** Sanitises and parses markup into an editor document. */
+/**
+ * A document of its own for reading markup: nothing parsed into it is part of the page, so no
+ * picture of it loads and no handler of it runs, whatever got past the allow-list.
+ */
+let inert: Document | null = null;
+function inertDocument(): Document {
+  inert ??= document.implementation.createHTMLDocument('');
+  return inert;
+}
+
+/** Sanitises and parses markup into an editor document, away from the page. */
 export function parseEditorMarkup(html: string, options: ParseOptionsInterface = {}): ProseNode {
-  const root = document.createElement('div');
+  const root = inertDocument().createElement('div');
   root.innerHTML = safeEditorMarkup(html);
   if (options.unmarkAround !== undefined) {
     unmarkAround(root, options.unmarkAround);
@@ -110,12 +115,52 @@ export function plainTextDocument(text: string): ProseNode {
   return editorSchema.node('doc', null, parts);
 }
 
-/** The document as markup, the form kept in the post's `htmlContent`. */
+/**
+ * The document as markup, the form kept in the post's `htmlContent`: what the page's own
+ * serialiser writes for it, built as text in one pass (it runs at every change of a long post).
+ */
 export function serializeEditorDocument(doc: ProseNode): string {
-  const holder = document.createElement('div');
-  holder.append(DOMSerializer.fromSchema(editorSchema).serializeFragment(doc.content));
-  return holder.innerHTML;
+  const mentionType = editorSchema.marks['mention'];
+  let html = '';
+  let open: Mark | null = null;
+  doc.forEach((node) => {
+    const mark = node.marks.find((each) => each.type === mentionType) ?? null;
+    if (open && !(mark && mark.eq(open))) {
+      html += '</span>';
+      open = null;
+    }
+    if (mark && !open) {
+      html += mentionTag(mark.attrs as MentionAttrs);
+      open = mark;
+    }
+    html += node.isText ? markupText(node.text ?? '') : '<br>';
+  });
+  return open ? `${html}</span>` : html;
 }
+
+/** The opening tag of a mention, its attributes in the order the schema writes them. */
+function mentionTag({ className, id, screenName }: MentionAttrs): string {
+  const id_ = id !== null ? ` data-id="${markupAttribute(id)}"` : '';
+  const name = screenName !== null ? ` data-screen-name="${markupAttribute(screenName)}"` : '';
+  return `<span${id_}${name} class="${markupAttribute(className)}">`;
+}
+
+/** Text as the page writes it in markup. */
+function markupText(text: string): string {
+  return text.replace(/[&<>\u00a0]/g, (char) => MARKUP_TEXT[char] ?? char);
+}
+
+function markupAttribute(value: string): string {
+  return value.replace(/[&"\u00a0]/g, (char) => MARKUP_TEXT[char] ?? char);
+}
+
+const MARKUP_TEXT: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  '\u00a0': '&nbsp;',
+};
 
 export interface TextReadOptionsInterface {
   /** Count the hidden "@" of Facebook mentions (it is hidden only on screen). */
@@ -185,9 +230,9 @@ function flattenLines(root: HTMLElement): void {
       block.lastChild.remove();
     }
     if (hasContentBefore(block)) {
-      parent.insertBefore(document.createElement('br'), block);
+      parent.insertBefore(root.ownerDocument.createElement('br'), block);
     }
-    const after = document.createElement('br');
+    const after = root.ownerDocument.createElement('br');
     while (block.firstChild) {
       parent.insertBefore(block.firstChild, block);
     }

@@ -3,18 +3,20 @@ import { TestBed } from '@angular/core/testing';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { MappedMention, MentionsProvider } from '../../providers/publishing-service/mention';
 import { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
+import { EditedPost } from '../../providers/publishing-service/edited-post';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { PUBLISHING_PROFILES } from '../../testing/fixtures/publishing/profiles';
 import { postTo } from '../../testing/fixtures/publishing/posts';
 import { Rendered, render } from '../../testing/page-harness';
 import { EditorArea } from './editor-area';
 import { RichTextComponent } from './rich-text';
-import { RICH_TEXT_TOPICS } from './rich-text.interface';
+import { EditorMentionListInterface, RICH_TEXT_TOPICS } from './rich-text.interface';
 
 @Component({
   template: `<rich-text
-    [postData]="post()"
+    [edited]="edited"
     [placeholderText]="placeholder()"
+    [mentionList]="mentionList"
     (_onInput)="inputs.push($event)"
     (_onKeyDown)="keys.push($event)"
   ></rich-text>`,
@@ -22,11 +24,36 @@ import { RICH_TEXT_TOPICS } from './rich-text.interface';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  readonly post = signal<MappedPostInterface | undefined>(nextPost);
+  readonly edited = new EditedPost(nextPost ?? null);
   readonly placeholder = signal('Write something');
   readonly editor = viewChild.required(RichTextComponent);
   readonly inputs: Event[] = [];
   readonly keys: KeyboardEvent[] = [];
+  readonly mentionList = new FakeMentionList();
+}
+
+/** The screen's mention list as the editor sees it: shown or not, the keys it took. */
+class FakeMentionList implements EditorMentionListInterface {
+  readonly listId = 'mentions-1';
+  readonly shown = signal(false);
+  readonly expanded = this.shown.asReadonly();
+  readonly activeId = signal<string | null>(null);
+  readonly keys: string[] = [];
+  clears = 0;
+  onKey(key: string): boolean {
+    const used = this.shown() && ['ArrowDown', 'ArrowUp', 'Enter', 'Escape'].includes(key);
+    if (used) {
+      this.keys.push(key);
+    }
+    if (used && key === 'Escape') {
+      this.shown.set(false);
+    }
+    return used;
+  }
+  clear(): void {
+    this.clears += 1;
+    this.shown.set(false);
+  }
 }
 
 /** The post the next host starts with, bound before the editor's first layout as hosts do. */
@@ -185,6 +212,39 @@ describe('RichTextComponent: typing', () => {
   });
 });
 
+describe('RichTextComponent: the post being written', () => {
+  it.each([
+    [
+      'a link shortened behind the typed words',
+      'See a.example/x and more',
+      'See s.example/1 and more ',
+    ],
+    ['a pick of the word at the caret', 'Hi @pa', 'Hi @palovers '],
+    ['a text put before it', 'and more', 'First: and more'],
+  ])(
+    'shows at once %s that another writer put on the post, and the next key goes on after the words',
+    async (_case, typed, written) => {
+      const opened = await open(withText('', 'facebookPage'));
+      await type(opened, typed);
+      opened.post.htmlContent = written;
+      opened.component.edited.changed();
+      expect(opened.area.text()).toBe(written);
+      opened.area.insertText('!');
+      expect(opened.post.content).toBe(written.replace(/ ?$/, (blank) => `!${blank}`));
+    },
+  );
+
+  it('shows the text of another record loaded for the screen, and writes into that one', async () => {
+    const opened = await open(withText('first post', 'facebookPage'));
+    const next = withText('second post', 'facebookPage');
+    opened.component.edited.load(next);
+    expect(opened.area.text()).toBe('second post');
+    await type(opened, '!');
+    expect(next.content).toBe('second post!');
+    expect(opened.post.content).not.toContain('!');
+  });
+});
+
 describe('RichTextComponent: pasting', () => {
   it('inserts rich clipboard content as its plain text', async () => {
     const opened = await open(withText('', 'facebookPage'));
@@ -267,18 +327,120 @@ describe('RichTextComponent: focus', () => {
     expect(focus).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['mention results are held', (m: MentionsProvider) => (m.mentions = [pick({ name: 'a' })])],
-    ['the mention page is open', (m: MentionsProvider) => m.setMentionsPageStatus(true)],
-  ])('takes the focus back while %s', async (_case, arrange) => {
-    const opened = await open(withText('', 'facebookPage'));
-    const mentions = TestBed.inject(MentionsProvider);
-    arrange(mentions);
-    const focus = vi.spyOn(opened.area, 'focus');
+  const blurToNothing = (opened: Opened) => {
+    (document.activeElement as HTMLElement | null)?.blur();
     opened.dom.dispatchEvent(new FocusEvent('blur'));
-    expect(focus).toHaveBeenCalled();
-    mentions.unsetMentions();
-    mentions.setMentionsPageStatus(false);
+  };
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, (opened: Opened) => void, boolean]>([
+    ['results show and the focus went nowhere', () => undefined, true],
+    [
+      'the mention page is open',
+      () => TestBed.inject(MentionsProvider).setMentionsPageStatus(true),
+      false,
+    ],
+    [
+      'an alert is on top',
+      () =>
+        document.body.append(Object.assign(document.createElement('ion-alert'), { id: 'on-top' })),
+      false,
+    ],
+    [
+      'Tab was pressed',
+      (opened) => opened.dom.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' })),
+      false,
+    ],
+  ])('a blur while %s: the focus comes back after the event: %s', async (_case, arrange, back) => {
+    const opened = await open(withText('', 'facebookPage'));
+    opened.component.mentionList.shown.set(true);
+    arrange(opened);
+    const focus = vi.spyOn(opened.area, 'focus');
+    blurToNothing(opened);
+    expect(focus).not.toHaveBeenCalled();
+    await nextTurn();
+    expect(focus).toHaveBeenCalledTimes(back ? 1 : 0);
+    document.getElementById('on-top')?.remove();
+    TestBed.inject(MentionsProvider).setMentionsPageStatus(false);
+  });
+
+  it('takes the focus back once, until the user works in the area again; Tab closes the results', async () => {
+    const opened = await open(withText('', 'facebookPage'));
+    const list = opened.component.mentionList;
+    list.shown.set(true);
+    const focus = vi.spyOn(opened.area, 'focus');
+    blurToNothing(opened);
+    blurToNothing(opened);
+    await nextTurn();
+    blurToNothing(opened);
+    await nextTurn();
+    expect(focus).toHaveBeenCalledTimes(1);
+    opened.dom.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    blurToNothing(opened);
+    await nextTurn();
+    expect(focus).toHaveBeenCalledTimes(2);
+    opened.dom.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true }));
+    blurToNothing(opened);
+    await nextTurn();
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(list.clears).toBe(1);
+  });
+
+  it('leaves a blur alone while no results show', async () => {
+    const opened = await open(withText('', 'facebookPage'));
+    const focus = vi.spyOn(opened.area, 'focus');
+    blurToNothing(opened);
+    await nextTurn();
+    expect(focus).not.toHaveBeenCalled();
+  });
+});
+
+describe('RichTextComponent: the mention list by keys', () => {
+  const press = (dom: HTMLElement, key: string) =>
+    dom.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+  it('is a listbox the area controls: expanded, controlled and active option follow the list', async () => {
+    const opened = await open(withText('', 'facebookPage'));
+    const list = opened.component.mentionList;
+    expect(opened.dom.getAttribute('role')).toBe('combobox');
+    expect(opened.dom.getAttribute('aria-expanded')).toBe('false');
+    expect(opened.dom.hasAttribute('aria-controls')).toBe(false);
+    list.shown.set(true);
+    list.activeId.set('mentions-1-0');
+    await opened.stable();
+    expect(opened.dom.getAttribute('aria-expanded')).toBe('true');
+    expect(opened.dom.getAttribute('aria-controls')).toBe('mentions-1');
+    expect(opened.dom.getAttribute('aria-activedescendant')).toBe('mentions-1-0');
+  });
+
+  it('hands the arrows, Enter and Escape to the shown list, and the area does nothing with them', async () => {
+    const opened = await open(withText('', 'facebookPage'));
+    await type(opened, 'Hi @pa');
+    opened.component.mentionList.shown.set(true);
+    for (const key of ['ArrowDown', 'ArrowUp', 'Enter', 'Escape']) {
+      press(opened.dom, key);
+    }
+    await Promise.resolve();
+    expect(opened.component.mentionList.keys).toEqual(['ArrowDown', 'ArrowUp', 'Enter', 'Escape']);
+    expect(opened.post.htmlContent).toBe('Hi @pa');
+    // Without results Enter breaks the line again.
+    press(opened.dom, 'Enter');
+    await Promise.resolve();
+    expect(opened.post.htmlContent).toBe('Hi @pa<br>');
+  });
+
+  it('closes the results once the "@" text is no longer at the caret', async () => {
+    const opened = await open(withText('', 'facebookPage'));
+    const list = opened.component.mentionList;
+    await type(opened, 'Hi @pa');
+    list.shown.set(true);
+    await type(opened, 'l');
+    expect(list.clears).toBe(0);
+    await type(opened, ' ');
+    expect(list.clears).toBe(1);
+    list.shown.set(true);
+    opened.area.placeCaret(1);
+    expect(list.clears).toBe(2);
   });
 });
 
@@ -526,6 +688,7 @@ describe('RichTextComponent: editing marked mentions', () => {
     const opened = await open(withText('', 'twitter'));
     opened.area.setMarkup(TW_MENTION);
     const end = opened.area.doc.content.size;
+    opened.area.placeCaret(end);
     opened.area.change((tr) => tr.delete(end - 1, end));
     opened.area.insertText('', 'deleteContentBackward');
     await Promise.resolve();

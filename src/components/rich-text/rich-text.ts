@@ -23,6 +23,7 @@ import {
   MappedMention,
   MentionsProvider,
 } from '../../providers/publishing-service/mention';
+import type { EditedPost } from '../../providers/publishing-service/edited-post';
 import {
   FbContentReplacementInterface,
   MappedPostInterface,
@@ -38,10 +39,12 @@ import { EditorArea, EditorAreaHandlers } from './editor-area';
 import { editorSchema, hasClass } from './editor-markup';
 import { mentionQueryIn, plainMentionText, replaceMentionText } from './mention-rules';
 import {
+  EditorMentionListInterface,
   MentionRequest,
   RICH_TEXT_TOPICS,
   RichTextEnterParamsInterface,
 } from './rich-text.interface';
+import { overlayShown } from '../../platform/overlays/overlay-stack';
 import { PendingTimers } from '../../platform/pending-timers';
 
 /** The reply editor, whose mention list and header differ from the compose screen's. */
@@ -77,6 +80,8 @@ interface PickResult {
  * The editable text of a post: keeps the post's markup (`htmlContent`) and plain text
  * (`content`) in step, inserts pastes as plain text, asks the host to search mentions when
  * typing pauses after "@", and applies picks and inserts that arrive on `contentUpdate$`.
+ * Each change of the text is read once and announced on the post being written; a markup that
+ * another writer put on that post (the link service, a shared text) is shown at once.
  */
 @Component({
   selector: 'rich-text',
@@ -86,8 +91,11 @@ interface PickResult {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RichTextComponent {
-  readonly postData = input<MappedPostInterface | null | undefined>();
+  /** The screen's post being written. */
+  readonly edited = input<EditedPost | null | undefined>();
   readonly placeholderText = input<string | null | undefined>();
+  /** The screen's mention list, which the area controls by keys. */
+  readonly mentionList = input<EditorMentionListInterface | null | undefined>();
   readonly _onInput = output<Event>();
   readonly _onKeyDown = output<KeyboardEvent>();
 
@@ -98,6 +106,11 @@ export class RichTextComponent {
   readonly content$ = new Subject<string>();
 
   protected readonly _placeholder = computed(() => this.getPlaceholderText());
+  protected readonly _expanded = computed(() => this.mentionList()?.expanded() === true);
+  protected readonly _listId = computed(() =>
+    this._expanded() ? (this.mentionList()?.listId ?? null) : null,
+  );
+  protected readonly _activeId = computed(() => this.mentionList()?.activeId() ?? null);
 
   private readonly _publishing = inject(PublishingProvider);
   private readonly _mentions = inject(MentionsProvider);
@@ -111,8 +124,17 @@ export class RichTextComponent {
   private _handlers: EditorAreaHandlers = {
     paste: (event) => this.onPaste(event),
     blur: (event) => this.shouldBlur(event),
+    keyDown: (event) => this._keyPressed(event),
+    moved: () => this._caretMoved(),
   };
   private readonly _timers = new PendingTimers();
+  /** Tab or Shift+Tab was pressed: the blur that follows stands. */
+  private _leavingByKey = false;
+  /** The one refocus a blur may bring, spent until the user works in the area again. */
+  private _refocusSpent = false;
+  /** The record shown, and the markup of it that the area last showed or wrote. */
+  private _bound: MappedPostInterface | null = null;
+  private _seen: string | null = null;
 
   /** How a pick on each network goes into the text, and what the post records of it. */
   private readonly _picks: Readonly<
@@ -159,17 +181,16 @@ export class RichTextComponent {
       .pipe(takeUntilDestroyed())
       .subscribe((update) => this._applyContentUpdate(update));
 
-    effect(() => {
-      const post = this.postData();
-      this.placeholderText();
-      untracked(() => {
-        if (post && !post.instagramRawData) {
-          this.updateHtmlContent();
-        }
-      });
+    effect((onCleanup) => {
+      const edited = this.edited();
+      if (!edited) {
+        return;
+      }
+      onCleanup(edited.listen((post) => this._postChanged(post)));
+      untracked(() => this._postChanged(edited.current));
     });
     afterNextRender(() => {
-      const html = getDecodedHtmlContent(this.postData()?.htmlContent ?? '');
+      const html = getDecodedHtmlContent(this._post()?.htmlContent ?? '');
       this.updateItem(typeof html === 'string' ? html : '');
     });
     destroyRef.onDestroy(() => {
@@ -184,7 +205,7 @@ export class RichTextComponent {
   /** Reads the area's text into the post, the hidden "@" of Facebook mentions included. */
   updateContent(): void {
     const area = this._area();
-    const post = this.postData();
+    const post = this._post();
     if (!area || !post) {
       return;
     }
@@ -197,18 +218,20 @@ export class RichTextComponent {
   /** Re-renders the area from the post's markup and reads the text back. */
   updateHtmlContent(searchText?: string): void {
     const area = this._area();
-    const post = this.postData();
+    const post = this._post();
     if (!area || !post) {
       return;
     }
-    area.setMarkup(post.htmlContent ?? '', { unmarkAround: searchText });
+    this._seen = post.htmlContent ?? '';
+    area.setMarkup(this._seen, { unmarkAround: searchText });
     this.updateContent();
+    this.edited()?.changed();
   }
 
   /** Loads text (a pushed post's as plain text), marks its mentions and binds the handlers. */
   updateItem(htmlContent: string, isPushData = false): void {
     const area = this._area();
-    const post = this.postData();
+    const post = this._post();
     if (area && htmlContent) {
       if (isPushData) {
         area.setPlainText(htmlContent);
@@ -216,44 +239,51 @@ export class RichTextComponent {
       if (post) {
         const marked = post.wrapFBMentions(area.markup());
         area.setMarkup(post.has_twitter_profile ? post.wrapTWMentions(marked) : `${marked}&nbsp;`);
+        // The area shows this text now; the post takes the area's markup at the next change.
+        this._seen = post.htmlContent ?? '';
       }
     }
     this._handlers = {
+      change: () => this.reactToChangeEvent(),
+      keyDown: (event) => this._keyPressed(event),
+      moved: () => this._caretMoved(),
       paste: (event) => {
         this.onPaste(event);
-        this.reactToChangeEvent();
         this._onInput.emit(event);
       },
       blur: (event) => this.shouldBlur(event),
       keyUp: (event) => {
-        this.reactToChangeEvent();
         this._onKeyDown.emit(event);
         this.content$.next(this._area()?.text() ?? '');
         this._mentions.ovKeyUpSource.next(true);
         this._timers.later(KEY_UP_FLAG_MS, () => this._mentions.ovKeyUpSource.next(false));
       },
       input: (event) => {
-        this.reactToChangeEvent();
         this.manageMentionsEdit(event);
         this._onInput.emit(event);
       },
     };
   }
 
-  /** An area left with only blanks and line breaks is emptied, so the placeholder shows. */
+  /**
+   * After each change of the area: the post takes its markup and text, once. An area left with
+   * only blanks and line breaks is emptied, so the placeholder shows.
+   */
   reactToChangeEvent(): void {
     const area = this._area();
     if (!area) {
       return;
     }
-    if (area.text().replace(/[\n\r ]/g, '') === '') {
+    if (area.onlyBlanks() && area.doc.content.size > 0) {
       area.setMarkup('');
     }
-    const post = this.postData();
+    const post = this._post();
     if (post) {
       post.htmlContent = area.markup();
+      this._seen = post.htmlContent;
     }
     this.updateContent();
+    this.edited()?.changed();
   }
 
   /**
@@ -306,11 +336,38 @@ export class RichTextComponent {
     this._timers.later(delay, () => this.setFocus());
   }
 
-  /** While mention results or the mention page are open, the area keeps the focus. */
+  /**
+   * While mention results show, a touch that lands on nothing (the page around the text) would
+   * end the search: the area takes the focus back, once, after the event. It does not while an
+   * overlay (the mention page, an alert, a sheet) is on top, nor from a control that took the
+   * focus. Tab and Shift+Tab leave the area, and the results go with it.
+   */
   shouldBlur(_event: FocusEvent): void {
-    if (this._mentions.getMentionsCount() > 0 || this._mentions.getMentionsPageStatus()) {
-      this._area()?.focus();
+    const byKey = this._leavingByKey;
+    this._leavingByKey = false;
+    if (!this._resultsShown()) {
+      return;
     }
+    if (byKey) {
+      this.mentionList()?.clear();
+      return;
+    }
+    if (this._refocusSpent) {
+      return;
+    }
+    this._refocusSpent = true;
+    this._timers.later(0, () => {
+      const focused = this._document.activeElement;
+      const lost = focused === null || focused === this._document.body;
+      if (
+        lost &&
+        this._resultsShown() &&
+        !overlayShown(this._document) &&
+        !this._mentions.getMentionsPageStatus()
+      ) {
+        this._area()?.focus();
+      }
+    });
   }
 
   getActivePage(): string | null {
@@ -330,7 +387,7 @@ export class RichTextComponent {
 
   /** Asks the host to scroll and to search the "@" query at the caret. */
   searchMention(): void {
-    const post = this.postData();
+    const post = this._post();
     if (!post) {
       return;
     }
@@ -365,15 +422,11 @@ export class RichTextComponent {
   /** The query after `key` at the caret; places the host's inline list when it can measure. */
   getMentionQuery(key: string): string | null {
     const caret = this._area()?.caretText();
+    const query = this._queryAtCaret(key);
     if (!caret) {
       return null;
     }
-    let query = mentionQueryIn(caret.text, caret.offset, key);
-    if (hasClass(caret.mention, 'mentions-value') && hasClass(caret.mention, 'twitter')) {
-      // Editing a marked handle searches for the whole edited handle.
-      query = caret.text.replace('@', '');
-    }
-    const post = this.postData();
+    const post = this._post();
     const editor = this._document.querySelector(
       this._replyScreen()?.editor ?? 'page-publishing text-editor',
     );
@@ -396,7 +449,7 @@ export class RichTextComponent {
   }
 
   getProfile(type: string): ProfileInterface | undefined {
-    return this.postData()?.accounts?.find(
+    return this._post()?.accounts?.find(
       (account) =>
         textOf(account?.profile?.display?.network?.backend_network_name).toLowerCase() === type,
     )?.profile;
@@ -406,7 +459,7 @@ export class RichTextComponent {
 
   /** Puts a pick or typed text in place of the typed "@" query. */
   updateSelectedMention(update: ContentUpdate): void {
-    const post = this.postData();
+    const post = this._post();
     const key = update.key ?? '';
     const network = textOf(update.profile?.display?.network?.backend_network_name).toLowerCase();
     let result: PickResult | null = null;
@@ -434,14 +487,14 @@ export class RichTextComponent {
   }
 
   manageFBContentReplacement(entry: FbContentReplacementInterface): void {
-    const post = this.postData();
+    const post = this._post();
     if (post && !post.fbContentReplacement.some((held) => held.key === entry.key)) {
       post.fbContentReplacement.push(entry);
     }
   }
 
   ManageLnContentReplcement(name: string, value: string, start = 0): void {
-    const post = this.postData();
+    const post = this._post();
     if (!post) {
       return;
     }
@@ -513,7 +566,6 @@ export class RichTextComponent {
       keys.reverse().forEach(({ from, to }) => tr.delete(from, to));
       return tr;
     });
-    this.reactToChangeEvent();
   }
 
   /** Twitter: the marked handle follows the edit; a lone "@" un-marks it. */
@@ -548,7 +600,6 @@ export class RichTextComponent {
         area.change((tr) => tr.removeMark(start, end, mark).addMark(start, end, marked));
       }
     }
-    this.reactToChangeEvent();
   }
 
   // --- Internals ----------------------------------------------------------------------------
@@ -569,9 +620,65 @@ export class RichTextComponent {
    * query it replaces (a partly typed name), else -1.
    */
   private _linkedinStart(name: string, typed: string): number {
-    const content = (this.postData()?.content ?? '').toLowerCase();
+    const content = (this._post()?.content ?? '').toLowerCase();
     const found = content.indexOf(`@${name}`.toLowerCase());
     return found >= 0 || typed === '' ? found : content.indexOf(typed.toLowerCase());
+  }
+
+  private _post(): MappedPostInterface | null {
+    return this.edited()?.current ?? null;
+  }
+
+  /** The query after `key` at the caret, or null. */
+  private _queryAtCaret(key: string): string | null {
+    const caret = this._area()?.caretText();
+    if (!caret) {
+      return null;
+    }
+    if (hasClass(caret.mention, 'mentions-value') && hasClass(caret.mention, 'twitter')) {
+      // Editing a marked handle searches for the whole edited handle.
+      return caret.text.replace('@', '');
+    }
+    return mentionQueryIn(caret.text, caret.offset, key);
+  }
+
+  private _resultsShown(): boolean {
+    const list = this.mentionList();
+    return list ? list.expanded() : this._mentions.getMentionsCount() > 0;
+  }
+
+  /**
+   * Keys while results show: the arrows move through them, Enter picks, Escape closes them; the
+   * area does nothing else with those keys. Tab leaves.
+   */
+  private _keyPressed(event: KeyboardEvent): boolean {
+    this._refocusSpent = false;
+    if (event.key === 'Tab') {
+      this._leavingByKey = true;
+      return false;
+    }
+    const plain = !event.shiftKey && !event.altKey && !event.ctrlKey && !event.metaKey;
+    return plain && !event.isComposing && (this.mentionList()?.onKey(event.key) ?? false);
+  }
+
+  /** The results go once the "@" text they were found for is no longer at the caret. */
+  private _caretMoved(): void {
+    if (this._resultsShown() && !this._queryAtCaret('@')) {
+      this.mentionList()?.clear();
+    }
+  }
+
+  /**
+   * Every change of the post being written: another record shows its text; on the same record
+   * a markup that another writer put there (the link service, a shared text) is shown at once.
+   * A post opened from an Instagram reminder keeps what was loaded into the area.
+   */
+  private _postChanged(post: MappedPostInterface | null): void {
+    const bound = post !== this._bound;
+    this._bound = post;
+    if (post && !post.instagramRawData && (bound || (post.htmlContent ?? '') !== this._seen)) {
+      this.updateHtmlContent();
+    }
   }
 
   private _area(): EditorArea | null {

@@ -246,9 +246,19 @@ describe('small rules', () => {
     ['', '  ', null],
     ['', ' https://a.example ', 'https://a.example'],
     ['Fresh bread', 'https://a.example', 'Fresh bread https://a.example'],
-  ])('appending %j to %j gives %j', (html, link, expected) => {
-    expect(withLinkAppended(html, link)).toBe(expected);
-  });
+    ['', 'https://exa<b>mple</b>.com/x', 'https://exa&lt;b&gt;mple&lt;/b&gt;.com/x'],
+    [
+      'Hi',
+      '<span class="twitter mentions-value" data-id="x">@x</span>',
+      'Hi &lt;span class=&quot;twitter mentions-value&quot; data-id=&quot;x&quot;&gt;@x&lt;/span&gt;',
+    ],
+    ['', 'https://a.example/?a=1&b=2', 'https://a.example/?a=1&amp;b=2'],
+  ])(
+    'appending to %j the link %j gives %j: the typed text goes in as text',
+    (html, link, expected) => {
+      expect(withLinkAppended(html, link)).toBe(expected);
+    },
+  );
 
   it('a post is empty without text, attachments and accounts', () => {
     const post = postTo();

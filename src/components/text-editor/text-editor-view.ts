@@ -1,3 +1,4 @@
+import { escapeHtml } from '../../platform/html/html-sanitizer';
 import type { PageName } from '../../platform/navigation';
 import { iconFor } from '../icon-names';
 import type {
@@ -12,6 +13,10 @@ export const ATTACHMENT_COUNT = { usual: 4, carousel: 10 } as const;
 export const TOO_MANY_ATTACHMENTS = 'Maximum of 4 images can be attached';
 /** Instagram's hashtag limit per post. */
 export const HASHTAG_LIMIT = 30;
+
+/** Said when Shorten appends a link that the user's settings keep from being shortened. */
+export const SHORTENING_OFF =
+  'The link was added as it is: link shortening is off in your Publishing Settings.';
 
 /** The shortening services of the shortener panel; `value` is what the backend is sent. */
 export const SHORTENER_SERVICES = [
@@ -195,8 +200,8 @@ export function editorView(
   const count = post.hashTagsCount ?? 0;
   return {
     placeholder: post.displayOptions?.placeholder ?? '',
-    // Copies: the pickers and the strip change the post's own lists in place, and the strip
-    // redraws only for a new list.
+    // Copies: some pickers add to the post's own lists in place, and the strip redraws only for
+    // a new list. What the strip deletes or chooses it tells the editor, which changes the post.
     attachments: [...(post.attachments ?? [])],
     scrappedAttachments: [...(post.scrappedAttachments ?? [])],
     counters: counters(post, keys),
@@ -298,13 +303,17 @@ export function withPushNotification(post: MappedPostInterface): void {
   post.isIGStory = post.getAttachmentCount(true) === 1 ? !post.isIGStory : true;
 }
 
-/** The markup with the link to shorten appended, or null when no link was typed. */
+/**
+ * The markup with the link to shorten appended, or null when no link was typed. What was typed
+ * is text: it is escaped before it joins the markup, like every other outside text.
+ */
 export function withLinkAppended(htmlContent: string, link: string): string | null {
   const trimmed = link.trim();
   if (trimmed === '') {
     return null;
   }
-  return htmlContent ? `${htmlContent} ${trimmed}` : trimmed;
+  const text = escapeHtml(trimmed);
+  return htmlContent ? `${htmlContent} ${text}` : text;
 }
 
 /** The post holds nothing: no text, no attachments and no accounts. */

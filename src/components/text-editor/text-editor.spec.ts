@@ -13,6 +13,7 @@ import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
 } from '../../providers/publishing-service/publishing.interface';
+import { EditedPost } from '../../providers/publishing-service/edited-post';
 import { PublishingValidatorProvider } from '../../providers/publishing-service/publishing-validator';
 import { ScrappingProvider } from '../../providers/publishing-service/scrapping-service';
 import { attachment, postTo, withAttachments } from '../../testing/fixtures/publishing/posts';
@@ -20,10 +21,11 @@ import { NavigationStub, Rendered, render, setChecked, textOf } from '../../test
 import type { EditorArea } from '../rich-text/editor-area';
 import { RichTextComponent } from '../rich-text/rich-text';
 import { TextEditorComponent } from './text-editor';
+import { SHORTENING_OFF } from './text-editor-view';
 
 @Component({
   template: `<text-editor
-    [postData]="post()"
+    [edited]="edited"
     [showGMBEventButton]="gmb()"
     [autoFocusOnLoad]="autoFocus"
     (clearDataFromtextEditor)="empties.push($event)"
@@ -32,7 +34,7 @@ import { TextEditorComponent } from './text-editor';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  readonly post = signal<MappedPostInterface | undefined>(nextPost);
+  readonly edited = new EditedPost(nextPost ?? null);
   readonly gmb = signal(false);
   readonly autoFocus = nextAutoFocus;
   readonly editor = viewChild.required(TextEditorComponent);
@@ -57,6 +59,8 @@ class FakeScrapping {
   answer = false;
   readonly scrape = vi.fn(async (_post: MappedPostInterface, _service?: string) => this.answer);
   readonly keyUpEvent = vi.fn();
+  shorteningOff = false;
+  readonly shorteningOffForButton = vi.fn(() => this.shorteningOff);
   readonly includeScrappedAttachments = vi.fn();
 }
 
@@ -218,6 +222,50 @@ describe('TextEditorComponent', () => {
     ]);
   });
 
+  it('takes a picture deleted from the strip out of the post that is sent, for good', async () => {
+    const kept = attachment({ full: 'https://s3.example/a.jpg' });
+    const preview = attachment({ full: 'https://site.example/p.jpg' });
+    const post = withAttachments(postTo('twitter'), kept, preview);
+    post.scrappedAttachments = [preview];
+    const opened = await open(post);
+    const deletes = () => [...opened.element.querySelectorAll<HTMLElement>('.ov-thumbnail-delete')];
+    deletes()[1]!.click();
+    await opened.stable();
+    expect(post.attachments).toEqual([kept]);
+    expect(post.scrappedAttachments).toEqual([]);
+    // The next entry puts the preview's picture back only while the preview still holds it.
+    opened.editor.viewWillEnter();
+    await opened.stable();
+    expect(post.attachments).toEqual([kept]);
+    expect(opened.element.querySelectorAll('ov-thumbnail img')).toHaveLength(1);
+    deletes()[0]!.click();
+    await opened.stable();
+    expect(post.attachments).toEqual([]);
+    expect(opened.element.querySelector('ov-thumbnail')).toBeNull();
+  });
+
+  it('sends the link-preview picture chosen in the viewer', async () => {
+    const preview = attachment({ full: 'https://site.example/1.jpg' });
+    preview.url.isScrapped = true;
+    Object.assign(preview.originalData, {
+      previewContent: {
+        image: [{ src: 'https://site.example/1.jpg' }, { src: 'https://site.example/2.jpg' }],
+      },
+    });
+    const post = withAttachments(postTo('twitter'), preview);
+    post.scrappedAttachments = [preview];
+    const opened = await open(post);
+    opened.nav2.built.add('TEThumbnailModalPage');
+    opened.nav2.openModal.mockResolvedValueOnce(2);
+    opened.element.querySelector<HTMLElement>('.ov-thumbnail-view')?.click();
+    await vi.waitFor(() =>
+      expect(post.attachments[0]?.url.full).toBe('https://site.example/2.jpg'),
+    );
+    expect(post.attachments).toHaveLength(1);
+    expect(post.scrappedAttachments).toEqual(post.attachments);
+    expect(post.attachments[0]!.originalData).toBe(preview.originalData);
+  });
+
   it('focuses the field at the end of its text a second after it is drawn, when asked to', async () => {
     const post = postTo('twitter');
     post.htmlContent = 'Fresh bread';
@@ -282,6 +330,37 @@ describe('TextEditorComponent', () => {
     expect(opened.editor.linkToShorten).toBe('');
     expect(opened.element.querySelector('.text-editor-shortener')).toBeNull();
     expect(post.content).toContain('https://bakery.example/bread');
+  });
+
+  it.each([
+    [true, [SHORTENING_OFF]],
+    [false, []],
+  ])('Shorten with shortening off in the settings (%s) says so: %j', async (off, said) => {
+    const opened = await open(postTo('twitter'));
+    opened.scrapping.shorteningOff = off;
+    button(opened.element, 'shortenLink').click();
+    await opened.stable();
+    opened.editor.linkToShorten = 'https://bakery.example/bread';
+    opened.element.querySelector<HTMLElement>('.text-editor-shorten')?.click();
+    await opened.stable();
+    expect(opened.overlays.toasts.map((toast) => (toast as { message: string }).message)).toEqual(
+      said,
+    );
+    expect(opened.post.htmlContent).toBe('https://bakery.example/bread');
+  });
+
+  it('puts the typed link into the text as the user typed it, never as markup', async () => {
+    const post = postTo('twitter');
+    const opened = await open(post);
+    button(opened.element, 'shortenLink').click();
+    await opened.stable();
+    const typed = 'https://exa<b>mple</b>.com/x <span class="twitter mentions-value">@x</span>';
+    opened.editor.linkToShorten = typed;
+    opened.element.querySelector<HTMLElement>('.text-editor-shorten')?.click();
+    await opened.stable();
+    expect(opened.area.text()).toBe(typed);
+    expect(opened.area.element.querySelector('b, .mentions-value')).toBeNull();
+    expect(post.content).toBe(typed);
   });
 
   it('scrapes on a typed blank and on Enter, not on a letter', async () => {
@@ -378,13 +457,14 @@ describe('TextEditorComponent', () => {
     expect(post.markComplete).toBe(true);
   });
 
-  it('takes the post that the pin-title screen hands back', async () => {
+  it('shows what the pin-title screen wrote into the post once it closes', async () => {
     const post = postTo('pinterest');
     const opened = await open(post);
     opened.nav2.built.add('PublishinActionsPopupPage');
-    const returned = postTo('pinterest');
-    returned.callsToAction = { piData: { title: 'Sourdough' } };
-    opened.nav2.openModal.mockResolvedValueOnce(returned);
+    opened.nav2.openModal.mockImplementationOnce(async () => {
+      post.callsToAction = { piData: { title: 'Sourdough' } };
+      return post;
+    });
 
     button(opened.element, 'pinTitle').click();
     await vi.waitFor(() =>

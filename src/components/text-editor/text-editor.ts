@@ -4,13 +4,11 @@ import {
   DestroyRef,
   afterNextRender,
   booleanAttribute,
-  effect,
+  computed,
   inject,
   input,
-  linkedSignal,
   output,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,16 +20,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { attach, bookmark, camera, film, image, link } from 'ionicons/icons';
-import { EventsProvider } from '../../platform/events/events.provider';
 import type { PictureSourceKind } from '../../platform/media-capture/media-capture.provider';
 import { NavigationProvider, NavParamsRecord, PageName } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { NOT_LOADED } from '../../providers/failure-text/failure-text';
 import type { UploadParams } from '../../providers/ov-uploader/ov-uploader.interface';
-import {
-  extractHashtags,
-  getFbActionTypes,
-} from '../../providers/publishing-service/publishing-helper';
+import type { EditedPost } from '../../providers/publishing-service/edited-post';
+import { getFbActionTypes } from '../../providers/publishing-service/publishing-helper';
 import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
@@ -40,9 +35,13 @@ import { PublishingValidatorProvider } from '../../providers/publishing-service/
 import { ScrappingProvider } from '../../providers/publishing-service/scrapping-service';
 import { addAppIcons } from '../icon-names';
 import { NETWORK_ICONS } from '../network-icons';
-import { IMAGE_REMOVED_TOPIC, OvThumbnailComponent } from '../ov-thumbnail/ov-thumbnail';
+import { OvThumbnailComponent } from '../ov-thumbnail/ov-thumbnail';
+import type { OvThumbnailMappedInterface as StripAttachment } from '../ov-thumbnail/ov-thumbnail.interface';
 import { RichTextComponent } from '../rich-text/rich-text';
-import type { RichTextEnterParamsInterface } from '../rich-text/rich-text.interface';
+import type {
+  EditorMentionListInterface,
+  RichTextEnterParamsInterface,
+} from '../rich-text/rich-text.interface';
 import { EditorAttachmentsProvider, SharedFileInterface } from './editor-attachments.provider';
 import {
   ACTION_POPUP_TITLES,
@@ -54,6 +53,7 @@ import {
   OPTION_PAGES,
   PushNotificationButtonInterface,
   SHORTENER_SERVICES,
+  SHORTENING_OFF,
   TOO_MANY_ATTACHMENTS,
   TextEditorViewInterface,
   editorView,
@@ -77,8 +77,8 @@ const AUTO_FOCUS_MS = 1000;
 
 /**
  * The post editor: the rich-text field with its attachment strip, per-network counters, option
- * buttons and link shortener. Everything it edits is the host's post, changed in place; the
- * template draws a view record made anew after each change.
+ * buttons and link shortener. Everything it edits is the host's post being written, changed in
+ * place and announced after each change; the template draws a view record made from it.
  */
 @Component({
   selector: 'text-editor',
@@ -99,7 +99,10 @@ const AUTO_FOCUS_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextEditorComponent {
-  readonly postData = input<MappedPostInterface | null | undefined>();
+  /** The host's post being written. */
+  readonly edited = input<EditedPost | null | undefined>();
+  /** The host's mention list, which the field controls by keys. */
+  readonly mentionList = input<EditorMentionListInterface | null | undefined>();
   /** The reply editor sets it; the editor looks the same either way. */
   readonly isReplyPage = input(false, { transform: booleanAttribute });
   readonly autoFocusOnLoad = input(false, { transform: booleanAttribute });
@@ -117,42 +120,35 @@ export class TextEditorComponent {
   private readonly _scrapping = inject(ScrappingProvider);
   private readonly _validator = inject(PublishingValidatorProvider);
   private readonly _attachments = inject(EditorAttachmentsProvider);
-  private readonly _events = inject(EventsProvider);
   private readonly _field = viewChild(RichTextComponent);
   private readonly _timers = new PendingTimers();
 
-  /** The post being edited; an option screen may hand back another record. */
-  protected readonly _post = linkedSignal(() => this.postData() ?? null);
   private readonly _keys = signal<string[]>([]);
   private readonly _link = signal('');
   private readonly _shortenerShown = signal(false);
   private readonly _shortener = signal<string>(SHORTENER_SERVICES[0].value);
-  protected readonly _view = signal<TextEditorViewInterface | null>(null);
+  protected readonly _view = computed<TextEditorViewInterface | null>(() => {
+    const post = this.edited()?.post();
+    return post
+      ? editorView(post, this._keys(), {
+          showGMBEventButton: this.showGMBEventButton(),
+          showIGBLocationtButton: this.showIGBLocationtButton(),
+          pushButton: this.IGBPushNotificationButton(),
+        })
+      : null;
+  });
   protected readonly _services = SHORTENER_SERVICES;
   /** Whether the option list is open; nothing on screen depends on it. */
   _fabOpen = false;
 
   constructor() {
     addAppIcons({ ...NETWORK_ICONS, attach, camera, link, image, film, bookmark });
-    effect(() => {
-      this._post();
-      this.showGMBEventButton();
-      this.showIGBLocationtButton();
-      this.IGBPushNotificationButton();
-      untracked(() => this._refresh());
-    });
-    // The strip deletes from the post's own list: redraw what depends on it.
-    const removed = (): void => this._refresh();
-    this._events.subscribe(IMAGE_REMOVED_TOPIC, removed);
     afterNextRender(() => {
       if (this.autoFocusOnLoad()) {
         this._timers.later(AUTO_FOCUS_MS, () => this._field()?.setFocus());
       }
     });
-    inject(DestroyRef).onDestroy(() => {
-      this._events.unsubscribe(IMAGE_REMOVED_TOPIC, removed);
-      this._timers.clear();
-    });
+    inject(DestroyRef).onDestroy(() => this._timers.clear());
   }
 
   // --- View state the hosts set -------------------------------------------------------------
@@ -162,7 +158,6 @@ export class TextEditorComponent {
   }
   set _characterLimitForDisplay(keys: string[]) {
     this._keys.set(keys);
-    this._refresh();
   }
 
   get linkToShorten(): string {
@@ -206,7 +201,8 @@ export class TextEditorComponent {
     if (!check.status) {
       this._alert(check.text);
     }
-    this._refresh();
+    // An option screen that wrote into the post has just closed.
+    this._changed();
   }
 
   viewDidEnter(params?: RichTextEnterParamsInterface): void {
@@ -219,12 +215,11 @@ export class TextEditorComponent {
 
   updateTextContent(text: string, isPushData = false): void {
     this._field()?.updateItem(text, isPushData);
-    this._refresh();
+    this._changed();
   }
 
   updateHtmlContent(): void {
     this._field()?.updateHtmlContent();
-    this._refresh();
   }
 
   triggerEditorBlur(): void {
@@ -239,35 +234,32 @@ export class TextEditorComponent {
     this._fabOpen = false;
   }
 
-  /** Each input of the field: counters, a scrape where a link may have ended, the empty check. */
+  /**
+   * Each input of the field, which has already read the text and its counters: a scrape where
+   * a link may have ended, a deleted link, the empty check.
+   */
   _onInput(event: Event): void {
     const post = this._post();
     if (!post) {
       return;
     }
-    this._count(post);
     const facts = event as Partial<InputEvent>;
     if (inputStartsScrape(facts)) {
       this._scrape(post);
     }
     if (inputRefreshesPreview(facts.inputType)) {
       this._scrapping.keyUpEvent(post);
+      this._changed();
     }
     this._timers.later(EMPTY_CHECK_MS, () => this.clearDataFromtextEditor.emit(isPostEmpty(post)));
-    this._refresh();
   }
 
   /** Each key release of the field, and the hosts' own call after they put text in the post. */
   _onKeyDown(event: { keyCode?: number }): void {
     const post = this._post();
-    if (!post) {
-      return;
-    }
-    this._count(post);
-    if (keyStartsScrape(event.keyCode)) {
+    if (post && keyStartsScrape(event.keyCode)) {
       this._scrape(post);
     }
-    this._refresh();
   }
 
   // --- Attachments --------------------------------------------------------------------------
@@ -305,6 +297,41 @@ export class TextEditorComponent {
     file?: SharedFileInterface,
   ): Promise<OvThumbnailMappedInterface | null> {
     return this._attach((post) => this._attachments.sharedFileUpload(post, address, file));
+  }
+
+  /**
+   * The strip draws a copy of the post's lists: what it deletes leaves the post itself, which is
+   * what is sent. A deleted link-preview picture goes from the preview's list too, or the next
+   * entry would put it back.
+   */
+  protected _onAttachmentRemoved(removed: StripAttachment): void {
+    const post = this._post();
+    if (!post) {
+      return;
+    }
+    post.attachments = (post.attachments ?? []).filter((attachment) => attachment !== removed);
+    post.scrappedAttachments = (post.scrappedAttachments ?? []).filter(
+      (attachment) => attachment !== removed,
+    );
+    post.updateAttachmentsFlag();
+    this._changed();
+  }
+
+  /**
+   * The link-preview picture chosen in the viewer becomes the post's one attachment: the
+   * preview's attachment record with the chosen picture's address.
+   */
+  protected _onPreviewPictureChosen(chosen: StripAttachment): void {
+    const post = this._post();
+    const preview = [...(post?.attachments ?? []), ...(post?.scrappedAttachments ?? [])].find(
+      (attachment) => attachment.originalData === chosen.originalData,
+    );
+    if (post && preview) {
+      const picked: OvThumbnailMappedInterface = { ...preview, url: { ...chosen.url } };
+      post.attachments = [picked];
+      post.scrappedAttachments = [picked];
+      this._changed();
+    }
   }
 
   // --- Option buttons -----------------------------------------------------------------------
@@ -362,7 +389,7 @@ export class TextEditorComponent {
     if (result) {
       withGmbResult(post, result);
     }
-    this._refresh();
+    this._changed();
   }
 
   async openActionPopup(actionType: ActionPopupType): Promise<void> {
@@ -370,14 +397,13 @@ export class TextEditorComponent {
     if (!post || !this._openable(OPTION_PAGES.actionPopup)) {
       return;
     }
-    const returned = await this._nav.openModal<MappedPostInterface | null>(
-      OPTION_PAGES.actionPopup,
-      { title: ACTION_POPUP_TITLES[actionType], postData: post, actionType },
-    );
-    if (returned) {
-      this._post.set(returned);
-    }
-    this._refresh();
+    // It edits the post it is given, in place, and closes with it.
+    await this._nav.openModal<MappedPostInterface | null>(OPTION_PAGES.actionPopup, {
+      title: ACTION_POPUP_TITLES[actionType],
+      postData: post,
+      actionType,
+    });
+    this._changed();
   }
 
   async openSuggestedHashTagPage(type: 'twitter' | 'instabusiness'): Promise<void> {
@@ -400,7 +426,7 @@ export class TextEditorComponent {
     const post = this._post();
     if (post) {
       withLocation(post, location, mediaType);
-      this._refresh();
+      this._changed();
     }
   };
 
@@ -417,7 +443,7 @@ export class TextEditorComponent {
     );
     if (picked) {
       withFbActionType(post, picked.action);
-      this._refresh();
+      this._changed();
     }
   }
 
@@ -425,7 +451,7 @@ export class TextEditorComponent {
     const post = this._post();
     if (post) {
       withPushNotification(post);
-      this._refresh();
+      this._changed();
     }
   }
 
@@ -437,7 +463,7 @@ export class TextEditorComponent {
     const post = this._post();
     if (post) {
       post.markComplete = checked;
-      this._refresh();
+      this._changed();
     }
   }
 
@@ -452,11 +478,13 @@ export class TextEditorComponent {
     }
     post.htmlContent = appended;
     // Shown at once: a scrape that changes nothing (another one still running) keeps the link.
-    this._field()?.updateHtmlContent();
+    this._changed();
+    if (this._scrapping.shorteningOffForButton(post)) {
+      void this._overlays.toast({ message: SHORTENING_OFF, duration: 4000 });
+    }
     this._scrape(post, service);
     this.linkToShorten = '';
     this.displayUrlShortner = false;
-    this._refresh();
   }
 
   protected _onLinkInput(event: Event): void {
@@ -478,21 +506,18 @@ export class TextEditorComponent {
 
   // --- Helpers ------------------------------------------------------------------------------
 
-  private _count(post: MappedPostInterface): void {
-    post.updateCharactersLimit();
-    post.hashTagsCount = extractHashtags(post.content ?? '').length;
-  }
-
-  /** A failed or empty scrape leaves the text as it is and is not reported. */
+  /**
+   * A failed or empty scrape leaves the text as it is and is not reported. The answer lands on
+   * the post being written, whatever was typed or chosen meanwhile: the field shows its markup.
+   */
   private _scrape(post: MappedPostInterface, service = ''): void {
     this._scrapping
       .scrape(post, service)
       .catch(() => false)
       .then((changed) => {
         if (changed && post === this._post()) {
-          this._field()?.updateHtmlContent();
+          this._changed();
         }
-        this._refresh();
       })
       .catch(() => console.log('The link preview could not be shown'));
   }
@@ -505,7 +530,7 @@ export class TextEditorComponent {
       return null;
     }
     const added = await run(post);
-    this._refresh();
+    this._changed();
     if (added) {
       // The host hears of the new attachment as of any other change.
       this.clearDataFromtextEditor.emit(isPostEmpty(post));
@@ -532,16 +557,12 @@ export class TextEditorComponent {
     void this._overlays.showMessage(message, undefined, 'Close');
   }
 
-  private _refresh(): void {
-    const post = this._post();
-    this._view.set(
-      post
-        ? editorView(post, this._keys(), {
-            showGMBEventButton: this.showGMBEventButton(),
-            showIGBLocationtButton: this.showIGBLocationtButton(),
-            pushButton: this.IGBPushNotificationButton(),
-          })
-        : null,
-    );
+  private _post(): MappedPostInterface | null {
+    return this.edited()?.current ?? null;
+  }
+
+  /** After every change this editor makes to the post. */
+  private _changed(): void {
+    this.edited()?.changed();
   }
 }

@@ -25,6 +25,7 @@ import { PendingTimers } from '../../platform/pending-timers';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import type { MappedPost } from '../../providers/publishing-service/mapped-post';
+import { EditedPost } from '../../providers/publishing-service/edited-post';
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
 import { textOf } from '../../providers/server-records';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
@@ -102,7 +103,9 @@ export class EventReplyRetweetDMPage {
     : false;
   protected readonly _nothingToAnswer = NOTHING_TO_ANSWER;
 
-  readonly _postData = signal<MappedPost | null>(null);
+  /** The answer being written: every writer changes it in place and announces it. */
+  readonly edited = new EditedPost();
+  readonly _postData = this.edited.post;
   private readonly _send = new ReplySend({
     actionType: this.actionType,
     item: this._item,
@@ -154,7 +157,7 @@ export class EventReplyRetweetDMPage {
     post.displayOptions = displayOptions;
     post.accounts = [{ selected: false, profile: item.profile }];
     post.updateProfilesFlag();
-    this._postData.set(post);
+    this.edited.load(post);
   }
 
   /** The keyboard is up: the editor scrolls into view and keeps the focus. */

@@ -220,7 +220,7 @@ describe('PagesNewRrePage', () => {
       expect(page._postData()?.mentionsListPosition).toBe(0);
     });
 
-    it('keeps the loader on for a second after results, and on after a failure', async () => {
+    it('keeps the loader on for a second after results; a failed search ends it and its list', async () => {
       const answer = new Subject<MappedMention[]>();
       const { page, events } = await searched(answer);
       expect(page.mentionList.mentionsLoader()).toBe(true);
@@ -234,9 +234,54 @@ describe('PagesNewRrePage', () => {
       vi.spyOn(TestBed.inject(MentionsProvider), 'getMentions').mockReturnValue(failing);
       events.publish(RICH_TEXT_TOPICS.replyGetMentions, request());
       failing.error(new Error('offline'));
-      vi.advanceTimersByTime(2000);
-      expect(page.mentionList.mentionsLoader()).toBe(true);
-      expect(page.mentionList.mentions()).toEqual([MENTION]);
+      expect(page.mentionList.mentionsLoader()).toBe(false);
+      expect(page.mentionList.mentions()).toEqual([]);
+      expect(page.mentionList.top()).toBe(0);
+    });
+
+    it('shows nothing for a network without mention search', async () => {
+      const { page, mentions, events, element, stable } = await searched();
+      page.mentionList.resetMentions();
+      page.mentionList.mentionsLoader.set(false);
+      events.publish(RICH_TEXT_TOPICS.replyGetMentions, {
+        ...request(),
+        profile: replyProfile('googlemybusiness'),
+      });
+      await stable();
+      expect(mentions.getMentions).toHaveBeenCalledTimes(1);
+      expect(page.mentionList.mentionsLoader()).toBe(false);
+      expect(element.querySelector('mentions-list')).toBeNull();
+    });
+
+    it('is moved through by the editor’s keys, Enter picks and Escape closes', async () => {
+      const second = { ...MENTION, name: 'Second' };
+      const { page, stable, element } = await searched(of([MENTION, second]));
+      const list = page.mentionList;
+      const updates: unknown[] = [];
+      TestBed.inject(PublishingProvider).contentUpdate$.subscribe((update) => updates.push(update));
+      expect(list.expanded()).toBe(true);
+      expect(list.onKey('Enter')).toBe(false);
+      const moves = ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp'].map((key) => {
+        list.onKey(key);
+        return list.activeId();
+      });
+      expect(moves).toEqual([
+        list.optionId(0),
+        list.optionId(1),
+        list.optionId(0),
+        list.optionId(1),
+      ]);
+      await stable();
+      const options = [...element.querySelectorAll('mentions-list [role="option"]')];
+      expect(options.map((option) => option.getAttribute('aria-selected'))).toEqual([
+        'false',
+        'true',
+      ]);
+      expect(element.querySelector('mentions-list [role="listbox"]')?.id).toBe(list.listId);
+      expect(list.onKey('Enter')).toBe(true);
+      expect(updates.at(-1)).toMatchObject({ selectedMention: second });
+      expect(list.expanded()).toBe(false);
+      expect(list.onKey('ArrowDown')).toBe(false);
     });
 
     it('a keyboard hide empties and hides the inline list', async () => {

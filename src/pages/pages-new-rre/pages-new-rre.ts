@@ -37,6 +37,7 @@ import { failureText } from '../../providers/failure-text/failure-text';
 import { facebookUserNotice } from '../../providers/publishing-service/facebook-user-notice';
 import type { MappedPost } from '../../providers/publishing-service/mapped-post';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
+import { EditedPost } from '../../providers/publishing-service/edited-post';
 import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
 import type { UserSettingsInterface } from '../../providers/user-settings/user-settings.interface';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -138,7 +139,9 @@ export class PagesNewRrePage implements OnInit {
     : false;
   protected readonly _nothingToAnswer = NOTHING_TO_ANSWER;
 
-  readonly _postData = signal<MappedPost | null>(null);
+  /** The answer being written: every writer changes it in place and announces it. */
+  readonly edited = new EditedPost();
+  readonly _postData = this.edited.post;
   readonly mentionList = new MentionListHost({
     topic: RICH_TEXT_TOPICS.replyGetMentions,
     post: () => this._postData(),
@@ -203,7 +206,7 @@ export class PagesNewRrePage implements OnInit {
     post.displayOptions = this._textEditorDisplayOptions;
     post.accounts = [{ selected: false, profile: item.profile }];
     post.updateProfilesFlag();
-    this._postData.set(post);
+    this.edited.load(post);
   }
 
   /** On every entry: editor refresh, pending posts, hidden options, the Facebook user notice. */

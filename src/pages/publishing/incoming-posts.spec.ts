@@ -64,7 +64,7 @@ class IncomingScreenComponent {
       this.shown.push(post);
       this.post.set(post);
     },
-    replacePost: (changes) => {
+    changePost: (changes) => {
       const post = this.post();
       if (post) {
         this.post.set(patchedItem(post, changes));

@@ -61,8 +61,8 @@ export interface IncomingPostsHostOptions {
    * targets, and the screen runs its button rule.
    */
   showPost: (post: MappedPostInterface) => void;
-  /** Other changes to the screen's post: the screen makes a new record with them. */
-  replacePost: (changes: Partial<MappedPostInterface>) => void;
+  /** Other changes to the screen's post, which the screen writes into it and announces. */
+  changePost: (changes: Partial<MappedPostInterface>) => void;
   editor: () => IncomingEditor | undefined;
   selectNewPost: () => void;
   isNewPost: () => boolean;
@@ -202,7 +202,7 @@ export class IncomingPostsHost {
   ): Promise<void> {
     const current = this._options.post();
     if (current) {
-      this._options.replacePost(iosSharePostChanges(current, item?.text, attachments));
+      this._options.changePost(iosSharePostChanges(current, item?.text, attachments));
     } else {
       const post = await this._mapPost.mapPost();
       if (this._destroyed) {
@@ -286,7 +286,7 @@ export class IncomingPostsHost {
       const markup = sharedTextMarkup(share.extras?.[SHARED_TEXT_EXTRA]);
       // A share that opens the app comes while the screen is being made, before its post.
       if (markup !== null && (await this._screenPost())) {
-        this._options.replacePost({ htmlContent: markup });
+        this._options.changePost({ htmlContent: markup });
         this._timers.later(EDITOR_KEYS_MS, () =>
           this._options.editor()?._onKeyDown({ keyCode: ENTER_KEY_CODE }),
         );

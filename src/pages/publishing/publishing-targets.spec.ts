@@ -18,7 +18,7 @@ import {
   optionButtonFlags,
   postChips,
   pushNotificationState,
-  selectionResult,
+  applySelection,
 } from './publishing-targets';
 
 const FB_WARNING =
@@ -95,8 +95,9 @@ describe('the selection handed back to the compose screen', () => {
     ['the smallest of several', ['Linkedin', 'Pinterest', 'Instagram'], 500],
     ['Twitter among them', ['Facebook', 'Twitter', 'Pinterest'], 280],
   ])('%s: the character limit is %i', (_case, networks, limit) => {
-    const result = selectionResult(postWith([]), entries(...networks));
-    expect(result.post.displayOptions.characterLimit).toBe(limit);
+    const post = postWith([]);
+    applySelection(post, entries(...networks));
+    expect(post.displayOptions).toHaveProperty('characterLimit', limit);
   });
 
   it('counts only entries with a profile and a limit that is a number', () => {
@@ -114,9 +115,9 @@ describe('the selection handed back to the compose screen', () => {
     expect(characterLimitOf([entry(noRow)])).toBe(5000);
   });
 
-  it('gives a new post with the selection, its flags and six chips, leaving the old post as it was', () => {
-    const old = postWith(entries('Twitter'));
-    old.content = 'Fresh bread today';
+  it('writes the selection and its flags into the post and gives six chips', () => {
+    const post = postWith(entries('Twitter'));
+    post.content = 'Fresh bread today';
     const selection = entries(
       'Facebook',
       'Twitter',
@@ -126,10 +127,8 @@ describe('the selection handed back to the compose screen', () => {
       'YouTube',
       'GoogleMyBusiness',
     );
-    const { post, chips, selectedProfiles } = selectionResult(old, selection);
+    const { chips, selectedProfiles } = applySelection(post, selection);
 
-    expect(post).not.toBe(old);
-    expect(post).toBeInstanceOf(MappedPost);
     expect(post.content).toBe('Fresh bread today');
     expect(post.accounts).toEqual(selection);
     expect(post.accounts).not.toBe(selection);
@@ -151,19 +150,15 @@ describe('the selection handed back to the compose screen', () => {
     expect(
       optionButtonFlags(chips, { showGMBEventButton: false, showIGBLocationtButton: false }),
     ).toEqual({ showGMBEventButton: false, showIGBLocationtButton: false });
-
-    expect(old.accounts).toHaveLength(1);
-    expect(old.has_fb_profile).toBe(false);
-    expect(old.has_twitter_profile).toBe(true);
-    expect(old.displayOptions).not.toHaveProperty('characterLimit');
   });
 
   it('an empty selection leaves no chips and the full limit', () => {
-    const { post, chips } = selectionResult(postWith(entries('Twitter')), []);
+    const post = postWith(entries('Twitter'));
+    const { chips } = applySelection(post, []);
     expect(chips).toEqual([]);
     expect(post.accounts).toEqual([]);
     expect(post.has_twitter_profile).toBe(false);
-    expect(post.displayOptions.characterLimit).toBe(5000);
+    expect(post.displayOptions).toHaveProperty('characterLimit', 5000);
     expect(moreTargetsText(0, 0)).toBeNull();
   });
 
@@ -384,7 +379,8 @@ describe('the "Use Push Notification" button', () => {
       entry(biz),
       ...entries('Facebook', 'Twitter', 'Linkedin', 'Blogger', 'YouTube', 'Instagram'),
     ];
-    const { post, chips } = selectionResult(postWith([], { attachments: images(1) }), accounts);
+    const post = postWith([], { attachments: images(1) });
+    const { chips } = applySelection(post, accounts);
     expect(post.has_instagram_profile).toBe(true);
     expect(pushNotificationState(post, chips, null).IGBPushNotificationButton.disable).toBe(false);
   });

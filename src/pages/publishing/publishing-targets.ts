@@ -1,5 +1,4 @@
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
-import { patchedItem } from '../../providers/card-list/patched-item';
 import {
   facebookUserNotice,
   isFacebookUserProfile,
@@ -38,10 +37,8 @@ export interface PushNotificationStateInterface {
   isIGStory: boolean;
 }
 
-/** What a new selection gives the compose screen. */
+/** What a new selection gives the compose screen beside the post it wrote. */
 export interface SelectionResultInterface {
-  /** A new record of the post with the selection, its limit and its profile flags. */
-  post: MappedPostInterface;
   /** The selection record's new `selectedProfiles`. */
   selectedProfiles: PostAccountInterface[];
   chips: PostAccountInterface[];
@@ -88,21 +85,18 @@ export function moreTargetsText(targetCount: number, chipCount: number): string 
 }
 
 /**
- * A selection handed back by the target-profile selection. The post is a new record (its lists
- * and options replaced, every other field shared), so the editor and the chips redraw from it.
+ * A selection handed back by the target-profile selection, written into the post being written
+ * (its targets, limit and profile flags); the screen announces the change.
  */
-export function selectionResult(
+export function applySelection(
   post: MappedPostInterface,
   selection: readonly PostAccountInterface[],
 ): SelectionResultInterface {
   const accounts = [...selection];
-  const next = patchedItem<MappedPostInterface>(post, {
-    accounts,
-    displayOptions: { ...post.displayOptions, characterLimit: characterLimitOf(accounts) },
-  });
-  // Writes fresh flag fields and a fresh by-network table on the copy only.
-  next.updateProfilesFlag();
-  return { post: next, selectedProfiles: [...selection], chips: selectionChips(accounts) };
+  post.accounts = accounts;
+  post.displayOptions = { ...post.displayOptions, characterLimit: characterLimitOf(accounts) };
+  post.updateProfilesFlag();
+  return { selectedProfiles: [...selection], chips: selectionChips(accounts) };
 }
 
 /**

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import type { AlertButton } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { EditorArea } from '../../components/rich-text/editor-area';
 import { RICH_TEXT_TOPICS } from '../../components/rich-text/rich-text.interface';
 import type { MentionRequest } from '../../components/rich-text/rich-text.interface';
 import { EventsProvider } from '../../platform/events/events.provider';
@@ -57,11 +59,16 @@ interface SetupOptions {
   params?: Record<string, unknown>;
   /** False: no bundle is held, so the screen asks the backend for it. */
   heldAccounts?: boolean;
+  /** True: the screen was pushed over another one, as Edit from a list pushes it. */
+  pushed?: boolean;
 }
 
 async function setup(options: SetupOptions = {}) {
   const context = await render(PublishingPage, {
     params: { title: 'Publishing', ...options.params },
+    providers: options.pushed
+      ? [{ provide: IonRouterOutlet, useValue: { canGoBack: () => true } }]
+      : [],
     before: () => {
       TestBed.inject(UserSettingsProvider).userSettingsSource.next(options.settings ?? PLAIN_USER);
       if (options.heldAccounts !== false) {
@@ -147,6 +154,29 @@ describe('PublishingPage', () => {
     context.page._onPostNowChange(true);
     await context.stable();
     expect(context.page._postAndSchedule()).toBe(false);
+  });
+
+  it('keeps one post for the whole session: typed text, Post Now, a selection and an entry all land on it', async () => {
+    const context = await setup();
+    const post = context.page._postData()!;
+    const field = (context.page.textEditor() as unknown as { _field(): unknown })._field();
+    const area = (field as { _area(): EditorArea })._area();
+    area.insertText('Fresh bread');
+    await context.stable();
+    expect(
+      context.element.querySelector<HTMLIonButtonElement>('.publishing-preview')?.disabled,
+    ).toBe(false);
+    context.page._onPostNowChange(true);
+    await select(context, entries('twitter'));
+    context.page.ionViewWillEnter();
+    area.insertText(' today');
+    await context.stable();
+    expect(context.page._postData()).toBe(post);
+    expect(post).toMatchObject({ content: 'Fresh bread today', isPostNow: true });
+    expect(post.accounts).toHaveLength(1);
+    expect(textOf(context.element.querySelector('.text-editor-counter b'))).toBe(
+      String(280 - 'Fresh bread today'.length),
+    );
   });
 
   it('a selection of seven shows six chips and "+ 1 more", with the smallest network limit', async () => {
@@ -346,6 +376,24 @@ describe('PublishingPage', () => {
     await context.stable();
     expect(context.element.querySelector('mentions-list')).toBeNull();
     expect(context.page._postData()?.mentionsListPosition).toBe(0);
+  });
+
+  it('a scroll that follows the caret leaves the focus in the text; one the user starts takes it', async () => {
+    const context = await setup();
+    const blur = vi.spyOn(context.page.textEditor()!, 'triggerEditorBlur');
+    const scrolled = () => context.page.mentionList._onContentScrollStart();
+    scrolled();
+    expect(blur).not.toHaveBeenCalled();
+    const gestures: [string, Event][] = [
+      ['a finger', new Event('touchstart', { bubbles: true })],
+      ['the wheel', new Event('wheel', { bubbles: true })],
+    ];
+    for (const [_gesture, event] of gestures) {
+      context.element.querySelector('ion-content')?.dispatchEvent(event);
+      scrolled();
+      context.element.dispatchEvent(new Event('touchend', { bubbles: true }));
+    }
+    expect(blur).toHaveBeenCalledTimes(gestures.length);
   });
 
   describe('Done', () => {
@@ -600,6 +648,26 @@ describe('PublishingPage', () => {
       expect(context.page._postData()).not.toBe(post);
       expect(context.page._postData()?.content).toBe('');
     });
+  });
+
+  it('a pushed screen closes on Ok after a save, and stays open after a refusal', async () => {
+    const context = await setup({ pushed: true });
+    context.page.savePost();
+    expect(context.overlays.alerts.at(-1)).toMatchObject({ header: NOTHING_TO_DRAFT });
+    press(context, 'Ok');
+    await settle();
+    expect(context.nav.pop).not.toHaveBeenCalled();
+
+    context.page._postData()!.content = 'Fresh bread';
+    context.page.savePost();
+    await settle();
+    context.backend
+      .expectOne((request) => request.url === '/publishing/schedulePost')
+      .flush({ returnCode: 'SUCCESS', description: 'd-1' });
+    expect(context.overlays.alerts.at(-1)).toMatchObject({ header: DRAFT_SAVED });
+    press(context, 'Ok');
+    await settle();
+    expect(context.nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a time chip’s remove asks first; Delete drops the time and disables Done', async () => {

@@ -48,12 +48,12 @@ import {
   AccountsServiceProvider,
 } from '../../providers/accounts-service/accounts-service';
 import type { MappedAccountsInterface } from '../../providers/accounts-service/accounts.interface';
-import { patchedItem } from '../../providers/card-list/patched-item';
 import { FcmProvider } from '../../providers/fcm/fcm';
 import type { HandOffNetwork } from '../../providers/fcm/fcm-record';
 import { PostHandOffProvider, type HandOffIdsInterface } from '../../providers/fcm/post-hand-off';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
 import { NOT_LOADED, NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
+import { EditedPost } from '../../providers/publishing-service/edited-post';
 import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { DRAFT_SAVED } from '../../providers/publishing-service/publishing-records';
@@ -113,7 +113,7 @@ import {
   markFacebookUserTargets,
   moreTargetsText,
   postChips,
-  selectionResult,
+  applySelection,
 } from './publishing-targets';
 
 interface PublishingParamsInterface {
@@ -182,7 +182,9 @@ export class PublishingPage implements OnInit {
   private readonly _content = viewChild(IonContent);
   readonly textEditor = viewChild(TextEditorComponent);
 
-  readonly _postData = signal<MappedPostInterface | null>(this._params.postData ?? null);
+  /** The post being written here: every writer changes it in place and announces it. */
+  readonly edited = new EditedPost(this._params.postData ?? null);
+  readonly _postData = this.edited.post;
   /** The chips: all targets of a post handed in, the first six of a selection. */
   readonly _selectedProfilesForDisplay = signal<PostAccountInterface[]>(
     this._params.postData ? postChips(this._params.postData) : [],
@@ -199,8 +201,6 @@ export class PublishingPage implements OnInit {
   );
   readonly userTimeZone = signal(this._userSettingsProvider.getUserTimeZone());
   protected readonly _contributor = signal(isContributor(this._accounts.getCurrentUserRole()));
-  /** Moves on each change the editor reports, so views of fields it edits in place follow. */
-  private readonly _edits = signal(0);
 
   protected readonly _dateFormat = SCHEDULE_CHIP_FORMAT;
   protected readonly _moreTargets = computed(() =>
@@ -209,16 +209,14 @@ export class PublishingPage implements OnInit {
       this._selectedProfilesForDisplay().length,
     ),
   );
-  protected readonly _scheduleChips = computed(() => {
-    this._edits();
-    return scheduleChips(
+  protected readonly _scheduleChips = computed(() =>
+    scheduleChips(
       this._postData()?.scheduledTimes,
       this._maxDisplayableScheduleCount,
       this.getCurrentTime(),
-    );
-  });
+    ),
+  );
   protected readonly _canPreview = computed(() => {
-    this._edits();
     const post = this._postData();
     return post ? canPreview(post) : false;
   });
@@ -240,7 +238,7 @@ export class PublishingPage implements OnInit {
   private readonly _incoming = new IncomingPostsHost({
     post: () => this._postData(),
     showPost: (post) => this._showPost(post),
-    replacePost: (changes) => this._replacePost(changes),
+    changePost: (changes) => this._changePost(changes),
     editor: () => this.textEditor(),
     selectNewPost: () => this._changeSegment({ buttonValue: 'newPost' }),
     isNewPost: () => this._segment() === 'newPost',
@@ -257,7 +255,7 @@ export class PublishingPage implements OnInit {
   constructor() {
     addAppIcons({ 'close-circle': closeCircle });
     if (!this._params.postData) {
-      void this._mapPost.mapPost().then((post) => this._postData.set(post));
+      void this._mapPost.mapPost().then((post) => this.edited.load(post));
     }
     this._userSettingsProvider.userSettings$
       .pipe(takeUntilDestroyed())
@@ -325,7 +323,7 @@ export class PublishingPage implements OnInit {
     const post = this._postData();
     if (post) {
       if (viewOnly && !post.addToApproval) {
-        this._replacePost({ addToApproval: true });
+        this._changePost({ addToApproval: true });
       }
       this.updatePostNow();
     }
@@ -334,7 +332,7 @@ export class PublishingPage implements OnInit {
   /** The steps of each entry; an edit from a list and the closed mention page run them too. */
   private _entry(): void {
     if (this._viewOnly() && this._postData()) {
-      this._replacePost({ addToApproval: true });
+      this._changePost({ addToApproval: true });
     }
     this.textEditor()?.viewWillEnter();
     this._userSettingsSubscription?.unsubscribe();
@@ -347,7 +345,7 @@ export class PublishingPage implements OnInit {
     );
     const post = this._postData();
     if (post) {
-      this._replacePost(
+      this._changePost(
         entryOptionChanges(
           post,
           this._selectedProfilesForDisplay(),
@@ -355,7 +353,7 @@ export class PublishingPage implements OnInit {
         ),
       );
       for (const notice of markFacebookUserTargets(post.accounts ?? [])) {
-        this._popUpMessage(notice, false);
+        this._popUpMessage(notice, false, true);
       }
     }
     if (this._params.triggerPasteEvent) {
@@ -365,10 +363,9 @@ export class PublishingPage implements OnInit {
   }
 
   private _recomputeOptionFlags(): void {
-    this._edits.update((count) => count + 1);
     const post = this._postData();
     if (post) {
-      this._replacePost(
+      this._changePost(
         imageRemovedChanges(
           post,
           this._selectedProfilesForDisplay(),
@@ -380,16 +377,17 @@ export class PublishingPage implements OnInit {
 
   /** A post handed in from outside: all its targets as chips, then the button rule. */
   private _showPost(post: MappedPostInterface): void {
-    this._postData.set(post);
+    this.edited.load(post);
     this._selectedProfilesForDisplay.set(postChips(post));
     this.updatePostNow();
   }
 
-  /** The post as a new record with `changes`; the editor keeps editing the new one. */
-  private _replacePost(changes: Partial<MappedPostInterface>): void {
-    const post = this._postData();
+  /** Writes `changes` into the post being written and announces them. */
+  private _changePost(changes: Partial<MappedPostInterface>): void {
+    const post = this.edited.current;
     if (post) {
-      this._postData.set(patchedItem(post, changes));
+      Object.assign(post, changes);
+      this.edited.changed();
     }
   }
 
@@ -466,11 +464,15 @@ export class PublishingPage implements OnInit {
   }
 
   private _applySelection(post: MappedPostInterface, selection: PostAccountInterface[]): void {
-    const result = selectionResult(post, selection);
+    const result = applySelection(post, selection);
     if (this._selectedProfilesPageParams) {
       this._selectedProfilesPageParams.selectedProfiles = result.selectedProfiles;
     }
-    this._postData.set(result.post);
+    if (post === this.edited.current) {
+      this.edited.changed();
+    } else {
+      this.edited.load(post);
+    }
     this._selectedProfilesForDisplay.set(result.chips);
   }
 
@@ -506,7 +508,6 @@ export class PublishingPage implements OnInit {
 
   /** The editor reports after each change whether the post has become empty. */
   clearData(empty: boolean): void {
-    this._edits.update((count) => count + 1);
     if (empty) {
       this.clearPageData();
     }
@@ -523,7 +524,7 @@ export class PublishingPage implements OnInit {
     if (old) {
       old.accounts = [];
     }
-    this._replacePost({ accounts: [], isScheduled: false, isPostNow: false });
+    this._changePost({ accounts: [], isScheduled: false, isPostNow: false });
     this._selectedProfilesForDisplay.set([]);
     if (this._selectedProfilesPageParams) {
       this._selectedProfilesPageParams.selectedProfiles = [];
@@ -533,7 +534,7 @@ export class PublishingPage implements OnInit {
       editor.linkToShorten = '';
     }
     void this._mapPost.mapPost().then((post) => {
-      this._postData.set(post);
+      this.edited.load(post);
       this.textEditor()?.clearText();
     });
   }
@@ -546,7 +547,7 @@ export class PublishingPage implements OnInit {
   }
 
   _onPostNowChange(checked: boolean): void {
-    this._replacePost({ isPostNow: checked });
+    this._changePost({ isPostNow: checked });
     this.updatePostNow();
   }
 
@@ -569,7 +570,7 @@ export class PublishingPage implements OnInit {
       return;
     }
     const scheduledTimes = post.scheduledTimes.filter((_time, at) => at !== index);
-    this._replacePost({ scheduledTimes, isScheduled: false });
+    this._changePost({ scheduledTimes, isScheduled: false });
     if (!post.isPostNow) {
       // Even with times left; the next entry applies the button rule again.
       this._postAndSchedule.set(true);
@@ -596,7 +597,7 @@ export class PublishingPage implements OnInit {
       return;
     }
     if ((post.content ?? '') === '' && (post.attachments?.length ?? 0) === 0) {
-      this._popUpMessage(NOTHING_TO_DRAFT, false);
+      this._popUpMessage(NOTHING_TO_DRAFT, false, true);
       return;
     }
     this._send.subscribe(() => this._publishing.saveToDraftPost(post), {
@@ -619,7 +620,7 @@ export class PublishingPage implements OnInit {
       return;
     }
     const isScheduled = !post.isScheduled;
-    this._replacePost({ isScheduled });
+    this._changePost({ isScheduled });
     if (isScheduled) {
       this._postAndSchedule.set(false);
     } else if (!post.isPostNow) {
@@ -653,7 +654,7 @@ export class PublishingPage implements OnInit {
   }
 
   addToApprovalList(assignment?: ApprovalAssignment, emailNames?: string): void {
-    this._replacePost({ addToApproval: true });
+    this._changePost({ addToApproval: true });
     this._postOrSchedule(assignment, emailNames);
   }
 
@@ -665,7 +666,7 @@ export class PublishingPage implements OnInit {
     }
     const tooSoon = timeCheck(post, this.getCurrentTime());
     if (tooSoon) {
-      this._popUpMessage(tooSoon, false);
+      this._popUpMessage(tooSoon, false, true);
       return;
     }
     if (post.isInstagramSharing || post.isTikTokSharing) {
@@ -837,19 +838,22 @@ export class PublishingPage implements OnInit {
   }
 
   /**
-   * The screen's message: on Ok a pushed compose screen closes, whatever the message; the tab's
-   * own screen starts a new post when `reset` asks for it.
+   * The screen's message: on Ok a pushed compose screen closes, and the tab's own screen starts a
+   * new post when `reset` asks for it. A notice or refusal that comes before anything is saved
+   * (`stay`) keeps a pushed screen open, so the post being edited there is not lost.
    */
-  _popUpMessage(message: string, reset: boolean): void {
+  _popUpMessage(message: string, reset: boolean, stay = false): void {
     void this._overlays.alert({
       header: message,
-      buttons: [{ text: 'Ok', handler: () => this._afterMessage(reset) }],
+      buttons: [{ text: 'Ok', handler: () => this._afterMessage(reset, stay) }],
     });
   }
 
-  private _afterMessage(reset: boolean): void {
+  private _afterMessage(reset: boolean, stay: boolean): void {
     if (this._outlet?.canGoBack()) {
-      void this._nav.pop();
+      if (!stay) {
+        void this._nav.pop();
+      }
     } else if (reset) {
       this.clearPageData();
     }

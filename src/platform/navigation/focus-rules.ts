@@ -39,13 +39,15 @@ export class FocusRules {
 
   /**
    * A screen has been shown: the focus goes to its heading or, returned to (`back`), to the
-   * control that opened the screen above it. Focus that the screen has taken itself stays; while
-   * an overlay holds the focus, the screen's place waits for it to close.
+   * control that opened the screen above it. Focus already inside the shown screen stays (the
+   * user tapped into its text while it came back, and is typing); while an overlay holds the
+   * focus, the screen's place waits for it to close.
    */
   screenShown(screen: HTMLElement, back: boolean): void {
     const opener = back ? this._takeOpener(screen) : null;
     switch (this._place(screen)) {
       case 'onScreen':
+        this._waiting.delete(screen);
         return;
       case 'inOverlay':
         if (opener) {
@@ -92,6 +94,9 @@ export class FocusRules {
     if (focused && canTakeFocus(focused)) {
       if (opener && screen && lightHost(focused).closest(FOCUS_OVERLAYS)) {
         this._waiting.set(screen, opener);
+      } else if (screen && isWithin(screen, focused)) {
+        // The user has moved on inside the screen: nothing waits to take the focus from there.
+        this._waiting.delete(screen);
       }
       return;
     }
@@ -104,7 +109,10 @@ export class FocusRules {
     this.focusShownScreen();
   }
 
-  /** Puts the focus on the shown screen: on the control that waits for it, else its heading. */
+  /**
+   * Puts the focus on the shown screen: on the control that waits for it, else its heading. A
+   * focus already inside the screen stays where it is.
+   */
   focusShownScreen(): boolean {
     const screen = shownScreen(this._document);
     if (!screen) {
@@ -112,6 +120,9 @@ export class FocusRules {
     }
     const waiting = this._waiting.get(screen) ?? null;
     this._waiting.delete(screen);
+    if (this._place(screen) === 'onScreen') {
+      return true;
+    }
     return (canTakeFocus(waiting) && focusOn(waiting)) || focusHeading(screen);
   }
 

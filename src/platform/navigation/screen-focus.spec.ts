@@ -192,6 +192,30 @@ describe('FocusRules', () => {
     expect(document.activeElement).toBe(named['open']);
   });
 
+  it('never takes the focus from the text the user went to on a screen returned to', () => {
+    const named = draw(
+      `${SCREENS.replace('<button data-name="open">Open</button>', '<button data-name="open">Open</button><div data-name="text" tabindex="0" contenteditable="true"></div>')}` +
+        '<ion-loading style="z-index: 20001"><button data-name="spinner">…</button></ion-loading>',
+    );
+    named['list']!.classList.remove('ion-page-hidden');
+    named['detail']!.remove();
+    rules.screenLeft(named['open']!);
+    // An overlay holds the focus as the screen comes back: its opener waits for it to close.
+    named['spinner']!.focus();
+    rules.screenShown(named['list']!, true);
+    named['spinner']!.closest('ion-loading')!.remove();
+    // Meanwhile the user has tapped into the text.
+    named['text']!.focus();
+    rules.overlayClosed(null);
+    expect(document.activeElement).toBe(named['text']);
+    rules.focusShownScreen();
+    expect(document.activeElement).toBe(named['text']);
+    // Lost later, the focus goes to the screen's heading: the opener waits no more.
+    named['text']!.blur();
+    rules.focusShownScreen();
+    expect(document.activeElement).toBe(named['list-title']);
+  });
+
   it.each([
     ['the control it came from', 'save', 'save'],
     ['the shown screen when that control is gone', 'gone', 'detail-title'],

@@ -45,6 +45,11 @@ function shown(doc: Document, kinds: ReadonlySet<string>): OverlayElementLike[] 
   return overlays;
 }
 
+/** Whether an overlay that takes the page's place (and its focus) is shown. */
+export function overlayShown(doc: Document): boolean {
+  return shown(doc, HIDES_PAGE).length > 0;
+}
+
 /** The overlay in front: Ionic gives each new overlay a higher z-index. */
 function front(overlays: OverlayElementLike[]): OverlayElementLike | null {
   let top: OverlayElementLike | null = null;

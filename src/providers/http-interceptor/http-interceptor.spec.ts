@@ -145,6 +145,8 @@ describe('HttpInterceptorProvider', () => {
     ['disableLoader "false"', '/feed/userEvents', { disableLoader: 'false' }, 1],
     ['the notices', '/feed/notifications', {}, 0],
     ['a mention search', '/publishing/listMentions?q=a', {}, 0],
+    ['a link preview', '/publishing/scrapeurl', {}, 0],
+    ['a short link', '/publishing/shortenurl', {}, 0],
     ['the push token report', '/user/addNotification', {}, 0],
   ])('shows the loading overlay for %s as expected', (_, path, params, shown) => {
     http.get(path, { params }).subscribe();

@@ -15,8 +15,18 @@ import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { AppSettingsProvider, absoluteUrl } from '../app-settings/app-settings';
 import { UserDataProvider, parseSessionUserData } from '../user-data/user-data';
 
-/** Requests that never show the loading overlay (a part of the URL the caller gave). */
-const QUIET_PATHS = ['/feed/notifications', '/publishing/listMentions', '/user/addNotification'];
+/**
+ * Requests that never show the loading overlay (a part of the URL the caller gave). The mention
+ * search, link preview and short link start while the user types: an overlay would take the
+ * keyboard's focus, and the letters typed meanwhile would be lost.
+ */
+const QUIET_PATHS = [
+  '/feed/notifications',
+  '/publishing/listMentions',
+  '/publishing/scrapeurl',
+  '/publishing/shortenurl',
+  '/user/addNotification',
+];
 
 /** Sign-in, registration and forgotten password go without the held session. */
 const OPEN_PATHS = ['/user/login', '/user/create', '/user/forgotPassword'];

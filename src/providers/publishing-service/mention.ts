@@ -75,6 +75,12 @@ export class MentionsProvider {
     instabusiness: (q, profile) => this.getIGMentions(q, profile),
   };
 
+  /** Whether the profile's network has a mention search. */
+  searches(profile?: ProfileInterface | null): boolean {
+    const network = text(profile?.display?.network?.backend_network_name).toLowerCase();
+    return !!profile && Object.hasOwn(this._byNetwork, network);
+  }
+
   /** Candidates on the profile's network; other networks give an empty list without a request. */
   getMentions(q = '', profile?: ProfileInterface | null): Observable<MappedMention[]> {
     const network = text(profile?.display?.network?.backend_network_name).toLowerCase();

@@ -1,3 +1,4 @@
+import { weightedLength } from '../../platform/text/tweet-text';
 import {
   extractHashtags,
   extractMentions,
@@ -67,6 +68,23 @@ describe('tweet-text functions', () => {
   it('weighs a URL as 23 characters', () => {
     const url = `https://cornerbakery.com/${'x'.repeat(60)}`;
     expect(getWeightedLength(`abc ${url}`)).toBe(4 + 23);
+  });
+
+  it.each([
+    [
+      'links with and without a scheme',
+      'see https://bakery.example/rye?x=1, bakery.example/menu and www.a.co.',
+    ],
+    ['wide letters and emoji', '東京のパン屋 👩‍👩‍👧 🇩🇪 ☕️ e\u0301 ümlaut'],
+    ['names, tags and signs', '@baker01 #bread $BAKE (@x.com) a@b.example ＠full #タグ'],
+    ['blanks of every kind', 'a\u00a0b\tc\nd\r\ne\u3000f\u2009g  h'],
+  ])('weighs a long text with %s as Twitter weighs it whole', (_case, part) => {
+    const text = `${part} `.repeat(40);
+    expect(text.length).toBeGreaterThan(280);
+    expect(getWeightedLength(text)).toBe(weightedLength(text));
+    // Again, from the runs it has seen, with one of them changed.
+    const changed = `${text}and more`;
+    expect(getWeightedLength(changed)).toBe(weightedLength(changed));
   });
 
   it.each([

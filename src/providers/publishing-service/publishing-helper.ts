@@ -54,8 +54,44 @@ export function extractMentions(text: string): string[] {
   return findMentions(text ?? '');
 }
 
+/**
+ * The weight of each run of text between blanks seen lately. Twitter weighs a text as the sum of
+ * its parts: no address, emoji or name reaches across a blank. The editor weighs its whole text
+ * at every key, and a key changes one run: the others are known.
+ */
+const runWeights = new Map<string, number>();
+const RUN_WEIGHTS_KEPT = 5000;
+/** Below this length the text is weighed at once. */
+const WEIGHED_WHOLE = 280;
+
 export function getWeightedLength(text: string): number {
-  return weightedLength(text ?? '');
+  const value = text ?? '';
+  if (value.length <= WEIGHED_WHOLE) {
+    return weightedLength(value);
+  }
+  if (runWeights.size > RUN_WEIGHTS_KEPT) {
+    runWeights.clear();
+  }
+  let total = 0;
+  let start = 0;
+  BLANKS.lastIndex = 0;
+  // Each word and the blanks after it; a split with a captured pattern was ten times slower.
+  for (let blanks = BLANKS.exec(value); blanks; blanks = BLANKS.exec(value)) {
+    total += runWeight(value.slice(start, BLANKS.lastIndex));
+    start = BLANKS.lastIndex;
+  }
+  return total + runWeight(value.slice(start));
+}
+
+const BLANKS = /\s+/g;
+
+function runWeight(run: string): number {
+  let weight = runWeights.get(run);
+  if (weight === undefined) {
+    weight = weightedLength(run);
+    runWeights.set(run, weight);
+  }
+  return weight;
 }
 
 export function isvalidUrl(url: string): boolean {

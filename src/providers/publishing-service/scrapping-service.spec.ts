@@ -314,6 +314,29 @@ describe('ScrappingProvider.scrape rewrites the text', () => {
   });
 });
 
+describe('ScrappingProvider.shorteningOffForButton', () => {
+  const LONG = 'https://bakery.example.com/rye';
+  it.each<[string, Partial<UserSettingsInterface>, boolean, boolean]>([
+    ['a new link, a shortener chosen', {}, false, false],
+    ['a new link, the shortener "none"', { shortenUrl: 'none' }, false, true],
+    ['a new link, automatic shortening off', { automaticShortenLinks: 'false' }, false, false],
+    [
+      'a link after a preview, automatic shortening off',
+      { automaticShortenLinks: 'false' },
+      true,
+      true,
+    ],
+    ['a link after a preview, the shortener "none"', { shortenUrl: 'none' }, true, false],
+  ])('%s: the settings keep Shorten from shortening: %s', (_case, settings, previewed, off) => {
+    const { service } = setup({ ...SETTINGS, ...settings });
+    const target = post(`Try ${LONG}`);
+    if (previewed) {
+      target.scrappedAttachments = [attachment()];
+    }
+    expect(service.shorteningOffForButton(target)).toBe(off);
+  });
+});
+
 describe('ScrappingProvider.scrape while another one runs', () => {
   const LONG = 'https://bakery.example.com/rye';
 

@@ -78,6 +78,20 @@ export class ScrappingProvider {
       : this._shortenOnly(post, url, name);
   }
 
+  /**
+   * Whether the user's settings keep the Shorten button from shortening the post's next link:
+   * the shortener "none" where a preview is still to come, automatic shortening off where only
+   * the short link is. The button appends the link either way.
+   */
+  shorteningOffForButton(post: MappedPostInterface): boolean {
+    const url = this.extractUrls(post);
+    if (url !== '' && (post.scrappedAttachments ?? []).length === 0) {
+      const option = this._userSettings.getShrinkOption();
+      return option === 'none' || option === '';
+    }
+    return this._userSettings.userSettingsSource.value?.automaticShortenLinks === 'false';
+  }
+
   /** The page's preview, also kept on the post; null when the backend could not read the page. */
   async getScrappedData(url: string, post: MappedPostInterface): Promise<PreviewContent | null> {
     const address = withScheme(url);
