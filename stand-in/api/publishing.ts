@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ApiReply, ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
+import { demoSizeOf } from '../lib/demo-size';
 import { field } from '../lib/http-kit';
 import { NO_SESSION } from './user';
 
@@ -346,12 +347,35 @@ function passesFilter(request: ApiRequest, post: Rec): boolean {
   return !types || types.length === 0 || kindsOf(post).some((kind) => types.includes(kind));
 }
 
+/** Minutes between two of the demo size's further scheduled posts: a thousand fit in a month. */
+const SCHEDULED_SPACING_MINUTES = 39;
+
+/**
+ * The demo size's further scheduled posts (listed only): copies of the held posts, one time each,
+ * from the current month's first midnight on, the same first ones whatever their number.
+ */
+function furtherScheduled(state: DemoState, data: PublishingData, zone: string): Rec[] {
+  const count = demoSizeOf(state).scheduled ?? 0;
+  if (count === 0 || data.posts.length === 0) {
+    return [];
+  }
+  const now = Date.now();
+  const today = new Date(now + offsetMs(zone, now));
+  const wallFirst = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1);
+  const first = Math.round((wallFirst - offsetMs(zone, wallFirst)) / 1000);
+  return Array.from({ length: count }, (_, index) => ({
+    ...data.posts[index % data.posts.length],
+    id: `s-${index + 1}`,
+    postTime: [{ time: String(first + (index + 1) * SCHEDULED_SPACING_MINUTES * 60) }],
+  }));
+}
+
 function calendar(request: ApiRequest, user: DemoUser, data: PublishingData): ApiReply {
   const zone = zoneOf(user);
   const start = Number(request.query.get('start_date')) / 1000;
   const end = Number(request.query.get('end_date')) / 1000;
   const inRange = (time: number) => (!start || time >= start) && (!end || time < end);
-  const posts = data.posts.filter(
+  const posts = [...data.posts, ...furtherScheduled(request.state, data, zone)].filter(
     (post) => timesOf(post).some(inRange) && passesFilter(request, post),
   );
   const counts = new Map<string, number>();
