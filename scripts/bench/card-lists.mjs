@@ -18,7 +18,6 @@ export const LIST_LIMITS = {
 };
 const LONG = 10_000;
 const SHORT = 100;
-const SHORT_FOR_TAPS = 20;
 /** Further events or items beyond those loaded at first, so that a next page exists. */
 const MORE = 40;
 const NEXT_PAGE = 20;
@@ -83,13 +82,13 @@ export async function benchCardLists(harness, { runs }) {
     for (let run = 0; run < runs; run += 1) {
       const short = await loaded(kind, SHORT);
       const shortShape = await shape(short);
-      const plain = await plainScroll(short);
+      const shortTap = await tapTime(short);
+      const shortAppend = await appendTime(short);
       await short.context.close();
 
-      const forTaps = await loaded(kind, SHORT_FOR_TAPS);
-      const shortTap = await tapTime(forTaps);
-      const shortAppend = await appendTime(forTaps);
-      await forTaps.context.close();
+      const forPlain = await loaded(kind, SHORT);
+      const plain = await plainScroll(forPlain);
+      await forPlain.context.close();
 
       const long = await loaded(kind, LONG);
       const longShape = await shape(long);
@@ -129,8 +128,7 @@ function section(label, figures, runs) {
   return {
     title:
       `Card lists: ${label}, medians of ${runs} runs side by side (${LONG.toLocaleString('en')} ` +
-      `loaded against ${SHORT}, or ${SHORT_FOR_TAPS} for a tap and a page), ${CPU_SLOWDOWN}x CPU ` +
-      'slowdown; ratio (limit):',
+      `loaded against ${SHORT}), ${CPU_SLOWDOWN}x CPU slowdown; ratio (limit):`,
     rows: [
       ['page elements', ratio(figures.elements, LIST_LIMITS.elements)],
       ["tap on a card's button", ratio(figures.tap, LIST_LIMITS.tap, ' ms')],
@@ -187,7 +185,10 @@ async function shape({ page, cdp, screen }) {
  * frame: a frame is missed when the next one comes a frame's time or more too late. `plain`
  * scrolls the plain list instead of the screen's content.
  */
-function scrollFrames(page, screen, plain = false) {
+async function scrollFrames(page, screen, plain = false) {
+  // A phone has no pointer over the list. Playwright's mouse stays where its last click was, and
+  // over the list the browser would hit-test under it in every frame of the scroll.
+  await page.mouse.move(-1, -1);
   return page.evaluate(
     async ({ selector, plain, distance, duration }) => {
       const content = document.querySelector(`${selector} ion-content`);

@@ -64,16 +64,39 @@ export function printSection({ title, rows }) {
   }
 }
 
-/** Waits out a start: the network quiet and a few frames drawn. */
+/** A frame this late or later is a long one: the page is still busy. */
+const LONG_FRAME_MS = 50;
+/** How long the page must go without a long frame to count as at rest. */
+const QUIET_MS = 1000;
+
+/**
+ * Waits out a start: the network quiet, then the page at rest, a second of frames on time (a
+ * list drawing cards ahead while idle, a screen's animation, late answers all end first).
+ */
 export async function settle(page) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(
-    () =>
-      new Promise((done) => {
-        let frames = 0;
-        const next = () => (++frames >= 10 ? done() : requestAnimationFrame(next));
+    ({ longFrame, quiet }) =>
+      new Promise((done, failed) => {
+        const started = performance.now();
+        let previous = started;
+        let busy = started;
+        const next = (now) => {
+          if (now - previous >= longFrame) {
+            busy = now;
+          }
+          previous = now;
+          if (now - busy >= quiet) {
+            done();
+          } else if (now - started > 120_000) {
+            failed(new Error('the page never came to rest'));
+          } else {
+            requestAnimationFrame(next);
+          }
+        };
         requestAnimationFrame(next);
       }),
+    { longFrame: LONG_FRAME_MS, quiet: QUIET_MS },
   );
 }
 
