@@ -99,19 +99,27 @@ function onDemoProfiles<T>(value: T): T {
   return value;
 }
 
+/** A formatter per zone: making one costs far more than using it, for every time of a month. */
+const zoneFormatters = new Map<string, Intl.DateTimeFormat>();
+
 /** Milliseconds east of UTC in `zone` at `ms`. */
 function offsetMs(zone: string, ms: number): number {
+  let formatter = zoneFormatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneFormatters.set(zone, formatter);
+  }
   const parts: Record<string, number> = {};
-  for (const part of new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(ms)) {
+  for (const part of formatter.formatToParts(ms)) {
     parts[part.type] = Number(part.value);
   }
   const wall = Date.UTC(

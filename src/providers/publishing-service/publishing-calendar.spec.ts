@@ -91,6 +91,30 @@ describe('PublishingProvider.getCalendarList', () => {
     }
   });
 
+  it('keys the times of the range and beyond it by the days of the user zone, across a change of clocks', async () => {
+    // New York moves its clocks forward at 02:00 on 8 March 2026 (07:00 UTC).
+    const times: [number, string][] = [
+      [Date.UTC(2026, 2, 8, 4, 59), '2026-03-07'],
+      [Date.UTC(2026, 2, 8, 5, 0), '2026-03-08'],
+      [Date.UTC(2026, 2, 8, 6, 59), '2026-03-08'],
+      [Date.UTC(2026, 2, 8, 7, 0), '2026-03-08'],
+      [Date.UTC(2026, 2, 9, 3, 59), '2026-03-08'],
+      [Date.UTC(2026, 2, 9, 4, 0), '2026-03-09'],
+      [Date.UTC(2026, 3, 15, 12), '2026-04-15'],
+    ];
+    const { result } = await list(
+      { posts: { post: times.map(([ms], index) => post(`p-${index}`, [ms / 1000])) } },
+      RANGE,
+      'America/New_York',
+    );
+    const days = Object.entries(await result).flatMap(([day, entries]) =>
+      entries.map((entry): [string, string] => [entry.id, day]),
+    );
+    expect(Object.fromEntries(days)).toEqual(
+      Object.fromEntries(times.map(([, day], index) => [`p-${index}`, day])),
+    );
+  });
+
   it('reads a single post and a single daily entry as lists of one', async () => {
     const { result, service } = await list({
       posts: {
@@ -185,10 +209,15 @@ describe('PublishingProvider.getCalendarList', () => {
     expect(Object.keys(service.postsById).sort()).toEqual(['p-1', 'p-2']);
   });
 
-  it('maps the stored calendar of the fixtures, leaving out the stored parts it cannot read', async () => {
+  it('maps the stored calendar of the fixtures as its copies are read, leaving out the stored parts it cannot read', async () => {
     const warning = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result, service } = await list(structuredClone(calendarAnswer));
     const days = await result;
+    // Nothing is mapped before a copy is read: a long month maps only the posts a view lists.
+    expect(warning).not.toHaveBeenCalled();
+    expect(Object.values(service.postsById).map((copy) => copy.id)).toHaveLength(
+      calendarAnswer.posts.post.length,
+    );
     expect(warning.mock.calls).toEqual([
       ['Stored video metadata is not valid JSON and is left out'],
       ['Stored link preview is not valid JSON and is left out'],
