@@ -1,10 +1,11 @@
 // The benchmark: builds the production app, serves it with gzip, answers its API from the
 // stand-in, and prints each section's figures in headless Chromium at phone size with the CPU
 // slowed down 4x (see the README's Benchmark section).
-// BENCH_RUNS sets the start-up and mapping runs (default 7), BENCH_LIST_RUNS those of the lists
-// (default 3); BENCH_ONLY=lists,scheduled runs those sections alone; BENCH_BUILD=0 serves the
-// build in dist/app/browser as it is.
-// A section is a function of the harness that resolves with { title, rows } (or a list of them).
+// BENCH_RUNS sets the runs of the start-up, the mapping and the List view (default 7),
+// BENCH_LIST_RUNS those of the card lists (default 3); BENCH_ONLY=lists,scheduled runs those
+// sections alone; BENCH_BUILD=0 serves the build in dist/app/browser as it is.
+// A section is a function of the harness that resolves with { title, rows } (or a list of them):
+// a new figure is one import and one entry of SECTIONS.
 import { benchCardLists } from './bench/card-lists.mjs';
 import { machineLoop, ms, printSection, startHarness } from './bench/harness.mjs';
 import { benchMapping } from './bench/mapping.mjs';
@@ -19,7 +20,7 @@ const SECTIONS = {
   startup: (harness) => benchStartup(harness, { runs: RUNS }),
   mapping: (harness) => benchMapping(harness, { runs: RUNS }),
   lists: (harness) => benchCardLists(harness, { runs: LIST_RUNS }),
-  scheduled: (harness) => benchScheduledList(harness, { runs: LIST_RUNS }),
+  scheduled: (harness) => benchScheduledList(harness, { runs: RUNS }),
 };
 
 const only = process.env['BENCH_ONLY']?.split(',').filter(Boolean) ?? Object.keys(SECTIONS);

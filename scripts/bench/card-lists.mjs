@@ -11,10 +11,12 @@ export const LIST_LIMITS = {
   elements: 1.2,
   tap: 1.3,
   append: 1.3,
-  droppedFrames: 1.2,
   heapPerCardKb: 8,
-  /** The share of frames shown while the list scrolls, against a plain list's: at least this. */
-  shownAgainstPlain: 0.9,
+  /**
+   * The share of frames shown while the long list scrolls, against the short list's and against
+   * a plain list's of the same cards: at least this.
+   */
+  shown: 0.9,
 };
 const LONG = 10_000;
 const SHORT = 100;
@@ -78,7 +80,7 @@ export async function benchCardLists(harness, { runs }) {
 
   const sections = [];
   for (const kind of Object.keys(SCREENS)) {
-    const figures = { elements: [], tap: [], append: [], dropped: [], heap: [], shown: [] };
+    const figures = { elements: [], tap: [], append: [], heap: [], shown: [] };
     for (let run = 0; run < runs; run += 1) {
       const short = await loaded(kind, SHORT);
       const shortShape = await shape(short);
@@ -97,7 +99,6 @@ export async function benchCardLists(harness, { runs }) {
       await long.context.close();
 
       figures.elements.push([longShape.elements, shortShape.elements]);
-      figures.dropped.push([longShape.scroll.missed, shortShape.scroll.missed]);
       figures.shown.push([longShape.scroll, shortShape.scroll, plain]);
       figures.heap.push((longShape.heap - shortShape.heap) / (LONG - SHORT));
       figures.tap.push([longTap, shortTap]);
@@ -134,20 +135,20 @@ function section(label, figures, runs) {
       ["tap on a card's button", ratio(figures.tap, LIST_LIMITS.tap, ' ms')],
       ['page appended', ratio(figures.append, LIST_LIMITS.append, ' ms')],
       [
-        'frames dropped, 8,000 px scroll',
-        ratio(figures.dropped, LIST_LIMITS.droppedFrames, ' frames'),
-      ],
-      [
-        'frames dropped: long / short / plain list',
+        'frames dropped, 8,000 px: long / short / plain',
         `${dropped(0)} / ${dropped(1)} / ${dropped(2)}`,
       ],
       [
+        'frames shown, long list against short',
+        `${atLeast(longShown / shortShown, LIST_LIMITS.shown)}: ${pct(longShown)} / ${pct(shortShown)}`,
+      ],
+      [
         'frames shown, long list against plain',
-        `${atLeast(longShown / plainShown, LIST_LIMITS.shownAgainstPlain)}: ${pct(longShown)} / ${pct(plainShown)}`,
+        `${atLeast(longShown / plainShown, LIST_LIMITS.shown)}: ${pct(longShown)} / ${pct(plainShown)}`,
       ],
       [
         'frames shown, short list against plain',
-        `${atLeast(shortShown / plainShown, LIST_LIMITS.shownAgainstPlain)}: ${pct(shortShown)} / ${pct(plainShown)}`,
+        `${atLeast(shortShown / plainShown, LIST_LIMITS.shown)}: ${pct(shortShown)} / ${pct(plainShown)}`,
       ],
       [
         'JS heap per loaded card beyond 100',

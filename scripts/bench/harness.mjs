@@ -60,7 +60,7 @@ export function machineLoop() {
 export function printSection({ title, rows }) {
   console.log(`\n${title}`);
   for (const [name, value] of rows) {
-    console.log(`  ${name.padEnd(44)} ${value}`);
+    console.log(`  ${name.padEnd(48)} ${value}`);
   }
 }
 
