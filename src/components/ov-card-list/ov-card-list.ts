@@ -96,8 +96,8 @@ interface ReportedLayout {
  * content keeps scrolling itself, so pull-to-refresh and the endless scroll work as on any list.
  * Each card is measured once drawn and again whenever it changes height; the library moves the
  * scroll position by the change of a card above the visible part, so what the user reads stays.
- * While the user is idle, cards are drawn ahead of the visible part one at a time; a scroll
- * through them redraws nothing.
+ * While the user is idle, the cards below the visible part are drawn one at a time; a scroll
+ * through them draws nothing more.
  */
 @Component({
   selector: 'ov-card-list',
@@ -120,7 +120,7 @@ export class OvCardListComponent<T extends object> {
   private readonly _margin = signal(0);
   /** Whether the scroll area has had a size: until then there is no part to draw alone. */
   private readonly _laidOut = signal(false);
-  /** The cards drawn ahead of (and kept behind) the visible part, grown while idle. */
+  /** The cards drawn below (and kept above) the visible part, grown while idle. */
   private readonly _ahead = signal<CardWindow | null>(null);
   /** Replaced by each change the library reports (it changes one object in place). */
   private readonly _reported = signal<ReportedLayout>(
