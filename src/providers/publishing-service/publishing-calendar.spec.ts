@@ -148,6 +148,9 @@ describe('PublishingProvider.getCalendarList', () => {
       buttons: { duplicatePost: true, edit: true, delete: false },
     });
     expect(earlier[0].uniqId).toMatch(/^[0-9a-f-]{36}_\d+$/);
+    // Made when first read, and the same at every read after.
+    expect(earlier[0].uniqId).toBe(earlier[0].uniqId);
+    expect(day[0].uniqId).not.toBe(earlier[0].uniqId);
     expect(service.postsById['p-1'].calendarData).toEqual({
       scheduledTime: '1772990000000',
       isDraftPost: false,

@@ -203,14 +203,11 @@ function addToCalendar(
     last = { scheduledTime: String(ms), isDraftPost: false, buttons };
     const entries = (list.postsByDate[day] ??= []);
     if (!postForDay || postForDay === day) {
-      entries.push({
-        scheduledTime: ms,
-        id,
-        uniqId: unique_name_with_uuid(),
-        source,
-        isDraftPost: false,
-        buttons: { ...buttons },
-      });
+      const entry = { scheduledTime: ms, id, source, isDraftPost: false, buttons: { ...buttons } };
+      // Its unique name is made when first read: a random one per time of a long month costs
+      // more than all the rest of the entry, and the views read none.
+      setWhenRead(entry as DayEntryInterface, 'uniqId', () => unique_name_with_uuid());
+      entries.push(entry as DayEntryInterface);
     }
   }
   const calendarData = last;
@@ -231,10 +228,14 @@ function calendarCopy(post: MappedPostInterface, calendarData: CalendarData): Ma
   return post;
 }
 
-/** Gives `table[key]` the value `make` gives, made when the entry is first read. */
-function setWhenRead<T>(table: Record<string, T>, key: string, make: () => T): void {
-  const settle = (value: T): T => {
-    Object.defineProperty(table, key, {
+/** Gives `record[key]` the value `make` gives, made when the field is first read. */
+function setWhenRead<R extends object, K extends keyof R & string>(
+  record: R,
+  key: K,
+  make: () => R[K],
+): void {
+  const settle = (value: R[K]): R[K] => {
+    Object.defineProperty(record, key, {
       value,
       configurable: true,
       enumerable: true,
@@ -242,7 +243,7 @@ function setWhenRead<T>(table: Record<string, T>, key: string, make: () => T): v
     });
     return value;
   };
-  Object.defineProperty(table, key, {
+  Object.defineProperty(record, key, {
     configurable: true,
     enumerable: true,
     get: () => settle(make()),
