@@ -140,11 +140,16 @@ export class OvCardListComponent<T extends object> {
   /**
    * The key of the card at a place, read from the list as it is now. The same function for as
    * long as the list is the same: a new one would make the library lay out every card anew, and
-   * a replaced item keeps its key anyway.
+   * a replaced item keeps its key anyway. A change it reports can come before it has been given
+   * a shorter list's length (a screen shown again is laid out before it redraws): a place past
+   * the end has a key that no item has.
    */
   private readonly _keyAt = computed(() => {
     const list = this.list();
-    return (index: number) => list.keyOf(untracked(list.items)[index] as T);
+    return (index: number) => {
+      const item = untracked(list.items)[index];
+      return item ? list.keyOf(item) : `past-${index}`;
+    };
   });
   private readonly _estimateOf = computed(() => {
     const estimate = this.estimate();
