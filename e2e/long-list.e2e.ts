@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expectListed, listedCount } from './card-list';
+import { expectListed, listedCount, scrollTo } from './card-list';
 import { expect, expectTitle, test } from './fixtures';
 
 /** What the tests ask of Ionic's content element. */
@@ -135,4 +135,46 @@ test('a long inbox scrolls to its end, and a card far down changes in its place'
   const after = (await row.boundingBox())!;
   expect(Math.abs(after.y - target.top)).toBeLessThanOrEqual(1);
   await expectAccessible(page, 'long inbox at its end');
+});
+
+test('while the user reads, the inbox draws the cards below, and a scroll through them draws none', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const sized = await request.post(`/service/demo/size?inbox=${PAGE}&page=${PAGE}`);
+  expect(sized.ok()).toBe(true);
+  const inbox = await openInbox(page);
+  await expectListed(inbox, PAGE);
+  const rows = inbox.locator('.ov-card-list-row');
+  const view = (await inbox.locator('ion-content').boundingBox())!;
+  // Cards are drawn below one at a time while nothing else happens, some ten screens of them.
+  await expect
+    .poll(
+      () =>
+        rows.evaluateAll((elements) =>
+          Math.max(...elements.map((row) => row.getBoundingClientRect().bottom)),
+        ),
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(view.y + 10 * view.height);
+  await expectAccessible(page, 'inbox with the cards below drawn');
+
+  // A scroll of eight screens shows only cards drawn before it started.
+  await rows.evaluateAll((elements) =>
+    elements.forEach((row) => row.setAttribute('data-drawn-before', '')),
+  );
+  for (let screen = 1; screen <= 8; screen += 1) {
+    await scrollTo(inbox, screen * view.height);
+    const drawnNow = await rows.evaluateAll(
+      (elements, { top, bottom }) =>
+        elements.filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.bottom > top && box.top < bottom && !row.hasAttribute('data-drawn-before');
+        }).length,
+      { top: view.y, bottom: view.y + view.height },
+    );
+    expect(drawnNow).toBe(0);
+  }
+  await expectAccessible(page, 'inbox scrolled through the cards drawn below');
 });

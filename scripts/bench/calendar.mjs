@@ -3,6 +3,7 @@
 // the machine's speed changes from minute to minute.
 /* global window -- in functions that run in the page */
 
+import { atMost, median } from './harness.mjs';
 import { pageBundle } from './page-bundle.mjs';
 
 /** What the issue of the calendar asks of the ratio. */
@@ -11,18 +12,12 @@ export const CALENDAR_LIMIT = 1.3;
 const LONG = 3000;
 const SHORT = 30;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 /**
  * Bundles `scripts/bench/calendar-entry.ts` and times it in a fresh page: `long` and `short` are
  * the median milliseconds per posting time of one post of 3,000 times and of 100 posts of 30.
  */
-export async function benchCalendar({ browser, phone, esbuild, runs }) {
-  const script = await pageBundle(esbuild, 'scripts/bench/calendar-entry.ts');
+export async function benchCalendar({ browser, phone }, { runs }) {
+  const script = await pageBundle('scripts/bench/calendar-entry.ts');
   const context = await browser.newContext({ ...phone });
   const page = await context.newPage();
   await page.goto('about:blank');
@@ -41,5 +36,14 @@ export async function benchCalendar({ browser, phone, esbuild, runs }) {
   }
   await context.close();
   const perTime = { long: median(long) / LONG, short: median(short) / LONG };
-  return { ...perTime, ratio: perTime.long / perTime.short };
+  const µs = (value) => `${(value * 1000).toFixed(1)} µs`;
+  return {
+    title: `Calendar, medians of ${runs} runs, no slowdown`,
+    rows: [
+      [
+        'per posting time, 3,000 against 30',
+        `${atMost(perTime.long / perTime.short, CALENDAR_LIMIT)}: ${µs(perTime.long)} / ${µs(perTime.short)}`,
+      ],
+    ],
+  };
 }

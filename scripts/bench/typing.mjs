@@ -5,6 +5,7 @@
 // the ratio of the two medians, never a time alone. It also counts the keys after which the text
 // no longer had the focus.
 /* global window, document, requestAnimationFrame, MessageChannel, DataTransfer, ClipboardEvent -- in functions that run in the page */
+import { CPU_SLOWDOWN, atMost, median, ms } from './harness.mjs';
 
 /** What the issue of the editor asks of the ratio. */
 export const TYPING_LIMIT = 1.3;
@@ -30,12 +31,6 @@ export function longPostText() {
   return parts.join('').slice(0, LONG_LENGTH);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 /**
  * In the page: each key's time, from the key to the end of the first frame drawn after it. A
  * message posted in the frame's first callback is handled once the frame is drawn. Nothing of
@@ -57,7 +52,10 @@ function watchKeys() {
   );
 }
 
-export async function benchTyping({ browser, phone, appUrl, state, runs, slowdown }) {
+export async function benchTyping(harness, { runs }) {
+  const { browser, phone, appUrl } = harness;
+  const state = await harness.signedInState();
+  const slowdown = CPU_SLOWDOWN;
   async function opened(context) {
     const page = await context.newPage();
     await page.goto(appUrl);
@@ -155,10 +153,13 @@ export async function benchTyping({ browser, phone, appUrl, state, runs, slowdow
   const shortMedian = median(empty);
   const longMedian = median(long);
   return {
-    empty: shortMedian,
-    long: longMedian,
-    ratio: longMedian / shortMedian,
-    keys: empty.length + long.length,
-    lostKeys,
+    title: `Typing, ${empty.length + long.length} keys in turns, ${slowdown}x CPU slowdown`,
+    rows: [
+      [
+        'per key, 5,051 characters and 50 mentions against an empty post',
+        `${atMost(longMedian / shortMedian, TYPING_LIMIT)}: ${ms(longMedian)} / ${ms(shortMedian)}`,
+      ],
+      ['keys after which the text had lost the focus', String(lostKeys)],
+    ],
   };
 }

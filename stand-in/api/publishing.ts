@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ApiReply, ApiRequest, ApiRoutes, ok } from '../lib/api';
 import { DemoState, DemoUser } from '../lib/demo-data';
+import { demoSizeOf } from '../lib/demo-size';
 import { field } from '../lib/http-kit';
 import { agencyOwnerOf, selectedBrandIdOf, teamOf } from './agency';
 import { NO_SESSION } from './user';
@@ -161,19 +162,27 @@ function onOwnProfiles(ids: Record<string, string>): Retarget {
 const seeded = (posts: Rec[], retarget: Retarget): Rec[] =>
   posts.map(retarget).filter((post): post is Rec => post !== null);
 
+/** A formatter per zone: making one costs far more than using it, for every time of a month. */
+const zoneFormatters = new Map<string, Intl.DateTimeFormat>();
+
 /** Milliseconds east of UTC in `zone` at `ms`. */
 function offsetMs(zone: string, ms: number): number {
+  let formatter = zoneFormatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneFormatters.set(zone, formatter);
+  }
   const parts: Record<string, number> = {};
-  for (const part of new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(ms)) {
+  for (const part of formatter.formatToParts(ms)) {
     parts[part.type] = Number(part.value);
   }
   const wall = Date.UTC(
@@ -426,12 +435,35 @@ function passesFilter(request: ApiRequest, post: Rec): boolean {
   return !types || types.length === 0 || kindsOf(post).some((kind) => types.includes(kind));
 }
 
+/** Minutes between two of the demo size's further scheduled posts: a thousand fit in a month. */
+const SCHEDULED_SPACING_MINUTES = 39;
+
+/**
+ * The demo size's further scheduled posts (listed only): copies of the held posts, one time each,
+ * from the current month's first midnight on, the same first ones whatever their number.
+ */
+function furtherScheduled(state: DemoState, data: PublishingData, zone: string): Rec[] {
+  const count = demoSizeOf(state).scheduled ?? 0;
+  if (count === 0 || data.posts.length === 0) {
+    return [];
+  }
+  const now = Date.now();
+  const today = new Date(now + offsetMs(zone, now));
+  const wallFirst = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1);
+  const first = Math.round((wallFirst - offsetMs(zone, wallFirst)) / 1000);
+  return Array.from({ length: count }, (_, index) => ({
+    ...data.posts[index % data.posts.length],
+    id: `s-${index + 1}`,
+    postTime: [{ time: String(first + (index + 1) * SCHEDULED_SPACING_MINUTES * 60) }],
+  }));
+}
+
 function calendar(request: ApiRequest, user: DemoUser, data: PublishingData): ApiReply {
   const zone = zoneOf(user);
   const start = Number(request.query.get('start_date')) / 1000;
   const end = Number(request.query.get('end_date')) / 1000;
   const inRange = (time: number) => (!start || time >= start) && (!end || time < end);
-  const posts = data.posts.filter(
+  const posts = [...data.posts, ...furtherScheduled(request.state, data, zone)].filter(
     (post) => timesOf(post).some(inRange) && passesFilter(request, post),
   );
   const counts = new Map<string, number>();

@@ -11,6 +11,8 @@ export interface DemoSize {
   feed?: number;
   /** Events or records of one page, whatever the app asks for. */
   page?: number;
+  /** Further scheduled posts of the current month in each calendar list (see `publishing.ts`). */
+  scheduled?: number;
 }
 
 const MAX_SIZE = 100_000;
@@ -19,10 +21,13 @@ export function demoSizeOf(state: DemoState): DemoSize {
   return state.slice<DemoSize>('demo-size', () => ({}));
 }
 
-/** Sets the sizes named in `query` ("inbox", "feed", "page"); "0" or an empty value unsets one. */
+/**
+ * Sets the sizes named in `query` ("inbox", "feed", "page", "scheduled"); "0" or an empty value
+ * unsets one.
+ */
 export function setDemoSize(state: DemoState, query: URLSearchParams): DemoSize {
   const size = demoSizeOf(state);
-  for (const name of ['inbox', 'feed', 'page'] as const) {
+  for (const name of ['inbox', 'feed', 'page', 'scheduled'] as const) {
     const text = query.get(name);
     if (text === null) {
       continue;

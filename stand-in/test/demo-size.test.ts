@@ -3,6 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { demoSession, useStandIn } from './support';
 
 const standIn = useStandIn();
+const DAY_MS = 86_400_000;
 let userData = '';
 
 beforeEach(async () => {
@@ -58,6 +59,25 @@ describe('the demo size', () => {
     assert.equal(third.paging, undefined);
     const ids = [first, second, third].flatMap((page) => page.data.map((record) => record.id));
     assert.equal(new Set(ids).size, 45);
+  });
+
+  it('adds as many scheduled posts to the calendar as asked, the first ones alike', async () => {
+    const further = async (count: number) => {
+      await setSize(`scheduled=${count}`);
+      const now = Date.now();
+      const answer = (await get(
+        `/publishing/posts?start_date=${now - 40 * DAY_MS}&end_date=${now + 40 * DAY_MS}`,
+      )) as unknown as { posts: { post: { id: string; postTime: { time: string }[] }[] } };
+      return answer.posts.post
+        .filter((post) => post.id.startsWith('s-'))
+        .map((post) => `${post.id} ${post.postTime[0]?.time}`);
+    };
+    const hundred = await further(100);
+    const thousand = await further(1000);
+    assert.equal(hundred.length, 100);
+    assert.equal(thousand.length, 1000);
+    assert.deepEqual(thousand.slice(0, 100), hundred);
+    assert.deepEqual(await further(0), []);
   });
 
   it('is back to the seeded sizes after a reset', async () => {

@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CardList, CardPageSource } from './card-list';
@@ -179,9 +180,11 @@ describe('CardList', () => {
       },
       { shown: ['a', 'c'], kept: ['a', 'c'] },
     ],
-  ])('%s', (_case, act, expected) => {
+  ])('%s', async (_case, act, expected) => {
     const run = start();
     act(run);
+    // An appended page settles once drawn.
+    await TestBed.inject(ApplicationRef).whenStable();
     const seen: Record<string, unknown> = {
       shown: names(run),
       ended: run.list.ended(),
@@ -194,6 +197,19 @@ describe('CardList', () => {
     for (const [key, value] of Object.entries(expected)) {
       expect(seen[key], key).toEqual(value);
     }
+  });
+
+  it('settles an appended page once it has been drawn, an empty one at once', async () => {
+    const run = start();
+    run.pages.answer(0, ['a']);
+    run.next();
+    run.pages.answer(1, ['b']);
+    expect(run.settled).toBe(0);
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(run.settled).toBe(1);
+    run.next();
+    run.pages.answer(2, []);
+    expect(run.settled).toBe(2);
   });
 
   it('gives an item and its copies one key, and other items other keys', () => {

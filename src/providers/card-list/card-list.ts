@@ -1,4 +1,12 @@
-import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  Signal,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { originOf } from './patched-item';
 
@@ -41,6 +49,7 @@ export class CardList<T extends object> {
   private _nextKey = 0;
   /** The requests on their way, dropped with the screen. */
   private readonly _requests = new Set<Subscription>();
+  private readonly _injector = inject(Injector);
 
   /** The items shown, in order; a new list on every change. */
   readonly items: Signal<readonly T[]> = this._items.asReadonly();
@@ -123,8 +132,10 @@ export class CardList<T extends object> {
 
   /**
    * Appends the next page. `settled` runs once nothing more is on its way for this call: at once
-   * when there is no further page, else with the answer (also a superseded or failed one). A call
-   * while a next page is on its way asks nothing and settles with that page.
+   * when there is no further page, else with the answer (also a superseded or failed one), and
+   * once an appended page has been drawn: the endless scroll then measures the content with it,
+   * and a scroll before the drawing does not ask for one more page. A call while a next page is
+   * on its way asks nothing and settles with that page.
    */
   loadNext(settled: () => void, on: CardLoadCallbacks<T> = {}): void {
     const source = this._source;
@@ -148,14 +159,19 @@ export class CardList<T extends object> {
     };
     this._track(source.nextPage(), {
       next: (page) => {
-        if (generation === this._generation) {
+        const shown = generation === this._generation;
+        if (shown) {
           this._ended.set(!source.hasNextPage());
           if (page.length > 0) {
             this._set([...this._items(), ...page]);
           }
           on.shown?.(this._items());
         }
-        settle();
+        if (shown && page.length > 0) {
+          afterNextRender(settle, { injector: this._injector });
+        } else {
+          settle();
+        }
       },
       error: (error: unknown) => {
         settle();

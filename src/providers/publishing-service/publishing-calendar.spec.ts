@@ -92,6 +92,30 @@ describe('PublishingProvider.getCalendarList', () => {
     }
   });
 
+  it('keys the times of the range and beyond it by the days of the user zone, across a change of clocks', async () => {
+    // New York moves its clocks forward at 02:00 on 8 March 2026 (07:00 UTC).
+    const times: [number, string][] = [
+      [Date.UTC(2026, 2, 8, 4, 59), '2026-03-07'],
+      [Date.UTC(2026, 2, 8, 5, 0), '2026-03-08'],
+      [Date.UTC(2026, 2, 8, 6, 59), '2026-03-08'],
+      [Date.UTC(2026, 2, 8, 7, 0), '2026-03-08'],
+      [Date.UTC(2026, 2, 9, 3, 59), '2026-03-08'],
+      [Date.UTC(2026, 2, 9, 4, 0), '2026-03-09'],
+      [Date.UTC(2026, 3, 15, 12), '2026-04-15'],
+    ];
+    const { result } = await list(
+      { posts: { post: times.map(([ms], index) => post(`p-${index}`, [ms / 1000])) } },
+      RANGE,
+      'America/New_York',
+    );
+    const days = Object.entries(await result).flatMap(([day, entries]) =>
+      entries.map((entry): [string, string] => [entry.id, day]),
+    );
+    expect(Object.fromEntries(days)).toEqual(
+      Object.fromEntries(times.map(([, day], index) => [`p-${index}`, day])),
+    );
+  });
+
   it('reads a single post and a single daily entry as lists of one', async () => {
     const { result, service } = await list({
       posts: {
@@ -125,6 +149,9 @@ describe('PublishingProvider.getCalendarList', () => {
       buttons: { duplicatePost: true, edit: true, delete: false },
     });
     expect(earlier[0].uniqId).toMatch(/^[0-9a-f-]{36}_\d+$/);
+    // Made when first read, and the same at every read after.
+    expect(earlier[0].uniqId).toBe(earlier[0].uniqId);
+    expect(day[0].uniqId).not.toBe(earlier[0].uniqId);
     expect(service.postsById['p-1'].calendarData).toEqual({
       scheduledTime: '1772990000000',
       isDraftPost: false,
@@ -132,26 +159,21 @@ describe('PublishingProvider.getCalendarList', () => {
     });
   });
 
-  it('copies a repeating post once, not once per time', () => {
-    const post = new MappedPost();
-    post.id = 'p-1';
+  it('maps a repeating post once, when its copy is first read, not once per time', () => {
     const times = Array.from({ length: 3000 }, (_, hour) => 1773144000 + hour * 3600);
-    // Each copy of the post walks its times once: the walks count the copies.
-    let walks = 0;
-    const walk = times[Symbol.iterator].bind(times);
-    Object.defineProperty(times, Symbol.iterator, {
-      value: () => {
-        walks += 1;
-        return walk();
-      },
+    const mapped = new MappedPost();
+    mapped.id = 'p-1';
+    const mapper = { mapPost: vi.fn(), mappedPost: vi.fn(() => mapped) };
+    const list = calendarListOf([post('p-1', times)], {
+      mapper,
+      userZone: 'UTC',
+      nowMs: 1773000000_000,
     });
-    post.scheduledTimes = times;
-    const list = calendarListOf([post], undefined, 1773000000_000, 'UTC');
-    expect(walks).toBe(2);
     expect(Object.values(list.postsByDate).flat()).toHaveLength(3000);
+    expect(mapper.mappedPost).not.toHaveBeenCalled();
     expect(list.postsById['p-1'].calendarData?.scheduledTime).toBe(`${times.at(-1)}000`);
-    expect(list.postsById['p-1'].scheduledTimes).toEqual(times);
-    expect(list.postsById['p-1'].scheduledTimes).not.toBe(times);
+    expect(list.postsById['p-1']).toBe(mapped);
+    expect(mapper.mappedPost).toHaveBeenCalledTimes(1);
   });
 
   it('sorts a day ascending across posts', async () => {
@@ -208,10 +230,15 @@ describe('PublishingProvider.getCalendarList', () => {
     expect(Object.keys(service.postsById).sort()).toEqual(['p-1', 'p-2']);
   });
 
-  it('maps the stored calendar of the fixtures, leaving out the stored parts it cannot read', async () => {
+  it('maps the stored calendar of the fixtures as its copies are read, leaving out the stored parts it cannot read', async () => {
     const warning = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result, service } = await list(structuredClone(calendarAnswer));
     const days = await result;
+    // Nothing is mapped before a copy is read: a long month maps only the posts a view lists.
+    expect(warning).not.toHaveBeenCalled();
+    expect(Object.values(service.postsById).map((copy) => copy.id)).toHaveLength(
+      calendarAnswer.posts.post.length,
+    );
     expect(warning.mock.calls).toEqual([
       ['Stored video metadata is not valid JSON and is left out'],
       ['Stored link preview is not valid JSON and is left out'],

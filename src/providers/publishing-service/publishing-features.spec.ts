@@ -15,15 +15,15 @@ type Rec = Record<string, unknown>;
 
 const NOW = 1773000000_000;
 
+const mappedPost: PostMapperLike['mappedPost'] = (source) =>
+  buildMappedPost(source ?? {}, {
+    getProfileByID: publishingProfileByID,
+    storageBaseUrl: 'https://store.example',
+    processedBucket: 'done',
+  });
 const mapper: PostMapperLike = {
-  mapPost: (source) =>
-    Promise.resolve(
-      buildMappedPost(source ?? {}, {
-        getProfileByID: publishingProfileByID,
-        storageBaseUrl: 'https://store.example',
-        processedBucket: 'done',
-      }),
-    ),
+  mapPost: (source) => Promise.resolve(mappedPost(source)),
+  mappedPost,
 };
 
 /** A request layer that answers every request with `answer` and notes what was sent. */

@@ -30,7 +30,12 @@ export class PublishingMapPostProvider {
    * that cannot be read counts as absent, so the mapping always resolves.
    */
   mapPost(source?: PostSourceInterface | null): Promise<MappedPost> {
-    return Promise.resolve(buildMappedPost(source ?? {}, this._deps()));
+    return Promise.resolve(this.mappedPost(source));
+  }
+
+  /** The record of `mapPost` at once. */
+  mappedPost(source?: PostSourceInterface | null): MappedPost {
+    return buildMappedPost(source ?? {}, this._deps());
   }
 
   prepareAccounts(source: PostSourceInterface): PostAccountInterface[] {

@@ -67,6 +67,8 @@ export interface ApproverDataInterface {
 /** What the publishing requests ask of the post mapping (`PublishingMapPostProvider`). */
 export interface PostMapperLike {
   mapPost(source?: PostSourceInterface | null): Promise<MappedPostInterface>;
+  /** The same record at once, for a list that maps a post only when it is shown. */
+  mappedPost(source?: PostSourceInterface | null): MappedPostInterface;
 }
 
 /** One account entry of the store request. */
