@@ -474,8 +474,16 @@ export class NavigationProvider {
     presented: 'ionModalDidPresent' | 'ionPopoverDidPresent',
     opener: HTMLElement | null,
   ): void {
-    dialog.addEventListener(presented, () => void this._focus.dialogShown(dialog), { once: true });
-    void dialog.onDidDismiss().then(() => this._focus.overlayClosed(opener));
+    const closed = dialog.onDidDismiss();
+    dialog.addEventListener(
+      presented,
+      () => {
+        void this._focus.dialogShown(dialog);
+        this._focus.holdDialog(dialog, closed);
+      },
+      { once: true },
+    );
+    void closed.then(() => this._focus.overlayClosed(opener));
   }
 
   /** Reads the navigation state out of an address. */
