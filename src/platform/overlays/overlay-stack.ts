@@ -64,6 +64,11 @@ export function closeTopOverlay(doc: Document): boolean {
   return true;
 }
 
+/** Whether an overlay that covers the page (a modal, an alert, a loading overlay …) is shown. */
+export function overlayShown(doc: Document): boolean {
+  return shown(doc, HIDES_PAGE).length > 0;
+}
+
 /**
  * Gives the page back to assistive technology once no overlay that hides it is shown. Ionic
  * releases the page only when the overlay it counts as the last one closes, which overlays that
