@@ -1,3 +1,4 @@
+import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -33,6 +34,7 @@ export const DRAFTS_NOT_LOADED = 'Your drafts could not be loaded. Please try ag
   templateUrl: './draft-post.html',
   styleUrl: './draft-post.scss',
   imports: [
+    PostCardNamePipe,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     OvCardListComponent,

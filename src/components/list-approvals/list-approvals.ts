@@ -1,3 +1,4 @@
+import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -46,6 +47,7 @@ import {
   templateUrl: './list-approvals.html',
   styleUrl: './list-approvals.scss',
   imports: [
+    PostCardNamePipe,
     IonButton,
     IonIcon,
     IonInfiniteScroll,

@@ -89,15 +89,17 @@ describe('OvHeaderComponent', () => {
 
   describe('navigation bar', () => {
     it.each([
-      ['keeps a title of 30 characters whole', 'A'.repeat(30), 'A'.repeat(30)],
-      ['cuts a title of 31 characters to 30 and "..."', 'B'.repeat(31), 'B'.repeat(30) + '...'],
-    ])('%s, and the heading reads the whole title', async (_, title, shown) => {
+      ['keeps a title of 30 characters whole', 'A'.repeat(30), 'A'.repeat(30), null],
+      [
+        'cuts a title of 31 characters to 30 and "...", named by the whole title',
+        'B'.repeat(31),
+        'B'.repeat(30) + '...',
+        'B'.repeat(31),
+      ],
+    ])('%s', async (_, title, shown, name) => {
       await render({ pageTitle: title });
       expect(el.querySelector('.ov-header-title')?.textContent).toBe(shown);
-      // What assistive technology reads of the heading: its text outside hidden parts.
-      const heading = el.querySelector('[role="heading"]')!.cloneNode(true) as HTMLElement;
-      heading.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
-      expect(heading.textContent?.trim()).toBe(title);
+      expect(el.querySelector('[role="heading"]')?.getAttribute('aria-label')).toBe(name);
     });
 
     it('leaves out the whole bar for an empty title, keeping the search bar', async () => {

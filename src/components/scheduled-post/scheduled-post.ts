@@ -1,3 +1,4 @@
+import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -116,6 +117,7 @@ class HeldEntries implements CardPageSource<MappedPostInterface> {
   templateUrl: './scheduled-post.html',
   styleUrl: './scheduled-post.scss',
   imports: [
+    PostCardNamePipe,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
