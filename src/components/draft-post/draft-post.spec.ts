@@ -224,6 +224,19 @@ describe('DraftPostComponent', () => {
   );
 
   it.each([
+    ['the next draft', 'd-202', 'd-201'],
+    ['the one before it, at the end of the list', 'd-201', 'd-202'],
+  ])('gives the focus that went with a deleted card to %s', async (_case, id, next) => {
+    const { answer, deleteDraft, entry, stable } = await setup();
+    await answer(structuredClone(draftsAnswer));
+    entry(id).focus();
+    const request = await deleteDraft(id);
+    request.flush({ returnCode: 'SUCCESS' });
+    await stable();
+    await vi.waitFor(() => expect(document.activeElement).toBe(entry(next)));
+  });
+
+  it.each([
     ['a refusal', { returnCode: 'FAILURE', message: 'Unknown type' }, 'Failed to delete post.'],
     ['an unreadable answer', '', 'Failed to delete post.'],
     ['a failed request', new HttpErrorResponse({ status: 500 }), 'Failed to delete post.'],

@@ -1,9 +1,17 @@
-import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavigationProvider } from '../../platform/navigation';
+import { ScreenFocusProvider } from '../../platform/navigation/screen-focus.provider';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { CardList } from '../../providers/card-list/card-list';
 import { originOf } from '../../providers/card-list/patched-item';
@@ -14,6 +22,7 @@ import { answeredSuccess } from '../../providers/server-records';
 import { OvCardDirective, OvCardListComponent } from '../ov-card-list/ov-card-list';
 import { OvPostComponent } from '../ov-post/ov-post';
 import { OvPostActionsComponent } from '../ov-post/ov-post-actions';
+import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import { SubmitGuard } from '../submit-guard/submit-guard';
 import { draftPages, sortDrafts } from './draft-post-rules';
 
@@ -54,6 +63,9 @@ export class DraftPostComponent {
   private readonly _publishing = inject(PublishingProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
+  private readonly _screenFocus = inject(ScreenFocusProvider);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _injector = inject(Injector);
   private readonly _pages = draftPages(() =>
     this._publishing.getDraftPost({ filter: 'unscheduled', startDate: '', endDate: '' }),
   );
@@ -101,18 +113,19 @@ export class DraftPostComponent {
     void this._nav.push('PublishingPostPreviewPage', { post: draft });
   }
 
-  protected _deletePost(draft: MappedPostInterface): void {
-    void this._overlays.alert({
+  protected async _deletePost(draft: MappedPostInterface): Promise<void> {
+    const alert = await this._overlays.alert({
       header: CONFIRM_DELETE_HEADER,
       message: CONFIRM_DELETE_MESSAGE,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', handler: () => this._delete(draft) },
+        { text: 'Delete', handler: () => this._delete(draft, alert.onDidDismiss()) },
       ],
     });
   }
 
-  private _delete(draft: MappedPostInterface): void {
+  /** The draft leaves the list once the backend agrees and the question has closed. */
+  private _delete(draft: MappedPostInterface, asked: Promise<unknown>): void {
     const id = draft.id;
     if (!id) {
       void this._overlays.showMessage(DRAFT_NOT_DELETED);
@@ -121,16 +134,33 @@ export class DraftPostComponent {
     this._deleting.subscribe(() => this._publishing.deletePosts('draft', [id]), {
       next: (answer) =>
         answeredSuccess(answer)
-          ? this._remove(draft)
+          ? void asked.then(() => this._remove(draft))
           : void this._overlays.showMessage(DRAFT_NOT_DELETED),
       error: (error: unknown) =>
         void this._overlays.showMessage(failureText(error, DRAFT_NOT_DELETED)),
     });
   }
 
-  /** Takes the draft out wherever sorting and paging have moved it since the tap. */
+  /**
+   * Takes the draft out wherever sorting and paging have moved it since the tap. The focus that
+   * went with its card goes to the next draft (the one before it at the end of the list).
+   */
   private _remove(draft: MappedPostInterface): void {
     const origin = originOf(draft);
-    this._list.removeAt(this._list.items().findIndex((entry) => originOf(entry) === origin));
+    const index = this._list.items().findIndex((entry) => originOf(entry) === origin);
+    if (index < 0) {
+      return;
+    }
+    this._list.removeAt(index);
+    const items = this._list.items();
+    const next = items[index] ?? items[index - 1];
+    afterNextRender(
+      () => {
+        const cards = this._host.nativeElement.querySelectorAll<HTMLElement>('.draft-post-entry');
+        const card = Array.from(cards).find((each) => next && each.dataset['draftId'] === next.id);
+        void this._screenFocus.overlayClosed(card ?? null);
+      },
+      { injector: this._injector },
+    );
   }
 }
