@@ -44,6 +44,12 @@ export interface ActionSheetOptionsInterface {
 }
 
 /**
+ * A loading overlay with a message tells each new text as it comes (an upload's progress): the
+ * overlay is a live region, read whole.
+ */
+const LIVE = { 'aria-live': 'polite', 'aria-atomic': 'true' };
+
+/**
  * The accessible name of an alert that has no title: its message. Ionic names an alert by its
  * header or subheader only; the message then no longer needs to describe it as well.
  */
@@ -177,7 +183,7 @@ export class OverlayProvider {
     });
     Promise.all(after)
       .then(() => this._loadingController())
-      .then((controller) => controller.create(text ? { message: text } : {}))
+      .then((controller) => controller.create(text ? { message: text, htmlAttributes: LIVE } : {}))
       .then((created) => {
         if (dismissed) {
           // Never shown: take the hidden element out of the page again.
