@@ -102,3 +102,27 @@ export function watchOverlayRelease(doc: Document): void {
     doc.addEventListener(name, check);
   }
 }
+
+/**
+ * Enter on a button of an alert with checkboxes presses it, as Space does (a multiple choice of
+ * a select): Ionic's alert swallows Enter anywhere in such an alert, its buttons included.
+ */
+export function pressAlertButtonsOnEnter(doc: Document): void {
+  doc.addEventListener(
+    'keydown',
+    (event) => {
+      const target = event.target;
+      if (
+        event.key === 'Enter' &&
+        !event.repeat &&
+        target instanceof HTMLElement &&
+        target.matches('ion-alert .alert-button') &&
+        target.closest('ion-alert')?.querySelector('.alert-checkbox') != null
+      ) {
+        event.preventDefault();
+        target.click();
+      }
+    },
+    true,
+  );
+}

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
 import { whenIdle } from '../idle';
 import { ScreenFocusProvider } from '../navigation/screen-focus.provider';
-import { watchOverlayRelease } from './overlay-stack';
+import { pressAlertButtonsOnEnter, watchOverlayRelease } from './overlay-stack';
 
 /**
  * A loading overlay whose creation is asynchronous. `dismiss` may be called at any moment (before
@@ -117,6 +117,7 @@ export class OverlayProvider {
   constructor() {
     const document = inject(DOCUMENT);
     watchOverlayRelease(document);
+    pressAlertButtonsOnEnter(document);
     whenIdle(document.defaultView, () => {
       this._loadingController()
         .then(() => this._toastController())
