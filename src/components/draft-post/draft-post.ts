@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   Injector,
   afterNextRender,
@@ -11,6 +12,8 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavigationProvider } from '../../platform/navigation';
+import { focusOn } from '../../platform/navigation/focus-moves';
+import { focusedElement } from '../../platform/navigation/screen-focus';
 import { ScreenFocusProvider } from '../../platform/navigation/screen-focus.provider';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { CardList } from '../../providers/card-list/card-list';
@@ -32,6 +35,8 @@ export type DraftEditOperation = (action: 'edit' | 'duplicate', post: MappedPost
 export const CONFIRM_DELETE_HEADER = 'Confirm';
 export const CONFIRM_DELETE_MESSAGE = 'This post & all scheduled times will be deleted.';
 export const DRAFT_NOT_DELETED = 'Failed to delete post.';
+/** The screen's title, where the focus goes when it has nowhere else to go. */
+const SCREEN_HEADING = 'h1, [role="heading"][aria-level="1"]';
 export const DRAFTS_NOT_LOADED = 'Your drafts could not be loaded. Please try again.';
 
 /**
@@ -63,6 +68,7 @@ export class DraftPostComponent {
   private readonly _publishing = inject(PublishingProvider);
   private readonly _nav = inject(NavigationProvider);
   private readonly _overlays = inject(OverlayProvider);
+  private readonly _document = inject(DOCUMENT);
   private readonly _screenFocus = inject(ScreenFocusProvider);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _injector = inject(Injector);
@@ -113,13 +119,21 @@ export class DraftPostComponent {
     void this._nav.push('PublishingPostPreviewPage', { post: draft });
   }
 
-  protected async _deletePost(draft: MappedPostInterface): Promise<void> {
-    const alert = await this._overlays.alert({
+  protected _deletePost(draft: MappedPostInterface): void {
+    // A key can answer the question before the alert has finished coming in.
+    const asked: Promise<HTMLIonAlertElement> = this._overlays.alert({
       header: CONFIRM_DELETE_HEADER,
       message: CONFIRM_DELETE_MESSAGE,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', handler: () => this._delete(draft, alert.onDidDismiss()) },
+        {
+          text: 'Delete',
+          handler: () =>
+            this._delete(
+              draft,
+              asked.then((alert) => alert.onDidDismiss()),
+            ),
+        },
       ],
     });
   }
@@ -156,9 +170,20 @@ export class DraftPostComponent {
     const next = items[index] ?? items[index - 1];
     afterNextRender(
       () => {
-        const cards = this._host.nativeElement.querySelectorAll<HTMLElement>('.draft-post-entry');
+        const host = this._host.nativeElement;
+        const cards = host.querySelectorAll<HTMLElement>('.draft-post-entry');
         const card = Array.from(cards).find((each) => next && each.dataset['draftId'] === next.id);
-        void this._screenFocus.overlayClosed(card ?? null);
+        if (!card) {
+          return;
+        }
+        // The focus that went for want of the card: to the screen's heading (the closed question
+        // could not give it back to the busy Delete) comes to the card; lost, or in the loading
+        // overlay of the request, it comes (once that has closed) too.
+        if (focusedElement(this._document)?.matches(SCREEN_HEADING)) {
+          focusOn(card);
+        } else {
+          void this._screenFocus.overlayClosed(card);
+        }
       },
       { injector: this._injector },
     );

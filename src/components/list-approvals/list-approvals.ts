@@ -1,4 +1,3 @@
-import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +23,7 @@ import type {
 import { addAppIcons } from '../icon-names';
 import { OvCardDirective, OvCardListComponent } from '../ov-card-list/ov-card-list';
 import { OvPostComponent } from '../ov-post/ov-post';
+import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import { SubmitGuard } from '../submit-guard/submit-guard';
 import {
   APPROVAL_TEXTS,

@@ -1,4 +1,3 @@
-import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -46,6 +45,7 @@ import {
   stepMonth,
 } from '../ov-month-calendar/ov-month-calendar-rules';
 import { OvPostComponent } from '../ov-post/ov-post';
+import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import { OvPostActionsComponent } from '../ov-post/ov-post-actions';
 import { SubmitGuard } from '../submit-guard/submit-guard';
 import {
