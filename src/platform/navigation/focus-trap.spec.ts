@@ -2,20 +2,20 @@ import { holdDialogFocus } from './focus-trap';
 
 /**
  * A modal over a screen, as Ionic puts it at the end of the app: a heading that takes the focus
- * without being a Tab stop, and three controls. Plain markup: other test files may have defined
- * Ionic's tags, whose components would draw contents of their own.
+ * without being a Tab stop, and three controls. Plain markup stands for Ionic's modal: other test
+ * files of the run may have defined Ionic's tags, whose components would draw (and hide) it.
  */
 function drawModal() {
   document.body.innerHTML = `
     <main id="main-content"><button id="screen">Change Password</button></main>
-    <ion-modal id="modal">
+    <div id="modal" role="dialog" aria-modal="true">
       <div class="ion-page">
         <h1 id="heading" tabindex="-1">Change Password</h1>
         <input id="field" />
         <input id="repeat" />
         <button id="save">Save</button>
       </div>
-    </ion-modal>`;
+    </div>`;
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
   const trap = holdDialogFocus(document, byId('modal'));
   return { trap, byId };

@@ -88,11 +88,14 @@ export class FocusTrap {
 }
 
 /**
- * Holds the keyboard in a modal or popover while it is the overlay in front (an alert over it
- * holds the focus itself), until `release`.
+ * Holds the keyboard in a modal or popover while no other overlay is in front of it (an alert
+ * over it holds the focus itself), until `release`.
  */
 export function holdDialogFocus(document: Document, dialog: HTMLElement): FocusTrap {
-  const trap = new FocusTrap(document, (held) => frontOverlay(document, FOCUS_OVERLAYS) === held);
+  const trap = new FocusTrap(document, (held) => {
+    const front = frontOverlay(document, FOCUS_OVERLAYS);
+    return front === null || front === held;
+  });
   trap.hold(dialog);
   return trap;
 }
