@@ -122,9 +122,17 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
  * 44 x 44 CSS px. It checks the screen as it is and at 200 % zoom (see `atZoom`). Call it on every
  * screen a browser test visits.
  */
-export async function expectAccessible(page: Page, label = ''): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  label = '',
+  options: { zoom?: boolean } = {},
+): Promise<void> {
   await checkAccessible(page, label);
-  await atZoom(page, () => checkAccessible(page, `${label || 'the screen'} at 200 %`));
+  // `zoom: false` for a state that the change of size itself would end (a list that a scroll
+  // replaces with a screen of its own).
+  if (options.zoom !== false) {
+    await atZoom(page, () => checkAccessible(page, `${label || 'the screen'} at 200 %`));
+  }
 }
 
 async function checkAccessible(page: Page, label: string): Promise<void> {
@@ -154,6 +162,7 @@ export async function atZoom(page: Page, check: () => Promise<void>): Promise<vo
   if (!size || size.width <= ZOOMED_WIDTH) {
     return;
   }
+  const scrolled = await keepScrollPlaces(page);
   await page.setViewportSize({
     width: Math.round(size.width / 2),
     height: Math.round(size.height / 2),
@@ -163,7 +172,40 @@ export async function atZoom(page: Page, check: () => Promise<void>): Promise<vo
   } finally {
     await page.setViewportSize(size);
     await settled(page);
+    // The narrow layout scrolled what it had to; the screen goes on where the user left it.
+    await scrolled.restore();
+    await settled(page);
   }
+}
+
+/** Notes where every scrolling area of the page stands, to put each back there. */
+async function keepScrollPlaces(page: Page): Promise<{ restore: () => Promise<void> }> {
+  await page.evaluate(() => {
+    const places: [Element, number, number][] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element.shadowRoot) {
+          visit(element.shadowRoot);
+        }
+        if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+          places.push([element, element.scrollTop, element.scrollLeft]);
+        }
+      }
+    };
+    visit(document);
+    (window as unknown as { __scrollPlaces: typeof places }).__scrollPlaces = places;
+  });
+  return {
+    restore: () =>
+      page.evaluate(() => {
+        const holder = window as unknown as { __scrollPlaces?: [Element, number, number][] };
+        for (const [element, top, left] of holder.__scrollPlaces ?? []) {
+          element.scrollTop = top;
+          element.scrollLeft = left;
+        }
+        delete holder.__scrollPlaces;
+      }),
+  };
 }
 
 /**

@@ -17,6 +17,8 @@ import { Subject, debounceTime, distinctUntilChanged, filter } from 'rxjs';
 import { DeviceProvider } from '../../platform/device/device.provider';
 import { EventsProvider } from '../../platform/events/events.provider';
 import { NavigationProvider } from '../../platform/navigation';
+import { FOCUS_OVERLAYS } from '../../platform/navigation/focus-moves';
+import { lightHost } from '../../platform/navigation/screen-focus';
 import { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import {
   ContentUpdate,
@@ -307,7 +309,13 @@ export class RichTextComponent {
   }
 
   /** While mention results or the mention page are open, the area keeps the focus. */
-  shouldBlur(_event: FocusEvent): void {
+  shouldBlur(event: FocusEvent): void {
+    // Focus that an overlay in front takes (the mention page as it opens) stays there: taken
+    // back, it would go to and fro with the overlay's own focus trap until the stack overflows.
+    const to = event.relatedTarget;
+    if (to instanceof Element && lightHost(to).closest(FOCUS_OVERLAYS)) {
+      return;
+    }
     if (this._mentions.getMentionsCount() > 0 || this._mentions.getMentionsPageStatus()) {
       this._area()?.focus();
     }
