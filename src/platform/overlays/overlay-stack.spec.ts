@@ -46,8 +46,11 @@ describe('overlay stack in an app', () => {
 });
 
 describe('Enter on the buttons of an alert', () => {
-  // Registered once, as the app does at start.
-  beforeAll(() => pressAlertButtonsOnEnter(document));
+  // Asked for as the app does at start, and again: the button is pressed once all the same.
+  beforeAll(() => {
+    pressAlertButtonsOnEnter(document);
+    pressAlertButtonsOnEnter(document);
+  });
   afterEach(() => document.body.replaceChildren());
 
   /** An alert as Ionic draws one: its inputs, then its buttons (plain elements, see above). */

@@ -103,11 +103,18 @@ export function watchOverlayRelease(doc: Document): void {
   }
 }
 
+const pressingOnEnter = new WeakSet<Document>();
+
 /**
  * Enter on a button of an alert with checkboxes presses it, as Space does (a multiple choice of
  * a select): Ionic's alert swallows Enter anywhere in such an alert, its buttons included.
  */
 export function pressAlertButtonsOnEnter(doc: Document): void {
+  // Once per page: a second listener would press the button twice.
+  if (pressingOnEnter.has(doc)) {
+    return;
+  }
+  pressingOnEnter.add(doc);
   doc.addEventListener(
     'keydown',
     (event) => {
