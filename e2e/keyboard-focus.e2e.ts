@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
+import { expectFocusIn } from './focus';
 import { CredentialsInterface, USERS, signIn } from './support';
 
 async function openSignIn(page: Page): Promise<void> {
@@ -14,48 +15,6 @@ async function signInAs(page: Page, user: CredentialsInterface): Promise<void> {
   await signIn(page, { ...user, path: null });
   await expect(page).toHaveURL(/\/main-tabs\/publishing/);
   await expectTitle(page, 'Publishing');
-}
-
-/** The focused element as a line for failure messages: tag, classes, text, and its host. */
-function focusedLine(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    let focused = document.activeElement;
-    while (focused?.shadowRoot?.activeElement) {
-      focused = focused.shadowRoot.activeElement;
-    }
-    if (!focused || focused === document.body) {
-      return 'the page body';
-    }
-    const host = (focused.getRootNode() as ShadowRoot).host;
-    const name = (element: Element) =>
-      [element.tagName.toLowerCase(), ...element.classList].join('.');
-    const text = (focused.textContent ?? '').trim().slice(0, 40);
-    return `${name(focused)} "${text}"${host ? ` in ${name(host)}` : ''}`;
-  });
-}
-
-/** Whether the focus is on the element or inside it, also inside a component's shadow root. */
-function holdsFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    for (
-      let focused: Element | null = document.activeElement;
-      focused;
-      focused = focused.shadowRoot?.activeElement ?? null
-    ) {
-      if (element === focused || element.contains(focused)) {
-        return true;
-      }
-    }
-    return false;
-  });
-}
-
-async function expectFocusIn(page: Page, target: Locator, where: string): Promise<void> {
-  await expect
-    .poll(async () => ((await holdsFocus(target)) ? where : await focusedLine(page)), {
-      message: `the focus should be on ${where}`,
-    })
-    .toBe(where);
 }
 
 const alert = (page: Page) => page.locator('ion-alert');

@@ -1,5 +1,7 @@
-import { CDPSession, Locator, Page, devices } from '@playwright/test';
+import { Locator, Page, devices } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
+import { axTree, expectAxState, sharedNames } from './ax-tree';
+import { holdsFocus } from './focus';
 import { expect, expectTitle, test } from './fixtures';
 import { CredentialsInterface, USERS, openMenu, signIn as signInAs } from './support';
 
@@ -36,20 +38,6 @@ async function openManageAccounts(page: Page): Promise<void> {
 const tabButton = (page: Page, segment: string) =>
   page.locator(`ion-tab-button[data-tab="${segment}"]`);
 
-/** Whether the keyboard focus is on the element or inside it (its shadow tree included). */
-function hasFocus(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    let active = document.activeElement;
-    while (active) {
-      if (active === element || element.contains(active)) {
-        return true;
-      }
-      active = active.shadowRoot?.activeElement ?? null;
-    }
-    return false;
-  });
-}
-
 /**
  * Walks the keyboard focus to the control as a keyboard user does: forward with Tab, and when it
  * is not found within a screen's worth of controls, backward with Shift+Tab (which wraps around
@@ -61,94 +49,13 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
     ['Shift+Tab', 400],
   ] as const) {
     for (let presses = 0; presses < limit; presses += 1) {
-      if (await hasFocus(control)) {
+      if (await holdsFocus(control)) {
         return;
       }
       await page.keyboard.press(key);
     }
   }
   throw new Error(`The keyboard never reached ${control.toString()}`);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Chromium's own accessibility tree.
-
-interface AxValue {
-  value?: unknown;
-}
-interface AxNode {
-  nodeId: string;
-  parentId?: string;
-  childIds?: string[];
-  ignored?: boolean;
-  role?: AxValue;
-  name?: AxValue;
-  properties?: { name: string; value: AxValue }[];
-}
-
-async function axTree(page: Page): Promise<AxNode[]> {
-  const session: CDPSession = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return inTreeOrder(nodes).filter((node) => !node.ignored);
-  } finally {
-    await session.detach();
-  }
-}
-
-/** The nodes in the order a screen reader meets them (the tree's own list is not). */
-function inTreeOrder(nodes: AxNode[]): AxNode[] {
-  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-  const ordered: AxNode[] = [];
-  const stack = nodes.filter((node) => !node.parentId || !byId.has(node.parentId)).reverse();
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    ordered.push(node);
-    const children = (node.childIds ?? []).map((id) => byId.get(id)).filter((c) => c !== undefined);
-    stack.push(...children.reverse());
-  }
-  return ordered;
-}
-
-/** The states (pressed, checked, level ...) of the one node of the role and name. */
-async function axStates(page: Page, role: string, name: string): Promise<Record<string, string>> {
-  const nodes = (await axTree(page)).filter(
-    (node) => node.role?.value === role && node.name?.value === name,
-  );
-  expect(nodes, `${role} "${name}" in the accessibility tree`).toHaveLength(1);
-  return Object.fromEntries(
-    (nodes[0]!.properties ?? []).map((property) => [property.name, String(property.value.value)]),
-  );
-}
-
-/** Polls a state until the tree shows it: Ionic draws a change a frame later. */
-async function expectAxState(
-  page: Page,
-  role: string,
-  name: string,
-  state: string,
-  value: string,
-): Promise<void> {
-  await expect
-    .poll(async () => (await axStates(page, role, name))[state], {
-      message: `${state} of ${role} "${name}"`,
-    })
-    .toBe(value);
-}
-
-const CONTROL_ROLES = ['button', 'switch', 'checkbox', 'link', 'tab'];
-
-/** Names that more than one control of the screen carries. */
-async function sharedNames(page: Page): Promise<string[]> {
-  const counts = new Map<string, number>();
-  for (const node of await axTree(page)) {
-    const role = String(node.role?.value ?? '');
-    if (CONTROL_ROLES.includes(role)) {
-      const key = `${role} "${String(node.name?.value ?? '')}"`;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-  }
-  return [...counts].filter(([, count]) => count > 1).map(([key, count]) => `${key} x${count}`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -517,7 +424,7 @@ async function focusIndicator(
     active?.blur();
     (element as HTMLElement).blur();
   });
-  expect(await hasFocus(control)).toBe(false);
+  expect(await holdsFocus(control)).toBe(false);
   await settled(page);
   const unfocused = await page.screenshot({ clip, scale: 'css', animations: 'disabled' });
 
@@ -583,6 +490,15 @@ const RINGS: readonly [string, (page: Page) => Promise<Locator>][] = [
       await signIn(page);
       await openManageAccounts(page);
       return page.getByRole('switch', { name: 'Monitor Demo Studio on Facebook' });
+    },
+  ],
+  [
+    'the post editor',
+    async (page) => {
+      await signIn(page);
+      const area = page.locator('page-publishing .rich-text-area[role="textbox"]');
+      await expect(area).toBeVisible();
+      return area;
     },
   ],
   [

@@ -179,12 +179,17 @@ test('the Twitter counter counts down as the reply is typed and shows when it is
   await expect(counter).not.toHaveClass(/text-editor-over/);
   const normal = await counter.evaluate((b) => getComputedStyle(b).color);
 
+  // Past the limit the counter says so in words too, in a region that tells it at once.
+  const limit = editor.locator('.text-editor-counter[data-network="twitter"] .text-editor-limit');
   await page.keyboard.insertText(' ' + 'x'.repeat(Number(await counter.innerText()) - 1));
   await expect(counter).toHaveText('0');
   await expect(counter).not.toHaveClass(/text-editor-over/);
+  await expect(limit).toHaveText('');
   await page.keyboard.type('!!');
   await expect(counter).toHaveText('-2');
   await expect(counter).toHaveClass(/text-editor-over/);
+  await expect(limit).toHaveText('twitter: over the limit');
+  await expect(limit).toHaveAttribute('aria-live', 'polite');
   expect(await counter.evaluate((b) => getComputedStyle(b).color)).not.toBe(normal);
   await expectAccessible(page, 'reply editor over the Twitter limit');
 });

@@ -1,32 +1,13 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 import { join } from 'node:path';
-import { expectAccessible, settled } from './a11y';
+import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { editorArea, typeAtEnd } from './reply-editor';
-import { sent, signIn } from './support';
+import { typeAtEnd } from './reply-editor';
+import { sent } from './support';
+import { composeFor } from './writing';
 
 /** A 24 x 24 picture, small enough for every upload check. */
 const PICTURE = join(__dirname, 'files', 'teal-square.png');
-
-/** The Publishing tab's composer with the named profiles chosen as its targets. */
-async function composeFor(page: Page, names: string[], section?: string): Promise<Locator> {
-  await signIn(page);
-  const screen = page.locator('page-publishing');
-  await expect(editorArea(screen)).toBeVisible();
-  await settled(page);
-  await screen.locator('.publishing-targets-label').click();
-  await expectTitle(page, 'Select Profiles');
-  const select = page.locator('page-publishing-select-profiles');
-  if (section) {
-    await select.getByRole('button', { name: section, exact: true }).click();
-  }
-  for (const name of names) {
-    await select.locator('button.ov-button', { hasText: name }).first().click();
-  }
-  await select.locator('.ov-footer-button', { hasText: /done/i }).click();
-  await expect(screen.locator('.publishing-chip')).toHaveCount(names.length);
-  return screen;
-}
 
 function option(screen: Locator, id: string): Locator {
   return screen.locator(`text-editor ion-button[data-option="${id}"]`);

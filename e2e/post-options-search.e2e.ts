@@ -92,6 +92,9 @@ test('a place found by the location search becomes the post’s Facebook locatio
 
   await rows.nth(1).click();
   await expect(rows.nth(1)).toHaveClass(/add-location-row-selected/);
+  // Chosen is a state assistive technology reads, not a colour only.
+  await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'false');
   await expect(field).toHaveValue('Zilker Park Bakery');
   await search.locator('.ov-footer-button', { hasText: 'Ok' }).click();
   await expect(search).toBeHidden();

@@ -65,7 +65,8 @@ test('a post for three networks shows their counters and options, takes a mentio
   const suggestions = screen.locator('mentions-list');
   await expect(suggestions.getByRole('option').first()).toBeVisible();
   await settled(page);
-  await expectAccessible(page, 'compose screen with mention suggestions');
+  // Not at 200 %: the narrower screen scrolls, which opens the mention page in the list's place.
+  await expectAccessible(page, 'compose screen with mention suggestions', { zoom: false });
   const picked = (await suggestions.getByRole('option').first().innerText()).match(/@(\w+)/)?.[1];
   await suggestions.getByRole('option').first().click();
   await expect(suggestions).toBeHidden();

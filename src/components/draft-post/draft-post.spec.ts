@@ -224,6 +224,24 @@ describe('DraftPostComponent', () => {
   );
 
   it.each([
+    ['the next draft', 'd-202', 'd-201', 'card'],
+    ['the one before it, at the end of the list', 'd-201', 'd-202', 'card'],
+    ['the next draft, from the heading it fell back to', 'd-202', 'd-201', 'heading'],
+  ])('gives the focus that went with a deleted card to %s', async (_case, id, next, from) => {
+    const { answer, deleteDraft, entry, stable } = await setup();
+    await answer(structuredClone(draftsAnswer));
+    // The closed question gives the focus back to Delete, or, with Delete busy, to the heading.
+    const heading = Object.assign(document.createElement('h1'), { tabIndex: -1 });
+    document.body.append(heading);
+    (from === 'card' ? entry(id) : heading).focus();
+    const request = await deleteDraft(id);
+    request.flush({ returnCode: 'SUCCESS' });
+    await stable();
+    await vi.waitFor(() => expect(document.activeElement).toBe(entry(next)));
+    heading.remove();
+  });
+
+  it.each([
     ['a refusal', { returnCode: 'FAILURE', message: 'Unknown type' }, 'Failed to delete post.'],
     ['an unreadable answer', '', 'Failed to delete post.'],
     ['a failed request', new HttpErrorResponse({ status: 500 }), 'Failed to delete post.'],

@@ -22,6 +22,7 @@ export const APPROVAL_TEXTS = {
   assigned: 'Post status updated successfully!',
   notAssigned: 'Failed to assign user(s).',
   notLoaded: 'The posts awaiting approval could not be loaded. Please try again.',
+  unassigned: 'Nobody is assigned yet.',
 } as const;
 
 /**

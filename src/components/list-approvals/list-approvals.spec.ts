@@ -213,10 +213,14 @@ describe('ListApprovalsComponent', () => {
 
     // "one": the names line.
     expect(texts('p-402', '.approval-approver')).toEqual(['Chris Client']);
+    expect(element.querySelector('.approval-unassigned')).toBeNull();
     expect(entry('p-402').querySelector('.approval-time')).toBeNull();
     expect(entry('p-402').querySelector('.approval-assigned')?.getAttribute('color')).toBe('dark');
     expect(texts('p-402', '.approval-last-comment')).toEqual(['Chris Client: Please shorten it.']);
 
+    // Each entry is a group named by its post, in which its buttons are read.
+    expect(entry('p-401').getAttribute('role')).toBe('group');
+    expect(ariaLabelOf(entry('p-401'))).toBe('Post: Holiday hours: closed on the 25th');
     const buttons = [...entry('p-402').querySelectorAll('.approval-actions ion-button')];
     expect(buttons.map((button) => [button.className.split(' ')[0], ariaLabelOf(button)])).toEqual([
       ['approval-detail', 'Detail'],
@@ -227,7 +231,7 @@ describe('ListApprovalsComponent', () => {
     expect(element.querySelector('.approval-empty')).toBeNull();
   });
 
-  it('shows approvers that nobody knows as a red "Assigned to", without names', async () => {
+  it('shows approvers that nobody knows as a red "Assigned to" that says so in words, without names', async () => {
     const { answerLoad, entry, texts } = await setup();
     const answer = demoAnswer();
     answer.roles.users = [];
@@ -250,6 +254,8 @@ describe('ListApprovalsComponent', () => {
     expect(entry('p-402').querySelector('.approval-assigned')?.getAttribute('color')).toBe(
       'danger',
     );
+    expect(texts('p-401', '.approval-unassigned')).toEqual(['Nobody is assigned yet.']);
+    expect(texts('p-402', '.approval-unassigned')).toEqual(['Nobody is assigned yet.']);
     // No comment: the link, no author line and an empty date line.
     expect(texts('p-402', '.approval-comment')).toEqual(['Comment']);
     expect(texts('p-402', '.approval-last-comment')).toEqual([]);

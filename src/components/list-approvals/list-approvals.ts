@@ -23,6 +23,7 @@ import { UserSettingsProvider } from '../../providers/user-settings/user-setting
 import { addAppIcons } from '../icon-names';
 import { OvCardDirective, OvCardListComponent } from '../ov-card-list/ov-card-list';
 import { OvPostComponent } from '../ov-post/ov-post';
+import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import { SubmitGuard } from '../submit-guard/submit-guard';
 import {
   APPROVAL_TEXTS,
@@ -46,6 +47,7 @@ import {
   templateUrl: './list-approvals.html',
   styleUrl: './list-approvals.scss',
   imports: [
+    PostCardNamePipe,
     IonButton,
     IonIcon,
     IonInfiniteScroll,

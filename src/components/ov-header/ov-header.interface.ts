@@ -25,13 +25,16 @@ export interface OvHeaderButtonInterface {
 export interface OvHeaderSegmentButtonInterface {
   buttonName: string;
   buttonValue: string;
-  /** Called with the tapped segment button, whose `value` is its `buttonValue`. */
+  /**
+   * Called once when the button becomes the selected one, by a tap or by the keyboard, with the
+   * segment button (its `value` is its `buttonValue`); before the bar's `ionChangeMethod`.
+   */
   ionSelectMethod: (segmentButton: HTMLIonSegmentButtonElement) => void;
 }
 
 /** The segment bar below the navigation bar. */
 export interface OvHeaderSegmentInterface {
-  /** Two-way: the header writes the tapped button's value here. */
+  /** Two-way: the header writes the chosen button's value here. */
   selectedSegment: string;
   /** Called with the segment bar (its `value` is the new value) when the user changes it. */
   ionChangeMethod?: (segmentBar: HTMLIonSegmentElement) => void;

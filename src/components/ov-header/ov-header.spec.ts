@@ -89,11 +89,17 @@ describe('OvHeaderComponent', () => {
 
   describe('navigation bar', () => {
     it.each([
-      ['keeps a title of 30 characters whole', 'A'.repeat(30), 'A'.repeat(30)],
-      ['cuts a title of 31 characters to 30 and "..."', 'B'.repeat(31), 'B'.repeat(30) + '...'],
-    ])('%s', async (_, title, shown) => {
+      ['keeps a title of 30 characters whole', 'A'.repeat(30), 'A'.repeat(30), null],
+      [
+        'cuts a title of 31 characters to 30 and "...", named by the whole title',
+        'B'.repeat(31),
+        'B'.repeat(30) + '...',
+        'B'.repeat(31),
+      ],
+    ])('%s', async (_, title, shown, name) => {
       await render({ pageTitle: title });
       expect(el.querySelector('.ov-header-title')?.textContent).toBe(shown);
+      expect(el.querySelector('[role="heading"]')?.getAttribute('aria-label')).toBe(name);
     });
 
     it('leaves out the whole bar for an empty title, keeping the search bar', async () => {
@@ -237,33 +243,69 @@ describe('OvHeaderComponent', () => {
       };
     }
 
-    it('selects a tapped button: calls its select callback, writes the value, then reports the change', async () => {
+    const bar = () => el.querySelector<HTMLIonSegmentElement>('ion-segment')!;
+    /** What the bar sends by itself: the keyboard's Enter or Space on a button, or a tap. */
+    const barChange = (value: string) =>
+      bar().dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+
+    it.each([
+      ['a tap', () => all('ion-segment-button')[2]!.click()],
+      ['the keyboard (the bar sends only its change event)', () => barChange('list')],
+      [
+        'a tap followed by the change event the bar sends for it',
+        () => {
+          all('ion-segment-button')[2]!.click();
+          barChange('list');
+        },
+      ],
+    ])(
+      'selects a button once by %s: its select callback, the value, then the change',
+      async (_route, choose) => {
+        const calls: string[] = [];
+        const segment = {
+          ...segmentRecord(calls),
+          ionChangeMethod: (changed: HTMLIonSegmentElement) =>
+            calls.push(`change ${changed.value} (record ${segment.selectedSegment})`),
+        };
+        await render({ segment });
+        // The segment bar stands without a navigation bar.
+        expect(el.querySelector('.ov-header-nav-bar')).toBeNull();
+
+        choose();
+        await fixture.whenStable();
+        expect(segment.selectedSegment).toBe('list');
+        expect(calls).toEqual(['select list', 'change list (record list)']);
+        expect(bar().value).toBe('list');
+      },
+    );
+
+    it.each([
+      ['a tap', () => all('ion-segment-button')[1]!.click()],
+      ['the keyboard', () => barChange('calendar')],
+    ])('does nothing when %s chooses the selected button again', async (_route, choose) => {
       const calls: string[] = [];
-      const segment = {
-        ...segmentRecord(calls),
-        ionChangeMethod: (bar: HTMLIonSegmentElement) =>
-          calls.push(`change ${bar.value} (record ${segment.selectedSegment})`),
-      };
+      const segment = { ...segmentRecord(calls), ionChangeMethod: () => calls.push('change') };
       await render({ segment });
-      // The segment bar stands without a navigation bar.
-      expect(el.querySelector('.ov-header-nav-bar')).toBeNull();
+      choose();
+      await fixture.whenStable();
+      expect(calls).toEqual([]);
+    });
+
+    it('names each button by its text alone: the separator is hidden from assistive technology', async () => {
+      await render({ segment: segmentRecord([]) });
       expect(all('ion-segment-button').map((b) => b.textContent)).toEqual([
         'NEW|',
         'CALENDAR|',
         'LIST|',
       ]);
-
-      all('ion-segment-button')[2]!.click();
-      await fixture.whenStable();
-      expect(segment.selectedSegment).toBe('list');
-      expect(calls).toEqual(['select list', 'change list (record list)']);
-      expect(el.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('list');
+      for (const separator of all('.ov-header-segment-separator')) {
+        expect(separator.getAttribute('aria-hidden')).toBe('true');
+      }
     });
 
     it('moves the selection when the screen changes selectedSegment, and shows none for an unknown value', async () => {
       const segment = segmentRecord([]);
       await render({ segment });
-      const bar = () => el.querySelector<HTMLIonSegmentElement>('ion-segment')!;
       expect(bar().value).toBe('calendar');
       segment.selectedSegment = 'new';
       await handOver();

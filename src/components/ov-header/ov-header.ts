@@ -34,7 +34,6 @@ import {
   OvHeaderInputInterface,
   OvHeaderSearchInterface,
   OvHeaderSearchMethodsInterface,
-  OvHeaderSegmentButtonInterface,
   OvHeaderSegmentInterface,
 } from './ov-header.interface';
 
@@ -156,18 +155,13 @@ export class OvHeaderComponent {
       : this._instagramPendingCount();
   }
 
-  protected _onSegmentTap(
-    segment: OvHeaderSegmentInterface,
-    button: OvHeaderSegmentButtonInterface,
-    event: Event,
-  ): void {
+  /** A tap on a segment button; the bar's change event that follows finds the value taken. */
+  protected _onSegmentTap(segment: OvHeaderSegmentInterface, event: Event): void {
     const segmentButton = event.currentTarget as HTMLIonSegmentButtonElement;
-    button.ionSelectMethod?.(segmentButton);
-    const bar = segmentButton.closest('ion-segment');
-    this._select(segment, button.buttonValue, bar);
+    this._select(segment, String(segmentButton.value), segmentButton.closest('ion-segment'));
   }
 
-  /** Changes the bar makes without a tap (keyboard). */
+  /** A change the bar makes itself: the keyboard's arrows with Enter or Space send only this. */
   protected _onSegmentChange(
     segment: OvHeaderSegmentInterface,
     event: CustomEvent<SegmentChangeEventDetail>,
@@ -178,6 +172,10 @@ export class OvHeaderComponent {
     }
   }
 
+  /**
+   * The one rule of a segment change, whichever way it came: it runs once per new value, calls
+   * the chosen button's select callback, then the bar's change callback.
+   */
   private _select(
     segment: OvHeaderSegmentInterface,
     value: string,
@@ -187,11 +185,19 @@ export class OvHeaderComponent {
       return;
     }
     segment.selectedSegment = value;
-    if (bar) {
-      // The bar takes the tapped value only after this handler; the callback must see it now.
-      bar.value = value;
-      segment.ionChangeMethod?.(bar);
+    if (!bar) {
+      return;
     }
+    // The bar takes a tapped value only after this handler; the callbacks must see it now.
+    bar.value = value;
+    const chosen = Array.from(bar.querySelectorAll('ion-segment-button')).find(
+      (button) => button.value === value,
+    );
+    const button = segment.buttons.find((each) => each.buttonValue === value);
+    if (chosen && button) {
+      button.ionSelectMethod(chosen);
+    }
+    segment.ionChangeMethod?.(bar);
   }
 
   protected _onSearchInput(

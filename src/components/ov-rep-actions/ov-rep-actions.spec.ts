@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { NavigationProvider } from '../../platform/navigation';
 import type { ReputationPost } from '../../providers/reputations/reputation-records';
-import { NavigationStub, render } from '../../testing/page-harness';
+import { NavigationStub, ariaLabelOf, render } from '../../testing/page-harness';
 import { mention } from '../ov-rep-summary/rep-mention.testing';
 import { CANCELLED_SENTIMENT } from '../../pages/rep-popover/rep-popover';
 import { OvRepActionsComponent } from './ov-rep-actions';
@@ -107,6 +107,17 @@ describe('OvRepActionsComponent', () => {
     ['a completed mention', 'Y', 'N'],
   ])('completing %s reports %s', (_case, complete, reported) => {
     expect(completeAction(mention({ complete })).complete).toBe(reported);
+  });
+
+  it('names the mention in each button: a list holds many bars', async () => {
+    const host = await renderBar(mention({ title: 'Rye loaves', postType: 'blog' }));
+    expect(
+      ['delete', 'complete', 'sentiment'].map((name) => ariaLabelOf(host.button(name))),
+    ).toEqual([
+      'Delete mention Rye loaves - Blog',
+      'Completed, Rye loaves - Blog',
+      'Sentiment of Rye loaves - Blog: neutral. Change',
+    ]);
   });
 
   it('shows only the buttons the mention has', async () => {

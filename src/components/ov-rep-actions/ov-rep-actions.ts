@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkmarkCircle, checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
 import { addAppIcons } from '../icon-names';
+import { mentionName } from '../ov-rep-summary/rep-summary-rules';
 import { OvSentimentFaceComponent } from '../ov-sentiment-face/ov-sentiment-face';
 import { NavigationProvider } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
@@ -37,6 +38,8 @@ export class OvRepActionsComponent {
   readonly afterAction = output<ReputationAction>();
 
   protected readonly _sentimentLabel = sentimentLabel;
+  /** Each button names the mention it acts on: a list holds many such bars. */
+  protected readonly _name = computed(() => mentionName(this.reputationPost().header));
 
   constructor() {
     addAppIcons({

@@ -51,6 +51,6 @@ export function completeAction(post: ReputationPost): RepCompleteActionInterface
 }
 
 /** The label of the sentiment button, naming what it shows. */
-export function sentimentLabel(sentiment: string): string {
-  return `Sentiment: ${sentiment}. Change`;
+export function sentimentLabel(sentiment: string, mention: string): string {
+  return `Sentiment of ${mention}: ${sentiment}. Change`;
 }

@@ -4,7 +4,7 @@ import { NavigationProvider } from '../../platform/navigation';
 import type { ReputationPost } from '../../providers/reputations/reputation-records';
 import { ReputationsProvider } from '../../providers/reputations/reputations';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
-import { NavigationStub, render, textOf } from '../../testing/page-harness';
+import { NavigationStub, ariaLabelOf, render, textOf } from '../../testing/page-harness';
 import { OvRepSummaryComponent } from './ov-rep-summary';
 import { mapTags } from '../../providers/reputations/reputation-mapping';
 import { mention } from './rep-mention.testing';
@@ -101,6 +101,10 @@ describe('OvRepSummaryComponent', () => {
     );
     expect(textOf(find('title'))).toBe('<img src=x onerror=alert(1)> - News Site');
     expect(find('title')!.querySelector('img')).toBeNull();
+    // The options say which mention they are for: a list holds many.
+    expect(ariaLabelOf(find('options'))).toBe(
+      'Mention options for <img src=x onerror=alert(1)> - News Site',
+    );
     expect(textOf(find('date'))).toBe('Mar 5, 2019, 2:37 PM');
     expect(textOf(find('source'))).toBe(`View Source : ${'a'.repeat(45)}...`);
   });

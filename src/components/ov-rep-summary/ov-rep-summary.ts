@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -37,6 +36,7 @@ import {
   chosenMember,
   chosenTags,
   dateFormatOf,
+  mentionName,
   mentionPostText,
   shownDate,
   sourceAddress,
@@ -60,7 +60,7 @@ const OPTIONS: readonly (PopoverAction & { action: RepOption })[] = [
   selector: 'ov-rep-summary',
   templateUrl: './ov-rep-summary.html',
   styleUrl: './ov-rep-summary.scss',
-  imports: [IonButton, IonIcon, TitleCasePipe, TruncatePipe],
+  imports: [IonButton, IonIcon, TruncatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OvRepSummaryComponent implements OnInit {
@@ -76,6 +76,8 @@ export class OvRepSummaryComponent implements OnInit {
   readonly itemChange = output<ReputationPost>();
 
   protected readonly _draft = new SubmitGuard();
+  /** The mention's heading, and what its controls name it by. */
+  protected readonly _name = computed(() => mentionName(this.reputationPost().header));
   protected readonly _textLimit = TEXT_LIMIT;
   protected readonly _siteLinkLimit = SITE_LINK_LIMIT;
   /** Chosen once, when the card is set up. */

@@ -101,3 +101,15 @@ export function mentionPostText(srcUrl: string): { content: string; htmlContent:
     htmlContent: srcUrl === '' ? '' : escapeHtml(sanitizeString(srcUrl)),
   };
 }
+
+/**
+ * A mention as its card's heading names it ("rye bread news mention 1 - News"): each control of
+ * the card says with it which mention it acts on.
+ */
+export function mentionName(header: Pick<ReputationPost['header'], 'title' | 'siteType'>): string {
+  const kind = header.siteType.replace(
+    /\S+/g,
+    (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase(),
+  );
+  return `${header.title} - ${kind}`;
+}

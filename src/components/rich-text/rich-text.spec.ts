@@ -442,6 +442,19 @@ describe('RichTextComponent: the mention list by keys', () => {
     opened.area.placeCaret(1);
     expect(list.clears).toBe(2);
   });
+
+  it('leaves the focus to an overlay that takes it, the mention page as it opens', async () => {
+    const opened = await open(withText('', 'facebookPage'));
+    const mentions = TestBed.inject(MentionsProvider);
+    mentions.setMentionsPageStatus(true);
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    const search = modal.appendChild(document.createElement('input'));
+    const focus = vi.spyOn(opened.area, 'focus');
+    opened.dom.dispatchEvent(new FocusEvent('blur', { relatedTarget: search }));
+    expect(focus).not.toHaveBeenCalled();
+    modal.remove();
+    mentions.setMentionsPageStatus(false);
+  });
 });
 
 describe('RichTextComponent: mention search', () => {

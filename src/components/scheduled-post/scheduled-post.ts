@@ -46,6 +46,7 @@ import {
   stepMonth,
 } from '../ov-month-calendar/ov-month-calendar-rules';
 import { OvPostComponent } from '../ov-post/ov-post';
+import { PostCardNamePipe } from '../ov-post/post-card-name.pipe';
 import { OvPostActionsComponent } from '../ov-post/ov-post-actions';
 import { SubmitGuard } from '../submit-guard/submit-guard';
 import {
@@ -117,6 +118,7 @@ class HeldEntries implements CardPageSource<MappedPostInterface> {
   templateUrl: './scheduled-post.html',
   styleUrl: './scheduled-post.scss',
   imports: [
+    PostCardNamePipe,
     IonButton,
     IonIcon,
     IonInfiniteScroll,

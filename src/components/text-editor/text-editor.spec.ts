@@ -170,13 +170,18 @@ describe('TextEditorComponent', () => {
     const counter = opened.element.querySelector('.text-editor-counter b');
     expect(textOf(counter)).toBe('-6');
     expect(counter?.classList).toContain('text-editor-over');
+    // Said in words too, in a region that tells it as it happens.
+    const limit = opened.element.querySelector('.text-editor-counter .text-editor-limit');
+    expect(limit?.getAttribute('aria-live')).toBe('polite');
+    expect(textOf(limit)).toBe('twitter: over the limit');
   });
 
   it('shows the Instagram hashtag count, marked invalid above 30', async () => {
     const opened = await open(postTo('instagram'));
     await type(opened, Array.from({ length: 31 }, (_, i) => `#tag${i}`).join(' '));
     const hashtags = opened.element.querySelector('.text-editor-hashtags');
-    expect(textOf(hashtags)).toBe('Hashtags: 31/30');
+    expect(textOf(hashtags)).toMatch(/^Hashtags: 31\/30/);
+    expect(textOf(hashtags?.querySelector('.text-editor-limit'))).toBe('Hashtags: over the limit');
     expect(hashtags?.querySelector('.text-editor-over')).not.toBeNull();
   });
 

@@ -136,6 +136,12 @@ describe('AddLocationPage', () => {
     context.element.querySelectorAll<HTMLElement>('.add-location-row')[1].click();
     await context.stable();
     expect(selectedRow(context)).toBe('Pier 39');
+    // Chosen is a state of the row, not its colour only.
+    expect(
+      [...context.element.querySelectorAll('.add-location-row')].map((row) =>
+        row.getAttribute('aria-pressed'),
+      ),
+    ).toEqual(['false', 'true']);
     expect(searchText(context)).toBe('Pier 39');
     expect(searches(context)).toEqual([]);
     await tapFooter(context, 'Ok');

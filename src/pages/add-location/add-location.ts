@@ -11,7 +11,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { checkmark, close } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -51,7 +50,7 @@ const GRAPH_BASE = SITES.facebookGraph;
   selector: 'page-add-location',
   templateUrl: 'add-location.html',
   styleUrl: 'add-location.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, OvHeaderComponent, OvFooterComponent],
+  imports: [IonContent, IonList, IonItem, IonIcon, OvHeaderComponent, OvFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddLocationPage implements OnInit {

@@ -4,6 +4,7 @@ import {
   commentChange,
   newComment,
   parseComment,
+  removeCommentName,
   withComment,
   withoutComment,
 } from './approval-comment-rules';
@@ -61,6 +62,23 @@ describe('parseComment', () => {
     ['an entry that is a list', ['Mar 2, 2026 09:00 am, Sam: Hi'], UNREADABLE],
   ])('reads %s', (_case, entry, expected) => {
     expect(parseComment(entry, 3)).toEqual(expected);
+  });
+});
+
+describe('removeCommentName', () => {
+  it.each([
+    [
+      'a comment by its writer and words',
+      card('', 'Sam', 'Looks good'),
+      'Remove comment by Sam: Looks good',
+    ],
+    [
+      'an unreadable entry by what it shows',
+      UNREADABLE,
+      `Remove comment: ${COMMENT_TEXTS.unreadable}`,
+    ],
+  ])('names %s', (_case, comment, name) => {
+    expect(removeCommentName(comment)).toBe(name);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   parseComment as parseCommentText,
 } from '../../providers/publishing-service/publishing-records';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
+import { cardName } from '../../components/ov-post/card-name';
 
 /** The longest comment the field takes; blanks count like any other character. */
 export const COMMENT_MAX_LENGTH = 1024;
@@ -40,6 +41,12 @@ export function parseComment(entry: unknown, index: number): CommentCardInterfac
     return { index, commentName: '', commentDate: '', commentContent: COMMENT_TEXTS.unreadable };
   }
   return { index, ...parseCommentText(entry) };
+}
+
+/** What a card's remove button says: which comment it takes away, by its writer and words. */
+export function removeCommentName(card: CommentCardInterface): string {
+  const by = card.commentName === '' ? '' : ` by ${card.commentName}`;
+  return cardName(`Remove comment${by}`, card.commentContent);
 }
 
 /** Every card of the post's comment list, in list order. */

@@ -27,6 +27,7 @@ import {
   commentCards,
   commentChange,
   newComment,
+  removeCommentName,
   withComment,
   withoutComment,
 } from './approval-comment-rules';
@@ -79,6 +80,7 @@ export class ApprovalCommentPage {
   /** The form's validity as a signal, so that Save redraws as the user types. */
   protected readonly _formValid = signal(false);
   protected readonly _cards = signal<CommentCardInterface[]>([]);
+  protected readonly _removeName = removeCommentName;
   /** One change at a time: each sends the whole list, so a second would undo the first. */
   protected readonly _saving = new SubmitGuard();
 

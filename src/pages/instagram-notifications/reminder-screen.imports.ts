@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { OvCardDirective, OvCardListComponent } from '../../components/ov-card-list/ov-card-list';
 import { OvHeaderComponent } from '../../components/ov-header/ov-header';
 import { OvItemComponent } from '../../components/ov-item/ov-item';
+import { PostCardNamePipe } from '../../components/ov-post/post-card-name.pipe';
 import { OvDatePipe } from '../../pipes/ov-date/ov-date';
 
 /** What the reminder screens' template draws with. */
@@ -20,4 +21,5 @@ export const REMINDER_SCREEN_IMPORTS = [
   OvCardListComponent,
   OvCardDirective,
   OvDatePipe,
+  PostCardNamePipe,
 ];

@@ -249,6 +249,31 @@ describe('PublishingSchedulePage', () => {
     },
   );
 
+  it.each([
+    ['Done', 'ionChange', { value: '2027-01-20T09:00:00' }],
+    ['Cancel', 'ionCancel', {}],
+  ])(
+    'gives the focus back to Add Schedule when %s closes the picker',
+    async (_case, name, detail) => {
+      const context = await setup();
+      await tapOn(context, context.element.querySelector('.schedule-open-picker'));
+      const picker = context.element.querySelector<HTMLElement>('.schedule-picker')!;
+      // The picker's own buttons hold the focus as it goes.
+      picker.tabIndex = -1;
+      picker.focus();
+      picker.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
+      await context.stable();
+      expect(context.element.querySelector('.schedule-picker')).toBeNull();
+      const opener = context.element.querySelector('.schedule-open-picker')!;
+      await vi.waitFor(() => {
+        const focused = opener.shadowRoot?.activeElement ?? document.activeElement;
+        expect(
+          opener === focused || opener.contains(focused) || opener.shadowRoot?.contains(focused),
+        ).toBe(true);
+      });
+    },
+  );
+
   const EVENT_ENDING_FEB_1: CallsToAction = {
     gmbEvent: { endYear: 2027, endMonth: 2, endDay: 1, endHours: 9, endMinutes: 0 },
   };

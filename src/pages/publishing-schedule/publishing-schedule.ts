@@ -2,9 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +25,7 @@ import { OvHeaderInputInterface } from '../../components/ov-header/ov-header.int
 import { OvDatePipe } from '../../pipes/ov-date/ov-date';
 import { formatInZone } from '../../platform/dates/date-time';
 import { NavigationProvider, injectNavParams } from '../../platform/navigation';
+import { ScreenFocusProvider } from '../../platform/navigation/screen-focus.provider';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { PendingTimers } from '../../platform/pending-timers';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
@@ -104,6 +109,9 @@ export class PublishingSchedulePage {
     callsToAction: null,
   };
   private readonly _timers = new PendingTimers();
+  private readonly _screenFocus = inject(ScreenFocusProvider);
+  private readonly _injector = inject(Injector);
+  private readonly _openButton = viewChild('openPicker', { read: ElementRef<HTMLElement> });
 
   protected readonly _zone = signal(this._userSettings.getUserTimeZone());
   protected readonly _pickerValue = signal(pickerStart(Date.now(), this._zone()));
@@ -166,16 +174,29 @@ export class PublishingSchedulePage {
   }
 
   protected _closePicker(): void {
-    this._pickerOpen.set(false);
+    this._hidePicker();
   }
 
   /** The picker's Done: its value becomes the picker value and is added. */
   protected _onPicked(value: unknown): void {
-    this._pickerOpen.set(false);
+    this._hidePicker();
     if (typeof value === 'string') {
       this._pickerValue.set(value);
       this.addSchedule();
     }
+  }
+
+  /** The picker leaves the page; the focus it held goes back to Add Schedule, not the page. */
+  private _hidePicker(): void {
+    this._pickerOpen.set(false);
+    afterNextRender(
+      () => {
+        const button = this._openButton()?.nativeElement;
+        const native = button?.shadowRoot?.querySelector('button') ?? button ?? null;
+        void this._screenFocus.overlayClosed(native);
+      },
+      { injector: this._injector },
+    );
   }
 
   protected _setRepeatOn(on: boolean): void {

@@ -435,14 +435,14 @@ describe('ReputationsPage', () => {
         POSITIVE,
         'done',
         'Post sentiment was updated successfully',
-        'Sentiment: positive. Change',
+        'Sentiment of mention p1 - News: positive. Change',
       ],
       [
         'a refused sentiment',
         POSITIVE,
         'refused',
         'Something went wrong.',
-        'Sentiment: neutral. Change',
+        'Sentiment of mention p1 - News: neutral. Change',
       ],
     ])(
       '%s shows at once and stays only when the server did it',
@@ -452,7 +452,9 @@ describe('ReputationsPage', () => {
         screen.component.afterAction(action);
         await screen.stable();
         const read = () => ('type' in action ? sentiment(screen) : completed(screen));
-        expect(read()).toBe('type' in action ? 'Sentiment: positive. Change' : 'true');
+        expect(read()).toBe(
+          'type' in action ? 'Sentiment of mention p1 - News: positive. Change' : 'true',
+        );
         // A second tap while the first is on its way sends nothing more.
         screen.component.afterAction(action);
         const request = await screen.sent('posts/update-post');

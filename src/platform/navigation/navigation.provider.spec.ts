@@ -257,6 +257,57 @@ describe('NavigationProvider', () => {
     await expect(nav.pop()).resolves.toBe(false);
   });
 
+  describe('Escape', () => {
+    const escape = (target: EventTarget = document.body) => {
+      const event = new KeyboardEvent('keydown', {
+        key: 'Escape',
+        bubbles: true,
+        cancelable: true,
+      });
+      target.dispatchEvent(event);
+    };
+
+    it('leaves a pushed screen as its back arrow does', async () => {
+      await nav.setRoot('InboxPage');
+      await nav.push('InboxFiltersPage');
+      const navigation = settled();
+      escape();
+      await navigation;
+      expect(nav.activePage).toBe('InboxPage');
+      // On the root it does nothing.
+      escape();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(nav.activePage).toBe('InboxPage');
+      expect(location.path()).toMatch(/^\/inbox\?/);
+    });
+
+    it('closes a modal over a pushed screen, and leaves the screen where it is', async () => {
+      await nav.setRoot('InboxPage');
+      await nav.push('InboxFiltersPage');
+      const presented = new Promise((resolve) =>
+        document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+      );
+      const closed = nav.openModal('InboxNotesPage');
+      await presented;
+      escape();
+      await expect(closed).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(nav.activePage).toBe('InboxFiltersPage');
+    });
+
+    it('stays on the screen when a control has used the key', async () => {
+      await nav.setRoot('InboxPage');
+      await nav.push('InboxFiltersPage');
+      const control = document.createElement('div');
+      control.addEventListener('keydown', (event) => event.preventDefault());
+      document.body.append(control);
+      escape(control);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(nav.activePage).toBe('InboxFiltersPage');
+      control.remove();
+    });
+  });
+
   it("closes the open modal on history's back, and only it", async () => {
     await nav.setRoot('InboxPage');
     await nav.push('InboxFiltersPage');

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import {
   DOCUMENT,
+  DestroyRef,
   EnvironmentInjector,
   ErrorHandler,
   Injectable,
@@ -29,7 +30,7 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, Subscription, filter, firstValueFrom } from 'rxjs';
 import { notLoadedText } from './not-loaded-text';
 import { OverlayProvider } from '../overlays/overlay.provider';
-import { closeTopOverlay } from '../overlays/overlay-stack';
+import { closeTopOverlay, overlayShown } from '../overlays/overlay-stack';
 import { NAV_PARAMS, NAV_PARAMS_QUERY_KEY, NavParamsRecord, NavParamsRegistry } from './nav-params';
 import { PageName, isPageName, pageSegment } from './page-names';
 import {
@@ -140,6 +141,10 @@ export class NavigationProvider {
           this._navigationFailed(event.error);
         }
       });
+    this._document.addEventListener('keydown', this._onKeydown);
+    inject(DestroyRef).onDestroy(() =>
+      this._document.removeEventListener('keydown', this._onKeydown),
+    );
     // The phone's back button pops through the same history as the browser's back.
     inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNext) => {
       void this.pop().then((popped) => {
@@ -148,6 +153,29 @@ export class NavigationProvider {
         }
       });
     });
+  }
+
+  /**
+   * Escape leaves a pushed screen as its back arrow does. An overlay or the side menu in front
+   * closes itself on Escape (Ionic's own keys), and a control that used the key keeps it.
+   */
+  private readonly _onKeydown = (event: KeyboardEvent): void => {
+    if (
+      event.key === 'Escape' &&
+      !event.defaultPrevented &&
+      !event.repeat &&
+      this._pushedShown() &&
+      !overlayShown(this._document) &&
+      !this._document.querySelector('ion-menu.show-menu:not(.menu-pane-visible)')
+    ) {
+      void this.pop();
+    }
+  };
+
+  /** Whether the screen shown was pushed: the history entry beneath it is the screen beneath. */
+  private _pushedShown(): boolean {
+    const state = this._location.getState() as Record<string, unknown> | null;
+    return state?.[PUSHED_STATE_KEY] === true;
   }
 
   /** The page shown now; null before the first screen. */
@@ -236,8 +264,7 @@ export class NavigationProvider {
    * entry is added and the next back reaches the screen beneath, not the one just closed.
    */
   async pop(): Promise<boolean> {
-    const state = this._location.getState() as Record<string, unknown> | null;
-    if (state?.[PUSHED_STATE_KEY] === true) {
+    if (this._pushedShown()) {
       const ended = firstValueFrom(
         this._router.events.pipe(
           filter(
@@ -474,8 +501,16 @@ export class NavigationProvider {
     presented: 'ionModalDidPresent' | 'ionPopoverDidPresent',
     opener: HTMLElement | null,
   ): void {
-    dialog.addEventListener(presented, () => void this._focus.dialogShown(dialog), { once: true });
-    void dialog.onDidDismiss().then(() => this._focus.overlayClosed(opener));
+    const closed = dialog.onDidDismiss();
+    dialog.addEventListener(
+      presented,
+      () => {
+        void this._focus.dialogShown(dialog);
+        this._focus.holdDialog(dialog, closed);
+      },
+      { once: true },
+    );
+    void closed.then(() => this._focus.overlayClosed(opener));
   }
 
   /** Reads the navigation state out of an address. */

@@ -70,6 +70,27 @@ export class ScreenFocusProvider implements OnDestroy {
     return this._apply((rules) => rules.dialogShown(dialog));
   }
 
+  /**
+   * Keeps Tab inside a modal or popover just shown while it is the overlay in front, until
+   * `closed` settles; the focus then goes back through `overlayClosed`.
+   */
+  holdDialog(dialog: HTMLElement, closed: Promise<unknown>): void {
+    let open = true;
+    const close = () => (open = false);
+    void closed.then(close, close);
+    import('./focus-trap').then(
+      ({ holdDialogFocus }) => {
+        if (open) {
+          const trap = holdDialogFocus(this._document, dialog);
+          const release = () => trap.release();
+          void closed.then(release, release);
+        }
+      },
+      // Without its code the dialog keeps Ionic's own trap.
+      () => undefined,
+    );
+  }
+
   /** Makes sure the focus is inside a shown overlay (an alert: Ionic may hand it back beneath). */
   holdFocusIn(overlay: HTMLElement): Promise<void> {
     return this._apply((rules) => rules.holdFocusIn(overlay));

@@ -1,4 +1,8 @@
-import { closeTopOverlay, releasePageWhenNoOverlay } from './overlay-stack';
+import {
+  closeTopOverlay,
+  pressAlertButtonsOnEnter,
+  releasePageWhenNoOverlay,
+} from './overlay-stack';
 
 describe('overlay stack in an app', () => {
   afterEach(() => document.body.replaceChildren());
@@ -53,5 +57,42 @@ describe('overlay stack in an app', () => {
     const children = vi.spyOn(document, 'querySelector');
     releasePageWhenNoOverlay(document);
     expect(children).not.toHaveBeenCalled();
+  });
+});
+
+describe('Enter on the buttons of an alert', () => {
+  // Asked for as the app does at start, and again: the button is pressed once all the same.
+  beforeAll(() => {
+    pressAlertButtonsOnEnter(document);
+    pressAlertButtonsOnEnter(document);
+  });
+  afterEach(() => document.body.replaceChildren());
+
+  /** An alert as Ionic draws one: its inputs, then its buttons (plain elements, see above). */
+  function alertWith(input: 'checkbox' | 'radio') {
+    document.body.innerHTML = `
+      <ion-alert>
+        <button class="alert-${input} alert-${input}-button" role="${input}">Sam</button>
+        <button class="alert-button">OK</button>
+      </ion-alert>`;
+    const [choice, ok] = Array.from(document.querySelectorAll('button'));
+    return { choice: choice!, ok: ok! };
+  }
+
+  function pressEnter(target: HTMLElement): { clicked: number; prevented: boolean } {
+    let clicked = 0;
+    target.addEventListener('click', () => (clicked += 1));
+    const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return { clicked, prevented: event.defaultPrevented };
+  }
+
+  it.each([
+    ['presses a button of an alert with checkboxes', 'checkbox', 'ok', 1, true],
+    ['leaves a checkbox to Space', 'checkbox', 'choice', 0, false],
+    ['leaves the buttons of other alerts to the browser', 'radio', 'ok', 0, false],
+  ] as const)('%s', (_case, input, on, clicked, prevented) => {
+    const alert = alertWith(input);
+    expect(pressEnter(on === 'ok' ? alert.ok : alert.choice)).toEqual({ clicked, prevented });
   });
 });

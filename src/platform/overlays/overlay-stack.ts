@@ -45,11 +45,6 @@ function shown(doc: Document, kinds: ReadonlySet<string>): OverlayElementLike[] 
   return overlays;
 }
 
-/** Whether an overlay that takes the page's place (and its focus) is shown. */
-export function overlayShown(doc: Document): boolean {
-  return shown(doc, HIDES_PAGE).length > 0;
-}
-
 /** The overlay in front: Ionic gives each new overlay a higher z-index. */
 function front(overlays: OverlayElementLike[]): OverlayElementLike | null {
   let top: OverlayElementLike | null = null;
@@ -75,6 +70,11 @@ export function closeTopOverlay(doc: Document): boolean {
     void top.dismiss?.(undefined, 'backdrop');
   }
   return true;
+}
+
+/** Whether an overlay that covers the page (a modal, an alert, a loading overlay …) is shown. */
+export function overlayShown(doc: Document): boolean {
+  return shown(doc, HIDES_PAGE).length > 0;
 }
 
 /**
@@ -109,4 +109,35 @@ export function watchOverlayRelease(doc: Document): void {
   for (const name of DID_DISMISS_EVENTS) {
     doc.addEventListener(name, check);
   }
+}
+
+const pressingOnEnter = new WeakSet<Document>();
+
+/**
+ * Enter on a button of an alert with checkboxes presses it, as Space does (a multiple choice of
+ * a select): Ionic's alert swallows Enter anywhere in such an alert, its buttons included.
+ */
+export function pressAlertButtonsOnEnter(doc: Document): void {
+  // Once per page: a second listener would press the button twice.
+  if (pressingOnEnter.has(doc)) {
+    return;
+  }
+  pressingOnEnter.add(doc);
+  doc.addEventListener(
+    'keydown',
+    (event) => {
+      const target = event.target;
+      if (
+        event.key === 'Enter' &&
+        !event.repeat &&
+        target instanceof HTMLElement &&
+        target.matches('ion-alert .alert-button') &&
+        target.closest('ion-alert')?.querySelector('.alert-checkbox') != null
+      ) {
+        event.preventDefault();
+        target.click();
+      }
+    },
+    true,
+  );
 }

@@ -74,13 +74,16 @@ describe('OverlayProvider.showLoading', () => {
     expect(loading.element.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the latest text of an overlay with a message, also one set before it was made', async () => {
+  it('shows and tells the latest text of an overlay with a message, also one set before it was made', async () => {
     const { loading, overlays } = setup();
     const handle = overlays.showLoading('Uploading...');
     handle.setMessage('Uploading... (5%)');
     loading.releaseCreate();
     await settle();
-    expect(loading.controller.create).toHaveBeenCalledWith({ message: 'Uploading... (5%)' });
+    expect(loading.controller.create).toHaveBeenCalledWith({
+      message: 'Uploading... (5%)',
+      htmlAttributes: { 'aria-live': 'polite', 'aria-atomic': 'true' },
+    });
     handle.setMessage('Uploading... (40%)');
     expect((loading.element as { message?: string }).message).toBe('Uploading... (40%)');
   });

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
 import { whenIdle } from '../idle';
 import { ScreenFocusProvider } from '../navigation/screen-focus.provider';
-import { watchOverlayRelease } from './overlay-stack';
+import { pressAlertButtonsOnEnter, watchOverlayRelease } from './overlay-stack';
 
 /**
  * A loading overlay whose creation is asynchronous. `dismiss` may be called at any moment (before
@@ -42,6 +42,12 @@ export interface ActionSheetOptionsInterface {
   buttons: ActionSheetButton[];
   cssClass?: string;
 }
+
+/**
+ * A loading overlay with a message tells each new text as it comes (an upload's progress): the
+ * overlay is a live region, read whole.
+ */
+const LIVE = { 'aria-live': 'polite', 'aria-atomic': 'true' };
 
 /**
  * The accessible name of an alert that has no title: its message. Ionic names an alert by its
@@ -111,6 +117,7 @@ export class OverlayProvider {
   constructor() {
     const document = inject(DOCUMENT);
     watchOverlayRelease(document);
+    pressAlertButtonsOnEnter(document);
     whenIdle(document.defaultView, () => {
       this._loadingController()
         .then(() => this._toastController())
@@ -177,7 +184,7 @@ export class OverlayProvider {
     });
     Promise.all(after)
       .then(() => this._loadingController())
-      .then((controller) => controller.create(text ? { message: text } : {}))
+      .then((controller) => controller.create(text ? { message: text, htmlAttributes: LIVE } : {}))
       .then((created) => {
         if (dismissed) {
           // Never shown: take the hidden element out of the page again.
