@@ -1,7 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
-import { editorArea, holdsFocus, tabTo, typeAtEnd } from './reply-editor';
+import { holdsFocus } from './focus';
+import { editorArea, tabTo, typeAtEnd } from './reply-editor';
 import { openMenu, segment, sent, signIn, USERS } from './support';
 
 /** The Publishing tab's composer, once its text field is ready. */

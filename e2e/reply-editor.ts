@@ -2,6 +2,7 @@ import { Locator, Page, Request } from '@playwright/test';
 import { settled } from './a11y';
 import { scrollTo } from './card-list';
 import { expect, expectTitle } from './fixtures';
+import { holdsFocus } from './focus';
 import { signIn } from './support';
 
 /** The reply editor as the browser tests drive it. */
@@ -71,22 +72,6 @@ export function sentReply(
       request.url().endsWith('/service/feed/reply') &&
       check(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>),
   );
-}
-
-/** Whether the focus is on the element or inside it, also inside a component's shadow root. */
-export function holdsFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    for (
-      let focused: Element | null = document.activeElement;
-      focused;
-      focused = focused.shadowRoot?.activeElement ?? null
-    ) {
-      if (element === focused || element.contains(focused)) {
-        return true;
-      }
-    }
-    return false;
-  });
 }
 
 /** Presses Tab until the focus is on `target`, as a keyboard user walks the screen. */
