@@ -2,22 +2,22 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
-  afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { closeCircle } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { DraftPostComponent } from '../../components/draft-post/draft-post';
 import { ListApprovalsComponent } from '../../components/list-approvals/list-approvals';
 import { addAppIcons } from '../../components/icon-names';
@@ -171,7 +171,6 @@ export class PublishingPage implements OnInit {
   private readonly _outlet =
     inject(IonRouterOutlet, { optional: true }) ?? inject(RootRouterOutlet, { optional: true });
   private readonly _destroyRef = inject(DestroyRef);
-  private readonly _injector = inject(Injector);
   private readonly _platform = inject(DeviceProvider).platform();
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
@@ -180,7 +179,13 @@ export class PublishingPage implements OnInit {
   /** Done and Save Draft: one request at a time. */
   protected readonly _send = new SubmitGuard();
   private readonly _content = viewChild(IonContent);
-  readonly textEditor = viewChild(TextEditorComponent);
+  /** The editor, once its code has loaded and it is drawn. */
+  readonly textEditor = viewChild<TextEditorComponent>('editor');
+  /** Draws the editor now rather than once the browser is idle: wanted, or loaded before. */
+  protected readonly _editorWanted = signal(false);
+  private readonly _editorDrawn = toObservable(this.textEditor).pipe(
+    filter((editor): editor is TextEditorComponent => editor !== undefined),
+  );
 
   /** The post being written here: every writer changes it in place and announces it. */
   readonly edited = new EditedPost(this._params.postData ?? null);
@@ -240,6 +245,7 @@ export class PublishingPage implements OnInit {
     showPost: (post) => this._showPost(post),
     changePost: (changes) => this._changePost(changes),
     editor: () => this.textEditor(),
+    loadedEditor: () => this.whenEditor(),
     selectNewPost: () => this._changeSegment({ buttonValue: 'newPost' }),
     isNewPost: () => this._segment() === 'newPost',
   });
@@ -254,6 +260,15 @@ export class PublishingPage implements OnInit {
 
   constructor() {
     addAppIcons({ 'close-circle': closeCircle });
+    // Each editor drawn, once its code has come and anew with the New Post segment, counts the
+    // post's networks and attachments again.
+    effect(() => {
+      const editor = this.textEditor();
+      if (editor) {
+        untracked(() => editor.viewWillEnter());
+        this._editorWanted.set(true);
+      }
+    });
     if (!this._params.postData) {
       void this._mapPost.mapPost().then((post) => this.edited.load(post));
     }
@@ -357,7 +372,10 @@ export class PublishingPage implements OnInit {
       }
     }
     if (this._params.triggerPasteEvent) {
-      this._timers.later(PASTE_KEY_MS, () => this.textEditor()?._onKeyDown({ keyCode: ENTER_KEY }));
+      this._timers.later(
+        PASTE_KEY_MS,
+        () => void this.whenEditor().then((editor) => editor?._onKeyDown({ keyCode: ENTER_KEY })),
+      );
     }
     this.updatePostNow();
   }
@@ -425,10 +443,12 @@ export class PublishingPage implements OnInit {
     }
     this._segment.set(value);
     this._ovHeaderInput.set(this._header(value));
-    if (value === 'newPost') {
-      // The editor is made anew with the segment: it counts the post's networks again.
-      afterNextRender(() => this.textEditor()?.viewWillEnter(), { injector: this._injector });
-    }
+  }
+
+  /** The editor once it is drawn, its code loaded now; undefined when the screen is gone. */
+  whenEditor(): Promise<TextEditorComponent | undefined> {
+    this._editorWanted.set(true);
+    return firstValueFrom(this._editorDrawn, { defaultValue: undefined });
   }
 
   // --- Target profiles ----------------------------------------------------------------------
