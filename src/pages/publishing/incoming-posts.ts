@@ -17,7 +17,7 @@ import { FcmProvider } from '../../providers/fcm/fcm';
 import { PUSH_STORE_KEYS } from '../../providers/fcm/fcm-record';
 import { OvUploaderProvider } from '../../providers/ov-uploader/ov-uploader';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
-import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
+import { PostMappingLoader } from '../../providers/publishing-service/post-mapping-loader';
 import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
@@ -93,7 +93,7 @@ export class IncomingPostsHost {
   private readonly _uploader = inject(OvUploaderProvider);
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
-  private readonly _mapPost = inject(PublishingMapPostProvider);
+  private readonly _mapPost = inject(PostMappingLoader);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _injector = inject(Injector);
   private readonly _destroyRef = inject(DestroyRef);
