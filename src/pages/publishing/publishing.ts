@@ -2,12 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   OnInit,
   computed,
   effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
@@ -176,6 +177,7 @@ export class PublishingPage implements OnInit {
   private readonly _outlet =
     inject(IonRouterOutlet, { optional: true }) ?? inject(RootRouterOutlet, { optional: true });
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _injector = inject(Injector);
   private readonly _platform = inject(DeviceProvider).platform();
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
@@ -271,7 +273,8 @@ export class PublishingPage implements OnInit {
     effect(() => {
       const editor = this.textEditor();
       if (editor) {
-        untracked(() => editor.viewWillEnter());
+        // Once drawn: a deferred block's editor is announced before its inputs are set.
+        afterNextRender(() => editor.viewWillEnter(), { injector: this._injector });
         this._editorWanted.set(true);
       }
     });
