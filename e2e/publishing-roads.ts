@@ -49,6 +49,22 @@ export async function scheduleAhead(page: Page, screen: Locator): Promise<void> 
 }
 
 /** Switches the agency's brand in the side menu, checked for access. */
+/** Add to approval list > Assign and add to approval list, from the compose screen. */
+export async function openAssign(page: Page, screen: Locator): Promise<Locator> {
+  await screen.locator('.publishing-add-to-approval').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'approval options');
+  await sheet.getByRole('button', { name: 'Assign and add to approval list' }).click();
+  await expectTitle(page, 'Assign For Approval');
+  const assign = page.locator('page-approval-assign');
+  await expect(assign.locator('.approval-assign-select')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'assign screen');
+  return assign;
+}
+
 export async function switchBrand(page: Page, name: string): Promise<void> {
   await openMenu(page);
   const menu = page.locator('ion-menu');
