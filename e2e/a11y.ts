@@ -407,16 +407,22 @@ export async function brokenWords(page: Page): Promise<string[]> {
           continue;
         }
         const text = node.textContent ?? '';
-        for (const match of text.matchAll(/(?<!\p{L})\p{L}{3,15}(?!\p{L})/gu)) {
+        const rectsOf = (start: number, end: number) => {
           const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
+          range.setStart(node, start);
+          range.setEnd(node, end);
+          return Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+        };
+        const lineWidth = parent.getBoundingClientRect().width;
+        for (const match of text.matchAll(/(?<!\p{L})\p{L}{3,15}(?!\p{L})/gu)) {
           const lines = new Set(
-            Array.from(range.getClientRects())
-              .filter((rect) => rect.width > 0)
-              .map((rect) => Math.round(rect.top)),
+            rectsOf(match.index, match.index + match[0].length).map((rect) => Math.round(rect.top)),
           );
-          if (lines.size > 1) {
+          // A run without blanks wider than the line (a long address) has to break somewhere.
+          const tokenStart = text.slice(0, match.index).search(/\S*$/);
+          const tokenEnd = match.index + text.slice(match.index).search(/\s|$/);
+          const tokenWidth = rectsOf(tokenStart, tokenEnd).reduce((sum, r) => sum + r.width, 0);
+          if (lines.size > 1 && tokenWidth <= lineWidth) {
             const where = [parent.tagName.toLowerCase(), ...parent.classList].join('.');
             broken.add(`"${match[0]}" in ${where} over ${lines.size} lines`);
           }

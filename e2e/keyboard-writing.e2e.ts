@@ -5,7 +5,7 @@ import { expect, expectTitle, test } from './fixtures';
 import { expectFocusIn } from './focus';
 import { editorArea } from './reply-editor';
 import { openMenu, segment, signIn } from './support';
-import { compose, composeFor, openPublishingSettings } from './writing';
+import { compose, composeFor, openPublishingSettings } from './publishing-roads';
 
 /** The keyboard on the writing screens: segments, modals, focus after a change, names. */
 

@@ -496,7 +496,7 @@ const RINGS: readonly [string, (page: Page) => Promise<Locator>][] = [
     'the post editor',
     async (page) => {
       await signIn(page);
-      const area = page.locator('page-publishing .rich-text-area[role="textbox"]');
+      const area = page.locator('page-publishing .rich-text-area');
       await expect(area).toBeVisible();
       return area;
     },

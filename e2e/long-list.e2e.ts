@@ -149,16 +149,20 @@ test('while the user reads, the inbox draws the cards below, and a scroll throug
   const rows = inbox.locator('.ov-card-list-row');
   const view = (await inbox.locator('ion-content').boundingBox())!;
   // Cards are drawn below one at a time while nothing else happens, some ten screens of them.
-  await expect
-    .poll(
-      () =>
-        rows.evaluateAll((elements) =>
-          Math.max(...elements.map((row) => row.getBoundingClientRect().bottom)),
-        ),
-      { timeout: 30_000 },
-    )
-    .toBeGreaterThan(view.y + 10 * view.height);
+  const drawnBelow = () =>
+    expect
+      .poll(
+        () =>
+          rows.evaluateAll((elements) =>
+            Math.max(...elements.map((row) => row.getBoundingClientRect().bottom)),
+          ),
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(view.y + 10 * view.height);
+  await drawnBelow();
   await expectAccessible(page, 'inbox with the cards below drawn');
+  // The check's 200 % zoom lays the list out anew: it draws ahead again once back at its size.
+  await drawnBelow();
 
   // A scroll of eight screens shows only cards drawn before it started.
   await rows.evaluateAll((elements) =>

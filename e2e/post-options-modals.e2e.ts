@@ -4,7 +4,7 @@ import { expectAccessible } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 import { typeAtEnd } from './reply-editor';
 import { sent } from './support';
-import { composeFor } from './writing';
+import { composeFor } from './publishing-roads';
 
 /** A 24 x 24 picture, small enough for every upload check. */
 const PICTURE = join(__dirname, 'files', 'teal-square.png');

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, test } from './fixtures';
-import { chooseProfiles, composer as compose } from './publishing-roads';
+import { chooseProfiles, composer } from './publishing-roads';
 import { editorArea, typeAtEnd } from './reply-editor';
 import { segment, sent, signIn } from './support';
 
@@ -28,7 +28,7 @@ test('the draft list shows the demo drafts newest first, and Edit opens one in N
   page,
 }) => {
   await signIn(page);
-  const screen = await compose(page);
+  const screen = await composer(page);
   const list = await openDrafts(page, 3);
   await expect.poll(() => drafts(list)).toEqual(['d-201', 'd-202', 'd-203']);
   await expect(draft(list, 'd-203')).toContainText('Pin this: seeded loaf');
@@ -44,7 +44,7 @@ test('the draft list shows the demo drafts newest first, and Edit opens one in N
 
 test('Duplicate starts a new post from a draft, without its targets', async ({ page }) => {
   await signIn(page);
-  const screen = await compose(page);
+  const screen = await composer(page);
   const list = await openDrafts(page, 3);
   await draft(list, 'd-201').locator('.ov-post-action-duplicate').click();
   await expect(editorArea(screen)).toContainText('Draft: our new rye & caraway loaf');
@@ -55,7 +55,7 @@ test('a deleted draft leaves the list once confirmed, and stays gone on the next
   page,
 }) => {
   await signIn(page);
-  await compose(page);
+  await composer(page);
   const list = await openDrafts(page, 3);
   await draft(list, 'd-202').locator('.ov-post-action-delete').click();
   const confirm = page.getByRole('alertdialog', { name: 'Confirm' });
@@ -81,7 +81,7 @@ test('a deleted draft leaves the list once confirmed, and stays gone on the next
 
 test('a draft saved with two profiles opens again with both', async ({ page }) => {
   await signIn(page);
-  const screen = await compose(page);
+  const screen = await composer(page);
   await expectAccessible(page, 'compose screen');
   await chooseProfiles(page, screen, ['Demo Studio', '@DemoStudio']);
   const chosen = await screen.locator('.publishing-chip').allInnerTexts();

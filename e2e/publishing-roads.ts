@@ -2,9 +2,9 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle } from './fixtures';
 import { editorArea } from './reply-editor';
-import { openMenu } from './support';
+import { openMenu, signIn } from './support';
 
-/** Steps of the writing roads that several people of a team walk, one after another. */
+/** Steps of the writing roads: the compose screen, its targets, approvals, a team's brands. */
 
 /** The Publishing tab's composer, once its text field is ready. */
 export async function composer(page: Page): Promise<Locator> {
@@ -14,14 +14,24 @@ export async function composer(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** Chooses the named profiles on the selection screen, checked for access, and hands them back. */
-export async function chooseProfiles(page: Page, screen: Locator, names: string[]): Promise<void> {
+/** Chooses the named profiles (in a section of the picker) as the post's targets. */
+async function pickTargets(
+  page: Page,
+  screen: Locator,
+  names: string[],
+  { section, checked = false }: { section?: string; checked?: boolean } = {},
+): Promise<void> {
   await screen.locator('.publishing-targets-label').click();
   await expectTitle(page, 'Select Profiles');
   const select = page.locator('page-publishing-select-profiles');
-  await expect(select.locator('button.ov-button').first()).toBeVisible();
-  await settled(page);
-  await expectAccessible(page, 'target-profile selection');
+  if (checked) {
+    await expect(select.locator('button.ov-button').first()).toBeVisible();
+    await settled(page);
+    await expectAccessible(page, 'target-profile selection');
+  }
+  if (section) {
+    await select.getByRole('button', { name: section, exact: true }).click();
+  }
   for (const name of names) {
     await select.locator('button.ov-button', { hasText: name }).first().click();
   }
@@ -29,7 +39,36 @@ export async function chooseProfiles(page: Page, screen: Locator, names: string[
   await expect(screen.locator('.publishing-chip')).toHaveCount(names.length);
 }
 
-/** Schedules the post at 10:00 a few days ahead on the schedule screen, checked for access. */
+/** Chooses the named profiles on the selection screen, checked for access, and hands them back. */
+export function chooseProfiles(page: Page, screen: Locator, names: string[]): Promise<void> {
+  return pickTargets(page, screen, names, { checked: true });
+}
+
+/** Signs in and waits for the compose screen's editor. */
+export async function compose(page: Page): Promise<Locator> {
+  await signIn(page);
+  return composer(page);
+}
+
+/** Signs in and opens the compose screen with the named profiles (in a section) as targets. */
+export async function composeFor(page: Page, names: string[], section?: string): Promise<Locator> {
+  const screen = await compose(page);
+  await pickTargets(page, screen, names, { section });
+  return screen;
+}
+
+/** Signs in and opens Publishing Settings from the side menu. */
+export async function openPublishingSettings(page: Page): Promise<Locator> {
+  await signIn(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Publishing Settings' }).click();
+  await expectTitle(page, 'Publishing Settings');
+  await expect(page.locator('ion-menu')).toBeHidden();
+  const settings = page.locator('page-post-settings');
+  await expect(settings.locator('select.post-settings-first-day')).toBeVisible();
+  return settings;
+}
+
 export async function scheduleAhead(page: Page, screen: Locator): Promise<void> {
   await screen.locator('.publishing-schedule').click();
   const schedule = page.locator('page-publishing-schedule');
@@ -49,6 +88,22 @@ export async function scheduleAhead(page: Page, screen: Locator): Promise<void> 
 }
 
 /** Switches the agency's brand in the side menu, checked for access. */
+/** Add to approval list > Assign and add to approval list, from the compose screen. */
+export async function openAssign(page: Page, screen: Locator): Promise<Locator> {
+  await screen.locator('.publishing-add-to-approval').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'approval options');
+  await sheet.getByRole('button', { name: 'Assign and add to approval list' }).click();
+  await expectTitle(page, 'Assign For Approval');
+  const assign = page.locator('page-approval-assign');
+  await expect(assign.locator('.approval-assign-select')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'assign screen');
+  return assign;
+}
+
 export async function switchBrand(page: Page, name: string): Promise<void> {
   await openMenu(page);
   const menu = page.locator('ion-menu');

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 import { holdsFocus } from './focus';
+import { openAssign } from './publishing-roads';
 import { editorArea, tabTo, typeAtEnd } from './reply-editor';
 import { openMenu, segment, sent, signIn, USERS } from './support';
 
@@ -217,17 +218,7 @@ test('a post of a user who may only view the brand goes to approval with an appr
   await schedule.locator('.ov-footer-button', { hasText: /done/i }).click();
   await expect(screen.locator('.publishing-time-chip')).toHaveCount(1);
 
-  await screen.locator('.publishing-add-to-approval').click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  await expectAccessible(page, 'approval options');
-  await sheet.getByRole('button', { name: 'Assign and add to approval list' }).click();
-  await expectTitle(page, 'Assign For Approval');
-  const assign = page.locator('page-approval-assign');
-  await expect(assign.locator('.approval-assign-select')).toBeVisible();
-  await settled(page);
-  await expectAccessible(page, 'assign screen');
+  const assign = await openAssign(page, screen);
   await assign.locator('.approval-assign-select').click();
   const choices = page.locator('ion-alert');
   await expect(choices).toBeVisible();

@@ -1,10 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible, settled } from './a11y';
-import { expect, expectTitle, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   chooseProfiles,
   composer,
   openApprovalList,
+  openAssign,
   scheduleAhead,
   signOut,
   switchBrand,
@@ -28,17 +29,7 @@ async function sendForApproval(page: Page): Promise<string> {
   await typeAtEnd(screen, 'New class timetable');
   await scheduleAhead(page, screen);
 
-  await screen.locator('.publishing-add-to-approval').click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  await expectAccessible(page, 'approval options');
-  await sheet.getByRole('button', { name: 'Assign and add to approval list' }).click();
-  await expectTitle(page, 'Assign For Approval');
-  const assign = page.locator('page-approval-assign');
-  await expect(assign.locator('.approval-assign-select')).toBeVisible();
-  await settled(page);
-  await expectAccessible(page, 'assign screen');
+  const assign = await openAssign(page, screen);
   await assign.locator('.approval-assign-select').click();
   const choices = page.locator('ion-alert');
   // The administrator heads the approvers: the only one who may publish on the brand.

@@ -3,7 +3,7 @@ import { expectReflow, settled } from './a11y';
 import { expect, expectTitle, test } from './fixtures';
 import { typeAtEnd } from './reply-editor';
 import { openLiveFeed, segment, signIn } from './support';
-import { compose, composeFor, openPublishingSettings } from './writing';
+import { compose, composeFor, openPublishingSettings } from './publishing-roads';
 
 /**
  * The writing screens at 200 % zoom (a 412 px wide phone, 206 px) and at 320 CSS px: their text

@@ -118,8 +118,9 @@ export class CapacitorDeviceProvider extends DeviceProvider {
   }
 
   async lockLandscape(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'landscape' }).catch((error: unknown) =>
-      console.log('Screen orientation lock failed', error),
+    // Only that it failed: a plugin's error object can carry the call's whole context.
+    await ScreenOrientation.lock({ orientation: 'landscape' }).catch(() =>
+      console.log('Screen orientation lock failed'),
     );
   }
 }
