@@ -381,3 +381,35 @@ test('typing on at the end of a long post keeps every key while the text scrolls
   await expect(area).toBeFocused();
   expect((await area.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${long}${typed}`.trim());
 });
+
+test('the tab bar and the compose screen’s frame show while the editor’s code is on its way, and the targets chosen meanwhile reach its counters', async ({
+  page,
+}) => {
+  // The editor's file is held until the test lets it go.
+  let release = (): void => undefined;
+  const editorCode = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('selectors:[[`text-editor`]]')) {
+      await editorCode;
+    }
+    await route.fulfill({ response, body });
+  });
+  await signIn(page);
+  const screen = page.locator('page-publishing');
+  await expect(page.locator('ion-tab-bar ion-tab-button').first()).toBeVisible();
+  await expect(screen.locator('.publishing-done')).toBeVisible();
+  await expect(screen.locator('text-editor')).toHaveCount(0);
+  await settled(page);
+  await expectAccessible(page, 'compose screen while the editor loads');
+
+  // A tap on the targets works already.
+  await chooseProfiles(page, screen, ['@DemoStudio']);
+  release();
+  await typeAtEnd(screen, 'Fresh bread');
+  await expect(editorArea(screen)).toContainText('Fresh bread');
+  await expect(screen.locator('.text-editor-counter[data-network="twitter"] b')).toHaveText(
+    String(280 - 'Fresh bread'.length),
+  );
+});

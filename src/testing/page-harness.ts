@@ -148,6 +148,8 @@ export async function render<T>(
       ...(options.providers ?? []),
     ],
   });
+  // Screens with deferred parts need their loaders resolved first.
+  await TestBed.compileComponents();
   await options.before?.();
   const fixture = TestBed.createComponent(component);
   const stable = () => fixture.whenStable();

@@ -29,11 +29,8 @@ import {
   MappedPostInterface,
 } from '../../providers/publishing-service/publishing.interface';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
-import {
-  extractHashtags,
-  extractUrls,
-  getDecodedHtmlContent,
-} from '../../providers/publishing-service/publishing-helper';
+import { extractHashtags } from '../../providers/publishing-service/publishing-helper';
+import { extractUrls, getDecodedHtmlContent } from '../../providers/publishing-service/post-text';
 import { textOf } from '../../providers/server-records';
 import { EditorArea, EditorAreaHandlers } from './editor-area';
 import { editorSchema, hasClass } from './editor-markup';

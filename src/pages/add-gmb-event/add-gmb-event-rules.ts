@@ -1,5 +1,5 @@
 import { formatInZone, parseInZone } from '../../platform/dates/date-time';
-import { isvalidUrl } from '../../providers/publishing-service/publishing-helper';
+import { isvalidUrl } from '../../providers/publishing-service/post-text';
 import type {
   CallsToAction,
   GmbEventInterface,

@@ -1,8 +1,6 @@
 import type { ActionPopupType } from '../../components/text-editor/text-editor-view';
-import {
-  isvalidUrl,
-  validateShortLinkDomains,
-} from '../../providers/publishing-service/publishing-helper';
+import { validateShortLinkDomains } from '../../providers/publishing-service/publishing-helper';
+import { isvalidUrl } from '../../providers/publishing-service/post-text';
 import type {
   CallsToAction,
   MappedPostInterface,

@@ -1,5 +1,5 @@
 import type { OvHeaderSegmentButtonInterface } from '../../components/ov-header/ov-header.interface';
-import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
+import { cloneMappedPost } from '../../providers/publishing-service/post-copy';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import type { UserRole } from '../../providers/accounts-service/accounts-service';
 import type { BrandPermission } from '../../providers/user-settings/user-settings.interface';

@@ -57,6 +57,7 @@ class IncomingScreenComponent {
   );
   readonly segment = signal<'newPost' | 'calendar'>('newPost');
   editor: ReturnType<typeof fakeEditor> | undefined = fakeEditor();
+  private _editorCode: Promise<void> = Promise.resolve();
   readonly shown: MappedPostInterface[] = [];
   readonly host = new IncomingPostsHost({
     post: () => this.post(),
@@ -71,9 +72,20 @@ class IncomingScreenComponent {
       }
     },
     editor: () => (this.segment() === 'newPost' ? this.editor : undefined),
+    loadedEditor: async () => {
+      await this._editorCode;
+      return this.editor;
+    },
     selectNewPost: () => this.segment.set('newPost'),
     isNewPost: () => this.segment() === 'newPost',
   });
+
+  /** The editor's code is still on its way until the returned call. */
+  holdEditor(): () => void {
+    let release = (): void => undefined;
+    this._editorCode = new Promise((resolve) => (release = resolve));
+    return () => release();
+  }
 }
 
 type Screen = Rendered<IncomingScreenComponent>;
@@ -430,14 +442,15 @@ describe('IncomingPostsHost', () => {
       expect(context.screen.editor!.sharedFileUpload).not.toHaveBeenCalled();
     });
 
-    it('opens New Post for a file shared while a list shows, and uploads half a second later', async () => {
+    it('opens New Post for a file shared while a list shows, and uploads it once the editor has loaded', async () => {
       const context = await setup({ segment: 'calendar' });
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const editorLoaded = context.screen.holdEditor();
       shareFiles(context, [['content://media/1', '/storage/IMG_1.jpg', 'image/jpeg']]);
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       expect(context.screen.segment()).toBe('newPost');
       expect(context.screen.editor!.sharedFileUpload).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(500);
+      editorLoaded();
+      await settle();
       expect(context.screen.editor!.sharedFileUpload).toHaveBeenCalledTimes(1);
     });
   });

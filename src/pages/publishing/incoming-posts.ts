@@ -17,7 +17,7 @@ import { FcmProvider } from '../../providers/fcm/fcm';
 import { PUSH_STORE_KEYS } from '../../providers/fcm/fcm-record';
 import { OvUploaderProvider } from '../../providers/ov-uploader/ov-uploader';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
-import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
+import { PostMappingLoader } from '../../providers/publishing-service/post-mapping-loader';
 import type {
   MappedPostInterface,
   OvThumbnailMappedInterface,
@@ -63,7 +63,10 @@ export interface IncomingPostsHostOptions {
   showPost: (post: MappedPostInterface) => void;
   /** Other changes to the screen's post, which the screen writes into it and announces. */
   changePost: (changes: Partial<MappedPostInterface>) => void;
+  /** The editor as drawn now; undefined while its code loads or on another segment. */
   editor: () => IncomingEditor | undefined;
+  /** The editor once drawn, its code loaded at once; undefined when the screen is gone. */
+  loadedEditor: () => Promise<IncomingEditor | undefined>;
   selectNewPost: () => void;
   isNewPost: () => boolean;
 }
@@ -90,7 +93,7 @@ export class IncomingPostsHost {
   private readonly _uploader = inject(OvUploaderProvider);
   private readonly _store = inject(KeyValueStoreProvider);
   private readonly _appSettings = inject(AppSettingsProvider);
-  private readonly _mapPost = inject(PublishingMapPostProvider);
+  private readonly _mapPost = inject(PostMappingLoader);
   private readonly _overlays = inject(OverlayProvider);
   private readonly _injector = inject(Injector);
   private readonly _destroyRef = inject(DestroyRef);
@@ -166,9 +169,13 @@ export class IncomingPostsHost {
     const post = patchedItem(fetched, reminderPostChanges(push));
     this._options.showPost(post);
     // Once the screen has drawn the post, so that the editor works on this record.
-    afterNextRender(() => this._options.editor()?.updateTextContent(post.htmlContent ?? '', true), {
-      injector: this._injector,
-    });
+    afterNextRender(
+      () =>
+        void this._options
+          .loadedEditor()
+          .then((editor) => editor?.updateTextContent(post.htmlContent ?? '', true)),
+      { injector: this._injector },
+    );
     return 2;
   }
 
@@ -211,10 +218,7 @@ export class IncomingPostsHost {
       this._options.showPost(patchedItem(post, iosSharePostChanges(post, item?.text, attachments)));
     }
     // Later, once the editor holds the new record: it reloads the text, then looks for a link.
-    this._timers.later(EDITOR_KEYS_MS, () => {
-      this._publishing.contentUpdateSource.next({ isIosShare: true });
-      this._options.editor()?._onKeyDown({ keyCode: ENTER_KEY_CODE });
-    });
+    this._timers.later(EDITOR_KEYS_MS, () => void this._reloadEditorText());
   }
 
   /**
@@ -287,9 +291,7 @@ export class IncomingPostsHost {
       // A share that opens the app comes while the screen is being made, before its post.
       if (markup !== null && (await this._screenPost())) {
         this._options.changePost({ htmlContent: markup });
-        this._timers.later(EDITOR_KEYS_MS, () =>
-          this._options.editor()?._onKeyDown({ keyCode: ENTER_KEY_CODE }),
-        );
+        this._timers.later(EDITOR_KEYS_MS, () => void this._lookForLink());
       }
     } else if (kind === 'files') {
       // One file after the other: each upload shows its own progress.
@@ -332,13 +334,24 @@ export class IncomingPostsHost {
       type: file.type,
       size: file.size,
     };
-    let editor = this._options.editor();
-    if (!editor) {
+    if (!this._options.editor()) {
       this._options.selectNewPost();
-      await this._later(EDITOR_KEYS_MS);
-      editor = this._options.editor();
     }
+    const editor = await this._options.loadedEditor();
     await editor?.sharedFileUpload(address, named);
+  }
+
+  /** The editor reads the post's text again, then looks for a link in it. */
+  private async _reloadEditorText(): Promise<void> {
+    const editor = await this._options.loadedEditor();
+    if (editor) {
+      this._publishing.contentUpdateSource.next({ isIosShare: true });
+      editor._onKeyDown({ keyCode: ENTER_KEY_CODE });
+    }
+  }
+
+  private async _lookForLink(): Promise<void> {
+    (await this._options.loadedEditor())?._onKeyDown({ keyCode: ENTER_KEY_CODE });
   }
 
   private async _onIosShare(value: unknown): Promise<void> {
@@ -385,10 +398,6 @@ export class IncomingPostsHost {
       defaultValue: null,
     });
     return post !== null && !this._destroyed;
-  }
-
-  private _later(ms: number): Promise<void> {
-    return new Promise((resolve) => this._timers.later(ms, resolve));
   }
 
   private async _keep(key: string, push: IncomingPushInterface): Promise<void> {

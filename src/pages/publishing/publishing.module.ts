@@ -1,16 +1,10 @@
 import { NgModule } from '@angular/core';
 import { MentionsListComponentModule } from '../../components/mentions-list/mentions-list.module';
 import { OvHeaderComponentModule } from '../../components/ov-header/ov-header.module';
-import { TextEditorComponentModule } from '../../components/text-editor/text-editor.module';
 import { PublishingPage } from './publishing';
 
 @NgModule({
-  imports: [
-    PublishingPage,
-    OvHeaderComponentModule,
-    TextEditorComponentModule,
-    MentionsListComponentModule,
-  ],
+  imports: [PublishingPage, OvHeaderComponentModule, MentionsListComponentModule],
 })
 export class PublishingPageModule {
   static readonly page = PublishingPage;

@@ -240,7 +240,7 @@ describe('PublishingPage', () => {
     );
     expect(element.querySelector('.publishing-approval-options')).toBeNull();
     const before = page._postData();
-    page._EditPost('edit', Object.assign(postTo('twitter'), { id: 'p-9', content: 'Other' }));
+    await page._EditPost('edit', Object.assign(postTo('twitter'), { id: 'p-9', content: 'Other' }));
     expect(context.overlays.alerts).toEqual([{ header: NO_PERMISSION, buttons: ['OK'] }]);
     expect(page._postData()).toBe(before);
   });
@@ -267,7 +267,7 @@ describe('PublishingPage', () => {
       htmlContent: 'Bread &amp; butter',
       scheduledTimes: [1_900_000_000],
     });
-    page._EditPost('edit', listed);
+    await page._EditPost('edit', listed);
     await vi.advanceTimersByTimeAsync(0);
     await context.stable();
     const edited = page._postData()!;
@@ -284,7 +284,7 @@ describe('PublishingPage', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(refresh).toHaveBeenCalled();
 
-    page._EditPost('duplicate', listed);
+    await page._EditPost('duplicate', listed);
     expect(page._postData()).toMatchObject({ id: null, accounts: [], scheduledTimes: [] });
     expect(page._selectedProfilesForDisplay()).toEqual([]);
   });
@@ -673,7 +673,7 @@ describe('PublishingPage', () => {
   it('a time chip’s remove asks first; Delete drops the time and disables Done', async () => {
     const context = await setup();
     const now = Math.floor(Date.now() / 1000);
-    context.page._EditPost(
+    await context.page._EditPost(
       'edit',
       Object.assign(postTo('twitter'), { scheduledTimes: [now + 600, now + 1200, now - 60] }),
     );
@@ -706,6 +706,7 @@ describe('PublishingPage', () => {
       EDIT_IG_POST_TOPIC,
       Object.assign(postTo('instaBusiness'), { id: 'ig-1' }),
     );
+    await vi.advanceTimersByTimeAsync(0);
     expect(context.page._postData()).toMatchObject({ id: 'ig-1' });
   });
 });

@@ -3,21 +3,22 @@ import {
   Component,
   DestroyRef,
   Injector,
-  OnInit,
   afterNextRender,
+  OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { closeCircle } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { DraftPostComponent } from '../../components/draft-post/draft-post';
 import { ListApprovalsComponent } from '../../components/list-approvals/list-approvals';
 import { addAppIcons } from '../../components/icon-names';
@@ -41,6 +42,7 @@ import { EventsProvider } from '../../platform/events/events.provider';
 import { RootRouterOutlet } from '../../platform/ionic/root-router-outlet';
 import { NavigationProvider, PageName, injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
+import { whenIdle } from '../../platform/idle';
 import { PendingTimers } from '../../platform/pending-timers';
 import { KeyValueStoreProvider } from '../../platform/storage/key-value-store.provider';
 import {
@@ -52,13 +54,17 @@ import { FcmProvider } from '../../providers/fcm/fcm';
 import type { HandOffNetwork } from '../../providers/fcm/fcm-record';
 import { PostHandOffProvider, type HandOffIdsInterface } from '../../providers/fcm/post-hand-off';
 import { AppSettingsProvider } from '../../providers/app-settings/app-settings';
-import { NOT_LOADED, NO_PERMISSION, failureText } from '../../providers/failure-text/failure-text';
+import {
+  NOT_LOADED,
+  NO_PERMISSION,
+  failureText,
+  notLoadedText,
+} from '../../providers/failure-text/failure-text';
 import { EditedPost } from '../../providers/publishing-service/edited-post';
-import { cloneMappedPost } from '../../providers/publishing-service/mapped-post';
+import { cloneMappedPost } from '../../providers/publishing-service/post-copy';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
 import { DRAFT_SAVED } from '../../providers/publishing-service/publishing-records';
-import { getDecodedHtmlContent } from '../../providers/publishing-service/publishing-helper';
-import { PublishingMapPostProvider } from '../../providers/publishing-service/publishing-map-post';
+import { PostMappingLoader } from '../../providers/publishing-service/post-mapping-loader';
 import type { PublishingSaveResult } from '../../providers/publishing-service/publishing';
 import {
   EDIT_IG_POST_TOPIC,
@@ -165,7 +171,7 @@ export class PublishingPage implements OnInit {
   private readonly _userSettingsProvider = inject(UserSettingsProvider);
   private readonly _accounts = inject(AccountsServiceProvider);
   private readonly _publishing = inject(PublishingProvider);
-  private readonly _mapPost = inject(PublishingMapPostProvider);
+  private readonly _mapping = inject(PostMappingLoader);
   private readonly _fcm = inject(FcmProvider);
   /** The outlet that holds this screen: a tab's, or the root's for a screen pushed over the tabs. */
   private readonly _outlet =
@@ -180,7 +186,13 @@ export class PublishingPage implements OnInit {
   /** Done and Save Draft: one request at a time. */
   protected readonly _send = new SubmitGuard();
   private readonly _content = viewChild(IonContent);
-  readonly textEditor = viewChild(TextEditorComponent);
+  /** The editor, once its code has loaded and it is drawn. */
+  readonly textEditor = viewChild<TextEditorComponent>('editor');
+  /** Draws the editor now rather than once the browser is idle: wanted, or loaded before. */
+  protected readonly _editorWanted = signal(false);
+  private readonly _editorDrawn = toObservable(this.textEditor).pipe(
+    filter((editor): editor is TextEditorComponent => editor !== undefined),
+  );
 
   /** The post being written here: every writer changes it in place and announces it. */
   readonly edited = new EditedPost(this._params.postData ?? null);
@@ -196,9 +208,10 @@ export class PublishingPage implements OnInit {
   /** True disables Done. */
   readonly _postAndSchedule = signal(true);
   readonly _postAndScheduleButtonText = signal(DONE_TEXT);
-  readonly _maxDisplayableScheduleCount = maxDisplayableScheduleCount(
-    inject(WindowServiceProvider).window.innerWidth,
-  );
+  private readonly _window = inject(WindowServiceProvider).window;
+  readonly _maxDisplayableScheduleCount = maxDisplayableScheduleCount(this._window.innerWidth);
+  /** The new post of a screen opened without one, once asked for. */
+  private _postStart: Promise<MappedPostInterface | null> | null = null;
   readonly userTimeZone = signal(this._userSettingsProvider.getUserTimeZone());
   protected readonly _contributor = signal(isContributor(this._accounts.getCurrentUserRole()));
 
@@ -240,22 +253,34 @@ export class PublishingPage implements OnInit {
     showPost: (post) => this._showPost(post),
     changePost: (changes) => this._changePost(changes),
     editor: () => this.textEditor(),
+    loadedEditor: () => this.whenEditor(),
     selectNewPost: () => this._changeSegment({ buttonValue: 'newPost' }),
     isNewPost: () => this._segment() === 'newPost',
   });
 
   private _userSettingsSubscription: Subscription | null = null;
   private readonly _onEditIGPost = (post: MappedPostInterface): void =>
-    this._EditPost('edit', post);
+    void this._EditPost('edit', post);
   private readonly _onImageRemoved = (): void => this._recomputeOptionFlags();
   /** The lists' edit callback: bound here so that the lists call it on this page. */
   protected readonly _editListed = (action: string, post: MappedPostInterface): void =>
-    this._EditPost(action, post);
+    void this._EditPost(action, post);
 
   constructor() {
     addAppIcons({ 'close-circle': closeCircle });
+    // Each editor drawn, once its code has come and anew with the New Post segment, counts the
+    // post's networks and attachments again.
+    effect(() => {
+      const editor = this.textEditor();
+      if (editor) {
+        // Once drawn: a deferred block's editor is announced before its inputs are set.
+        afterNextRender(() => editor.viewWillEnter(), { injector: this._injector });
+        this._editorWanted.set(true);
+      }
+    });
     if (!this._params.postData) {
-      void this._mapPost.mapPost().then((post) => this.edited.load(post));
+      // The first frame shows no post: the mapping's code comes once the browser is idle.
+      whenIdle(this._window, () => void this._startPost());
     }
     this._userSettingsProvider.userSettings$
       .pipe(takeUntilDestroyed())
@@ -357,7 +382,10 @@ export class PublishingPage implements OnInit {
       }
     }
     if (this._params.triggerPasteEvent) {
-      this._timers.later(PASTE_KEY_MS, () => this.textEditor()?._onKeyDown({ keyCode: ENTER_KEY }));
+      this._timers.later(
+        PASTE_KEY_MS,
+        () => void this.whenEditor().then((editor) => editor?._onKeyDown({ keyCode: ENTER_KEY })),
+      );
     }
     this.updatePostNow();
   }
@@ -425,16 +453,19 @@ export class PublishingPage implements OnInit {
     }
     this._segment.set(value);
     this._ovHeaderInput.set(this._header(value));
-    if (value === 'newPost') {
-      // The editor is made anew with the segment: it counts the post's networks again.
-      afterNextRender(() => this.textEditor()?.viewWillEnter(), { injector: this._injector });
-    }
+  }
+
+  /** The editor once it is drawn, its code loaded now; undefined when the screen is gone. */
+  whenEditor(): Promise<TextEditorComponent | undefined> {
+    this._editorWanted.set(true);
+    return firstValueFrom(this._editorDrawn, { defaultValue: undefined });
   }
 
   // --- Target profiles ----------------------------------------------------------------------
 
-  _pushToSelectProfiles(): void {
-    const post = this._postData();
+  async _pushToSelectProfiles(): Promise<void> {
+    // A tap before the new post has come waits for it.
+    const post = this._postData() ?? (await this._startPost());
     if (!post) {
       return;
     }
@@ -483,11 +514,13 @@ export class PublishingPage implements OnInit {
   // --- Edit, duplicate, clear ---------------------------------------------------------------
 
   /** A post from the Calendar, List or Draft Post list, to edit or to start a copy from. */
-  _EditPost(action: string, post: MappedPostInterface): void {
+  async _EditPost(action: string, post: MappedPostInterface): Promise<void> {
     if (this._viewOnly()) {
       void this._overlays.alert({ header: NO_PERMISSION, buttons: ['OK'] });
       return;
     }
+    // Loaded already by whoever mapped the post handed in.
+    const mapper = await this._mapping.mapper();
     // The list's own record stays as the list shows it; the screen edits a copy.
     const next = action === 'duplicate' ? duplicatedPost(post) : cloneMappedPost(post);
     if (action !== 'duplicate') {
@@ -495,7 +528,7 @@ export class PublishingPage implements OnInit {
     }
     this._publishing.isEditSource.next(true);
     this._changeSegment({ buttonValue: 'newPost' });
-    next.content = getDecodedHtmlContent(next.content);
+    next.content = mapper.decodedContent(next.content);
     this._selectedProfilesPageParams = {
       accounts: this._mappedAccounts ?? ({} as MappedAccountsInterface),
       selectedProfiles: next.accounts,
@@ -504,6 +537,25 @@ export class PublishingPage implements OnInit {
     this._applySelection(next, next.accounts ?? []);
     this._entry();
     this._timers.later(EDITOR_REFRESH_MS, () => this.textEditor()?.viewWillEnter());
+  }
+
+  /** The screen's new post; a post handed in meanwhile stays. Null when its code did not come. */
+  private _startPost(): Promise<MappedPostInterface | null> {
+    this._postStart ??= this._mapping.mapPost().then(
+      (post) => {
+        if (!this.edited.current) {
+          this.edited.load(post);
+        }
+        return this.edited.current;
+      },
+      () => {
+        // The next tap tries again.
+        this._postStart = null;
+        void this._overlays.showMessage(notLoadedText(), undefined, 'OK');
+        return null;
+      },
+    );
+    return this._postStart;
   }
 
   /** The editor reports after each change whether the post has become empty. */
@@ -533,7 +585,7 @@ export class PublishingPage implements OnInit {
       editor._characterLimitForDisplay = [];
       editor.linkToShorten = '';
     }
-    void this._mapPost.mapPost().then((post) => {
+    void this._mapping.mapPost().then((post) => {
       this.edited.load(post);
       this.textEditor()?.clearText();
     });

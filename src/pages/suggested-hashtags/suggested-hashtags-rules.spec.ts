@@ -1,4 +1,4 @@
-import type { HashtagSuggestionInterface } from '../../providers/publishing-service/publishing-helper';
+import type { HashtagSuggestionInterface } from '../../providers/publishing-service/post-text';
 import { postTo } from '../../testing/fixtures/publishing/posts';
 import { makeProfile } from '../../testing/fixtures/publishing/profiles';
 import {

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../../platform/html/html-sanitizer';
 import type { ProfileInterface } from '../../providers/accounts-service/accounts.interface';
 import type { ContentUpdate } from '../../providers/publishing-service/mention';
-import type { HashtagSuggestionInterface } from '../../providers/publishing-service/publishing-helper';
+import type { HashtagSuggestionInterface } from '../../providers/publishing-service/post-text';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { textOf } from '../../providers/server-records';
 

@@ -30,7 +30,7 @@ import { PublishingProvider } from '../../providers/publishing-service/publishin
 import {
   HashtagSuggestionInterface,
   parseHashTagsFromFeed,
-} from '../../providers/publishing-service/publishing-helper';
+} from '../../providers/publishing-service/post-text';
 import { answeredSuccess } from '../../providers/server-records';
 import {
   HashtagPicks,

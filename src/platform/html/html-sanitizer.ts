@@ -70,22 +70,5 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptionsInterface = 
   }
 }
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-const HTML_SPECIAL = /[&<>"']/;
-const HTML_SPECIALS = /[&<>"']/g;
-
-/** Escapes a text for use inside markup, as element content or an attribute value. */
-export function escapeHtml(text: unknown): string {
-  if (text === null || text === undefined) {
-    return '';
-  }
-  const value = String(text);
-  return HTML_SPECIAL.test(value) ? value.replace(HTML_SPECIALS, (char) => ESCAPES[char]) : value;
-}
+// Kept here too for the callers that also sanitise; the function itself needs no sanitiser.
+export { escapeHtml } from './markup-text';

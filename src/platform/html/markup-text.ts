@@ -172,3 +172,23 @@ export function capNesting(html: string, maxDepth = MAX_NESTING): string {
   );
   return changed ? out : html;
 }
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+const HTML_SPECIAL = /[&<>"']/;
+const HTML_SPECIALS = /[&<>"']/g;
+
+/** Escapes a text for use inside markup, as element content or an attribute value. */
+export function escapeHtml(text: unknown): string {
+  if (text === null || text === undefined) {
+    return '';
+  }
+  const value = String(text);
+  return HTML_SPECIAL.test(value) ? value.replace(HTML_SPECIALS, (char) => ESCAPES[char]) : value;
+}

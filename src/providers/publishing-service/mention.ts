@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, of } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { escapeHtml } from '../../platform/html/html-sanitizer';
+import { escapeHtml } from '../../platform/html/markup-text';
 import { wellFormedText } from '../../platform/http/well-formed-text';
 import { ProfileInterface } from '../accounts-service/accounts.interface';
 import { commas } from '../feeds/number-text';

@@ -1,8 +1,9 @@
 import { ProfileInterface } from '../accounts-service/accounts.interface';
-import { escapeHtml } from '../../platform/html/html-sanitizer';
+import { escapeHtml } from '../../platform/html/markup-text';
 import { MappedPost, deepCopy } from './mapped-post';
 import { filledListOf, isEmptyField, isTrue, sameId, textOf } from '../server-records';
-import { extractHashtags, getDecodedHtmlContent } from './publishing-helper';
+import { extractHashtags } from './publishing-helper';
+import { getDecodedHtmlContent } from './post-text';
 import {
   AttachmentDataInterface,
   AttachmentDimensionInterface,

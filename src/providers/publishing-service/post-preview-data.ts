@@ -1,5 +1,5 @@
 import { formatInZone, parseInZone } from '../../platform/dates/date-time';
-import { escapeHtml } from '../../platform/html/html-sanitizer';
+import { escapeHtml } from '../../platform/html/markup-text';
 import {
   GmbEventInterface,
   MappedPostInterface,

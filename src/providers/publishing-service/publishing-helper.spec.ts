@@ -1,22 +1,24 @@
 import { weightedLength } from '../../platform/text/tweet-text';
 import {
   extractHashtags,
-  extractMentions,
-  extractUrls,
   getDayNumberOfWeek,
-  getDecodedHtmlContent,
   getFbActionTypes,
-  getWeightedLength,
   htmlFromText,
-  isvalidUrl,
   ordinalSuffixOf,
-  parseHashTagsFromFeed,
   s3Url,
   sanitizeString,
   textCopyToClipboard,
   unique_name_with_uuid,
   validateShortLinkDomains,
 } from './publishing-helper';
+import {
+  extractMentions,
+  extractUrls,
+  getDecodedHtmlContent,
+  getWeightedLength,
+  isvalidUrl,
+  parseHashTagsFromFeed,
+} from './post-text';
 
 describe('extractHashtags', () => {
   it.each([

@@ -3,6 +3,7 @@ import { environment } from '../../environments/environment';
 import { AccountsServiceProvider } from '../accounts-service/accounts-service';
 import { AppSettingsProvider } from '../app-settings/app-settings';
 import { MappedPost } from './mapped-post';
+import { getDecodedHtmlContent } from './post-text';
 import {
   PostMappingDepsInterface,
   PostSourceInterface,
@@ -36,6 +37,11 @@ export class PublishingMapPostProvider {
   /** The record of `mapPost` at once. */
   mappedPost(source?: PostSourceInterface | null): MappedPost {
     return buildMappedPost(source ?? {}, this._deps());
+  }
+
+  /** A stored post's text with its character references decoded, for the editor. */
+  decodedContent<T>(content: T): T | string {
+    return getDecodedHtmlContent(content);
   }
 
   prepareAccounts(source: PostSourceInterface): PostAccountInterface[] {

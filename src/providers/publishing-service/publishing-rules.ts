@@ -1,4 +1,4 @@
-import { extractUrls } from './publishing-helper';
+import { extractUrls } from './post-text';
 import {
   AttachmentDataInterface,
   MappedPostInterface,

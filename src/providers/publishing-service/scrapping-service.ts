@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { STRICT_HTTP_CODEC } from '../../platform/http/http-params';
 import { answeredRefusal, answeredSuccess, isText } from '../server-records';
 import { UserSettingsProvider } from '../user-settings/user-settings';
-import { extractUrls as urlsOfText, getUUID, validateShortLinkDomains } from './publishing-helper';
+import { getUUID, validateShortLinkDomains } from './publishing-helper';
+import { extractUrls as urlsOfText } from './post-text';
 import { isEmptyObject } from './publishing-records';
 import type {
   MappedPostInterface,

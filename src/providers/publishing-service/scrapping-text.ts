@@ -1,6 +1,6 @@
-import { escapeHtml } from '../../platform/html/html-sanitizer';
+import { escapeHtml } from '../../platform/html/markup-text';
 import { isPresent, listOf, ownEntry, setField, textOf } from '../server-records';
-import { getDecodedHtmlContent } from './publishing-helper';
+import { getDecodedHtmlContent } from './post-text';
 import {
   AttachmentDimensionInterface,
   PostLink,
