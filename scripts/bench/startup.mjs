@@ -140,15 +140,13 @@ export async function benchStartup(harness, { runs }) {
   const signIn = [];
   const login = [];
   const stored = [];
-  let state;
+  // The three starts take turns, so that the machine's changing speed falls on the cold start
+  // and the stored-session start alike: their ratio is the figure.
   for (let run = 0; run < runs; run += 1) {
     signIn.push(await signInScreen());
     const result = await loginToTabs();
     login.push(result.time);
-    state = result.state;
-  }
-  for (let run = 0; run < runs; run += 1) {
-    stored.push(await storedSessionStart(state));
+    stored.push(await storedSessionStart(result.state));
   }
   const signInTime = median(signIn);
   const storedTime = median(stored.map((run) => run.time));
