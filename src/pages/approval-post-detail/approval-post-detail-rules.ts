@@ -208,11 +208,6 @@ export function decisionRequest(
   };
 }
 
-/** The comment an approval request by e-mail leaves, in the compact stamp of e-mail comments. */
-export function requestComment(displayName: string, names: string, nowMs: number): string {
-  return `${approvalStamp(nowMs, true)}, ${displayName}: Sent email to ${names} for request approval.`;
-}
-
 /** The record `notifyPostApproval` sends for one post. */
 export function requestBody(id: string, comment: string): Record<string, unknown> {
   return { postIds: [id], comments: [{ comment, postId: id }] };

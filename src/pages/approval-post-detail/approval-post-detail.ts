@@ -11,7 +11,10 @@ import { injectNavParams } from '../../platform/navigation';
 import { OverlayProvider } from '../../platform/overlays/overlay.provider';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { PublishingProvider } from '../../providers/publishing-service/publishing';
-import { approvalSigner } from '../../providers/publishing-service/publishing-records';
+import {
+  approvalSigner,
+  requestComment,
+} from '../../providers/publishing-service/publishing-records';
 import type { MappedPostInterface } from '../../providers/publishing-service/publishing.interface';
 import { answeredSuccess } from '../../providers/server-records';
 import { UserSettingsProvider } from '../../providers/user-settings/user-settings';
@@ -29,7 +32,6 @@ import {
   nextStatus,
   openingView,
   requestBody,
-  requestComment,
   showsRequestFooter,
   statusLabel,
   withOwnStatus,

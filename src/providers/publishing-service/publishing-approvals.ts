@@ -7,8 +7,8 @@ import {
   ApproverDataInterface,
   PostMapperLike,
   PublishingAnswer,
-  approvalStamp,
   notifyApprovalBody,
+  requestComment,
 } from './publishing-records';
 import { MappedPostInterface } from './publishing.interface';
 
@@ -133,7 +133,7 @@ export function approvalEmailList(
     if (noted.length === 0) {
       continue;
     }
-    const comment = `${approvalStamp(now, true)}, ${displayName}: Sent email to ${names} for request approval.`;
+    const comment = requestComment(displayName, names, now);
     list.push({
       client: [
         ...noted.map((post) => ({ postId: post.id })),

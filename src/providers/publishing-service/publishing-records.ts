@@ -134,6 +134,11 @@ export function approvalStamp(ms: number, compact = false): string {
     : `${day} ${at.getFullYear()} ${hh}:${mm} ${half}`;
 }
 
+/** The comment an approval request by e-mail leaves, in the compact stamp of e-mail comments. */
+export function requestComment(displayName: string, names: string, nowMs: number): string {
+  return `${approvalStamp(nowMs, true)}, ${displayName}: Sent email to ${names} for request approval.`;
+}
+
 /** The post's comments, plus the stamped "Post created." or "Post updated." for an approval save. */
 export function pendingCommentsFor(
   post: Pick<MappedPostInterface, 'pendingComment' | 'source' | 'id'>,
