@@ -140,6 +140,9 @@ describe('PublishingPage', () => {
     expect(textOf(context.element.querySelector('.publishing-targets-label'))).toBe(
       'Publish to: select profile(s)',
     );
+    // The editor comes once the browser is idle, which a loaded machine may put after the check.
+    await context.page.whenEditor();
+    await context.stable();
     expect(context.element.querySelector('text-editor')).not.toBeNull();
     expect(texts(context, '.publishing-options ion-button')).toEqual([
       'Schedule',
