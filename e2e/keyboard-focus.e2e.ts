@@ -108,6 +108,8 @@ test('an alert is named by its header, or by its message when it has none', asyn
 });
 
 test('the focus follows each kind of navigation', async ({ page }) => {
+  // Every kind of navigation, each screen checked at two zooms: longer than one road.
+  test.setTimeout(90_000);
   await signInAs(page, USERS.demo);
   await expectFocusIn(page, heading(page, 'Publishing'), 'the Publishing heading');
 
